@@ -1,0 +1,48 @@
+import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const isRoot = process.getuid?.() === 0;
+const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const port = Number(process.env.E2E_PORT || 18000 + (process.pid % 1000));
+export const OTP_CODE = '246810';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: /.*\.e2e\.ts$/,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 428, height: 926 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromium,
+      chromiumSandbox: !isRoot,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 428, height: 926 }, hasTouch: true } }],
+  webServer: {
+    command: `node --import tsx server/src/main.ts`,
+    url: `http://127.0.0.1:${port}/health`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: path.join(os.tmpdir(), `velmo-e2e-${port}-${Date.now()}.db`),
+      STATIC_DIR: path.join(__dirname, 'dist'),
+      OTP_DEV_CODE: OTP_CODE,
+      ORDER_STEP_SECONDS: '0',
+      NODE_ENV: 'test',
+    },
+  },
+});
