@@ -1,0 +1,132 @@
+import { alertError, httpClient, toFailure } from '../net';
+import { cartSetMultipleProps, cartSetProp, type AppThunk } from '../state';
+import { cart } from './cartProps';
+
+type StockId = string | number;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toCount(value: unknown): number | undefined {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined;
+}
+
+const segment = (value: StockId) => encodeURIComponent(String(value));
+
+/**
+ * Splits a cart record into the three slice fields. A missing or malformed record counts as an
+ * empty cart, so screens always get a list, a number and a record.
+ */
+export function splitCart(record: unknown): Record<string, unknown> {
+  const { count_items: countItems, shops, ...rest } = isRecord(record) ? record : ({} as Record<string, unknown>);
+  return {
+    [cart.cartShops]: Array.isArray(shops) ? shops : [],
+    [cart.cartItemsCount]: toCount(countItems) ?? 0,
+    [cart.cartData]: rest,
+  };
+}
+
+/** Reloads the cart into the store; shows its own alert on failure. */
+export const getCartData = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: true, [cart.cartItemsError]: null }));
+  try {
+    const answer = await httpClient.get('api/carts');
+    const body = answer.data as { data?: unknown } | null;
+    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.data : undefined) }));
+  } catch (caught) {
+    const failure = toFailure(caught);
+    alertError(failure);
+    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: null, [cart.cartItemsError]: failure }));
+  }
+};
+
+/**
+ * Adds one stock id (with its shipping option) or a list of ids (all at once). Resolves to
+ * true on success, false on failure; never throws.
+ */
+export const addToCart =
+  (
+    stockId: StockId | StockId[],
+    quantity = 1,
+    _unused?: unknown,
+    shippingOptionId?: number | string | null,
+  ): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: stockId, [cart.addToCartError]: null }));
+    try {
+      let counts: (number | undefined)[];
+      if (Array.isArray(stockId)) {
+        const answers = await Promise.all(
+          stockId.map((id) => httpClient.post(`/api/addToCart/${segment(id)}`, { quantity })),
+        );
+        counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
+      } else {
+        const body: Record<string, unknown> = { quantity };
+        if (shippingOptionId != null) body.shipping_option_id = shippingOptionId;
+        const answer = await httpClient.post(`/api/addToCart/${segment(stockId)}`, body);
+        counts = [toCount((answer.data as { count_items?: unknown } | null)?.count_items)];
+      }
+      const known = counts.filter((count): count is number => count !== undefined);
+      dispatch(
+        cartSetMultipleProps({
+          [cart.addToCartLoading]: null,
+          [cart.addToCartSuccess]: true,
+          // With no count to go by (an empty list) the badge waits for the reload below.
+          ...(known.length > 0 ? { [cart.cartItemsCount]: Math.max(...known) } : {}),
+        }),
+      );
+      void dispatch(getCartData());
+      return true;
+    } catch (caught) {
+      const failure = toFailure(caught);
+      alertError(failure);
+      dispatch(
+        cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartError]: { id: stockId, error: failure } }),
+      );
+      return false;
+    }
+  };
+
+/** Changes an item's quantity; the answer's cart replaces the stored one. */
+export const editCartItem =
+  (cartId: StockId, itemId: StockId, quantity: number): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(cartSetProp(cart.updateItemFromCartLoading, true));
+    try {
+      const answer = await httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId });
+      const body = answer.data as { cart?: unknown } | null;
+      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }));
+    } catch (caught) {
+      alertError(toFailure(caught));
+    }
+    dispatch(cartSetProp(cart.updateItemFromCartLoading, false));
+  };
+
+/** Removes an item; the answer's cart replaces the stored one. */
+export const removeItemFromCart =
+  (cartId: StockId, itemId: StockId): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(cartSetProp(cart.removeItemFromCartLoading, true));
+    try {
+      const answer = await httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId } });
+      const body = answer.data as { cart?: unknown } | null;
+      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }));
+    } catch (caught) {
+      alertError(toFailure(caught));
+    }
+    dispatch(cartSetProp(cart.removeItemFromCartLoading, false));
+  };
+
+/** Applies a coupon code, then reloads the cart for the new totals. */
+export const addCouponCode =
+  (cartId: StockId, code: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await httpClient.post(`api/cart/${segment(cartId)}/applyCoupon`, { code });
+      void dispatch(getCartData());
+    } catch (caught) {
+      alertError(toFailure(caught));
+    }
+  };

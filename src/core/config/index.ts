@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+/** Parses the time limit setting; anything that is not a positive whole number keeps the default. */
+export function parseTimeOut(value: string | undefined, fallback = 30000): number {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/** The API address; on the web an empty setting means the page's own origin (app and API served together). */
+export function resolveBaseUrl(value: string | undefined): string {
+  const configured = (value ?? '').trim();
+  if (configured !== '') return configured;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  return '';
+}
+
+// Expo inlines EXPO_PUBLIC_* at build time, so these are read with their literal names.
+export const BASE_URL: string = resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
+export const TIME_OUT: number = parseTimeOut(process.env.EXPO_PUBLIC_TIME_OUT);
+
+/** The shop operator's WhatsApp number, international form without "+". */
+export const supportWhatsAppNumber = '966551234567';
+
+/** Printed on every invoice. */
+export const sellerTaxNumber = '310122393500003';
+export const sellerCommercialRegister = '1010456789';
+
+/** The product page's fixed offer line (seven-character code). */
+export const productPromoLine = 'Get $3 off your first order with code VELMO03';

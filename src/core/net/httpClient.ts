@@ -1,0 +1,60 @@
+import { create as createClient, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { BASE_URL, TIME_OUT } from '../config';
+import { strings } from '../i18n';
+import { navigate } from '../navigation';
+import { logout, store } from '../state';
+import { showAlert } from '../../platform/dialogs';
+
+const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
+
+/** Joins base and path with exactly one "/", whether or not the path starts with one. */
+export function joinUrl(base: string | undefined, path: string | undefined): string {
+  const rest = path ?? '';
+  if (!base || ABSOLUTE.test(rest)) return rest;
+  if (rest === '') return base;
+  return `${base.replace(/\/+$/, '')}/${rest.replace(/^\/+/, '')}`;
+}
+
+export const httpClient = createClient({
+  baseURL: BASE_URL,
+  timeout: TIME_OUT,
+  // The server keeps a guest's cart in a session cookie, also across origins in development.
+  withCredentials: true,
+  headers: { Accept: 'application/json' },
+});
+
+export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.url = joinUrl(config.baseURL, config.url);
+  config.baseURL = undefined;
+
+  // Read at the moment of sending, so a sign-in or language change applies to the next request.
+  const { token, contentLanguage } = store.getState().config;
+  if (typeof token === 'string' && token !== '') {
+    config.headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    config.headers.delete('Authorization');
+  }
+  config.headers.set('X-LANG', contentLanguage || 'en');
+  return config;
+}
+
+/** A 401 from any request signs the user out and offers the login screen. */
+export function promptSignIn(): void {
+  store.dispatch(logout());
+  try {
+    showAlert(strings.common.attention, strings.common.pleaseLogin, [
+      { text: strings.common.login, onPress: () => navigate('profile.index') },
+      { text: strings.common.cancell, onPress: () => navigate('home.index') },
+    ]);
+  } catch {
+    // The sign-out stands even if the prompt cannot be shown.
+  }
+}
+
+httpClient.interceptors.request.use(prepareRequest);
+httpClient.interceptors.response.use(undefined, (error: AxiosError) => {
+  if (error?.response?.status === 401) promptSignIn();
+  // The caller handles every failure its own way as well.
+  return Promise.reject(error);
+});

@@ -1,0 +1,32 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  CART_SET_MULTI_PROPS,
+  CART_SET_PROP,
+  RESET_FILTERS,
+  SET_CITY,
+  SET_FILTERS_MULTIPLE_PROP,
+  SET_FILTERS_PROP,
+  SET_PAYMENT,
+  SET_TOKEN,
+  USER_SET_MULTI_PROPS,
+  USER_SET_PROP,
+} from './actionTypes';
+import type { CartState, FiltersState, UserState } from './reducers';
+
+export const userSetProp = (name: string, value: unknown) => ({ type: USER_SET_PROP, name, value });
+export const userSetMultipleProps = (payload: Partial<UserState>) => ({ type: USER_SET_MULTI_PROPS, payload });
+export const setToken = (payload: string) => ({ type: SET_TOKEN, payload });
+export const setPaymentType = (payload: string) => ({ type: SET_PAYMENT, payload });
+export const setCitySelected = (payload: string) => ({ type: SET_CITY, payload });
+export const cartSetProp = (name: string, value: unknown) => ({ type: CART_SET_PROP, name, value });
+export const cartSetMultipleProps = (payload: Partial<CartState>) => ({ type: CART_SET_MULTI_PROPS, payload });
+export const filtersSetProp = (name: string, value: unknown) => ({ type: SET_FILTERS_PROP, name, value });
+export const filterSetMultipleProps = (payload: Partial<FiltersState>) => ({ type: SET_FILTERS_MULTIPLE_PROP, payload });
+export const resetFilters = () => ({ type: RESET_FILTERS });
+
+/** Signs out: only the sign-in pair changes; card, language, city, cart and filters stay. */
+export const logout = (): ThunkAction<void, unknown, unknown, UnknownAction> => (dispatch) => {
+  dispatch(setToken(''));
+  dispatch(userSetProp('userVerified', false));
+};

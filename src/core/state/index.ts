@@ -1,0 +1,16 @@
+export * from './actionTypes';
+export * from './actions';
+export {
+  initialCartState,
+  initialConfigState,
+  initialFiltersState,
+  initialUserState,
+  type ApiFailureLike,
+  type CartState,
+  type ConfigState,
+  type CreditCardData,
+  type FiltersState,
+  type UserState,
+} from './reducers';
+export { store, persistor, isSignedIn, type RootState, type AppDispatch, type AppThunk } from './store';
+export { useAppDispatch, useAppSelector, useIsSignedIn } from './hooks';

@@ -1,0 +1,126 @@
+import type { Storage } from 'redux-persist';
+
+import { deleteCredential, getCredential, setCredential, type CredentialName } from '../../platform/secureStore';
+import { initialConfigState, initialUserState } from './reducers';
+
+/**
+ * Storage for the persisted record that keeps the two credentials out of it: the token and the
+ * saved card go to the platform's credential store, and are merged back when the record is read.
+ * The record is redux-persist's: a JSON object of slice name to the slice's own JSON text.
+ */
+
+type Record_ = Record<string, unknown>;
+
+function parse(text: unknown): Record_ | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// Credential writes run one after another so a later value never loses to an earlier one.
+let queue: Promise<unknown> = Promise.resolve();
+const written = new Map<CredentialName, string | null>();
+
+function writeCredential(name: CredentialName, value: string | null) {
+  if (written.get(name) === value) return queue;
+  written.set(name, value);
+  queue = queue
+    .then(() => (value === null ? deleteCredential(name) : setCredential(name, value)))
+    .catch(() => {
+      // Forget what we believe is stored so the next change tries again.
+      written.delete(name);
+    });
+  return queue;
+}
+
+async function readCredential(name: CredentialName): Promise<string | null> {
+  try {
+    const value = await getCredential(name);
+    written.set(name, value);
+    return value;
+  } catch {
+    return null;
+  }
+}
+
+/** Splits a serialized record into the text to store under the key and the credentials. */
+export function splitRecord(serialized: string): { record: string; token: string | null; card: string | null } {
+  const outer = parse(serialized);
+  if (!outer) return { record: serialized, token: null, card: null };
+  let token: string | null = null;
+  let card: string | null = null;
+
+  const configSlice = parse(outer.config);
+  if (configSlice) {
+    if (typeof configSlice.token === 'string' && configSlice.token !== '') token = configSlice.token;
+    delete configSlice.token;
+    outer.config = JSON.stringify(configSlice);
+  }
+  const userSlice = parse(outer.userReducer);
+  if (userSlice) {
+    if (userSlice.creditCardData != null) card = JSON.stringify(userSlice.creditCardData);
+    delete userSlice.creditCardData;
+    outer.userReducer = JSON.stringify(userSlice);
+  }
+  return { record: JSON.stringify(outer), token, card };
+}
+
+/** Puts the credentials back into a stored record (or builds one around them when none was stored). */
+export function mergeRecord(stored: string | null, token: string | null, card: string | null): string | null {
+  const outer = parse(stored);
+  if (!outer && token === null && card === null) return stored;
+  const result: Record_ = outer ?? {};
+
+  const configSlice = parse(result.config) ?? (token !== null ? { ...initialConfigState } : null);
+  if (configSlice) {
+    // A record written before the credentials moved out may still carry its token.
+    const legacy = typeof configSlice.token === 'string' ? configSlice.token : '';
+    configSlice.token = token ?? legacy;
+    result.config = JSON.stringify(configSlice);
+  }
+  let cardRecord: unknown;
+  try {
+    cardRecord = card === null ? undefined : JSON.parse(card);
+  } catch {
+    cardRecord = undefined;
+  }
+  const userSlice = parse(result.userReducer) ?? (cardRecord !== undefined ? { ...initialUserState } : null);
+  if (userSlice) {
+    if (cardRecord !== undefined) userSlice.creditCardData = cardRecord;
+    result.userReducer = JSON.stringify(userSlice);
+  }
+  return JSON.stringify(result);
+}
+
+export function createCredentialSplittingStorage(base: Storage): Storage {
+  return {
+    async getItem(key: string) {
+      const [stored, token, card] = await Promise.all([
+        base.getItem(key) as Promise<string | null>,
+        readCredential('token'),
+        readCredential('creditCardData'),
+      ]);
+      return mergeRecord(stored ?? null, token, card);
+    },
+    async setItem(key: string, value: string) {
+      const { record, token, card } = splitRecord(value);
+      writeCredential('token', token);
+      writeCredential('creditCardData', card);
+      await base.setItem(key, record);
+    },
+    async removeItem(key: string) {
+      writeCredential('token', null);
+      writeCredential('creditCardData', null);
+      await base.removeItem(key);
+    },
+  };
+}
+
+/** Waits for the credential writes sent so far; for tests and for a flush before a restart. */
+export function credentialWrites(): Promise<unknown> {
+  return queue;
+}

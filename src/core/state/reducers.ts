@@ -1,0 +1,142 @@
+import type { UnknownAction } from 'redux';
+
+import {
+  CART_SET_MULTI_PROPS,
+  CART_SET_PROP,
+  RESET_FILTERS,
+  SET_CITY,
+  SET_FILTERS_MULTIPLE_PROP,
+  SET_FILTERS_PROP,
+  SET_LANGUAGE,
+  SET_PAYMENT,
+  SET_TOKEN,
+  USER_SET_MULTI_PROPS,
+  USER_SET_PROP,
+} from './actionTypes';
+
+/** The saved card, as the card form records it. */
+export interface CreditCardData {
+  cardType: string;
+  cardNumber: string;
+  cardHolderName: string;
+  expiryMonth: string;
+  expiryYear: string;
+  cvv: string;
+  saveCard: boolean;
+}
+
+export interface UserState {
+  userVerified?: boolean;
+  creditCardData?: CreditCardData;
+  [field: string]: unknown;
+}
+
+export interface ConfigState {
+  contentLanguage: string;
+  token: string;
+  paymentMethod: string;
+  selectedCity: string;
+  paymentType?: string;
+}
+
+/** A failure as callers see it: the server's answer when there was one, and a short description. */
+export interface ApiFailureLike {
+  message?: string;
+  response?: { status: number; data?: unknown };
+}
+
+export interface CartState {
+  error: unknown;
+  loading: unknown;
+  success: unknown;
+  addCartLoading?: string | number | (string | number)[] | null;
+  addToCartError?: { id: unknown; error: ApiFailureLike } | null;
+  addToCartSuccess?: boolean;
+  cartShops?: unknown[];
+  cartItemsCount?: number;
+  cartData?: Record<string, unknown>;
+  cartItemsLoading?: boolean | null;
+  cartItemsError?: ApiFailureLike | null;
+  updateItemFromCartLoading?: boolean;
+  removeItemFromCartLoading?: boolean;
+  [field: string]: unknown;
+}
+
+export interface FiltersState {
+  min: number | string;
+  max: number | string;
+  brands: (number | string)[];
+  discount: number | string;
+  [field: string]: unknown;
+}
+
+export const initialUserState: UserState = {};
+export const initialConfigState: ConfigState = { contentLanguage: '', token: '', paymentMethod: '', selectedCity: '' };
+export const initialCartState: CartState = { error: null, loading: null, success: null };
+export const initialFiltersState: FiltersState = { min: 0, max: 0, brands: [], discount: '' };
+
+// Actions arrive from anywhere (thunks, restored state, dev tools): read them defensively.
+type LooseAction = UnknownAction & { name?: unknown; value?: unknown; payload?: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function setField<S extends object>(state: S, action: LooseAction): S {
+  if (typeof action.name !== 'string') return state;
+  return { ...state, [action.name]: action.value };
+}
+
+function mergeFields<S extends object>(state: S, action: LooseAction): S {
+  return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+}
+
+export function userReducer(state: UserState = initialUserState, action: LooseAction): UserState {
+  switch (action.type) {
+    case USER_SET_PROP:
+      return setField(state, action);
+    case USER_SET_MULTI_PROPS:
+      return mergeFields(state, action);
+    default:
+      return state;
+  }
+}
+
+export function config(state: ConfigState = initialConfigState, action: LooseAction): ConfigState {
+  switch (action.type) {
+    case SET_TOKEN:
+      return { ...state, token: action.payload as string };
+    case SET_PAYMENT:
+      return { ...state, paymentType: action.payload as string };
+    case SET_CITY:
+      return { ...state, selectedCity: action.payload as string };
+    case SET_LANGUAGE:
+      return { ...state, contentLanguage: action.payload as string };
+    default:
+      return state;
+  }
+}
+
+export function cartReducer(state: CartState = initialCartState, action: LooseAction): CartState {
+  switch (action.type) {
+    case CART_SET_PROP:
+      return setField(state, action);
+    case CART_SET_MULTI_PROPS:
+      return mergeFields(state, action);
+    default:
+      return state;
+  }
+}
+
+export function filters(state: FiltersState = initialFiltersState, action: LooseAction): FiltersState {
+  switch (action.type) {
+    case SET_FILTERS_PROP:
+      return setField(state, action);
+    case SET_FILTERS_MULTIPLE_PROP:
+      return mergeFields(state, action);
+    case RESET_FILTERS:
+      return { ...state, min: 0, max: 0, brands: [], discount: '' };
+    default:
+      return state;
+  }
+}
