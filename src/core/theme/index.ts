@@ -1,0 +1,12 @@
+export {
+  scale,
+  verticalScale,
+  moderateScale,
+  width,
+  height,
+  guidelineBaseWidth,
+  guidelineBaseHeight,
+  createScaling,
+} from './scaling';
+export { colors, type ColorName } from './colors';
+export { images, type ImageName } from './images';
