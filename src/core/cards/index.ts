@@ -1,0 +1,11 @@
+export {
+  getCreditCardType,
+  cardType,
+  PAYMENT_METHODS,
+  visa,
+  mada,
+  mastercard,
+  type CardBrand,
+  type CardTypeValue,
+} from './cardBrands';
+export { mailRegex, phoneNumberRegex } from './patterns';
