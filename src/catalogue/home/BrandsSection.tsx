@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { brandsRoutes, navigate } from '../../core/navigation';
+import { colors, scale, verticalScale } from '../../core/theme';
+import { HorizontalSection } from './HorizontalSection';
+import { RemoteImage } from './RemoteImage';
+import { objectEntries, type BrandEntry, type HomeSection } from './sectionTypes';
+
+export function openBrand(id: BrandEntry['id']) {
+  navigate(brandsRoutes.index, {
+    screen: brandsRoutes.details,
+    params: { isSeller: false, id },
+    initial: false,
+  });
+}
+
+const renderBrand = (brand: BrandEntry) => (
+  <Pressable
+    testID={`brand-${brand.id}`}
+    accessibilityRole="button"
+    onPress={() => openBrand(brand.id)}
+    style={styles.frame}
+  >
+    <RemoteImage uri={brand.image} contentFit="contain" style={styles.logo} />
+  </Pressable>
+);
+
+export function BrandsSection({ section }: { section: HomeSection }) {
+  return (
+    <HorizontalSection
+      items={objectEntries<BrandEntry>(section.list)}
+      title={strings.home.brands}
+      renderItem={renderBrand}
+      testID="brands-section"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: scale(148),
+    height: verticalScale(131),
+    borderWidth: 2,
+    borderColor: colors.greyOpacity(0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: scale(106), height: verticalScale(106) },
+});

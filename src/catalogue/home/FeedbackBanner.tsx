@@ -1,0 +1,30 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, openSupportChat, Text } from '../../kit';
+
+/** The beta notice; a press opens the support chat on WhatsApp. */
+export function FeedbackBanner() {
+  return (
+    <Pressable testID="feedback-banner" accessibilityRole="button" onPress={openSupportChat} style={styles.strip}>
+      <Icon source={images.whatsapp} size={20} />
+      <Text style={styles.text} numberOfLines={2}>
+        {strings.home.feedback}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    height: verticalScale(40),
+    backgroundColor: colors.redVioletOpacity(0.3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scale(11),
+  },
+  text: { flexShrink: 1, marginStart: scale(8), fontSize: moderateScale(10), textAlign: 'center' },
+});

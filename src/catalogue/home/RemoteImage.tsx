@@ -1,0 +1,47 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { colors } from '../../core/theme';
+
+/** A picture address from the server, or null when the value is not a usable text. */
+export function imageAddress(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+type Props = {
+  uri: unknown;
+  style?: StyleProp<ViewStyle & ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+};
+
+/**
+ * A server picture, cached on disk and in memory. A missing address or a failed load
+ * leaves a quiet grey box of the same size instead of a broken frame.
+ */
+export function RemoteImage({ uri, style, contentFit = 'cover', testID }: Props) {
+  const address = imageAddress(uri);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [address]);
+
+  if (address == null || failed) {
+    return <View style={[style as StyleProp<ViewStyle>, styles.placeholder]} testID={testID ? `${testID}-placeholder` : undefined} />;
+  }
+  return (
+    <Image
+      source={{ uri: address }}
+      style={style as StyleProp<ImageStyle>}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={150}
+      onError={() => setFailed(true)}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: colors.greyBackground },
+});

@@ -1,0 +1,14 @@
+export { Home, sectionKeys } from './Home';
+export { FeedbackBanner } from './FeedbackBanner';
+export { SectionFactory } from './SectionFactory';
+export { ImageSlider } from './ImageSlider';
+export type { ImageSliderProps } from './ImageSlider';
+export { ZoomViewer } from './ZoomViewer';
+export { HorizontalSection, entryKey } from './HorizontalSection';
+export { ProductSection } from './ProductSection';
+export { BrandsSection, openBrand } from './BrandsSection';
+export { CategoryGroupsSection, openCategoryGroup } from './CategoryGroupsSection';
+export { BannersSection } from './BannersSection';
+export { RemoteImage, imageAddress } from './RemoteImage';
+export { slideAddress } from './slides';
+export type { HomeSection } from './sectionTypes';

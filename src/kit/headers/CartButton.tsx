@@ -1,0 +1,67 @@
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { cart } from '../../core/cart';
+import { cartRoutes, navigate } from '../../core/navigation';
+import { useAppSelector } from '../../core/state';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
+import { Text } from '../Text/Text';
+
+/** A count worth a badge: present and not zero. */
+export function badgeText(count: unknown): string | null {
+  if (count == null || count === '') return null;
+  if (typeof count !== 'number' && typeof count !== 'string') return null;
+  return Number(count) === 0 ? null : String(count);
+}
+
+export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  // Only the count is read, so other cart changes do not redraw the header.
+  const count = useAppSelector(
+    (state) => (state.cartReducer as Record<string, unknown> | undefined)?.[cart.cartItemsCount],
+  );
+  const badge = badgeText(count);
+  return (
+    <Pressable
+      testID="cart-button"
+      accessibilityRole="button"
+      accessibilityLabel="cart"
+      onPress={() => navigate(cartRoutes.index)}
+      style={[styles.button, style]}
+    >
+      <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />
+      {badge != null && (
+        <View style={styles.badge} testID="cart-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const BADGE = scale(23);
+
+const styles = StyleSheet.create({
+  button: {
+    height: verticalScale(47),
+    backgroundColor: colors.palePurple,
+    borderRadius: moderateScale(10),
+    paddingHorizontal: scale(11.7),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: scale(23.5), height: verticalScale(17) },
+  badge: {
+    position: 'absolute',
+    top: -verticalScale(10),
+    end: -scale(10),
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: scale(3),
+    backgroundColor: colors.redVioletOpacity(1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: moderateScale(14), fontWeight: '500', textAlign: 'center' },
+});

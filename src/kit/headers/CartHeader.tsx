@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { strings } from '../../core/i18n';
+import { cartRoutes } from '../../core/navigation';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
+import { Text } from '../Text/Text';
+
+type RouteLike = { name: string; params?: object };
+type NavigationLike = { goBack: () => void; canGoBack?: () => boolean };
+
+export function CartHeader({ route, navigation }: { route?: RouteLike; navigation?: NavigationLike }) {
+  const insets = useSafeAreaInsets();
+  const onReview = route?.name === cartRoutes.reviewItems;
+  const goBack = () => {
+    if (!navigation) return;
+    if (navigation.canGoBack && !navigation.canGoBack()) return;
+    navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="cart-header">
+      <View style={styles.row}>
+        <View style={styles.group}>
+          <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="back" hitSlop={10} testID="cart-header-back">
+            <Icon source={images.backArrow} size={22} color={colors.white} style={styles.back} />
+          </Pressable>
+          <Text style={styles.text}>{onReview ? strings.cart.cart : strings.cart.payment}</Text>
+        </View>
+        <View style={styles.group}>
+          <Text style={[styles.text, styles.step]}>{strings.cart.step}</Text>
+          <Text style={styles.text}>{`${onReview ? 1 : 2}/2`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(11),
+    paddingVertical: verticalScale(13),
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  back: { marginEnd: scale(10) },
+  text: { color: colors.white, fontSize: moderateScale(15) },
+  step: { marginEnd: scale(24) },
+});

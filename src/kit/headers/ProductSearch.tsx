@@ -1,0 +1,116 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { isRTL, strings } from '../../core/i18n';
+import { useGetData, type AutocompleteAnswer } from '../../core/net';
+import { colors, images, scale, verticalScale } from '../../core/theme';
+import { Input } from '../Input/Input';
+import { SearchSuggestion } from './SearchSuggestion';
+
+/** Quiet time after the last keystroke before suggestions are asked for. */
+export const SEARCH_DELAY_MS = 500;
+
+export type Suggestion = { title?: string; category_name?: string; category_id?: number | string };
+
+/** The autocomplete path; the typed word is encoded so it cannot change the query. */
+export function autocompletePath(word: string): string {
+  return `api/search/autocomplete?word=${encodeURIComponent(word)}`;
+}
+
+/** The answer's suggestions, or an empty list for any other shape. */
+export function suggestionsOf(answer: unknown): Suggestion[] {
+  const list = (answer as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(list) ? list.filter((s): s is Suggestion => s != null && typeof s === 'object') : [];
+}
+
+type InputOptions = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+  containerStyle?: object;
+  style?: object;
+  inputStyle?: object;
+};
+
+export type ProductSearchProps = InputOptions & { insideCategories?: boolean };
+
+export function ProductSearch({ insideCategories = false, ...inputOptions }: ProductSearchProps) {
+  const [word, setWord] = useState('');
+  const { data, reFetch } = useGetData<AutocompleteAnswer>(autocompletePath(word), true);
+
+  // reFetch reads the path of the latest drawing, which carries the word the timer was set for.
+  const reFetchRef = useRef(reFetch);
+  reFetchRef.current = reFetch;
+
+  useEffect(() => {
+    if (word === '') return undefined;
+    const timer = setTimeout(() => reFetchRef.current(), SEARCH_DELAY_MS);
+    // A new word restarts the wait; leaving the screen drops a request nobody would see.
+    return () => clearTimeout(timer);
+  }, [word]);
+
+  // The panel spans the window, wherever the field sits in its row.
+  const containerRef = useRef<View>(null);
+  const [panelShift, setPanelShift] = useState(0);
+  const measure = useCallback(() => {
+    containerRef.current?.measureInWindow?.((x, _y, w) => {
+      if (!Number.isFinite(x) || !Number.isFinite(w)) return;
+      const fromLeadingEdge = isRTL() ? Dimensions.get('window').width - (x + w) : x;
+      setPanelShift(Math.max(0, fromLeadingEdge));
+    });
+  }, []);
+
+  const resetSearch = () => setWord('');
+  const suggestions = suggestionsOf(data);
+  const showPanel = word !== '' && suggestions.length > 0;
+
+  return (
+    <View ref={containerRef} onLayout={measure} style={[styles.container, showPanel && styles.raised]}>
+      <Input
+        value={word}
+        onChangeText={setWord}
+        placeholder={strings.home.searchPlaceholder}
+        placeholderTextColor={colors.blackOpacity(0.4)}
+        leftIcon={images.search}
+        rightIcon={images.delete}
+        onRightIconPress={resetSearch}
+        returnKeyType="search"
+        returnKeyLabel="search"
+        // The keyboard's search key submits nothing: a search starts from a suggestion.
+        onSubmitEditing={() => undefined}
+        testID="product-search-input"
+        {...inputOptions}
+      />
+      {showPanel && (
+        <View style={[styles.panel, { start: -panelShift }]} testID="search-suggestions">
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {suggestions.map((s, index) => (
+              <SearchSuggestion
+                key={`${s.category_id}:${index}`}
+                title={s.title}
+                category_name={s.category_name}
+                category_id={s.category_id}
+                searchValue={word}
+                resetSearch={resetSearch}
+                insideCategories={insideCategories}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'relative' },
+  raised: { zIndex: 1000 },
+  panel: {
+    position: 'absolute',
+    top: verticalScale(80),
+    start: 0,
+    width: scale(428),
+    height: verticalScale(750),
+    backgroundColor: colors.white,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

@@ -1,0 +1,74 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { categoriesRoutes, navigate } from '../../core/navigation';
+import { strings } from '../../core/i18n';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Text } from '../Text/Text';
+
+export type SearchSuggestionProps = {
+  title?: string;
+  category_name?: string;
+  category_id?: number | string;
+  searchValue: string;
+  resetSearch: () => void;
+  insideCategories?: boolean;
+};
+
+export function SearchSuggestion({
+  title,
+  category_name,
+  category_id,
+  searchValue,
+  resetSearch,
+  insideCategories = false,
+}: SearchSuggestionProps) {
+  // Absent outside a navigator (the field can also stand on its own); then the root is used.
+  const navigation = useContext(NavigationContext);
+
+  const onPress = () => {
+    // The listing searches for what was typed, not for the suggestion's title.
+    const params = { categoryId: category_id, searchValue };
+    if (insideCategories && navigation) {
+      navigation.navigate(categoriesRoutes.products, params);
+    } else if (insideCategories) {
+      navigate(categoriesRoutes.products, params);
+    } else {
+      navigate(categoriesRoutes.index, { screen: categoriesRoutes.products, params, initial: false });
+    }
+    resetSearch();
+  };
+
+  return (
+    <Pressable testID="search-suggestion" accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title == null ? '' : String(title)}
+        </Text>
+        <Text style={styles.category}>
+          {strings.common.in}
+          <Text style={styles.categoryName}>{category_name == null ? '' : String(category_name)}</Text>
+        </Text>
+      </View>
+      <Image source={images.rightUpArrow} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: scale(11),
+    paddingVertical: verticalScale(15),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.blackOpacity(0.3),
+  },
+  texts: { flex: 1, marginEnd: scale(10) },
+  title: { fontWeight: '500' },
+  category: { marginTop: verticalScale(4), fontSize: moderateScale(13) },
+  categoryName: { color: colors.redViolet, fontSize: moderateScale(13) },
+  arrow: { width: scale(16), height: scale(16) },
+});
