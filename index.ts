@@ -1,5 +1,8 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+
 import App from './src/core/navigation/App';
 
-// Registers under the app's name, "quorvantis" (app.json).
+// Registered under the app's own name, "quorvantis", and under "main", which Expo's dev client and web build look up.
+AppRegistry.registerComponent('quorvantis', () => App);
 registerRootComponent(App);

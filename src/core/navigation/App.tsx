@@ -1,6 +1,49 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
 
+import { persistor, store } from '../state';
+import { DialogHost } from '../../platform/dialogs';
+import { KeyboardManager } from './KeyboardManager';
+import { RootNavigator } from './RootNavigator';
+import { Splash } from './Splash';
+
+export const SPLASH_MS = 3000;
+
+/** Splash for a fixed time on every start, then the store-backed app once restored. */
 export default function App() {
-  return <View />;
+  const [splashDone, setSplashDone] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardManager>
+          {splashDone ? (
+            <Provider store={store}>
+              <PersistGate loading={null} persistor={persistor}>
+                <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />
+                <RootNavigator />
+              </PersistGate>
+            </Provider>
+          ) : (
+            <Splash />
+          )}
+          <DialogHost />
+        </KeyboardManager>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

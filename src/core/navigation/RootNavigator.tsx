@@ -1,0 +1,45 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { getCartData } from '../cart';
+import { setDefaultLanguage } from '../i18n';
+import { useAppDispatch } from '../state';
+import { buildLinking } from './linking';
+import { flushPendingNavigation, navigationRef } from './navigationRef';
+import { TAB_NAV, cartRoutes } from './routes';
+import { CartStack } from './stacks';
+import { TabNavigator } from './TabNavigator';
+
+const Root = createStackNavigator<ParamListBase>();
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} · quorvantis` : 'quorvantis'),
+};
+
+/** Sends the cart load and then the language settling once per start. */
+function useStartupLoads() {
+  const dispatch = useAppDispatch();
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    // The language settles synchronously, before the cart request's headers are built.
+    dispatch(getCartData());
+    dispatch(setDefaultLanguage());
+  }, [dispatch]);
+}
+
+/** The modal root: the five tabs, with the cart stack coming up over them. */
+export function RootNavigator() {
+  useStartupLoads();
+  const linking = useMemo(() => buildLinking(), []);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={flushPendingNavigation}>
+      <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+        <Root.Screen name={TAB_NAV} component={TabNavigator} />
+        <Root.Screen name={cartRoutes.index} component={CartStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

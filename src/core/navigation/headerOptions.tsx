@@ -1,0 +1,21 @@
+import React from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { colors, images, moderateScale, scale, verticalScale } from '../theme';
+import { Icon } from '../../kit/Icon/Icon';
+
+/** Shared look of the stacks' standard header: tall, black tint, icon-only back button. */
+export const headerOptionsWithBackBtn: StackNavigationOptions = {
+  headerStyle: { height: verticalScale(120) },
+  headerTitleStyle: {
+    marginTop: verticalScale(18),
+    fontWeight: '500',
+    fontSize: moderateScale(18),
+  },
+  headerTintColor: colors.black,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackTitle: '',
+  headerBackImage: () => (
+    <Icon source={images.backArrow} size={30} style={{ marginStart: scale(11), marginTop: verticalScale(18) }} />
+  ),
+};

@@ -1,0 +1,24 @@
+/* One line per screen: whoever builds a screen swaps only its own line for the real import. */
+import type React from 'react';
+
+import { placeholder } from './Placeholder';
+
+type Screen = React.ComponentType<any>;
+
+export const Home: Screen = placeholder('Home');
+export const ProductDetails: Screen = placeholder('ProductDetails');
+export const OrderSuccess: Screen = placeholder('OrderSuccess');
+export const CategoryGroups: Screen = placeholder('CategoryGroups');
+export const Products: Screen = placeholder('Products');
+export const Filter: Screen = placeholder('Filter');
+export const Orders: Screen = placeholder('Orders');
+export const OrderDetails: Screen = placeholder('OrderDetails');
+export const Invoice: Screen = placeholder('Invoice');
+export const Brands: Screen = placeholder('Brands');
+export const BrandDetails: Screen = placeholder('BrandDetails');
+export const Profile: Screen = placeholder('Profile');
+export const Login: Screen = placeholder('Login');
+export const Verify: Screen = placeholder('Verify');
+export const ReviewItems: Screen = placeholder('ReviewItems');
+export const Checkout: Screen = placeholder('Checkout');
+export const Address: Screen = placeholder('Address');

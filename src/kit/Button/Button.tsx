@@ -1,0 +1,74 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, moderateScale, verticalScale } from '../../core/theme';
+import { Text } from '../Text/Text';
+
+export type ButtonProps = {
+  title?: string;
+  onPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  isLoading?: boolean;
+  disabled?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** Action button; while its request runs it shows a spinner and takes no presses. */
+export function Button({
+  title,
+  onPress,
+  containerStyle,
+  isLoading = false,
+  disabled = false,
+  titleStyle,
+  testID,
+}: ButtonProps) {
+  const blocked = disabled || isLoading;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: blocked, busy: isLoading }}
+      disabled={blocked}
+      onPress={blocked ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && !blocked ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+        containerStyle,
+      ]}
+    >
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      {isLoading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator testID="button-spinner" color={colors.black} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.yellow,
+    borderRadius: moderateScale(10),
+    minHeight: verticalScale(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.998 }] },
+  disabled: { opacity: 0.5 },
+  title: { fontSize: moderateScale(13), fontWeight: '500', textAlign: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

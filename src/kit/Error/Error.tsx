@@ -1,0 +1,46 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { scale, verticalScale } from '../../core/theme';
+import { Button } from '../Button/Button';
+import { Text } from '../Text/Text';
+
+export type ErrorProps = {
+  error?: unknown;
+  reFetch?: () => void;
+};
+
+/** The answer body's own `error` text, when the failed call got an answer carrying one. */
+export function errorBlockText(error: unknown): string {
+  const body = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
+  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  return typeof text === 'string' && text.trim() !== '' ? text : strings.common.error;
+}
+
+/** Failure message with a Refresh button. */
+export function Error({ error, reFetch }: ErrorProps) {
+  return (
+    <View style={styles.container} testID="error-block">
+      <View style={styles.messageArea}>
+        <Text style={styles.message}>{errorBlockText(error)}</Text>
+      </View>
+      <Button title={strings.common.refresh} onPress={() => reFetch?.()} testID="error-refresh" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    marginHorizontal: scale(15),
+    marginVertical: verticalScale(15),
+  },
+  messageArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: verticalScale(20),
+  },
+  message: { textAlign: 'center' },
+});

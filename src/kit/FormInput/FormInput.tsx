@@ -1,0 +1,103 @@
+import React from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  useController,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type RegisterOptions,
+} from 'react-hook-form';
+
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
+import { Text } from '../Text/Text';
+
+export type FormInputProps<T extends FieldValues> = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
+  name: FieldPath<T>;
+  control: Control<T>;
+  rules?: Omit<RegisterOptions<T, FieldPath<T>>, 'valueAsNumber' | 'valueAsDate' | 'setValueAs' | 'disabled'>;
+  label?: string;
+  leftIcon?: ImageSourcePropType;
+  leftText?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyles?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** Accepted for callers' convenience; only the form's own validation message is shown. */
+  error?: unknown;
+};
+
+/** Text field bound to one named field of a react-hook-form form. */
+export function FormInput<T extends FieldValues>({
+  containerStyle,
+  leftIcon,
+  leftText,
+  name,
+  control,
+  error: _ignored,
+  inputStyle,
+  inputContainerStyles,
+  rules,
+  label,
+  ...rest
+}: FormInputProps<T>) {
+  const {
+    field: { ref, value, onChange, onBlur },
+    fieldState,
+  } = useController({
+    name,
+    control,
+    rules,
+    defaultValue: '' as never,
+  });
+  const message = fieldState.error?.message;
+
+  return (
+    <View style={containerStyle}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.box, inputContainerStyles]}>
+        {leftIcon ? <Icon source={leftIcon} size={20} style={styles.leading} /> : null}
+        {leftText ? <Text style={styles.leading}>{leftText}</Text> : null}
+        <TextInput
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          enablesReturnKeyAutomatically
+          placeholderTextColor={colors.blackOpacity(0.5)}
+          {...rest}
+          ref={ref}
+          value={value == null ? '' : String(value)}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          style={[styles.input, inputStyle]}
+        />
+      </View>
+      {message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  box: {
+    minHeight: verticalScale(60),
+    backgroundColor: colors.white,
+    borderRadius: moderateScale(2),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    boxShadow: '0px 2px 2px rgba(0, 0, 0, 0.1)',
+    paddingStart: scale(22),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { marginEnd: scale(22) },
+  input: { flex: 1, alignSelf: 'stretch', color: colors.black },
+  error: { color: colors.red, marginTop: verticalScale(8), marginStart: scale(6) },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  type ColorValue,
+  type ImageProps,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import { scale } from '../../core/theme';
+
+export type IconProps = Omit<ImageProps, 'source' | 'style'> & {
+  source: ImageSourcePropType;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<ImageStyle>;
+};
+
+/** A picture from the catalogue fitted into a square, optionally tinted. */
+export function Icon({ source, size = 21, color, style, ...rest }: IconProps) {
+  const side = scale(size);
+  return (
+    <Image
+      resizeMode="contain"
+      {...rest}
+      source={source}
+      style={[styles.icon, { width: side, height: side }, color ? { tintColor: color } : null, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {},
+});

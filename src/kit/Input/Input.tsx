@@ -1,0 +1,89 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, type IconProps } from '../Icon/Icon';
+import { Text } from '../Text/Text';
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  leftIcon?: ImageSourcePropType;
+  rightIcon?: ImageSourcePropType;
+  onRightIconPress?: () => void;
+  leftIconOptions?: Partial<IconProps>;
+  error?: string;
+  ref?: React.Ref<TextInput>;
+};
+
+/** Grey text field with optional icons on either side and an error line under it. */
+export function Input({
+  value,
+  style,
+  containerStyle,
+  onChangeText,
+  leftIcon,
+  rightIcon,
+  error,
+  onRightIconPress,
+  leftIconOptions,
+  inputStyle,
+  ref,
+  ...rest
+}: InputProps) {
+  return (
+    <View style={[styles.outer, containerStyle]}>
+      <View style={[styles.row, style]}>
+        {leftIcon ? <Icon source={leftIcon} size={13} style={styles.icon} {...leftIconOptions} /> : null}
+        <TextInput
+          ref={ref}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          enablesReturnKeyAutomatically
+          {...rest}
+          value={value}
+          onChangeText={onChangeText}
+          style={[styles.input, inputStyle]}
+        />
+        {rightIcon ? (
+          <Pressable onPress={onRightIconPress} accessibilityRole="button" testID="input-right-icon">
+            <Icon source={rightIcon} size={13} style={styles.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Grows past its height only to make room for the error line.
+  outer: { minHeight: verticalScale(47) },
+  row: {
+    height: verticalScale(47),
+    backgroundColor: colors.greyBackground,
+    borderRadius: moderateScale(5),
+    marginEnd: scale(11),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { marginHorizontal: scale(10) },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: moderateScale(10),
+    color: colors.black,
+  },
+  error: { fontSize: moderateScale(10), color: colors.red },
+});

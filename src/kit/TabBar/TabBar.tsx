@@ -1,0 +1,147 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { CommonActions, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors, scale, verticalScale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
+
+/** Options a tab route gives the bar: its picture, and whether the bar shows while it is focused. */
+export type TabBarRouteOptions = {
+  tabBarIcon?: ImageSourcePropType | ((props: { focused: boolean; color: string; size: number }) => React.ReactNode);
+  tabBarVisible?: boolean;
+  tabBarAccessibilityLabel?: string;
+  tabBarButtonTestID?: string;
+  title?: string;
+};
+
+export type TabBarProps = Pick<BottomTabBarProps, 'descriptors' | 'navigation'> & {
+  state: TabNavigationState<ParamListBase>;
+};
+
+const MOUND_PATH = 'M 50.5 28.665 H 19.5 C 18 28.665 28.5 7.497 34.5 8.82 C 40.5 7.497 52.5 28.665 50 28.665';
+const DURATION = 200;
+// Transforms only, so the native driver can run them; the web has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The main tabs' bar: black, icons only, the focused one raised over a yellow mound. */
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  const focusedRoute = state.routes[state.index];
+  const focusedOptions = descriptors[focusedRoute.key]?.options as TabBarRouteOptions | undefined;
+  if (focusedOptions?.tabBarVisible === false) return null;
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      {state.routes.map((route, index) => {
+        const options = (descriptors[route.key]?.options ?? {}) as TabBarRouteOptions;
+        const focused = index === state.index;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          }
+        };
+        const onLongPress = () => {
+          navigation.emit({ type: 'tabLongPress', target: route.key });
+        };
+        return (
+          <TabBarItem
+            key={route.key}
+            focused={focused}
+            icon={options.tabBarIcon}
+            label={options.tabBarAccessibilityLabel ?? options.title ?? route.name}
+            testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
+            onPress={onPress}
+            onLongPress={onLongPress}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type TabBarItemProps = {
+  focused: boolean;
+  icon: TabBarRouteOptions['tabBarIcon'];
+  label: string;
+  testID: string;
+  onPress: () => void;
+  onLongPress: () => void;
+};
+
+export function TabBarItem({ focused, icon, label, testID, onPress, onLongPress }: TabBarItemProps) {
+  const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: focused ? 1 : 0,
+      duration: DURATION,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [focused, progress]);
+
+  const iconShift = progress.interpolate({ inputRange: [0, 1], outputRange: [verticalScale(20), 0] });
+  const moundHeight = verticalScale(40);
+  // Scaled about the drawing's bottom edge so the mound grows out of the bar.
+  const moundScale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.0001, 1] });
+  const moundShift = progress.interpolate({ inputRange: [0, 1], outputRange: [moundHeight / 2, 0] });
+  const tint = focused ? colors.white : colors.whiteOpacity(0.4);
+
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.item}
+    >
+      <Animated.View testID={`${testID}-icon`} style={{ transform: [{ translateY: iconShift }] }}>
+        {typeof icon === 'function' ? (
+          icon({ focused, color: String(tint), size: 21 })
+        ) : icon != null ? (
+          <Icon source={icon} color={tint} />
+        ) : null}
+      </Animated.View>
+      <Animated.View
+        testID={`${testID}-mound`}
+        style={[
+          styles.mound,
+          { height: moundHeight, transform: [{ translateY: moundShift }, { scaleY: moundScale }] },
+        ]}
+      >
+        <Svg width="100%" height="100%" viewBox="0 0 70 40" preserveAspectRatio="none">
+          <Path d={MOUND_PATH} fill={colors.yellow} />
+        </Svg>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    backgroundColor: colors.black,
+    paddingTop: verticalScale(16),
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-start',
+  },
+  item: { alignItems: 'center' },
+  mound: { width: scale(70) },
+});

@@ -1,0 +1,12 @@
+export { Text, type KitTextProps } from './Text/Text';
+export { Icon, type IconProps } from './Icon/Icon';
+export { Loading, type LoadingProps } from './Loading/Loading';
+export { Card } from './Card/Card';
+export { Error, type ErrorProps } from './Error/Error';
+export { Container, type ContainerProps } from './Container/Container';
+export { Button, type ButtonProps } from './Button/Button';
+export { Input, type InputProps } from './Input/Input';
+export { FormInput, type FormInputProps } from './FormInput/FormInput';
+export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
+export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
+export * from './headers';

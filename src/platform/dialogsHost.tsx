@@ -1,0 +1,172 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../core/i18n';
+import { colors, moderateScale, scale, verticalScale } from '../core/theme';
+import { Input } from '../kit/Input/Input';
+import { Text } from '../kit/Text/Text';
+import type { DialogButtonStyle, PromptOptions } from './dialogsTypes';
+
+/** One queued dialog; `prompt` set means it asks for a text. */
+export type DialogRequest = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: { text: string; style?: DialogButtonStyle; onPress?: (value: string) => void }[];
+  prompt?: PromptOptions;
+};
+
+// Dialogs come from code that is not a screen (the 401 step, cart operations), so they
+// queue here and the one host mounted at the root shows them one after another.
+let queue: DialogRequest[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+export function enqueueDialog(request: Omit<DialogRequest, 'id'>): void {
+  const buttons = request.buttons.length > 0 ? request.buttons : [{ text: strings.common.ok }];
+  queue = [...queue, { ...request, buttons, id: nextId++ }];
+  emit();
+}
+
+function dismiss(id: number) {
+  queue = queue.filter((d) => d.id !== id);
+  emit();
+}
+
+/** Drops every pending dialog without pressing anything; for tests. */
+export function clearDialogs(): void {
+  queue = [];
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getQueue = () => queue;
+
+export function DialogHost() {
+  const pending = useSyncExternalStore(subscribe, getQueue, getQueue);
+  const current = pending[0];
+  if (!current) return null;
+  return <DialogView key={current.id} request={current} />;
+}
+
+function DialogView({ request }: { request: DialogRequest }) {
+  const [value, setValue] = useState(request.prompt?.defaultValue ?? '');
+  const { buttons } = request;
+
+  const press = (index: number) => {
+    const button = buttons[index];
+    // Closed first, so a button that opens another dialog gets it shown.
+    dismiss(request.id);
+    button?.onPress?.(value);
+  };
+
+  const cancelIndex = buttons.findIndex((b) => b.style === 'cancel');
+  const onRequestClose = () => {
+    if (cancelIndex >= 0) press(cancelIndex);
+    else if (buttons.length === 1) press(0);
+  };
+  const submitIndex = (() => {
+    for (let i = buttons.length - 1; i >= 0; i--) if (buttons[i].style !== 'cancel') return i;
+    return 0;
+  })();
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title || request.message}
+          testID="dialog"
+        >
+          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.prompt ? (
+            <Input
+              testID="dialog-input"
+              autoFocus
+              value={value}
+              onChangeText={setValue}
+              placeholder={request.prompt.placeholder}
+              placeholderTextColor={colors.blackOpacity(0.5)}
+              onSubmitEditing={() => press(submitIndex)}
+              containerStyle={styles.inputBox}
+              style={styles.inputRow}
+              inputStyle={styles.input}
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                testID={`dialog-button-${button.text}`}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(index)}
+                style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' ? styles.cancelText : null,
+                    button.style === 'destructive' ? styles.destructiveText : null,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.blackOpacity(0.45),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(24),
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: moderateScale(10),
+    paddingTop: verticalScale(20),
+    paddingHorizontal: scale(20),
+    paddingBottom: verticalScale(8),
+  },
+  title: { fontSize: moderateScale(17), fontWeight: '600', marginBottom: verticalScale(8) },
+  message: { fontSize: moderateScale(14), marginBottom: verticalScale(12) },
+  inputBox: { marginBottom: verticalScale(8) },
+  inputRow: { marginEnd: 0 },
+  input: { fontSize: moderateScale(14), paddingHorizontal: scale(10) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: {
+    minWidth: scale(64),
+    paddingVertical: verticalScale(10),
+    paddingHorizontal: scale(12),
+    borderRadius: moderateScale(6),
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: colors.greyBackground },
+  buttonText: { fontSize: moderateScale(14), fontWeight: '600', color: colors.redViolet, textAlign: 'center' },
+  cancelText: { color: colors.black, fontWeight: '500' },
+  destructiveText: { color: colors.red },
+});
