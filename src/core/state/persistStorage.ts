@@ -37,13 +37,24 @@ function writeCredential(name: CredentialName, value: string | null) {
   return queue;
 }
 
+// A credential store that never answers must not keep the app behind its splash screen.
+const READ_LIMIT_MS = 4000;
+
 async function readCredential(name: CredentialName): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const value = await getCredential(name);
-    written.set(name, value);
+    const value = await Promise.race([
+      getCredential(name),
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), READ_LIMIT_MS);
+      }),
+    ]);
+    if (value !== null) written.set(name, value);
     return value;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
+import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { createCredentialSplittingStorage } from './persistStorage';
 import { cartReducer, config, filters, userReducer } from './reducers';
@@ -13,19 +14,20 @@ const persistConfig = {
   keyPrefix: '',
   storage: createCredentialSplittingStorage(AsyncStorage),
   whitelist: ['userReducer', 'config'],
+  // The storage bounds its own reads; redux-persist's timer would outlive every test run.
+  timeout: 0,
 };
 
-export const store = configureStore({
-  reducer: persistReducer(persistConfig, rootReducer),
-  // Failures kept in the cart slice are axios errors; they are never persisted.
-  middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
-});
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+export const store = createStore(
+  persistReducer(persistConfig, rootReducer),
+  applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>),
+);
 
 export const persistor = persistStore(store);
-
-export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = typeof store.dispatch;
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 /** Signed in once the token is there and the one-time code was accepted. */
 export function isSignedIn(state: RootState = store.getState()): boolean {
