@@ -1,0 +1,118 @@
+import MockAdapter from 'axios-mock-adapter';
+
+import { showAlert } from '../../platform/dialogs';
+import { navigate } from '../navigation';
+import { SET_LANGUAGE, setToken, store, userSetProp } from '../state';
+import { getErrorString, type ApiFailure } from './failure';
+import { httpClient, joinUrl } from './httpClient';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../config', () => ({ BASE_URL: 'http://api.test/', TIME_OUT: 1000 }));
+jest.mock('../navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../i18n', () => ({
+  strings: { common: { error: 'Something went wrong', attention: 'attention', pleaseLogin: 'please login first ', login: 'login', cancell: 'Cancel' } },
+}));
+
+const mock = new MockAdapter(httpClient);
+
+beforeEach(() => {
+  mock.reset();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(navigate).mockClear();
+  store.dispatch(setToken(''));
+  store.dispatch({ type: SET_LANGUAGE, payload: '' });
+});
+
+describe('request step', () => {
+  it.each([
+    { name: 'no token, no language', token: '', language: '', authorization: undefined, lang: 'en' },
+    { name: 'token and Arabic', token: 'abc', language: 'ar', authorization: 'Bearer abc', lang: 'ar' },
+    { name: 'English without token', token: '', language: 'en', authorization: undefined, lang: 'en' },
+  ])('$name', async ({ token, language, authorization, lang }) => {
+    store.dispatch(setToken(token));
+    store.dispatch({ type: SET_LANGUAGE, payload: language });
+    mock.onGet().reply(200, {});
+    await httpClient.get('api/home');
+    const { headers } = mock.history.get[0];
+    expect(headers?.Authorization).toBe(authorization);
+    expect(headers?.['X-LANG']).toBe(lang);
+  });
+
+  it('reads the store when each request is sent, not when the client was made', async () => {
+    mock.onGet().reply(200, {});
+    store.dispatch(setToken('first'));
+    await httpClient.get('api/orders');
+    store.dispatch(setToken(''));
+    await httpClient.get('api/orders');
+    expect(mock.history.get.map((request) => request.headers?.Authorization)).toEqual(['Bearer first', undefined]);
+  });
+
+  it('sends cookies with every request', () => {
+    expect(httpClient.defaults.withCredentials).toBe(true);
+  });
+
+  it.each(['api/carts', '/api/carts'])('path %s reaches the base with one slash', async (path) => {
+    mock.onGet().reply(200, {});
+    await httpClient.get(path);
+    expect(mock.history.get[0].url).toBe('http://api.test/api/carts');
+  });
+
+  it.each([
+    { base: 'http://api.test', path: 'api/x', expected: 'http://api.test/api/x' },
+    { base: 'http://api.test/', path: '/api/x', expected: 'http://api.test/api/x' },
+    { base: 'http://api.test/v1//', path: '//api/x?a=1', expected: 'http://api.test/v1/api/x?a=1' },
+    { base: '', path: 'api/x', expected: 'api/x' },
+  ])('joinUrl($base, $path)', ({ base: b, path, expected }) => {
+    expect(joinUrl(b, path)).toBe(expected);
+  });
+});
+
+describe('answer step', () => {
+  it('a 401 signs out, prompts, and still fails for the caller', async () => {
+    store.dispatch(setToken('stale'));
+    store.dispatch(userSetProp('userVerified', true));
+    mock.onGet().reply(401, { message: 'Unauthenticated.' });
+
+    const failure = await httpClient.get('api/carts').catch((error: ApiFailure) => error);
+    expect(failure).toMatchObject({ response: { status: 401, data: { message: 'Unauthenticated.' } } });
+    expect(store.getState().config.token).toBe('');
+    expect(store.getState().userReducer.userVerified).toBe(false);
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect([title, message]).toEqual(['attention', 'please login first ']);
+    expect(buttons?.map((button) => button.text)).toEqual(['login', 'Cancel']);
+    buttons?.[0].onPress?.();
+    buttons?.[1].onPress?.();
+    expect(jest.mocked(navigate).mock.calls).toEqual([['profile.index'], ['home.index']]);
+  });
+
+  it.each([
+    { name: 'server error', setup: () => mock.onGet().reply(500, { message: 'boom' }), status: 500 },
+    { name: 'network failure', setup: () => mock.onGet().networkError(), status: undefined },
+    { name: 'time limit', setup: () => mock.onGet().timeout(), status: undefined },
+  ])('$name reaches the caller without a sign-out', async ({ setup, status }) => {
+    store.dispatch(setToken('keep'));
+    setup();
+    const failure = await httpClient.get('api/home').catch((error: ApiFailure) => error);
+    expect(typeof failure.message).toBe('string');
+    expect(failure.response?.status).toBe(status);
+    expect(store.getState().config.token).toBe('keep');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('getErrorString', () => {
+  const answered = (data: unknown): ApiFailure => ({ message: 'Request failed', response: { status: 422, data } });
+  it.each([
+    { name: 'message wins', failure: answered({ message: 'Out of stock', error: 'x' }), expected: 'Out of stock' },
+    { name: 'empty message falls to error', failure: answered({ message: '', error: 'Invalid code' }), expected: 'Invalid code' },
+    { name: 'neither', failure: answered({ message: '', error: '' }), expected: 'Something went wrong' },
+    { name: 'non-text message', failure: answered({ message: { a: 1 }, error: 42 }), expected: 'Something went wrong' },
+    { name: 'body is not a record', failure: answered('<html>'), expected: 'Something went wrong' },
+    { name: 'no answer', failure: { message: 'Network Error' }, expected: 'Something went wrong' },
+    { name: 'no failure', failure: null, expected: 'Something went wrong' },
+  ])('$name', ({ failure, expected }) => {
+    expect(getErrorString(failure)).toBe(expected);
+  });
+});
