@@ -1,0 +1,194 @@
+import MockAdapter from 'axios-mock-adapter';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import { showAlert } from '../../platform/dialogs';
+import { httpClient } from '../net';
+import { cartReducer, type CartState } from '../state/reducers';
+import { cart } from './cartProps';
+import { addCouponCode, addToCart, editCartItem, getCartData, removeItemFromCart } from './cartService';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
+jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong' } } }));
+
+const mock = new MockAdapter(httpClient);
+const url = (path: string) => `http://api.test/${path}`;
+
+const cartRecord = { id: 9, count_items: 3, shops: [{ shop_id: 1, items: [] }], total: '30.00 SR', coupon: { code: 'X', percent: 5 } };
+const split = { cartShops: cartRecord.shops, cartItemsCount: 3, cartData: { id: 9, total: '30.00 SR', coupon: { code: 'X', percent: 5 } } };
+const emptied = { cartShops: [], cartItemsCount: 0, cartData: {} };
+
+function makeStore() {
+  const store = createStore(combineReducers({ cartReducer }), applyMiddleware(thunk));
+  const seen: CartState[] = [];
+  store.subscribe(() => seen.push(store.getState().cartReducer));
+  return {
+    dispatch: store.dispatch as ThunkDispatch<{ cartReducer: CartState }, unknown, UnknownAction>,
+    cartState: () => store.getState().cartReducer,
+    seen,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  mock.reset();
+  jest.mocked(showAlert).mockClear();
+});
+
+describe('addToCart', () => {
+  it('adds one id with its shipping option, sets the count, then reloads', async () => {
+    mock.onPost(url('api/addToCart/55')).reply(200, { count_items: 2 });
+    mock.onGet(url('api/carts')).reply(200, { data: cartRecord });
+    const { dispatch, cartState, seen } = makeStore();
+
+    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toBe(true);
+    expect(seen[0]).toMatchObject({ addCartLoading: 55, addToCartError: null });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ shipping_option_id: 7, quantity: 2 });
+    expect(seen[1]).toMatchObject({ addCartLoading: null, addToCartSuccess: true, cartItemsCount: 2 });
+    await settle();
+    expect(cartState()).toMatchObject({ ...split, cartItemsLoading: false });
+  });
+
+  it('without a shipping option sends the quantity alone', async () => {
+    mock.onPost().reply(200, { count_items: 1 });
+    mock.onGet().reply(200, { data: cartRecord });
+    await makeStore().dispatch(addToCart('12'));
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ quantity: 1 });
+  });
+
+  it('adds a list at once and takes the largest count before the reload', async () => {
+    mock.onPost(url('api/addToCart/1')).reply(200, { count_items: 4 });
+    mock.onPost(url('api/addToCart/2')).reply(200, { count_items: 6 });
+    mock.onPost(url('api/addToCart/3')).reply(200, { count_items: 5 });
+    mock.onGet(url('api/carts')).reply(200, { data: cartRecord });
+    const { dispatch, seen } = makeStore();
+
+    await expect(dispatch(addToCart([1, 2, 3], 1, false, 8))).resolves.toBe(true);
+    expect(mock.history.post.map((request) => JSON.parse(request.data))).toEqual([{ quantity: 1 }, { quantity: 1 }, { quantity: 1 }]);
+    expect(seen[0].addCartLoading).toEqual([1, 2, 3]);
+    expect(seen[1]).toMatchObject({ cartItemsCount: 6, addToCartSuccess: true });
+  });
+
+  it('on a failure alerts once, records the failed ids and keeps an earlier success', async () => {
+    mock.onPost(url('api/addToCart/1')).replyOnce(200, { count_items: 1 });
+    mock.onGet().reply(200, { data: cartRecord });
+    const { dispatch, cartState } = makeStore();
+    await dispatch(addToCart(1));
+    await settle();
+    mock.resetHistory();
+
+    mock.onPost(url('api/addToCart/2')).reply(422, { message: 'Out of stock' });
+    mock.onPost(url('api/addToCart/3')).reply(200, { count_items: 9 });
+    await expect(dispatch(addToCart([2, 3]))).resolves.toBe(false);
+
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('', 'Out of stock');
+    expect(cartState()).toMatchObject({
+      addCartLoading: null,
+      addToCartSuccess: true,
+      addToCartError: { id: [2, 3], error: { response: { status: 422 } } },
+      ...split,
+    });
+    await settle();
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  it('percent-encodes an id so it stays one path segment', async () => {
+    mock.onPost().reply(200, { count_items: 1 });
+    mock.onGet().reply(200, { data: cartRecord });
+    await makeStore().dispatch(addToCart('a/b?c'));
+    expect(mock.history.post[0].url).toBe(url('api/addToCart/a%2Fb%3Fc'));
+  });
+});
+
+describe('cart changes', () => {
+  it.each([
+    {
+      name: 'editCartItem',
+      run: () => editCartItem(9, 41, 3),
+      setup: (reply: [number, unknown]) => mock.onPut(url('api/cart/9/update')).reply(...reply),
+      body: () => JSON.parse(mock.history.put[0].data),
+      sent: { quantity: 3, item_id: 41 },
+      flag: cart.updateItemFromCartLoading,
+    },
+    {
+      name: 'removeItemFromCart',
+      run: () => removeItemFromCart(9, 41),
+      setup: (reply: [number, unknown]) => mock.onDelete(url('api/cart/removeItem')).reply(...reply),
+      body: () => JSON.parse(mock.history.delete[0].data),
+      sent: { cart_id: 9, item_id: 41 },
+      flag: cart.removeItemFromCartLoading,
+    },
+  ])('$name', async ({ run, setup, body, sent, flag }) => {
+    const { dispatch, cartState, seen } = makeStore();
+
+    setup([200, { cart: cartRecord }]);
+    await dispatch(run());
+    expect(body()).toEqual(sent);
+    expect(seen[0][flag]).toBe(true);
+    // The three fields and the loading flag arrive together, before the flag goes down.
+    expect(seen[1]).toMatchObject({ ...split, cartItemsLoading: false, [flag]: true });
+    expect(cartState()[flag]).toBe(false);
+
+    mock.reset();
+    setup([200, { message: 'ok' }]);
+    await dispatch(run());
+    expect(cartState()).toMatchObject({ ...emptied, [flag]: false });
+
+    mock.reset();
+    dispatch({ type: 'CART_SET_MULTI_PROPS', payload: split });
+    setup([500, { error: 'Server busy' }]);
+    await dispatch(run());
+    expect(showAlert).toHaveBeenLastCalledWith('', 'Server busy');
+    expect(cartState()).toMatchObject({ ...split, [flag]: false });
+  });
+});
+
+describe('getCartData', () => {
+  it.each([
+    { name: 'a cart', body: { data: cartRecord }, expected: split },
+    { name: 'no data', body: { message: 'empty' }, expected: emptied },
+    { name: 'a malformed cart', body: { data: { count_items: 'many', shops: 'none' } }, expected: emptied },
+  ])('splits $name into the three fields in one action', async ({ body, expected }) => {
+    mock.onGet(url('api/carts')).reply(200, body);
+    const { dispatch, seen } = makeStore();
+    await dispatch(getCartData());
+    expect(seen[0]).toMatchObject({ cartItemsLoading: true, cartItemsError: null });
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toMatchObject({ ...expected, cartItemsLoading: false });
+  });
+
+  it('a failure alerts, keeps the last cart and marks the load failed', async () => {
+    const { dispatch, cartState } = makeStore();
+    dispatch({ type: 'CART_SET_MULTI_PROPS', payload: split });
+    mock.onGet().networkError();
+    await dispatch(getCartData());
+    expect(showAlert).toHaveBeenCalledWith('', 'Something went wrong');
+    expect(cartState()).toMatchObject({ ...split, cartItemsLoading: null });
+    expect(cartState().cartItemsError?.message).toBeTruthy();
+  });
+});
+
+describe('addCouponCode', () => {
+  it('applies the code, then reloads', async () => {
+    mock.onPost(url('api/cart/9/applyCoupon')).reply(200, {});
+    mock.onGet(url('api/carts')).reply(200, { data: cartRecord });
+    const { dispatch, cartState } = makeStore();
+    await dispatch(addCouponCode(9, 'SAVE10'));
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ code: 'SAVE10' });
+    await settle();
+    expect(cartState()).toMatchObject(split);
+  });
+
+  it('a refused code alerts and changes nothing', async () => {
+    mock.onPost().reply(422, { message: 'Invalid coupon' });
+    const { dispatch, seen } = makeStore();
+    await dispatch(addCouponCode(9, 'NOPE'));
+    expect(showAlert).toHaveBeenCalledWith('', 'Invalid coupon');
+    expect(seen).toHaveLength(0);
+    expect(mock.history.get).toHaveLength(0);
+  });
+});
