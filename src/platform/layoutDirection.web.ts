@@ -1,7 +1,8 @@
 /* Layout direction in the browser. React Native Web's I18nManager is a stub, so the
    direction lives in the document's `dir` (CSS then flips rows, start/end and text
    alignment) and is kept in localStorage; a restart is a page reload. */
-import { I18nManager } from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { AppRegistry, I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
 
 export const DIRECTION_STORAGE_KEY = 'velmo.layoutDirection';
 
@@ -23,6 +24,16 @@ function applyToDocument(rtl: boolean): void {
   const root = document.documentElement;
   root.dir = rtl ? 'rtl' : 'ltr';
   root.lang = rtl ? 'ar' : 'en';
+  // React Native Web gives every text and field dir="auto", so a Latin text (a price, an
+  // English fallback) would align left inside an Arabic layout. Native aligns all of them
+  // to the start of the layout; so do we. Zero specificity for the html part keeps an
+  // explicit writingDirection style in charge.
+  if (rtl && !document.getElementById('layout-direction-style')) {
+    const style = document.createElement('style');
+    style.id = 'layout-direction-style';
+    style.textContent = ':where(html[dir="rtl"]) [dir="auto"] { direction: rtl; }';
+    document.head.appendChild(style);
+  }
 }
 
 applyToDocument(rtlAtLoad);
@@ -32,6 +43,17 @@ applyToDocument(rtlAtLoad);
 const manager = I18nManager as unknown as { isRTL?: boolean; getConstants: () => { isRTL: boolean } };
 manager.isRTL = rtlAtLoad;
 manager.getConstants = () => ({ isRTL: rtlAtLoad });
+
+// React Native Web resolves start/end styles (marginStart, start, textAlign "start") from
+// the `dir` of the nearest ancestor View, not from the document; wrap every app root in one.
+function DirectionRoot({ children }: { children?: ReactNode }) {
+  const props = { dir: rtlAtLoad ? 'rtl' : 'ltr', style: styles.root } as ViewProps;
+  return createElement(View, props, children);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, pointerEvents: 'box-none' } });
+
+AppRegistry.setWrapperComponentProvider(() => DirectionRoot);
 
 export function isRTL(): boolean {
   return rtlAtLoad;

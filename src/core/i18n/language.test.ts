@@ -1,0 +1,129 @@
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
+
+import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
+import { SET_LANGUAGE, persistor, store } from '../state';
+import { changeLanguage, setDefaultLanguage } from './language';
+import { getInterfaceLanguage } from './strings';
+
+jest.mock('../../platform/layoutDirection', () => ({
+  isRTL: jest.fn(() => false),
+  forceRTL: jest.fn(),
+  restartApp: jest.fn(async () => undefined),
+}));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
+
+const mockIsRTL = isRTL as jest.Mock;
+const mockLocales = getLocales as jest.Mock;
+const contentLanguage = () => store.getState().config.contentLanguage;
+
+function setPlatform(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+}
+
+const originalOS = Platform.OS;
+let languageAtRestart: string | undefined;
+
+// Let the store finish restoring first, as the app does before anything is sent.
+beforeAll(
+  () =>
+    new Promise<void>((resolve) => {
+      const done = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+      const unsubscribe = persistor.subscribe(done);
+      done();
+    }),
+);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  languageAtRestart = undefined;
+  (restartApp as jest.Mock).mockImplementation(async () => {
+    languageAtRestart = contentLanguage();
+  });
+});
+afterAll(() => setPlatform(originalOS));
+
+describe('changeLanguage', () => {
+  it.each([
+    { from: 'left to right', rtl: false, forced: true, language: 'ar' },
+    { from: 'right to left', rtl: true, forced: false, language: 'en' },
+  ])('from $from forces the other direction, stores "$language" and restarts', async ({ rtl, forced, language }) => {
+    mockIsRTL.mockReturnValue(rtl);
+    const flush = jest.spyOn(persistor, 'flush');
+    await store.dispatch(changeLanguage());
+    expect(forceRTL).toHaveBeenCalledWith(forced);
+    expect(contentLanguage()).toBe(language);
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    // The restored store after the restart must already hold the new language.
+    expect(languageAtRestart).toBe(language);
+    expect(flush.mock.invocationCallOrder[0]).toBeLessThan((restartApp as jest.Mock).mock.invocationCallOrder[0]);
+  });
+
+  it('still restarts when writing the store to the device fails', async () => {
+    mockIsRTL.mockReturnValue(false);
+    jest.spyOn(persistor, 'flush').mockRejectedValueOnce(new Error('disk full'));
+    await store.dispatch(changeLanguage());
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(contentLanguage()).toBe('ar');
+  });
+});
+
+describe('setDefaultLanguage', () => {
+  it.each([
+    { name: 'first start of an Arabic iOS device', stored: '', rtl: false, device: 'ar-SA', os: 'ios', language: 'ar', restarts: true },
+    { name: 'first start of an Arabic Android device', stored: '', rtl: false, device: 'ar-SA', os: 'android', language: 'en', restarts: false },
+    { name: 'Arabic device on the web', stored: '', rtl: false, device: 'ar', os: 'web', language: 'en', restarts: false },
+    { name: 'iOS Arabic device that chose English', stored: 'en', rtl: false, device: 'ar-EG', os: 'ios', language: 'en', restarts: false },
+    { name: 'English iOS device', stored: '', rtl: false, device: 'en-US', os: 'ios', language: 'en', restarts: false },
+    { name: 'already right to left', stored: '', rtl: true, device: 'ar-SA', os: 'ios', language: 'ar', restarts: false },
+    { name: 'stored language out of step with the direction', stored: 'en', rtl: true, device: 'en-GB', os: 'android', language: 'ar', restarts: false },
+    { name: 'stored Arabic but laid out left to right', stored: 'ar', rtl: false, device: 'ar-SA', os: 'ios', language: 'en', restarts: false },
+  ] as const)('$name: stores "$language", restart $restarts', async ({ stored, rtl, device, os, language, restarts }) => {
+    store.dispatch({ type: SET_LANGUAGE, payload: stored });
+    mockIsRTL.mockReturnValue(rtl);
+    mockLocales.mockReturnValue([{ languageTag: device }]);
+    setPlatform(os);
+    await store.dispatch(setDefaultLanguage());
+    expect(contentLanguage()).toBe(language);
+    if (restarts) {
+      expect(forceRTL).toHaveBeenCalledWith(true);
+      expect(restartApp).toHaveBeenCalledTimes(1);
+      expect(languageAtRestart).toBe('ar');
+    } else {
+      expect(forceRTL).not.toHaveBeenCalled();
+      expect(restartApp).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('getInterfaceLanguage', () => {
+  it.each([
+    { locales: [{ languageTag: 'ar-SA' }, { languageTag: 'en-US' }], tag: 'ar-SA' },
+    { locales: [], tag: 'en' },
+  ])('gives $tag', ({ locales, tag }) => {
+    mockLocales.mockReturnValue(locales);
+    expect(getInterfaceLanguage()).toBe(tag);
+  });
+
+  it('falls back to English when the device cannot tell', () => {
+    mockLocales.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+    expect(getInterfaceLanguage()).toBe('en');
+  });
+});
+
+describe('language at load', () => {
+  it.each([
+    [true, 'ar', 'حدثت مشكلة غير متوقعة'],
+    [false, 'en', 'Something went wrong'],
+  ])('right to left %p selects %s', (rtl, language, text) => {
+    mockIsRTL.mockReturnValue(rtl);
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per direction
+      const fresh = require('./strings') as typeof import('./strings');
+      expect(fresh.getLanguage()).toBe(language);
+      expect(fresh.strings.common.error).toBe(text);
+    });
+  });
+});
