@@ -1,0 +1,67 @@
+import { getCreditCardType, mada, mailRegex, phoneNumberRegex, visa } from './index';
+
+/** A number of `length` digits starting with `prefix`. */
+const card = (prefix: string, length = 16) => prefix.padEnd(length, '0');
+
+describe('getCreditCardType', () => {
+  it.each([
+    { name: '13-digit Visa', number: card('4', 13), expected: 'visa' },
+    { name: '16-digit Visa', number: card('4111'), expected: 'visa' },
+    { name: '19-digit Visa', number: card('4', 19), expected: 'visa' },
+    { name: '15 digits starting with 4', number: card('4', 15), expected: undefined },
+    { name: 'Mada 588845', number: card('588845'), expected: 'mada' },
+    { name: 'Mada 440533 reads as Visa', number: card('440533'), expected: 'visa' },
+    { name: 'Mada 524130 before Mastercard', number: card('524130'), expected: 'mada' },
+    { name: 'Mada 968211', number: card('968211'), expected: 'mada' },
+    { name: 'Mada prefix with 17 digits', number: card('588845', 17), expected: undefined },
+    { name: 'Mastercard 524131', number: card('524131'), expected: 'mastercard' },
+    { name: 'Mastercard 2221', number: card('2221'), expected: 'mastercard' },
+    { name: 'Mastercard 2720', number: card('2720'), expected: 'mastercard' },
+    { name: '2721', number: card('2721'), expected: undefined },
+    { name: 'with blanks', number: '4111 1111 1111 1111', expected: undefined },
+    { name: 'empty', number: '', expected: undefined },
+  ])('$name', ({ number, expected }) => {
+    expect(getCreditCardType(number)).toBe(expected);
+  });
+
+  it('brands test eagerly and group for display', () => {
+    expect(mada.test('5888', true)).toBe(false);
+    expect(mada.test('588845', true)).toBe(true);
+    expect(visa.group('4111111111111111123')).toEqual(['4111', '1111', '1111', '1111', '123']);
+    expect(mada.group('58884512')).toEqual(['5888', '4512']);
+    expect(mada.group('')).toEqual([]);
+  });
+});
+
+describe('phoneNumberRegex', () => {
+  it.each([
+    { value: '0551234567', valid: true },
+    { value: '0551034567', valid: false },
+    { value: '0550234567', valid: false },
+    { value: '055123456789', valid: false },
+    { value: '+966551234567', valid: false },
+    { value: '+055 12 345678', valid: true },
+    { value: '(055)12-3456', valid: true },
+    { value: '055.12.34567', valid: true },
+    { value: '055-1a-34567', valid: false },
+  ])('$value → $valid', ({ value, valid }) => {
+    expect(phoneNumberRegex.test(value)).toBe(valid);
+  });
+});
+
+describe('mailRegex', () => {
+  it.each([
+    { value: 'sara@velmo.sa', valid: true },
+    { value: 'first.last@mail.example.com', valid: true },
+    { value: '"odd name"@example.com', valid: true },
+    { value: 'user@[10.0.0.1]', valid: true },
+    { value: 'user@example', valid: false },
+    { value: 'user@@example.com', valid: false },
+    { value: 'us er@example.com', valid: false },
+    { value: 'user.@example.com', valid: false },
+    { value: 'user@example.c', valid: false },
+    { value: 'USER@EXAMPLE.COM', valid: true },
+  ])('$value → $valid', ({ value, valid }) => {
+    expect(mailRegex.test(value)).toBe(valid);
+  });
+});
