@@ -1,0 +1,163 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { strings } from '../../core/i18n';
+import { cartRoutes, navigate } from '../../core/navigation';
+import { useGetData } from '../../core/net';
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Container, Text } from '../../kit';
+import { VariantSelector } from '../variants/VariantSelector';
+import type { StockIdValue } from '../variants/matching';
+import { AddToCartButton } from './AddToCartButton';
+import { Counter } from './Counter';
+import { ProductImage } from './ProductImage';
+import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
+
+/** Largest quantity the sheet's counter goes up to. */
+export const MAX_QUANTITY = 10;
+
+export type BuyNowModalProps = {
+  isModalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  image?: unknown;
+  stock_id: StockIdValue;
+  /** called once the closing slide has finished, so the owner can discard the sheet */
+  onHidden?: () => void;
+};
+
+type StockAnswerLike = {
+  data?: { title?: unknown; description?: unknown; min_order_quantity?: unknown } | null;
+  shipping_options?: unknown;
+  variants?: { attributes?: unknown; stock?: unknown } | null;
+};
+
+/** The smallest quantity a stock can be bought in; zero, absent or unusable means 1. */
+export function minimumQuantity(value: unknown): number {
+  const amount = typeof value === 'string' ? Number(value) : value;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? Math.floor(amount) : 1;
+}
+
+const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+function firstOption(options: unknown): ShippingOptionLike | null {
+  if (!Array.isArray(options)) return null;
+  const first: unknown = options[0];
+  return first != null && typeof first === 'object' ? (first as ShippingOptionLike) : null;
+}
+
+/**
+ * Quick buy over a product list: loads the stock each time it opens, then offers shipping,
+ * quantity and variant, and adds at once.
+ */
+export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, onHidden }: BuyNowModalProps) {
+  const { data, isLoading, error, reFetch } = useGetData<StockAnswerLike>(
+    `api/stock/${encodeURIComponent(String(stock_id))}/show`,
+  );
+  const [quantity, setQuantity] = useState(1);
+  const [activeOption, setActiveOption] = useState<ShippingOptionLike | null>(null);
+  const [chosenStockId, setChosenStockId] = useState<StockIdValue>(stock_id);
+
+  const answer = data != null && typeof data === 'object' ? data : null;
+  const details = answer?.data != null && typeof answer.data === 'object' ? answer.data : null;
+  const minimum = minimumQuantity(details?.min_order_quantity);
+
+  // Every answer starts the sheet over at the stock's own minimum and first shipping option;
+  // set while drawing so the first drawing of an answer already shows them.
+  const [seenAnswer, setSeenAnswer] = useState<StockAnswerLike | null>(null);
+  if (answer !== seenAnswer) {
+    setSeenAnswer(answer);
+    if (answer) {
+      setQuantity(minimum);
+      setActiveOption(firstOption(answer.shipping_options));
+    }
+  }
+
+  const close = () => setModalVisible(false);
+  const variants = answer?.variants != null && typeof answer.variants === 'object' ? answer.variants : null;
+  const settled = !isLoading && (answer != null || error != null);
+
+  return (
+    <Modal
+      isVisible={isModalVisible}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      animationInTiming={500}
+      animationOutTiming={500}
+      backdropTransitionOutTiming={0}
+      onModalHide={onHidden}
+      style={styles.modal}
+    >
+      <View style={styles.sheet} testID="buy-now-sheet">
+        <Container isLoading={isLoading || !settled} error={error} reFetch={reFetch} scrollEnabled>
+          {answer ? (
+            <View style={styles.content}>
+              <View style={styles.header}>
+                <ProductImage uri={image} style={styles.picture} testID="buy-now-image" />
+                <View style={styles.headerText}>
+                  <Text style={styles.title}>{` ${asText(details?.title)} `}</Text>
+                  <Text style={styles.description}>{asText(details?.description)}</Text>
+                </View>
+              </View>
+              <ShippingOptions items={answer.shipping_options} activeItem={activeOption} setActiveItem={setActiveOption} />
+              <Counter
+                count={quantity}
+                add={() => setQuantity((current) => (current < MAX_QUANTITY ? current + 1 : current))}
+                subtract={() => setQuantity((current) => (current > minimum ? current - 1 : current))}
+                containerStyle={styles.counter}
+              />
+              <VariantSelector
+                productVariants={variants?.attributes}
+                sizeCircleWidth={47}
+                colorCircleWidth={26}
+                stockId={stock_id}
+                stock={variants?.stock}
+                setStockId={setChosenStockId}
+              />
+            </View>
+          ) : null}
+        </Container>
+        {settled ? (
+          <AddToCartButton
+            testID="buy-now-add"
+            title={strings.productDetails.buyNow}
+            stockId={chosenStockId}
+            activeQuantity={quantity}
+            shippingOptionId={activeOption?.id ?? undefined}
+            containerStyle={styles.buy}
+            labelStyle={styles.buyLabel}
+            onSuccess={() => {
+              navigate(cartRoutes.index);
+              close();
+            }}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    height: '92%',
+    backgroundColor: colors.white,
+    borderTopStartRadius: moderateScale(28),
+    borderTopEndRadius: moderateScale(28),
+    paddingTop: verticalScale(22),
+    paddingHorizontal: scale(16),
+    paddingBottom: verticalScale(20),
+    overflow: 'hidden',
+  },
+  content: { paddingBottom: verticalScale(16) },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: verticalScale(8) },
+  picture: { width: scale(100), height: scale(100), borderRadius: moderateScale(8) },
+  headerText: { flex: 1, marginStart: scale(12) },
+  title: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(6) },
+  description: { fontSize: moderateScale(13), color: colors.dimGray },
+  counter: { marginVertical: verticalScale(10) },
+  buy: { backgroundColor: colors.black, width: '100%', marginTop: verticalScale(10) },
+  buyLabel: { color: colors.white, textAlign: 'center', textTransform: 'capitalize' },
+});

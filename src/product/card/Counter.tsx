@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { colors, images, moderateScale, scale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+
+export type CounterProps = {
+  count: number;
+  add: () => void;
+  subtract: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** Shows the quantity; limits belong to the owner, every press is passed on. */
+export function Counter({ count, add, subtract, containerStyle, labelStyle }: CounterProps) {
+  return (
+    <View style={[styles.row, containerStyle]} testID="counter">
+      <Text style={[styles.label, labelStyle]}>{`${strings.productDetails.qty} :`}</Text>
+      <Pressable
+        testID="counter-minus"
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        onPress={subtract}
+        style={[styles.disc, styles.minus]}
+      >
+        <Icon source={images.line} size={14} />
+      </Pressable>
+      <Text style={styles.count} testID="counter-count">
+        {String(count)}
+      </Text>
+      <Pressable
+        testID="counter-plus"
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        onPress={add}
+        style={[styles.disc, styles.plus]}
+      >
+        <Icon source={images.plus} size={14} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const DISC = scale(31);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontWeight: 'bold', marginEnd: scale(12) },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+  minus: { backgroundColor: colors.lightGrey },
+  plus: { backgroundColor: colors.black },
+  count: { minWidth: scale(34), textAlign: 'center', fontSize: moderateScale(16), fontWeight: 'bold' },
+});

@@ -1,0 +1,177 @@
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { homeRoutes, navigate } from '../../core/navigation';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+import type { StockIdValue } from '../variants/matching';
+import { BuyNowModal } from './BuyNowModal';
+import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
+import { ProductImage } from './ProductImage';
+import { RatingStars } from './RatingStars';
+
+/** A product-card record as the lists receive it; every field may be missing in bad data. */
+export type ProductItemProps = {
+  stock_id?: StockIdValue | null;
+  /** list identity; stands in for the stock id when that is missing */
+  id?: StockIdValue | null;
+  product_id?: StockIdValue | null;
+  title?: string | null;
+  name?: string | null;
+  description?: string | null;
+  image?: unknown;
+  price?: string | number | null;
+  offer_price?: string | number | null;
+  has_offer?: boolean | number | null;
+  discount?: string | number | null;
+  rating?: number | string | null;
+  /** the details route a tap opens */
+  detailsRoute?: string;
+  style?: StyleProp<ViewStyle>;
+  [field: string]: unknown;
+};
+
+/**
+ * The product card of every list. It reads nothing from the store, so a change of the cart
+ * count does not redraw a screen full of cards.
+ */
+function ProductItemCard({
+  stock_id,
+  id,
+  product_id,
+  title,
+  name,
+  description,
+  image,
+  price,
+  offer_price,
+  has_offer,
+  discount,
+  rating,
+  detailsRoute,
+  style,
+}: ProductItemProps) {
+  const [sheetShown, setSheetShown] = useState(false);
+  const [sheetMounted, setSheetMounted] = useState(false);
+  const stockId = stock_id ?? id ?? null;
+  const offer = isOn(has_offer);
+  const stars = ratingValue(rating);
+
+  const openDetails = () => navigate(detailsRoute || homeRoutes.productDetails, { productId: product_id, stockId });
+  const toggleSheet = () => {
+    setSheetMounted(true);
+    setSheetShown((shown) => !shown);
+  };
+  const discardSheet = useCallback(() => setSheetMounted(false), []);
+
+  // The sheet sits beside the card, not inside it, so taps in the sheet never reach the card.
+  return (
+    <>
+    <Pressable
+      testID={`product-item-${stockId ?? ''}`}
+      accessibilityRole="button"
+      onPress={openDetails}
+      style={[styles.card, style]}
+    >
+      <View style={styles.pictureArea}>
+        <ProductImage uri={image} style={styles.picture} />
+        {hasDiscount(discount) ? (
+          <View style={styles.badge} testID="product-discount">
+            <Text style={styles.badgeText}>{String(discount)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2} testID="product-title">
+          {cardTitle(title, name)}
+        </Text>
+        <Text style={styles.description} numberOfLines={1} testID="product-description">
+          {shortDescription(description)}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} testID="product-price">{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
+          {offer ? (
+            <Text style={styles.oldPrice} testID="product-old-price">
+              {currentPrice(price, null, false)}
+            </Text>
+          ) : null}
+        </View>
+        {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
+        <View style={styles.buttons}>
+          <Pressable
+            testID="product-buy-now"
+            accessibilityRole="button"
+            onPress={stockId == null ? undefined : toggleSheet}
+            style={styles.buyNow}
+          >
+            <Text style={styles.buyNowLabel}>{strings.productDetails.buyNow}</Text>
+          </Pressable>
+          <View style={styles.heart}>
+            <Icon source={images.heart} size={18} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+      {sheetMounted && stockId != null ? (
+        <BuyNowModal
+          isModalVisible={sheetShown}
+          setModalVisible={setSheetShown}
+          image={image}
+          stock_id={stockId}
+          onHidden={discardSheet}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export const ProductItem = memo(ProductItemCard);
+ProductItem.displayName = 'ProductItem';
+
+const styles = StyleSheet.create({
+  card: {
+    width: scale(190),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: moderateScale(10),
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  pictureArea: { height: verticalScale(190), padding: scale(8) },
+  picture: { flex: 1, width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: verticalScale(8),
+    end: scale(8),
+    backgroundColor: colors.discountRed,
+    borderRadius: moderateScale(4),
+    paddingHorizontal: scale(6),
+    paddingVertical: verticalScale(2),
+  },
+  badgeText: { color: colors.white, fontSize: moderateScale(12), fontWeight: 'bold' },
+  body: { paddingHorizontal: scale(10), paddingBottom: verticalScale(10) },
+  title: { fontWeight: 'bold', fontSize: moderateScale(14), height: verticalScale(40), overflow: 'hidden' },
+  description: { fontSize: moderateScale(12), color: colors.dimGray, marginTop: verticalScale(2) },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: verticalScale(6) },
+  price: { fontWeight: 'bold', color: colors.redViolet, fontSize: moderateScale(14) },
+  oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through', fontSize: moderateScale(12) },
+  noStars: { height: scale(14) },
+  buttons: { flexDirection: 'row', marginTop: verticalScale(8), gap: scale(6) },
+  buyNow: {
+    flex: 2,
+    backgroundColor: colors.black,
+    borderRadius: moderateScale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: verticalScale(8),
+  },
+  buyNowLabel: { color: colors.white, textTransform: 'capitalize', fontSize: moderateScale(13), textAlign: 'center' },
+  heart: {
+    flex: 1,
+    backgroundColor: colors.greyBackground,
+    borderRadius: moderateScale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,148 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+
+/** One shipping option as the stock answer sends it; fields may be missing in bad data. */
+export type ShippingOptionLike = {
+  id?: number | string | null;
+  name?: unknown;
+  cost?: unknown;
+  delivery_takes?: unknown;
+};
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export function ShippingOptionItem({
+  item,
+  onPress,
+  testID,
+}: {
+  item?: ShippingOptionLike | null;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.item}>
+      <Icon source={images.truckV2} size={38} />
+      <View style={styles.itemBody}>
+        <Text numberOfLines={2}>
+          <Text style={styles.name}>{shown(item?.name)}</Text>
+          {' '}
+          <Text style={styles.cost}>{` ( ${shown(item?.cost)} )`}</Text>
+        </Text>
+        <Text style={styles.delivery}>{shown(item?.delivery_takes)}</Text>
+      </View>
+      <Icon source={images.leftArrow} size={30} />
+    </Pressable>
+  );
+}
+
+export function ShippingOptionsSheet({
+  isVisible,
+  onClose,
+  items,
+  activeItem,
+  onChoose,
+}: {
+  isVisible: boolean;
+  onClose: () => void;
+  items: ShippingOptionLike[];
+  activeItem?: ShippingOptionLike | null;
+  onChoose: (item: ShippingOptionLike) => void;
+}) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      animationIn="slideInUp"
+      animationOut="slideOutDown"
+      animationInTiming={500}
+      animationOutTiming={500}
+      backdropTransitionOutTiming={0}
+      style={styles.modal}
+    >
+      <View style={styles.sheet} testID="shipping-options-sheet">
+        <ScrollView>
+          {items.map((item, index) => {
+            const active = activeItem != null && activeItem.id === item.id;
+            return (
+              <View key={item.id != null ? String(item.id) : `#${index}`}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <View style={active ? styles.highlight : null}>
+                  <ShippingOptionItem
+                    testID={`shipping-option-${index}`}
+                    item={item}
+                    onPress={() => onChoose(item)}
+                  />
+                </View>
+              </View>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+export type ShippingOptionsProps = {
+  items?: unknown;
+  activeItem?: ShippingOptionLike | null;
+  setActiveItem: (item: ShippingOptionLike) => void;
+};
+
+/** The active option in a bordered row; pressing it opens the list of all options. */
+export function ShippingOptions({ items, activeItem, setActiveItem }: ShippingOptionsProps) {
+  const [sheetShown, setSheetShown] = useState(false);
+  const options = (Array.isArray(items) ? items : []).filter(
+    (item): item is ShippingOptionLike => item != null && typeof item === 'object',
+  );
+  return (
+    <View style={styles.frame}>
+      <ShippingOptionItem testID="shipping-options" item={activeItem} onPress={() => setSheetShown((open) => !open)} />
+      <ShippingOptionsSheet
+        isVisible={sheetShown}
+        onClose={() => setSheetShown(false)}
+        items={options}
+        activeItem={activeItem}
+        onChoose={(item) => {
+          setActiveItem(item);
+          setSheetShown(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: moderateScale(8),
+    marginVertical: verticalScale(10),
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(10),
+    gap: scale(12),
+  },
+  itemBody: { flex: 1 },
+  name: { fontSize: moderateScale(17), fontWeight: 'bold' },
+  cost: { color: colors.dimGray },
+  delivery: { fontSize: moderateScale(12), marginTop: verticalScale(2) },
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopStartRadius: moderateScale(24),
+    borderTopEndRadius: moderateScale(24),
+    paddingVertical: verticalScale(16),
+    maxHeight: '60%',
+  },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginHorizontal: scale(12) },
+  highlight: { backgroundColor: colors.blueChalk },
+});

@@ -1,0 +1,40 @@
+/* Display rules of a product card, shared by the card and its tests. */
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The card's title: `title`, or `name` when the title is empty. */
+export function cardTitle(title: unknown, name: unknown): string {
+  const own = text(title);
+  return own !== '' ? own : text(name);
+}
+
+/** Descriptions longer than 40 characters show their first 37 and "...". */
+export function shortDescription(description: unknown): string {
+  const whole = text(description);
+  return whole.length > 40 ? `${whole.slice(0, 37)}...` : whole;
+}
+
+/** The price the shopper pays now: the offer price while an offer applies. */
+export function currentPrice(price: unknown, offerPrice: unknown, hasOffer: unknown): string {
+  return isOn(hasOffer) ? text(offerPrice) : text(price);
+}
+
+/** A discount badge shows unless the text is empty or reads as zero ("0", "0%"). */
+export function hasDiscount(discount: unknown): boolean {
+  const shown = text(discount).trim();
+  if (shown === '') return false;
+  const amount = parseFloat(shown);
+  return !(Number.isFinite(amount) && amount === 0);
+}
+
+/** A rating as a number; anything unusable counts as no rating. */
+export function ratingValue(rating: unknown): number {
+  const value = typeof rating === 'string' ? parseFloat(rating) : rating;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A flag from the server; some answers send 1 for true. */
+export function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1;
+}
