@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 
 import { useGetData, type HomeAnswer } from '../../core/net';
 import { Container } from '../../kit';
@@ -23,9 +23,7 @@ export function Home() {
   // The first request starts after the first drawing; until it has, show the spinner too,
   // so the strip appears together with the sections.
   const [started, setStarted] = useState(false);
-  useEffect(() => {
-    if (isLoading || data != null || error != null) setStarted(true);
-  }, [isLoading, data, error]);
+  if (!started && (isLoading || data != null || error != null)) setStarted(true);
 
   const sections = Array.isArray(data) ? (data as unknown[]) : [];
   const keys = sectionKeys(sections);

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { colors } from '../../core/theme';
@@ -22,8 +22,9 @@ type Props = {
  */
 export function RemoteImage({ uri, style, contentFit = 'cover', testID }: Props) {
   const address = imageAddress(uri);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [address]);
+  // Remembers which address failed, so a new address gets its own try.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const failed = address != null && failedAddress === address;
 
   if (address == null || failed) {
     return <View style={[style as StyleProp<ViewStyle>, styles.placeholder]} testID={testID ? `${testID}-placeholder` : undefined} />;
@@ -35,7 +36,7 @@ export function RemoteImage({ uri, style, contentFit = 'cover', testID }: Props)
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={150}
-      onError={() => setFailed(true)}
+      onError={() => setFailedAddress(address)}
       testID={testID}
       accessibilityIgnoresInvertColors
     />

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -32,56 +32,73 @@ type PageProps = {
   zoomed: boolean;
 };
 
+/** Transform values of one page and the gesture bookkeeping behind them. */
+function createZoomState() {
+  const zoom = new Animated.Value(1);
+  const shiftX = new Animated.Value(0);
+  const shiftY = new Animated.Value(0);
+  const live = { zoom: 1, savedZoom: 1, x: 0, y: 0, savedX: 0, savedY: 0 };
+  const apply = () => {
+    zoom.setValue(live.zoom);
+    shiftX.setValue(live.x);
+    shiftY.setValue(live.y);
+  };
+  return {
+    transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }],
+    isZoomed: () => live.savedZoom > 1,
+    pinch(factor: number) {
+      live.zoom = Math.min(MAX_ZOOM, Math.max(1, live.savedZoom * factor));
+      apply();
+    },
+    /** Ends a pinch; true while the picture stays zoomed in. */
+    endPinch(): boolean {
+      if (live.zoom <= 1.01) {
+        this.reset();
+        return false;
+      }
+      live.savedZoom = live.zoom;
+      return true;
+    },
+    pan(dx: number, dy: number) {
+      live.x = live.savedX + dx;
+      live.y = live.savedY + dy;
+      apply();
+    },
+    endPan() {
+      live.savedX = live.x;
+      live.savedY = live.y;
+    },
+    zoomTo(level: number) {
+      Object.assign(live, { zoom: level, savedZoom: level });
+      apply();
+    },
+    reset() {
+      Object.assign(live, { zoom: 1, savedZoom: 1, x: 0, y: 0, savedX: 0, savedY: 0 });
+      apply();
+    },
+  };
+}
+
 /** One picture with pinch zoom, panning while zoomed, double tap and the swipe down that closes. */
 function ZoomablePage({ uri, width, height, onZoomChange, onClose, onDrag, zoomed }: PageProps) {
-  const zoom = useRef(new Animated.Value(1)).current;
-  const shiftX = useRef(new Animated.Value(0)).current;
-  const shiftY = useRef(new Animated.Value(0)).current;
-  const state = useRef({ zoom: 1, savedZoom: 1, x: 0, y: 0, savedX: 0, savedY: 0 }).current;
-
-  const apply = () => {
-    zoom.setValue(state.zoom);
-    shiftX.setValue(state.x);
-    shiftY.setValue(state.y);
-  };
-  const reset = () => {
-    Object.assign(state, { zoom: 1, savedZoom: 1, x: 0, y: 0, savedX: 0, savedY: 0 });
-    apply();
-    onZoomChange(false);
-  };
+  const [z] = useState(createZoomState);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onUpdate((e) => {
-        state.zoom = Math.min(MAX_ZOOM, Math.max(1, state.savedZoom * e.scale));
-        apply();
-      })
-      .onEnd(() => {
-        if (state.zoom <= 1.01) return reset();
-        state.savedZoom = state.zoom;
-        onZoomChange(true);
-      });
+      .onUpdate((e) => z.pinch(e.scale))
+      .onEnd(() => onZoomChange(z.endPinch()));
 
     const pan = Gesture.Pan().runOnJS(true).averageTouches(true);
     // Unzoomed, sideways moves belong to the pager and only a downward drag is ours.
     if (!zoomed) pan.activeOffsetY([-15, 15]).failOffsetX([-15, 15]);
     pan
       .onUpdate((e) => {
-        if (state.savedZoom > 1) {
-          state.x = state.savedX + e.translationX;
-          state.y = state.savedY + e.translationY;
-          apply();
-        } else {
-          onDrag(Math.max(0, e.translationY));
-        }
+        if (z.isZoomed()) z.pan(e.translationX, e.translationY);
+        else onDrag(Math.max(0, e.translationY));
       })
       .onEnd((e) => {
-        if (state.savedZoom > 1) {
-          state.savedX = state.x;
-          state.savedY = state.y;
-          return;
-        }
+        if (z.isZoomed()) return z.endPan();
         onDrag(0);
         if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) onClose();
       });
@@ -90,23 +107,22 @@ function ZoomablePage({ uri, width, height, onZoomChange, onClose, onDrag, zoome
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd(() => {
-        if (state.savedZoom > 1) return reset();
-        Object.assign(state, { zoom: 2, savedZoom: 2 });
-        apply();
-        onZoomChange(true);
+        if (z.isZoomed()) {
+          z.reset();
+          onZoomChange(false);
+        } else {
+          z.zoomTo(2);
+          onZoomChange(true);
+        }
       });
 
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-    // The handlers read live values from refs; only the pan's limits depend on the zoom.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed]);
+  }, [z, zoomed, onZoomChange, onDrag, onClose]);
 
   return (
     <GestureDetector gesture={gesture}>
       <View style={[styles.page, { width, height }]} collapsable={false}>
-        <Animated.View
-          style={{ transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }] }}
-        >
+        <Animated.View style={{ transform: z.transform }}>
           <RemoteImage uri={uri} contentFit="contain" style={{ width, height: height * 0.8 }} />
         </Animated.View>
       </View>
@@ -124,7 +140,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, count - 1));
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const scrollRef = useRef<React.ElementRef<typeof ScrollView>>(null);
   const placed = useRef(false);
 
@@ -133,7 +149,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
     return rtl ? indexes.reverse() : indexes;
   }, [addresses, rtl]);
 
-  useEffect(() => () => drag.stopAnimation(), [drag]);
+  const onDrag = useCallback((dy: number) => drag.setValue(dy), [drag]);
 
   const placeAtStart = () => {
     if (placed.current) return;
@@ -174,7 +190,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
                 zoomed={zoomed}
                 onZoomChange={setZoomed}
                 onClose={onClose}
-                onDrag={(dy) => drag.setValue(dy)}
+                onDrag={onDrag}
               />
             ))}
           </ScrollView>

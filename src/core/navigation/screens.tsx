@@ -5,7 +5,7 @@ import { placeholder } from './Placeholder';
 
 type Screen = React.ComponentType<any>;
 
-export const Home: Screen = placeholder('Home');
+export { Home } from '../../catalogue';
 export const ProductDetails: Screen = placeholder('ProductDetails');
 export const OrderSuccess: Screen = placeholder('OrderSuccess');
 export const CategoryGroups: Screen = placeholder('CategoryGroups');

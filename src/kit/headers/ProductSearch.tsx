@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -37,12 +37,11 @@ export function ProductSearch({ insideCategories = false, ...inputOptions }: Pro
   const { data, reFetch } = useGetData<AutocompleteAnswer>(autocompletePath(word), true);
 
   // reFetch reads the path of the latest drawing, which carries the word the timer was set for.
-  const reFetchRef = useRef(reFetch);
-  reFetchRef.current = reFetch;
+  const ask = useEffectEvent(() => void reFetch());
 
   useEffect(() => {
     if (word === '') return undefined;
-    const timer = setTimeout(() => reFetchRef.current(), SEARCH_DELAY_MS);
+    const timer = setTimeout(ask, SEARCH_DELAY_MS);
     // A new word restarts the wait; leaving the screen drops a request nobody would see.
     return () => clearTimeout(timer);
   }, [word]);

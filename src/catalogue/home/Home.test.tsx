@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { cart } from '../../core/cart';
+import { httpClient } from '../../core/net';
+import { cartSetProp, store } from '../../core/state';
+import { HeaderWithSearch } from '../../kit';
+import { openURL } from '../../platform/links';
+import { Home } from './Home';
+
+const mockCardRender = jest.fn();
+jest.mock(
+  '../../product',
+  () => {
+    const { Text: RNText } = jest.requireActual('react-native');
+    return {
+      ProductItem: (p: { title?: string }) => {
+        mockCardRender(p.title);
+        return <RNText testID="product-card">{p.title}</RNText>;
+      },
+    };
+  },
+  { virtual: true },
+);
+jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
+
+const metrics = { frame: { x: 0, y: 0, width: 428, height: 926 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const wrap = (ui: React.ReactElement) => (
+  <Provider store={store}>
+    <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+  </Provider>
+);
+
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ stock_id: i + 1, product_id: i + 1, title: `Product ${i + 1}` }));
+
+let get: jest.SpyInstance;
+const answer = (body: unknown) => get.mockResolvedValue({ data: body } as never);
+beforeEach(() => {
+  jest.clearAllMocks();
+  get = jest.spyOn(httpClient, 'get');
+});
+afterEach(() => get.mockRestore());
+
+describe('Home', () => {
+  it.each([
+    { name: 'an empty list', body: [] },
+    { name: 'an object instead of a list', body: { title: 'trends', list: products(2) } },
+    { name: 'null', body: null },
+  ])('shows only the feedback strip for $name', async ({ body }) => {
+    answer(body);
+    render(wrap(<Home />));
+    expect(await screen.findByTestId('feedback-banner')).toBeTruthy();
+    expect(screen.queryByTestId('product-section')).toBeNull();
+    expect(get).toHaveBeenCalledWith('api/home');
+  });
+
+  it('shows the sections in the order the server sends them', async () => {
+    answer([
+      { title: 'banners', list: [{ id: 1, image: 'https://x/b.png' }] },
+      { title: 'offers', list: products(1) },
+      { title: 'banners', list: [] },
+      { title: 'trends', list: products(2) },
+    ]);
+    render(wrap(<Home />));
+    await screen.findByText('Offers');
+    const headings = screen.getAllByText(/Offers|Trends this week/).map((t) => t.props.children);
+    expect(headings).toEqual(['Offers', 'Trends this week']);
+    expect(screen.getByTestId('banners-section')).toBeTruthy();
+  });
+
+  it('shows the spinner alone while loading, then the error block whose Refresh loads again', async () => {
+    let fail!: (e: unknown) => void;
+    get.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    render(wrap(<Home />));
+    expect(screen.queryByTestId('feedback-banner')).toBeNull();
+
+    await act(async () => fail({ message: 'Request failed with status code 500', response: { status: 500, data: { error: 'Down for a moment' } } }));
+    expect(screen.getByText('Down for a moment')).toBeTruthy();
+
+    answer([{ title: 'trends', list: products(1) }]);
+    fireEvent.press(screen.getByTestId('error-refresh'));
+    expect(await screen.findByText('Trends this week')).toBeTruthy();
+    expect(screen.queryByTestId('error-block')).toBeNull();
+  });
+
+  it('the feedback strip opens the WhatsApp chat', async () => {
+    answer([]);
+    render(wrap(<Home />));
+    fireEvent.press(await screen.findByTestId('feedback-banner'));
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=Velmo%20Shop&phone=966551234567');
+  });
+});
+
+describe('cart count changes', () => {
+  it('redraw the badge and none of 100 product cards', async () => {
+    act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, 0)));
+    answer([
+      { title: 'trends', list: products(50) },
+      { title: 'offers', list: products(50).map((p) => ({ ...p, stock_id: p.stock_id + 50, title: `Offer ${p.stock_id}` })) },
+    ]);
+    const homeCommits = jest.fn();
+    render(
+      wrap(
+        <View>
+          <HeaderWithSearch />
+          <Profiler id="home" onRender={homeCommits}>
+            <Home />
+          </Profiler>
+        </View>,
+      ),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(100));
+    mockCardRender.mockClear();
+    homeCommits.mockClear();
+
+    act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, 3)));
+
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    expect(mockCardRender).not.toHaveBeenCalled();
+    expect(homeCommits).not.toHaveBeenCalled();
+  });
+});
