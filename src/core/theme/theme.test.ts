@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Dimensions } from 'react-native';
 
 import { colors, createScaling, images, moderateScale, scale, verticalScale } from '.';
 
@@ -25,10 +26,10 @@ describe('scaling', () => {
   });
 
   it('module functions use the window read at load', () => {
-    // The jest window is 750 x 1334.
-    expect(scale(428)).toBeCloseTo(750);
-    expect(verticalScale(926)).toBeCloseTo(1334);
-    expect(moderateScale(428)).toBeCloseTo(428 + (750 - 428) * 0.5);
+    const { width, height } = Dimensions.get('window');
+    expect(scale(428)).toBeCloseTo(width);
+    expect(verticalScale(926)).toBeCloseTo(height);
+    expect(moderateScale(428)).toBeCloseTo(createScaling(width, height).moderateScale(428));
   });
 });
 
