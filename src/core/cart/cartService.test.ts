@@ -4,7 +4,8 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
-import { cartReducer, type CartState } from '../state/reducers';
+import type { RootState } from '../state';
+import { cartReducer, config, filters, userReducer, type CartState } from '../state/reducers';
 import { cart } from './cartProps';
 import { addCouponCode, addToCart, editCartItem, getCartData, removeItemFromCart } from './cartService';
 
@@ -21,11 +22,11 @@ const split = { cartShops: cartRecord.shops, cartItemsCount: 3, cartData: { id: 
 const emptied = { cartShops: [], cartItemsCount: 0, cartData: {} };
 
 function makeStore() {
-  const store = createStore(combineReducers({ cartReducer }), applyMiddleware(thunk));
+  const store = createStore(combineReducers({ userReducer, config, cartReducer, filters }), applyMiddleware(thunk));
   const seen: CartState[] = [];
   store.subscribe(() => seen.push(store.getState().cartReducer));
   return {
-    dispatch: store.dispatch as ThunkDispatch<{ cartReducer: CartState }, unknown, UnknownAction>,
+    dispatch: store.dispatch as ThunkDispatch<RootState, unknown, UnknownAction>,
     cartState: () => store.getState().cartReducer,
     seen,
   };

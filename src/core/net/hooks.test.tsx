@@ -18,7 +18,7 @@ beforeEach(() => mock.reset());
 describe('useGetData', () => {
   it('loads once on first show and keeps data after a failed reload', async () => {
     mock.onGet(url('api/home')).replyOnce(200, { data: [1] }).onGet(url('api/home')).replyOnce(500, { message: 'down' });
-    const { result, rerender } = renderHook(({ path }) => useGetData(path), { initialProps: { path: 'api/home' } });
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path), { initialProps: { path: 'api/home' } });
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.data).toEqual({ data: [1] });
@@ -34,7 +34,7 @@ describe('useGetData', () => {
 
   it('with skip loads nothing until reFetch, which uses the latest path; a success clears the error', async () => {
     mock.onGet(url('api/a')).reply(500, {}).onGet(url('api/b')).reply(200, { ok: true });
-    const { result, rerender } = renderHook(({ path }) => useGetData(path, true), { initialProps: { path: 'api/a' } });
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path, true), { initialProps: { path: 'api/a' } });
     await act(async () => {});
     expect(result.current).toMatchObject({ data: null, isLoading: false, error: null });
     expect(mock.history.get).toHaveLength(0);
@@ -53,7 +53,7 @@ describe('useGetData', () => {
 describe('usePostData', () => {
   it('sends after the next drawing with that drawing\'s path and method', async () => {
     mock.onPost().reply(200, { posted: true }).onPut().reply(200, { put: true });
-    const { result, rerender } = renderHook(({ path, put }) => usePostData(path, put), {
+    const { result, rerender } = renderHook(({ path, put }: { path: string; put: boolean }) => usePostData(path, put), {
       initialProps: { path: 'api/address/store', put: false },
     });
     expect(mock.history.post).toHaveLength(0);
@@ -113,7 +113,7 @@ describe('answers after unmount', () => {
     { name: 'useGetData failure', status: 500, use: () => useGetData('api/home') },
     { name: 'usePostData success', status: 200, use: () => usePostData('api/checkout') },
     { name: 'usePostData failure', status: 500, use: () => usePostData('api/checkout') },
-  ])('$name is dropped', async ({ status, use }) => {
+  ] as { name: string; status: number; use: () => object }[])('$name is dropped', async ({ status, use }) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -122,7 +122,7 @@ describe('answers after unmount', () => {
 
     const { result, unmount } = renderHook(use);
     const hook = result.current;
-    if ('post' in hook) await act(async () => hook.post({}));
+    if ('post' in hook) await act(async () => (hook as ReturnType<typeof usePostData>).post({}));
     await waitFor(() => expect(answer).toBeDefined());
     const seen = result.current;
     unmount();

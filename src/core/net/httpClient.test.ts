@@ -94,7 +94,7 @@ describe('answer step', () => {
   ])('$name reaches the caller without a sign-out', async ({ setup, status }) => {
     store.dispatch(setToken('keep'));
     setup();
-    const failure = await httpClient.get('api/home').catch((error: ApiFailure) => error);
+    const failure = (await httpClient.get('api/home').catch((error: ApiFailure) => error)) as ApiFailure;
     expect(typeof failure.message).toBe('string');
     expect(failure.response?.status).toBe(status);
     expect(store.getState().config.token).toBe('keep');
