@@ -59,6 +59,13 @@ describe('changeLanguage', () => {
     expect(flush.mock.invocationCallOrder[0]).toBeLessThan((restartApp as jest.Mock).mock.invocationCallOrder[0]);
   });
 
+  it('does not reject when the restart itself fails', async () => {
+    mockIsRTL.mockReturnValue(true);
+    (restartApp as jest.Mock).mockRejectedValueOnce(new Error('reload unavailable'));
+    await expect(store.dispatch(changeLanguage())).resolves.toBeUndefined();
+    expect(contentLanguage()).toBe('en');
+  });
+
   it('still restarts when writing the store to the device fails', async () => {
     mockIsRTL.mockReturnValue(false);
     jest.spyOn(persistor, 'flush').mockRejectedValueOnce(new Error('disk full'));

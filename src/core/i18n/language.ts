@@ -12,7 +12,11 @@ async function restartWith(language: Language, dispatch: (action: { type: typeof
   } catch {
     // The next start realigns the stored language with the direction anyway.
   }
-  await restartApp();
+  try {
+    await restartApp();
+  } catch {
+    // Nothing left to undo: the direction and language are stored and apply at the next start.
+  }
 }
 
 /** Flips the interface language: the opposite direction, its language stored, then a restart. */
