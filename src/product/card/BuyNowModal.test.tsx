@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { addToCart } from '../../core/cart';
+import { navigate } from '../../core/navigation';
+import { useGetData } from '../../core/net';
+import { renderWithProviders } from '../../../test/render';
+import { AddToCartButton } from './AddToCartButton';
+import { BuyNowModal } from './BuyNowModal';
+
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation/routes'),
+  navigate: jest.fn(),
+}));
+jest.mock('../../core/net', () => ({ ...jest.requireActual('../../core/net'), useGetData: jest.fn() }));
+// The sheets' slide animations only add timers here; shown means drawn.
+jest.mock('react-native-modal', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) => (isVisible ? children : null),
+}));
+jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
+
+type Load = { data: unknown; isLoading: boolean; error: unknown; reFetch: jest.Mock };
+
+let load: Load;
+let addResult: (value: boolean) => void;
+
+const twoOptions = [
+  { id: 31, name: 'Standard', cost: 'Free', delivery_takes: '3 days' },
+  { id: 32, name: 'Express', cost: '25.00 SR', delivery_takes: '1 day' },
+];
+
+function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
+  const shipping = rest.length > 0 ? rest[0] : twoOptions;
+  return {
+    data: { title: 'Linen shirt', description: 'Soft linen', min_order_quantity: minOrder },
+    shipping_options: shipping,
+    variants: {
+      attributes: [{ name: 'color', value: ['red', 'blue'] }],
+      stock: [
+        { stock_id: 11, attribute_value: ['red'] },
+        { stock_id: 12, attribute_value: ['blue'] },
+      ],
+    },
+  };
+}
+
+beforeEach(() => {
+  load = { data: answer(0), isLoading: false, error: null, reFetch: jest.fn() };
+  jest.mocked(useGetData).mockImplementation(() => load as never);
+  jest.mocked(navigate).mockClear();
+  jest.mocked(addToCart).mockReset();
+  jest.mocked(addToCart).mockImplementation(
+    () => (() => new Promise<boolean>((resolve) => (addResult = resolve))) as never,
+  );
+});
+
+function renderSheet() {
+  const setModalVisible = jest.fn();
+  const utils = renderWithProviders(
+    <BuyNowModal isModalVisible setModalVisible={setModalVisible} image="http://127.0.0.1/p.png" stock_id={11} />,
+  );
+  return { ...utils, setModalVisible };
+}
+
+const count = () => screen.getByTestId('counter-count');
+const press = (id: string, times = 1) => {
+  for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(id));
+};
+
+describe('BuyNowModal quantity', () => {
+  it.each([
+    { name: 'minimum 2: starts at 2, minus stops at 2', minOrder: 2, presses: [['counter-minus', 1]], shown: '2' },
+    { name: 'minimum 2: plus then minus returns to 2', minOrder: 2, presses: [['counter-plus', 1], ['counter-minus', 3]], shown: '2' },
+    { name: 'no minimum: starts at 1, minus stops at 1', minOrder: 0, presses: [['counter-minus', 2]], shown: '1' },
+    { name: 'absent minimum counts as 1', minOrder: undefined, presses: [], shown: '1' },
+    { name: 'plus stops at 10', minOrder: 2, presses: [['counter-plus', 12]], shown: '10' },
+  ] as const)('$name', ({ minOrder, presses, shown }) => {
+    load.data = answer(minOrder);
+    renderSheet();
+    for (const [id, times] of presses) press(id, times);
+    expect(count()).toHaveTextContent(shown);
+  });
+
+  it('loads the stock of the card through the stock path', () => {
+    renderSheet();
+    expect(jest.mocked(useGetData).mock.calls[0][0]).toBe('api/stock/11/show');
+    expect(screen.getByText(' Linen shirt ', { normalizeWhitespace: false })).toBeTruthy();
+  });
+});
+
+describe('BuyNowModal add', () => {
+  it('adds the chosen stock, quantity and second shipping option, then opens the cart and closes', async () => {
+    const { setModalVisible } = renderSheet();
+    press('shipping-options');
+    press('shipping-option-1');
+    press('counter-plus', 2);
+    press('variant-color-blue');
+    press('buy-now-add');
+
+    expect(addToCart).toHaveBeenCalledTimes(1);
+    expect(addToCart).toHaveBeenCalledWith(12, 3, false, 32);
+    await act(async () => addResult(true));
+    expect(navigate).toHaveBeenCalledWith('cart.index');
+    expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+
+  it('sends the first shipping option by default and none when the answer has none', () => {
+    renderSheet();
+    press('buy-now-add');
+    expect(addToCart).toHaveBeenLastCalledWith(11, 1, false, 31);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', undefined],
+  ])('with %s of shipping options the add carries no option', (_label, shipping) => {
+    load.data = answer(3, shipping);
+    renderSheet();
+    press('buy-now-add');
+    expect(addToCart).toHaveBeenLastCalledWith(11, 3, false, undefined);
+  });
+
+  it('a failed add keeps the sheet open and does not open the cart', async () => {
+    const { setModalVisible } = renderSheet();
+    press('buy-now-add');
+    await act(async () => addResult(false));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(setModalVisible).not.toHaveBeenCalled();
+    expect(screen.getByText('Buy now')).toBeTruthy();
+  });
+});
+
+describe('BuyNowModal load states', () => {
+  it('shows only a spinner while loading, without the buy button', () => {
+    load = { ...load, data: null, isLoading: true };
+    renderSheet();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('buy-now-add')).toBeNull();
+  });
+
+  it('shows the error with Refresh, which loads again', () => {
+    load = { ...load, data: null, error: { response: { status: 500, data: { error: 'Stock gone' } } } };
+    renderSheet();
+    expect(screen.getByText('Stock gone')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(load.reFetch).toHaveBeenCalled();
+  });
+
+  it('survives an answer of the wrong shape', () => {
+    load.data = { data: 'oops', shipping_options: 'none', variants: 5 };
+    renderSheet();
+    expect(count()).toHaveTextContent('1');
+  });
+});
+
+describe('AddToCartButton', () => {
+  it('shows a spinner while adding and ignores presses until the add has answered', async () => {
+    const onSuccess = jest.fn();
+    renderWithProviders(<AddToCartButton stockId={[4, 5]} activeQuantity={1} onSuccess={onSuccess} />);
+    expect(screen.getByText('add to cart')).toBeTruthy();
+    press('add-to-cart-button', 3);
+    expect(addToCart).toHaveBeenCalledTimes(1);
+    expect(addToCart).toHaveBeenCalledWith([4, 5], 1, false, undefined);
+    expect(screen.getByTestId('add-to-cart-spinner')).toBeTruthy();
+
+    await act(async () => addResult(true));
+    await waitFor(() => expect(screen.getByText('add to cart')).toBeTruthy());
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    press('add-to-cart-button');
+    expect(addToCart).toHaveBeenCalledTimes(2);
+  });
+});
