@@ -119,14 +119,11 @@ export function createCredentialSplittingStorage(base: Storage): Storage {
     },
     async setItem(key: string, value: string) {
       const { record, token, card } = splitRecord(value);
-      writeCredential('token', token);
-      writeCredential('creditCardData', card);
-      await base.setItem(key, record);
+      // Awaited together so a flush before a restart also covers the credentials.
+      await Promise.all([writeCredential('token', token), writeCredential('creditCardData', card), base.setItem(key, record)]);
     },
     async removeItem(key: string) {
-      writeCredential('token', null);
-      writeCredential('creditCardData', null);
-      await base.removeItem(key);
+      await Promise.all([writeCredential('token', null), writeCredential('creditCardData', null), base.removeItem(key)]);
     },
   };
 }
