@@ -45,6 +45,9 @@ function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
   };
 }
 
+// Keep the blanks around prices and titles, which the default matching trims away.
+const asIs = (text: string) => text;
+
 beforeEach(() => {
   load = { data: answer(0), isLoading: false, error: null, reFetch: jest.fn() };
   jest.mocked(useGetData).mockImplementation(() => load as never);
@@ -85,7 +88,7 @@ describe('BuyNowModal quantity', () => {
   it('loads the stock of the card through the stock path', () => {
     renderSheet();
     expect(jest.mocked(useGetData).mock.calls[0][0]).toBe('api/stock/11/show');
-    expect(screen.getByText(' Linen shirt ', { normalizeWhitespace: false })).toBeTruthy();
+    expect(screen.getByText(' Linen shirt ', { normalizer: asIs })).toBeTruthy();
   });
 });
 

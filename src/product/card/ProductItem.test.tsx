@@ -35,6 +35,9 @@ const record = {
   rating: 0,
 };
 
+// Keep the blanks around prices and titles, which the default matching trims away.
+const asIs = (text: string) => text;
+
 beforeEach(() => jest.mocked(navigate).mockClear());
 
 describe('description cut', () => {
@@ -47,7 +50,7 @@ describe('description cut', () => {
   ])('%s', (_label, description, shown) => {
     expect(shortDescription(description)).toBe(shown);
     renderWithProviders(<ProductItem {...record} description={description} />);
-    expect(screen.getByTestId('product-description')).toHaveTextContent(shown, { normalizeWhitespace: false });
+    expect(screen.getByTestId('product-description')).toHaveTextContent(shown, { normalizer: asIs });
   });
 });
 
@@ -67,7 +70,7 @@ describe('ProductItem', () => {
     { name: 'without an offer only the regular price shows', has_offer: false, price: ' 120.00 SR ', old: null },
   ])('$name', ({ has_offer, price, old }) => {
     renderWithProviders(<ProductItem {...record} has_offer={has_offer} />);
-    expect(screen.getByTestId('product-price')).toHaveTextContent(price, { normalizeWhitespace: false });
+    expect(screen.getByTestId('product-price')).toHaveTextContent(price, { normalizer: asIs });
     if (old == null) expect(screen.queryByTestId('product-old-price')).toBeNull();
     else {
       expect(screen.getByTestId('product-old-price')).toHaveTextContent(old);
