@@ -15,6 +15,7 @@ const running: StateModule[] = [];
 async function startApp(): Promise<StateModule> {
   let state!: StateModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     state = { ...require('./index'), credentialWrites: require('./persistStorage').credentialWrites };
   });
   running.push(state);
