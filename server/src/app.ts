@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { SeedData } from './seed/types';
+import { settingsFromEnv, type ServerSettings } from './config';
+import { openDatabase, type ShopDb } from './db';
+import { installAuth } from './http/auth';
+import { errorBody, installErrorHandling } from './http/errors';
+import { requestLang, t } from './i18n';
+import { registerAccount } from './routes/account';
+import { registerAuth } from './routes/auth';
+import { registerCart } from './routes/cart';
+import { registerCatalogue } from './routes/catalogue';
+import { registerCheckout } from './routes/checkout';
+import { registerOrders } from './routes/orders';
+import { registerGateway } from './gateway/routes';
+import type { Deps } from './routes/deps';
+
+export interface BuildOptions {
+  settings?: Partial<ServerSettings>;
+  /** the seeded shop; defaults to the shipped catalogue */
+  seed?: () => SeedData;
+  /** clock in seconds, for tests */
+  now?: () => number;
+}
+
+export interface ShopServer {
+  app: FastifyInstance;
+  db: ShopDb;
+  settings: ServerSettings;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+async function defaultSeed(): Promise<() => SeedData> {
+  const mod = (await import('./seed/data')) as { seedData: SeedData | (() => SeedData) };
+  const data = mod.seedData;
+  return typeof data === 'function' ? data : () => data;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
+  const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
+  const seed = options.seed ?? (await defaultSeed());
+  const db = openDatabase(settings.database, seed);
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const deps: Deps = { db, settings, now };
+
+  const app = Fastify({
+    logger: settings.logger ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
+  });
+
+  // An empty JSON body counts as {}, so POST api/checkout without a body works.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = Object.assign(new Error('invalid json'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON' });
+      done(err, undefined);
+    }
+  });
+  // the hosted payment page posts plain forms whose fields are not used
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, _body, done) =>
+    done(null, {}),
+  );
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined || req.body === null) req.body = {};
+  });
+
+  installErrorHandling(app);
+  await app.register(cookie);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && settings.corsOrigins.includes(origin)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-LANG', 'Accept'],
+    maxAge: 600,
+  });
+  installAuth(app, deps);
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  registerCatalogue(app, deps);
+  registerAuth(app, deps);
+  registerCart(app, deps);
+  registerAccount(app, deps);
+  registerCheckout(app, deps);
+  registerOrders(app, deps);
+  registerGateway(app, deps);
+
+  const imagesDir = path.resolve(settings.imagesDir);
+  fs.mkdirSync(imagesDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    maxAge: '1d',
+    immutable: false,
+  });
+
+  if (settings.staticDir) {
+    const root = path.resolve(settings.staticDir);
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, decorateReply: true, index: ['index.html'] });
+    const indexHtml = path.join(root, 'index.html');
+    // deep links of the web app load the app; unknown API paths stay JSON 404s
+    app.setNotFoundHandler((req, reply) => {
+      const url = req.url.replace(/^\/+/, '/');
+      const isApi = url.startsWith('/api/') || url === '/api' || url.startsWith('/images/') || url.startsWith('/gateway/');
+      if (req.method === 'GET' && !isApi && fs.existsSync(indexHtml)) {
+        return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
+      }
+      return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
+    });
+  }
+
+  app.addHook('onClose', async () => {
+    db.raw.close();
+  });
+  return { app, db, settings };
+}

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import type { SeedData } from '../seed/types';
+import { schemaSql } from './schema';
+import { loadSeed } from './load';
+import { loadDemoAccount } from './demo';
+
+export interface ShopDb {
+  raw: Database;
+  /** prepared once per SQL text; every value goes in as a bound parameter */
+  q(sql: string): Statement;
+  tx<T>(fn: () => T): T;
+  setting(key: string): string;
+}
+
+export function openDatabase(file: string, seed: () => SeedData): ShopDb {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const raw = new BetterSqlite3(file);
+  if (file !== ':memory:') raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  raw.pragma('foreign_keys = ON');
+  raw.exec(schemaSql);
+
+  const cache = new Map<string, Statement>();
+  const db: ShopDb = {
+    raw,
+    q(sql) {
+      let st = cache.get(sql);
+      if (!st) {
+        // filter lists make many SQL shapes; keep the cache bounded
+        if (cache.size > 500) cache.clear();
+        st = raw.prepare(sql);
+        cache.set(sql, st);
+      }
+      return st;
+    },
+    tx: (fn) => raw.transaction(fn)(),
+    setting(key) {
+      const row = db.q('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+      return row?.value ?? '';
+    },
+  };
+
+  const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
+  if (seeded.n === 0) {
+    const data = seed();
+    loadSeed(raw, data);
+    db.tx(() => loadDemoAccount(db, data));
+  }
+  return db;
+}

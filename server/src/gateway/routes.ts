@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../src/core/net/apiTypes';
+import { requestOrigin } from '../http/context';
+import { fail } from '../http/errors';
+import { money, requestLang, type Lang } from '../i18n';
+import type { Row } from '../services/catalogue';
+import type { Deps } from '../routes/deps';
+import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
+import { hostedPage } from './page';
+
+export const APP_LINK_PREFIX = 'reruzerid://';
+
+/** The hosted page only ever sends the browser back to the app's own scheme or to a known origin of ours. */
+export function allowedReturn(url: string, allowedOrigins: string[]): boolean {
+  if (url.length > 2000) return false;
+  if (url.startsWith(APP_LINK_PREFIX)) return !/[\s<>"]/.test(url);
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && allowedOrigins.includes(u.origin);
+  } catch {
+    return false;
+  }
+}
+
+function withId(url: string, id: string): string {
+  const [beforeHash, hash] = url.split('#', 2);
+  const joined = `${beforeHash}${beforeHash.includes('?') ? '&' : '?'}id=${encodeURIComponent(id)}`;
+  return hash === undefined ? joined : `${joined}#${hash}`;
+}
+
+const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
+
+export function registerGateway(app: FastifyInstance, deps: Deps): void {
+  const { db, settings, now } = deps;
+  const origins = (req: FastifyRequest) =>
+    [...settings.corsOrigins, settings.publicUrl, settings.webUrl, requestOrigin(req, settings)].filter(Boolean);
+
+  const payment = (id: string) =>
+    (/^[0-9a-f]{48}$/.test(id) ? db.q('SELECT * FROM payments WHERE id = ?').get(id) : undefined) as Row | undefined;
+
+  // The card data is checked here and then dropped: only the last four digits are kept.
+  app.post<{ Body: GatewayTransactionRequest; Reply: GatewayTransactionAnswer }>(
+    '/api/gateway/transactions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['checkoutID', 'paymentBrand', 'cardNumber', 'holderName', 'expiryMonth', 'expiryYear', 'cvv', 'shopperResultUrl'],
+          properties: {
+            checkoutID: str(100),
+            paymentBrand: str(20),
+            cardNumber: str(40),
+            holderName: str(200),
+            expiryMonth: str(4),
+            expiryYear: str(6),
+            cvv: str(6),
+            shopperResultUrl: str(2000),
+          },
+        },
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      const p = payment(b.checkoutID.trim());
+      if (!p) throw fail(404, 'paymentNotFound');
+      if (p.status !== 'created' && p.status !== 'pending') throw fail(409, 'paymentInUse');
+      if (Number(p.expires_at) <= now()) throw fail(422, 'paymentExpired');
+      const brand = b.paymentBrand.trim().toLowerCase() as CardBrandKey;
+      if (brand !== p.brand) throw fail(422, 'cardBrandMismatch');
+      const digits = cardDigits(b.cardNumber);
+      if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
+      if (!numberFitsBrand(digits, brand)) throw fail(422, 'cardBrandMismatch');
+      if (b.holderName.trim() === '') throw fail(422, 'cardHolderInvalid');
+      if (!/^\d{1,2}$/.test(b.expiryMonth) || !/^\d{4}$/.test(b.expiryYear)) throw fail(422, 'cardExpiryInvalid');
+      const month = Number(b.expiryMonth);
+      if (month < 1 || month > 12) throw fail(422, 'cardExpiryInvalid');
+      if (expiryPassed(month, Number(b.expiryYear), new Date(now() * 1000))) throw fail(422, 'cardExpired');
+      if (!/^\d{3,4}$/.test(b.cvv)) throw fail(422, 'cvvInvalid');
+      if (!allowedReturn(b.shopperResultUrl, origins(req))) throw fail(422, 'returnUrlInvalid');
+      db.q("UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?").run(
+        digits.slice(-4),
+        digits === TEST_CARDS.decline ? 1 : 0,
+        b.shopperResultUrl,
+        requestLang(req),
+        p.id,
+      );
+      return { status: 'pending', redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}` };
+    },
+  );
+
+  const page = (reply: FastifyReply, p: Row, lang: Lang, state: 'open' | 'done') => {
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'")
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Frame-Options', 'DENY');
+    return hostedPage({
+      lang,
+      id: String(p.id),
+      amount: money(Number(p.amount), lang),
+      brand: String(p.brand),
+      last4: String(p.card_last4 ?? ''),
+      state,
+      status: String(p.status),
+      returnUrl: p.return_url ? withId(String(p.return_url), String(p.id)) : '',
+    });
+  };
+
+  const langOf = (req: FastifyRequest, p: Row): Lang => {
+    const q = (req.query as Record<string, string | undefined>).lang;
+    return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
+  };
+
+  app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
+    const p = payment(req.params.id);
+    if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
+    const open = p.status === 'pending' && Number(p.expires_at) > now();
+    return page(reply, p, langOf(req, p), open ? 'open' : 'done');
+  });
+
+  for (const action of ['pay', 'cancel'] as const) {
+    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
+      const p = payment(req.params.id);
+      if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
+      if (p.status === 'pending' && Number(p.expires_at) > now()) {
+        const status = action === 'cancel' ? 'cancelled' : p.declines ? 'declined' : 'paid';
+        db.q("UPDATE payments SET status = ? WHERE id = ? AND status = 'pending'").run(status, p.id);
+      }
+      return reply.redirect(withId(String(p.return_url), String(p.id)), 303);
+    });
+  }
+}

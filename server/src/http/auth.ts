@@ -1,0 +1,86 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Deps } from '../routes/deps';
+import { fail } from './errors';
+
+export interface AuthState {
+  userId: number;
+  verified: boolean;
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: AuthState | null;
+  }
+}
+
+export const SESSION_COOKIE = 'velmo_session';
+const SESSION_MAX_AGE = 30 * 24 * 3600;
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export function newSecret(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+function bearer(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (header === undefined) return null;
+  const m = /^Bearer\s*(.*)$/i.exec(header.trim());
+  const token = (m ? m[1] : header).trim();
+  return token === '' ? null : token;
+}
+
+/**
+ * A request with a token must carry a live one, on every endpoint, so the app
+ * signs a stale session out; a token whose code is not yet accepted counts as a guest.
+ */
+export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
+  app.decorateRequest('auth', null);
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.replace(/^\/+/, '/').startsWith('/api/')) return;
+    const token = bearer(req);
+    if (token === null) return;
+    if (token.length > 200) throw fail(401, 'sessionExpired');
+    const hash = sha256(token);
+    const row = db.q('SELECT user_id, verified, expires_at FROM tokens WHERE hash = ?').get(hash) as
+      | { user_id: number; verified: number; expires_at: number }
+      | undefined;
+    if (!row || row.expires_at <= now()) throw fail(401, 'sessionExpired');
+    req.auth = { userId: row.user_id, verified: row.verified === 1, tokenHash: hash };
+  });
+}
+
+/** The signed-in (verified) user's id, or 401. */
+export function requireUser(req: FastifyRequest): number {
+  if (!req.auth?.verified) throw fail(401, 'loginRequired');
+  return req.auth.userId;
+}
+
+export function verifiedUser(req: FastifyRequest): number | null {
+  return req.auth?.verified ? req.auth.userId : null;
+}
+
+/** The guest session's hash; a new session cookie is set when the request has none (or an unknown one). */
+export function guestSession(req: FastifyRequest, reply: FastifyReply, { db, now }: Deps, create: boolean): string | null {
+  const raw = req.cookies[SESSION_COOKIE];
+  if (raw && raw.length <= 100) {
+    const hash = sha256(raw);
+    if (db.q('SELECT 1 FROM sessions WHERE hash = ?').get(hash)) return hash;
+  }
+  if (!create) return null;
+  const secret = newSecret();
+  const hash = sha256(secret);
+  db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, now());
+  reply.setCookie(SESSION_COOKIE, secret, {
+    httpOnly: true,
+    sameSite: 'lax',
+    path: '/',
+    secure: req.protocol === 'https',
+    maxAge: SESSION_MAX_AGE,
+  });
+  return hash;
+}

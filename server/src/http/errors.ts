@@ -1,0 +1,56 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiError } from '../../../src/core/net/apiTypes';
+import { requestLang, t, type MessageKey } from '../i18n';
+
+/** A refusal with a status and a message key; turned into {message, error} in the request's language. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly key: MessageKey,
+    readonly args: (string | number)[] = [],
+  ) {
+    super(key);
+  }
+}
+
+export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
+  new ApiFailure(status, key, args);
+
+export function errorBody(text: string): ApiError {
+  return { message: text, error: text };
+}
+
+function fieldOf(err: FastifyError): string {
+  const first = err.validation?.[0];
+  if (!first) return '';
+  const params = first.params as Record<string, unknown> | undefined;
+  const missing = typeof params?.missingProperty === 'string' ? params.missingProperty : '';
+  const at = first.instancePath?.replace(/^\//, '').replace(/\//g, '.') ?? '';
+  return [err.validationContext, at || missing].filter(Boolean).join(' ');
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | ApiFailure, req: FastifyRequest, reply: FastifyReply) => {
+    const lang = requestLang(req);
+    if (err instanceof ApiFailure) {
+      return reply.status(err.status).send(errorBody(t(lang, err.key, ...err.args)));
+    }
+    if (err.validation) {
+      const field = fieldOf(err);
+      return reply.status(400).send(errorBody(field ? t(lang, 'invalidInput', field) : t(lang, 'invalidRequest')));
+    }
+    const status = err.statusCode ?? 500;
+    if (status === 413) return reply.status(413).send(errorBody(t(lang, 'bodyTooLarge')));
+    if (status === 429) return reply.status(429).send(errorBody(t(lang, 'tooManyRequests')));
+    if (status >= 400 && status < 500) {
+      const key: MessageKey = err.code?.startsWith('FST_ERR_CTP') ? 'invalidJson' : 'invalidRequest';
+      return reply.status(status === 415 ? 415 : 400).send(errorBody(t(lang, key)));
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.status(500).send(errorBody(t(lang, 'serverError')));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
+  });
+}

@@ -1,0 +1,144 @@
+import type { FastifyRequest } from 'fastify';
+import type { Lang } from '../../src/core/net/apiTypes';
+
+export type { Lang };
+
+export function requestLang(req: FastifyRequest): Lang {
+  const raw = req.headers['x-lang'];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return value?.trim().toLowerCase() === 'ar' ? 'ar' : 'en';
+}
+
+const messages = {
+  notFound: { en: 'The page you asked for does not exist.', ar: 'الصفحة المطلوبة غير موجودة.' },
+  invalidInput: { en: 'The data sent is not valid ({0}).', ar: 'البيانات المرسلة غير صالحة ({0}).' },
+  invalidRequest: { en: 'The data sent is not valid.', ar: 'البيانات المرسلة غير صالحة.' },
+  invalidJson: { en: 'The data sent could not be read.', ar: 'تعذرت قراءة البيانات المرسلة.' },
+  bodyTooLarge: { en: 'The data sent is too large.', ar: 'البيانات المرسلة كبيرة جداً.' },
+  serverError: { en: 'Something went wrong on our side. Please try again.', ar: 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.' },
+  tooManyRequests: { en: 'Too many requests. Please wait a moment.', ar: 'طلبات كثيرة جداً. يرجى الانتظار قليلاً.' },
+  // auth
+  sessionExpired: { en: 'Your session has expired. Please log in again.', ar: 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.' },
+  loginRequired: { en: 'Please log in first.', ar: 'يرجى تسجيل الدخول أولاً.' },
+  phoneOrEmailRequired: { en: 'Enter a valid phone number or e-mail address.', ar: 'أدخل رقم جوال أو بريداً إلكترونياً صحيحاً.' },
+  phoneNotValid: { en: 'The phone number is not valid.', ar: 'رقم الجوال غير صحيح.' },
+  emailNotValid: { en: 'The e-mail address is not valid.', ar: 'البريد الإلكتروني غير صحيح.' },
+  tooManyLogins: { en: 'Too many login attempts. Please try again in 15 minutes.', ar: 'محاولات دخول كثيرة. يرجى المحاولة بعد 15 دقيقة.' },
+  codeSentPhone: { en: 'A verification code was sent to your phone.', ar: 'تم إرسال رمز التحقق إلى جوالك.' },
+  codeSentEmail: { en: 'A verification code was sent to your e-mail.', ar: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني.' },
+  codeRequired: { en: 'Please enter the 6-digit code.', ar: 'يرجى إدخال الرمز المكون من 6 أرقام.' },
+  codeWrong: { en: 'The code is not correct.', ar: 'الرمز غير صحيح.' },
+  codeExpired: { en: 'The code has expired. Please log in again.', ar: 'انتهت صلاحية الرمز. يرجى تسجيل الدخول مرة أخرى.' },
+  codeBurnt: { en: 'Too many wrong codes. Please log in again.', ar: 'تم إدخال رموز خاطئة كثيرة. يرجى تسجيل الدخول مرة أخرى.' },
+  codeUsed: { en: 'This code has already been used.', ar: 'تم استخدام هذا الرمز من قبل.' },
+  verified: { en: 'You are signed in.', ar: 'تم تسجيل الدخول.' },
+  // catalogue
+  categoryNotFound: { en: 'This category does not exist.', ar: 'هذا القسم غير موجود.' },
+  brandNotFound: { en: 'This brand does not exist.', ar: 'هذه الماركة غير موجودة.' },
+  shopNotFound: { en: 'This shop does not exist.', ar: 'هذا المتجر غير موجود.' },
+  productNotFound: { en: 'This product does not exist.', ar: 'هذا المنتج غير موجود.' },
+  searchTooLong: { en: 'The search text is too long.', ar: 'نص البحث طويل جداً.' },
+  // cart
+  cartNotFound: { en: 'This cart does not exist.', ar: 'هذه السلة غير موجودة.' },
+  itemNotFound: { en: 'This item is not in your cart.', ar: 'هذا المنتج غير موجود في سلتك.' },
+  quantityInvalid: { en: 'The quantity must be a whole number from 1 to 1000.', ar: 'يجب أن تكون الكمية عدداً صحيحاً من 1 إلى 1000.' },
+  belowMinimum: { en: 'The minimum order quantity of {0} is {1}.', ar: 'الحد الأدنى لطلب {0} هو {1}.' },
+  notEnoughStock: { en: 'Only {1} of {0} left in stock.', ar: 'المتبقي من {0} في المخزون {1} فقط.' },
+  outOfStock: { en: '{0} is out of stock.', ar: '{0} غير متوفر حالياً.' },
+  shippingOptionInvalid: { en: 'This shipping option is not offered for this product.', ar: 'خيار الشحن هذا غير متاح لهذا المنتج.' },
+  addedToCart: { en: 'Added to your cart.', ar: 'تمت الإضافة إلى السلة.' },
+  cartUpdated: { en: 'Your cart was updated.', ar: 'تم تحديث السلة.' },
+  itemRemoved: { en: 'The item was removed from your cart.', ar: 'تم حذف المنتج من السلة.' },
+  couponEmpty: { en: 'Please enter a coupon code.', ar: 'يرجى إدخال رمز القسيمة.' },
+  couponUnknown: { en: 'This coupon code is not valid.', ar: 'رمز القسيمة غير صالح.' },
+  couponMinBasket: { en: 'This coupon needs a basket of at least {0}.', ar: 'تتطلب هذه القسيمة مشتريات لا تقل عن {0}.' },
+  couponApplied: { en: 'The coupon was applied.', ar: 'تم تطبيق القسيمة.' },
+  // addresses
+  countryNotFound: { en: 'This country does not exist.', ar: 'هذه الدولة غير موجودة.' },
+  deliveryCountryOnly: { en: 'We deliver to Saudi Arabia only.', ar: 'نوصل إلى المملكة العربية السعودية فقط.' },
+  cityInvalid: { en: 'Please select a city.', ar: 'يرجى اختيار مدينة.' },
+  nameInvalid: { en: 'Please enter a full name of at most 100 characters.', ar: 'يرجى إدخال الاسم الكامل بحد أقصى 100 حرف.' },
+  addressPhoneInvalid: { en: 'The phone number must have 9 digits.', ar: 'يجب أن يتكون رقم الجوال من 9 أرقام.' },
+  addressLineInvalid: { en: 'Please enter an address of at most 200 characters.', ar: 'يرجى إدخال عنوان بحد أقصى 200 حرف.' },
+  zipInvalid: { en: 'The ZIP code is not valid.', ar: 'الرمز البريدي غير صحيح.' },
+  addressNotFound: { en: 'This address does not exist.', ar: 'هذا العنوان غير موجود.' },
+  addressSaved: { en: 'The address was saved.', ar: 'تم حفظ العنوان.' },
+  citySaved: { en: 'Your delivery city was saved.', ar: 'تم حفظ مدينة التوصيل.' },
+  // checkout
+  cartEmpty: { en: 'Your cart is empty.', ar: 'سلتك فارغة.' },
+  addressRequired: { en: 'Please select a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' },
+  paymentMethodInvalid: { en: 'This payment method is not offered.', ar: 'طريقة الدفع هذه غير متاحة.' },
+  cashNotAccepted: { en: '{0} cannot be paid cash on delivery.', ar: 'لا يمكن دفع ثمن {0} نقداً عند الاستلام.' },
+  cartDataSaved: { en: 'Your delivery and payment choice was saved.', ar: 'تم حفظ اختيار التوصيل والدفع.' },
+  orderPlaced: { en: 'Your order was placed.', ar: 'تم تقديم طلبك.' },
+  brandInvalid: { en: 'This card type is not accepted.', ar: 'نوع البطاقة هذا غير مقبول.' },
+  checkoutCreated: { en: 'The payment was started.', ar: 'تم بدء عملية الدفع.' },
+  paymentIdRequired: { en: 'The payment reference is missing.', ar: 'مرجع الدفع مفقود.' },
+  paymentNotFound: { en: 'This payment does not exist.', ar: 'عملية الدفع هذه غير موجودة.' },
+  paymentNotCompleted: { en: 'The payment was not completed.', ar: 'لم تكتمل عملية الدفع.' },
+  paymentDeclined: { en: 'Your card was declined. No money was taken.', ar: 'تم رفض بطاقتك. لم يتم خصم أي مبلغ.' },
+  paymentExpired: { en: 'The payment session has expired. Please pay again.', ar: 'انتهت صلاحية جلسة الدفع. يرجى الدفع مرة أخرى.' },
+  cartChanged: { en: 'Your cart changed after the payment was started. Please pay again.', ar: 'تغيرت سلتك بعد بدء الدفع. يرجى الدفع مرة أخرى.' },
+  paymentInUse: { en: 'This payment has already been submitted.', ar: 'تم إرسال عملية الدفع هذه من قبل.' },
+  // gateway
+  cardNumberInvalid: { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صحيح.' },
+  cardBrandMismatch: { en: 'The card number does not belong to the chosen card type.', ar: 'رقم البطاقة لا يطابق نوع البطاقة المختار.' },
+  cardExpired: { en: 'The card has expired.', ar: 'انتهت صلاحية البطاقة.' },
+  cardExpiryInvalid: { en: 'The expiry date is not valid.', ar: 'تاريخ الانتهاء غير صحيح.' },
+  cardHolderInvalid: { en: 'Please enter the card holder name.', ar: 'يرجى إدخال اسم حامل البطاقة.' },
+  cvvInvalid: { en: 'The security code is not valid.', ar: 'رمز الأمان غير صحيح.' },
+  returnUrlInvalid: { en: 'The return address is not allowed.', ar: 'عنوان العودة غير مسموح به.' },
+  // orders
+  orderNotFound: { en: 'This order does not exist.', ar: 'هذا الطلب غير موجود.' },
+} as const;
+
+export type MessageKey = keyof typeof messages;
+
+export function t(lang: Lang, key: MessageKey, ...args: (string | number)[]): string {
+  let text: string = messages[key][lang];
+  args.forEach((arg, i) => {
+    text = text.split(`{${i}}`).join(String(arg));
+  });
+  return text;
+}
+
+const currency = { en: 'SR', ar: 'ر.س' } as const;
+
+/** Rounds half away from zero to cents without binary drift. */
+export function roundMoney(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+export function money(value: number, lang: Lang): string {
+  return `${roundMoney(value).toFixed(2)} ${currency[lang]}`;
+}
+
+export function vatIncluded(gross: number, rate: number): number {
+  return roundMoney((gross / (1 + rate)) * rate);
+}
+
+/** "2026-12-23 14:05" in Riyadh time, the same in both languages. */
+export function dateTimeText(iso: string): string {
+  const d = new Date(new Date(iso).getTime() + 3 * 3600_000);
+  return d.toISOString().slice(0, 16).replace('T', ' ');
+}
+
+export function dateText(iso: string): string {
+  return dateTimeText(iso).slice(0, 10);
+}
+
+const statusSteps = {
+  en: ['Ordered', 'Confirmed', 'Shipped', 'Delivered'],
+  ar: ['تم الطلب', 'تم التأكيد', 'تم الشحن', 'تم التوصيل'],
+} as const;
+
+export function statusStepNames(lang: Lang): readonly string[] {
+  return statusSteps[lang];
+}
+
+export const paymentMethodNames = {
+  cash: { en: 'Cash on delivery', ar: 'الدفع عند الاستلام' },
+  card: { en: 'Credit / debit card', ar: 'بطاقة ائتمان / مدى' },
+} as const;
+
+export const freeText = { en: 'Free', ar: 'مجاني' } as const;

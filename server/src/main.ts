@@ -1,0 +1,24 @@
+import { buildServer } from './app';
+import { settingsFromEnv } from './config';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  if (settings.generateImages) {
+    const { generateImages } = await import('./images');
+    await generateImages(settings.imagesDir);
+  }
+  const { app } = await buildServer({ settings });
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  await app.listen({ port: settings.port, host: settings.host });
+  if (settings.otpDevCode) app.log.info('every one-time code is the OTP_DEV_CODE setting');
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

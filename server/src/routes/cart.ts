@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  AddToCartAnswer,
+  AddToCartRequest,
+  ApplyCouponRequest,
+  CartAnswer,
+  CartChangeAnswer,
+  RemoveCartItemRequest,
+  UpdateCartItemRequest,
+} from '../../../src/core/net/apiTypes';
+import { guestSession, verifiedUser } from '../http/auth';
+import { ctxOf } from '../http/context';
+import { fail } from '../http/errors';
+import { idParam, MAX_ID } from '../http/input';
+import { money, t } from '../i18n';
+import {
+  cartRecord,
+  checkQuantity,
+  computeCart,
+  MAX_LINE_QUANTITY,
+  sessionCartId,
+  stockForCart,
+  userCartId,
+} from '../services/cart';
+import type { Deps } from './deps';
+
+const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;
+// quantities outside this range are refused with a clear message by checkQuantity
+const quantity = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const;
+
+/** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
+export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
+  const userId = verifiedUser(req);
+  if (userId !== null) return userCartId(deps.db, userId, deps.now());
+  const session = guestSession(req, reply, deps, true) as string;
+  return sessionCartId(deps.db, session, deps.now());
+}
+
+export function registerCart(app: FastifyInstance, deps: Deps): void {
+  const { db, settings } = deps;
+
+  const ownCart = (req: FastifyRequest, reply: FastifyReply, cartId: number) => {
+    const mine = cartOf(req, reply, deps);
+    if (mine !== cartId) throw fail(404, 'cartNotFound');
+    return mine;
+  };
+
+  app.get<{ Reply: CartAnswer }>('/api/carts', async (req, reply) => {
+    const ctx = ctxOf(req, settings);
+    return { data: cartRecord(db, ctx, computeCart(db, cartOf(req, reply, deps))) };
+  });
+
+  app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
+    '/api/addToCart/:stockId',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          nullable: true,
+          properties: { quantity, shipping_option_id: { ...id, nullable: true } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const ctx = ctxOf(req, settings);
+      const stockId = idParam(req.params.stockId, 'stockId');
+      const qty = req.body?.quantity ?? 1;
+      const optionId = req.body?.shipping_option_id ?? null;
+      const cartId = cartOf(req, reply, deps);
+      db.tx(() => {
+        const s = stockForCart(db, stockId);
+        if (qty < 1 || qty > MAX_LINE_QUANTITY) throw fail(422, 'quantityInvalid');
+        if (optionId !== null && !db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, s.product_id)) {
+          throw fail(422, 'shippingOptionInvalid');
+        }
+        const existing = db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId) as
+          | { id: number; quantity: number }
+          | undefined;
+        checkQuantity(s, (existing?.quantity ?? 0) + qty, ctx.lang);
+        if (existing) {
+          db.q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?').run(
+            existing.quantity + qty,
+            optionId,
+            existing.id,
+          );
+        } else {
+          db.q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)').run(
+            cartId,
+            stockId,
+            qty,
+            optionId,
+            deps.now(),
+          );
+        }
+      });
+      const cart = cartRecord(db, ctx, computeCart(db, cartId));
+      return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
+    },
+  );
+
+  app.put<{ Params: { cartId: string }; Body: UpdateCartItemRequest; Reply: CartChangeAnswer }>(
+    '/api/cart/:cartId/update',
+    {
+      schema: {
+        body: { type: 'object', required: ['quantity', 'item_id'], properties: { quantity, item_id: id } },
+      },
+    },
+    async (req, reply) => {
+      const ctx = ctxOf(req, settings);
+      const cartId = ownCart(req, reply, idParam(req.params.cartId, 'cartId'));
+      db.tx(() => {
+        const item = db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(req.body.item_id, cartId) as
+          | { id: number; stock_id: number }
+          | undefined;
+        if (!item) throw fail(404, 'itemNotFound');
+        checkQuantity(stockForCart(db, item.stock_id), req.body.quantity, ctx.lang);
+        db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(req.body.quantity, item.id);
+      });
+      return { message: t(ctx.lang, 'cartUpdated'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    },
+  );
+
+  app.delete<{ Body: RemoveCartItemRequest; Reply: CartChangeAnswer }>(
+    '/api/cart/removeItem',
+    {
+      schema: {
+        body: { type: 'object', required: ['cart_id', 'item_id'], properties: { cart_id: id, item_id: id } },
+      },
+    },
+    async (req, reply) => {
+      const ctx = ctxOf(req, settings);
+      const cartId = ownCart(req, reply, req.body.cart_id);
+      const res = db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(req.body.item_id, cartId);
+      if (res.changes === 0) throw fail(404, 'itemNotFound');
+      return { message: t(ctx.lang, 'itemRemoved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    },
+  );
+
+  app.post<{ Params: { cartId: string }; Body: ApplyCouponRequest; Reply: CartChangeAnswer }>(
+    '/api/cart/:cartId/applyCoupon',
+    { schema: { body: { type: 'object', properties: { code: { type: 'string', maxLength: 1000 } } } } },
+    async (req, reply) => {
+      const ctx = ctxOf(req, settings);
+      const cartId = ownCart(req, reply, idParam(req.params.cartId, 'cartId'));
+      const code = (req.body?.code ?? '').trim().toUpperCase();
+      if (code === '') throw fail(422, 'couponEmpty');
+      const coupon = (code.length <= 40
+        ? db.q('SELECT code, min_basket FROM coupons WHERE code = ?').get(code)
+        : undefined) as { code: string; min_basket: number } | undefined;
+      if (!coupon) throw fail(422, 'couponUnknown');
+      const calc = computeCart(db, cartId);
+      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+      if (calc.itemsTotal < coupon.min_basket) throw fail(422, 'couponMinBasket', money(coupon.min_basket, ctx.lang));
+      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(coupon.code, deps.now(), cartId);
+      return { message: t(ctx.lang, 'couponApplied'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    },
+  );
+}

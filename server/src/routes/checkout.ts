@@ -1,0 +1,146 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  AddCartDataAnswer,
+  AddCartDataRequest,
+  CardBrandKey,
+  CashCheckoutAnswer,
+  CheckoutIdAnswer,
+  CheckoutProcessAnswer,
+  CheckoutProcessRequest,
+} from '../../../src/core/net/apiTypes';
+import { requireUser } from '../http/auth';
+import { ctxOf } from '../http/context';
+import { fail } from '../http/errors';
+import { MAX_ID } from '../http/input';
+import { money, requestLang, t } from '../i18n';
+import type { ShopDb } from '../db';
+import { pick, type Row } from '../services/catalogue';
+import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
+import { addressSnapshot, placeOrder } from '../services/orders';
+import { ownAddress } from './account';
+import type { Deps } from './deps';
+
+export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
+/** how long a card payment may stay open before it is paid */
+export const PAYMENT_TTL = 30 * 60;
+
+function chosenAddress(db: ShopDb, userId: number, calc: CartCalc): Row {
+  const address = calc.addressId !== null ? ownAddress(db, userId, calc.addressId) : undefined;
+  if (!address) throw fail(422, 'addressRequired');
+  return address;
+}
+
+export function registerCheckout(app: FastifyInstance, deps: Deps): void {
+  const { db, settings, now } = deps;
+  const cartOfUser = (req: FastifyRequest) => {
+    const userId = requireUser(req);
+    return { userId, cartId: userCartId(db, userId, now()) };
+  };
+
+  app.post<{ Body: AddCartDataRequest; Reply: AddCartDataAnswer }>(
+    '/api/addCartData',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['address_id'],
+          properties: {
+            address_id: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_ID }, { type: 'string', pattern: '^[0-9]{1,10}$' }] },
+            payment_method_id: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'null' }] },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const ctx = ctxOf(req, settings);
+      const { userId, cartId } = cartOfUser(req);
+      const addressId = Number(req.body.address_id);
+      if (!ownAddress(db, userId, addressId)) throw fail(404, 'addressNotFound');
+      db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
+        addressId,
+        req.body.payment_method_id ?? null,
+        now(),
+        cartId,
+      );
+      return { message: t(ctx.lang, 'cartDataSaved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    },
+  );
+
+  app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', async (req) => {
+    const lang = requestLang(req);
+    const { userId, cartId } = cartOfUser(req);
+    const orderId = db.tx(() => {
+      const calc = computeCart(db, cartId);
+      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+      const address = chosenAddress(db, userId, calc);
+      const refused = calc.lines.find((l) => !l.acceptCod);
+      if (refused) throw fail(422, 'cashNotAccepted', pick(refused.row, 'name', lang));
+      return placeOrder(
+        db,
+        { userId, calc, method: 'cash', brand: null, address: addressSnapshot(address), stepSeconds: settings.orderStepSeconds, placedAt: new Date(now() * 1000) },
+        lang,
+      );
+    });
+    return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
+  });
+
+  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>('/api/get-checkout-id/:brand', async (req) => {
+    const lang = requestLang(req);
+    const { userId, cartId } = cartOfUser(req);
+    const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
+    if (!CARD_BRANDS.includes(brand)) throw fail(422, 'brandInvalid');
+    const calc = computeCart(db, cartId);
+    if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+    chosenAddress(db, userId, calc);
+    const id = crypto.randomBytes(24).toString('hex');
+    const at = now();
+    db.q(
+      `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
+    ).run(id, userId, cartId, brand, calc.grandWithout, cartFingerprint(calc), lang, at, at + PAYMENT_TTL);
+    return {
+      message: t(lang, 'checkoutCreated'),
+      checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
+    };
+  });
+
+  app.post<{ Body: CheckoutProcessRequest; Reply: CheckoutProcessAnswer }>(
+    '/api/checkout/process',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { id: { type: 'string', maxLength: 200 }, payment_method: { type: ['string', 'null'], maxLength: 50 } },
+        },
+      },
+    },
+    async (req) => {
+      const lang = requestLang(req);
+      const { userId, cartId } = cartOfUser(req);
+      const id = req.body.id?.trim() ?? '';
+      if (id === '') throw fail(422, 'paymentIdRequired');
+      const orderId = db.tx(() => {
+        // a foreign id is answered exactly like an unknown one
+        const p = db.q('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(id, userId) as Row | undefined;
+        if (!p) throw fail(404, 'paymentNotFound');
+        if (p.status === 'used') return Number(p.order_id);
+        if (p.status === 'declined') throw fail(422, 'paymentDeclined');
+        if (p.status !== 'paid') {
+          throw Number(p.expires_at) <= now() ? fail(422, 'paymentExpired') : fail(422, 'paymentNotCompleted');
+        }
+        const calc = computeCart(db, cartId);
+        if (Number(p.cart_id) !== cartId || cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
+        const address = chosenAddress(db, userId, calc);
+        const placed = placeOrder(
+          db,
+          { userId, calc, method: 'card', brand: String(p.brand), address: addressSnapshot(address), stepSeconds: settings.orderStepSeconds, placedAt: new Date(now() * 1000) },
+          lang,
+        );
+        db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);
+        return placed;
+      });
+      return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
+    },
+  );
+}

@@ -1,0 +1,171 @@
+import type {
+  BrandInfo,
+  NamedRef,
+  PageMeta,
+  ProductCard,
+  ShopInfo,
+} from '../../../src/core/net/apiTypes';
+import type { ShopDb } from '../db';
+import { dateText, money, type Lang } from '../i18n';
+import { img, type Ctx } from '../http/context';
+
+export const PAGE_SIZE = 20;
+
+export type Row = Record<string, unknown>;
+
+/** The column of the request's language, e.g. pick(row, 'name', 'ar') reads name_ar. */
+export function pick(row: Row, field: string, lang: Lang): string {
+  return String(row[`${field}_${lang}`] ?? '');
+}
+
+/** Product columns plus the columns of one of its stocks, for product cards. */
+export const CARD_COLUMNS = `p.id AS product_id, p.title_en, p.title_ar, p.name_en, p.name_ar, p.short_en, p.short_ar,
+  p.rating, p.free_delivery, s.id AS stock_id, s.price, s.offer_price, s.discount_percent, s.images`;
+
+export function productUrl(ctx: Ctx, productId: number, stockId: number): string {
+  return `${ctx.web}/product?productId=${productId}&stockId=${stockId}`;
+}
+
+export function firstImage(row: Row): string {
+  const list = JSON.parse(String(row.images ?? '[]')) as string[];
+  return list[0] ?? '';
+}
+
+export function card(ctx: Ctx, row: Row): ProductCard {
+  const hasOffer = row.offer_price !== null && row.offer_price !== undefined;
+  const pct = Number(row.discount_percent ?? 0);
+  const stockId = Number(row.stock_id);
+  const productId = Number(row.product_id);
+  return {
+    id: stockId,
+    stock_id: stockId,
+    product_id: productId,
+    title: pick(row, 'title', ctx.lang),
+    name: pick(row, 'name', ctx.lang),
+    description: pick(row, 'short', ctx.lang),
+    image: img(ctx, firstImage(row)),
+    price: money(Number(row.price), ctx.lang),
+    offer_price: hasOffer ? money(Number(row.offer_price), ctx.lang) : null,
+    has_offer: hasOffer,
+    discount: hasOffer && pct > 0 ? `${pct}%` : '',
+    rating: Number(row.rating ?? 0),
+    free_delivery: Boolean(row.free_delivery),
+    url: productUrl(ctx, productId, stockId),
+  };
+}
+
+/** Cards for stock ids, in the order given; unknown ids are left out. */
+export function cardsForStocks(db: ShopDb, ctx: Ctx, stockIds: number[]): ProductCard[] {
+  const st = db.q(`SELECT ${CARD_COLUMNS} FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`);
+  const out: ProductCard[] = [];
+  for (const id of stockIds) {
+    const row = st.get(id) as Row | undefined;
+    if (row) out.push(card(ctx, row));
+  }
+  return out;
+}
+
+export function shopInfo(ctx: Ctx, row: Row): ShopInfo {
+  return {
+    id: Number(row.id),
+    name: pick(row, 'name', ctx.lang),
+    tagline: pick(row, 'tagline', ctx.lang),
+    image: img(ctx, String(row.logo)),
+    banner_image: img(ctx, String(row.banner)),
+    rating: Number(row.rating),
+    review_count: Number(row.review_count),
+    soldCount: Number(row.items_sold),
+    date: dateText(String(row.joined_at)),
+  };
+}
+
+export function brandInfo(ctx: Ctx, row: Row): BrandInfo {
+  return {
+    id: Number(row.id),
+    name: pick(row, 'name', ctx.lang),
+    image: img(ctx, String(row.logo)),
+    cover_image: img(ctx, String(row.cover)),
+  };
+}
+
+export function named(ctx: Ctx, rows: Row[]): NamedRef[] {
+  return rows.map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang) }));
+}
+
+export interface ListFilters {
+  priceFrom?: number;
+  priceTo?: number;
+  brandIds?: number[];
+  categoryIds?: number[];
+  discount?: number;
+  search?: string;
+  sort?: 'latest' | 'most_selling' | 'low_high' | 'high_low';
+  page: number;
+}
+
+const ORDER_BY: Record<NonNullable<ListFilters['sort']> | 'none', string> = {
+  none: 'p.id ASC',
+  latest: 'p.created_at DESC, p.id DESC',
+  most_selling: 'p.sold_count DESC, p.id ASC',
+  low_high: 'p.card_price ASC, p.id ASC',
+  high_low: 'p.card_price DESC, p.id ASC',
+};
+
+/** Escapes LIKE wildcards so a typed % or _ matches itself. */
+export function likePattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * One page of product cards (each product's first stock) under a fixed scope
+ * (category, brand or shop) and the list's filters. Only bound parameters reach SQL.
+ */
+export function productPage(
+  db: ShopDb,
+  ctx: Ctx,
+  scope: { column: 'category_id' | 'brand_id' | 'shop_id'; id: number },
+  f: ListFilters,
+): { data: ProductCard[]; meta: PageMeta } {
+  const where: string[] = [`p.${scope.column} = ?`];
+  const args: unknown[] = [scope.id];
+  if (f.priceFrom !== undefined) {
+    where.push('p.card_price >= ?');
+    args.push(f.priceFrom);
+  }
+  if (f.priceTo !== undefined) {
+    where.push('p.card_price <= ?');
+    args.push(f.priceTo);
+  }
+  if (f.discount !== undefined && f.discount > 0) {
+    where.push('p.card_discount >= ?');
+    args.push(f.discount);
+  }
+  if (f.brandIds?.length) {
+    where.push(`p.brand_id IN (${f.brandIds.map(() => '?').join(',')})`);
+    args.push(...f.brandIds);
+  }
+  if (f.categoryIds?.length) {
+    where.push(`p.category_id IN (${f.categoryIds.map(() => '?').join(',')})`);
+    args.push(...f.categoryIds);
+  }
+  if (f.search) {
+    const pattern = likePattern(f.search);
+    where.push(
+      "(p.title_en LIKE ? ESCAPE '\\' OR p.title_ar LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.name_ar LIKE ? ESCAPE '\\')",
+    );
+    args.push(pattern, pattern, pattern, pattern);
+  }
+  const clause = where.join(' AND ');
+  const total = (db.q(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...args) as { n: number }).n;
+  const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
+  const rows = db
+    .q(
+      `SELECT ${CARD_COLUMNS} FROM products p JOIN stocks s ON s.id = p.default_stock_id
+       WHERE ${clause} ORDER BY ${ORDER_BY[f.sort ?? 'none']} LIMIT ? OFFSET ?`,
+    )
+    .all(...args, PAGE_SIZE, (f.page - 1) * PAGE_SIZE) as Row[];
+  return {
+    data: rows.map((r) => card(ctx, r)),
+    meta: { current_page: f.page, last_page: lastPage, per_page: PAGE_SIZE, total },
+  };
+}

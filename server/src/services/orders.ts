@@ -1,0 +1,189 @@
+import type { Invoice, Order, OrderItem, StatusStep } from '../../../src/core/net/apiTypes';
+import type { ShopDb } from '../db';
+import { fail } from '../http/errors';
+import { img, type Ctx } from '../http/context';
+import { dateText, dateTimeText, money, paymentMethodNames, roundMoney, statusStepNames, vatIncluded, type Lang } from '../i18n';
+import { pick, type Row } from './catalogue';
+import { checkQuantity, stockDescription, stockForCart, type CartCalc } from './cart';
+
+export interface AddressSnapshot {
+  name: string;
+  phone: string;
+  line1: string;
+  zip: string;
+  city_en: string;
+  city_ar: string;
+}
+
+export function addressSnapshot(row: Row): AddressSnapshot {
+  return {
+    name: String(row.name),
+    phone: String(row.phone),
+    line1: String(row.line1),
+    zip: String(row.zip),
+    city_en: String(row.city_en),
+    city_ar: String(row.city_ar),
+  };
+}
+
+function addressText(a: AddressSnapshot, lang: Lang): string {
+  return [a.line1, [lang === 'ar' ? a.city_ar : a.city_en, a.zip].filter(Boolean).join(' '), `+966 ${a.phone}`].join(lang === 'ar' ? '، ' : ', ');
+}
+
+export interface PlaceOrder {
+  userId: number;
+  calc: CartCalc;
+  method: 'cash' | 'card';
+  brand: string | null;
+  address: AddressSnapshot;
+  stepSeconds: number;
+  placedAt: Date;
+}
+
+/** Turns the cart into an order: stock is taken, the cart is emptied. Run inside a transaction. */
+export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
+  const { calc } = o;
+  if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+  for (const l of calc.lines) checkQuantity(stockForCart(db, l.stockId), l.quantity, lang);
+  const codFee = o.method === 'cash' ? calc.codFee : 0;
+  const res = db
+    .q(
+      `INSERT INTO orders (user_id, placed_at, payment_method, card_brand, address, coupon_code, coupon_percent,
+        items_total, discount, shipping, cod_fee, grand_total, step_seconds, step_dates)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+    )
+    .run(
+      o.userId,
+      o.placedAt.toISOString(),
+      o.method,
+      o.brand,
+      JSON.stringify(o.address),
+      calc.couponCode,
+      calc.couponPercent,
+      calc.itemsTotal,
+      calc.discount,
+      calc.shipping,
+      codFee,
+      roundMoney(calc.grandWithout + codFee),
+      o.stepSeconds,
+    );
+  const orderId = Number(res.lastInsertRowid);
+  for (const l of calc.lines) {
+    db.q('INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)').run(
+      orderId,
+      l.stockId,
+      l.quantity,
+      l.unitPrice,
+      l.shippingOptionId,
+    );
+    db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(l.quantity, l.stockId);
+  }
+  db.q('DELETE FROM cart_items WHERE cart_id = ?').run(calc.cartId);
+  db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(calc.cartId);
+  return orderId;
+}
+
+/** Dates of the steps reached: fixed for seeded orders, else one step per stepSeconds after placing. */
+export function stepDates(order: Row, nowSeconds: number): string[] {
+  if (order.step_dates) return JSON.parse(String(order.step_dates)) as string[];
+  const placed = new Date(String(order.placed_at)).getTime();
+  const step = Number(order.step_seconds);
+  const dates = [new Date(placed).toISOString()];
+  if (step > 0) {
+    for (let i = 1; i < 4; i++) {
+      const at = placed + i * step * 1000;
+      if (at > nowSeconds * 1000) break;
+      dates.push(new Date(at).toISOString());
+    }
+  }
+  return dates;
+}
+
+function statusSteps(dates: string[], lang: Lang): StatusStep[] {
+  return statusStepNames(lang).map((name, i) => ({ id: i + 1, name, date: dates[i] ? dateTimeText(dates[i]) : '' }));
+}
+
+const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.name_en, p.name_ar,
+  sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id
+  FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
+  JOIN shops sh ON sh.id = p.shop_id WHERE oi.order_id = ? ORDER BY oi.id`;
+
+export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): Order {
+  const m = (v: number) => money(v, ctx.lang);
+  const dates = stepDates(order, nowSeconds);
+  const items = db.q(ITEM_SQL).all(order.id) as Row[];
+  const method = order.payment_method === 'card' ? 'card' : 'cash';
+  const address = JSON.parse(String(order.address)) as AddressSnapshot;
+  const grand = Number(order.grand_total);
+  return {
+    id: Number(order.id),
+    order_date: dateTimeText(String(order.placed_at)),
+    items: items.map(
+      (it): OrderItem => ({
+        id: Number(it.id),
+        stock_id: Number(it.stock_id),
+        product_id: Number(it.product_id),
+        image: img(ctx, (JSON.parse(String(it.images)) as string[])[0] ?? ''),
+        name: pick(it, 'name', ctx.lang),
+        status: statusSteps(dates, ctx.lang),
+        status_number: dates.length,
+        description: stockDescription(db, Number(it.product_id), String(it.value_indexes), ctx.lang, false),
+        shop: pick(it, 'shop', ctx.lang),
+        unit_price: m(Number(it.unit_price)),
+        quantity: Number(it.quantity),
+        total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
+      }),
+    ),
+    shipping_address: addressText(address, ctx.lang),
+    payment_method: { id: method === 'cash' ? 1 : 2, name: paymentMethodNames[method][ctx.lang] },
+    total: m(Number(order.items_total)),
+    shipping: m(Number(order.shipping)),
+    cash_on_delivery_fees: m(Number(order.cod_fee)),
+    coupon: order.coupon_code ? String(order.coupon_code) : '',
+    discount: m(Number(order.discount)),
+    taxes: m(vatIncluded(grand, Number(db.setting('vat_rate') || 0.15))),
+    grand_total: m(grand),
+  };
+}
+
+export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
+  const m = (v: number) => money(v, ctx.lang);
+  const rate = Number(db.setting('vat_rate') || 0.15);
+  const items = db.q(ITEM_SQL).all(order.id) as Row[];
+  const shops = new Map<number, { shop_name: string; items: Invoice['shops'][number]['items'] }>();
+  for (const it of items) {
+    const shopId = Number(it.shop_id);
+    if (!shops.has(shopId)) shops.set(shopId, { shop_name: pick(it, 'shop', ctx.lang), items: [] });
+    const gross = roundMoney(Number(it.unit_price) * Number(it.quantity));
+    const vat = vatIncluded(gross, rate);
+    shops.get(shopId)!.items.push({
+      id: Number(it.id),
+      image: img(ctx, (JSON.parse(String(it.images)) as string[])[0] ?? ''),
+      name: pick(it, 'name', ctx.lang),
+      quantity: Number(it.quantity),
+      total: m(roundMoney(gross - vat)),
+      taxes: m(vat),
+      total_with_taxes: m(gross),
+    });
+  }
+  const id = Number(order.id);
+  const address = JSON.parse(String(order.address)) as AddressSnapshot;
+  const method = order.payment_method === 'card' ? 'card' : 'cash';
+  const grand = Number(order.grand_total);
+  const placed = String(order.placed_at);
+  return {
+    id,
+    order_number: `INV-${placed.slice(0, 4)}-${String(id).padStart(6, '0')}`,
+    shippment_number: `SHP-${String(id).padStart(8, '0')}`,
+    shipping_date: dateText(placed),
+    customer: { name: address.name, shipping_address: addressText(address, ctx.lang) },
+    payment_method: paymentMethodNames[method][ctx.lang],
+    shops: [...shops.values()],
+    total: m(Number(order.items_total)),
+    shipping: m(Number(order.shipping)),
+    cod_fees: m(Number(order.cod_fee)),
+    taxes: m(vatIncluded(grand, rate)),
+    grand_total: m(grand),
+    coupon: { code: order.coupon_code ? String(order.coupon_code) : '', amount: m(Number(order.discount)) },
+  };
+}
