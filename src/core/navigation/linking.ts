@@ -74,7 +74,7 @@ export const linkingConfig = {
           path: 'profile',
           screens: {
             [profileRoutes.index]: '',
-            [profileRoutes.login]: { path: '', ...loginScreens },
+            [profileRoutes.login]: loginScreens,
           },
         },
       },
@@ -88,7 +88,7 @@ export const linkingConfig = {
           path: 'checkout',
           screens: {
             [CHECKOUT_ROUTE]: '',
-            [GATE_LOGIN_ROUTE]: { path: '', ...loginScreens },
+            [GATE_LOGIN_ROUTE]: loginScreens,
           },
         },
         [cartRoutes.address]: 'address',

@@ -66,7 +66,8 @@ export function resolveNavigation(
 /** Navigates the root container; for code that is not a screen. */
 export function navigate(name: string, params?: object): void {
   const target = resolveNavigation(name, params);
-  const run = () => navigationRef.dispatch(CommonActions.navigate(target));
+  const run = () =>
+    navigationRef.dispatch(CommonActions.navigate(target.name, target.params, target.pop ? { pop: true } : undefined));
   if (navigationRef.isReady()) run();
   else pending = run;
 }

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -30,8 +29,9 @@ export type TabBarProps = Pick<BottomTabBarProps, 'descriptors' | 'navigation'> 
 
 const MOUND_PATH = 'M 50.5 28.665 H 19.5 C 18 28.665 28.5 7.497 34.5 8.82 C 40.5 7.497 52.5 28.665 50 28.665';
 const DURATION = 200;
-// Transforms only, so the native driver can run them; the web has no native driver.
-const useNativeDriver = Platform.OS !== 'web';
+// Driven from JavaScript on every platform: the web has no native driver and the
+// animation is short, so all platforms run the same code path.
+const useNativeDriver = false;
 
 /** The main tabs' bar: black, icons only, the focused one raised over a yellow mound. */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {

@@ -1,0 +1,150 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders, type PreloadedState } from '../../../test/render';
+import { logout, userSetProp } from '../state';
+import { navigate, navigationRef, resolveNavigation } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+
+const calls: string[] = [];
+jest.mock('../cart', () => ({
+  getCartData: jest.fn(() => () => void calls.push('getCartData')),
+}));
+jest.mock('../i18n', () => ({
+  ...jest.requireActual('../i18n'),
+  setDefaultLanguage: jest.fn(() => () => void calls.push('setDefaultLanguage')),
+}));
+// Real screens replace the stand-ins as they land; the frame is tested with stand-ins.
+jest.mock('./screens', () => {
+  const { placeholder } = jest.requireActual('./Placeholder');
+  const names = ['Home', 'ProductDetails', 'OrderSuccess', 'CategoryGroups', 'Products', 'Filter', 'Orders',
+    'OrderDetails', 'Invoice', 'Brands', 'BrandDetails', 'Profile', 'Login', 'Verify', 'ReviewItems', 'Checkout', 'Address'];
+  return Object.fromEntries(names.map((name) => [name, placeholder(name)]));
+});
+// The real headers search and count the cart; here only the frame matters.
+jest.mock('../../kit/headers', () => {
+  const { View: V } = jest.requireActual('react-native');
+  const Stub = () => <V />;
+  return { HeaderWithSearch: Stub, BasicHeader: Stub, CartHeader: Stub };
+});
+
+const signedIn: PreloadedState = { config: { token: 'abc' }, userReducer: { userVerified: true } };
+
+// The container resolves the initial link before it draws anything.
+async function renderApp(preloadedState?: PreloadedState) {
+  const result = renderWithProviders(<RootNavigator />, { preloadedState });
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+  return result;
+}
+
+const shown = (name: string) => screen.getByTestId(`placeholder-${name}`, { includeHiddenElements: false });
+const current = () => navigationRef.getCurrentRoute()?.name;
+const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
+/** Route names of a tab's stack, from its first route. */
+function stackOf(tab: string): string[] {
+  const tabs = rootRoutes().find((r) => r.name === 'tabNav')?.state;
+  const tabRoute = tabs?.routes.find((r) => r.name === tab);
+  return (tabRoute?.state?.routes ?? []).map((r) => r.name);
+}
+
+// Transitions and the tab animation wait on timers that these tests never need to run.
+beforeEach(() => {
+  calls.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('RootNavigator', () => {
+  it('opens on the home tab and sends the cart load, then the language settling, once', async () => {
+    const { rerender } = await renderApp();
+    expect(shown('Home')).toBeTruthy();
+    rerender(<RootNavigator />);
+    expect(calls).toEqual(['getCartData', 'setDefaultLanguage']);
+  });
+
+  it.each([
+    { name: 'a guest sees the login screen', state: undefined, sees: 'Login', absent: 'Profile' },
+    { name: 'a signed-in user sees Profile', state: signedIn, sees: 'Profile', absent: 'Login' },
+    {
+      name: 'a token without an accepted code is still a guest',
+      state: { config: { token: 'abc' } },
+      sees: 'Login',
+      absent: 'Profile',
+    },
+  ])('profile tab: $name', async ({ state, sees, absent }) => {
+    await renderApp(state as PreloadedState | undefined);
+    fireEvent.press(screen.getByTestId('tab-profile.index'));
+    expect(shown(sees)).toBeTruthy();
+    expect(screen.queryByTestId(`placeholder-${absent}`)).toBeNull();
+  });
+
+  it('profile tab switches by itself on verification and on sign-out', async () => {
+    const { store } = await renderApp({ config: { token: 'abc' } });
+    fireEvent.press(screen.getByTestId('tab-profile.index'));
+    expect(shown('Login')).toBeTruthy();
+    act(() => void store.dispatch(userSetProp('userVerified', true)));
+    expect(shown('Profile')).toBeTruthy();
+    act(() => void store.dispatch(logout()));
+    expect(shown('Login')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Profile')).toBeNull();
+  });
+
+  it('checkout gate shows login inside the cart, then Checkout in its place once verified', async () => {
+    const { store } = await renderApp({ config: { token: 'abc' } });
+    act(() => navigate('cart.index'));
+    expect(shown('ReviewItems')).toBeTruthy();
+    act(() => navigate('cart.checkout'));
+    expect(shown('Login')).toBeTruthy();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['tabNav', 'cart.index']);
+    act(() => void store.dispatch(userSetProp('userVerified', true)));
+    expect(shown('Checkout')).toBeTruthy();
+    expect(current()).toBe('checkOut');
+  });
+});
+
+describe('navigate', () => {
+  it('opens a tab with a nested screen over the first screen of its stack; Back returns to it', async () => {
+    await renderApp();
+    act(() => navigate('categories.index', { screen: 'categories.products', params: { categoryId: 7 }, initial: false }));
+    expect(current()).toBe('categories.products');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ categoryId: 7 });
+    expect(stackOf('categories.index')).toEqual(['categories.main', 'categories.products']);
+    act(() => navigationRef.goBack());
+    expect(current()).toBe('categories.main');
+  });
+
+  it('closes the cart when sent to a screen of a tab stack, and a bare tab name returns its stack to the start', async () => {
+    await renderApp(signedIn);
+    act(() => navigate('cart.index'));
+    act(() => navigate('success'));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['tabNav']);
+    expect(current()).toBe('success');
+    expect(stackOf('home.index')).toEqual(['home.index', 'success']);
+    act(() => navigate('home.index'));
+    expect(stackOf('home.index')).toEqual(['home.index']);
+  });
+
+  it('reaches the profile tab from outside a screen (the 401 prompt)', async () => {
+    await renderApp();
+    act(() => navigate('profile.index'));
+    expect(shown('Login')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a tab with a nested screen', to: 'brands.index', params: { screen: 'brand.details', params: { id: 3 }, initial: false }, root: 'tabNav', tab: 'brands.index', inner: 'brand.details' },
+    { name: 'a bare screen of a tab stack', to: 'Order Details', params: { name: 'x' }, root: 'tabNav', tab: 'orders', inner: 'Order Details' },
+    { name: 'a screen of the cart stack', to: 'cart.address', params: { id: 1 }, root: 'cart.index', tab: 'cart.address', inner: undefined },
+  ])('resolves $name', ({ to, params, root, tab, inner }) => {
+    const target = resolveNavigation(to, params) as { name: string; params: { screen: string; params?: { screen?: string } } };
+    expect(target.name).toBe(root);
+    expect(target.params.screen).toBe(tab);
+    expect(target.params.params?.screen).toBe(inner);
+  });
+});
