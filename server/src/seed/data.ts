@@ -380,7 +380,7 @@ function build(): SeedData {
         slide(1, ['Summer Sale', 'تخفيضات الصيف'], ['Up to 50% off fashion', 'خصومات تصل إلى 50% على الأزياء'], 'sale', '#AD1457'),
         slide(2, ['New Phones', 'أحدث الجوالات'], ['Kayan Nova 12 is here', 'وصل هاتف كيان Nova 12'], 'cellphone', '#0D47A1'),
         slide(3, ['Back to School', 'العودة إلى المدارس'], ['Everything your kids need', 'كل ما يحتاجه أطفالك'], 'bag-personal', '#EF6C00'),
-        slide(4, ['Oud & Perfumes', 'العود والعطور'], ['Scents of Arabia', 'عطور من عبق الشرق'], 'bottle-tonic', '#6A1B9A'),
+        slide(4, ['Oud & Perfumes', 'العود والعطور'], ['Scents of Arabia', 'عطور من عبق الشرق'], 'velmo-perfume', '#6A1B9A'),
       ],
     },
     { title: 'category groups', groupIds: categoryGroups.map((g) => g.id) },
@@ -390,7 +390,7 @@ function build(): SeedData {
       title: 'banners',
       banners: [
         banner(1, 'Free Delivery', 'On orders over 200 SR from selected shops', 'truck-fast', '#00897B'),
-        banner(2, 'Ramadan Collection', 'Abayas, thobes and lanterns', 'star-crescent', '#4A148C'),
+        banner(2, 'Ramadan Collection', 'Abayas, thobes and lanterns', 'velmo-lantern', '#4A148C'),
         banner(3, 'Home Essentials', 'Coffee, cookware and bedding', 'coffee-maker', '#5D4037'),
       ],
     },

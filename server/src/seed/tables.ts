@@ -47,7 +47,7 @@ export const SHOPS: ShopDef[] = [
   { name: ['Riyadh Steps', 'خطوات الرياض'], tagline: ['Shoes and bags for every step', 'أحذية وحقائب لكل خطوة'], icon: 'shoe-sneaker', colour: '#5D4037', shippingPrice: 20, freeDeliveryThreshold: 250 },
   { name: ['Tech Corner', 'ركن التقنية'], tagline: ['Phones, laptops and smart gadgets', 'جوالات ولابتوبات وأجهزة ذكية'], icon: 'cellphone', colour: '#00695C', shippingPrice: 25, freeDeliveryThreshold: 300 },
   { name: ['Little Stars', 'النجوم الصغيرة'], tagline: ['Everything for babies and kids', 'كل ما يحتاجه الأطفال والرضع'], icon: 'teddy-bear', colour: '#EF6C00', shippingPrice: 15, freeDeliveryThreshold: 150 },
-  { name: ['House of Scents', 'بيت العطور'], tagline: ['Perfumes, oud and beauty', 'عطور وعود ومستحضرات تجميل'], icon: 'bottle-tonic', colour: '#6A1B9A', shippingPrice: 15, freeDeliveryThreshold: 200 },
+  { name: ['House of Scents', 'بيت العطور'], tagline: ['Perfumes, oud and beauty', 'عطور وعود ومستحضرات تجميل'], icon: 'velmo-perfume', colour: '#6A1B9A', shippingPrice: 15, freeDeliveryThreshold: 200 },
   { name: ['Jeddah Home', 'جدة هوم'], tagline: ['Home, kitchen and bedding', 'المنزل والمطبخ والمفروشات'], icon: 'sofa', colour: '#1565C0', shippingPrice: 30, freeDeliveryThreshold: 350 },
   { name: ['Majd Menswear', 'مجد للملابس الرجالية'], tagline: ['Thobes, shirts and accessories for men', 'أثواب وقمصان وإكسسوارات رجالية'], icon: 'tie', colour: '#263238', shippingPrice: 20, freeDeliveryThreshold: 250 },
 ];
@@ -65,8 +65,8 @@ export const BRANDS: BrandDef[] = [
   { name: ['Cedar Lane', 'سيدار لين'], icon: 'tshirt-crew', colour: '#33691E' },
   { name: ['Dana', 'دانة'], icon: 'diamond-stone', colour: '#00838F' },
   { name: ['Elan Sport', 'إيلان سبورت'], icon: 'shoe-sneaker', colour: '#D84315' },
-  { name: ['Falcon Wear', 'فالكون وير'], icon: 'bird', colour: '#37474F' },
-  { name: ['Ghala', 'غلا'], icon: 'bottle-tonic', colour: '#8E24AA' },
+  { name: ['Falcon Wear', 'فالكون وير'], icon: 'velmo-thobe', colour: '#37474F' },
+  { name: ['Ghala', 'غلا'], icon: 'velmo-perfume', colour: '#8E24AA' },
   { name: ['Hamsa Kids', 'همسة كيدز'], icon: 'human-child', colour: '#F9A825' },
   { name: ['Itqan', 'إتقان'], icon: 'watch', colour: '#212121' },
   { name: ['Jood Home', 'جود هوم'], icon: 'lamp', colour: '#6D4C41' },
@@ -74,7 +74,7 @@ export const BRANDS: BrandDef[] = [
   { name: ['Lulu Baby', 'لولو بيبي'], icon: 'baby-carriage', colour: '#F06292' },
   { name: ['Masa', 'ماسة'], icon: 'purse', colour: '#880E4F' },
   { name: ['Nakheel', 'نخيل'], icon: 'coffee-maker', colour: '#2E7D32' },
-  { name: ['Oud Al Sharq', 'عود الشرق'], icon: 'spray-bottle', colour: '#5D4037' },
+  { name: ['Oud Al Sharq', 'عود الشرق'], icon: 'velmo-perfume', colour: '#5D4037' },
   { name: ['Pixa', 'بيكسا'], icon: 'cellphone-charging', colour: '#1976D2' },
   { name: ['Qimma', 'قمة'], icon: 'image-filter-hdr', colour: '#455A64' },
   { name: ['Rimal', 'رمال'], icon: 'sunglasses', colour: '#E65100' },
@@ -156,9 +156,9 @@ export const GROUPS: GroupDef[] = [
       {
         id: 11, name: ['Women\'s Clothing', 'ملابس نسائية'], icon: 'hanger',
         categories: [
-          { id: 101, name: ['Dresses', 'فساتين'], icon: 'human-female-dance', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [149, 459], brands: [23, 1], shops: [1], spec: 'apparel', count: 7,
+          { id: 101, name: ['Dresses', 'فساتين'], icon: 'velmo-dress', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [149, 459], brands: [23, 1], shops: [1], spec: 'apparel', count: 7,
             bases: [['Floral Maxi Dress', 'فستان ماكسي مشجر'], ['Wrap Midi Dress', 'فستان ميدي ملفوف'], ['Linen Summer Dress', 'فستان صيفي من الكتان'], ['Evening Satin Dress', 'فستان سهرة ساتان'], ['Pleated Chiffon Dress', 'فستان شيفون بكسرات']] },
-          { id: 102, name: ['Abayas', 'عبايات'], icon: 'hanger', styles: 'apparel', plan: 'apparel', colours: ['black', 'navy', 'brown', 'beige', 'grey'], price: [199, 699], brands: [1], shops: [1], spec: 'apparel', count: 7,
+          { id: 102, name: ['Abayas', 'عبايات'], icon: 'velmo-abaya', styles: 'apparel', plan: 'apparel', colours: ['black', 'navy', 'brown', 'beige', 'grey'], price: [199, 699], brands: [1], shops: [1], spec: 'apparel', count: 7,
             bases: [['Classic Crepe Abaya', 'عباية كريب كلاسيكية'], ['Embroidered Abaya', 'عباية مطرزة'], ['Open Front Kimono Abaya', 'عباية كيمونو مفتوحة'], ['Linen Daily Abaya', 'عباية كتان يومية'], ['Butterfly Sleeve Abaya', 'عباية بأكمام فراشة']] },
           { id: 103, name: ['Tops & Blouses', 'بلوزات'], icon: 'tshirt-v', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [79, 199], brands: [23, 1], shops: [1], spec: 'apparel',
             bases: [['Ruffled Blouse', 'بلوزة بكشكش'], ['Cotton Tunic Top', 'بلوزة تونيك قطنية'], ['Satin Shirt Blouse', 'بلوزة قميص ساتان'], ['Knit Long Sleeve Top', 'بلوزة تريكو بأكمام طويلة']] },
@@ -178,7 +178,7 @@ export const GROUPS: GroupDef[] = [
       {
         id: 13, name: ['Beauty & Perfumes', 'الجمال والعطور'], icon: 'lipstick', brands: [2, 7, 15, 20],
         categories: [
-          { id: 107, name: ['Perfumes', 'عطور'], icon: 'bottle-tonic', styles: 'generic', plan: 'volume', colours: [], price: [219, 899], brands: [7, 15], shops: [5], spec: 'perfume', count: 7, noExchange: true,
+          { id: 107, name: ['Perfumes', 'عطور'], icon: 'velmo-perfume', styles: 'generic', plan: 'volume', colours: [], price: [219, 899], brands: [7, 15], shops: [5], spec: 'perfume', count: 7, noExchange: true,
             bases: [['Oud Royal Eau de Parfum', 'عطر عود رويال أو دو بارفان'], ['Rose Musk Perfume', 'عطر مسك الورد'], ['Amber Nights Perfume', 'عطر ليالي العنبر'], ['Saffron Oud Perfume', 'عطر عود الزعفران'], ['White Musk Perfume', 'عطر المسك الأبيض']] },
           { id: 108, name: ['Makeup', 'مكياج'], icon: 'lipstick', styles: 'generic', plan: 'colour', colours: ['red', 'rose', 'coral', 'burgundy', 'pink'], price: [49, 189], brands: [2], shops: [5], spec: 'beauty', noExchange: true,
             bases: [['Matte Liquid Lipstick', 'أحمر شفاه سائل مطفي'], ['Creamy Lipstick', 'أحمر شفاه كريمي'], ['Blush Palette', 'باليت أحمر خدود'], ['Nail Polish', 'طلاء أظافر']] },
@@ -196,7 +196,7 @@ export const GROUPS: GroupDef[] = [
         categories: [
           { id: 110, name: ['T-Shirts', 'تيشيرتات'], icon: 'tshirt-crew', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [59, 149], brands: [3, 5], shops: [7, 1], spec: 'apparel', count: 24,
             bases: [['Crew Neck T-Shirt', 'تيشيرت بياقة دائرية'], ['V-Neck T-Shirt', 'تيشيرت بياقة V'], ['Oversized T-Shirt', 'تيشيرت واسع'], ['Polo Shirt', 'قميص بولو'], ['Sports T-Shirt', 'تيشيرت رياضي'], ['Henley T-Shirt', 'تيشيرت هنلي بأزرار']] },
-          { id: 111, name: ['Thobes', 'أثواب'], icon: 'hanger', styles: 'apparel', plan: 'thobe', colours: ['white', 'beige', 'grey', 'navy', 'brown'], price: [179, 449], brands: [6], shops: [7], spec: 'apparel',
+          { id: 111, name: ['Thobes', 'أثواب'], icon: 'velmo-thobe', styles: 'apparel', plan: 'thobe', colours: ['white', 'beige', 'grey', 'navy', 'brown'], price: [179, 449], brands: [6], shops: [7], spec: 'apparel',
             bases: [['Classic Saudi Thobe', 'ثوب سعودي كلاسيكي'], ['Qatari Collar Thobe', 'ثوب بياقة قطرية'], ['Winter Wool Thobe', 'ثوب شتوي صوف'], ['Summer Cotton Thobe', 'ثوب صيفي قطن'], ['Embroidered Collar Thobe', 'ثوب بياقة مطرزة']] },
           { id: 112, name: ['Shirts', 'قمصان'], icon: 'tshirt-crew-outline', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [119, 259], brands: [3], shops: [7], spec: 'apparel',
             bases: [['Oxford Shirt', 'قميص أكسفورد'], ['Linen Shirt', 'قميص كتان'], ['Formal Poplin Shirt', 'قميص بوبلين رسمي'], ['Denim Shirt', 'قميص جينز']] },
@@ -209,7 +209,7 @@ export const GROUPS: GroupDef[] = [
             bases: [['Running Shoes', 'حذاء جري رجالي'], ['Leather Sneakers', 'حذاء رياضي جلدي'], ['Trail Shoes', 'حذاء للمسارات الوعرة'], ['Training Shoes', 'حذاء تمارين']] },
           { id: 115, name: ['Formal Shoes', 'أحذية رسمية'], icon: 'shoe-formal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'burgundy'], price: [259, 599], brands: [3], shops: [2], spec: 'shoes',
             bases: [['Oxford Shoes', 'حذاء أكسفورد'], ['Leather Loafers', 'حذاء لوفر جلدي'], ['Derby Shoes', 'حذاء ديربي'], ['Suede Moccasins', 'حذاء موكاسين شمواه']] },
-          { id: 116, name: ['Sandals', 'نعال وصنادل'], icon: 'foot-print', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'beige', 'navy'], price: [99, 229], brands: [17], shops: [2, 7], spec: 'shoes',
+          { id: 116, name: ['Sandals', 'نعال وصنادل'], icon: 'velmo-sandal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'beige', 'navy'], price: [99, 229], brands: [17], shops: [2, 7], spec: 'shoes',
             bases: [['Leather Sharqi Sandals', 'نعال شرقي جلدي'], ['Comfort Slides', 'شبشب مريح'], ['Outdoor Sandals', 'صندل رحلات'], ['Classic Zubairi Sandals', 'نعال زبيرية كلاسيكية']] },
         ],
       },
