@@ -65,13 +65,13 @@ export function verifiedUser(req: FastifyRequest): number | null {
 }
 
 /** The guest session's hash; a new session cookie is set when the request has none (or an unknown one). */
-export function guestSession(req: FastifyRequest, reply: FastifyReply, { db, now }: Deps, create: boolean): string | null {
+export function guestSession(req: FastifyRequest, reply: FastifyReply | null, { db, now }: Deps, create: boolean): string | null {
   const raw = req.cookies[SESSION_COOKIE];
   if (raw && raw.length <= 100) {
     const hash = sha256(raw);
     if (db.q('SELECT 1 FROM sessions WHERE hash = ?').get(hash)) return hash;
   }
-  if (!create) return null;
+  if (!create || !reply) return null;
   const secret = newSecret();
   const hash = sha256(secret);
   db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, now());
@@ -83,4 +83,9 @@ export function guestSession(req: FastifyRequest, reply: FastifyReply, { db, now
     maxAge: SESSION_MAX_AGE,
   });
   return hash;
+}
+
+/** Route hook: refuses guests before their body is even looked at. */
+export async function signedIn(req: FastifyRequest): Promise<void> {
+  requireUser(req);
 }

@@ -9,7 +9,7 @@ import type {
   UserCityAnswer,
   UserCityRequest,
 } from '../../../src/core/net/apiTypes';
-import { guestSession, requireUser, verifiedUser } from '../http/auth';
+import { guestSession, requireUser, signedIn, verifiedUser } from '../http/auth';
 import { fail } from '../http/errors';
 import { idParam, MAX_ID } from '../http/input';
 import { requestLang, t, type Lang } from '../i18n';
@@ -102,14 +102,14 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     };
   });
 
-  app.get<{ Reply: AddressesAnswer }>('/api/addresses', async (req) => {
+  app.get<{ Reply: AddressesAnswer }>('/api/addresses', { onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
     const lang = requestLang(req);
     const rows = db.q(`${ADDRESS_SQL} WHERE a.user_id = ? ORDER BY a.id`).all(userId) as Row[];
     return { data: rows.map((r) => addressOut(r, lang)) };
   });
 
-  app.post<{ Body: AddressRequest; Reply: AddressSaveAnswer }>('/api/address/store', { schema: addressSchema }, async (req) => {
+  app.post<{ Body: AddressRequest; Reply: AddressSaveAnswer }>('/api/address/store', { schema: addressSchema, onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
     const lang = requestLang(req);
     const a = cleanAddress(db, req.body);
@@ -121,7 +121,7 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
 
   app.put<{ Params: { addressId: string }; Body: AddressRequest; Reply: AddressSaveAnswer }>(
     '/api/address/:addressId',
-    { schema: addressSchema },
+    { schema: addressSchema, onRequest: signedIn },
     async (req) => {
       const userId = requireUser(req);
       const lang = requestLang(req);

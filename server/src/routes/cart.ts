@@ -39,10 +39,15 @@ export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): nu
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { db, settings } = deps;
 
-  const ownCart = (req: FastifyRequest, reply: FastifyReply, cartId: number) => {
-    const mine = cartOf(req, reply, deps);
-    if (mine !== cartId) throw fail(404, 'cartNotFound');
-    return mine;
+  // looks the cart up without creating one, so a refused change leaves nothing behind
+  const ownCart = (req: FastifyRequest, cartId: number) => {
+    const userId = verifiedUser(req);
+    const row =
+      userId !== null
+        ? db.q('SELECT id FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId)
+        : db.q('SELECT id FROM carts WHERE id = ? AND session_hash = ?').get(cartId, guestSession(req, null, deps, false) ?? '');
+    if (!row) throw fail(404, 'cartNotFound');
+    return cartId;
   };
 
   app.get<{ Reply: CartAnswer }>('/api/carts', async (req, reply) => {
@@ -105,9 +110,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
         body: { type: 'object', required: ['quantity', 'item_id'], properties: { quantity, item_id: id } },
       },
     },
-    async (req, reply) => {
+    async (req) => {
       const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, reply, idParam(req.params.cartId, 'cartId'));
+      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
       db.tx(() => {
         const item = db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(req.body.item_id, cartId) as
           | { id: number; stock_id: number }
@@ -127,9 +132,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
         body: { type: 'object', required: ['cart_id', 'item_id'], properties: { cart_id: id, item_id: id } },
       },
     },
-    async (req, reply) => {
+    async (req) => {
       const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, reply, req.body.cart_id);
+      const cartId = ownCart(req, req.body.cart_id);
       const res = db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(req.body.item_id, cartId);
       if (res.changes === 0) throw fail(404, 'itemNotFound');
       return { message: t(ctx.lang, 'itemRemoved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
@@ -139,9 +144,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   app.post<{ Params: { cartId: string }; Body: ApplyCouponRequest; Reply: CartChangeAnswer }>(
     '/api/cart/:cartId/applyCoupon',
     { schema: { body: { type: 'object', properties: { code: { type: 'string', maxLength: 1000 } } } } },
-    async (req, reply) => {
+    async (req) => {
       const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, reply, idParam(req.params.cartId, 'cartId'));
+      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
       const code = (req.body?.code ?? '').trim().toUpperCase();
       if (code === '') throw fail(422, 'couponEmpty');
       const coupon = (code.length <= 40

@@ -9,7 +9,7 @@ import type {
   CheckoutProcessAnswer,
   CheckoutProcessRequest,
 } from '../../../src/core/net/apiTypes';
-import { requireUser } from '../http/auth';
+import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
 import { MAX_ID } from '../http/input';
@@ -41,6 +41,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   app.post<{ Body: AddCartDataRequest; Reply: AddCartDataAnswer }>(
     '/api/addCartData',
     {
+      onRequest: signedIn,
       schema: {
         body: {
           type: 'object',
@@ -54,9 +55,10 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const ctx = ctxOf(req, settings);
-      const { userId, cartId } = cartOfUser(req);
+      const userId = requireUser(req);
       const addressId = Number(req.body.address_id);
       if (!ownAddress(db, userId, addressId)) throw fail(404, 'addressNotFound');
+      const cartId = userCartId(db, userId, now());
       db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
         addressId,
         req.body.payment_method_id ?? null,
@@ -67,7 +69,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', async (req) => {
+  app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', { onRequest: signedIn }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
     const orderId = db.tx(() => {
@@ -85,7 +87,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
   });
 
-  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>('/api/get-checkout-id/:brand', async (req) => {
+  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>('/api/get-checkout-id/:brand', { onRequest: signedIn }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
     const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
@@ -108,6 +110,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   app.post<{ Body: CheckoutProcessRequest; Reply: CheckoutProcessAnswer }>(
     '/api/checkout/process',
     {
+      onRequest: signedIn,
       schema: {
         body: {
           type: 'object',
@@ -117,7 +120,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const lang = requestLang(req);
-      const { userId, cartId } = cartOfUser(req);
+      const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
       const orderId = db.tx(() => {
@@ -129,8 +132,9 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         if (p.status !== 'paid') {
           throw Number(p.expires_at) <= now() ? fail(422, 'paymentExpired') : fail(422, 'paymentNotCompleted');
         }
-        const calc = computeCart(db, cartId);
-        if (Number(p.cart_id) !== cartId || cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
+        // the session was opened for this user's own cart
+        const calc = computeCart(db, Number(p.cart_id));
+        if (cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
         const address = chosenAddress(db, userId, calc);
         const placed = placeOrder(
           db,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { InvoiceAnswer, OrdersAnswer } from '../../../src/core/net/apiTypes';
-import { requireUser } from '../http/auth';
+import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
 import { idParam } from '../http/input';
@@ -9,14 +9,14 @@ import { invoiceOut, orderOut } from '../services/orders';
 import type { Deps } from './deps';
 
 export function registerOrders(app: FastifyInstance, { db, settings, now }: Deps): void {
-  app.get<{ Reply: OrdersAnswer }>('/api/orders', async (req) => {
+  app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
     const ctx = ctxOf(req, settings);
     const rows = db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId) as Row[];
     return { data: rows.map((o) => orderOut(db, ctx, o, now())) };
   });
 
-  app.get<{ Params: { orderId: string }; Reply: InvoiceAnswer }>('/api/order/:orderId/invoice', async (req) => {
+  app.get<{ Params: { orderId: string }; Reply: InvoiceAnswer }>('/api/order/:orderId/invoice', { onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
     const ctx = ctxOf(req, settings);
     const orderId = idParam(req.params.orderId, 'orderId');

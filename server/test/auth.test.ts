@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { sha256 } from '../src/http/auth';
+import { DEV_CODE, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+
+describe('sign-in with a one-time code', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('answers a token, keeps only its hash and accepts the right code once', async () => {
+    const s = new Shopper(server);
+    const login = await s.post('api/auth/login', { email: 'New.User@Velmo.example' });
+    assert.equal(login.status, 200);
+    assert.equal(login.body.data.email, 'new.user@velmo.example');
+    s.token = login.body.data.api_token;
+    assert.match(s.token, /^[A-Za-z0-9_-]{43}$/);
+    const stored = server.db.raw.prepare('SELECT * FROM tokens').all();
+    assert.ok(!JSON.stringify(stored).includes(s.token));
+    assert.ok(stored.some((r: any) => r.hash === sha256(s.token)));
+
+    // not yet verified: a guest wherever guests go, refused where sign-in is needed
+    assert.equal((await s.get('api/carts')).status, 200);
+    assert.equal((await s.get('api/orders')).status, 401);
+
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 200);
+    assert.equal((await s.get('api/orders')).status, 200);
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
+  });
+
+  it('burns the code after five wrong ones', async () => {
+    const s = new Shopper(server);
+    s.token = (await s.post('api/auth/login', { phone: '0561111111' })).body.data.api_token;
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await s.post('api/verify', { code: '000000' })).status);
+    assert.deepEqual(statuses, [422, 422, 422, 422, 429]);
+    const right = await s.post('api/verify', { code: DEV_CODE });
+    assert.equal(right.status, 429);
+    assert.match(right.body.message, /log in again/);
+  });
+
+  it('refuses a code after ten minutes', async () => {
+    const s = new Shopper(server);
+    s.token = (await s.post('api/auth/login', { phone: '0562222222' })).body.data.api_token;
+    server.clock.now += 601;
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
+  });
+
+  it('allows five logins per phone in 15 minutes, however the number is written', async () => {
+    const s = new Shopper(server);
+    const forms = ['0563333333', '563333333', '+966563333333', '00966 56 333 3333', '966563333333', '0563333333'];
+    const statuses = [];
+    for (const phone of forms) statuses.push((await s.post('api/auth/login', { phone })).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    assert.equal((server.db.raw.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get() as { n: number }).n, 1);
+    server.clock.now += 15 * 60 + 1;
+    assert.equal((await s.post('api/auth/login', { phone: '0563333333' })).status, 200);
+  });
+
+  it('answers 401 for a stale token on every endpoint, open ones too', async () => {
+    const s = new Shopper(server);
+    await s.signIn({ phone: '0564444444' });
+    server.clock.now += 30 * 24 * 3600 + 1;
+    for (const url of ['api/home', 'api/carts', 'api/orders']) {
+      const res = await s.get(url);
+      assert.equal(res.status, 401, url);
+      assert.match(res.body.message, /session has expired/);
+    }
+    s.token = 'not-a-token';
+    assert.equal((await s.get('api/brands')).status, 401);
+  });
+
+  it('codes are random six-digit numbers when no dev code is set', async () => {
+    const real = await startServer({ otpDevCode: '' });
+    try {
+      const s = new Shopper(real);
+      s.token = (await s.post('api/auth/login', { phone: '0565555555' })).body.data.api_token;
+      assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
+    } finally {
+      await real.close();
+    }
+  });
+
+  it('merges the guest cart within the stock on verify', async () => {
+    const [stock] = pickStocks(server);
+    const left = (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number }).quantity;
+    // the user already holds all but one in an earlier cart
+    const user = new Shopper(server);
+    await user.signIn({ phone: '0566666666' });
+    await user.post(`/api/addToCart/${stock}`, { quantity: left - 1 });
+    const guest = new Shopper(server);
+    await guest.post(`/api/addToCart/${stock}`, { quantity: 3 });
+    await guest.signIn({ phone: '0566666666' });
+    const cart = (await guest.get('api/carts')).body.data;
+    assert.equal(cart.shops[0].items[0].quantity, left);
+  });
+});
