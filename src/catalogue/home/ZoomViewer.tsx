@@ -204,7 +204,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
           style={styles.close}
           testID="zoom-close"
         >
-          <Icon source={images.backArrow} size={30} color={colors.white} />
+          <Icon source={images.backArrow} size={30} color={colors.white} style={rtl && styles.mirrored} />
         </Pressable>
       </GestureHandlerRootView>
     </Modal>
@@ -224,4 +224,6 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
   },
   close: { position: 'absolute', top: verticalScale(50), start: scale(20) },
+  // The back arrow points towards the leading edge.
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

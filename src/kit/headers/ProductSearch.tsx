@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { useGetData, type AutocompleteAnswer } from '../../core/net';
@@ -24,15 +24,16 @@ export function suggestionsOf(answer: unknown): Suggestion[] {
   return Array.isArray(list) ? list.filter((s): s is Suggestion => s != null && typeof s === 'object') : [];
 }
 
-type InputOptions = Omit<TextInputProps, 'value' | 'onChangeText'> & {
-  containerStyle?: object;
-  style?: object;
-  inputStyle?: object;
+type InputOptions = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  /** Laid over the field's container, which also anchors the suggestions panel. */
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 export type ProductSearchProps = InputOptions & { insideCategories?: boolean };
 
-export function ProductSearch({ insideCategories = false, ...inputOptions }: ProductSearchProps) {
+export function ProductSearch({ insideCategories = false, containerStyle, ...inputOptions }: ProductSearchProps) {
   const [word, setWord] = useState('');
   const { data, reFetch } = useGetData<AutocompleteAnswer>(autocompletePath(word), true);
 
@@ -48,12 +49,17 @@ export function ProductSearch({ insideCategories = false, ...inputOptions }: Pro
 
   // The panel spans the window, wherever the field sits in its row.
   const containerRef = useRef<View>(null);
-  const [panelShift, setPanelShift] = useState(0);
+  const [panelShift, setPanelShift] = useState<object>({ start: 0 });
   const measure = useCallback(() => {
     containerRef.current?.measureInWindow?.((x, _y, w) => {
       if (!Number.isFinite(x) || !Number.isFinite(w)) return;
-      const fromLeadingEdge = isRTL() ? Dimensions.get('window').width - (x + w) : x;
-      setPanelShift(Math.max(0, fromLeadingEdge));
+      if (Platform.OS === 'web') {
+        // The browser measures and places in page coordinates, whatever the direction.
+        setPanelShift({ left: -Math.max(0, x) });
+      } else {
+        const fromLeadingEdge = isRTL() ? Dimensions.get('window').width - (x + w) : x;
+        setPanelShift({ start: -Math.max(0, fromLeadingEdge) });
+      }
     });
   }, []);
 
@@ -62,7 +68,11 @@ export function ProductSearch({ insideCategories = false, ...inputOptions }: Pro
   const showPanel = word !== '' && suggestions.length > 0;
 
   return (
-    <View ref={containerRef} onLayout={measure} style={[styles.container, showPanel && styles.raised]}>
+    <View
+      ref={containerRef}
+      onLayout={measure}
+      style={[styles.container, containerStyle, showPanel && styles.raised]}
+    >
       <Input
         value={word}
         onChangeText={setWord}
@@ -79,7 +89,7 @@ export function ProductSearch({ insideCategories = false, ...inputOptions }: Pro
         {...inputOptions}
       />
       {showPanel && (
-        <View style={[styles.panel, { start: -panelShift }]} testID="search-suggestions">
+        <View style={[styles.panel, panelShift]} testID="search-suggestions">
           <ScrollView keyboardShouldPersistTaps="handled">
             {suggestions.map((s, index) => (
               <SearchSuggestion
@@ -105,7 +115,6 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: verticalScale(80),
-    start: 0,
     width: scale(428),
     height: verticalScale(750),
     backgroundColor: colors.white,
