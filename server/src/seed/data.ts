@@ -246,12 +246,12 @@ function build(): SeedData {
     if (colourKeys.length) {
       colourKeys.forEach((key, ci) => {
         const hex = COLOURS[key].hex;
-        const ground = luminance(hex) > 0.72 ? '#546E7A' : tint(hex, 0.86);
+        const ground = luminance(hex) > 0.6 ? '#37474F' : tint(hex, 0.86);
         productPictures.push(picture(`products/p${id}-${ci + 1}`, 'product', pictureLabel, cat.icon, ground, hex, brand.en));
       });
     } else {
       productPictures.push(picture(`products/p${id}-1`, 'product', pictureLabel, cat.icon, tint(groupColour, 0.85), groupColour, brand.en));
-      productPictures.push(picture(`products/p${id}-2`, 'product', pictureLabel, cat.icon, tint(groupColour, 0.6), '#FFFFFF', brand.en));
+      productPictures.push(picture(`products/p${id}-2`, 'product', pictureLabel, cat.icon, groupColour, '#FFFFFF', brand.en));
     }
 
     // stocks: every combination of values

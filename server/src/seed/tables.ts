@@ -71,7 +71,7 @@ export const BRANDS: BrandDef[] = [
   { name: ['Itqan', 'إتقان'], icon: 'watch', colour: '#212121' },
   { name: ['Jood Home', 'جود هوم'], icon: 'lamp', colour: '#6D4C41' },
   { name: ['Kayan', 'كيان'], icon: 'cellphone', colour: '#0D47A1' },
-  { name: ['Lulu Baby', 'لولو بيبي'], icon: 'baby-carriage', colour: '#F06292' },
+  { name: ['Lulu', 'لولو'], icon: 'baby-carriage', colour: '#F06292' },
   { name: ['Masa', 'ماسة'], icon: 'purse', colour: '#880E4F' },
   { name: ['Nakheel', 'نخيل'], icon: 'coffee-maker', colour: '#2E7D32' },
   { name: ['Oud Al Sharq', 'عود الشرق'], icon: 'velmo-perfume', colour: '#5D4037' },
@@ -157,7 +157,7 @@ export const GROUPS: GroupDef[] = [
         id: 11, name: ['Women\'s Clothing', 'ملابس نسائية'], icon: 'hanger',
         categories: [
           { id: 101, name: ['Dresses', 'فساتين'], icon: 'velmo-dress', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [149, 459], brands: [23, 1], shops: [1], spec: 'apparel', count: 7,
-            bases: [['Floral Maxi Dress', 'فستان ماكسي مشجر'], ['Wrap Midi Dress', 'فستان ميدي ملفوف'], ['Linen Summer Dress', 'فستان صيفي من الكتان'], ['Evening Satin Dress', 'فستان سهرة ساتان'], ['Pleated Chiffon Dress', 'فستان شيفون بكسرات']] },
+            bases: [['Floral Maxi Dress', 'فستان ماكسي مشجر'], ['Wrap Midi Dress', 'فستان ميدي ملفوف'], ['Linen Summer Dress', 'فستان صيفي كتان'], ['Evening Satin Dress', 'فستان سهرة ساتان'], ['Pleated Chiffon Dress', 'فستان شيفون بكسرات']] },
           { id: 102, name: ['Abayas', 'عبايات'], icon: 'velmo-abaya', styles: 'apparel', plan: 'apparel', colours: ['black', 'navy', 'brown', 'beige', 'grey'], price: [199, 699], brands: [1], shops: [1], spec: 'apparel', count: 7,
             bases: [['Classic Crepe Abaya', 'عباية كريب كلاسيكية'], ['Embroidered Abaya', 'عباية مطرزة'], ['Open Front Kimono Abaya', 'عباية كيمونو مفتوحة'], ['Linen Daily Abaya', 'عباية كتان يومية'], ['Butterfly Sleeve Abaya', 'عباية بأكمام فراشة']] },
           { id: 103, name: ['Tops & Blouses', 'بلوزات'], icon: 'tshirt-v', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [79, 199], brands: [23, 1], shops: [1], spec: 'apparel',
@@ -183,7 +183,7 @@ export const GROUPS: GroupDef[] = [
           { id: 108, name: ['Makeup', 'مكياج'], icon: 'lipstick', styles: 'generic', plan: 'colour', colours: ['red', 'rose', 'coral', 'burgundy', 'pink'], price: [49, 189], brands: [2], shops: [5], spec: 'beauty', noExchange: true,
             bases: [['Matte Liquid Lipstick', 'أحمر شفاه سائل مطفي'], ['Creamy Lipstick', 'أحمر شفاه كريمي'], ['Blush Palette', 'باليت أحمر خدود'], ['Nail Polish', 'طلاء أظافر']] },
           { id: 109, name: ['Skincare', 'العناية بالبشرة'], icon: 'lotion', styles: 'generic', plan: 'none', colours: [], price: [59, 249], brands: [20, 2], shops: [5], spec: 'beauty', noExchange: true, minOrder: 2,
-            bases: [['Hydrating Face Cream', 'كريم مرطب للوجه'], ['Vitamin C Serum', 'سيروم فيتامين سي'], ['Rose Water Toner', 'تونر ماء الورد'], ['Sunscreen SPF 50', 'واقي شمس SPF 50'], ['Gentle Face Wash', 'غسول لطيف للوجه']] },
+            bases: [['Hydrating Face Cream', 'كريم مرطب للوجه'], ['Vitamin C Serum', 'سيروم فيتامين سي'], ['Hydrating Toner', 'تونر مرطب بماء الورد'], ['Sunscreen SPF 50', 'واقي شمس SPF 50'], ['Gentle Face Wash', 'غسول لطيف للوجه']] },
         ],
       },
     ],
@@ -308,7 +308,7 @@ export const GROUPS: GroupDef[] = [
 // Neutral phrases (no Arabic gender agreement needed) that set products of one category apart.
 export const STYLES: Record<Exclude<StyleSet, 'models'>, Pair[]> = {
   generic: [['Classic', 'بتصميم كلاسيكي'], ['Modern', 'بتصميم عصري'], ['Premium', 'بجودة فاخرة'], ['Limited Edition', 'بإصدار محدود']],
-  apparel: [['Cotton', 'من القطن'], ['Premium', 'بجودة فاخرة'], ['Striped', 'بخطوط'], ['Slim Fit', 'بقصة ضيقة'], ['Relaxed Fit', 'بقصة مريحة']],
+  apparel: [['Cotton', 'بخامة قطنية'], ['Premium', 'بجودة فاخرة'], ['Striped', 'بخطوط'], ['Slim Fit', 'بقصة ضيقة'], ['Relaxed Fit', 'بقصة مريحة']],
 };
 
 export const SIZES: Record<'apparel' | 'thobe' | 'womenShoes' | 'menShoes' | 'baby' | 'kids' | 'bedding', string[]> = {
