@@ -1,7 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ImageSourcePropType } from 'react-native';
+import { Platform, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../theme';
 import { TabBar, type TabBarRouteOptions } from '../../kit/TabBar/TabBar';
@@ -14,9 +14,13 @@ const Tab = createBottomTabNavigator<ParamListBase>();
 const iconOnly = (icon: ImageSourcePropType, label: string) =>
   ({ tabBarIcon: icon, tabBarAccessibilityLabel: label }) satisfies TabBarRouteOptions as unknown as BottomTabNavigationOptions;
 
+// In a browser every tab switch is a page the Back button returns to; natively Back goes to the first tab.
+const backBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
+
 export function TabNavigator() {
   return (
     <Tab.Navigator
+      backBehavior={backBehavior}
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <TabBar state={props.state} descriptors={props.descriptors} navigation={props.navigation} />}
     >
