@@ -1,0 +1,104 @@
+/* Latency of the shop server under load: api/home and a category products page at 50 connections. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+// autocannon ships no types; this is the part of its result we read
+interface CannonResult {
+  latency: { p50: number; p99: number; average: number };
+  requests: { average: number };
+  non2xx: number;
+  errors: number;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
+
+const GOAL_P99_MS = 50;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not start in 30 s');
+}
+
+export interface BenchLine {
+  path: string;
+  p99: number;
+  p50: number;
+  rps: number;
+  ok: boolean;
+}
+
+export async function benchServer(options: { seconds?: number; connections?: number } = {}): Promise<BenchLine[]> {
+  const seconds = options.seconds ?? 10;
+  const connections = options.connections ?? 50;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: path.join(dir, 'shop.db'),
+      IMAGES_DIR: path.join(dir, 'images'),
+      GENERATE_IMAGES: '0',
+      LOG_REQUESTS: '0',
+      NODE_ENV: 'production',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const lines: BenchLine[] = [];
+  try {
+    await waitForHealth(base, child);
+    const category = (await (await fetch(`${base}/api/category-grps`)).json()) as {
+      data: { 'sub-groups': { categories: { id: number }[] }[] }[];
+    };
+    const categoryId = category.data[0]['sub-groups'][0].categories[0].id;
+    for (const p of ['/api/home', `/api/category/${categoryId}/products?sort=low_high&page=1`]) {
+      // a short warm-up so the first prepared statements do not count
+      await autocannon({ url: base + p, connections: 5, duration: 1 });
+      const r = await autocannon({ url: base + p, connections, duration: seconds });
+      const line = { path: p, p99: r.latency.p99, p50: r.latency.p50, rps: Math.round(r.requests.average), ok: r.non2xx === 0 && r.errors === 0 };
+      lines.push(line);
+      console.log(
+        `server ${p}: p99 ${line.p99} ms, p50 ${line.p50} ms, ${line.rps} req/s at ${connections} connections` +
+          `${line.ok ? '' : ' (some requests failed)'} — goal p99 <= ${GOAL_P99_MS} ms: ${line.p99 <= GOAL_P99_MS && line.ok ? 'met' : 'MISSED'}`,
+      );
+    }
+  } finally {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  return lines;
+}
+
+if (require.main === module) {
+  benchServer().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
