@@ -33,7 +33,7 @@ const twoOptions = [
 function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
   const shipping = rest.length > 0 ? rest[0] : twoOptions;
   return {
-    data: { title: 'Linen shirt', description: 'Soft linen', min_order_quantity: minOrder },
+    data: { title: 'Linen shirt', description: '<div><h3>Linen</h3><p>Soft &amp; light</p></div>', min_order_quantity: minOrder },
     shipping_options: shipping,
     variants: {
       attributes: [{ name: 'color', value: ['red', 'blue'] }],
@@ -85,10 +85,11 @@ describe('BuyNowModal quantity', () => {
     expect(count()).toHaveTextContent(shown);
   });
 
-  it('loads the stock of the card through the stock path', () => {
+  it('loads the stock of the card and shows its title and its HTML description as text', () => {
     renderSheet();
     expect(jest.mocked(useGetData).mock.calls[0][0]).toBe('api/stock/11/show');
     expect(screen.getByText(' Linen shirt ', { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByTestId('buy-now-description')).toHaveTextContent('Linen Soft & light', { normalizer: asIs });
   });
 });
 

@@ -10,6 +10,7 @@ import { Container, Text } from '../../kit';
 import { VariantSelector } from '../variants/VariantSelector';
 import type { StockIdValue } from '../variants/matching';
 import { AddToCartButton } from './AddToCartButton';
+import { plainText } from './cardFields';
 import { Counter } from './Counter';
 import { ProductImage } from './ProductImage';
 import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
@@ -98,7 +99,9 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
                 <ProductImage uri={image} style={styles.picture} testID="buy-now-image" />
                 <View style={styles.headerText}>
                   <Text style={styles.title}>{` ${asText(details?.title)} `}</Text>
-                  <Text style={styles.description}>{asText(details?.description)}</Text>
+                  <Text style={styles.description} numberOfLines={4} testID="buy-now-description">
+                    {plainText(details?.description)}
+                  </Text>
                 </View>
               </View>
               <ShippingOptions items={answer.shipping_options} activeItem={activeOption} setActiveItem={setActiveOption} />

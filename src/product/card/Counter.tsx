@@ -25,7 +25,7 @@ export function Counter({ count, add, subtract, containerStyle, labelStyle }: Co
         onPress={subtract}
         style={[styles.disc, styles.minus]}
       >
-        <Icon source={images.line} size={14} />
+        <Icon source={images.line} size={14} color={colors.black} />
       </Pressable>
       <Text style={styles.count} testID="counter-count">
         {String(count)}

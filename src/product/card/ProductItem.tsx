@@ -86,7 +86,7 @@ function ProductItemCard({
         <Text style={styles.title} numberOfLines={2} testID="product-title">
           {cardTitle(title, name)}
         </Text>
-        <Text style={styles.description} numberOfLines={1} testID="product-description">
+        <Text style={styles.description} numberOfLines={2} testID="product-description">
           {shortDescription(description)}
         </Text>
         <View style={styles.priceRow}>

@@ -38,3 +38,18 @@ export function ratingValue(rating: unknown): number {
 export function isOn(flag: unknown): boolean {
   return flag === true || flag === 1;
 }
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
+
+/**
+ * The stock's description is HTML; the sheet shows it as plain text, so the markup is
+ * dropped instead of being shown as tags.
+ */
+export function plainText(value: unknown): string {
+  return text(value)
+    .replace(/<(br|\/p|\/div|\/li|\/h\d)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#39|[a-z]+);/gi, (whole, name: string) => entities[name.toLowerCase()] ?? whole)
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, seedStorage } from './support';
+
+type ShippingOption = { id: number };
+type StockShow = { data: { min_order_quantity?: number | string }; shipping_options: ShippingOption[] };
+
+/** The first home card whose stock has a second shipping option and can be bought three at a time. */
+async function pickCard(page: Page) {
+  const cards = page.locator('[data-testid^="product-item-"]');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('product-item-'.length)));
+  for (const [index, stockId] of ids.entries()) {
+    const answer = await page.request.get(`/api/stock/${stockId}/show`);
+    if (!answer.ok()) continue;
+    const body = (await answer.json()) as StockShow;
+    const minimum = Number(body.data.min_order_quantity) || 1;
+    if (body.shipping_options.length >= 2 && minimum <= 3) {
+      return { card: cards.nth(index), stockId, minimum, secondOption: body.shipping_options[1].id };
+    }
+  }
+  throw new Error('no home card fits the quick-buy journey');
+}
+
+test.describe('quick buy from a home card', () => {
+  test('"Buy now" adds with the second shipping option and quantity 3, then the cart opens with the new count', async ({
+    page,
+  }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    const { card, stockId, minimum, secondOption } = await pickCard(page);
+
+    await card.getByTestId('product-buy-now').click();
+    const sheet = page.getByTestId('buy-now-sheet');
+    await expect(sheet).toBeVisible();
+    const add = sheet.getByTestId('buy-now-add');
+    await expect(add).toBeVisible();
+    await expect(add).toHaveText('Buy Now', { ignoreCase: true });
+    await expect(sheet.getByTestId('counter-count')).toHaveText(String(minimum));
+
+    await sheet.getByTestId('shipping-options').click();
+    await page.getByTestId('shipping-options-sheet').getByTestId('shipping-option-1').click();
+    await expect(page.getByTestId('shipping-options-sheet')).toHaveCount(0);
+    for (let quantity = minimum; quantity < 3; quantity += 1) await sheet.getByTestId('counter-plus').click();
+    await expect(sheet.getByTestId('counter-count')).toHaveText('3');
+
+    const request = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/addToCart\/\d+$/.test(r.url()));
+    const response = page.waitForResponse((r) => r.request().method() === 'POST' && /\/api\/addToCart\//.test(r.url()));
+    await add.click();
+    const sent = await request;
+    // The shown card's own stock is the variant the sheet starts on.
+    expect(sent.url()).toMatch(new RegExp(`/api/addToCart/${stockId}$`));
+    expect(sent.postDataJSON()).toEqual({ quantity: 3, shipping_option_id: secondOption });
+    const answered = await response;
+    expect(answered.ok()).toBe(true);
+    const count = String(((await answered.json()) as { count_items: number }).count_items);
+    expect(Number(count)).toBeGreaterThan(0);
+
+    await expect(page).toHaveURL(/\/cart/);
+    await expect(page.getByTestId('buy-now-sheet')).toHaveCount(0);
+    // Back on the home tab, the header's badge follows the store.
+    await page.goBack();
+    await expect(page.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText(count);
+  });
+});
