@@ -121,6 +121,7 @@ describe('BuyNowModal add', () => {
   ])('with %s of shipping options the add carries no option', (_label, shipping) => {
     load.data = answer(3, shipping);
     renderSheet();
+    expect(screen.getByTestId('shipping-options')).not.toHaveTextContent('(');
     press('buy-now-add');
     expect(addToCart).toHaveBeenLastCalledWith(11, 3, false, undefined);
   });

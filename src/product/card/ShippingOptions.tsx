@@ -28,10 +28,11 @@ export function ShippingOptionItem({
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.item}>
       <Icon source={images.truckV2} size={38} />
       <View style={styles.itemBody}>
+        {/* Without an active option the row stays empty rather than showing bare brackets. */}
         <Text numberOfLines={2}>
           <Text style={styles.name}>{shown(item?.name)}</Text>
-          {' '}
-          <Text style={styles.cost}>{` ( ${shown(item?.cost)} )`}</Text>
+          {item ? ' ' : null}
+          {item ? <Text style={styles.cost}>{` ( ${shown(item.cost)} )`}</Text> : null}
         </Text>
         <Text style={styles.delivery}>{shown(item?.delivery_takes)}</Text>
       </View>
