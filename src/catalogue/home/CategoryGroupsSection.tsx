@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: verticalScale(6),
-    width: scale(58),
+    width: scale(81),
     fontSize: moderateScale(12),
     color: colors.blackOpacity(0.5),
     textAlign: 'center',
