@@ -114,6 +114,13 @@ describe('ProductItem', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a picture that fails to load gives way to a plain placeholder', () => {
+    renderWithProviders(<ProductItem {...record} />);
+    fireEvent(screen.getByTestId('product-image'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.queryByTestId('product-image')).toBeNull();
+    expect(screen.getByTestId('product-image-placeholder')).toBeTruthy();
+  });
+
   it('draws a placeholder instead of a picture without an address, and survives an empty record', () => {
     renderWithProviders(<ProductItem />);
     expect(screen.getByTestId('product-image-placeholder')).toBeTruthy();
