@@ -106,20 +106,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     immutable: false,
   });
 
-  if (settings.staticDir) {
-    const root = path.resolve(settings.staticDir);
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, decorateReply: true, index: ['index.html'] });
-    const indexHtml = path.join(root, 'index.html');
-    // deep links of the web app load the app; unknown API paths stay JSON 404s
-    app.setNotFoundHandler((req, reply) => {
-      const url = req.url.replace(/^\/+/, '/');
-      const isApi = url.startsWith('/api/') || url === '/api' || url.startsWith('/images/') || url.startsWith('/gateway/');
-      if (req.method === 'GET' && !isApi && fs.existsSync(indexHtml)) {
-        return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
-      }
-      return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
-    });
+  const webRoot = settings.staticDir ? path.resolve(settings.staticDir) : '';
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, decorateReply: true, index: ['index.html'] });
   }
+  // deep links of the web app load the app; unknown API paths stay JSON 404s
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.replace(/^\/+/, '/');
+    const isApi = /^\/(api|images|gateway)(\/|$|\?)/.test(url);
+    if (webRoot && (req.method === 'GET' || req.method === 'HEAD') && !isApi && fs.existsSync(path.join(webRoot, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    }
+    return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
+  });
 
   app.addHook('onClose', async () => {
     db.raw.close();

@@ -83,7 +83,7 @@ export function hostedPage(p: PageInput): string {
 </head>
 <body>
 <main>
-  <div class="lock"><span aria-hidden="true">&#128274;</span>${e(tx.title)}</div>
+  <div class="lock"><svg aria-hidden="true" width="18" height="18" viewBox="0 0 24 24"><path fill="currentColor" d="M12 17a2 2 0 0 0 2-2 2 2 0 0 0-2-2 2 2 0 0 0-2 2 2 2 0 0 0 2 2m6-9a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h1V6a5 5 0 0 1 5-5 5 5 0 0 1 5 5v2h1m-6-5a3 3 0 0 0-3 3v2h6V6a3 3 0 0 0-3-3Z"/></svg>${e(tx.title)}</div>
   <div class="card">
     <h1>${e(tx.shop)}</h1>
     <div class="row"><span>${e(tx.amount)}</span><strong>${e(p.amount)}</strong></div>

@@ -50,7 +50,4 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.status(500).send(errorBody(t(lang, 'serverError')));
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
-  });
 }
