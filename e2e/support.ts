@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+/** What the app keeps in the browser; the same keys a real session leaves behind. */
+export type StoredSession = { language?: 'en' | 'ar'; token?: string; verified?: boolean };
+
+/** Seeds the browser's storage before the app's code runs, as if an earlier session had left it. */
+export async function seedStorage(page: Page, session: StoredSession) {
+  await page.addInitScript((s: StoredSession) => {
+    // Only on the first load of the page, so the app's own writes survive a reload.
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    const config = { contentLanguage: s.language ?? '', paymentMethod: '', selectedCity: '' };
+    const user = s.verified ? { userVerified: true } : {};
+    localStorage.setItem(
+      'root',
+      JSON.stringify({ userReducer: JSON.stringify(user), config: JSON.stringify(config), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    );
+    if (s.token) localStorage.setItem('velmo.token', s.token);
+    if (s.language) localStorage.setItem('velmo.layoutDirection', s.language === 'ar' ? 'rtl' : 'ltr');
+  }, session);
+}
+
+/** Opens the app and waits past the splash screen. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+}
