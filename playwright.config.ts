@@ -5,7 +5,9 @@ import path from 'node:path';
 
 const isRoot = process.getuid?.() === 0;
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const port = Number(process.env.E2E_PORT || 18000 + (process.pid % 1000));
+// Workers load this file again in their own processes: the port chosen once goes to them by the environment.
+process.env.E2E_PORT ||= String(18000 + (process.pid % 1000));
+const port = Number(process.env.E2E_PORT);
 export const OTP_CODE = '246810';
 
 export default defineConfig({
@@ -14,7 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
