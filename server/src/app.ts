@@ -56,16 +56,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
 
   // An empty JSON body counts as {}, so POST api/checkout without a body works.
+  // Anything else goes through Fastify's own parser, which refuses __proto__ and constructor.prototype keys.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (req, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = Object.assign(new Error('invalid json'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON' });
-      done(err, undefined);
-    }
+    jsonParser(req, text, done);
   });
   // the hosted payment page posts plain forms whose fields are not used
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, _body, done) =>

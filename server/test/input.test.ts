@@ -45,6 +45,8 @@ describe('bad input is refused with a message and changes nothing', () => {
     ['SQL words as an e-mail', () => ['POST', 'api/auth/login', { email: `x'@a.b; ${SQL}` }]],
     ['neither phone nor e-mail', () => ['POST', 'api/auth/login', {}]],
     ['a body that is not JSON', () => ['POST', 'api/auth/login', '{"phone": ']],
+    ['a body carrying __proto__', () => ['POST', 'api/auth/login', '{"__proto__": {"admin": true}, "phone": "0581111112"}']],
+    ['a body carrying constructor.prototype', () => ['POST', 'api/auth/login', '{"constructor": {"prototype": {}}, "phone": "0581111113"}']],
     ['an unknown card brand', () => ['GET', 'api/get-checkout-id/amex']],
     ['a missing payment id', () => ['POST', 'api/checkout/process', {}]],
   ];
