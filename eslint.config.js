@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.bench/*', 'dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'coverage/*'],
+    ignores: ['.bench/*', '.shots/*', 'dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'coverage/*'],
   },
   {
     // Screens draw text through the kit so fonts, scaling and direction stay consistent.

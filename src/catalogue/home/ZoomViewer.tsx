@@ -5,22 +5,19 @@ import {
   Modal,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 
 import { isRTL } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { RemoteImage } from './RemoteImage';
 import { pageAt, visualIndex } from './slides';
-
-const MAX_ZOOM = 4;
-// A downward drag this long (or this fast) closes the viewer.
-const CLOSE_DISTANCE = 120;
-const CLOSE_VELOCITY = 800;
+import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
 
 type PageProps = {
   uri: string | null;
@@ -29,7 +26,6 @@ type PageProps = {
   onZoomChange: (zoomed: boolean) => void;
   onClose: () => void;
   onDrag: (dy: number) => void;
-  zoomed: boolean;
 };
 
 /** Transform values of one page and the gesture bookkeeping behind them. */
@@ -46,8 +42,8 @@ function createZoomState() {
   return {
     transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }],
     isZoomed: () => live.savedZoom > 1,
-    pinch(factor: number) {
-      live.zoom = Math.min(MAX_ZOOM, Math.max(1, live.savedZoom * factor));
+    pinch(startSpan: number, span: number) {
+      live.zoom = pinchedZoom(live.savedZoom, startSpan, span);
       apply();
     },
     /** Ends a pinch; true while the picture stays zoomed in. */
@@ -79,54 +75,98 @@ function createZoomState() {
   };
 }
 
-/** One picture with pinch zoom, panning while zoomed, double tap and the swipe down that closes. */
-function ZoomablePage({ uri, width, height, onZoomChange, onClose, onDrag, zoomed }: PageProps) {
+/** Bookkeeping of the gesture in progress; it outlives a redraw of the responder. */
+function createGestureTracker() {
+  let startSpan: number | null = null;
+  let panOrigin = { dx: 0, dy: 0 };
+  let lastTap = 0;
+  return {
+    pinching: () => startSpan != null,
+    /** The span the current pinch started at, taking this one when it is the first. */
+    pinchStart(span: number): number {
+      startSpan ??= span;
+      return startSpan;
+    },
+    endPinch() {
+      startSpan = null;
+    },
+    // Where a one-finger pan counts from: fingers left over from a pinch must not jump the picture.
+    moveOrigin(dx: number, dy: number) {
+      panOrigin = { dx, dy };
+    },
+    origin: () => panOrigin,
+    isDoubleTap(now: number): boolean {
+      const second = now - lastTap <= DOUBLE_TAP_MS;
+      lastTap = second ? 0 : now;
+      return second;
+    },
+  };
+}
+
+/**
+ * One picture with pinch zoom, panning while zoomed, double tap and the swipe down that closes.
+ * Built on the responder system so that the web build needs no gesture library.
+ */
+function ZoomablePage({ uri, width, height, onZoomChange, onClose, onDrag }: PageProps) {
   const [z] = useState(createZoomState);
+  const [track] = useState(createGestureTracker);
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onUpdate((e) => z.pinch(e.scale))
-      .onEnd(() => onZoomChange(z.endPinch()));
-
-    const pan = Gesture.Pan().runOnJS(true).averageTouches(true);
-    // Unzoomed, sideways moves belong to the pager and only a downward drag is ours.
-    if (!zoomed) pan.activeOffsetY([-15, 15]).failOffsetX([-15, 15]);
-    pan
-      .onUpdate((e) => {
-        if (z.isZoomed()) z.pan(e.translationX, e.translationY);
-        else onDrag(Math.max(0, e.translationY));
-      })
-      .onEnd((e) => {
-        if (z.isZoomed()) return z.endPan();
+  const responder = useMemo(() => {
+    const wants = (e: { nativeEvent: { touches?: { pageX: number; pageY: number }[] } }, g: { dx: number; dy: number }) =>
+      fingerSpan(e.nativeEvent.touches) != null || claimsMove(z.isZoomed(), g.dx, g.dy);
+    const finish = (dy: number, vy: number, released: boolean) => {
+      track.moveOrigin(0, 0);
+      if (track.pinching()) {
+        track.endPinch();
+        onZoomChange(z.endPinch());
+      } else if (z.isZoomed()) {
+        z.endPan();
+      } else {
         onDrag(0);
-        if (e.translationY > CLOSE_DISTANCE || e.velocityY > CLOSE_VELOCITY) onClose();
-      });
-
-    const doubleTap = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd(() => {
-        if (z.isZoomed()) {
-          z.reset();
-          onZoomChange(false);
-        } else {
-          z.zoomTo(2);
-          onZoomChange(true);
+        if (released && closesOnRelease(dy, vy)) onClose();
+      }
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: wants,
+      onMoveShouldSetPanResponderCapture: wants,
+      // A pinch or a zoomed picture keeps its fingers; the pager may have an unzoomed drag.
+      onPanResponderTerminationRequest: () => !track.pinching() && !z.isZoomed(),
+      onPanResponderMove: (e, g) => {
+        const span = fingerSpan(e.nativeEvent.touches);
+        if (span != null) {
+          z.pinch(track.pinchStart(span), span);
+          track.moveOrigin(g.dx, g.dy);
+        } else if (z.isZoomed()) {
+          const origin = track.origin();
+          z.pan(g.dx - origin.dx, g.dy - origin.dy);
+        } else if (!track.pinching()) {
+          onDrag(Math.max(0, g.dy));
         }
-      });
+      },
+      onPanResponderRelease: (_e, g) => finish(g.dy, g.vy, true),
+      onPanResponderTerminate: (_e, g) => finish(g.dy, g.vy, false),
+    });
+  }, [z, track, onZoomChange, onClose, onDrag]);
 
-    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-  }, [z, zoomed, onZoomChange, onDrag, onClose]);
+  const onPress = () => {
+    if (!track.isDoubleTap(Date.now())) return;
+    if (z.isZoomed()) {
+      z.reset();
+      onZoomChange(false);
+    } else {
+      z.zoomTo(2);
+      onZoomChange(true);
+    }
+  };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={[styles.page, { width, height }]} collapsable={false}>
+    <View style={[styles.page, { width, height }]} collapsable={false} {...responder.panHandlers}>
+      <Pressable onPress={onPress}>
         <Animated.View style={{ transform: z.transform }}>
           <RemoteImage uri={uri} contentFit="contain" style={{ width, height: height * 0.8 }} />
         </Animated.View>
-      </View>
-    </GestureDetector>
+      </Pressable>
+    </View>
   );
 }
 
@@ -141,7 +181,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   const [drag] = useState(() => new Animated.Value(0));
-  const scrollRef = useRef<React.ElementRef<typeof ScrollView>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const placed = useRef(false);
 
   const order = useMemo(() => {
@@ -166,7 +206,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
         <Animated.View style={[styles.fill, { transform: [{ translateY: drag }] }]} testID="zoom-viewer">
           <ScrollView
@@ -187,7 +227,6 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
                 uri={addresses[i]}
                 width={width}
                 height={height}
-                zoomed={zoomed}
                 onZoomChange={setZoomed}
                 onClose={onClose}
                 onDrag={onDrag}
@@ -206,7 +245,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
         >
           <Icon source={images.backArrow} size={30} color={colors.white} style={rtl && styles.mirrored} />
         </Pressable>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { persistor, store } from '../state';
 import { DialogHost } from '../../platform/dialogs';
+import { DirectionRoot } from '../../platform/layoutDirection';
+import { GestureRoot } from './GestureRoot';
 import { KeyboardManager } from './KeyboardManager';
 import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
@@ -24,27 +25,25 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      {/* Known metrics draw the first frame at once instead of after a measuring pass. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardManager>
-          {splashDone ? (
-            <Provider store={store}>
-              <PersistGate loading={null} persistor={persistor}>
-                <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />
-                <RootNavigator />
-              </PersistGate>
-            </Provider>
-          ) : (
-            <Splash />
-          )}
-          <DialogHost />
-        </KeyboardManager>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <GestureRoot>
+      <DirectionRoot>
+        {/* Known metrics draw the first frame at once instead of after a measuring pass. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <KeyboardManager>
+            {splashDone ? (
+              <Provider store={store}>
+                <PersistGate loading={null} persistor={persistor}>
+                  <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />
+                  <RootNavigator />
+                </PersistGate>
+              </Provider>
+            ) : (
+              <Splash />
+            )}
+            <DialogHost />
+          </KeyboardManager>
+        </SafeAreaProvider>
+      </DirectionRoot>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
