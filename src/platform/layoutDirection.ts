@@ -1,6 +1,7 @@
 /* Layout direction on iOS and Android: React Native remembers a forced direction
    across restarts, and it takes effect only after the JavaScript is reloaded. */
 import { reloadAppAsync } from 'expo';
+import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 /** The direction this run was laid out in (fixed until the next restart). */
@@ -17,4 +18,9 @@ export function forceRTL(rtl: boolean): void {
 /** Reload all code: the store is restored again and the new direction applies. */
 export function restartApp(): Promise<void> {
   return reloadAppAsync('layout direction changed');
+}
+
+/** Natively the direction is the whole app's already. */
+export function DirectionRoot({ children }: { children?: ReactNode }) {
+  return children;
 }

@@ -2,7 +2,7 @@
    direction lives in the document's `dir` (CSS then flips rows, start/end and text
    alignment) and is kept in localStorage; a restart is a page reload. */
 import { createElement, type ReactNode } from 'react';
-import { AppRegistry, I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
+import { I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
 
 export const DIRECTION_STORAGE_KEY = 'velmo.layoutDirection';
 
@@ -45,15 +45,15 @@ manager.isRTL = rtlAtLoad;
 manager.getConstants = () => ({ isRTL: rtlAtLoad });
 
 // React Native Web resolves start/end styles (marginStart, start, textAlign "start") from
-// the `dir` of the nearest ancestor View, not from the document; wrap every app root in one.
-function DirectionRoot({ children }: { children?: ReactNode }) {
+// the `dir` of the nearest ancestor View, not from the document. Expo's web start-up has an
+// AppRegistry of its own that skips wrapper providers, so the app renders this root itself;
+// the context it sets also reaches modals, which are drawn in portals outside it.
+export function DirectionRoot({ children }: { children?: ReactNode }) {
   const props = { dir: rtlAtLoad ? 'rtl' : 'ltr', style: styles.root } as ViewProps;
   return createElement(View, props, children);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, pointerEvents: 'box-none' } });
-
-AppRegistry.setWrapperComponentProvider(() => DirectionRoot);
 
 export function isRTL(): boolean {
   return rtlAtLoad;
