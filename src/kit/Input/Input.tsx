@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -54,7 +55,7 @@ export function Input({
           {...rest}
           value={value}
           onChangeText={onChangeText}
-          style={[styles.input, inputStyle]}
+          style={[styles.input, noFocusFrame, inputStyle]}
         />
         {rightIcon ? (
           <Pressable onPress={onRightIconPress} accessibilityRole="button" testID="input-right-icon">
@@ -66,6 +67,10 @@ export function Input({
     </View>
   );
 }
+
+// The grey field is its own focus mark; browsers would draw a black frame inside it.
+// React Native's types know no "none" outline, which only the web has.
+const noFocusFrame = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   // Grows past its height only to make room for the error line.

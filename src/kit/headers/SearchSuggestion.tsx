@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { categoriesRoutes, navigate } from '../../core/navigation';
-import { strings } from '../../core/i18n';
+import { isRTL, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
@@ -51,7 +51,7 @@ export function SearchSuggestion({
           <Text style={styles.categoryName}>{category_name == null ? '' : String(category_name)}</Text>
         </Text>
       </View>
-      <Image source={images.rightUpArrow} style={styles.arrow} resizeMode="contain" />
+      <Image source={images.rightUpArrow} style={[styles.arrow, isRTL() && styles.mirrored]} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -71,4 +71,6 @@ const styles = StyleSheet.create({
   category: { marginTop: verticalScale(4), fontSize: moderateScale(13) },
   categoryName: { color: colors.redViolet, fontSize: moderateScale(13) },
   arrow: { width: scale(16), height: scale(16) },
+  // Points up towards the reading direction's end.
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
