@@ -43,6 +43,8 @@ test.describe('start-up and navigation shell', () => {
     await seedStorage(page, { language: 'ar' });
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // Start and end styles follow the nearest laid-out ancestor's direction, not the document's.
+    await expect(page.locator('body [dir="rtl"]').first()).toBeAttached();
     await page.getByTestId('tab-profile.index').click();
     await expect(page.getByTestId('basic-header')).toContainText('تسجيل الدخول');
   });

@@ -525,7 +525,7 @@ export interface CheckoutProcessRequest {
 export type CheckoutProcessAnswer = PlacedOrderAnswer;
 
 /**
- * POST gateway/transactions: the simulated card gateway. The app's gateway
+ * POST api/gateway/transactions: the simulated card gateway. The app's gateway
  * module sends the transaction parameters plus the address to return to.
  */
 export interface GatewayTransactionRequest {
