@@ -111,7 +111,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.replace(/^\/+/, '/');
     const isApi = /^\/(api|images|gateway)(\/|$|\?)/.test(url);
-    if (webRoot && (req.method === 'GET' || req.method === 'HEAD') && !isApi && fs.existsSync(path.join(webRoot, 'index.html'))) {
+    // A missing script or picture is a 404, not the page: a stale page would otherwise run HTML as code.
+    const isFile = /\.[a-z0-9]+$/i.test(url.split('?')[0]);
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+    if (webRoot && isRead && !isApi && isFile) {
+      // Files of a build made after the start are not in the static routes yet.
+      let file = '';
+      try {
+        file = path.resolve(webRoot, '.' + decodeURIComponent(url.split('?')[0]));
+      } catch {
+        // a malformed escape names no file
+      }
+      if (file.startsWith(webRoot + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        return reply.sendFile(path.relative(webRoot, file), webRoot);
+      }
+    }
+    if (webRoot && isRead && !isApi && !isFile && fs.existsSync(path.join(webRoot, 'index.html'))) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }
     return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));

@@ -115,6 +115,13 @@ describe('transport: paths, cookies, CORS and the web build', () => {
     const deep = await server.app.inject({ url: '/product?productId=1&stockId=2' });
     assert.equal(deep.statusCode, 200);
     assert.match(deep.body, /velmo web/);
+    // A file written after the start is served; a missing one is not answered with the page.
+    fs.writeFileSync(path.join(web, 'late.js'), 'console.log(1)');
+    assert.equal((await server.app.inject({ url: '/late.js' })).body, 'console.log(1)');
+    for (const url of ['/_expo/static/js/web/index-old.js', '/..%2f..%2fetc%2fpasswd.txt']) {
+      assert.equal((await server.app.inject({ url })).statusCode, 404, url);
+    }
+    assert.equal((await server.app.inject({ url: '/%E0%A4%A.js' })).statusCode, 400);
     for (const url of ['/api/nothing', '//api/nothing', '/images/products/none.png', '/gateway/pay/none']) {
       const res = await server.app.inject({ url, headers: { 'x-lang': 'ar' } });
       assert.equal(res.statusCode, 404, url);
