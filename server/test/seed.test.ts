@@ -169,7 +169,7 @@ describe('seeded shop', () => {
       ]),
       ...products.flatMap((p) => [
         [`title ${p.id}`, p.title], [`name ${p.id}`, p.name], [`description ${p.id}`, p.descriptionHtml],
-        [`short description ${p.id}`, p.shortDescription], ...p.specifications.map((s) => [`spec ${p.id}`, s.name]),
+        [`short description ${p.id}`, p.shortDescription], ...p.specifications.map((s) => [`specifications ${p.id}`, s.name]),
         ...p.shippingOptions.map((o) => [`shipping ${o.id}`, o.name]), ...p.reviews.feedbacks.map((f) => [`feedback ${f.id}`, f.comment]),
       ] as [string, Bilingual][]),
     ];

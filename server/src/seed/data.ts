@@ -210,7 +210,7 @@ function build(): SeedData {
       name = { en: style ? `${style[0]} ${base[0]}` : base[0], ar: style ? `${base[1]} ${style[1]}` : base[1] };
       pictureLabel = name.en;
     }
-    const electronic = cat.spec === 'phone' || cat.spec === 'computer' || cat.spec === 'audio';
+    const electronic = cat.kind === 'phone' || cat.kind === 'computer' || cat.kind === 'audio';
     const modelCode = model || `${brand.en.replace(/[^A-Z]/g, '')}-${1000 + id * 7}`;
 
     // attributes
@@ -312,9 +312,9 @@ function build(): SeedData {
       categoryId: cat.id,
       title,
       name,
-      shortDescription: shortDescription(cat.spec, brand, pick),
-      descriptionHtml: descriptionHtml(cat.spec, title, { en: base[0], ar: base[1] }, brand, electronic ? modelCode : '', electronic || chance(0.15)),
-      specifications: specifications(cat.spec, pick, modelCode),
+      shortDescription: shortDescription(cat.kind, brand, pick),
+      descriptionHtml: descriptionHtml(cat.kind, title, { en: base[0], ar: base[1] }, brand, electronic ? modelCode : '', electronic || chance(0.15)),
+      specifications: specifications(cat.kind, pick, modelCode),
       warrantyYears: cat.warranty ? int(cat.warranty[0], cat.warranty[1]) : 0,
       canExchangeOrReturn: !cat.noExchange && chance(0.9),
       hasCoupon: chance(0.25),

@@ -120,7 +120,7 @@ export interface CategoryDef {
   price: [number, number];
   brands: number[];
   shops: number[];
-  spec: SpecKind;
+  kind: SpecKind;
   warranty?: [number, number];
   /** products of this category may ask a minimum quantity */
   minOrder?: number;
@@ -156,33 +156,33 @@ export const GROUPS: GroupDef[] = [
       {
         id: 11, name: ['Women\'s Clothing', 'ملابس نسائية'], icon: 'hanger',
         categories: [
-          { id: 101, name: ['Dresses', 'فساتين'], icon: 'velmo-dress', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [149, 459], brands: [23, 1], shops: [1], spec: 'apparel', count: 7,
+          { id: 101, name: ['Dresses', 'فساتين'], icon: 'velmo-dress', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [149, 459], brands: [23, 1], shops: [1], kind: 'apparel', count: 7,
             bases: [['Floral Maxi Dress', 'فستان ماكسي مشجر'], ['Wrap Midi Dress', 'فستان ميدي ملفوف'], ['Linen Summer Dress', 'فستان صيفي كتان'], ['Evening Satin Dress', 'فستان سهرة ساتان'], ['Pleated Chiffon Dress', 'فستان شيفون بكسرات']] },
-          { id: 102, name: ['Abayas', 'عبايات'], icon: 'velmo-abaya', styles: 'apparel', plan: 'apparel', colours: ['black', 'navy', 'brown', 'beige', 'grey'], price: [199, 699], brands: [1], shops: [1], spec: 'apparel', count: 7,
+          { id: 102, name: ['Abayas', 'عبايات'], icon: 'velmo-abaya', styles: 'apparel', plan: 'apparel', colours: ['black', 'navy', 'brown', 'beige', 'grey'], price: [199, 699], brands: [1], shops: [1], kind: 'apparel', count: 7,
             bases: [['Classic Crepe Abaya', 'عباية كريب كلاسيكية'], ['Embroidered Abaya', 'عباية مطرزة'], ['Open Front Kimono Abaya', 'عباية كيمونو مفتوحة'], ['Linen Daily Abaya', 'عباية كتان يومية'], ['Butterfly Sleeve Abaya', 'عباية بأكمام فراشة']] },
-          { id: 103, name: ['Tops & Blouses', 'بلوزات'], icon: 'tshirt-v', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [79, 199], brands: [23, 1], shops: [1], spec: 'apparel',
+          { id: 103, name: ['Tops & Blouses', 'بلوزات'], icon: 'tshirt-v', styles: 'apparel', plan: 'apparel', colours: WOMEN_COLOURS, price: [79, 199], brands: [23, 1], shops: [1], kind: 'apparel',
             bases: [['Ruffled Blouse', 'بلوزة بكشكش'], ['Cotton Tunic Top', 'بلوزة تونيك قطنية'], ['Satin Shirt Blouse', 'بلوزة قميص ساتان'], ['Knit Long Sleeve Top', 'بلوزة تريكو بأكمام طويلة']] },
         ],
       },
       {
         id: 12, name: ['Shoes & Bags', 'أحذية وحقائب'], icon: 'shoe-heel', brands: [5, 4, 13],
         categories: [
-          { id: 104, name: ['Heels', 'أحذية بكعب'], icon: 'shoe-heel', styles: 'generic', plan: 'womenShoes', colours: ['black', 'beige', 'red', 'gold', 'rose'], price: [159, 399], brands: [4, 13], shops: [2], spec: 'shoes',
+          { id: 104, name: ['Heels', 'أحذية بكعب'], icon: 'shoe-heel', styles: 'generic', plan: 'womenShoes', colours: ['black', 'beige', 'red', 'gold', 'rose'], price: [159, 399], brands: [4, 13], shops: [2], kind: 'shoes',
             bases: [['Block Heel Pumps', 'حذاء بكعب عريض'], ['Strappy Heeled Sandals', 'صندل بكعب وأشرطة'], ['Pointed Stiletto Heels', 'حذاء بكعب رفيع ومقدمة مدببة'], ['Mule Heels', 'حذاء ميول بكعب']] },
-          { id: 105, name: ['Women\'s Sneakers', 'أحذية رياضية نسائية'], icon: 'shoe-sneaker', styles: 'generic', plan: 'womenShoes', colours: ['white', 'pink', 'lilac', 'black', 'sky'], price: [199, 449], brands: [5], shops: [2], spec: 'shoes',
+          { id: 105, name: ['Women\'s Sneakers', 'أحذية رياضية نسائية'], icon: 'shoe-sneaker', styles: 'generic', plan: 'womenShoes', colours: ['white', 'pink', 'lilac', 'black', 'sky'], price: [199, 449], brands: [5], shops: [2], kind: 'shoes',
             bases: [['Running Shoes', 'حذاء جري'], ['Knit Slip-On Sneakers', 'حذاء رياضي تريكو بدون رباط'], ['Platform Sneakers', 'حذاء رياضي بنعل مرتفع'], ['Walking Trainers', 'حذاء مشي رياضي']] },
-          { id: 106, name: ['Handbags', 'حقائب يد'], icon: 'purse', styles: 'generic', plan: 'colour', colours: ['black', 'brown', 'beige', 'burgundy', 'olive', 'rose'], price: [179, 899], brands: [4, 13], shops: [2], spec: 'accessory',
+          { id: 106, name: ['Handbags', 'حقائب يد'], icon: 'purse', styles: 'generic', plan: 'colour', colours: ['black', 'brown', 'beige', 'burgundy', 'olive', 'rose'], price: [179, 899], brands: [4, 13], shops: [2], kind: 'accessory',
             bases: [['Leather Tote Bag', 'حقيبة توت جلدية'], ['Quilted Crossbody Bag', 'حقيبة كروس مبطنة'], ['Mini Top Handle Bag', 'حقيبة يد صغيرة'], ['Evening Clutch', 'حقيبة سهرة كلاتش'], ['Shoulder Hobo Bag', 'حقيبة كتف هوبو']] },
         ],
       },
       {
         id: 13, name: ['Beauty & Perfumes', 'الجمال والعطور'], icon: 'lipstick', brands: [2, 7, 15, 20],
         categories: [
-          { id: 107, name: ['Perfumes', 'عطور'], icon: 'velmo-perfume', styles: 'generic', plan: 'volume', colours: [], price: [219, 899], brands: [7, 15], shops: [5], spec: 'perfume', count: 7, noExchange: true,
+          { id: 107, name: ['Perfumes', 'عطور'], icon: 'velmo-perfume', styles: 'generic', plan: 'volume', colours: [], price: [219, 899], brands: [7, 15], shops: [5], kind: 'perfume', count: 7, noExchange: true,
             bases: [['Oud Royal Eau de Parfum', 'عطر عود رويال أو دو بارفان'], ['Rose Musk Perfume', 'عطر مسك الورد'], ['Amber Nights Perfume', 'عطر ليالي العنبر'], ['Saffron Oud Perfume', 'عطر عود الزعفران'], ['White Musk Perfume', 'عطر المسك الأبيض']] },
-          { id: 108, name: ['Makeup', 'مكياج'], icon: 'lipstick', styles: 'generic', plan: 'colour', colours: ['red', 'rose', 'coral', 'burgundy', 'pink'], price: [49, 189], brands: [2], shops: [5], spec: 'beauty', noExchange: true,
+          { id: 108, name: ['Makeup', 'مكياج'], icon: 'lipstick', styles: 'generic', plan: 'colour', colours: ['red', 'rose', 'coral', 'burgundy', 'pink'], price: [49, 189], brands: [2], shops: [5], kind: 'beauty', noExchange: true,
             bases: [['Matte Liquid Lipstick', 'أحمر شفاه سائل مطفي'], ['Creamy Lipstick', 'أحمر شفاه كريمي'], ['Blush Palette', 'باليت أحمر خدود'], ['Nail Polish', 'طلاء أظافر']] },
-          { id: 109, name: ['Skincare', 'العناية بالبشرة'], icon: 'lotion', styles: 'generic', plan: 'none', colours: [], price: [59, 249], brands: [20, 2], shops: [5], spec: 'beauty', noExchange: true, minOrder: 2,
+          { id: 109, name: ['Skincare', 'العناية بالبشرة'], icon: 'lotion', styles: 'generic', plan: 'none', colours: [], price: [59, 249], brands: [20, 2], shops: [5], kind: 'beauty', noExchange: true, minOrder: 2,
             bases: [['Hydrating Face Cream', 'كريم مرطب للوجه'], ['Vitamin C Serum', 'سيروم فيتامين سي'], ['Hydrating Toner', 'تونر مرطب بماء الورد'], ['Sunscreen SPF 50', 'واقي شمس SPF 50'], ['Gentle Face Wash', 'غسول لطيف للوجه']] },
         ],
       },
@@ -194,33 +194,33 @@ export const GROUPS: GroupDef[] = [
       {
         id: 21, name: ['Men\'s Clothing', 'ملابس رجالية'], icon: 'tshirt-crew',
         categories: [
-          { id: 110, name: ['T-Shirts', 'تيشيرتات'], icon: 'tshirt-crew', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [59, 149], brands: [3, 5], shops: [7, 1], spec: 'apparel', count: 24,
+          { id: 110, name: ['T-Shirts', 'تيشيرتات'], icon: 'tshirt-crew', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [59, 149], brands: [3, 5], shops: [7, 1], kind: 'apparel', count: 24,
             bases: [['Crew Neck T-Shirt', 'تيشيرت بياقة دائرية'], ['V-Neck T-Shirt', 'تيشيرت بياقة V'], ['Oversized T-Shirt', 'تيشيرت واسع'], ['Polo Shirt', 'قميص بولو'], ['Sports T-Shirt', 'تيشيرت رياضي'], ['Henley T-Shirt', 'تيشيرت هنلي بأزرار']] },
-          { id: 111, name: ['Thobes', 'أثواب'], icon: 'velmo-thobe', styles: 'apparel', plan: 'thobe', colours: ['white', 'beige', 'grey', 'navy', 'brown'], price: [179, 449], brands: [6], shops: [7], spec: 'apparel',
+          { id: 111, name: ['Thobes', 'أثواب'], icon: 'velmo-thobe', styles: 'apparel', plan: 'thobe', colours: ['white', 'beige', 'grey', 'navy', 'brown'], price: [179, 449], brands: [6], shops: [7], kind: 'apparel',
             bases: [['Classic Saudi Thobe', 'ثوب سعودي كلاسيكي'], ['Qatari Collar Thobe', 'ثوب بياقة قطرية'], ['Winter Wool Thobe', 'ثوب شتوي صوف'], ['Summer Cotton Thobe', 'ثوب صيفي قطن'], ['Embroidered Collar Thobe', 'ثوب بياقة مطرزة']] },
-          { id: 112, name: ['Shirts', 'قمصان'], icon: 'tshirt-crew-outline', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [119, 259], brands: [3], shops: [7], spec: 'apparel',
+          { id: 112, name: ['Shirts', 'قمصان'], icon: 'tshirt-crew-outline', styles: 'apparel', plan: 'apparel', colours: MEN_COLOURS, price: [119, 259], brands: [3], shops: [7], kind: 'apparel',
             bases: [['Oxford Shirt', 'قميص أكسفورد'], ['Linen Shirt', 'قميص كتان'], ['Formal Poplin Shirt', 'قميص بوبلين رسمي'], ['Denim Shirt', 'قميص جينز']] },
         ],
       },
       {
         id: 22, name: ['Men\'s Shoes', 'أحذية رجالية'], icon: 'shoe-formal', brands: [5, 17, 3],
         categories: [
-          { id: 114, name: ['Men\'s Sneakers', 'أحذية رياضية رجالية'], icon: 'shoe-sneaker', styles: 'generic', plan: 'menShoes', colours: ['white', 'black', 'grey', 'navy', 'green'], price: [219, 499], brands: [5], shops: [2], spec: 'shoes',
+          { id: 114, name: ['Men\'s Sneakers', 'أحذية رياضية رجالية'], icon: 'shoe-sneaker', styles: 'generic', plan: 'menShoes', colours: ['white', 'black', 'grey', 'navy', 'green'], price: [219, 499], brands: [5], shops: [2], kind: 'shoes',
             bases: [['Running Shoes', 'حذاء جري رجالي'], ['Leather Sneakers', 'حذاء رياضي جلدي'], ['Trail Shoes', 'حذاء للمسارات الوعرة'], ['Training Shoes', 'حذاء تمارين']] },
-          { id: 115, name: ['Formal Shoes', 'أحذية رسمية'], icon: 'shoe-formal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'burgundy'], price: [259, 599], brands: [3], shops: [2], spec: 'shoes',
+          { id: 115, name: ['Formal Shoes', 'أحذية رسمية'], icon: 'shoe-formal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'burgundy'], price: [259, 599], brands: [3], shops: [2], kind: 'shoes',
             bases: [['Oxford Shoes', 'حذاء أكسفورد'], ['Leather Loafers', 'حذاء لوفر جلدي'], ['Derby Shoes', 'حذاء ديربي'], ['Suede Moccasins', 'حذاء موكاسين شمواه']] },
-          { id: 116, name: ['Sandals', 'نعال وصنادل'], icon: 'velmo-sandal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'beige', 'navy'], price: [99, 229], brands: [17], shops: [2, 7], spec: 'shoes',
+          { id: 116, name: ['Sandals', 'نعال وصنادل'], icon: 'velmo-sandal', styles: 'generic', plan: 'menShoes', colours: ['black', 'brown', 'beige', 'navy'], price: [99, 229], brands: [17], shops: [2, 7], kind: 'shoes',
             bases: [['Leather Sharqi Sandals', 'نعال شرقي جلدي'], ['Comfort Slides', 'شبشب مريح'], ['Outdoor Sandals', 'صندل رحلات'], ['Classic Zubairi Sandals', 'نعال زبيرية كلاسيكية']] },
         ],
       },
       {
         id: 23, name: ['Accessories', 'إكسسوارات رجالية'], icon: 'watch', brands: [9, 18, 3],
         categories: [
-          { id: 117, name: ['Watches', 'ساعات'], icon: 'watch', styles: 'generic', plan: 'colour', colours: ['silver', 'gold', 'black', 'brown'], price: [349, 1299], brands: [9], shops: [7], spec: 'accessory', warranty: [1, 2],
+          { id: 117, name: ['Watches', 'ساعات'], icon: 'watch', styles: 'generic', plan: 'colour', colours: ['silver', 'gold', 'black', 'brown'], price: [349, 1299], brands: [9], shops: [7], kind: 'accessory', warranty: [1, 2],
             bases: [['Automatic Steel Watch', 'ساعة أوتوماتيكية ستانلس ستيل'], ['Leather Strap Watch', 'ساعة بسوار جلدي'], ['Chronograph Watch', 'ساعة كرونوغراف'], ['Minimalist Watch', 'ساعة بتصميم بسيط']] },
-          { id: 118, name: ['Wallets', 'محافظ'], icon: 'wallet', styles: 'generic', plan: 'colour', colours: ['black', 'brown', 'navy', 'burgundy'], price: [99, 299], brands: [3, 9], shops: [7], spec: 'accessory',
+          { id: 118, name: ['Wallets', 'محافظ'], icon: 'wallet', styles: 'generic', plan: 'colour', colours: ['black', 'brown', 'navy', 'burgundy'], price: [99, 299], brands: [3, 9], shops: [7], kind: 'accessory',
             bases: [['Leather Bifold Wallet', 'محفظة جلدية قابلة للطي'], ['Card Holder', 'حافظة بطاقات'], ['Travel Wallet', 'محفظة سفر']] },
-          { id: 119, name: ['Sunglasses', 'نظارات شمسية'], icon: 'sunglasses', styles: 'generic', plan: 'colour', colours: ['black', 'gold', 'brown', 'silver'], price: [199, 599], brands: [18], shops: [7], spec: 'accessory',
+          { id: 119, name: ['Sunglasses', 'نظارات شمسية'], icon: 'sunglasses', styles: 'generic', plan: 'colour', colours: ['black', 'gold', 'brown', 'silver'], price: [199, 599], brands: [18], shops: [7], kind: 'accessory',
             bases: [['Aviator Sunglasses', 'نظارة شمسية أفياتور'], ['Square Sunglasses', 'نظارة شمسية مربعة'], ['Polarized Sport Sunglasses', 'نظارة شمسية رياضية مستقطبة'], ['Round Sunglasses', 'نظارة شمسية دائرية']] },
         ],
       },
@@ -232,31 +232,31 @@ export const GROUPS: GroupDef[] = [
       {
         id: 31, name: ['Baby', 'الرضع'], icon: 'baby-carriage', brands: [12],
         categories: [
-          { id: 120, name: ['Baby Clothing', 'ملابس الرضع'], icon: 'tshirt-crew', styles: 'apparel', plan: 'baby', colours: ['white', 'sky', 'pink', 'mustard', 'green'], price: [49, 129], brands: [12], shops: [4], spec: 'baby', minOrder: 2,
+          { id: 120, name: ['Baby Clothing', 'ملابس الرضع'], icon: 'tshirt-crew', styles: 'apparel', plan: 'baby', colours: ['white', 'sky', 'pink', 'mustard', 'green'], price: [49, 129], brands: [12], shops: [4], kind: 'baby', minOrder: 2,
             bases: [['Cotton Bodysuit Set', 'طقم بودي قطني'], ['Baby Sleepsuit', 'بيجامة رضع'], ['Knitted Baby Cardigan', 'جاكيت تريكو للرضع'], ['Baby Romper', 'رومبر للرضع']] },
-          { id: 121, name: ['Strollers', 'عربات الأطفال'], icon: 'baby-carriage', styles: 'generic', plan: 'colour', colours: ['black', 'grey', 'navy', 'beige'], price: [699, 1899], brands: [12], shops: [4], spec: 'baby', warranty: [1, 2],
+          { id: 121, name: ['Strollers', 'عربات الأطفال'], icon: 'baby-carriage', styles: 'generic', plan: 'colour', colours: ['black', 'grey', 'navy', 'beige'], price: [699, 1899], brands: [12], shops: [4], kind: 'baby', warranty: [1, 2],
             bases: [['Lightweight Travel Stroller', 'عربة أطفال خفيفة للسفر'], ['3-in-1 Travel System', 'عربة أطفال 3 في 1'], ['Jogging Stroller', 'عربة أطفال رياضية']] },
-          { id: 122, name: ['Feeding', 'مستلزمات الرضاعة'], icon: 'baby-bottle', styles: 'generic', plan: 'none', colours: [], price: [29, 119], brands: [12], shops: [4], spec: 'baby', minOrder: 3, noExchange: true,
+          { id: 122, name: ['Feeding', 'مستلزمات الرضاعة'], icon: 'baby-bottle', styles: 'generic', plan: 'none', colours: [], price: [29, 119], brands: [12], shops: [4], kind: 'baby', minOrder: 3, noExchange: true,
             bases: [['Anti-Colic Baby Bottle', 'رضاعة مضادة للمغص'], ['Silicone Feeding Set', 'طقم تغذية سيليكون'], ['Sippy Cup', 'كوب تدريب للأطفال'], ['Bottle Warmer', 'جهاز تدفئة الرضاعات']] },
         ],
       },
       {
         id: 32, name: ['Kids\' Clothing', 'ملابس الأطفال'], icon: 'tshirt-crew', brands: [8],
         categories: [
-          { id: 123, name: ['Boys', 'ملابس الأولاد'], icon: 'tshirt-crew', styles: 'apparel', plan: 'kids', colours: KIDS_COLOURS, price: [59, 159], brands: [8], shops: [4], spec: 'apparel',
+          { id: 123, name: ['Boys', 'ملابس الأولاد'], icon: 'tshirt-crew', styles: 'apparel', plan: 'kids', colours: KIDS_COLOURS, price: [59, 159], brands: [8], shops: [4], kind: 'apparel',
             bases: [['Boys Denim Jeans', 'بنطلون جينز للأولاد'], ['Boys Graphic T-Shirt', 'تيشيرت مطبوع للأولاد'], ['Boys Hoodie', 'هودي للأولاد'], ['Boys Thobe', 'ثوب للأولاد']] },
-          { id: 124, name: ['Girls', 'ملابس البنات'], icon: 'tshirt-v', styles: 'apparel', plan: 'kids', colours: KIDS_COLOURS, price: [69, 179], brands: [8], shops: [4], spec: 'apparel',
+          { id: 124, name: ['Girls', 'ملابس البنات'], icon: 'tshirt-v', styles: 'apparel', plan: 'kids', colours: KIDS_COLOURS, price: [69, 179], brands: [8], shops: [4], kind: 'apparel',
             bases: [['Girls Party Dress', 'فستان حفلات للبنات'], ['Girls Leggings Set', 'طقم ليقنز للبنات'], ['Girls Cardigan', 'جاكيت للبنات'], ['Girls Abaya', 'عباية للبنات']] },
         ],
       },
       {
         id: 33, name: ['Toys', 'الألعاب'], icon: 'toy-brick', brands: [24],
         categories: [
-          { id: 125, name: ['Building Toys', 'ألعاب التركيب'], icon: 'toy-brick', styles: 'generic', plan: 'none', colours: [], price: [79, 399], brands: [24], shops: [4], spec: 'toys',
+          { id: 125, name: ['Building Toys', 'ألعاب التركيب'], icon: 'toy-brick', styles: 'generic', plan: 'none', colours: [], price: [79, 399], brands: [24], shops: [4], kind: 'toys',
             bases: [['Creative Building Bricks Set', 'مجموعة مكعبات بناء إبداعية'], ['City Fire Station Set', 'مجموعة محطة إطفاء'], ['Magnetic Tiles Set', 'مجموعة بلاطات مغناطيسية']] },
-          { id: 126, name: ['Soft Toys', 'ألعاب محشوة'], icon: 'teddy-bear', styles: 'generic', plan: 'colour', colours: ['brown', 'beige', 'pink', 'sky'], price: [49, 149], brands: [24], shops: [4], spec: 'toys',
+          { id: 126, name: ['Soft Toys', 'ألعاب محشوة'], icon: 'teddy-bear', styles: 'generic', plan: 'colour', colours: ['brown', 'beige', 'pink', 'sky'], price: [49, 149], brands: [24], shops: [4], kind: 'toys',
             bases: [['Plush Camel', 'جمل محشو'], ['Teddy Bear', 'دبدوب'], ['Plush Falcon', 'صقر محشو'], ['Sleepy Bunny', 'أرنب محشو']] },
-          { id: 127, name: ['Puzzles & Learning', 'ألعاب تعليمية'], icon: 'puzzle', styles: 'generic', plan: 'none', colours: [], price: [39, 149], brands: [24], shops: [4], spec: 'toys',
+          { id: 127, name: ['Puzzles & Learning', 'ألعاب تعليمية'], icon: 'puzzle', styles: 'generic', plan: 'none', colours: [], price: [39, 149], brands: [24], shops: [4], kind: 'toys',
             bases: [['Arabic Letters Puzzle', 'بازل الحروف العربية'], ['World Map Puzzle', 'بازل خريطة العالم'], ['Wooden Shape Sorter', 'لعبة ترتيب الأشكال الخشبية'], ['Kids Science Kit', 'مجموعة العلوم للأطفال']] },
         ],
       },
@@ -268,36 +268,36 @@ export const GROUPS: GroupDef[] = [
       {
         id: 41, name: ['Phones & Tablets', 'الجوالات والأجهزة اللوحية'], icon: 'cellphone', brands: [11, 16, 21],
         categories: [
-          { id: 128, name: ['Smartphones', 'هواتف ذكية'], icon: 'cellphone', styles: 'models', plan: 'phone', colours: TECH_COLOURS, price: [899, 3999], brands: [11, 16], shops: [3], spec: 'phone', warranty: [1, 2], count: 12,
+          { id: 128, name: ['Smartphones', 'هواتف ذكية'], icon: 'cellphone', styles: 'models', plan: 'phone', colours: TECH_COLOURS, price: [899, 3999], brands: [11, 16], shops: [3], kind: 'phone', warranty: [1, 2], count: 12,
             models: ['Nova 12', 'Nova 12 Pro', 'Nova 12 Ultra', 'Edge 5', 'Edge 5 Plus', 'Lite 8', 'Lite 8 Max', 'Nova 11', 'Edge 4', 'Lite 7', 'Fold Z', 'Flip Z'],
             bases: [['Smartphone', 'هاتف ذكي']] },
-          { id: 129, name: ['Tablets', 'أجهزة لوحية'], icon: 'tablet', styles: 'models', plan: 'phone', colours: ['silver', 'black', 'navy'], price: [999, 3299], brands: [21, 11], shops: [3], spec: 'phone', warranty: [1, 2], count: 4,
+          { id: 129, name: ['Tablets', 'أجهزة لوحية'], icon: 'tablet', styles: 'models', plan: 'phone', colours: ['silver', 'black', 'navy'], price: [999, 3299], brands: [21, 11], shops: [3], kind: 'phone', warranty: [1, 2], count: 4,
             models: ['Tab S9', 'Tab S9 Pro', 'Pad Air', 'Pad Mini'], bases: [['Tablet', 'جهاز لوحي']] },
-          { id: 130, name: ['Phone Accessories', 'إكسسوارات الجوال'], icon: 'cellphone-charging', styles: 'generic', plan: 'colour', colours: ['black', 'white', 'navy', 'green'], price: [39, 199], brands: [16, 11], shops: [3], spec: 'audio', minOrder: 2,
+          { id: 130, name: ['Phone Accessories', 'إكسسوارات الجوال'], icon: 'cellphone-charging', styles: 'generic', plan: 'colour', colours: ['black', 'white', 'navy', 'green'], price: [39, 199], brands: [16, 11], shops: [3], kind: 'audio', minOrder: 2,
             bases: [['Fast Charger 45W', 'شاحن سريع 45 واط'], ['Braided USB-C Cable', 'كابل USB-C مجدول'], ['Power Bank 20000mAh', 'باور بانك 20000 مللي أمبير'], ['Silicone Phone Case', 'كفر جوال سيليكون'], ['Car Phone Holder', 'حامل جوال للسيارة']] },
         ],
       },
       {
         id: 42, name: ['Computers & Audio', 'الكمبيوتر والصوتيات'], icon: 'laptop', brands: [21, 16, 19],
         categories: [
-          { id: 131, name: ['Laptops', 'لابتوبات'], icon: 'laptop', styles: 'models', plan: 'laptop', colours: ['silver', 'black', 'navy'], price: [2499, 6999], brands: [21], shops: [3], spec: 'computer', warranty: [2, 2], count: 4,
+          { id: 131, name: ['Laptops', 'لابتوبات'], icon: 'laptop', styles: 'models', plan: 'laptop', colours: ['silver', 'black', 'navy'], price: [2499, 6999], brands: [21], shops: [3], kind: 'computer', warranty: [2, 2], count: 4,
             models: ['Book 14', 'Book 16 Pro', 'Air 13', 'Gamer X15'], bases: [['Laptop', 'لابتوب']] },
-          { id: 132, name: ['Headphones & Speakers', 'سماعات'], icon: 'headphones', styles: 'generic', plan: 'colour', colours: ['black', 'white', 'navy', 'rose'], price: [149, 999], brands: [19, 16], shops: [3], spec: 'audio', warranty: [1, 1], count: 6,
+          { id: 132, name: ['Headphones & Speakers', 'سماعات'], icon: 'headphones', styles: 'generic', plan: 'colour', colours: ['black', 'white', 'navy', 'rose'], price: [149, 999], brands: [19, 16], shops: [3], kind: 'audio', warranty: [1, 1], count: 6,
             bases: [['Wireless Earbuds', 'سماعات أذن لاسلكية'], ['Noise Cancelling Headphones', 'سماعات رأس بعزل الضوضاء'], ['Sports Earphones', 'سماعات رياضية'], ['Studio Headphones', 'سماعات استوديو'], ['Bluetooth Speaker', 'سماعة بلوتوث محمولة']] },
-          { id: 133, name: ['Smart Watches', 'ساعات ذكية'], icon: 'watch-variant', styles: 'models', plan: 'colour', colours: ['black', 'silver', 'rose', 'green'], price: [399, 1499], brands: [16, 11], shops: [3], spec: 'audio', warranty: [1, 2], count: 4,
+          { id: 133, name: ['Smart Watches', 'ساعات ذكية'], icon: 'watch-variant', styles: 'models', plan: 'colour', colours: ['black', 'silver', 'rose', 'green'], price: [399, 1499], brands: [16, 11], shops: [3], kind: 'audio', warranty: [1, 2], count: 4,
             models: ['Fit 3', 'Fit 3 Pro', 'Active 2', 'Classic 4'], bases: [['Smart Watch', 'ساعة ذكية']] },
         ],
       },
       {
         id: 43, name: ['Home & Kitchen', 'المنزل والمطبخ'], icon: 'sofa', brands: [10, 14, 22],
         categories: [
-          { id: 134, name: ['Coffee Makers', 'آلات القهوة'], icon: 'coffee-maker', styles: 'generic', plan: 'colour', colours: ['black', 'silver', 'red', 'white'], price: [249, 1599], brands: [14], shops: [6], spec: 'appliance', warranty: [1, 2],
+          { id: 134, name: ['Coffee Makers', 'آلات القهوة'], icon: 'coffee-maker', styles: 'generic', plan: 'colour', colours: ['black', 'silver', 'red', 'white'], price: [249, 1599], brands: [14], shops: [6], kind: 'appliance', warranty: [1, 2],
             bases: [['Espresso Machine', 'آلة إسبريسو'], ['Arabic Coffee Maker', 'صانعة القهوة العربية'], ['Drip Coffee Maker', 'صانعة قهوة بالتقطير'], ['Coffee Grinder', 'مطحنة قهوة'], ['Milk Frother', 'جهاز رغوة الحليب']] },
-          { id: 135, name: ['Cookware', 'أواني الطبخ'], icon: 'pot-steam', styles: 'generic', plan: 'colour', colours: ['black', 'grey', 'red', 'gold'], price: [129, 699], brands: [14, 10], shops: [6], spec: 'home',
+          { id: 135, name: ['Cookware', 'أواني الطبخ'], icon: 'pot-steam', styles: 'generic', plan: 'colour', colours: ['black', 'grey', 'red', 'gold'], price: [129, 699], brands: [14, 10], shops: [6], kind: 'home',
             bases: [['Granite Cookware Set', 'طقم قدور جرانيت'], ['Non-Stick Frying Pan', 'مقلاة غير لاصقة'], ['Pressure Cooker', 'قدر ضغط'], ['Dallah Coffee Pot', 'دلة قهوة']] },
-          { id: 136, name: ['Bedding', 'مفروشات'], icon: 'bed', styles: 'generic', plan: 'bedding', colours: HOME_COLOURS, price: [199, 799], brands: [22], shops: [6], spec: 'home',
+          { id: 136, name: ['Bedding', 'مفروشات'], icon: 'bed', styles: 'generic', plan: 'bedding', colours: HOME_COLOURS, price: [199, 799], brands: [22], shops: [6], kind: 'home',
             bases: [['Cotton Duvet Cover Set', 'طقم غطاء لحاف قطني'], ['Satin Sheet Set', 'طقم شراشف ساتان'], ['Quilted Bedspread', 'مفرش سرير مبطن'], ['Memory Foam Pillow', 'مخدة ميموري فوم']] },
-          { id: 137, name: ['Lighting', 'إضاءة'], icon: 'floor-lamp', styles: 'generic', plan: 'colour', colours: ['gold', 'black', 'white', 'silver'], price: [89, 499], brands: [10], shops: [6], spec: 'home',
+          { id: 137, name: ['Lighting', 'إضاءة'], icon: 'floor-lamp', styles: 'generic', plan: 'colour', colours: ['gold', 'black', 'white', 'silver'], price: [89, 499], brands: [10], shops: [6], kind: 'home',
             bases: [['LED Floor Lamp', 'أباجورة أرضية LED'], ['Ramadan Lantern', 'فانوس رمضان'], ['Table Lamp', 'أباجورة مكتب'], ['Ceiling Pendant Light', 'ثريا معلقة']] },
         ],
       },

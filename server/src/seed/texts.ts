@@ -1,4 +1,4 @@
-// Specification rows and description HTML per kind of product.
+// Product specifications rows and description HTML per kind of product.
 import type { Bilingual, SeedSpecification } from './types';
 import type { Pair, SpecKind } from './tables';
 
