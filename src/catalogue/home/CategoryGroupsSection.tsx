@@ -49,7 +49,7 @@ const CIRCLE = scale(81);
 const styles = StyleSheet.create({
   strip: { marginTop: verticalScale(31), backgroundColor: colors.white, flexGrow: 0 },
   content: { paddingHorizontal: scale(11) },
-  tile: { alignItems: 'center', marginEnd: scale(12) },
+  tile: { alignItems: 'center', marginEnd: scale(4) },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: verticalScale(6),
-    width: scale(81),
+    // A little wider than the circle, so that a long word such as "Electronics" is not split.
+    width: CIRCLE + scale(10),
     fontSize: moderateScale(12),
     color: colors.blackOpacity(0.5),
     textAlign: 'center',
