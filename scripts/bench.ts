@@ -1,8 +1,8 @@
 /* `npm run bench`: web bundle size against a blank Expo app, then the API server's latency. */
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildWeb, distDir, ensureWebBuild } from './webBuild';
+import { buildMiniApp, distDir, ensureWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 
@@ -18,14 +18,11 @@ function gzipSizeOfJs(dir: string): number {
 
 // The smallest Expo app, built by the same toolchain and node_modules as ours.
 function buildBlankApp(): string {
-  const dir = path.join(root, '.bench', 'blank');
   const out = path.join(root, '.bench', 'blank-dist');
   rmSync(path.join(root, '.bench'), { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    path.join(dir, 'index.js'),
+  buildMiniApp(
+    path.join(root, '.bench', 'blank'),
+    out,
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
@@ -33,19 +30,6 @@ function buildBlankApp(): string {
       'registerRootComponent(App);',
     ].join('\n'),
   );
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const path = require('path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      "const root = path.resolve(__dirname, '../..');",
-      'config.watchFolders = [root];',
-      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  buildWeb(out, dir);
   return out;
 }
 

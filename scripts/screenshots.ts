@@ -3,14 +3,14 @@
  * Usage: npm run screenshots [-- name ...]   (names: splash tabs home search quickbuy zoom)
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
-import { buildWeb, ensureWebBuild } from './webBuild';
+import { buildMiniApp, ensureWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'docs', 'screenshots');
@@ -78,17 +78,10 @@ const shots: Record<string, (page: Page) => Promise<void>> = {
 
 // A web build that shows only the zoom viewer, made from the app's own sources.
 function buildZoomPreview(): string {
-  const dir = path.join(root, '.shots', 'zoom');
   const outDir = path.join(root, '.shots', 'dist');
-  rmSync(path.join(root, '.shots'), { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'zoom-preview', main: 'index.js', private: true }));
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'zoom', slug: 'zoom', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
+  buildMiniApp(
+    path.join(root, '.shots', 'zoom'),
+    outDir,
     [
       "import { registerRootComponent } from 'expo';",
       "import { ZoomViewer } from '../../src/catalogue/home/ZoomViewer';",
@@ -101,19 +94,6 @@ function buildZoomPreview(): string {
       'registerRootComponent(Preview);',
     ].join('\n'),
   );
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const path = require('path');",
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      "const root = path.resolve(__dirname, '../..');",
-      'config.watchFolders = [root];',
-      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  buildWeb(outDir, dir);
   return outDir;
 }
 

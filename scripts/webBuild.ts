@@ -1,6 +1,6 @@
 /* Builds the web app into dist/ when the sources are newer than the last build. */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -36,6 +36,32 @@ export function buildWeb(outDir = distDir, cwd = root): void {
 export function ensureWebBuild(): void {
   if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh()) return;
   buildWeb();
+}
+
+/**
+ * Builds a one-file Expo web app from `entry` (JSX source) into `outDir`, with the toolchain and
+ * node_modules of this repository; its sources may import the app's own modules from ../../src.
+ */
+export function buildMiniApp(dir: string, outDir: string, entry: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const name = path.basename(dir);
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, main: 'index.js', private: true }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(path.join(dir, 'index.js'), entry);
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const path = require('path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `const root = ${JSON.stringify(root)};`,
+      'config.watchFolders = [root];',
+      "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  buildWeb(outDir, dir);
 }
 
 if (require.main === module) ensureWebBuild();
