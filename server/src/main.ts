@@ -15,6 +15,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   await app.listen({ port: settings.port, host: settings.host });
+  const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  const shown = settings.publicUrl || `http://${local}:${settings.port}`;
+  console.log(`Velmo Shop ${settings.staticDir ? 'app and API' : 'API'} at ${shown}`);
   if (settings.otpDevCode) app.log.info('every one-time code is the OTP_DEV_CODE setting');
 }
 
