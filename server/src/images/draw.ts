@@ -101,11 +101,22 @@ export function fitText(text: string, width: number, fontSize: number, maxLines 
   return { lines: [text.slice(0, Math.max(1, perLine - 1)) + '…'], size };
 }
 
-function caption(text: string, cx: number, top: number, width: number, fontSize: number, fill: string, opts: { weight?: string; maxLines?: number; spacing?: number } = {}): string {
+interface CaptionOptions {
+  weight?: string;
+  maxLines?: number;
+  spacing?: number;
+  /** right-to-left paragraph (Arabic): numbers and Latin words inside keep their place in the sentence */
+  rtl?: boolean;
+}
+
+function drawCaption(text: string, cx: number, top: number, width: number, fontSize: number, fill: string, opts: CaptionOptions = {}): string {
   const { lines, size } = fitText(text, width, fontSize, opts.maxLines ?? 2);
   const lineHeight = size * 1.2;
+  // Spacing out letters would tear joined Arabic script apart.
+  const spacing = opts.spacing && !opts.rtl ? ` letter-spacing="${opts.spacing}"` : '';
+  const dir = opts.rtl ? ' direction="rtl"' : '';
   return lines
-    .map((l, i) => `<text x="${cx}" y="${top + size + i * lineHeight}" font-family="DejaVu Sans" font-weight="${opts.weight ?? 'bold'}" font-size="${size}" text-anchor="middle" fill="${fill}"${opts.spacing ? ` letter-spacing="${opts.spacing}"` : ''}>${esc(l)}</text>`)
+    .map((l, i) => `<text x="${cx}" y="${top + size + i * lineHeight}" font-family="DejaVu Sans" font-weight="${opts.weight ?? 'bold'}" font-size="${size}" text-anchor="middle"${dir} fill="${fill}"${spacing}>${esc(l)}</text>`)
     .join('');
 }
 
@@ -124,6 +135,9 @@ function pattern(name: string, w: number, h: number, fill: string, opacity: numb
 
 export function drawPicture(p: SeedPicture): string {
   const [w, h] = SIZES[p.kind];
+  const rtl = p.lang === 'ar';
+  const caption = (text: string, cx: number, top: number, width: number, fontSize: number, fill: string, opts: CaptionOptions = {}) =>
+    drawCaption(text, cx, top, width, fontSize, fill, { ...opts, rtl });
   const bg = p.background;
   const ink = isLight(bg) ? '#263238' : '#FFFFFF';
   const muted = isLight(bg) ? '#546E7A' : shade(bg, 0.7);
@@ -147,7 +161,8 @@ export function drawPicture(p: SeedPicture): string {
         pattern(p.icon, w, h, '#FFFFFF', 0.1),
         `<circle cx="${w / 2}" cy="190" r="105" fill="#FFFFFF" fill-opacity="0.16"/>`,
         icon(p.icon, w / 2, 190, 130, p.accent),
-        caption(p.label, w / 2, 320, 760, 64, '#FFFFFF'),
+        // one line: the tagline sits right under it
+        caption(p.label, w / 2, 320, 760, 64, '#FFFFFF', { maxLines: 1 }),
         p.subLabel ? caption(p.subLabel, w / 2, 420, 700, 30, shade(bg, 0.75), { weight: 'normal', maxLines: 1 }) : '',
       ].join(''), defs);
     }

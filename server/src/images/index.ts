@@ -16,7 +16,7 @@ import { pictureFile } from './paths';
 export { IMAGES_URL_PREFIX, isPictureRef, pictureFile, picturePath } from './paths';
 
 // Bump when the drawings change, so cached files are drawn again.
-const DRAWING_VERSION = 1;
+const DRAWING_VERSION = 2;
 const STAMP = '.seed-images';
 
 function stampOf(pictures: SeedPicture[]): string {

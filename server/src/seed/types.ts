@@ -33,7 +33,7 @@ export type PictureKind =
 export interface SeedPicture {
   ref: PictureRef;
   kind: PictureKind;
-  /** English caption drawn on the picture */
+  /** caption drawn on the picture, in `lang` */
   label: string;
   /** second, smaller line (price hint, tagline) */
   subLabel?: string;
@@ -43,6 +43,8 @@ export interface SeedPicture {
   background: string;
   /** icon / accent colour, "#rrggbb" */
   accent: string;
+  /** language of the captions; absent means English */
+  lang?: Lang;
 }
 
 export interface SeedShop {
