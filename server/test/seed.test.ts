@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { seedData } from '../src/seed/data';
+import { arabicPicture, seedData } from '../src/seed/data';
 import type { Bilingual, PictureRef, SeedProduct } from '../src/seed/types';
 import { generateImages, pictureFile, picturePath } from '../src/images';
 
@@ -211,7 +211,8 @@ describe('seed pictures', () => {
 
   it('draws every picture the records refer to as a real PNG', async () => {
     const listed = new Set(seedData.pictures.map((p) => p.ref));
-    for (const ref of new Set(referencedPictures())) {
+    const arabic = seedData.pictures.filter((p) => p.lang === 'ar').map((p) => p.ref);
+    for (const ref of new Set([...referencedPictures(), ...arabic])) {
       assert.ok(listed.has(ref), `${ref} is listed`);
       const png = await readFile(path.join(dir, pictureFile(ref)));
       assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], ref);
@@ -221,6 +222,19 @@ describe('seed pictures', () => {
       assert.ok(png.length > 2500, `${ref} has content`);
     }
     assert.equal(picturePath('products/p1-1'), '/images/products/p1-1.png');
+  });
+
+  it('draws the captioned home, category and cover pictures a second time with Arabic captions', async () => {
+    const byRef = new Map(seedData.pictures.map((p) => [p.ref, p]));
+    const captioned = seedData.pictures.filter((p) => !p.lang && !['product', 'shopLogo', 'brandLogo', 'avatar'].includes(p.kind));
+    assert.ok(captioned.length > 50);
+    for (const en of captioned) {
+      const ar = byRef.get(arabicPicture(en.ref));
+      assert.ok(ar && ar.lang === 'ar' && ar.kind === en.kind && ar.icon === en.icon, en.ref);
+      assert.ok(ARABIC.test(ar.label) && !ARABIC.test(en.label) && ARABIC.test(ar.subLabel ?? 'ع') && !ARABIC.test(en.subLabel ?? ''), en.ref);
+      const [enPng, arPng] = await Promise.all([en, ar].map((p) => readFile(path.join(dir, pictureFile(p.ref)))));
+      assert.ok(!enPng.equals(arPng), en.ref);
+    }
   });
 
   it('keeps current files, redraws missing ones and everything after a change', async () => {

@@ -14,6 +14,9 @@ import type {
 
 export const SAUDI_ARABIA_ID = 191;
 
+/** Name of the Arabic-captioned drawing of a picture, e.g. "home/banner-2-ar". */
+export const arabicPicture = (ref: PictureRef): PictureRef => `${ref}-ar`;
+
 /** mulberry32: small, fast and good enough for made-up shop data */
 function prng(seed: number): () => number {
   let a = seed >>> 0;
@@ -50,8 +53,15 @@ function build(): SeedData {
   const nice = (p: number) => (p < 100 ? Math.round(p / 10) * 10 - 1 : p < 1000 ? Math.round(p / 10) * 10 - 1 : Math.round(p / 100) * 100 - 1);
 
   const pictures = new Map<PictureRef, SeedPicture>();
-  const picture = (ref: PictureRef, kind: PictureKind, label: string, icon: string, background: string, accent: string, subLabel?: string): PictureRef => {
-    pictures.set(ref, { ref, kind, label, icon, background, accent, ...(subLabel ? { subLabel } : {}) });
+  // Captions are [English, Arabic] pairs where the picture also has an Arabic drawing.
+  const picture = (ref: PictureRef, kind: PictureKind, label: string | Pair, icon: string, background: string, accent: string, subLabel?: string | Pair): PictureRef => {
+    const [en, ar] = typeof label === 'string' ? [label] : label;
+    const [subEn, subAr] = typeof subLabel === 'string' ? [subLabel] : subLabel ?? [];
+    pictures.set(ref, { ref, kind, label: en, icon, background, accent, ...(subEn ? { subLabel: subEn } : {}) });
+    if (ar) {
+      const arRef = arabicPicture(ref);
+      pictures.set(arRef, { ref: arRef, kind, label: ar, icon, background, accent, ...(subAr ? { subLabel: subAr } : {}), lang: 'ar' });
+    }
     return ref;
   };
 
@@ -63,7 +73,7 @@ function build(): SeedData {
       id,
       name: bi(s.name),
       tagline: bi(s.tagline),
-      banner: picture(`shops/s${id}-banner`, 'shopBanner', s.name[0], s.icon, s.colour, '#FFFFFF', s.tagline[0]),
+      banner: picture(`shops/s${id}-banner`, 'shopBanner', s.name, s.icon, s.colour, '#FFFFFF', s.tagline),
       logo: picture(`shops/s${id}-logo`, 'shopLogo', s.name[0], s.icon, '#FFFFFF', s.colour),
       rating: isNew ? 0 : round1(3.7 + rand() * 1.2),
       reviewCount: isNew ? 0 : int(40, 3200),
@@ -82,7 +92,7 @@ function build(): SeedData {
       name: bi(b.name),
       initial: { en: b.name[0][0].toUpperCase(), ar: arabicInitial(b.name[1]) },
       logo: picture(`brands/b${id}-logo`, 'brandLogo', b.name[0], b.icon, '#FFFFFF', b.colour),
-      cover: picture(`brands/b${id}-cover`, 'brandCover', b.name[0], b.icon, b.colour, '#FFFFFF', 'New season collection'),
+      cover: picture(`brands/b${id}-cover`, 'brandCover', b.name, b.icon, b.colour, '#FFFFFF', ['New season collection', 'تشكيلة الموسم الجديد']),
     };
   });
 
@@ -101,15 +111,15 @@ function build(): SeedData {
   const categoryGroups: SeedCategoryGroup[] = GROUPS.map((g) => ({
     id: g.id,
     name: bi(g.name),
-    image: picture(`groups/g${g.id}`, 'group', g.name[0], g.icon, tint(g.colour, 0.82), g.colour),
+    image: picture(`groups/g${g.id}`, 'group', g.name, g.icon, tint(g.colour, 0.82), g.colour),
     subGroups: g.subGroups.map((sg) => ({
       id: sg.id,
       name: bi(sg.name),
-      image: picture(`groups/sg${sg.id}`, 'subGroup', sg.name[0], sg.icon, g.colour, '#FFFFFF', 'Shop the collection'),
+      image: picture(`groups/sg${sg.id}`, 'subGroup', sg.name, sg.icon, g.colour, '#FFFFFF', ['Shop the collection', 'تسوّق التشكيلة']),
       categories: sg.categories.map((c) => ({
         id: c.id,
         name: bi(c.name),
-        image: picture(`categories/c${c.id}`, 'category', c.name[0], c.icon, tint(g.colour, 0.85), g.colour),
+        image: picture(`categories/c${c.id}`, 'category', c.name, c.icon, tint(g.colour, 0.85), g.colour),
       })),
       ...(sg.brands ? { brandIds: sg.brands } : {}),
     })),
@@ -365,11 +375,11 @@ function build(): SeedData {
 
   const slide = (n: number, title: Pair, subTitle: Pair, icon: string, colour: string) => ({
     id: n,
-    image: picture(`home/slider-${n}`, 'slider', title[0], icon, colour, '#FFFFFF', subTitle[0]),
+    image: picture(`home/slider-${n}`, 'slider', title, icon, colour, '#FFFFFF', subTitle),
     title: bi(title),
     subTitle: bi(subTitle),
   });
-  const banner = (n: number, label: string, sub: string, icon: string, colour: string) => ({
+  const banner = (n: number, label: Pair, sub: Pair, icon: string, colour: string) => ({
     id: n,
     image: picture(`home/banner-${n}`, 'banner', label, icon, colour, '#FFFFFF', sub),
   });
@@ -389,9 +399,9 @@ function build(): SeedData {
     {
       title: 'banners',
       banners: [
-        banner(1, 'Free Delivery', 'On orders over 200 SR from selected shops', 'truck-fast', '#00897B'),
-        banner(2, 'Ramadan Collection', 'Abayas, thobes and lanterns', 'velmo-lantern', '#4A148C'),
-        banner(3, 'Home Essentials', 'Coffee, cookware and bedding', 'coffee-maker', '#5D4037'),
+        banner(1, ['Free Delivery', 'توصيل مجاني'], ['On orders over 200 SR from selected shops', 'للطلبات فوق 200 ر.س من متاجر مختارة'], 'truck-fast', '#00897B'),
+        banner(2, ['Ramadan Collection', 'تشكيلة رمضان'], ['Abayas, thobes and lanterns', 'عبايات وأثواب وفوانيس'], 'velmo-lantern', '#4A148C'),
+        banner(3, ['Home Essentials', 'أساسيات المنزل'], ['Coffee, cookware and bedding', 'القهوة وأدوات الطبخ والمفروشات'], 'coffee-maker', '#5D4037'),
       ],
     },
     { title: 'recommended', stockIds: recommended.map(defaultStock) },
