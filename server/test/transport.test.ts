@@ -150,9 +150,11 @@ describe('addresses handed out in answers', () => {
     return [];
   }
 
-  it('points every picture at a drawn seed picture and every product link at the web product route', async () => {
+  const arabicOf = (url: string) => url.replace(/\.png$/, '-ar.png');
+
+  for (const lang of ['ar', 'en'] as const) it(`points every picture at a drawn seed picture and every product link at the web product route (${lang})`, async () => {
     const get = async (url: string) => {
-      const res = await server.app.inject({ url, headers: { 'x-lang': 'ar' } });
+      const res = await server.app.inject({ url, headers: { 'x-lang': lang } });
       assert.equal(res.statusCode, 200, url);
       return res.json();
     };
@@ -171,8 +173,16 @@ describe('addresses handed out in answers', () => {
         assert.equal(stockProduct.get(Number(m[2])), Number(m[1]), url);
       } else {
         assert.ok(pictures.has(url), `${key}: ${url} is not a drawn picture`);
+        // Arabic answers take the Arabic-captioned drawing wherever there is one; English ones never do
+        if (lang === 'ar') assert.ok(!pictures.has(arabicOf(url)), `${key}: ${url} has an Arabic drawing`);
+        else assert.ok(!url.endsWith('-ar.png'), `${key}: ${url}`);
       }
     }
+    const captioned = (answers[0] as { title: string; list: { path?: string; image?: string }[] }[])
+      .filter((s) => ['sliders', 'banners', 'category groups'].includes(s.title))
+      .flatMap((s) => s.list.map((i) => String(i.path ?? i.image)));
+    assert.ok(captioned.length >= 10);
+    assert.ok(captioned.every((url) => url.endsWith('-ar.png') === (lang === 'ar')), captioned.join(' '));
   });
 });
 

@@ -26,6 +26,7 @@ import {
   CARD_COLUMNS,
   firstImage,
   likePattern,
+  localImg,
   named,
   pick,
   productPage,
@@ -90,7 +91,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
           return {
             title: s.title,
             list: s.slides.map((sl) => {
-              const path = img(ctx, sl.image);
+              const path = localImg(ctx, sl.image);
               return { id: sl.id, image: { path }, path, title: sl.title[ctx.lang], sub_title: sl.subTitle[ctx.lang] };
             }),
           };
@@ -100,7 +101,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
             list: s.groupIds
               .map((id) => groupSt.get(id) as Row | undefined)
               .filter((r): r is Row => !!r)
-              .map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang), image: img(ctx, String(r.image)) })),
+              .map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang), image: localImg(ctx, String(r.image)) })),
           };
         case 'brands':
           return {
@@ -111,7 +112,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
               .map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang), image: img(ctx, String(r.logo)) })),
           };
         case 'banners':
-          return { title: s.title, list: s.banners.map((b) => ({ id: b.id, image: img(ctx, b.image) })) };
+          return { title: s.title, list: s.banners.map((b) => ({ id: b.id, image: localImg(ctx, b.image) })) };
         default:
           return { title: s.title, list: cardsForStocks(db, ctx, s.stockIds) };
       }
@@ -129,15 +130,15 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       (g): CategoryGroup => ({
         id: Number(g.id),
         name: pick(g, 'name', ctx.lang),
-        image: img(ctx, String(g.image)),
+        image: localImg(ctx, String(g.image)),
         'sub-groups': (subs.all(g.id) as Row[]).map((sg) => ({
           id: Number(sg.id),
           name: pick(sg, 'name', ctx.lang),
-          image: img(ctx, String(sg.image)),
+          image: localImg(ctx, String(sg.image)),
           categories: (cats.all(sg.id) as Row[]).map((c) => ({
             id: Number(c.id),
             name: pick(c, 'name', ctx.lang),
-            image: img(ctx, String(c.image)),
+            image: localImg(ctx, String(c.image)),
           })),
           ...(sg.has_brands
             ? {

@@ -8,6 +8,7 @@ import type {
 import type { ShopDb } from '../db';
 import { dateText, money, type Lang } from '../i18n';
 import { img, type Ctx } from '../http/context';
+import { arabicPicture, seedData } from '../seed/data';
 
 export const PAGE_SIZE = 20;
 
@@ -21,6 +22,14 @@ export function pick(row: Row, field: string, lang: Lang): string {
 /** Product columns plus the columns of one of its stocks, for product cards. */
 export const CARD_COLUMNS = `p.id AS product_id, p.title_en, p.title_ar, p.name_en, p.name_ar, p.short_en, p.short_ar,
   p.rating, p.free_delivery, s.id AS stock_id, s.price, s.offer_price, s.discount_percent, s.images`;
+
+const arabicPictures = new Set(seedData.pictures.filter((p) => p.lang === 'ar').map((p) => p.ref));
+
+/** Address of a picture in the request's language: its Arabic-captioned drawing where there is one. */
+export function localImg(ctx: Ctx, ref: string): string {
+  const ar = ref && ctx.lang === 'ar' ? arabicPicture(ref) : '';
+  return img(ctx, ar && arabicPictures.has(ar) ? ar : ref);
+}
 
 export function productUrl(ctx: Ctx, productId: number, stockId: number): string {
   return `${ctx.web}/product?productId=${productId}&stockId=${stockId}`;
@@ -71,7 +80,7 @@ export function shopInfo(ctx: Ctx, row: Row): ShopInfo {
     name: pick(row, 'name', ctx.lang),
     tagline: pick(row, 'tagline', ctx.lang),
     image: img(ctx, String(row.logo)),
-    banner_image: img(ctx, String(row.banner)),
+    banner_image: localImg(ctx, String(row.banner)),
     rating: Number(row.rating),
     review_count: Number(row.review_count),
     soldCount: Number(row.items_sold),
@@ -84,7 +93,7 @@ export function brandInfo(ctx: Ctx, row: Row): BrandInfo {
     id: Number(row.id),
     name: pick(row, 'name', ctx.lang),
     image: img(ctx, String(row.logo)),
-    cover_image: img(ctx, String(row.cover)),
+    cover_image: localImg(ctx, String(row.cover)),
   };
 }
 
