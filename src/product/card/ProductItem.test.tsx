@@ -114,6 +114,13 @@ describe('ProductItem', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('the heart button takes its press without opening the product or the sheet', () => {
+    renderWithProviders(<ProductItem {...record} />);
+    fireEvent.press(screen.getByTestId('product-heart'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('buy-now-sheet')).toBeNull();
+  });
+
   it('a picture that fails to load gives way to a plain placeholder', () => {
     renderWithProviders(<ProductItem {...record} />);
     fireEvent(screen.getByTestId('product-image'), 'error', { nativeEvent: { error: 'gone' } });

@@ -32,6 +32,8 @@ export type ProductItemProps = {
   [field: string]: unknown;
 };
 
+const noAction = () => undefined;
+
 /**
  * The product card of every list. It reads nothing from the store, so a change of the cart
  * count does not redraw a screen full of cards.
@@ -107,9 +109,10 @@ function ProductItemCard({
           >
             <Text style={styles.buyNowLabel}>{strings.productDetails.buyNow}</Text>
           </Pressable>
-          <View style={styles.heart}>
+          {/* Takes its own taps (it has no action yet), so pressing it does not open the product. */}
+          <Pressable testID="product-heart" accessibilityRole="button" onPress={noAction} style={styles.heart}>
             <Icon source={images.heart} size={18} />
-          </View>
+          </Pressable>
         </View>
       </View>
     </Pressable>
