@@ -152,6 +152,20 @@ describe('BuyNowModal load states', () => {
     expect(load.reFetch).toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty body', null],
+    ['a text body', 'oops'],
+  ])('after a load that ends with %s shows the general error with Refresh, not an endless spinner', (_label, body) => {
+    load = { ...load, data: null, isLoading: true };
+    const { rerender } = renderSheet();
+    load = { ...load, data: body, isLoading: false };
+    rerender(<BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(load.reFetch).toHaveBeenCalled();
+  });
+
   it('survives an answer of the wrong shape', () => {
     load.data = { data: 'oops', shipping_options: 'none', variants: 5 };
     renderSheet();

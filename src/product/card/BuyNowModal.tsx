@@ -39,6 +39,9 @@ export function minimumQuantity(value: unknown): number {
   return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? Math.floor(amount) : 1;
 }
 
+/** Stands for an answer without a stock record; the error block shows its general text. */
+const UNUSABLE_ANSWER = {};
+
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function firstOption(options: unknown): ShippingOptionLike | null {
@@ -76,7 +79,12 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
 
   const close = () => setModalVisible(false);
   const variants = answer?.variants != null && typeof answer.variants === 'object' ? answer.variants : null;
-  const settled = !isLoading && (answer != null || error != null);
+  // A load counts as ended once it has run; an answer that is no record then shows the
+  // error block (with Refresh) instead of a spinner that never stops.
+  const [loadSeen, setLoadSeen] = useState(false);
+  if (isLoading && !loadSeen) setLoadSeen(true);
+  const settled = !isLoading && (loadSeen || answer != null || error != null);
+  const shownError = error ?? (settled && answer == null ? UNUSABLE_ANSWER : null);
 
   return (
     <Modal
@@ -92,7 +100,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
       style={styles.modal}
     >
       <View style={styles.sheet} testID="buy-now-sheet">
-        <Container isLoading={isLoading || !settled} error={error} reFetch={reFetch} scrollEnabled>
+        <Container isLoading={isLoading || !settled} error={shownError} reFetch={reFetch} scrollEnabled>
           {answer ? (
             <View style={styles.content}>
               <View style={styles.header}>
