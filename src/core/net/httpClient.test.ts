@@ -62,6 +62,8 @@ describe('request step', () => {
     { base: 'http://api.test/', path: '/api/x', expected: 'http://api.test/api/x' },
     { base: 'http://api.test/v1//', path: '//api/x?a=1', expected: 'http://api.test/v1/api/x?a=1' },
     { base: '', path: 'api/x', expected: 'api/x' },
+    { base: 'http://api.test', path: 'https://elsewhere.test/api/x', expected: 'http://api.test/https://elsewhere.test/api/x' },
+    { base: 'http://api.test', path: '//elsewhere.test/api/x', expected: 'http://api.test/elsewhere.test/api/x' },
   ])('joinUrl($base, $path)', ({ base: b, path, expected }) => {
     expect(joinUrl(b, path)).toBe(expected);
   });

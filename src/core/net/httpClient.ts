@@ -6,12 +6,14 @@ import { navigate } from '../navigation';
 import { logout, store } from '../state';
 import { showAlert } from '../../platform/dialogs';
 
-const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
-
-/** Joins base and path with exactly one "/", whether or not the path starts with one. */
+/**
+ * Joins base and path with exactly one "/", whether or not the path starts with one.
+ * Every path stays under the base, even one that looks like a full address, so the
+ * sign-in token is never sent to another host.
+ */
 export function joinUrl(base: string | undefined, path: string | undefined): string {
   const rest = path ?? '';
-  if (!base || ABSOLUTE.test(rest)) return rest;
+  if (!base) return rest;
   if (rest === '') return base;
   return `${base.replace(/\/+$/, '')}/${rest.replace(/^\/+/, '')}`;
 }
