@@ -18,6 +18,15 @@ describe('openURL on the web', () => {
     else expect(assign).toHaveBeenCalledWith(url);
   });
 
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:x'])(
+    'refuses %s, which would run inside the page',
+    async (url) => {
+      await expect(openURL(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(assign).not.toHaveBeenCalled();
+    },
+  );
+
   it('reports false instead of throwing when the browser refuses', async () => {
     assign.mockImplementation(() => {
       throw new Error('blocked');
