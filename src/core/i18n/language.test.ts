@@ -1,7 +1,10 @@
+import MockAdapter from 'axios-mock-adapter';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
 import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
+import { getCartData } from '../cart';
+import { httpClient } from '../net';
 import { SET_LANGUAGE, persistor, store } from '../state';
 import { changeLanguage, setDefaultLanguage } from './language';
 import { getInterfaceLanguage } from './strings';
@@ -11,6 +14,8 @@ jest.mock('../../platform/layoutDirection', () => ({
   forceRTL: jest.fn(),
   restartApp: jest.fn(async () => undefined),
 }));
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
 
 const mockIsRTL = isRTL as jest.Mock;
@@ -100,6 +105,22 @@ describe('setDefaultLanguage', () => {
       expect(forceRTL).not.toHaveBeenCalled();
       expect(restartApp).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('start-up order', () => {
+  it('the cart load sent just before the language settling already carries the settled language', async () => {
+    const mock = new MockAdapter(httpClient);
+    mock.onGet('http://api.test/api/carts').reply(200, { data: {} });
+    store.dispatch({ type: SET_LANGUAGE, payload: '' });
+    mockIsRTL.mockReturnValue(true);
+    setPlatform('android');
+    // The order RootNavigator sends them in on its first show.
+    const load = store.dispatch(getCartData());
+    void store.dispatch(setDefaultLanguage());
+    await load;
+    expect(mock.history.get.map((request) => request.headers?.['X-LANG'])).toEqual(['ar']);
+    mock.restore();
   });
 });
 

@@ -54,6 +54,8 @@ export function promptSignIn(): void {
   }
 }
 
+// Left asynchronous (axios's default): the start-up settles the language right after sending
+// the cart load, and the headers must be read after that.
 httpClient.interceptors.request.use(prepareRequest);
 httpClient.interceptors.response.use(undefined, (error: AxiosError) => {
   if (error?.response?.status === 401) promptSignIn();
