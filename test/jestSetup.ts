@@ -13,4 +13,5 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
