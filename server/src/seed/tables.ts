@@ -263,7 +263,7 @@ export const GROUPS: GroupDef[] = [
     ],
   },
   {
-    id: 4, name: ['Electronics & Home', 'الإلكترونيات والمنزل'], icon: 'devices', colour: '#00897B',
+    id: 4, name: ['Tech & Home', 'الأجهزة والمنزل'], icon: 'devices', colour: '#00897B',
     subGroups: [
       {
         id: 41, name: ['Phones & Tablets', 'الجوالات والأجهزة اللوحية'], icon: 'cellphone', brands: [11, 16, 21],

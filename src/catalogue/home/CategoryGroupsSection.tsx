@@ -49,7 +49,7 @@ const CIRCLE = scale(81);
 const styles = StyleSheet.create({
   strip: { marginTop: verticalScale(31), backgroundColor: colors.white, flexGrow: 0 },
   content: { paddingHorizontal: scale(11) },
-  tile: { alignItems: 'center', marginEnd: scale(4) },
+  tile: { alignItems: 'center', marginEnd: scale(12) },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -60,8 +60,7 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: verticalScale(6),
-    // A little wider than the circle, so that a long word such as "Electronics" is not split.
-    width: CIRCLE + scale(10),
+    width: scale(58),
     fontSize: moderateScale(12),
     color: colors.blackOpacity(0.5),
     textAlign: 'center',
