@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { cart } from '../../core/cart';
 import { httpClient } from '../../core/net';
 import { cartSetProp, store } from '../../core/state';
 import { HeaderWithSearch } from '../../kit';
 import { openURL } from '../../platform/links';
+import { renderWithProviders } from '../../../test/render';
 import { Home } from './Home';
 
 const mockCardRender = jest.fn();
@@ -27,12 +26,6 @@ jest.mock(
 );
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
-const metrics = { frame: { x: 0, y: 0, width: 428, height: 926 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const wrap = (ui: React.ReactElement) => (
-  <Provider store={store}>
-    <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-  </Provider>
-);
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ stock_id: i + 1, product_id: i + 1, title: `Product ${i + 1}` }));
@@ -52,7 +45,7 @@ describe('Home', () => {
     { name: 'null', body: null },
   ])('shows only the feedback strip for $name', async ({ body }) => {
     answer(body);
-    render(wrap(<Home />));
+    renderWithProviders(<Home />, { store });
     expect(await screen.findByTestId('feedback-banner')).toBeTruthy();
     expect(screen.queryByTestId('product-section')).toBeNull();
     expect(get).toHaveBeenCalledWith('api/home');
@@ -65,7 +58,7 @@ describe('Home', () => {
       { title: 'banners', list: [] },
       { title: 'trends', list: products(2) },
     ]);
-    render(wrap(<Home />));
+    renderWithProviders(<Home />, { store });
     await screen.findByText('Offers');
     const headings = screen.getAllByText(/Offers|Trends this week/).map((t) => t.props.children);
     expect(headings).toEqual(['Offers', 'Trends this week']);
@@ -75,7 +68,7 @@ describe('Home', () => {
   it('shows the spinner alone while loading, then the error block whose Refresh loads again', async () => {
     let fail!: (e: unknown) => void;
     get.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
-    render(wrap(<Home />));
+    renderWithProviders(<Home />, { store });
     expect(screen.queryByTestId('feedback-banner')).toBeNull();
 
     await act(async () => fail({ message: 'Request failed with status code 500', response: { status: 500, data: { error: 'Down for a moment' } } }));
@@ -89,7 +82,7 @@ describe('Home', () => {
 
   it('the feedback strip opens the WhatsApp chat', async () => {
     answer([]);
-    render(wrap(<Home />));
+    renderWithProviders(<Home />, { store });
     fireEvent.press(await screen.findByTestId('feedback-banner'));
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=Velmo%20Shop&phone=966551234567');
   });
@@ -103,15 +96,14 @@ describe('cart count changes', () => {
       { title: 'offers', list: products(50).map((p) => ({ ...p, stock_id: p.stock_id + 50, title: `Offer ${p.stock_id}` })) },
     ]);
     const homeCommits = jest.fn();
-    render(
-      wrap(
-        <View>
-          <HeaderWithSearch />
-          <Profiler id="home" onRender={homeCommits}>
-            <Home />
-          </Profiler>
-        </View>,
-      ),
+    renderWithProviders(
+      <View>
+        <HeaderWithSearch />
+        <Profiler id="home" onRender={homeCommits}>
+          <Home />
+        </Profiler>
+      </View>,
+      { store },
     );
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(100));
     mockCardRender.mockClear();

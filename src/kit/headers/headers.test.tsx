@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { cartSetProp, store } from '../../core/state';
 import { openURL } from '../../platform/links';
+import { renderWithProviders } from '../../../test/render';
 import { BasicHeader } from './BasicHeader';
 import { CartButton } from './CartButton';
 import { CartHeader } from './CartHeader';
@@ -18,12 +17,6 @@ jest.mock('../../core/navigation', () => ({
 }));
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
-const metrics = { frame: { x: 0, y: 0, width: 428, height: 926 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const wrap = (ui: React.ReactElement) => (
-  <Provider store={store}>
-    <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-  </Provider>
-);
 const setCount = (value: unknown) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
 
 beforeEach(() => jest.clearAllMocks());
@@ -37,14 +30,14 @@ describe('CartButton', () => {
     { count: 12, badge: '12' },
   ])('with a count of $count shows badge $badge', ({ count, badge }) => {
     setCount(count);
-    render(wrap(<CartButton />));
+    renderWithProviders(<CartButton />, { store });
     if (badge == null) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
   });
 
   it('follows the store and opens the cart stack', () => {
     setCount(0);
-    render(wrap(<CartButton />));
+    renderWithProviders(<CartButton />, { store });
     setCount(3);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     setCount(0);
@@ -71,7 +64,7 @@ describe('BasicHeader title', () => {
     { name: 'a name inherited by every object', title: undefined, route: 'toString', shown: '' },
   ])('$name', ({ title, route, shown }) => {
     setCount(0);
-    render(wrap(<BasicHeader title={title} route={{ name: route }} />));
+    renderWithProviders(<BasicHeader title={title} route={{ name: route }} />, { store });
     // With no badge, the title is the header's whole text.
     expect(screen.getByTestId('basic-header')).toHaveTextContent(shown, { exact: true });
   });
@@ -83,7 +76,7 @@ describe('CartHeader', () => {
     { route: 'checkOut', title: 'Payment', step: '2/2' },
   ])('on $route reads $title and Step $step', ({ route, title, step }) => {
     const navigation = { goBack: jest.fn() };
-    render(wrap(<CartHeader route={{ name: route }} navigation={navigation} />));
+    renderWithProviders(<CartHeader route={{ name: route }} navigation={navigation} />, { store });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Step')).toBeTruthy();
     expect(screen.getByText(step)).toBeTruthy();
