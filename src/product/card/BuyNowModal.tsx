@@ -14,6 +14,7 @@ import { plainText } from './cardFields';
 import { Counter } from './Counter';
 import { ProductImage } from './ProductImage';
 import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
+import { sheetMotion } from './sheetMotion';
 
 /** Largest quantity the sheet's counter goes up to. */
 export const MAX_QUANTITY = 10;
@@ -91,11 +92,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
       isVisible={isModalVisible}
       onBackdropPress={close}
       onBackButtonPress={close}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      animationInTiming={500}
-      animationOutTiming={500}
-      backdropTransitionOutTiming={0}
+      {...sheetMotion}
       onModalHide={onHidden}
       style={styles.modal}
     >

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
+import { sheetMotion } from './sheetMotion';
 
 /** One shipping option as the stock answer sends it; fields may be missing in bad data. */
 export type ShippingOptionLike = {
@@ -59,11 +60,7 @@ export function ShippingOptionsSheet({
       isVisible={isVisible}
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
-      animationIn="slideInUp"
-      animationOut="slideOutDown"
-      animationInTiming={500}
-      animationOutTiming={500}
-      backdropTransitionOutTiming={0}
+      {...sheetMotion}
       style={styles.modal}
     >
       <View style={styles.sheet} testID="shipping-options-sheet">
