@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { SeedData } from './seed/types';
+import { seedData } from './seed/data';
 import { settingsFromEnv, type ServerSettings } from './config';
 import { openDatabase, type ShopDb } from './db';
 import { installAuth } from './http/auth';
@@ -21,8 +21,6 @@ import type { Deps } from './routes/deps';
 
 export interface BuildOptions {
   settings?: Partial<ServerSettings>;
-  /** the seeded shop; defaults to the shipped catalogue */
-  seed?: () => SeedData;
   /** clock in seconds, for tests */
   now?: () => number;
 }
@@ -35,16 +33,9 @@ export interface ShopServer {
 
 const BODY_LIMIT = 64 * 1024;
 
-async function defaultSeed(): Promise<() => SeedData> {
-  const mod = (await import('./seed/data')) as { seedData: SeedData | (() => SeedData) };
-  const data = mod.seedData;
-  return typeof data === 'function' ? data : () => data;
-}
-
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
-  const seed = options.seed ?? (await defaultSeed());
-  const db = openDatabase(settings.database, seed);
+  const db = openDatabase(settings.database, seedData);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const deps: Deps = { db, settings, now };
 

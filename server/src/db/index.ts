@@ -14,7 +14,7 @@ export interface ShopDb {
   setting(key: string): string;
 }
 
-export function openDatabase(file: string, seed: () => SeedData): ShopDb {
+export function openDatabase(file: string, seed: SeedData): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
@@ -44,9 +44,8 @@ export function openDatabase(file: string, seed: () => SeedData): ShopDb {
 
   const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
   if (seeded.n === 0) {
-    const data = seed();
-    loadSeed(raw, data);
-    db.tx(() => loadDemoAccount(db, data));
+    loadSeed(raw, seed);
+    db.tx(() => loadDemoAccount(db, seed));
   }
   return db;
 }
