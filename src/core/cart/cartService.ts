@@ -56,18 +56,12 @@ export const addToCart =
   async (dispatch) => {
     dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: stockId, [cart.addToCartError]: null }));
     try {
-      let counts: (number | undefined)[];
-      if (Array.isArray(stockId)) {
-        const answers = await Promise.all(
-          stockId.map((id) => httpClient.post(`/api/addToCart/${segment(id)}`, { quantity })),
-        );
-        counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
-      } else {
-        const body: Record<string, unknown> = { quantity };
-        if (shippingOptionId != null) body.shipping_option_id = shippingOptionId;
-        const answer = await httpClient.post(`/api/addToCart/${segment(stockId)}`, body);
-        counts = [toCount((answer.data as { count_items?: unknown } | null)?.count_items)];
-      }
+      const ids = Array.isArray(stockId) ? stockId : [stockId];
+      const body: Record<string, unknown> = { quantity };
+      // The shipping option belongs to a single stock; a list is added with its quantity only.
+      if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
+      const answers = await Promise.all(ids.map((id) => httpClient.post(`/api/addToCart/${segment(id)}`, body)));
+      const counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
       const known = counts.filter((count): count is number => count !== undefined);
       dispatch(
         cartSetMultipleProps({
@@ -89,35 +83,33 @@ export const addToCart =
     }
   };
 
-/** Changes an item's quantity; the answer's cart replaces the stored one. */
-export const editCartItem =
-  (cartId: StockId, itemId: StockId, quantity: number): AppThunk<Promise<void>> =>
+type CartFlag = typeof cart.updateItemFromCartLoading | typeof cart.removeItemFromCartLoading;
+
+// An item change answers with the whole new cart, which replaces the stored one.
+const changeCart =
+  (flag: CartFlag, send: () => Promise<{ data: unknown }>): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(cartSetProp(cart.updateItemFromCartLoading, true));
+    dispatch(cartSetProp(flag, true));
     try {
-      const answer = await httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId });
-      const body = answer.data as { cart?: unknown } | null;
+      const body = (await send()).data as { cart?: unknown } | null;
       dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }));
     } catch (caught) {
       alertError(toFailure(caught));
     }
-    dispatch(cartSetProp(cart.updateItemFromCartLoading, false));
+    dispatch(cartSetProp(flag, false));
   };
 
+/** Changes an item's quantity; the answer's cart replaces the stored one. */
+export const editCartItem = (cartId: StockId, itemId: StockId, quantity: number): AppThunk<Promise<void>> =>
+  changeCart(cart.updateItemFromCartLoading, () =>
+    httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }),
+  );
+
 /** Removes an item; the answer's cart replaces the stored one. */
-export const removeItemFromCart =
-  (cartId: StockId, itemId: StockId): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(cartSetProp(cart.removeItemFromCartLoading, true));
-    try {
-      const answer = await httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId } });
-      const body = answer.data as { cart?: unknown } | null;
-      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }));
-    } catch (caught) {
-      alertError(toFailure(caught));
-    }
-    dispatch(cartSetProp(cart.removeItemFromCartLoading, false));
-  };
+export const removeItemFromCart = (cartId: StockId, itemId: StockId): AppThunk<Promise<void>> =>
+  changeCart(cart.removeItemFromCartLoading, () =>
+    httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId } }),
+  );
 
 /** Applies a coupon code, then reloads the cart for the new totals. */
 export const addCouponCode =
