@@ -59,14 +59,3 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logger: env.LOG_REQUESTS !== '0',
   };
 }
-
-export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return {
-    ...settingsFromEnv({} as NodeJS.ProcessEnv),
-    database: ':memory:',
-    generateImages: false,
-    logOtp: false,
-    logger: false,
-    ...overrides,
-  };
-}

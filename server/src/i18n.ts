@@ -67,7 +67,6 @@ const messages = {
   // checkout
   cartEmpty: { en: 'Your cart is empty.', ar: 'سلتك فارغة.' },
   addressRequired: { en: 'Please select a delivery address.', ar: 'يرجى اختيار عنوان التوصيل.' },
-  paymentMethodInvalid: { en: 'This payment method is not offered.', ar: 'طريقة الدفع هذه غير متاحة.' },
   cashNotAccepted: { en: '{0} cannot be paid cash on delivery.', ar: 'لا يمكن دفع ثمن {0} نقداً عند الاستلام.' },
   cartDataSaved: { en: 'Your delivery and payment choice was saved.', ar: 'تم حفظ اختيار التوصيل والدفع.' },
   orderPlaced: { en: 'Your order was placed.', ar: 'تم تقديم طلبك.' },
