@@ -4,7 +4,7 @@ import type { ShopDb } from '../db';
 import { fail } from '../http/errors';
 import { img, type Ctx } from '../http/context';
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
-import { pick, type Row } from './catalogue';
+import { firstImage, pick, type Row } from './catalogue';
 import { shippingOptionOut } from '../routes/catalogue';
 
 export const MAX_LINE_QUANTITY = 1000;
@@ -169,13 +169,12 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
     buy_and_get_free_delivery: s.toFree,
     items: s.lines.map((l): CartLine => {
       const opt = (l.shippingOptionId !== null ? optSt.get(l.shippingOptionId) : firstOptSt.get(l.productId)) as Row | undefined;
-      const images = JSON.parse(String(l.row.images)) as string[];
       return {
         id: l.itemId,
         cartId: calc.cartId,
         stock_id: l.stockId,
         product_id: l.productId,
-        image: img(ctx, images[0] ?? ''),
+        image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
         description: stockDescription(db, l.productId, String(l.row.value_indexes), ctx.lang, true),
         quantity: l.quantity,

@@ -3,7 +3,7 @@ import type { ShopDb } from '../db';
 import { fail } from '../http/errors';
 import { img, type Ctx } from '../http/context';
 import { dateText, dateTimeText, money, paymentMethodNames, roundMoney, statusStepNames, vatIncluded, type Lang } from '../i18n';
-import { pick, type Row } from './catalogue';
+import { firstImage, pick, type Row } from './catalogue';
 import { checkQuantity, stockDescription, stockForCart, type CartCalc } from './cart';
 
 export interface AddressSnapshot {
@@ -123,7 +123,7 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
         id: Number(it.id),
         stock_id: Number(it.stock_id),
         product_id: Number(it.product_id),
-        image: img(ctx, (JSON.parse(String(it.images)) as string[])[0] ?? ''),
+        image: img(ctx, firstImage(it)),
         name: pick(it, 'name', ctx.lang),
         status: statusSteps(dates, ctx.lang),
         status_number: dates.length,
@@ -158,7 +158,7 @@ export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
     const vat = vatIncluded(gross, rate);
     shops.get(shopId)!.items.push({
       id: Number(it.id),
-      image: img(ctx, (JSON.parse(String(it.images)) as string[])[0] ?? ''),
+      image: img(ctx, firstImage(it)),
       name: pick(it, 'name', ctx.lang),
       quantity: Number(it.quantity),
       total: m(roundMoney(gross - vat)),
