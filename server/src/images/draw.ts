@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { PictureKind, SeedPicture } from '../seed/types';
+import { isLight, shade } from './colour';
 
 const localRequire = createRequire(__filename);
 
@@ -58,22 +59,6 @@ function icon(name: string, cx: number, cy: number, size: number, fill: string, 
   const d = iconPaths(name).map((p) => `<path fill-rule="evenodd" d="${p}"/>`).join('');
   return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${scale})" fill="${fill}" fill-opacity="${opacity}">${d}</g>`;
 }
-
-function hexToRgb(hex: string): [number, number, number] {
-  const n = /^#[0-9a-fA-F]{6}$/.test(hex) ? parseInt(hex.slice(1), 16) : 0x888888;
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function shade(hex: string, amount: number): string {
-  // amount > 0 lightens towards white, < 0 darkens towards black
-  const [r, g, b] = hexToRgb(hex).map((c) => Math.round(amount >= 0 ? c + (255 - c) * amount : c * (1 + amount)));
-  return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
-}
-
-const isLight = (hex: string) => {
-  const [r, g, b] = hexToRgb(hex);
-  return (0.299 * r + 0.587 * g + 0.114 * b) / 255 > 0.6;
-};
 
 // DejaVu Sans Bold averages a little over half an em per character.
 const CHAR_WIDTH = 0.6;

@@ -5,6 +5,7 @@ import {
   STORAGE_LAPTOP, STORAGE_PHONE, STYLES, VOLUME, bi,
   type CategoryDef, type ColourKey, type OtherAttributeDef, type Pair,
 } from './tables';
+import { isLight, shade } from '../images/colour';
 import { descriptionHtml, shortDescription, specifications } from './texts';
 import type {
   Bilingual, PictureKind, PictureRef, SeedAttribute, SeedBrand, SeedCategoryGroup, SeedCity,
@@ -97,21 +98,10 @@ function build(): SeedData {
   });
 
   // ---- category tree ----------------------------------------------------
-  const tint = (hex: string, amount: number) => {
-    const n = parseInt(hex.slice(1), 16);
-    const mix = (c: number) => Math.round(c + (255 - c) * amount);
-    const r = mix((n >> 16) & 255), g = mix((n >> 8) & 255), b = mix(n & 255);
-    return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1).toUpperCase()}`;
-  };
-  const luminance = (hex: string) => {
-    const n = parseInt(hex.slice(1), 16);
-    return (0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255;
-  };
-
   const categoryGroups: SeedCategoryGroup[] = GROUPS.map((g) => ({
     id: g.id,
     name: bi(g.name),
-    image: picture(`groups/g${g.id}`, 'group', g.name, g.icon, tint(g.colour, 0.82), g.colour),
+    image: picture(`groups/g${g.id}`, 'group', g.name, g.icon, shade(g.colour, 0.82), g.colour),
     subGroups: g.subGroups.map((sg) => ({
       id: sg.id,
       name: bi(sg.name),
@@ -119,7 +109,7 @@ function build(): SeedData {
       categories: sg.categories.map((c) => ({
         id: c.id,
         name: bi(c.name),
-        image: picture(`categories/c${c.id}`, 'category', c.name, c.icon, tint(g.colour, 0.85), g.colour),
+        image: picture(`categories/c${c.id}`, 'category', c.name, c.icon, shade(g.colour, 0.85), g.colour),
       })),
       ...(sg.brands ? { brandIds: sg.brands } : {}),
     })),
@@ -256,11 +246,11 @@ function build(): SeedData {
     if (colourKeys.length) {
       colourKeys.forEach((key, ci) => {
         const hex = COLOURS[key].hex;
-        const ground = luminance(hex) > 0.6 ? '#37474F' : tint(hex, 0.86);
+        const ground = isLight(hex) ? '#37474F' : shade(hex, 0.86);
         productPictures.push(picture(`products/p${id}-${ci + 1}`, 'product', pictureLabel, cat.icon, ground, hex, brand.en));
       });
     } else {
-      productPictures.push(picture(`products/p${id}-1`, 'product', pictureLabel, cat.icon, tint(groupColour, 0.85), groupColour, brand.en));
+      productPictures.push(picture(`products/p${id}-1`, 'product', pictureLabel, cat.icon, shade(groupColour, 0.85), groupColour, brand.en));
       productPictures.push(picture(`products/p${id}-2`, 'product', pictureLabel, cat.icon, groupColour, '#FFFFFF', brand.en));
     }
 
