@@ -68,6 +68,11 @@ function deliveryCost(db: ShopDb, productId: number, optionId: number | null, sh
   return opt ? opt.cost : shopCharge;
 }
 
+/** The VAT rate prices include. */
+export function vatRate(db: ShopDb): number {
+  return Number(db.setting('vat_rate') || 0.15);
+}
+
 export function computeCart(db: ShopDb, cartId: number): CartCalc {
   const cart = db.q('SELECT * FROM carts WHERE id = ?').get(cartId) as Row;
   const rows = db.q(LINE_SQL).all(cartId) as Row[];
@@ -136,7 +141,7 @@ export function computeCart(db: ShopDb, cartId: number): CartCalc {
     codFee,
     grandWithout,
     grandWith: roundMoney(grandWithout + codFee),
-    vatRate: Number(db.setting('vat_rate') || 0.15),
+    vatRate: vatRate(db),
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
     addressId: cart.address_id === null ? null : Number(cart.address_id),
     paymentMethodId: cart.payment_method_id === null ? null : Number(cart.payment_method_id),

@@ -4,7 +4,7 @@ import { fail } from '../http/errors';
 import { img, type Ctx } from '../http/context';
 import { dateText, dateTimeText, money, paymentMethodNames, roundMoney, statusStepNames, vatIncluded, type Lang } from '../i18n';
 import { firstImage, pick, type Row } from './catalogue';
-import { checkQuantity, stockDescription, stockForCart, type CartCalc } from './cart';
+import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
 
 export interface AddressSnapshot {
   name: string;
@@ -141,14 +141,14 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
     cash_on_delivery_fees: m(Number(order.cod_fee)),
     coupon: order.coupon_code ? String(order.coupon_code) : '',
     discount: m(Number(order.discount)),
-    taxes: m(vatIncluded(grand, Number(db.setting('vat_rate') || 0.15))),
+    taxes: m(vatIncluded(grand, vatRate(db))),
     grand_total: m(grand),
   };
 }
 
 export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
   const m = (v: number) => money(v, ctx.lang);
-  const rate = Number(db.setting('vat_rate') || 0.15);
+  const rate = vatRate(db);
   const items = db.q(ITEM_SQL).all(order.id) as Row[];
   const shops = new Map<number, { shop_name: string; items: Invoice['shops'][number]['items'] }>();
   for (const it of items) {
