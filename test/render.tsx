@@ -1,6 +1,6 @@
 /* Renders a component the way the app hosts it: a store, safe-area metrics and, when asked, navigation. */
 import React from 'react';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
@@ -8,11 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { RootState, store as appStore } from '../src/core/state';
-import { cartReducer, config, filters, userReducer } from '../src/core/state/reducers';
+import { rootReducer } from '../src/core/state/reducers';
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
-
-const rootReducer = combineReducers({ userReducer, config, cartReducer, filters });
 
 /** A store with the app's four slices and no persistence, so tests never share state. */
 export function makeTestStore(preloadedState?: PreloadedState) {

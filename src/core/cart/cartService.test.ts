@@ -1,11 +1,11 @@
 import MockAdapter from 'axios-mock-adapter';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
 import type { RootState } from '../state';
-import { cartReducer, config, filters, userReducer, type CartState } from '../state/reducers';
+import { rootReducer, type CartState } from '../state/reducers';
 import { cart } from './cartProps';
 import { addCouponCode, addToCart, editCartItem, getCartData, removeItemFromCart } from './cartService';
 
@@ -22,7 +22,7 @@ const split = { cartShops: cartRecord.shops, cartItemsCount: 3, cartData: { id: 
 const emptied = { cartShops: [], cartItemsCount: 0, cartData: {} };
 
 function makeStore() {
-  const store = createStore(combineReducers({ userReducer, config, cartReducer, filters }), applyMiddleware(thunk));
+  const store = createStore(rootReducer, applyMiddleware(thunk));
   const seen: CartState[] = [];
   store.subscribe(() => seen.push(store.getState().cartReducer));
   return {

@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import {
@@ -15,12 +15,11 @@ import {
   userSetProp,
 } from './actions';
 import { SET_LANGUAGE } from './actionTypes';
-import { cartReducer, config, filters, userReducer } from './reducers';
+import { rootReducer } from './reducers';
 import { isSignedIn, type RootState } from './store';
 
-const reducer = { userReducer, config, cartReducer, filters };
 const makeStore = () => {
-  const store = createStore(combineReducers(reducer), applyMiddleware(thunk));
+  const store = createStore(rootReducer, applyMiddleware(thunk));
   return store as typeof store & { dispatch: ThunkDispatch<RootState, unknown, UnknownAction> };
 };
 
@@ -46,7 +45,7 @@ describe('action table', () => {
       const after = store.getState();
       expect(after[slice]).toEqual(expected);
       // Only the action's own slice changes.
-      for (const other of Object.keys(reducer) as (keyof RootState)[]) {
+      for (const other of Object.keys(before) as (keyof RootState)[]) {
         if (other !== slice) expect(after[other]).toBe(before[other]);
       }
     },

@@ -1,4 +1,4 @@
-import type { UnknownAction } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import {
   CART_SET_MULTI_PROPS,
@@ -140,3 +140,6 @@ export function filters(state: FiltersState = initialFiltersState, action: Loose
       return state;
   }
 }
+
+/** The four slices under their store names; the app's store and the tests' stores are built on it. */
+export const rootReducer = combineReducers({ userReducer, config, cartReducer, filters });

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { createCredentialSplittingStorage } from './persistStorage';
-import { cartReducer, config, filters, userReducer } from './reducers';
-
-const rootReducer = combineReducers({ userReducer, config, cartReducer, filters });
+import { rootReducer } from './reducers';
 
 const persistConfig = {
   key: 'root',
