@@ -7,7 +7,7 @@ import { isLight, shade } from './colour';
 
 const localRequire = createRequire(__filename);
 
-export const SIZES: Record<PictureKind, [width: number, height: number]> = {
+const SIZES: Record<PictureKind, [width: number, height: number]> = {
   product: [600, 600],
   shopBanner: [856, 544],
   shopLogo: [300, 300],
@@ -18,7 +18,6 @@ export const SIZES: Record<PictureKind, [width: number, height: number]> = {
   category: [340, 396],
   slider: [856, 540],
   banner: [856, 600],
-  avatar: [160, 160],
 };
 
 const FALLBACK_ICON = 'shopping';
@@ -64,7 +63,7 @@ function icon(name: string, cx: number, cy: number, size: number, fill: string, 
 const CHAR_WIDTH = 0.6;
 
 /** Splits a caption into at most `maxLines` lines and a font size that fits `width`. */
-export function fitText(text: string, width: number, fontSize: number, maxLines = 2): { lines: string[]; size: number } {
+function fitText(text: string, width: number, fontSize: number, maxLines = 2): { lines: string[]; size: number } {
   const words = text.trim().split(/\s+/).filter(Boolean);
   for (let size = fontSize; size >= 10; size -= 2) {
     const perLine = Math.max(1, Math.floor(width / (size * CHAR_WIDTH)));
@@ -203,12 +202,6 @@ export function drawPicture(p: SeedPicture): string {
           : caption(p.label, w / 2, 380, 760, 64, '#FFFFFF', { maxLines: 1 }) +
             (p.subLabel ? caption(p.subLabel, w / 2, 470, 760, 32, shade(bg, 0.8), { weight: 'normal', maxLines: 1 }) : ''),
       ].join(''), defs);
-    }
-    case 'avatar': {
-      return frame(w, h, [
-        `<rect width="${w}" height="${h}" fill="${bg}"/>`,
-        icon(p.icon, w / 2, h / 2, 110, p.accent),
-      ].join(''));
     }
   }
 }

@@ -13,7 +13,7 @@ import type { SeedPicture } from '../seed/types';
 import { drawPicture, fontFiles } from './draw';
 import { pictureFile } from './paths';
 
-export { IMAGES_URL_PREFIX, isPictureRef, pictureFile, picturePath } from './paths';
+export { pictureFile, picturePath } from './paths';
 
 // Bump when the drawings change, so cached files are drawn again.
 const DRAWING_VERSION = 2;

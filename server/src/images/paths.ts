@@ -6,7 +6,7 @@ export const IMAGES_URL_PREFIX = '/images';
 // "products/p12-1": one folder and one name, nothing that could climb out of the images folder.
 const REF = /^[a-z]+\/[a-z0-9-]+$/;
 
-export function isPictureRef(ref: unknown): ref is PictureRef {
+function isPictureRef(ref: unknown): ref is PictureRef {
   return typeof ref === 'string' && REF.test(ref);
 }
 

@@ -26,8 +26,7 @@ export type PictureKind =
   | 'subGroup'
   | 'category'
   | 'slider'
-  | 'banner'
-  | 'avatar';
+  | 'banner';
 
 /** How to draw one picture: an icon on a coloured ground with its name. */
 export interface SeedPicture {
