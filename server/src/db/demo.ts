@@ -2,6 +2,7 @@ import type { ShopDb } from '.';
 import type { SeedData } from '../seed/types';
 import { computeCart, userCartId } from '../services/cart';
 import { addressSnapshot, placeOrder } from '../services/orders';
+import { ownAddress } from '../routes/account';
 
 /**
  * The demo account with its addresses and past orders at every status step.
@@ -24,7 +25,6 @@ export function loadDemoAccount(db: ShopDb, seed: SeedData): void {
     ),
   );
   const cartId = userCartId(db, userId, 0);
-  const addressSql = `SELECT a.*, c.name_en AS city_en, c.name_ar AS city_ar FROM addresses a JOIN cities c ON c.id = a.city_id WHERE a.id = ?`;
   for (const o of demo.orders) {
     for (const it of o.items) {
       db.q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, 0)').run(
@@ -37,7 +37,7 @@ export function loadDemoAccount(db: ShopDb, seed: SeedData): void {
       db.q('UPDATE stocks SET quantity = quantity + ? WHERE id = ?').run(it.quantity, it.stockId);
     }
     db.q('UPDATE carts SET coupon_code = ? WHERE id = ?').run(o.couponCode?.toUpperCase() ?? null, cartId);
-    const address = db.q(addressSql).get(addressIds[o.addressIndex] ?? addressIds[0]) as Record<string, unknown>;
+    const address = ownAddress(db, userId, addressIds[o.addressIndex] ?? addressIds[0])!;
     const orderId = placeOrder(
       db,
       {
