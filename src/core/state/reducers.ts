@@ -135,7 +135,7 @@ export function filters(state: FiltersState = initialFiltersState, action: Loose
     case SET_FILTERS_MULTIPLE_PROP:
       return mergeFields(state, action);
     case RESET_FILTERS:
-      return { ...state, min: 0, max: 0, brands: [], discount: '' };
+      return { ...state, ...initialFiltersState };
     default:
       return state;
   }
