@@ -33,20 +33,17 @@ export const initialMetrics = {
 export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Slices merged over the initial records of a fresh store. */
   preloadedState?: PreloadedState;
-  state?: PreloadedState;
   /** Wrap in a NavigationContainer (for components that use navigation hooks). */
   withNavigation?: boolean;
-  navigation?: boolean;
   /** Use this store instead of a fresh one; e.g. the app's own `store`. */
   store?: TestStore | typeof appStore;
 };
 
 export function renderWithProviders(ui: React.ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { preloadedState, state, withNavigation, navigation, store: given, ...renderOptions } = options;
-  const store = given ?? makeTestStore(preloadedState ?? state);
-  const nav = withNavigation ?? navigation ?? false;
+  const { preloadedState, withNavigation = false, store: given, ...renderOptions } = options;
+  const store = given ?? makeTestStore(preloadedState);
   function Wrapper({ children }: { children: React.ReactNode }) {
-    const body = nav ? <NavigationContainer>{children}</NavigationContainer> : children;
+    const body = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={initialMetrics}>{body}</SafeAreaProvider>
