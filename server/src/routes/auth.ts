@@ -4,6 +4,7 @@ import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../
 import { guestSession, newSecret, sha256 } from '../http/auth';
 import { requestLang, t } from '../i18n';
 import { fail } from '../http/errors';
+import { pick, type Row } from '../services/catalogue';
 import { mergeCarts, sessionCartId, userCartId } from '../services/cart';
 import type { Deps } from './deps';
 
@@ -134,7 +135,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       });
       const user = db
         .q('SELECT u.id, u.name, u.phone, u.email, c.id AS city_id, c.name_en, c.name_ar FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?')
-        .get(userId) as Record<string, unknown>;
+        .get(userId) as Row;
       return {
         message: t(lang, 'verified'),
         data: {
@@ -143,7 +144,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
             name: String(user.name ?? ''),
             phone: (user.phone as string | null) ?? null,
             email: (user.email as string | null) ?? null,
-            city: user.city_id ? { id: Number(user.city_id), name: String(user[`name_${lang}`]) } : null,
+            city: user.city_id ? { id: Number(user.city_id), name: pick(user, 'name', lang) } : null,
           },
         },
       };

@@ -234,7 +234,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     return {
       data: rows.map((r) => ({
         title: pick(r, 'title', ctx.lang),
-        category_name: String(r[`cat_${ctx.lang}`]),
+        category_name: pick(r, 'cat', ctx.lang),
         category_id: Number(r.category_id),
         stock_id: Number(r.default_stock_id),
       })),
