@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
   type ColorValue,
   type ImageProps,
   type ImageSourcePropType,
@@ -26,11 +25,7 @@ export function Icon({ source, size = 21, color, style, ...rest }: IconProps) {
       resizeMode="contain"
       {...rest}
       source={source}
-      style={[styles.icon, { width: side, height: side }, color ? { tintColor: color } : null, style]}
+      style={[{ width: side, height: side }, color ? { tintColor: color } : null, style]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  icon: {},
-});
