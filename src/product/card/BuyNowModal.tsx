@@ -10,7 +10,7 @@ import { Container, Text } from '../../kit';
 import { VariantSelector } from '../variants/VariantSelector';
 import type { StockIdValue } from '../variants/matching';
 import { AddToCartButton } from './AddToCartButton';
-import { plainText } from './cardFields';
+import { plainText, shownText } from './cardFields';
 import { Counter } from './Counter';
 import { ProductImage } from './ProductImage';
 import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
@@ -42,8 +42,6 @@ export function minimumQuantity(value: unknown): number {
 
 /** Stands for an answer without a stock record; the error block shows its general text. */
 const UNUSABLE_ANSWER = {};
-
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function firstOption(options: unknown): ShippingOptionLike | null {
   if (!Array.isArray(options)) return null;
@@ -103,7 +101,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
               <View style={styles.header}>
                 <ProductImage uri={image} style={styles.picture} testID="buy-now-image" />
                 <View style={styles.headerText}>
-                  <Text style={styles.title}>{` ${asText(details?.title)} `}</Text>
+                  <Text style={styles.title}>{` ${shownText(details?.title)} `}</Text>
                   <Text style={styles.description} numberOfLines={4} testID="buy-now-description">
                     {plainText(details?.description)}
                   </Text>

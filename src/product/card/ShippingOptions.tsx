@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
+import { shownText } from './cardFields';
 import { sheetMotion } from './sheetMotion';
 
 /** One shipping option as the stock answer sends it; fields may be missing in bad data. */
@@ -13,8 +14,6 @@ export type ShippingOptionLike = {
   cost?: unknown;
   delivery_takes?: unknown;
 };
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function ShippingOptionItem({
   item,
@@ -31,11 +30,11 @@ export function ShippingOptionItem({
       <View style={styles.itemBody}>
         {/* Without an active option the row stays empty rather than showing bare brackets. */}
         <Text numberOfLines={2}>
-          <Text style={styles.name}>{shown(item?.name)}</Text>
+          <Text style={styles.name}>{shownText(item?.name)}</Text>
           {item ? ' ' : null}
-          {item ? <Text style={styles.cost}>{` ( ${shown(item.cost)} )`}</Text> : null}
+          {item ? <Text style={styles.cost}>{` ( ${shownText(item.cost)} )`}</Text> : null}
         </Text>
-        <Text style={styles.delivery}>{shown(item?.delivery_takes)}</Text>
+        <Text style={styles.delivery}>{shownText(item?.delivery_takes)}</Text>
       </View>
       <Icon source={images.leftArrow} size={30} />
     </Pressable>

@@ -1,28 +1,29 @@
-/* Display rules of a product card, shared by the card and its tests. */
+/* Display rules of a product card, shared by the card, its quick-buy sheet and their tests. */
 
-const text = (value: unknown): string =>
+/** A server value as shown text: texts and finite numbers as they are, anything else as "". */
+export const shownText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** The card's title: `title`, or `name` when the title is empty. */
 export function cardTitle(title: unknown, name: unknown): string {
-  const own = text(title);
-  return own !== '' ? own : text(name);
+  const own = shownText(title);
+  return own !== '' ? own : shownText(name);
 }
 
 /** Descriptions longer than 40 characters show their first 37 and "...". */
 export function shortDescription(description: unknown): string {
-  const whole = text(description);
+  const whole = shownText(description);
   return whole.length > 40 ? `${whole.slice(0, 37)}...` : whole;
 }
 
 /** The price the shopper pays now: the offer price while an offer applies. */
 export function currentPrice(price: unknown, offerPrice: unknown, hasOffer: unknown): string {
-  return isOn(hasOffer) ? text(offerPrice) : text(price);
+  return isOn(hasOffer) ? shownText(offerPrice) : shownText(price);
 }
 
 /** A discount badge shows unless the text is empty or reads as zero ("0", "0%"). */
 export function hasDiscount(discount: unknown): boolean {
-  const shown = text(discount).trim();
+  const shown = shownText(discount).trim();
   if (shown === '') return false;
   const amount = parseFloat(shown);
   return !(Number.isFinite(amount) && amount === 0);
@@ -46,7 +47,7 @@ const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
  * dropped instead of being shown as tags.
  */
 export function plainText(value: unknown): string {
-  return text(value)
+  return shownText(value)
     .replace(/<(br|\/p|\/div|\/li|\/h\d)\b[^>]*>/gi, ' ')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#39|[a-z]+);/gi, (whole, name: string) => entities[name.toLowerCase()] ?? whole)
