@@ -1,10 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromiumPath, chromiumSandbox } from './scripts/server';
 
-const isRoot = process.getuid?.() === 0;
-const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
 process.env.E2E_PORT ||= String(18000 + (process.pid % 1000));
 const port = Number(process.env.E2E_PORT);
@@ -26,8 +24,8 @@ export default defineConfig({
     hasTouch: true,
     trace: 'off',
     launchOptions: {
-      executablePath: chromium,
-      chromiumSandbox: !isRoot,
+      executablePath: chromiumPath(),
+      chromiumSandbox,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

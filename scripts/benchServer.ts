@@ -1,9 +1,8 @@
 /* Latency of the shop server under load: api/home and a category products page at 50 connections. */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort, spawnServer, waitForHealth } from './server';
 
 // autocannon ships no types; this is the part of its result we read
 interface CannonResult {
@@ -16,32 +15,6 @@ interface CannonResult {
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
 
 const GOAL_P99_MS = 50;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string, child: ChildProcess): Promise<void> {
-  const until = Date.now() + 30_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start in 30 s');
-}
 
 export interface BenchLine {
   path: string;
@@ -57,9 +30,8 @@ export async function benchServer(options: { seconds?: number; connections?: num
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts')], {
-    env: {
-      ...process.env,
+  const child = spawnServer(
+    {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE: path.join(dir, 'shop.db'),
@@ -68,8 +40,8 @@ export async function benchServer(options: { seconds?: number; connections?: num
       LOG_REQUESTS: '0',
       NODE_ENV: 'production',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+    ['ignore', 'ignore', 'inherit'],
+  );
   const lines: BenchLine[] = [];
   try {
     await waitForHealth(base, child);

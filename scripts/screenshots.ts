@@ -2,37 +2,25 @@
  * Takes the README's screenshots at phone size in English and Arabic against a fresh seeded server.
  * Usage: npm run screenshots [-- name ...]   (names: splash tabs home search quickbuy zoom)
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 
+import { openApp, seedStorage } from '../e2e/support';
+import { chromiumPath, chromiumSandbox, freePort, spawnServer, waitForHealth } from './server';
 import { buildMiniApp, ensureWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'docs', 'screenshots');
-const port = 18900 + (process.pid % 90);
-const base = `http://127.0.0.1:${port}`;
-const previewBase = `http://127.0.0.1:${port + 1}`;
 const languages = ['en', 'ar'] as const;
-type Language = (typeof languages)[number];
-
-async function seed(page: Page, language: Language) {
-  await page.addInitScript((lang: Language) => {
-    if (sessionStorage.getItem('shots.seeded')) return;
-    sessionStorage.setItem('shots.seeded', '1');
-    const config = { contentLanguage: lang, paymentMethod: '', selectedCity: '' };
-    localStorage.setItem('root', JSON.stringify({ userReducer: '{}', config: JSON.stringify(config), _persist: '{"version":-1,"rehydrated":true}' }));
-    localStorage.setItem('velmo.layoutDirection', lang === 'ar' ? 'rtl' : 'ltr');
-  }, language);
-}
+// Set in main once the ports are chosen; the app's pages open relative to the context's baseURL.
+let base = '';
+let previewBase = '';
 
 async function home(page: Page) {
-  await page.goto(base + '/');
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await openApp(page);
   await page.locator('[data-testid^="product-item-"]').first().waitFor();
   await page.waitForLoadState('networkidle');
   // Pictures fade in once loaded.
@@ -41,7 +29,7 @@ async function home(page: Page) {
 
 const shots: Record<string, (page: Page) => Promise<void>> = {
   async splash(page) {
-    await page.goto(base + '/');
+    await page.goto('/');
     await page.getByTestId('splash').waitFor();
     await page.waitForTimeout(500);
   },
@@ -99,9 +87,9 @@ function buildZoomPreview(): string {
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.json': 'application/json' };
 
-function servePreview(dir: string): Promise<Server> {
+function servePreview(dir: string, port: number): Promise<Server> {
   const server = createServer(async (req, res) => {
-    const name = new URL(req.url ?? '/', previewBase).pathname;
+    const name = new URL(req.url ?? '/', 'http://preview').pathname;
     const file = path.join(dir, path.normalize(name === '/' ? '/index.html' : name));
     if (!file.startsWith(dir)) return res.writeHead(404).end();
     try {
@@ -111,7 +99,7 @@ function servePreview(dir: string): Promise<Server> {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(port + 1, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 async function main() {
@@ -119,11 +107,10 @@ async function main() {
   const names = wanted.length ? wanted : Object.keys(shots);
   ensureWebBuild();
   const preview = names.includes('zoom') ? buildZoomPreview() : null;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
+  const port = await freePort();
+  base = `http://127.0.0.1:${port}`;
+  const server = spawnServer(
+    {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE: path.join(os.tmpdir(), `velmo-shots-${Date.now()}.db`),
@@ -131,23 +118,23 @@ async function main() {
       LOG_REQUESTS: '0',
       NODE_ENV: 'test',
     },
-  });
+    'ignore',
+  );
   // The preview build is served beside the app by a second static root.
-  const previewServer = preview ? await servePreview(preview) : null;
+  let previewServer: Server | null = null;
+  if (preview) {
+    const previewPort = await freePort();
+    previewBase = `http://127.0.0.1:${previewPort}`;
+    previewServer = await servePreview(preview, previewPort);
+  }
   try {
-    for (let i = 0; ; i += 1) {
-      const up = await fetch(base + '/health').then((r) => r.ok, () => false);
-      if (up) break;
-      if (i > 240) throw new Error('the server did not start');
-      await new Promise((r) => setTimeout(r, 500));
-    }
-    const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-    const browser = await chromium.launch({ executablePath, chromiumSandbox: process.getuid?.() !== 0 });
+    await waitForHealth(base, server, 120_000);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), chromiumSandbox });
     for (const language of languages) {
       for (const name of names) {
-        const context = await browser.newContext({ viewport: { width: 428, height: 926 }, hasTouch: true, locale: language });
+        const context = await browser.newContext({ baseURL: base, viewport: { width: 428, height: 926 }, hasTouch: true, locale: language });
         const page = await context.newPage();
-        await seed(page, language);
+        await seedStorage(page, { language });
         await shots[name](page);
         const file = path.join(out, `${name}-${language}.png`);
         await page.screenshot({ path: file });

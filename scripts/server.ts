@@ -1,0 +1,47 @@
+/* What the scripts need to run the shop server and a browser: a free port, the server process, its readiness, Chromium. */
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+const serverMain = path.join(__dirname, '..', 'server', 'src', 'main.ts');
+
+/** Starts server/src/main.ts with `env` over this process's environment. */
+export function spawnServer(env: NodeJS.ProcessEnv, stdio: StdioOptions = 'inherit'): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', serverMain], { stdio, env: { ...process.env, ...env } });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until `base`/health answers; fails early when the server process ends. */
+export async function waitForHealth(base: string, child: ChildProcess, timeoutMs = 30_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server did not start in ${timeoutMs / 1000} s`);
+}
+
+/** The system Chromium (CHROMIUM_PATH first); undefined leaves the choice to Playwright. */
+export function chromiumPath(): string | undefined {
+  return process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+}
+
+/** Chromium's sandbox cannot start as root. */
+export const chromiumSandbox = process.getuid?.() !== 0;
