@@ -18,14 +18,14 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-export function webBuildIsFresh(): boolean {
+function webBuildIsFresh(): boolean {
   const index = path.join(distDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return sources.every((s) => !existsSync(path.join(root, s)) || newestMtime(path.join(root, s)) <= built);
 }
 
-export function buildWeb(outDir = distDir, cwd = root): void {
+function buildWeb(outDir = distDir, cwd = root): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',
