@@ -14,7 +14,7 @@ import { isRTL } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { RemoteImage } from './RemoteImage';
-import { caption, pageAt, slideAddress, visualIndex } from './slides';
+import { caption, pageAt, pageOrder, slideAddress, visualIndex } from './slides';
 import { ZoomViewer } from './ZoomViewer';
 
 // The device screen's width, read once.
@@ -62,10 +62,7 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
     if (page > 0) scrollRef.current?.scrollTo({ x: page * SLIDE_WIDTH, animated: false });
   };
 
-  const order = useMemo(() => {
-    const indexes = list.map((_, i) => i);
-    return rtl ? indexes.reverse() : indexes;
-  }, [list, rtl]);
+  const order = useMemo(() => pageOrder(count, rtl), [count, rtl]);
 
   if (count === 0) return null;
   const active = Math.min(current, count - 1);

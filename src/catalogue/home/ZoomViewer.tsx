@@ -16,7 +16,7 @@ import { isRTL } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { RemoteImage } from './RemoteImage';
-import { pageAt, visualIndex } from './slides';
+import { pageAt, pageOrder, visualIndex } from './slides';
 import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
 
 type PageProps = {
@@ -184,10 +184,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
   const scrollRef = useRef<ScrollView>(null);
   const placed = useRef(false);
 
-  const order = useMemo(() => {
-    const indexes = addresses.map((_, i) => i);
-    return rtl ? indexes.reverse() : indexes;
-  }, [addresses, rtl]);
+  const order = useMemo(() => pageOrder(count, rtl), [count, rtl]);
 
   const onDrag = useCallback((dy: number) => drag.setValue(dy), [drag]);
 

@@ -22,6 +22,12 @@ export function visualIndex(logical: number, count: number, rtl: boolean): numbe
   return rtl ? count - 1 - logical : logical;
 }
 
+/** The slide drawn on each page, from the left. */
+export function pageOrder(count: number, rtl: boolean): number[] {
+  // visualIndex is its own inverse, so it also maps a page to its slide.
+  return Array.from({ length: count }, (_, page) => visualIndex(page, count, rtl));
+}
+
 /** The page an offset rests nearest to, kept inside the list. */
 export function pageAt(offsetX: number, pageWidth: number, count: number): number {
   if (count <= 0 || !(pageWidth > 0) || !Number.isFinite(offsetX)) return 0;
