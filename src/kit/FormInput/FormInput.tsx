@@ -19,6 +19,7 @@ import {
 
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+import { noFocusFrame } from '../Input/noFocusFrame';
 import { Text } from '../Text/Text';
 
 export type FormInputProps<T extends FieldValues> = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
@@ -76,7 +77,7 @@ export function FormInput<T extends FieldValues>({
           value={value == null ? '' : String(value)}
           onChangeText={onChange}
           onBlur={onBlur}
-          style={[styles.input, inputStyle]}
+          style={[styles.input, noFocusFrame, inputStyle]}
         />
       </View>
       {message ? <Text style={styles.error}>{message}</Text> : null}

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -15,6 +14,7 @@ import {
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, type IconProps } from '../Icon/Icon';
 import { Text } from '../Text/Text';
+import { noFocusFrame } from './noFocusFrame';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
@@ -67,10 +67,6 @@ export function Input({
     </View>
   );
 }
-
-// The grey field is its own focus mark; browsers would draw a black frame inside it.
-// React Native's types know no "none" outline, which only the web has.
-const noFocusFrame = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   // Grows past its height only to make room for the error line.
