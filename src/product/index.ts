@@ -20,4 +20,3 @@ export {
   type ShippingOptionsProps,
 } from './card/ShippingOptions';
 export { AddToCartButton, type AddToCartButtonProps } from './card/AddToCartButton';
-export { ProductImage } from './card/ProductImage';

@@ -1,14 +1,4 @@
-export { Home, sectionKeys } from './Home';
-export { FeedbackBanner } from './FeedbackBanner';
-export { SectionFactory } from './SectionFactory';
+export { Home } from './Home';
+// The product details screen shows its pictures in the same slider, with zoom.
 export { ImageSlider } from './ImageSlider';
 export type { ImageSliderProps } from './ImageSlider';
-export { ZoomViewer } from './ZoomViewer';
-export { HorizontalSection, entryKey } from './HorizontalSection';
-export { ProductSection } from './ProductSection';
-export { BrandsSection, openBrand } from './BrandsSection';
-export { CategoryGroupsSection, openCategoryGroup } from './CategoryGroupsSection';
-export { BannersSection } from './BannersSection';
-export { RemoteImage, imageAddress } from './RemoteImage';
-export { slideAddress } from './slides';
-export type { HomeSection } from './sectionTypes';

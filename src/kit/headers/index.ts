@@ -1,10 +1,10 @@
 export { HeaderWithSearch } from './HeaderWithSearch';
-export { BasicHeader, basicHeaderTitle } from './BasicHeader';
+export { BasicHeader } from './BasicHeader';
 export { CartHeader } from './CartHeader';
 export { WhatsAppButton } from './WhatsAppButton';
-export { CartButton, badgeText } from './CartButton';
-export { ProductSearch, autocompletePath, SEARCH_DELAY_MS } from './ProductSearch';
-export type { ProductSearchProps, Suggestion } from './ProductSearch';
+export { CartButton } from './CartButton';
+export { ProductSearch } from './ProductSearch';
+export type { ProductSearchProps } from './ProductSearch';
 export { SearchSuggestion } from './SearchSuggestion';
 export type { SearchSuggestionProps } from './SearchSuggestion';
-export { buildWhatsAppLink, openSupportChat, WHATSAPP_GREETING } from './whatsApp';
+export { openSupportChat } from './whatsApp';
