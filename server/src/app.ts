@@ -8,6 +8,7 @@ import { seedData } from './seed/data';
 import { settingsFromEnv, type ServerSettings } from './config';
 import { openDatabase, type ShopDb } from './db';
 import { installAuth } from './http/auth';
+import { IMAGES_URL_PREFIX } from './images/paths';
 import { errorBody, installErrorHandling } from './http/errors';
 import { requestLang, t } from './i18n';
 import { registerAccount } from './routes/account';
@@ -88,7 +89,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   fs.mkdirSync(imagesDir, { recursive: true });
   await app.register(fastifyStatic, {
     root: imagesDir,
-    prefix: '/images/',
+    prefix: `${IMAGES_URL_PREFIX}/`,
     decorateReply: false,
     maxAge: '1d',
     immutable: false,
