@@ -131,7 +131,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
             title={strings.productDetails.buyNow}
             stockId={chosenStockId}
             activeQuantity={quantity}
-            shippingOptionId={activeOption?.id ?? undefined}
+            shippingOptionId={activeOption?.id}
             containerStyle={styles.buy}
             labelStyle={styles.buyLabel}
             onSuccess={() => {
