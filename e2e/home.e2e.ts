@@ -10,6 +10,15 @@ async function slideXs(page: Page, count: number) {
   return xs;
 }
 
+/** The words of the autocomplete requests the page sends from now on. */
+function autocompleteWords(page: Page) {
+  const words: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/search/autocomplete')) words.push(new URL(r.url()).searchParams.get('word') ?? '');
+  });
+  return words;
+}
+
 test.describe('home screen', () => {
   for (const { language, trends, feedback, slideTitle } of [
     { language: 'en' as const, trends: 'Trends this week', feedback: /beta version/, slideTitle: 'Summer Sale' },
@@ -51,10 +60,7 @@ test.describe('product search', () => {
     await seedStorage(page, { language: 'en' });
     await openApp(page);
 
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/search/autocomplete')) asked.push(new URL(r.url()).searchParams.get('word') ?? '');
-    });
+    const asked = autocompleteWords(page);
 
     const field = visible(page, 'product-search-input');
     await field.click();
@@ -77,10 +83,7 @@ test.describe('product search', () => {
   test('clearing the word before half a second asks nothing', async ({ page }) => {
     await seedStorage(page, { language: 'en' });
     await openApp(page);
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/search/autocomplete')) asked.push(r.url());
-    });
+    const asked = autocompleteWords(page);
     const field = visible(page, 'product-search-input');
     await field.click();
     await field.pressSequentially('sho', { delay: 50 });
