@@ -1,5 +1,6 @@
 export { Text, type KitTextProps } from './Text/Text';
 export { Icon, type IconProps } from './Icon/Icon';
+export { RemoteImage } from './RemoteImage/RemoteImage';
 export { Loading, type LoadingProps } from './Loading/Loading';
 export { Card } from './Card/Card';
 export { Error, type ErrorProps } from './Error/Error';

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../core/theme';
+import { RemoteImage } from '../../kit';
 import { entryKey } from './HorizontalSection';
-import { RemoteImage } from './RemoteImage';
 import { objectEntries, type BannerEntry } from './sectionTypes';
 
 /** Full-width pictures one under another; they are not pressable. */

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { strings } from '../../core/i18n';
 import { brandsRoutes, navigate } from '../../core/navigation';
 import { colors, scale, verticalScale } from '../../core/theme';
+import { RemoteImage } from '../../kit';
 import { HorizontalSection } from './HorizontalSection';
-import { RemoteImage } from './RemoteImage';
 import { objectEntries, type BrandEntry, type HomeSection } from './sectionTypes';
 
 export function openBrand(id: BrandEntry['id']) {

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { categoriesRoutes, navigate } from '../../core/navigation';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Text } from '../../kit';
+import { RemoteImage, Text } from '../../kit';
 import { entryKey } from './HorizontalSection';
-import { RemoteImage } from './RemoteImage';
 import { objectEntries, type CategoryGroupEntry } from './sectionTypes';
 
 /** The side-bar page of a group is named by its id and name run together (12 and Men: 12Men). */

@@ -12,8 +12,7 @@ import {
 
 import { isRTL } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Text } from '../../kit';
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage, Text } from '../../kit';
 import { caption, pageAt, pageOrder, slideAddress, visualIndex } from './slides';
 import { ZoomViewer } from './ZoomViewer';
 

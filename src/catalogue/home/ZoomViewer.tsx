@@ -14,8 +14,7 @@ import {
 
 import { isRTL } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
-import { RemoteImage } from './RemoteImage';
+import { Icon, RemoteImage, Text } from '../../kit';
 import { pageAt, pageOrder, visualIndex } from './slides';
 import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
 

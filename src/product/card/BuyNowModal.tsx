@@ -6,13 +6,12 @@ import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Container, Text } from '../../kit';
+import { Container, RemoteImage, Text } from '../../kit';
 import { VariantSelector } from '../variants/VariantSelector';
 import type { StockIdValue } from '../variants/matching';
 import { AddToCartButton } from './AddToCartButton';
 import { plainText, shownText } from './cardFields';
 import { Counter } from './Counter';
-import { ProductImage } from './ProductImage';
 import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
 import { sheetMotion } from './sheetMotion';
 
@@ -99,7 +98,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
           {answer ? (
             <View style={styles.content}>
               <View style={styles.header}>
-                <ProductImage uri={image} style={styles.picture} testID="buy-now-image" />
+                <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="buy-now-image" />
                 <View style={styles.headerText}>
                   <Text style={styles.title}>{` ${shownText(details?.title)} `}</Text>
                   <Text style={styles.description} numberOfLines={4} testID="buy-now-description">

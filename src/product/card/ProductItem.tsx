@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { Icon, RemoteImage, Text } from '../../kit';
 import type { StockIdValue } from '../variants/matching';
 import { BuyNowModal } from './BuyNowModal';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
-import { ProductImage } from './ProductImage';
 import { RatingStars } from './RatingStars';
 
 /** A product-card record as the lists receive it; every field may be missing in bad data. */
@@ -77,7 +76,7 @@ function ProductItemCard({
       style={[styles.card, style]}
     >
       <View style={styles.pictureArea}>
-        <ProductImage uri={image} style={styles.picture} />
+        <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
         {hasDiscount(discount) ? (
           <View style={styles.badge} testID="product-discount">
             <Text style={styles.badgeText}>{String(discount)}</Text>

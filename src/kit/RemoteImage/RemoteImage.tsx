@@ -5,7 +5,7 @@ import { ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native
 import { colors } from '../../core/theme';
 
 /** A picture address from the server, or null when the value is not a usable text. */
-export function imageAddress(value: unknown): string | null {
+function imageAddress(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
