@@ -1,10 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
 
 module.exports = defineConfig([
   expoConfig,
+  prettierConfig,
   {
-    ignores: ['.bench/*', '.shots/*', 'dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      '.bench/*',
+      '.shots/*',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.data/*',
+      'playwright-report/*',
+      'test-results/*',
+      'coverage/*',
+    ],
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index', 'type'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Screens draw text through the kit so fonts, scaling and direction stay consistent.

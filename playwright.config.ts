@@ -1,6 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
+
 import { chromiumPath, chromiumSandbox } from './scripts/server';
 
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
@@ -26,10 +28,19 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       chromiumSandbox,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
-  projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 428, height: 926 }, hasTouch: true } }],
+  projects: [
+    { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 428, height: 926 }, hasTouch: true } },
+  ],
   webServer: {
     command: `node --import tsx server/src/main.ts`,
     url: `http://127.0.0.1:${port}/health`,

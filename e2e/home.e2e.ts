@@ -44,7 +44,9 @@ test.describe('home screen', () => {
 
       // The dots follow the same order: the active (first) dot is the leading one.
       const active = (await page.getByTestId('slider-dot-active').first().boundingBox())!.x;
-      const others = await page.getByTestId('slider-dot').evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect().x));
+      const others = await page
+        .getByTestId('slider-dot')
+        .evaluateAll((dots) => dots.map((d) => d.getBoundingClientRect().x));
       for (const x of others) {
         if (language === 'ar') expect(active).toBeGreaterThan(x);
         else expect(active).toBeLessThan(x);

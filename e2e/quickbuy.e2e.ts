@@ -9,7 +9,9 @@ type StockShow = { data: { min_order_quantity?: number | string }; shipping_opti
 async function pickCard(page: Page) {
   const cards = page.locator('[data-testid^="product-item-"]');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
-  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('product-item-'.length)));
+  const ids = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.slice('product-item-'.length)),
+  );
   for (const [index, stockId] of ids.entries()) {
     const answer = await page.request.get(`/api/stock/${stockId}/show`);
     if (!answer.ok()) continue;

@@ -13,7 +13,11 @@ export async function seedStorage(page: Page, session: StoredSession) {
     const user = s.verified ? { userVerified: true } : {};
     localStorage.setItem(
       'root',
-      JSON.stringify({ userReducer: JSON.stringify(user), config: JSON.stringify(config), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+      JSON.stringify({
+        userReducer: JSON.stringify(user),
+        config: JSON.stringify(config),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
     );
     if (s.token) localStorage.setItem('velmo.token', s.token);
     if (s.language) localStorage.setItem('velmo.layoutDirection', s.language === 'ar' ? 'rtl' : 'ltr');

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { buildMiniApp, distDir, ensureWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -38,7 +39,9 @@ async function main() {
   const app = gzipSizeOfJs(distDir);
   const blank = gzipSizeOfJs(buildBlankApp());
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`web JavaScript (gzip): app ${kb(app)}, blank Expo app ${kb(blank)}, ratio ${(app / blank).toFixed(2)} (goal <= 1.6)`);
+  console.log(
+    `web JavaScript (gzip): app ${kb(app)}, blank Expo app ${kb(blank)}, ratio ${(app / blank).toFixed(2)} (goal <= 1.6)`,
+  );
 
   const { benchServer } = await import('./benchServer');
   await benchServer();

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { freePort, spawnServer, waitForHealth } from './server';
 
 // autocannon ships no types; this is the part of its result we read
@@ -53,7 +54,13 @@ export async function benchServer(options: { seconds?: number; connections?: num
       // a short warm-up so the first prepared statements do not count
       await autocannon({ url: base + p, connections: 5, duration: 1 });
       const r = await autocannon({ url: base + p, connections, duration: seconds });
-      const line = { path: p, p99: r.latency.p99, p50: r.latency.p50, rps: Math.round(r.requests.average), ok: r.non2xx === 0 && r.errors === 0 };
+      const line = {
+        path: p,
+        p99: r.latency.p99,
+        p50: r.latency.p50,
+        rps: Math.round(r.requests.average),
+        ok: r.non2xx === 0 && r.errors === 0,
+      };
       lines.push(line);
       console.log(
         `server ${p}: p99 ${line.p99} ms, p50 ${line.p50} ms, ${line.rps} req/s at ${connections} connections` +

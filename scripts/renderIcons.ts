@@ -4,10 +4,11 @@
  * app icon and payment marks are drawn here. The PNGs are committed, so the app
  * never needs this script to build. Run: npx tsx scripts/renderIcons.ts
  */
-import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'src/assets/Images/Icons');
@@ -99,7 +100,11 @@ const badge = (file: string, mdi: string, circle: string, color: string, width =
 const cardMark = (file: string, body: string, fill = '#FFFFFF', border = '#E3E3E3'): Picture => ({
   file,
   width: 240,
-  svg: svgDoc(120, 76, `<rect x="1" y="1" width="118" height="74" rx="10" fill="${fill}" stroke="${border}" stroke-width="2"/>${body}`),
+  svg: svgDoc(
+    120,
+    76,
+    `<rect x="1" y="1" width="118" height="74" rx="10" fill="${fill}" stroke="${border}" stroke-width="2"/>${body}`,
+  ),
 });
 
 const text = (x: number, y: number, size: number, color: string, value: string, extra = '', weight = 'bold') =>
@@ -188,7 +193,12 @@ const pictures: Picture[] = [
     BLACK,
     BLACK,
   ),
-  cardMark('stc.png', `${text(46, 48, 26, '#FFFFFF', 'stc')}${text(88, 48, 18, '#FFFFFF', 'pay', '', 'normal')}`, '#4F008C', '#4F008C'),
+  cardMark(
+    'stc.png',
+    `${text(46, 48, 26, '#FFFFFF', 'stc')}${text(88, 48, 18, '#FFFFFF', 'pay', '', 'normal')}`,
+    '#4F008C',
+    '#4F008C',
+  ),
   // brand
   {
     file: 'velmo-shop-logo.png',

@@ -2,13 +2,15 @@
  * Takes the README's screenshots at phone size in English and Arabic against a fresh seeded server.
  * Usage: npm run screenshots [-- name ...]   (names: splash tabs home search quickbuy zoom)
  */
-import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium, type Page } from '@playwright/test';
 
 import { openApp, seedStorage } from '../e2e/support';
+
 import { chromiumPath, chromiumSandbox, freePort, spawnServer, waitForHealth } from './server';
 import { buildMiniApp, ensureWebBuild } from './webBuild';
 
@@ -85,7 +87,12 @@ function buildZoomPreview(): string {
   return outDir;
 }
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.json': 'application/json' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 function servePreview(dir: string, port: number): Promise<Server> {
   const server = createServer(async (req, res) => {
@@ -132,7 +139,12 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromiumPath(), chromiumSandbox });
     for (const language of languages) {
       for (const name of names) {
-        const context = await browser.newContext({ baseURL: base, viewport: { width: 428, height: 926 }, hasTouch: true, locale: language });
+        const context = await browser.newContext({
+          baseURL: base,
+          viewport: { width: 428, height: 926 },
+          hasTouch: true,
+          locale: language,
+        });
         const page = await context.newPage();
         await seedStorage(page, { language });
         await shots[name](page);

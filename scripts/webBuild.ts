@@ -47,7 +47,10 @@ export function buildMiniApp(dir: string, outDir: string, entry: string): void {
   mkdirSync(dir, { recursive: true });
   const name = path.basename(dir);
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, main: 'index.js', private: true }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(path.join(dir, 'index.js'), entry);
   writeFileSync(
     path.join(dir, 'metro.config.js'),

@@ -1,14 +1,15 @@
 /* Renders a component the way the app hosts it: a store, safe-area metrics and, when asked, navigation. */
-import React from 'react';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { rootReducer } from '../src/core/state/reducers';
 
 import type { RootState, store as appStore } from '../src/core/state';
-import { rootReducer } from '../src/core/state/reducers';
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 

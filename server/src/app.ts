@@ -1,23 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { seedData } from './seed/data';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { settingsFromEnv, type ServerSettings } from './config';
 import { openDatabase, type ShopDb } from './db';
+import { registerGateway } from './gateway/routes';
 import { installAuth } from './http/auth';
-import { IMAGES_URL_PREFIX } from './images/paths';
 import { errorBody, installErrorHandling } from './http/errors';
 import { requestLang, t } from './i18n';
+import { IMAGES_URL_PREFIX } from './images/paths';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
-import { registerGateway } from './gateway/routes';
+import { seedData } from './seed/data';
+
 import type { Deps } from './routes/deps';
 
 export interface BuildOptions {
@@ -57,8 +60,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     jsonParser(req, text, done);
   });
   // the hosted payment page posts plain forms whose fields are not used
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, _body, done) =>
-    done(null, {}),
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_req, _body, done) => done(null, {}),
   );
   app.addHook('preValidation', async (req) => {
     if (req.body === undefined || req.body === null) req.body = {};
@@ -97,7 +102,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
 
   const webRoot = settings.staticDir ? path.resolve(settings.staticDir) : '';
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, decorateReply: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: false,
+      decorateReply: true,
+      index: ['index.html'],
+    });
   }
   // deep links of the web app load the app; unknown API paths stay JSON 404s
   app.setNotFoundHandler((req, reply) => {

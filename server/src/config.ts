@@ -48,10 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     staticDir: env.STATIC_DIR?.trim() ?? '',
     otpDevCode: env.OTP_DEV_CODE?.trim() ?? '',
     orderStepSeconds: int(env.ORDER_STEP_SECONDS, 60),
-    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081')
-      .split(',')
-      .map(trimSlash)
-      .filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081').split(',').map(trimSlash).filter(Boolean),
     imagesDir: env.IMAGES_DIR?.trim() || path.join(dataDir, 'images'),
     webUrl: trimSlash(env.WEB_URL ?? ''),
     generateImages: env.GENERATE_IMAGES !== '0',

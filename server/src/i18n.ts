@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import type { Lang } from '../../src/core/net/apiTypes';
+import type { FastifyRequest } from 'fastify';
 
 export type { Lang };
 
@@ -15,21 +15,42 @@ const messages = {
   invalidRequest: { en: 'The data sent is not valid.', ar: 'البيانات المرسلة غير صالحة.' },
   invalidJson: { en: 'The data sent could not be read.', ar: 'تعذرت قراءة البيانات المرسلة.' },
   bodyTooLarge: { en: 'The data sent is too large.', ar: 'البيانات المرسلة كبيرة جداً.' },
-  serverError: { en: 'Something went wrong on our side. Please try again.', ar: 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.' },
+  serverError: {
+    en: 'Something went wrong on our side. Please try again.',
+    ar: 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.',
+  },
   tooManyRequests: { en: 'Too many requests. Please wait a moment.', ar: 'طلبات كثيرة جداً. يرجى الانتظار قليلاً.' },
   // auth
-  sessionExpired: { en: 'Your session has expired. Please log in again.', ar: 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.' },
+  sessionExpired: {
+    en: 'Your session has expired. Please log in again.',
+    ar: 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.',
+  },
   loginRequired: { en: 'Please log in first.', ar: 'يرجى تسجيل الدخول أولاً.' },
-  phoneOrEmailRequired: { en: 'Enter a valid phone number or e-mail address.', ar: 'أدخل رقم جوال أو بريداً إلكترونياً صحيحاً.' },
+  phoneOrEmailRequired: {
+    en: 'Enter a valid phone number or e-mail address.',
+    ar: 'أدخل رقم جوال أو بريداً إلكترونياً صحيحاً.',
+  },
   phoneNotValid: { en: 'The phone number is not valid.', ar: 'رقم الجوال غير صحيح.' },
   emailNotValid: { en: 'The e-mail address is not valid.', ar: 'البريد الإلكتروني غير صحيح.' },
-  tooManyLogins: { en: 'Too many login attempts. Please try again in 15 minutes.', ar: 'محاولات دخول كثيرة. يرجى المحاولة بعد 15 دقيقة.' },
+  tooManyLogins: {
+    en: 'Too many login attempts. Please try again in 15 minutes.',
+    ar: 'محاولات دخول كثيرة. يرجى المحاولة بعد 15 دقيقة.',
+  },
   codeSentPhone: { en: 'A verification code was sent to your phone.', ar: 'تم إرسال رمز التحقق إلى جوالك.' },
-  codeSentEmail: { en: 'A verification code was sent to your e-mail.', ar: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني.' },
+  codeSentEmail: {
+    en: 'A verification code was sent to your e-mail.',
+    ar: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني.',
+  },
   codeRequired: { en: 'Please enter the 6-digit code.', ar: 'يرجى إدخال الرمز المكون من 6 أرقام.' },
   codeWrong: { en: 'The code is not correct.', ar: 'الرمز غير صحيح.' },
-  codeExpired: { en: 'The code has expired. Please log in again.', ar: 'انتهت صلاحية الرمز. يرجى تسجيل الدخول مرة أخرى.' },
-  codeBurnt: { en: 'Too many wrong codes. Please log in again.', ar: 'تم إدخال رموز خاطئة كثيرة. يرجى تسجيل الدخول مرة أخرى.' },
+  codeExpired: {
+    en: 'The code has expired. Please log in again.',
+    ar: 'انتهت صلاحية الرمز. يرجى تسجيل الدخول مرة أخرى.',
+  },
+  codeBurnt: {
+    en: 'Too many wrong codes. Please log in again.',
+    ar: 'تم إدخال رموز خاطئة كثيرة. يرجى تسجيل الدخول مرة أخرى.',
+  },
   codeUsed: { en: 'This code has already been used.', ar: 'تم استخدام هذا الرمز من قبل.' },
   verified: { en: 'You are signed in.', ar: 'تم تسجيل الدخول.' },
   // catalogue
@@ -41,25 +62,40 @@ const messages = {
   // cart
   cartNotFound: { en: 'This cart does not exist.', ar: 'هذه السلة غير موجودة.' },
   itemNotFound: { en: 'This item is not in your cart.', ar: 'هذا المنتج غير موجود في سلتك.' },
-  quantityInvalid: { en: 'The quantity must be a whole number from 1 to 1000.', ar: 'يجب أن تكون الكمية عدداً صحيحاً من 1 إلى 1000.' },
+  quantityInvalid: {
+    en: 'The quantity must be a whole number from 1 to 1000.',
+    ar: 'يجب أن تكون الكمية عدداً صحيحاً من 1 إلى 1000.',
+  },
   belowMinimum: { en: 'The minimum order quantity of {0} is {1}.', ar: 'الحد الأدنى لطلب {0} هو {1}.' },
   notEnoughStock: { en: 'Only {1} of {0} left in stock.', ar: 'المتبقي من {0} في المخزون {1} فقط.' },
   outOfStock: { en: '{0} is out of stock.', ar: '{0} غير متوفر حالياً.' },
-  shippingOptionInvalid: { en: 'This shipping option is not offered for this product.', ar: 'خيار الشحن هذا غير متاح لهذا المنتج.' },
+  shippingOptionInvalid: {
+    en: 'This shipping option is not offered for this product.',
+    ar: 'خيار الشحن هذا غير متاح لهذا المنتج.',
+  },
   addedToCart: { en: 'Added to your cart.', ar: 'تمت الإضافة إلى السلة.' },
   cartUpdated: { en: 'Your cart was updated.', ar: 'تم تحديث السلة.' },
   itemRemoved: { en: 'The item was removed from your cart.', ar: 'تم حذف المنتج من السلة.' },
   couponEmpty: { en: 'Please enter a coupon code.', ar: 'يرجى إدخال رمز القسيمة.' },
   couponUnknown: { en: 'This coupon code is not valid.', ar: 'رمز القسيمة غير صالح.' },
-  couponMinBasket: { en: 'This coupon needs a basket of at least {0}.', ar: 'تتطلب هذه القسيمة مشتريات لا تقل عن {0}.' },
+  couponMinBasket: {
+    en: 'This coupon needs a basket of at least {0}.',
+    ar: 'تتطلب هذه القسيمة مشتريات لا تقل عن {0}.',
+  },
   couponApplied: { en: 'The coupon was applied.', ar: 'تم تطبيق القسيمة.' },
   // addresses
   countryNotFound: { en: 'This country does not exist.', ar: 'هذه الدولة غير موجودة.' },
   deliveryCountryOnly: { en: 'We deliver to Saudi Arabia only.', ar: 'نوصل إلى المملكة العربية السعودية فقط.' },
   cityInvalid: { en: 'Please select a city.', ar: 'يرجى اختيار مدينة.' },
-  nameInvalid: { en: 'Please enter a full name of at most 100 characters.', ar: 'يرجى إدخال الاسم الكامل بحد أقصى 100 حرف.' },
+  nameInvalid: {
+    en: 'Please enter a full name of at most 100 characters.',
+    ar: 'يرجى إدخال الاسم الكامل بحد أقصى 100 حرف.',
+  },
   addressPhoneInvalid: { en: 'The phone number must have 9 digits.', ar: 'يجب أن يتكون رقم الجوال من 9 أرقام.' },
-  addressLineInvalid: { en: 'Please enter an address of at most 200 characters.', ar: 'يرجى إدخال عنوان بحد أقصى 200 حرف.' },
+  addressLineInvalid: {
+    en: 'Please enter an address of at most 200 characters.',
+    ar: 'يرجى إدخال عنوان بحد أقصى 200 حرف.',
+  },
   zipInvalid: { en: 'The ZIP code is not valid.', ar: 'الرمز البريدي غير صحيح.' },
   addressNotFound: { en: 'This address does not exist.', ar: 'هذا العنوان غير موجود.' },
   addressSaved: { en: 'The address was saved.', ar: 'تم حفظ العنوان.' },
@@ -76,12 +112,21 @@ const messages = {
   paymentNotFound: { en: 'This payment does not exist.', ar: 'عملية الدفع هذه غير موجودة.' },
   paymentNotCompleted: { en: 'The payment was not completed.', ar: 'لم تكتمل عملية الدفع.' },
   paymentDeclined: { en: 'Your card was declined. No money was taken.', ar: 'تم رفض بطاقتك. لم يتم خصم أي مبلغ.' },
-  paymentExpired: { en: 'The payment session has expired. Please pay again.', ar: 'انتهت صلاحية جلسة الدفع. يرجى الدفع مرة أخرى.' },
-  cartChanged: { en: 'Your cart changed after the payment was started. Please pay again.', ar: 'تغيرت سلتك بعد بدء الدفع. يرجى الدفع مرة أخرى.' },
+  paymentExpired: {
+    en: 'The payment session has expired. Please pay again.',
+    ar: 'انتهت صلاحية جلسة الدفع. يرجى الدفع مرة أخرى.',
+  },
+  cartChanged: {
+    en: 'Your cart changed after the payment was started. Please pay again.',
+    ar: 'تغيرت سلتك بعد بدء الدفع. يرجى الدفع مرة أخرى.',
+  },
   paymentInUse: { en: 'This payment has already been submitted.', ar: 'تم إرسال عملية الدفع هذه من قبل.' },
   // gateway
   cardNumberInvalid: { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صحيح.' },
-  cardBrandMismatch: { en: 'The card number does not belong to the chosen card type.', ar: 'رقم البطاقة لا يطابق نوع البطاقة المختار.' },
+  cardBrandMismatch: {
+    en: 'The card number does not belong to the chosen card type.',
+    ar: 'رقم البطاقة لا يطابق نوع البطاقة المختار.',
+  },
   cardExpired: { en: 'The card has expired.', ar: 'انتهت صلاحية البطاقة.' },
   cardExpiryInvalid: { en: 'The expiry date is not valid.', ar: 'تاريخ الانتهاء غير صحيح.' },
   cardHolderInvalid: { en: 'Please enter the card holder name.', ar: 'يرجى إدخال اسم حامل البطاقة.' },

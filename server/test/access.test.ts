@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
 
 describe("one user's things are out of another's reach", () => {
@@ -31,11 +32,23 @@ describe("one user's things are out of another's reach", () => {
 
   const attempts: [string, (s: Shopper) => Promise<{ status: number; body: any }>, number][] = [
     ['change the address', (s) => s.put(`api/address/${addressId}`, newAddress(server)), 404],
-    ['record the address for checkout', (s) => s.post('api/addCartData', { address_id: addressId, payment_method_id: 1 }), 404],
+    [
+      'record the address for checkout',
+      (s) => s.post('api/addCartData', { address_id: addressId, payment_method_id: 1 }),
+      404,
+    ],
     ['read the invoice', (s) => s.get(`api/order/${orderId}/invoice`), 404],
     ['confirm the payment id', (s) => s.post('api/checkout/process', { id: paymentId, payment_method: 'visa' }), 404],
-    ['change a cart line', (s) => s.put(`api/cart/${ownerCart.id}/update`, { item_id: ownerCart.shops[0].items[0].id, quantity: 3 }), 404],
-    ['remove a cart line', (s) => s.del('api/cart/removeItem', { cart_id: ownerCart.id, item_id: ownerCart.shops[0].items[0].id }), 404],
+    [
+      'change a cart line',
+      (s) => s.put(`api/cart/${ownerCart.id}/update`, { item_id: ownerCart.shops[0].items[0].id, quantity: 3 }),
+      404,
+    ],
+    [
+      'remove a cart line',
+      (s) => s.del('api/cart/removeItem', { cart_id: ownerCart.id, item_id: ownerCart.shops[0].items[0].id }),
+      404,
+    ],
     ['apply a coupon to the cart', (s) => s.post(`api/cart/${ownerCart.id}/applyCoupon`, { code: 'WELCOME10' }), 404],
   ];
   for (const [name, attempt, status] of attempts) {
@@ -54,7 +67,16 @@ describe("one user's things are out of another's reach", () => {
     assert.ok(mine.every((a: { id: number }) => a.id !== addressId));
   });
 
-  const guarded = ['GET api/addresses', 'GET api/orders', `GET api/order/1/invoice`, 'POST api/checkout', 'GET api/get-checkout-id/visa', 'POST api/addCartData', 'POST api/address/store', 'POST api/checkout/process'];
+  const guarded = [
+    'GET api/addresses',
+    'GET api/orders',
+    `GET api/order/1/invoice`,
+    'POST api/checkout',
+    'GET api/get-checkout-id/visa',
+    'POST api/addCartData',
+    'POST api/address/store',
+    'POST api/checkout/process',
+  ];
   it('answers 401 to a guest on every protected endpoint', async () => {
     const guest = new Shopper(server);
     for (const line of guarded) {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { sha256 } from '../src/http/auth';
+
 import { DEV_CODE, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 describe('sign-in with a one-time code', () => {
@@ -54,7 +56,10 @@ describe('sign-in with a one-time code', () => {
     const statuses = [];
     for (const phone of forms) statuses.push((await s.post('api/auth/login', { phone })).status);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-    assert.equal((server.db.raw.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get() as { n: number }).n, 1);
+    assert.equal(
+      (server.db.raw.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get() as { n: number }).n,
+      1,
+    );
     server.clock.now += 15 * 60 + 1;
     assert.equal((await s.post('api/auth/login', { phone: '0563333333' })).status, 200);
   });
@@ -85,7 +90,8 @@ describe('sign-in with a one-time code', () => {
 
   it('merges the guest cart within the stock on verify', async () => {
     const [stock] = pickStocks(server);
-    const left = (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number }).quantity;
+    const left = (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number })
+      .quantity;
     // the user already holds all but one in an earlier cart
     const user = new Shopper(server);
     await user.signIn({ phone: '0566666666' });

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { InjectOptions } from 'fastify';
+
 import { buildServer, type ShopServer } from '../src/app';
+
 import type { ServerSettings } from '../src/config';
+import type { InjectOptions } from 'fastify';
 
 export const DEV_CODE = '123456';
 
@@ -57,7 +59,12 @@ export class Shopper {
 
   constructor(private readonly server: ShopServer) {}
 
-  async call<T = any>(method: InjectOptions['method'], url: string, payload?: unknown, headers: Record<string, string> = {}): Promise<Answer<T>> {
+  async call<T = any>(
+    method: InjectOptions['method'],
+    url: string,
+    payload?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer<T>> {
     const res = await this.server.app.inject({
       method,
       url,
@@ -91,7 +98,10 @@ export class Shopper {
 }
 
 /** Stock ids fit for a test: in stock, no minimum quantity, and (un)able to be paid in cash. */
-export function pickStocks(server: ShopServer, opts: { cod?: boolean; count?: number; minQuantity?: number } = {}): number[] {
+export function pickStocks(
+  server: ShopServer,
+  opts: { cod?: boolean; count?: number; minQuantity?: number } = {},
+): number[] {
   const rows = server.db.raw
     .prepare(
       `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
@@ -102,11 +112,20 @@ export function pickStocks(server: ShopServer, opts: { cod?: boolean; count?: nu
 }
 
 export function saudiCity(server: ShopServer): number {
-  return (server.db.raw.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').get() as { id: number }).id;
+  return (
+    server.db.raw.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').get() as { id: number }
+  ).id;
 }
 
 export function newAddress(server: ShopServer) {
-  return { name: 'Sara Ahmed', country_id: 191, city_id: saudiCity(server), phone: '512345678', address_line_1: 'King Fahd Road 12', zip_code: '12211' };
+  return {
+    name: 'Sara Ahmed',
+    country_id: 191,
+    city_id: saudiCity(server),
+    phone: '512345678',
+    address_line_1: 'King Fahd Road 12',
+    zip_code: '12211',
+  };
 }
 
 /** Row counts of the tables a refused request must leave alone. */
@@ -116,8 +135,12 @@ export function snapshot(server: ShopServer) {
     tables.map((t) => [t, (server.db.raw.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]),
   );
   const stock = server.db.raw.prepare('SELECT SUM(quantity) AS q FROM stocks').get() as { q: number };
-  const items = server.db.raw.prepare("SELECT GROUP_CONCAT(id || ':' || quantity) AS v FROM cart_items").get() as { v: string };
-  const payments = server.db.raw.prepare("SELECT GROUP_CONCAT(status) AS v FROM payments").get() as { v: string };
-  const users = server.db.raw.prepare("SELECT GROUP_CONCAT(IFNULL(city_id, '-')) AS v FROM users").get() as { v: string };
+  const items = server.db.raw.prepare("SELECT GROUP_CONCAT(id || ':' || quantity) AS v FROM cart_items").get() as {
+    v: string;
+  };
+  const payments = server.db.raw.prepare('SELECT GROUP_CONCAT(status) AS v FROM payments').get() as { v: string };
+  const users = server.db.raw.prepare("SELECT GROUP_CONCAT(IFNULL(city_id, '-')) AS v FROM users").get() as {
+    v: string;
+  };
   return { ...counts, stock: stock.q, items: items.v, payments: payments.v, cities: users.v };
 }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import * as fc from 'fast-check';
+
 import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
 
 const LONG_UNICODE = 'مرحبا🙂'.repeat(400);
-const SQL = "1; DROP TABLE users; --";
+const SQL = '1; DROP TABLE users; --';
 
 describe('bad input is refused with a message and changes nothing', () => {
   let server: TestServer;
@@ -40,13 +42,22 @@ describe('bad input is refused with a message and changes nothing', () => {
     ['long unicode as a name', () => ['POST', 'api/address/store', { ...newAddress(server), name: LONG_UNICODE }]],
     ['a city outside the country', () => ['POST', 'api/address/store', { ...newAddress(server), city_id: 999999 }]],
     ['a phone with letters', () => ['POST', 'api/address/store', { ...newAddress(server), phone: '5abc45678' }]],
-    ['a number as the address line', () => ['POST', 'api/address/store', { ...newAddress(server), address_line_1: 42 }]],
+    [
+      'a number as the address line',
+      () => ['POST', 'api/address/store', { ...newAddress(server), address_line_1: 42 }],
+    ],
     ['an unknown delivery city', () => ['POST', 'api/user/city', { city_id: 0 }]],
     ['SQL words as an e-mail', () => ['POST', 'api/auth/login', { email: `x'@a.b; ${SQL}` }]],
     ['neither phone nor e-mail', () => ['POST', 'api/auth/login', {}]],
     ['a body that is not JSON', () => ['POST', 'api/auth/login', '{"phone": ']],
-    ['a body carrying __proto__', () => ['POST', 'api/auth/login', '{"__proto__": {"admin": true}, "phone": "0581111112"}']],
-    ['a body carrying constructor.prototype', () => ['POST', 'api/auth/login', '{"constructor": {"prototype": {}}, "phone": "0581111113"}']],
+    [
+      'a body carrying __proto__',
+      () => ['POST', 'api/auth/login', '{"__proto__": {"admin": true}, "phone": "0581111112"}'],
+    ],
+    [
+      'a body carrying constructor.prototype',
+      () => ['POST', 'api/auth/login', '{"constructor": {"prototype": {}}, "phone": "0581111113"}'],
+    ],
     ['an unknown card brand', () => ['GET', 'api/get-checkout-id/amex']],
     ['a missing payment id', () => ['POST', 'api/checkout/process', {}]],
   ];
@@ -55,7 +66,12 @@ describe('bad input is refused with a message and changes nothing', () => {
     it(`refuses ${name}`, async () => {
       const [method, url, body] = make();
       const before = snapshot(server);
-      const res = await shopper.call(method as 'POST', url, body, typeof body === 'string' ? { 'content-type': 'application/json' } : {});
+      const res = await shopper.call(
+        method as 'POST',
+        url,
+        body,
+        typeof body === 'string' ? { 'content-type': 'application/json' } : {},
+      );
       assert.ok(res.status >= 400 && res.status < 500, `${res.status} ${JSON.stringify(res.body)}`);
       assert.equal(typeof res.body.message, 'string');
       assert.ok(res.body.message.length > 0);
@@ -89,7 +105,17 @@ describe('bad input is refused with a message and changes nothing', () => {
       fc.constantFrom('[3,9]', '%5B3%2C9%5D', "' OR 1=1 --", '%', '_', '%E0%A4%A', '[]', '[,]', 'latest', 'high_low'),
     );
     const params = fc.dictionary(
-      fc.constantFrom('price_from', 'price_to', 'brand_ids', 'category_ids', 'discount_percentage', 'search', 'sort', 'page', 'word'),
+      fc.constantFrom(
+        'price_from',
+        'price_to',
+        'brand_ids',
+        'category_ids',
+        'discount_percentage',
+        'search',
+        'sort',
+        'page',
+        'word',
+      ),
       value,
       { maxKeys: 5 },
     );
@@ -127,7 +153,9 @@ describe('catalogue queries', () => {
     const brands = (await get('/api/category/101/products?page=1')).brands.slice(0, 2).map((b: { id: number }) => b.id);
     assert.ok(brands.length > 0);
     const raw = await get(`/api/category/101/products?brand_ids=[${brands.join(',')}]&page=1`);
-    const encoded = await get(`/api/category/101/products?brand_ids=${encodeURIComponent(`[${brands.join(',')}]`)}&page=1`);
+    const encoded = await get(
+      `/api/category/101/products?brand_ids=${encodeURIComponent(`[${brands.join(',')}]`)}&page=1`,
+    );
     assert.deepEqual(raw, encoded);
     assert.ok(raw.data.length > 0);
   });
@@ -135,20 +163,32 @@ describe('catalogue queries', () => {
   it('sorts by price both ways and pages by 20', async () => {
     const prices = async (sort: string) => {
       const page = await get(`/api/category/101/products?sort=${sort}&page=1`);
-      return page.data.map((c: { has_offer: boolean; offer_price: string; price: string }) => parseFloat(c.has_offer ? c.offer_price : c.price));
+      return page.data.map((c: { has_offer: boolean; offer_price: string; price: string }) =>
+        parseFloat(c.has_offer ? c.offer_price : c.price),
+      );
     };
     const up = await prices('low_high');
-    assert.deepEqual(up, [...up].sort((a, b) => a - b));
+    assert.deepEqual(
+      up,
+      [...up].sort((a, b) => a - b),
+    );
     const down = await prices('high_low');
-    assert.deepEqual(down, [...down].sort((a, b) => b - a));
+    assert.deepEqual(
+      down,
+      [...down].sort((a, b) => b - a),
+    );
     const meta = (await get('/api/category/101/products?page=1')).meta;
     assert.ok(meta.current_page === 1 && meta.last_page >= 1);
   });
 
   it('finds suggestions by a percent-encoded Arabic word', async () => {
-    const title = (server.db.raw.prepare('SELECT title_ar FROM products LIMIT 1').get() as { title_ar: string }).title_ar;
+    const title = (server.db.raw.prepare('SELECT title_ar FROM products LIMIT 1').get() as { title_ar: string })
+      .title_ar;
     const word = title.split(' ')[0];
-    const res = await server.app.inject({ url: `api/search/autocomplete?word=${encodeURIComponent(word)}`, headers: { 'x-lang': 'ar' } });
+    const res = await server.app.inject({
+      url: `api/search/autocomplete?word=${encodeURIComponent(word)}`,
+      headers: { 'x-lang': 'ar' },
+    });
     const data = res.json().data;
     assert.ok(data.length > 0 && data.length <= 10);
     assert.ok(data.every((s: { title: string; category_name: string }) => s.title.includes(word) && s.category_name));
@@ -156,7 +196,9 @@ describe('catalogue queries', () => {
 
   it('writes money in the answer language', async () => {
     const en = (await get('/api/category/101/products?page=1')).data[0].price;
-    const ar = (await server.app.inject({ url: '/api/category/101/products?page=1', headers: { 'x-lang': 'ar' } })).json().data[0].price;
+    const ar = (
+      await server.app.inject({ url: '/api/category/101/products?page=1', headers: { 'x-lang': 'ar' } })
+    ).json().data[0].price;
     assert.match(en, /^\d+\.\d{2} SR$/);
     assert.equal(ar, en.replace('SR', 'ر.س'));
   });

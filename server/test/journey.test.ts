@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 describe('guest to order, paid cash on delivery', () => {
@@ -27,7 +28,10 @@ describe('guest to order, paid cash on delivery', () => {
     assert.equal(cart.count_items, 3);
     assert.deepEqual(
       cart.shops.flatMap((s: any) => s.items.map((i: any) => [i.stock_id, i.quantity])).sort(),
-      [[a, 2], [b, 1]].sort(),
+      [
+        [a, 2],
+        [b, 1],
+      ].sort(),
     );
 
     const saved = await shopper.post('api/address/store', newAddress(server));
@@ -35,7 +39,10 @@ describe('guest to order, paid cash on delivery', () => {
     const addresses = (await shopper.get('api/addresses')).body.data;
     assert.equal(addresses[0].id, saved.body.data.id);
 
-    assert.equal((await shopper.post('api/addCartData', { address_id: saved.body.data.id, payment_method_id: 1 })).status, 200);
+    assert.equal(
+      (await shopper.post('api/addCartData', { address_id: saved.body.data.id, payment_method_id: 1 })).status,
+      200,
+    );
     const placed = await shopper.post('api/checkout');
     assert.equal(placed.status, 200, JSON.stringify(placed.body));
     const orderId = placed.body.data.order_id;
@@ -48,7 +55,12 @@ describe('guest to order, paid cash on delivery', () => {
     assert.equal(orders[0].grand_total, cart.grand_total_with_cod);
     assert.deepEqual(
       orders[0].items[0].status.map((s: any) => [s.name, s.date !== '']),
-      [['Ordered', true], ['Confirmed', false], ['Shipped', false], ['Delivered', false]],
+      [
+        ['Ordered', true],
+        ['Confirmed', false],
+        ['Shipped', false],
+        ['Delivered', false],
+      ],
     );
 
     const invoice = await shopper.get(`api/order/${orderId}/invoice`);

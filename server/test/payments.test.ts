@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { TEST_CARDS } from '../src/gateway/cards';
+
 import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
 
 const RETURN = 'reruzerid://checkout';
@@ -30,7 +32,12 @@ async function readyShopper(server: TestServer, email: string): Promise<Shopper>
 }
 
 /** Runs the gateway up to the hosted page and presses a button there; returns the checkout id. */
-async function payOnGateway(shopper: Shopper, brand: string, cardBody: Record<string, string>, button: 'pay' | 'cancel') {
+async function payOnGateway(
+  shopper: Shopper,
+  brand: string,
+  cardBody: Record<string, string>,
+  button: 'pay' | 'cancel',
+) {
   const opened = await shopper.get(`api/get-checkout-id/${brand}`);
   assert.equal(opened.status, 200, JSON.stringify(opened.body));
   const id: string = opened.body.checkout.id;
@@ -41,7 +48,9 @@ async function payOnGateway(shopper: Shopper, brand: string, cardBody: Record<st
   const html = await shopper.get(page.pathname);
   assert.equal(html.status, 200);
   assert.match(String(html.body), new RegExp(`•••• ${cardBody.cardNumber?.replace(/\s/g, '').slice(-4) ?? '1111'}`));
-  const pressed = await shopper.call('POST', `${page.pathname}/${button}`, '', { 'content-type': 'application/x-www-form-urlencoded' });
+  const pressed = await shopper.call('POST', `${page.pathname}/${button}`, '', {
+    'content-type': 'application/x-www-form-urlencoded',
+  });
   assert.equal(pressed.status, 303);
   assert.equal(pressed.headers.location, `${RETURN}?id=${id}`);
   return id;
@@ -70,7 +79,10 @@ describe('card payment through the gateway simulator', () => {
   });
 
   it('accepts each brand test card and keeps no more than the last four digits', async () => {
-    for (const [brand, number] of [['mada', TEST_CARDS.mada], ['mastercard', TEST_CARDS.mastercard]] as const) {
+    for (const [brand, number] of [
+      ['mada', TEST_CARDS.mada],
+      ['mastercard', TEST_CARDS.mastercard],
+    ] as const) {
       const shopper = await readyShopper(server, `${brand}@velmo.example`);
       const id = await payOnGateway(shopper, brand, { paymentBrand: brand.toUpperCase(), cardNumber: number }, 'pay');
       assert.equal((await shopper.post('api/checkout/process', { id, payment_method: brand })).status, 200);
@@ -79,7 +91,6 @@ describe('card payment through the gateway simulator', () => {
     for (const number of Object.values(TEST_CARDS)) assert.ok(!stored.includes(number));
     assert.ok(!stored.includes('"123"'));
   });
-
 
   const refusals: [string, (s: Shopper, server: TestServer) => Promise<string>, number][] = [
     ['a declined card', (s) => payOnGateway(s, 'visa', { cardNumber: TEST_CARDS.decline }, 'pay'), 422],
@@ -145,7 +156,10 @@ describe('card payment through the gateway simulator', () => {
   it('returns to an allowed web origin with the id in its query', async () => {
     const shopper = await readyShopper(server, 'web@velmo.example');
     const id = (await shopper.get('api/get-checkout-id/visa')).body.checkout.id;
-    const tx = await shopper.post('api/gateway/transactions', card(id, { shopperResultUrl: 'http://localhost:8081/checkout?x=1#top' }));
+    const tx = await shopper.post(
+      'api/gateway/transactions',
+      card(id, { shopperResultUrl: 'http://localhost:8081/checkout?x=1#top' }),
+    );
     assert.equal(tx.status, 200);
     const paid = await shopper.call('POST', `/gateway/pay/${id}/pay`);
     assert.equal(paid.headers.location, `http://localhost:8081/checkout?x=1&id=${id}#top`);

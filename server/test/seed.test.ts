@@ -1,11 +1,13 @@
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { arabicPicture, seedData } from '../src/seed/data';
-import type { Bilingual, PictureRef, SeedProduct } from '../src/seed/types';
+import { after, before, describe, it } from 'node:test';
+
 import { generateImages, pictureFile, picturePath } from '../src/images';
+import { arabicPicture, seedData } from '../src/seed/data';
+
+import type { Bilingual, PictureRef, SeedProduct } from '../src/seed/types';
 
 const ARABIC = /[\u0600-\u06FF]/;
 const products = seedData.products;
@@ -61,7 +63,10 @@ describe('seeded shop', () => {
       ['no cash on delivery', (p) => !p.acceptCod],
       ['no reviews', (p) => p.reviews.ratingCount === 0],
       ['reviews with feedbacks', (p) => p.reviews.feedbacks.length > 0],
-      ['a dir="ltr" description', (p) => p.descriptionHtml.en.includes('dir="ltr"') && p.descriptionHtml.ar.includes('dir="ltr"')],
+      [
+        'a dir="ltr" description',
+        (p) => p.descriptionHtml.en.includes('dir="ltr"') && p.descriptionHtml.ar.includes('dir="ltr"'),
+      ],
       ['no attributes', (p) => p.attributes.length === 0],
       ['colour and size', (p) => p.attributes.map((a) => a.kind).join() === 'color,size'],
       ['an attribute that is neither', (p) => p.attributes.some((a) => a.kind === 'other')],
@@ -72,17 +77,38 @@ describe('seeded shop', () => {
 
   it('keeps ids unique and every reference resolvable', () => {
     const unique = (name: string, ids: number[]) => assert.equal(new Set(ids).size, ids.length, name);
-    unique('products', products.map((p) => p.id));
-    unique('stocks', stocks.map((s) => s.id));
-    unique('shipping options', products.flatMap((p) => p.shippingOptions.map((o) => o.id)));
-    unique('feedbacks', products.flatMap((p) => p.reviews.feedbacks.map((f) => f.id)));
-    unique('categories', seedData.categoryGroups.flatMap((g) => g.subGroups.flatMap((sg) => sg.categories.map((c) => c.id))));
-    unique('cities', seedData.cities.map((c) => c.id));
+    unique(
+      'products',
+      products.map((p) => p.id),
+    );
+    unique(
+      'stocks',
+      stocks.map((s) => s.id),
+    );
+    unique(
+      'shipping options',
+      products.flatMap((p) => p.shippingOptions.map((o) => o.id)),
+    );
+    unique(
+      'feedbacks',
+      products.flatMap((p) => p.reviews.feedbacks.map((f) => f.id)),
+    );
+    unique(
+      'categories',
+      seedData.categoryGroups.flatMap((g) => g.subGroups.flatMap((sg) => sg.categories.map((c) => c.id))),
+    );
+    unique(
+      'cities',
+      seedData.cities.map((c) => c.id),
+    );
 
     const shops = new Set(seedData.shops.map((s) => s.id));
     const brands = new Set(seedData.brands.map((b) => b.id));
-    const categories = new Set(seedData.categoryGroups.flatMap((g) => g.subGroups.flatMap((sg) => sg.categories.map((c) => c.id))));
-    for (const g of seedData.categoryGroups) for (const sg of g.subGroups) for (const b of sg.brandIds ?? []) assert.ok(brands.has(b));
+    const categories = new Set(
+      seedData.categoryGroups.flatMap((g) => g.subGroups.flatMap((sg) => sg.categories.map((c) => c.id))),
+    );
+    for (const g of seedData.categoryGroups)
+      for (const sg of g.subGroups) for (const b of sg.brandIds ?? []) assert.ok(brands.has(b));
     for (const p of products) {
       assert.ok(shops.has(p.shopId) && brands.has(p.brandId) && categories.has(p.categoryId), `product ${p.id}`);
       for (const id of [...p.frequentlyBoughtStockIds, ...p.linkedStockIds]) {
@@ -90,7 +116,10 @@ describe('seeded shop', () => {
         assert.ok(s, `product ${p.id} refers to stock ${id}`);
         assert.notEqual(s.productId, p.id);
       }
-      assert.deepEqual(p.shippingOptions.map((o) => o.kind), ['standard', 'express']);
+      assert.deepEqual(
+        p.shippingOptions.map((o) => o.kind),
+        ['standard', 'express'],
+      );
     }
     for (const c of seedData.cities) assert.equal(c.countryId, 191);
     assert.ok(seedData.countries.some((c) => c.id === 191));
@@ -165,13 +194,23 @@ describe('seeded shop', () => {
       ...seedData.cities.map((c) => [`city ${c.id}`, c.name] as [string, Bilingual]),
       ...seedData.categoryGroups.flatMap((g) => [
         [`group ${g.id}`, g.name] as [string, Bilingual],
-        ...g.subGroups.flatMap((sg) => [[`sub-group ${sg.id}`, sg.name] as [string, Bilingual], ...sg.categories.map((c) => [`category ${c.id}`, c.name] as [string, Bilingual])]),
+        ...g.subGroups.flatMap((sg) => [
+          [`sub-group ${sg.id}`, sg.name] as [string, Bilingual],
+          ...sg.categories.map((c) => [`category ${c.id}`, c.name] as [string, Bilingual]),
+        ]),
       ]),
-      ...products.flatMap((p) => [
-        [`title ${p.id}`, p.title], [`name ${p.id}`, p.name], [`description ${p.id}`, p.descriptionHtml],
-        [`short description ${p.id}`, p.shortDescription], ...p.specifications.map((s) => [`specifications ${p.id}`, s.name]),
-        ...p.shippingOptions.map((o) => [`shipping ${o.id}`, o.name]), ...p.reviews.feedbacks.map((f) => [`feedback ${f.id}`, f.comment]),
-      ] as [string, Bilingual][]),
+      ...products.flatMap(
+        (p) =>
+          [
+            [`title ${p.id}`, p.title],
+            [`name ${p.id}`, p.name],
+            [`description ${p.id}`, p.descriptionHtml],
+            [`short description ${p.id}`, p.shortDescription],
+            ...p.specifications.map((s) => [`specifications ${p.id}`, s.name]),
+            ...p.shippingOptions.map((o) => [`shipping ${o.id}`, o.name]),
+            ...p.reviews.feedbacks.map((f) => [`feedback ${f.id}`, f.comment]),
+          ] as [string, Bilingual][],
+      ),
     ];
     for (const [where, t] of texts) {
       assert.ok(t.en.trim() && !ARABIC.test(t.en), `${where}: ${t.en}`);
@@ -181,7 +220,10 @@ describe('seeded shop', () => {
   });
 
   it('lists the home sections in order, each pointing at real records', () => {
-    assert.deepEqual(seedData.home.map((h) => h.title), ['sliders', 'category groups', 'trends', 'brands', 'banners', 'recommended', 'offers']);
+    assert.deepEqual(
+      seedData.home.map((h) => h.title),
+      ['sliders', 'category groups', 'trends', 'brands', 'banners', 'recommended', 'offers'],
+    );
     const brands = new Set(seedData.brands.map((b) => b.id));
     const groups = new Set(seedData.categoryGroups.map((g) => g.id));
     for (const h of seedData.home) {
@@ -226,12 +268,20 @@ describe('seed pictures', () => {
 
   it('draws the captioned home, category and cover pictures a second time with Arabic captions', async () => {
     const byRef = new Map(seedData.pictures.map((p) => [p.ref, p]));
-    const captioned = seedData.pictures.filter((p) => !p.lang && !['product', 'shopLogo', 'brandLogo', 'avatar'].includes(p.kind));
+    const captioned = seedData.pictures.filter(
+      (p) => !p.lang && !['product', 'shopLogo', 'brandLogo', 'avatar'].includes(p.kind),
+    );
     assert.ok(captioned.length > 50);
     for (const en of captioned) {
       const ar = byRef.get(arabicPicture(en.ref));
       assert.ok(ar && ar.lang === 'ar' && ar.kind === en.kind && ar.icon === en.icon, en.ref);
-      assert.ok(ARABIC.test(ar.label) && !ARABIC.test(en.label) && ARABIC.test(ar.subLabel ?? 'ع') && !ARABIC.test(en.subLabel ?? ''), en.ref);
+      assert.ok(
+        ARABIC.test(ar.label) &&
+          !ARABIC.test(en.label) &&
+          ARABIC.test(ar.subLabel ?? 'ع') &&
+          !ARABIC.test(en.subLabel ?? ''),
+        en.ref,
+      );
       const [enPng, arPng] = await Promise.all([en, ar].map((p) => readFile(path.join(dir, pictureFile(p.ref)))));
       assert.ok(!enPng.equals(arPng), en.ref);
     }
@@ -248,7 +298,10 @@ describe('seed pictures', () => {
 
     // a changed picture list (or drawing) invalidates the cache
     await writeFile(other, 'stale');
-    await generateImages(dir, seedData.pictures.map((p, i) => (i === 1 ? { ...p, label: `${p.label}!` } : p)));
+    await generateImages(
+      dir,
+      seedData.pictures.map((p, i) => (i === 1 ? { ...p, label: `${p.label}!` } : p)),
+    );
     assert.notEqual((await readFile(other)).toString('latin1', 1, 4), 'tal');
     assert.equal((await readFile(other)).toString('latin1', 1, 4), 'PNG');
   });

@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { picturePath } from '../src/images/paths';
 import { seedData } from '../src/seed/data';
+
 import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 const ROUTER_404 = 'The page you asked for does not exist.';
@@ -27,7 +29,9 @@ describe('transport: paths, cookies, CORS and the web build', () => {
     await shopper.post('api/addCartData', { address_id: address, payment_method_id: 1 });
     const order = (await shopper.post('api/checkout')).body.data.order_id;
     const cart = (await shopper.post(`/api/addToCart/${other}`, { quantity: 1 })).body.cart;
-    const product = (server.db.raw.prepare('SELECT product_id FROM stocks WHERE id = ?').get(stock) as { product_id: number }).product_id;
+    const product = (
+      server.db.raw.prepare('SELECT product_id FROM stocks WHERE id = ?').get(stock) as { product_id: number }
+    ).product_id;
     ids = { stock, product, cart: cart.id, item: cart.shops[0].items[0].id, address, order };
   });
   after(async () => {
@@ -101,7 +105,11 @@ describe('transport: paths, cookies, CORS and the web build', () => {
       const preflight = await server.app.inject({
         method: 'OPTIONS',
         url: '/api/cart/removeItem',
-        headers: { origin, 'access-control-request-method': 'DELETE', 'access-control-request-headers': 'authorization,x-lang,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'DELETE',
+          'access-control-request-headers': 'authorization,x-lang,content-type',
+        },
       });
       const plain = await server.app.inject({ url: '/api/home', headers: { origin } });
       for (const res of [preflight, plain]) {
@@ -152,38 +160,45 @@ describe('addresses handed out in answers', () => {
 
   const arabicOf = (url: string) => url.replace(/\.png$/, '-ar.png');
 
-  for (const lang of ['ar', 'en'] as const) it(`points every picture at a drawn seed picture and every product link at the web product route (${lang})`, async () => {
-    const get = async (url: string) => {
-      const res = await server.app.inject({ url, headers: { 'x-lang': lang } });
-      assert.equal(res.statusCode, 200, url);
-      return res.json();
-    };
-    const answers = [await get('api/home'), await get('/api/category-grps'), await get('api/brands')];
-    const page = await get('/api/category/128/products?page=1');
-    answers.push(page, await get('/api/shop/1/products?page=1'), await get('/api/brand/1/products?page=1'));
-    for (const card of page.data.slice(0, 3)) {
-      answers.push(await get(`api/stock/${card.stock_id}/show`), await get(`api/product/${card.product_id}/feedbacks`));
-    }
-    const found = answers.flatMap((a) => addresses(a));
-    assert.ok(found.length > 100);
-    for (const [key, url] of found) {
-      if (key === 'url') {
-        const m = /^http:\/\/shop\.test\/product\?productId=(\d+)&stockId=(\d+)$/.exec(url);
-        assert.ok(m, url);
-        assert.equal(stockProduct.get(Number(m[2])), Number(m[1]), url);
-      } else {
-        assert.ok(pictures.has(url), `${key}: ${url} is not a drawn picture`);
-        // Arabic answers take the Arabic-captioned drawing wherever there is one; English ones never do
-        if (lang === 'ar') assert.ok(!pictures.has(arabicOf(url)), `${key}: ${url} has an Arabic drawing`);
-        else assert.ok(!url.endsWith('-ar.png'), `${key}: ${url}`);
+  for (const lang of ['ar', 'en'] as const)
+    it(`points every picture at a drawn seed picture and every product link at the web product route (${lang})`, async () => {
+      const get = async (url: string) => {
+        const res = await server.app.inject({ url, headers: { 'x-lang': lang } });
+        assert.equal(res.statusCode, 200, url);
+        return res.json();
+      };
+      const answers = [await get('api/home'), await get('/api/category-grps'), await get('api/brands')];
+      const page = await get('/api/category/128/products?page=1');
+      answers.push(page, await get('/api/shop/1/products?page=1'), await get('/api/brand/1/products?page=1'));
+      for (const card of page.data.slice(0, 3)) {
+        answers.push(
+          await get(`api/stock/${card.stock_id}/show`),
+          await get(`api/product/${card.product_id}/feedbacks`),
+        );
       }
-    }
-    const captioned = (answers[0] as { title: string; list: { path?: string; image?: string }[] }[])
-      .filter((s) => ['sliders', 'banners', 'category groups'].includes(s.title))
-      .flatMap((s) => s.list.map((i) => String(i.path ?? i.image)));
-    assert.ok(captioned.length >= 10);
-    assert.ok(captioned.every((url) => url.endsWith('-ar.png') === (lang === 'ar')), captioned.join(' '));
-  });
+      const found = answers.flatMap((a) => addresses(a));
+      assert.ok(found.length > 100);
+      for (const [key, url] of found) {
+        if (key === 'url') {
+          const m = /^http:\/\/shop\.test\/product\?productId=(\d+)&stockId=(\d+)$/.exec(url);
+          assert.ok(m, url);
+          assert.equal(stockProduct.get(Number(m[2])), Number(m[1]), url);
+        } else {
+          assert.ok(pictures.has(url), `${key}: ${url} is not a drawn picture`);
+          // Arabic answers take the Arabic-captioned drawing wherever there is one; English ones never do
+          if (lang === 'ar') assert.ok(!pictures.has(arabicOf(url)), `${key}: ${url} has an Arabic drawing`);
+          else assert.ok(!url.endsWith('-ar.png'), `${key}: ${url}`);
+        }
+      }
+      const captioned = (answers[0] as { title: string; list: { path?: string; image?: string }[] }[])
+        .filter((s) => ['sliders', 'banners', 'category groups'].includes(s.title))
+        .flatMap((s) => s.list.map((i) => String(i.path ?? i.image)));
+      assert.ok(captioned.length >= 10);
+      assert.ok(
+        captioned.every((url) => url.endsWith('-ar.png') === (lang === 'ar')),
+        captioned.join(' '),
+      );
+    });
 });
 
 describe('the demo account', () => {
@@ -209,13 +224,22 @@ describe('the demo account', () => {
     const reached = new Set<number>();
     for (const o of orders) {
       const steps = o.items[0].status as { name: string; date: string }[];
-      assert.deepEqual(steps.map((s) => s.name), ['تم الطلب', 'تم التأكيد', 'تم الشحن', 'تم التوصيل']);
+      assert.deepEqual(
+        steps.map((s) => s.name),
+        ['تم الطلب', 'تم التأكيد', 'تم الشحن', 'تم التوصيل'],
+      );
       const n = steps.filter((s) => s.date !== '').length;
       // dates only for the steps reached, in order
-      assert.deepEqual(steps.map((s) => s.date !== ''), [0, 1, 2, 3].map((i) => i < n));
+      assert.deepEqual(
+        steps.map((s) => s.date !== ''),
+        [0, 1, 2, 3].map((i) => i < n),
+      );
       reached.add(n);
     }
     assert.deepEqual([...reached].sort(), [1, 2, 3, 4]);
-    assert.deepEqual(new Set(orders.map((o: { payment_method: { id: number } }) => o.payment_method.id)), new Set([1, 2]));
+    assert.deepEqual(
+      new Set(orders.map((o: { payment_method: { id: number } }) => o.payment_method.id)),
+      new Set([1, 2]),
+    );
   });
 });

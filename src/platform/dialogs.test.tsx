@@ -1,9 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
+import { DialogHost, showAlert, showPrompt } from './dialogs.web';
 import { clearDialogs } from './dialogsHost';
 // The in-page variant is the one browsers get; jest runs as iOS, so it is imported by name.
-import { DialogHost, showAlert, showPrompt } from './dialogs.web';
 
 afterEach(() => act(() => clearDialogs()));
 
@@ -45,7 +45,17 @@ describe('in-page dialogs', () => {
   ])('hands $name to the pressed prompt button', ({ typed, expected }) => {
     const apply = jest.fn();
     render(<DialogHost />);
-    act(() => showPrompt('coupon', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Apply', onPress: apply }], { defaultValue: 'PRE' }));
+    act(() =>
+      showPrompt(
+        'coupon',
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Apply', onPress: apply },
+        ],
+        { defaultValue: 'PRE' },
+      ),
+    );
     if (typed !== null) fireEvent.changeText(screen.getByTestId('dialog-input'), typed);
     fireEvent.press(screen.getByTestId('dialog-button-Apply'));
     expect(apply).toHaveBeenCalledWith(expected);

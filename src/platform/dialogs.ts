@@ -1,6 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
 import { enqueueDialog } from './dialogsHost';
+
 import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';

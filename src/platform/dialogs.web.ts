@@ -1,4 +1,5 @@
 import { enqueueDialog } from './dialogsHost';
+
 import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';

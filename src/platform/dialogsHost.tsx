@@ -5,6 +5,7 @@ import { strings } from '../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../core/theme';
 import { Input } from '../kit/Input/Input';
 import { Text } from '../kit/Text/Text';
+
 import type { DialogButtonStyle, PromptOptions } from './dialogsTypes';
 
 /** One queued dialog; `prompt` set means it asks for a text. */

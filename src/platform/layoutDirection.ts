@@ -1,8 +1,9 @@
 /* Layout direction on iOS and Android: React Native remembers a forced direction
    across restarts, and it takes effect only after the JavaScript is reloaded. */
 import { reloadAppAsync } from 'expo';
-import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 /** The direction this run was laid out in (fixed until the next restart). */
 export function isRTL(): boolean {

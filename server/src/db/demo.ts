@@ -1,8 +1,9 @@
-import type { ShopDb } from '.';
-import type { SeedData } from '../seed/types';
+import { ownAddress } from '../routes/account';
 import { computeCart, userCartId } from '../services/cart';
 import { addressSnapshot, placeOrder } from '../services/orders';
-import { ownAddress } from '../routes/account';
+
+import type { ShopDb } from '.';
+import type { SeedData } from '../seed/types';
 
 /**
  * The demo account with its addresses and past orders at every status step.
@@ -27,12 +28,9 @@ export function loadDemoAccount(db: ShopDb, seed: SeedData): void {
   const cartId = userCartId(db, userId, 0);
   for (const o of demo.orders) {
     for (const it of o.items) {
-      db.q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, 0)').run(
-        cartId,
-        it.stockId,
-        it.quantity,
-        it.shippingOptionId,
-      );
+      db.q(
+        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, 0)',
+      ).run(cartId, it.stockId, it.quantity, it.shippingOptionId);
       // keep seeded stock levels as they are
       db.q('UPDATE stocks SET quantity = quantity + ? WHERE id = ?').run(it.quantity, it.stockId);
     }
@@ -51,7 +49,10 @@ export function loadDemoAccount(db: ShopDb, seed: SeedData): void {
       },
       'en',
     );
-    db.q('UPDATE orders SET step_dates = ? WHERE id = ?').run(JSON.stringify(o.stepDates.slice(0, o.stepsReached)), orderId);
+    db.q('UPDATE orders SET step_dates = ? WHERE id = ?').run(
+      JSON.stringify(o.stepDates.slice(0, o.stepsReached)),
+      orderId,
+    );
   }
   db.q('UPDATE carts SET address_id = ? WHERE id = ?').run(addressIds[0] ?? null, cartId);
 }

@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
-import type { SeedData } from '../seed/types';
-import { schemaSql } from './schema';
-import { loadSeed } from './load';
+
 import { loadDemoAccount } from './demo';
+import { loadSeed } from './load';
+import { schemaSql } from './schema';
+
+import type { SeedData } from '../seed/types';
 
 export interface ShopDb {
   raw: Database;

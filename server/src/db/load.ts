@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import type { SeedData, SeedProduct } from '../seed/types';
+import type { Database } from 'better-sqlite3';
 
 function cardStock(p: SeedProduct) {
   const s = p.stocks[0];
@@ -37,9 +37,19 @@ export function loadSeed(db: Database, seed: SeedData): void {
     settings.run('country_id', String(seed.settings.countryId));
     for (const s of seed.shops) {
       shop.run({
-        id: s.id, name_en: s.name.en, name_ar: s.name.ar, tagline_en: s.tagline.en, tagline_ar: s.tagline.ar,
-        banner: s.banner, logo: s.logo, rating: s.rating, review_count: s.reviewCount, items_sold: s.itemsSold,
-        joined_at: s.joinedAt, shipping_price: s.shippingPrice, free_threshold: s.freeDeliveryThreshold,
+        id: s.id,
+        name_en: s.name.en,
+        name_ar: s.name.ar,
+        tagline_en: s.tagline.en,
+        tagline_ar: s.tagline.ar,
+        banner: s.banner,
+        logo: s.logo,
+        rating: s.rating,
+        review_count: s.reviewCount,
+        items_sold: s.itemsSold,
+        joined_at: s.joinedAt,
+        shipping_price: s.shippingPrice,
+        free_threshold: s.freeDeliveryThreshold,
       });
     }
     for (const b of seed.brands) brand.run(b.id, b.name.en, b.name.ar, b.initial.en, b.initial.ar, b.logo, b.cover);
@@ -55,28 +65,68 @@ export function loadSeed(db: Database, seed: SeedData): void {
       const card = cardStock(p);
       const r = p.reviews;
       product.run({
-        id: p.id, shop_id: p.shopId, brand_id: p.brandId, category_id: p.categoryId,
-        title_en: p.title.en, title_ar: p.title.ar, name_en: p.name.en, name_ar: p.name.ar,
-        short_en: p.shortDescription.en, short_ar: p.shortDescription.ar,
-        html_en: p.descriptionHtml.en, html_ar: p.descriptionHtml.ar, specs: JSON.stringify(p.specifications),
-        warranty: p.warrantyYears, can_exchange: +p.canExchangeOrReturn, has_coupon: +p.hasCoupon,
-        free_delivery: +p.freeDelivery, accept_cod: +p.acceptCod, min_qty: Math.max(1, p.minOrderQuantity),
-        sold_count: p.soldCount, created_at: p.createdAt, rating: r.rating, rating_count: r.ratingCount,
-        five: r.fiveStars, four: r.fourStars, three: r.threeStars, two: r.twoStars, one: r.oneStars,
-        default_stock_id: card.id, card_price: card.price, card_discount: card.discount,
+        id: p.id,
+        shop_id: p.shopId,
+        brand_id: p.brandId,
+        category_id: p.categoryId,
+        title_en: p.title.en,
+        title_ar: p.title.ar,
+        name_en: p.name.en,
+        name_ar: p.name.ar,
+        short_en: p.shortDescription.en,
+        short_ar: p.shortDescription.ar,
+        html_en: p.descriptionHtml.en,
+        html_ar: p.descriptionHtml.ar,
+        specs: JSON.stringify(p.specifications),
+        warranty: p.warrantyYears,
+        can_exchange: +p.canExchangeOrReturn,
+        has_coupon: +p.hasCoupon,
+        free_delivery: +p.freeDelivery,
+        accept_cod: +p.acceptCod,
+        min_qty: Math.max(1, p.minOrderQuantity),
+        sold_count: p.soldCount,
+        created_at: p.createdAt,
+        rating: r.rating,
+        rating_count: r.ratingCount,
+        five: r.fiveStars,
+        four: r.fourStars,
+        three: r.threeStars,
+        two: r.twoStars,
+        one: r.oneStars,
+        default_stock_id: card.id,
+        card_price: card.price,
+        card_discount: card.discount,
       });
-      p.attributes.forEach((a, ai) =>
-        attribute.run(p.id, ai, a.kind, a.name.en, a.name.ar, JSON.stringify(a.values)),
-      );
+      p.attributes.forEach((a, ai) => attribute.run(p.id, ai, a.kind, a.name.en, a.name.ar, JSON.stringify(a.values)));
       p.stocks.forEach((s, si) =>
-        stock.run(s.id, p.id, si, s.sku, JSON.stringify(s.valueIndexes), s.price, s.offerPrice,
-          s.offerPrice === null ? 0 : s.discountPercent, s.quantity, +s.limitedStock, JSON.stringify(s.images)),
+        stock.run(
+          s.id,
+          p.id,
+          si,
+          s.sku,
+          JSON.stringify(s.valueIndexes),
+          s.price,
+          s.offerPrice,
+          s.offerPrice === null ? 0 : s.discountPercent,
+          s.quantity,
+          +s.limitedStock,
+          JSON.stringify(s.images),
+        ),
       );
       p.shippingOptions.forEach((o, oi) =>
         shipping.run(o.id, p.id, oi, o.kind, o.name.en, o.name.ar, o.cost, o.deliveryTakes.en, o.deliveryTakes.ar),
       );
       for (const f of r.feedbacks) {
-        feedback.run(f.id, p.id, f.customerName.en, f.customerName.ar, f.createdAt, f.rating, f.comment.en, f.comment.ar);
+        feedback.run(
+          f.id,
+          p.id,
+          f.customerName.en,
+          f.customerName.ar,
+          f.createdAt,
+          f.rating,
+          f.comment.en,
+          f.comment.ar,
+        );
       }
     }
     // links point at stocks of other products, so they go in once every stock exists

@@ -1,4 +1,5 @@
 import { mada, mastercard, visa, type CardBrand } from '../../../src/core/cards/cardBrands';
+
 import type { CardBrandKey } from '../../../src/core/net/apiTypes';
 
 const BRANDS: Record<CardBrandKey, CardBrand> = { visa, mada, mastercard };

@@ -22,7 +22,14 @@ const texts = {
     note: 'Test gateway: no real money is taken.',
     done: 'This payment is finished.',
     back: 'Back to the shop',
-    statuses: { paid: 'Paid', used: 'Paid', declined: 'Declined', cancelled: 'Cancelled', pending: 'Expired', created: 'Expired' },
+    statuses: {
+      paid: 'Paid',
+      used: 'Paid',
+      declined: 'Declined',
+      cancelled: 'Cancelled',
+      pending: 'Expired',
+      created: 'Expired',
+    },
   },
   ar: {
     title: 'دفع آمن',
@@ -34,7 +41,14 @@ const texts = {
     note: 'بوابة تجريبية: لا يتم خصم أي مبلغ حقيقي.',
     done: 'انتهت عملية الدفع هذه.',
     back: 'العودة إلى المتجر',
-    statuses: { paid: 'مدفوع', used: 'مدفوع', declined: 'مرفوض', cancelled: 'ملغى', pending: 'منتهي الصلاحية', created: 'منتهي الصلاحية' },
+    statuses: {
+      paid: 'مدفوع',
+      used: 'مدفوع',
+      declined: 'مرفوض',
+      cancelled: 'ملغى',
+      pending: 'منتهي الصلاحية',
+      created: 'منتهي الصلاحية',
+    },
   },
 } as const;
 

@@ -1,12 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../src/core/net/apiTypes';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, type Lang } from '../i18n';
-import type { Row } from '../services/catalogue';
-import type { Deps } from '../routes/deps';
+
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
+
+import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../src/core/net/apiTypes';
+import type { Deps } from '../routes/deps';
+import type { Row } from '../services/catalogue';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
 
@@ -45,7 +47,16 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       schema: {
         body: {
           type: 'object',
-          required: ['checkoutID', 'paymentBrand', 'cardNumber', 'holderName', 'expiryMonth', 'expiryYear', 'cvv', 'shopperResultUrl'],
+          required: [
+            'checkoutID',
+            'paymentBrand',
+            'cardNumber',
+            'holderName',
+            'expiryMonth',
+            'expiryYear',
+            'cvv',
+            'shopperResultUrl',
+          ],
           properties: {
             checkoutID: str(100),
             paymentBrand: str(20),
@@ -77,13 +88,9 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       if (expiryPassed(month, Number(b.expiryYear), new Date(now() * 1000))) throw fail(422, 'cardExpired');
       if (!/^\d{3,4}$/.test(b.cvv)) throw fail(422, 'cvvInvalid');
       if (!allowedReturn(b.shopperResultUrl, origins(req))) throw fail(422, 'returnUrlInvalid');
-      db.q("UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?").run(
-        digits.slice(-4),
-        digits === TEST_CARDS.decline ? 1 : 0,
-        b.shopperResultUrl,
-        requestLang(req),
-        p.id,
-      );
+      db.q(
+        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?",
+      ).run(digits.slice(-4), digits === TEST_CARDS.decline ? 1 : 0, b.shopperResultUrl, requestLang(req), p.id);
       return { status: 'pending', redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}` };
     },
   );
@@ -92,7 +99,10 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'",
+      )
       .header('Referrer-Policy', 'no-referrer')
       .header('X-Frame-Options', 'DENY');
     return hostedPage({

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Deps } from '../routes/deps';
+
 import { fail } from './errors';
+
+import type { Deps } from '../routes/deps';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface AuthState {
   userId: number;
@@ -47,8 +49,7 @@ export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
     if (token.length > 200) throw fail(401, 'sessionExpired');
     const hash = sha256(token);
     const row = db.q('SELECT user_id, verified, expires_at FROM tokens WHERE hash = ?').get(hash) as
-      | { user_id: number; verified: number; expires_at: number }
-      | undefined;
+      { user_id: number; verified: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= now()) throw fail(401, 'sessionExpired');
     req.auth = { userId: row.user_id, verified: row.verified === 1, tokenHash: hash };
   });
@@ -65,7 +66,12 @@ export function verifiedUser(req: FastifyRequest): number | null {
 }
 
 /** The guest session's hash; a new session cookie is set when the request has none (or an unknown one). */
-export function guestSession(req: FastifyRequest, reply: FastifyReply | null, { db, now }: Deps, create: boolean): string | null {
+export function guestSession(
+  req: FastifyRequest,
+  reply: FastifyReply | null,
+  { db, now }: Deps,
+  create: boolean,
+): string | null {
   const raw = req.cookies[SESSION_COOKIE];
   if (raw && raw.length <= 100) {
     const hash = sha256(raw);

@@ -1,7 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-import type { ServerSettings } from '../config';
 import { requestLang, type Lang } from '../i18n';
 import { picturePath } from '../images/paths';
+
+import type { ServerSettings } from '../config';
+import type { FastifyRequest } from 'fastify';
 
 /** What every answer builder needs from the request: language and the addresses to put in links. */
 export interface Ctx {

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiError } from '../../../src/core/net/apiTypes';
 import { requestLang, t, type MessageKey } from '../i18n';
+
+import type { ApiError } from '../../../src/core/net/apiTypes';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a message key; turned into {message, error} in the request's language. */
 export class ApiFailure extends Error {
@@ -49,5 +50,4 @@ export function installErrorHandling(app: FastifyInstance): void {
     req.log.error({ err }, 'request failed');
     return reply.status(500).send(errorBody(t(lang, 'serverError')));
   });
-
 }

@@ -3,15 +3,18 @@
 // files already there are current, so a second start renders nothing.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { availableParallelism } from 'node:os';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { ResvgRenderOptions } from '@resvg/resvg-js';
+
 import { seedData } from '../seed/data';
-import type { SeedPicture } from '../seed/types';
+
 import { drawPicture, fontFiles } from './draw';
 import { pictureFile } from './paths';
+
+import type { SeedPicture } from '../seed/types';
+import type { ResvgRenderOptions } from '@resvg/resvg-js';
 
 export { pictureFile, picturePath } from './paths';
 
@@ -20,7 +23,9 @@ const DRAWING_VERSION = 2;
 const STAMP = '.seed-images';
 
 function stampOf(pictures: SeedPicture[]): string {
-  return createHash('sha256').update(JSON.stringify([DRAWING_VERSION, pictures])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([DRAWING_VERSION, pictures]))
+    .digest('hex');
 }
 
 async function exists(file: string): Promise<boolean> {
@@ -90,7 +95,10 @@ export async function generateImages(dir: string, pictures: SeedPicture[] = seed
   await mkdir(dir, { recursive: true });
   const stampFile = path.join(dir, STAMP);
   const stamp = stampOf(pictures);
-  const current = await readFile(stampFile, 'utf8').then((s) => s.trim() === stamp, () => false);
+  const current = await readFile(stampFile, 'utf8').then(
+    (s) => s.trim() === stamp,
+    () => false,
+  );
 
   const todo: SeedPicture[] = [];
   for (const p of pictures) {

@@ -1,4 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { guestSession, requireUser, signedIn, verifiedUser } from '../http/auth';
+import { fail } from '../http/errors';
+import { idParam, MAX_ID } from '../http/input';
+import { requestLang, t, type Lang } from '../i18n';
+import { pick, type Row } from '../services/catalogue';
+
+import type { Deps } from './deps';
 import type {
   Address,
   AddressesAnswer,
@@ -9,13 +15,8 @@ import type {
   UserCityAnswer,
   UserCityRequest,
 } from '../../../src/core/net/apiTypes';
-import { guestSession, requireUser, signedIn, verifiedUser } from '../http/auth';
-import { fail } from '../http/errors';
-import { idParam, MAX_ID } from '../http/input';
-import { requestLang, t, type Lang } from '../i18n';
 import type { ShopDb } from '../db';
-import { pick, type Row } from '../services/catalogue';
-import type { Deps } from './deps';
+import type { FastifyInstance } from 'fastify';
 
 const ADDRESS_SQL = `SELECT a.*, c.name_en AS city_en, c.name_ar AS city_ar, k.name_en AS country_en, k.name_ar AS country_ar
   FROM addresses a JOIN cities c ON c.id = a.city_id JOIN countries k ON k.id = a.country_id`;
@@ -85,7 +86,12 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     const lang = requestLang(req);
     const rows = db.q('SELECT * FROM countries ORDER BY id').all() as Row[];
     return {
-      data: rows.map((r) => ({ id: Number(r.id), name: pick(r, 'name', lang), code: String(r.code), phone_code: String(r.phone_code) })),
+      data: rows.map((r) => ({
+        id: Number(r.id),
+        name: pick(r, 'name', lang),
+        code: String(r.code),
+        phone_code: String(r.phone_code),
+      })),
     };
   });
 
@@ -109,15 +115,22 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     return { data: rows.map((r) => addressOut(r, lang)) };
   });
 
-  app.post<{ Body: AddressRequest; Reply: AddressSaveAnswer }>('/api/address/store', { schema: addressSchema, onRequest: signedIn }, async (req) => {
-    const userId = requireUser(req);
-    const lang = requestLang(req);
-    const a = cleanAddress(db, req.body);
-    const res = db
-      .q('INSERT INTO addresses (user_id, name, country_id, city_id, phone, line1, zip) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(userId, a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip);
-    return { message: t(lang, 'addressSaved'), data: addressOut(ownAddress(db, userId, Number(res.lastInsertRowid)) as Row, lang) };
-  });
+  app.post<{ Body: AddressRequest; Reply: AddressSaveAnswer }>(
+    '/api/address/store',
+    { schema: addressSchema, onRequest: signedIn },
+    async (req) => {
+      const userId = requireUser(req);
+      const lang = requestLang(req);
+      const a = cleanAddress(db, req.body);
+      const res = db
+        .q('INSERT INTO addresses (user_id, name, country_id, city_id, phone, line1, zip) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(userId, a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip);
+      return {
+        message: t(lang, 'addressSaved'),
+        data: addressOut(ownAddress(db, userId, Number(res.lastInsertRowid)) as Row, lang),
+      };
+    },
+  );
 
   app.put<{ Params: { addressId: string }; Body: AddressRequest; Reply: AddressSaveAnswer }>(
     '/api/address/:addressId',
@@ -128,16 +141,9 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
       const addressId = idParam(req.params.addressId, 'addressId');
       if (!ownAddress(db, userId, addressId)) throw fail(404, 'addressNotFound');
       const a = cleanAddress(db, req.body);
-      db.q('UPDATE addresses SET name = ?, country_id = ?, city_id = ?, phone = ?, line1 = ?, zip = ? WHERE id = ? AND user_id = ?').run(
-        a.name,
-        a.countryId,
-        a.cityId,
-        a.phone,
-        a.line1,
-        a.zip,
-        addressId,
-        userId,
-      );
+      db.q(
+        'UPDATE addresses SET name = ?, country_id = ?, city_id = ?, phone = ?, line1 = ?, zip = ? WHERE id = ? AND user_id = ?',
+      ).run(a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip, addressId, userId);
       return { message: t(lang, 'addressSaved'), data: addressOut(ownAddress(db, userId, addressId) as Row, lang) };
     },
   );
@@ -146,7 +152,11 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     '/api/user/city',
     {
       schema: {
-        body: { type: 'object', required: ['city_id'], properties: { city_id: { type: 'integer', minimum: 1, maximum: MAX_ID } } },
+        body: {
+          type: 'object',
+          required: ['city_id'],
+          properties: { city_id: { type: 'integer', minimum: 1, maximum: MAX_ID } },
+        },
       },
     },
     async (req, reply) => {

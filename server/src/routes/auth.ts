@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../../../src/core/net/apiTypes';
+
 import { guestSession, newSecret, sha256 } from '../http/auth';
-import { requestLang, t } from '../i18n';
 import { fail } from '../http/errors';
-import { pick, type Row } from '../services/catalogue';
+import { requestLang, t } from '../i18n';
 import { mergeCarts, sessionCartId, userCartId } from '../services/cart';
+import { pick, type Row } from '../services/catalogue';
+
 import type { Deps } from './deps';
+import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../../../src/core/net/apiTypes';
+import type { FastifyInstance } from 'fastify';
 
 const CODE_TTL = 10 * 60;
 const TOKEN_TTL = 30 * 24 * 3600;
@@ -78,7 +80,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         const value = 'phone' in identity ? identity.phone : identity.email;
         let user = db.q(`SELECT id FROM users WHERE ${column} = ?`).get(value) as { id: number } | undefined;
         if (!user) {
-          const res = db.q(`INSERT INTO users (${column}, created_at) VALUES (?, ?)`).run(value, new Date(at * 1000).toISOString());
+          const res = db
+            .q(`INSERT INTO users (${column}, created_at) VALUES (?, ?)`)
+            .run(value, new Date(at * 1000).toISOString());
           user = { id: Number(res.lastInsertRowid) };
         }
         db.q(
@@ -120,7 +124,11 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
         const attempts = row.code_attempts + 1;
         const burnt = attempts >= MAX_WRONG_CODES;
-        db.q('UPDATE tokens SET code_attempts = ?, code_state = ? WHERE hash = ?').run(attempts, burnt ? 'burnt' : 'open', tokenHash);
+        db.q('UPDATE tokens SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
+          attempts,
+          burnt ? 'burnt' : 'open',
+          tokenHash,
+        );
         throw burnt ? fail(429, 'codeBurnt') : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
@@ -130,11 +138,14 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           const target = userCartId(db, userId, at);
           mergeCarts(db, sessionCartId(db, guest, at), target, at);
           const s = db.q('SELECT city_id FROM sessions WHERE hash = ?').get(guest) as { city_id: number | null };
-          if (s.city_id !== null) db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, userId);
+          if (s.city_id !== null)
+            db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, userId);
         }
       });
       const user = db
-        .q('SELECT u.id, u.name, u.phone, u.email, c.id AS city_id, c.name_en, c.name_ar FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?')
+        .q(
+          'SELECT u.id, u.name, u.phone, u.email, c.id AS city_id, c.name_en, c.name_ar FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
+        )
         .get(userId) as Row;
       return {
         message: t(lang, 'verified'),

@@ -1,13 +1,3 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type {
-  AddToCartAnswer,
-  AddToCartRequest,
-  ApplyCouponRequest,
-  CartAnswer,
-  CartChangeAnswer,
-  RemoveCartItemRequest,
-  UpdateCartItemRequest,
-} from '../../../src/core/net/apiTypes';
 import { guestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
@@ -22,7 +12,18 @@ import {
   stockForCart,
   userCartId,
 } from '../services/cart';
+
 import type { Deps } from './deps';
+import type {
+  AddToCartAnswer,
+  AddToCartRequest,
+  ApplyCouponRequest,
+  CartAnswer,
+  CartChangeAnswer,
+  RemoveCartItemRequest,
+  UpdateCartItemRequest,
+} from '../../../src/core/net/apiTypes';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;
 // quantities outside this range are refused with a clear message by checkQuantity
@@ -45,7 +46,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     const row =
       userId !== null
         ? db.q('SELECT id FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId)
-        : db.q('SELECT id FROM carts WHERE id = ? AND session_hash = ?').get(cartId, guestSession(req, null, deps, false) ?? '');
+        : db
+            .q('SELECT id FROM carts WHERE id = ? AND session_hash = ?')
+            .get(cartId, guestSession(req, null, deps, false) ?? '');
     if (!row) throw fail(404, 'cartNotFound');
     return cartId;
   };
@@ -75,27 +78,24 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       db.tx(() => {
         const s = stockForCart(db, stockId);
         if (qty < 1 || qty > MAX_LINE_QUANTITY) throw fail(422, 'quantityInvalid');
-        if (optionId !== null && !db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, s.product_id)) {
+        if (
+          optionId !== null &&
+          !db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, s.product_id)
+        ) {
           throw fail(422, 'shippingOptionInvalid');
         }
-        const existing = db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId) as
-          | { id: number; quantity: number }
-          | undefined;
+        const existing = db
+          .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
+          .get(cartId, stockId) as { id: number; quantity: number } | undefined;
         checkQuantity(s, (existing?.quantity ?? 0) + qty, ctx.lang);
         if (existing) {
-          db.q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?').run(
-            existing.quantity + qty,
-            optionId,
-            existing.id,
-          );
+          db.q(
+            'UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?',
+          ).run(existing.quantity + qty, optionId, existing.id);
         } else {
-          db.q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)').run(
-            cartId,
-            stockId,
-            qty,
-            optionId,
-            deps.now(),
-          );
+          db.q(
+            'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(cartId, stockId, qty, optionId, deps.now());
         }
       });
       const cart = cartRecord(db, ctx, computeCart(db, cartId));
@@ -114,9 +114,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const ctx = ctxOf(req, settings);
       const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
       db.tx(() => {
-        const item = db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(req.body.item_id, cartId) as
-          | { id: number; stock_id: number }
-          | undefined;
+        const item = db
+          .q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?')
+          .get(req.body.item_id, cartId) as { id: number; stock_id: number } | undefined;
         if (!item) throw fail(404, 'itemNotFound');
         checkQuantity(stockForCart(db, item.stock_id), req.body.quantity, ctx.lang);
         db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(req.body.quantity, item.id);
@@ -149,9 +149,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
       const code = (req.body?.code ?? '').trim().toUpperCase();
       if (code === '') throw fail(422, 'couponEmpty');
-      const coupon = (code.length <= 40
-        ? db.q('SELECT code, min_basket FROM coupons WHERE code = ?').get(code)
-        : undefined) as { code: string; min_basket: number } | undefined;
+      const coupon = (
+        code.length <= 40 ? db.q('SELECT code, min_basket FROM coupons WHERE code = ?').get(code) : undefined
+      ) as { code: string; min_basket: number } | undefined;
       if (!coupon) throw fail(422, 'couponUnknown');
       const calc = computeCart(db, cartId);
       if (calc.lines.length === 0) throw fail(422, 'cartEmpty');

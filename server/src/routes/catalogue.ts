@@ -1,20 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type {
-  AutocompleteAnswer,
-  BrandsAnswer,
-  CategoryGroup,
-  CategoryGroupsAnswer,
-  CategoryProductsAnswer,
-  FeedbacksAnswer,
-  HomeAnswer,
-  HomeSection,
-  SellerProductsAnswer,
-  ShippingOption,
-  SortKey,
-  StockShowAnswer,
-  VariantAttribute,
-} from '../../../src/core/net/apiTypes';
-import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
 import { ctxOf, img, type Ctx } from '../http/context';
 import { fail } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
@@ -35,7 +18,25 @@ import {
   type ListFilters,
   type Row,
 } from '../services/catalogue';
+
 import type { Deps } from './deps';
+import type {
+  AutocompleteAnswer,
+  BrandsAnswer,
+  CategoryGroup,
+  CategoryGroupsAnswer,
+  CategoryProductsAnswer,
+  FeedbacksAnswer,
+  HomeAnswer,
+  HomeSection,
+  SellerProductsAnswer,
+  ShippingOption,
+  SortKey,
+  StockShowAnswer,
+  VariantAttribute,
+} from '../../../src/core/net/apiTypes';
+import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
+import type { FastifyInstance } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
 
@@ -101,7 +102,11 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
             list: s.groupIds
               .map((id) => groupSt.get(id) as Row | undefined)
               .filter((r): r is Row => !!r)
-              .map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang), image: localImg(ctx, String(r.image)) })),
+              .map((r) => ({
+                id: Number(r.id),
+                name: pick(r, 'name', ctx.lang),
+                image: localImg(ctx, String(r.image)),
+              })),
           };
         case 'brands':
           return {
@@ -126,32 +131,30 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     const brands = db.q(
       'SELECT b.* FROM sub_group_brands sb JOIN brands b ON b.id = sb.brand_id WHERE sb.sub_group_id = ? ORDER BY sb.position',
     );
-    const data = groups.map(
-      (g): CategoryGroup => ({
-        id: Number(g.id),
-        name: pick(g, 'name', ctx.lang),
-        image: localImg(ctx, String(g.image)),
-        'sub-groups': (subs.all(g.id) as Row[]).map((sg) => ({
-          id: Number(sg.id),
-          name: pick(sg, 'name', ctx.lang),
-          image: localImg(ctx, String(sg.image)),
-          categories: (cats.all(sg.id) as Row[]).map((c) => ({
-            id: Number(c.id),
-            name: pick(c, 'name', ctx.lang),
-            image: localImg(ctx, String(c.image)),
-          })),
-          ...(sg.has_brands
-            ? {
-                brands: (brands.all(sg.id) as Row[]).map((b) => ({
-                  id: Number(b.id),
-                  name: pick(b, 'name', ctx.lang),
-                  image: img(ctx, String(b.logo)),
-                })),
-              }
-            : {}),
+    const data = groups.map((g): CategoryGroup => ({
+      id: Number(g.id),
+      name: pick(g, 'name', ctx.lang),
+      image: localImg(ctx, String(g.image)),
+      'sub-groups': (subs.all(g.id) as Row[]).map((sg) => ({
+        id: Number(sg.id),
+        name: pick(sg, 'name', ctx.lang),
+        image: localImg(ctx, String(sg.image)),
+        categories: (cats.all(sg.id) as Row[]).map((c) => ({
+          id: Number(c.id),
+          name: pick(c, 'name', ctx.lang),
+          image: localImg(ctx, String(c.image)),
         })),
-      }),
-    );
+        ...(sg.has_brands
+          ? {
+              brands: (brands.all(sg.id) as Row[]).map((b) => ({
+                id: Number(b.id),
+                name: pick(b, 'name', ctx.lang),
+                image: img(ctx, String(b.logo)),
+              })),
+            }
+          : {}),
+      })),
+    }));
     return { data };
   });
 
@@ -186,7 +189,9 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       if (!category) throw fail(404, 'categoryNotFound');
       const page = productPage(db, ctx, { column: 'category_id', id }, listFilters(req.query, true));
       const brands = db
-        .q('SELECT DISTINCT b.id, b.name_en, b.name_ar FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.category_id = ?')
+        .q(
+          'SELECT DISTINCT b.id, b.name_en, b.name_ar FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.category_id = ?',
+        )
         .all(id) as Row[];
       return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
     },
@@ -198,7 +203,8 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       async (req) => {
         const ctx = ctxOf(req, settings);
         const id = idParam(req.params.id, 'id');
-        const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as Row | undefined;
+        const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
+          Row | undefined;
         if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
         const column = kind === 'brand' ? 'brand_id' : 'shop_id';
         const page = productPage(db, ctx, { column, id }, listFilters(req.query, false));
@@ -258,13 +264,21 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(row.category_id) as Row;
     const specs = JSON.parse(String(row.specs)) as { name: Record<string, string>; value: Record<string, string> }[];
     const links = (kind: string) =>
-      (db.q('SELECT stock_id FROM product_links WHERE product_id = ? AND kind = ? ORDER BY position').all(productId, kind) as {
-        stock_id: number;
-      }[]).map((l) => l.stock_id);
+      (
+        db
+          .q('SELECT stock_id FROM product_links WHERE product_id = ? AND kind = ? ORDER BY position')
+          .all(productId, kind) as {
+          stock_id: number;
+        }[]
+      ).map((l) => l.stock_id);
     const attributes = db.q('SELECT * FROM attributes WHERE product_id = ? ORDER BY position').all(productId) as Row[];
     const attrValues = attributes.map((a) => JSON.parse(String(a.vals)) as SeedAttributeValue[]);
-    const stocks = db.q('SELECT id, value_indexes FROM stocks WHERE product_id = ? ORDER BY position').all(productId) as Row[];
-    const shipping = db.q('SELECT * FROM shipping_options WHERE product_id = ? ORDER BY position').all(productId) as Row[];
+    const stocks = db
+      .q('SELECT id, value_indexes FROM stocks WHERE product_id = ? ORDER BY position')
+      .all(productId) as Row[];
+    const shipping = db
+      .q('SELECT * FROM shipping_options WHERE product_id = ? ORDER BY position')
+      .all(productId) as Row[];
     const images = JSON.parse(String(row.images)) as string[];
     return {
       data: {
@@ -295,9 +309,10 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       },
       shipping_options: shipping.map((s) => shippingOptionOut(ctx, s)),
       variants: {
-        attributes: attributes.map(
-          (a, i): VariantAttribute => ({ name: pick(a, 'name', ctx.lang), value: attrValues[i].map((v) => v.value[ctx.lang]) }),
-        ),
+        attributes: attributes.map((a, i): VariantAttribute => ({
+          name: pick(a, 'name', ctx.lang),
+          value: attrValues[i].map((v) => v.value[ctx.lang]),
+        })),
         stock: stocks.map((s) => {
           const idx = JSON.parse(String(s.value_indexes)) as number[];
           return {
@@ -309,34 +324,39 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     };
   });
 
-  app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>('/api/product/:productId/feedbacks', async (req) => {
-    const ctx = ctxOf(req, settings);
-    const id = idParam(req.params.productId, 'productId');
-    const p = db
-      .q(`SELECT ${CARD_COLUMNS}, p.* FROM products p JOIN stocks s ON s.id = p.default_stock_id WHERE p.id = ?`)
-      .get(id) as Row | undefined;
-    if (!p) throw fail(404, 'productNotFound');
-    const feedbacks = db.q('SELECT * FROM feedbacks WHERE product_id = ? ORDER BY created_at DESC, id').all(id) as Row[];
-    return {
-      data: {
-        rating: Number(p.rating),
-        rating_count: Number(p.rating_count),
-        five_stars: Number(p.five),
-        four_stars: Number(p.four),
-        three_stars: Number(p.three),
-        tow_stars: Number(p.two),
-        one_stars: Number(p.one),
-        product_image: img(ctx, firstImage(p)),
-        product_title: pick(p, 'title', ctx.lang),
-        product_description: pick(p, 'short', ctx.lang),
-        feedbacks: feedbacks.map((f) => ({
-          id: Number(f.id),
-          customer_name: pick(f, 'customer', ctx.lang),
-          created_at: dateText(String(f.created_at)),
-          rating: Number(f.rating),
-          comment: pick(f, 'comment', ctx.lang),
-        })),
-      },
-    };
-  });
+  app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>(
+    '/api/product/:productId/feedbacks',
+    async (req) => {
+      const ctx = ctxOf(req, settings);
+      const id = idParam(req.params.productId, 'productId');
+      const p = db
+        .q(`SELECT ${CARD_COLUMNS}, p.* FROM products p JOIN stocks s ON s.id = p.default_stock_id WHERE p.id = ?`)
+        .get(id) as Row | undefined;
+      if (!p) throw fail(404, 'productNotFound');
+      const feedbacks = db
+        .q('SELECT * FROM feedbacks WHERE product_id = ? ORDER BY created_at DESC, id')
+        .all(id) as Row[];
+      return {
+        data: {
+          rating: Number(p.rating),
+          rating_count: Number(p.rating_count),
+          five_stars: Number(p.five),
+          four_stars: Number(p.four),
+          three_stars: Number(p.three),
+          tow_stars: Number(p.two),
+          one_stars: Number(p.one),
+          product_image: img(ctx, firstImage(p)),
+          product_title: pick(p, 'title', ctx.lang),
+          product_description: pick(p, 'short', ctx.lang),
+          feedbacks: feedbacks.map((f) => ({
+            id: Number(f.id),
+            customer_name: pick(f, 'customer', ctx.lang),
+            created_at: dateText(String(f.created_at)),
+            rating: Number(f.rating),
+            comment: pick(f, 'comment', ctx.lang),
+          })),
+        },
+      };
+    },
+  );
 }

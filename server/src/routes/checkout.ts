@@ -1,5 +1,17 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireUser, signedIn } from '../http/auth';
+import { ctxOf } from '../http/context';
+import { fail } from '../http/errors';
+import { MAX_ID } from '../http/input';
+import { money, requestLang, t } from '../i18n';
+import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
+import { pick, type Row } from '../services/catalogue';
+import { addressSnapshot, placeOrder } from '../services/orders';
+
+import { ownAddress } from './account';
+
+import type { Deps } from './deps';
 import type {
   AddCartDataAnswer,
   AddCartDataRequest,
@@ -9,17 +21,8 @@ import type {
   CheckoutProcessAnswer,
   CheckoutProcessRequest,
 } from '../../../src/core/net/apiTypes';
-import { requireUser, signedIn } from '../http/auth';
-import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
-import { MAX_ID } from '../http/input';
-import { money, requestLang, t } from '../i18n';
 import type { ShopDb } from '../db';
-import { pick, type Row } from '../services/catalogue';
-import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
-import { addressSnapshot, placeOrder } from '../services/orders';
-import { ownAddress } from './account';
-import type { Deps } from './deps';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
 /** how long a card payment may stay open before it is paid */
@@ -47,7 +50,12 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
           type: 'object',
           required: ['address_id'],
           properties: {
-            address_id: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_ID }, { type: 'string', pattern: '^[0-9]{1,10}$' }] },
+            address_id: {
+              anyOf: [
+                { type: 'integer', minimum: 1, maximum: MAX_ID },
+                { type: 'string', pattern: '^[0-9]{1,10}$' },
+              ],
+            },
             payment_method_id: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'null' }] },
           },
         },
@@ -80,32 +88,44 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       if (refused) throw fail(422, 'cashNotAccepted', pick(refused.row, 'name', lang));
       return placeOrder(
         db,
-        { userId, calc, method: 'cash', brand: null, address: addressSnapshot(address), stepSeconds: settings.orderStepSeconds, placedAt: new Date(now() * 1000) },
+        {
+          userId,
+          calc,
+          method: 'cash',
+          brand: null,
+          address: addressSnapshot(address),
+          stepSeconds: settings.orderStepSeconds,
+          placedAt: new Date(now() * 1000),
+        },
         lang,
       );
     });
     return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
   });
 
-  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>('/api/get-checkout-id/:brand', { onRequest: signedIn }, async (req) => {
-    const lang = requestLang(req);
-    const { userId, cartId } = cartOfUser(req);
-    const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
-    if (!CARD_BRANDS.includes(brand)) throw fail(422, 'brandInvalid');
-    const calc = computeCart(db, cartId);
-    if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-    chosenAddress(db, userId, calc);
-    const id = crypto.randomBytes(24).toString('hex');
-    const at = now();
-    db.q(
-      `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
+  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>(
+    '/api/get-checkout-id/:brand',
+    { onRequest: signedIn },
+    async (req) => {
+      const lang = requestLang(req);
+      const { userId, cartId } = cartOfUser(req);
+      const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
+      if (!CARD_BRANDS.includes(brand)) throw fail(422, 'brandInvalid');
+      const calc = computeCart(db, cartId);
+      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+      chosenAddress(db, userId, calc);
+      const id = crypto.randomBytes(24).toString('hex');
+      const at = now();
+      db.q(
+        `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
-    ).run(id, userId, cartId, brand, calc.grandWithout, cartFingerprint(calc), lang, at, at + PAYMENT_TTL);
-    return {
-      message: t(lang, 'checkoutCreated'),
-      checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
-    };
-  });
+      ).run(id, userId, cartId, brand, calc.grandWithout, cartFingerprint(calc), lang, at, at + PAYMENT_TTL);
+      return {
+        message: t(lang, 'checkoutCreated'),
+        checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
+      };
+    },
+  );
 
   app.post<{ Body: CheckoutProcessRequest; Reply: CheckoutProcessAnswer }>(
     '/api/checkout/process',
@@ -114,7 +134,10 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       schema: {
         body: {
           type: 'object',
-          properties: { id: { type: 'string', maxLength: 200 }, payment_method: { type: ['string', 'null'], maxLength: 50 } },
+          properties: {
+            id: { type: 'string', maxLength: 200 },
+            payment_method: { type: ['string', 'null'], maxLength: 50 },
+          },
         },
       },
     },
@@ -138,7 +161,15 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         const address = chosenAddress(db, userId, calc);
         const placed = placeOrder(
           db,
-          { userId, calc, method: 'card', brand: String(p.brand), address: addressSnapshot(address), stepSeconds: settings.orderStepSeconds, placedAt: new Date(now() * 1000) },
+          {
+            userId,
+            calc,
+            method: 'card',
+            brand: String(p.brand),
+            address: addressSnapshot(address),
+            stepSeconds: settings.orderStepSeconds,
+            placedAt: new Date(now() * 1000),
+          },
           lang,
         );
         db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);

@@ -1,16 +1,47 @@
 // The seeded shop, built deterministically from the tables so that every start
 // (and every test) sees the same ids, prices and pictures.
-import {
-  BRANDS, CITIES, COLOURS, COMMENTS, GROUPS, REVIEWERS, SHOPS, SIZES, SIZE_LABELS_AR,
-  STORAGE_LAPTOP, STORAGE_PHONE, STYLES, VOLUME, bi,
-  type CategoryDef, type ColourKey, type OtherAttributeDef, type Pair,
-} from './tables';
 import { isLight, shade } from '../images/colour';
+
+import {
+  BRANDS,
+  CITIES,
+  COLOURS,
+  COMMENTS,
+  GROUPS,
+  REVIEWERS,
+  SHOPS,
+  SIZES,
+  SIZE_LABELS_AR,
+  STORAGE_LAPTOP,
+  STORAGE_PHONE,
+  STYLES,
+  VOLUME,
+  bi,
+  type CategoryDef,
+  type ColourKey,
+  type OtherAttributeDef,
+  type Pair,
+} from './tables';
 import { descriptionHtml, shortDescription, specifications } from './texts';
+
 import type {
-  Bilingual, PictureKind, PictureRef, SeedAttribute, SeedBrand, SeedCategoryGroup, SeedCity,
-  SeedData, SeedFeedback, SeedHomeSection, SeedOrder, SeedPicture, SeedProduct, SeedReviews,
-  SeedShippingOption, SeedShop, SeedStock,
+  Bilingual,
+  PictureKind,
+  PictureRef,
+  SeedAttribute,
+  SeedBrand,
+  SeedCategoryGroup,
+  SeedCity,
+  SeedData,
+  SeedFeedback,
+  SeedHomeSection,
+  SeedOrder,
+  SeedPicture,
+  SeedProduct,
+  SeedReviews,
+  SeedShippingOption,
+  SeedShop,
+  SeedStock,
 } from './types';
 
 export const SAUDI_ARABIA_ID = 191;
@@ -51,17 +82,35 @@ function build(): SeedData {
   const round2 = (n: number) => Math.round(n * 100) / 100;
   const round1 = (n: number) => Math.round(n * 10) / 10;
   // Shelf prices: 49, 149, 2499 ...
-  const nice = (p: number) => (p < 100 ? Math.round(p / 10) * 10 - 1 : p < 1000 ? Math.round(p / 10) * 10 - 1 : Math.round(p / 100) * 100 - 1);
+  const nice = (p: number) =>
+    p < 100 ? Math.round(p / 10) * 10 - 1 : p < 1000 ? Math.round(p / 10) * 10 - 1 : Math.round(p / 100) * 100 - 1;
 
   const pictures = new Map<PictureRef, SeedPicture>();
   // Captions are [English, Arabic] pairs where the picture also has an Arabic drawing.
-  const picture = (ref: PictureRef, kind: PictureKind, label: string | Pair, icon: string, background: string, accent: string, subLabel?: string | Pair): PictureRef => {
+  const picture = (
+    ref: PictureRef,
+    kind: PictureKind,
+    label: string | Pair,
+    icon: string,
+    background: string,
+    accent: string,
+    subLabel?: string | Pair,
+  ): PictureRef => {
     const [en, ar] = typeof label === 'string' ? [label] : label;
-    const [subEn, subAr] = typeof subLabel === 'string' ? [subLabel] : subLabel ?? [];
+    const [subEn, subAr] = typeof subLabel === 'string' ? [subLabel] : (subLabel ?? []);
     pictures.set(ref, { ref, kind, label: en, icon, background, accent, ...(subEn ? { subLabel: subEn } : {}) });
     if (ar) {
       const arRef = arabicPicture(ref);
-      pictures.set(arRef, { ref: arRef, kind, label: ar, icon, background, accent, ...(subAr ? { subLabel: subAr } : {}), lang: 'ar' });
+      pictures.set(arRef, {
+        ref: arRef,
+        kind,
+        label: ar,
+        icon,
+        background,
+        accent,
+        ...(subAr ? { subLabel: subAr } : {}),
+        lang: 'ar',
+      });
     }
     return ref;
   };
@@ -93,7 +142,10 @@ function build(): SeedData {
       name: bi(b.name),
       initial: { en: b.name[0][0].toUpperCase(), ar: arabicInitial(b.name[1]) },
       logo: picture(`brands/b${id}-logo`, 'brandLogo', b.name[0], b.icon, '#FFFFFF', b.colour),
-      cover: picture(`brands/b${id}-cover`, 'brandCover', b.name, b.icon, b.colour, '#FFFFFF', ['New season collection', 'تشكيلة الموسم الجديد']),
+      cover: picture(`brands/b${id}-cover`, 'brandCover', b.name, b.icon, b.colour, '#FFFFFF', [
+        'New season collection',
+        'تشكيلة الموسم الجديد',
+      ]),
     };
   });
 
@@ -105,7 +157,10 @@ function build(): SeedData {
     subGroups: g.subGroups.map((sg) => ({
       id: sg.id,
       name: bi(sg.name),
-      image: picture(`groups/sg${sg.id}`, 'subGroup', sg.name, sg.icon, g.colour, '#FFFFFF', ['Shop the collection', 'تسوّق التشكيلة']),
+      image: picture(`groups/sg${sg.id}`, 'subGroup', sg.name, sg.icon, g.colour, '#FFFFFF', [
+        'Shop the collection',
+        'تسوّق التشكيلة',
+      ]),
       categories: sg.categories.map((c) => ({
         id: c.id,
         name: bi(c.name),
@@ -152,7 +207,8 @@ function build(): SeedData {
       const tilt = rand() * 0.25;
       for (let i = 0; i < total; i++) {
         const r = rand();
-        const star = r < 0.03 + tilt / 4 ? 1 : r < 0.07 + tilt / 3 ? 2 : r < 0.17 + tilt / 2 ? 3 : r < 0.45 + tilt ? 4 : 5;
+        const star =
+          r < 0.03 + tilt / 4 ? 1 : r < 0.07 + tilt / 3 ? 2 : r < 0.17 + tilt / 2 ? 3 : r < 0.45 + tilt ? 4 : 5;
         counts[star]++;
       }
     }
@@ -164,7 +220,10 @@ function build(): SeedData {
       let r = Math.floor(rand() * ratingCount);
       let star = 5;
       for (let s = 5; s >= 1; s--) {
-        if (r < counts[s]) { star = s; break; }
+        if (r < counts[s]) {
+          star = s;
+          break;
+        }
         r -= counts[s];
       }
       feedbacks.push({
@@ -177,7 +236,11 @@ function build(): SeedData {
     }
     feedbacks.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return {
-      fiveStars: counts[5], fourStars: counts[4], threeStars: counts[3], twoStars: counts[2], oneStars: counts[1],
+      fiveStars: counts[5],
+      fourStars: counts[4],
+      threeStars: counts[3],
+      twoStars: counts[2],
+      oneStars: counts[1],
       ratingCount,
       rating: ratingCount ? round1(sum / ratingCount) : 0,
       feedbacks,
@@ -223,7 +286,15 @@ function build(): SeedData {
       attributes.push(colourAttribute(colourKeys));
       priceSteps.push((_, p) => p);
     }
-    if (plan === 'apparel' || plan === 'thobe' || plan === 'womenShoes' || plan === 'menShoes' || plan === 'baby' || plan === 'kids' || plan === 'bedding') {
+    if (
+      plan === 'apparel' ||
+      plan === 'thobe' ||
+      plan === 'womenShoes' ||
+      plan === 'menShoes' ||
+      plan === 'baby' ||
+      plan === 'kids' ||
+      plan === 'bedding'
+    ) {
       const sizes = plan === 'bedding' ? SIZES.bedding : sizeWindow(SIZES[plan], 3, 5);
       attributes.push(sizeAttribute(sizes));
       priceSteps.push((i, p) => {
@@ -247,11 +318,25 @@ function build(): SeedData {
       colourKeys.forEach((key, ci) => {
         const hex = COLOURS[key].hex;
         const ground = isLight(hex) ? '#37474F' : shade(hex, 0.86);
-        productPictures.push(picture(`products/p${id}-${ci + 1}`, 'product', pictureLabel, cat.icon, ground, hex, brand.en));
+        productPictures.push(
+          picture(`products/p${id}-${ci + 1}`, 'product', pictureLabel, cat.icon, ground, hex, brand.en),
+        );
       });
     } else {
-      productPictures.push(picture(`products/p${id}-1`, 'product', pictureLabel, cat.icon, shade(groupColour, 0.85), groupColour, brand.en));
-      productPictures.push(picture(`products/p${id}-2`, 'product', pictureLabel, cat.icon, groupColour, '#FFFFFF', brand.en));
+      productPictures.push(
+        picture(
+          `products/p${id}-1`,
+          'product',
+          pictureLabel,
+          cat.icon,
+          shade(groupColour, 0.85),
+          groupColour,
+          brand.en,
+        ),
+      );
+      productPictures.push(
+        picture(`products/p${id}-2`, 'product', pictureLabel, cat.icon, groupColour, '#FFFFFF', brand.en),
+      );
     }
 
     // stocks: every combination of values
@@ -294,14 +379,25 @@ function build(): SeedData {
         kind: 'standard',
         name: { en: 'Standard Delivery', ar: 'توصيل عادي' },
         cost: freeDelivery ? 0 : pick([12, 15, 19]),
-        deliveryTakes: bi(pick<Pair>([['2 - 4 working days', '2 - 4 أيام عمل'], ['3 - 5 working days', '3 - 5 أيام عمل'], ['5 - 7 working days', '5 - 7 أيام عمل']])),
+        deliveryTakes: bi(
+          pick<Pair>([
+            ['2 - 4 working days', '2 - 4 أيام عمل'],
+            ['3 - 5 working days', '3 - 5 أيام عمل'],
+            ['5 - 7 working days', '5 - 7 أيام عمل'],
+          ]),
+        ),
       },
       {
         id: nextShipping++,
         kind: 'express',
         name: { en: 'Express Delivery', ar: 'توصيل سريع' },
         cost: pick([29, 35, 45]),
-        deliveryTakes: bi(pick<Pair>([['Next working day', 'يوم العمل التالي'], ['1 - 2 working days', '1 - 2 يوم عمل']])),
+        deliveryTakes: bi(
+          pick<Pair>([
+            ['Next working day', 'يوم العمل التالي'],
+            ['1 - 2 working days', '1 - 2 يوم عمل'],
+          ]),
+        ),
       },
     ];
 
@@ -313,7 +409,14 @@ function build(): SeedData {
       title,
       name,
       shortDescription: shortDescription(cat.kind, brand, pick),
-      descriptionHtml: descriptionHtml(cat.kind, title, { en: base[0], ar: base[1] }, brand, electronic ? modelCode : '', electronic || chance(0.15)),
+      descriptionHtml: descriptionHtml(
+        cat.kind,
+        title,
+        { en: base[0], ar: base[1] },
+        brand,
+        electronic ? modelCode : '',
+        electronic || chance(0.15),
+      ),
       specifications: specifications(cat.kind, pick, modelCode),
       warrantyYears: cat.warranty ? int(cat.warranty[0], cat.warranty[1]) : 0,
       canExchangeOrReturn: !cat.noExchange && chance(0.9),
@@ -348,10 +451,18 @@ function build(): SeedData {
   const defaultStock = (p: SeedProduct) => p.stocks[0].id;
   for (const p of products) {
     const sameCategory = products.filter((o) => o.id !== p.id && o.categoryId === p.categoryId);
-    const sameSubGroup = products.filter((o) => o.categoryId !== p.categoryId && subGroupOfCategory.get(o.categoryId) === subGroupOfCategory.get(p.categoryId));
-    const sameGroup = products.filter((o) => o.categoryId !== p.categoryId && groupOfCategory.get(o.categoryId) === groupOfCategory.get(p.categoryId));
+    const sameSubGroup = products.filter(
+      (o) =>
+        o.categoryId !== p.categoryId && subGroupOfCategory.get(o.categoryId) === subGroupOfCategory.get(p.categoryId),
+    );
+    const sameGroup = products.filter(
+      (o) => o.categoryId !== p.categoryId && groupOfCategory.get(o.categoryId) === groupOfCategory.get(p.categoryId),
+    );
     p.linkedStockIds = [...sample(sameCategory, 4), ...sample(sameSubGroup, 2)].map(defaultStock);
-    p.frequentlyBoughtStockIds = sample(sameGroup.filter((o) => o.minOrderQuantity === 1), int(2, 3)).map(defaultStock);
+    p.frequentlyBoughtStockIds = sample(
+      sameGroup.filter((o) => o.minOrderQuantity === 1),
+      int(2, 3),
+    ).map(defaultStock);
   }
 
   // ---- home -------------------------------------------------------------
@@ -361,7 +472,10 @@ function build(): SeedData {
     .filter((p) => p.reviews.ratingCount >= 10 && !trends.includes(p))
     .sort((a, b) => b.reviews.rating - a.reviews.rating || b.reviews.ratingCount - a.reviews.ratingCount)
     .slice(0, 10);
-  const offers = products.filter((p) => offerOf(p) > 0).sort((a, b) => offerOf(b) - offerOf(a) || a.id - b.id).slice(0, 10);
+  const offers = products
+    .filter((p) => offerOf(p) > 0)
+    .sort((a, b) => offerOf(b) - offerOf(a) || a.id - b.id)
+    .slice(0, 10);
 
   const slide = (n: number, title: Pair, subTitle: Pair, icon: string, colour: string) => ({
     id: n,
@@ -377,10 +491,34 @@ function build(): SeedData {
     {
       title: 'sliders',
       slides: [
-        slide(1, ['Summer Sale', 'تخفيضات الصيف'], ['Up to 50% off fashion', 'خصومات تصل إلى 50% على الأزياء'], 'sale', '#AD1457'),
-        slide(2, ['New Phones', 'أحدث الجوالات'], ['Kayan Nova 12 is here', 'وصل هاتف كيان Nova 12'], 'cellphone', '#0D47A1'),
-        slide(3, ['Back to School', 'العودة إلى المدارس'], ['Everything your kids need', 'كل ما يحتاجه أطفالك'], 'bag-personal', '#EF6C00'),
-        slide(4, ['Oud & Perfumes', 'العود والعطور'], ['Scents of Arabia', 'عطور من عبق الشرق'], 'velmo-perfume', '#6A1B9A'),
+        slide(
+          1,
+          ['Summer Sale', 'تخفيضات الصيف'],
+          ['Up to 50% off fashion', 'خصومات تصل إلى 50% على الأزياء'],
+          'sale',
+          '#AD1457',
+        ),
+        slide(
+          2,
+          ['New Phones', 'أحدث الجوالات'],
+          ['Kayan Nova 12 is here', 'وصل هاتف كيان Nova 12'],
+          'cellphone',
+          '#0D47A1',
+        ),
+        slide(
+          3,
+          ['Back to School', 'العودة إلى المدارس'],
+          ['Everything your kids need', 'كل ما يحتاجه أطفالك'],
+          'bag-personal',
+          '#EF6C00',
+        ),
+        slide(
+          4,
+          ['Oud & Perfumes', 'العود والعطور'],
+          ['Scents of Arabia', 'عطور من عبق الشرق'],
+          'velmo-perfume',
+          '#6A1B9A',
+        ),
       ],
     },
     { title: 'category groups', groupIds: categoryGroups.map((g) => g.id) },
@@ -389,9 +527,27 @@ function build(): SeedData {
     {
       title: 'banners',
       banners: [
-        banner(1, ['Free Delivery', 'توصيل مجاني'], ['On orders over 200 SR from selected shops', 'للطلبات فوق 200 ر.س من متاجر مختارة'], 'truck-fast', '#00897B'),
-        banner(2, ['Ramadan Collection', 'تشكيلة رمضان'], ['Abayas, thobes and lanterns', 'عبايات وأثواب وفوانيس'], 'velmo-lantern', '#4A148C'),
-        banner(3, ['Home Essentials', 'أساسيات المنزل'], ['Coffee, cookware and bedding', 'القهوة وأدوات الطبخ والمفروشات'], 'coffee-maker', '#5D4037'),
+        banner(
+          1,
+          ['Free Delivery', 'توصيل مجاني'],
+          ['On orders over 200 SR from selected shops', 'للطلبات فوق 200 ر.س من متاجر مختارة'],
+          'truck-fast',
+          '#00897B',
+        ),
+        banner(
+          2,
+          ['Ramadan Collection', 'تشكيلة رمضان'],
+          ['Abayas, thobes and lanterns', 'عبايات وأثواب وفوانيس'],
+          'velmo-lantern',
+          '#4A148C',
+        ),
+        banner(
+          3,
+          ['Home Essentials', 'أساسيات المنزل'],
+          ['Coffee, cookware and bedding', 'القهوة وأدوات الطبخ والمفروشات'],
+          'coffee-maker',
+          '#5D4037',
+        ),
       ],
     },
     { title: 'recommended', stockIds: recommended.map(defaultStock) },
@@ -402,8 +558,20 @@ function build(): SeedData {
   const cities: SeedCity[] = CITIES.map((c, i) => ({ id: i + 1, countryId: SAUDI_ARABIA_ID, name: bi(c) }));
 
   const cashable = products.filter((p) => p.acceptCod && p.minOrderQuantity === 1 && p.stocks[0].quantity >= 10);
-  const orderItems = (n: number) => sample(cashable, n).map((p) => ({ stockId: defaultStock(p), quantity: int(1, 2), shippingOptionId: p.shippingOptions[0].id }));
-  const order = (ago: number, paymentMethod: 'card' | 'cash', stepsReached: number, addressIndex: number, couponCode: string | null, n: number): SeedOrder => ({
+  const orderItems = (n: number) =>
+    sample(cashable, n).map((p) => ({
+      stockId: defaultStock(p),
+      quantity: int(1, 2),
+      shippingOptionId: p.shippingOptions[0].id,
+    }));
+  const order = (
+    ago: number,
+    paymentMethod: 'card' | 'cash',
+    stepsReached: number,
+    addressIndex: number,
+    couponCode: string | null,
+    n: number,
+  ): SeedOrder => ({
     placedAt: daysAgo(ago, 2),
     paymentMethod,
     addressIndex,
@@ -420,7 +588,14 @@ function build(): SeedData {
     categoryGroups,
     products,
     home,
-    countries: [{ id: SAUDI_ARABIA_ID, name: { en: 'Saudi Arabia', ar: 'المملكة العربية السعودية' }, code: 'SA', phoneCode: '966' }],
+    countries: [
+      {
+        id: SAUDI_ARABIA_ID,
+        name: { en: 'Saudi Arabia', ar: 'المملكة العربية السعودية' },
+        code: 'SA',
+        phoneCode: '966',
+      },
+    ],
     cities,
     coupons: [
       { code: 'WELCOME10', percent: 10, minBasket: 0 },
@@ -432,8 +607,22 @@ function build(): SeedData {
       name: 'Sara Al-Harbi',
       cityId: 1,
       addresses: [
-        { name: 'Sara Al-Harbi', countryId: SAUDI_ARABIA_ID, cityId: 1, phone: '512345678', addressLine1: 'King Fahd Road, Al Olaya, Building 12', zipCode: '12211' },
-        { name: 'Sara Al-Harbi', countryId: SAUDI_ARABIA_ID, cityId: 2, phone: '512345678', addressLine1: 'Tahlia Street, Al Rawdah, Villa 7', zipCode: '23433' },
+        {
+          name: 'Sara Al-Harbi',
+          countryId: SAUDI_ARABIA_ID,
+          cityId: 1,
+          phone: '512345678',
+          addressLine1: 'King Fahd Road, Al Olaya, Building 12',
+          zipCode: '12211',
+        },
+        {
+          name: 'Sara Al-Harbi',
+          countryId: SAUDI_ARABIA_ID,
+          cityId: 2,
+          phone: '512345678',
+          addressLine1: 'Tahlia Street, Al Rawdah, Villa 7',
+          zipCode: '23433',
+        },
       ],
       orders: [
         order(60, 'card', 4, 0, null, 2),

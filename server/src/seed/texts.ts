@@ -1,6 +1,6 @@
 // Product specifications rows and description HTML per kind of product.
-import type { Bilingual, SeedSpecification } from './types';
 import type { Pair, SpecKind } from './tables';
+import type { Bilingual, SeedSpecification } from './types';
 
 export type Pick = <T>(list: readonly T[]) => T;
 
@@ -11,95 +11,349 @@ const row = (name: Pair, value: Pair): SeedSpecification => ({
 
 const same = (v: string): Pair => [v, v];
 
-const ORIGIN: Pair[] = [['Saudi Arabia', 'السعودية'], ['Turkey', 'تركيا'], ['Portugal', 'البرتغال'], ['Egypt', 'مصر'], ['China', 'الصين'], ['Italy', 'إيطاليا']];
-const TECH_ORIGIN: Pair[] = [['China', 'الصين'], ['Vietnam', 'فيتنام'], ['South Korea', 'كوريا الجنوبية']];
+const ORIGIN: Pair[] = [
+  ['Saudi Arabia', 'السعودية'],
+  ['Turkey', 'تركيا'],
+  ['Portugal', 'البرتغال'],
+  ['Egypt', 'مصر'],
+  ['China', 'الصين'],
+  ['Italy', 'إيطاليا'],
+];
+const TECH_ORIGIN: Pair[] = [
+  ['China', 'الصين'],
+  ['Vietnam', 'فيتنام'],
+  ['South Korea', 'كوريا الجنوبية'],
+];
 
 export function specifications(kind: SpecKind, pick: Pick, model: string): SeedSpecification[] {
   switch (kind) {
     case 'apparel':
       return [
-        row(['Material', 'الخامة'], pick<Pair>([['100% Cotton', 'قطن 100%'], ['Cotton and polyester', 'قطن وبوليستر'], ['Linen', 'كتان'], ['Crepe', 'كريب'], ['Chiffon', 'شيفون'], ['Satin', 'ساتان']])),
-        row(['Fit', 'القصة'], pick<Pair>([['Regular', 'عادية'], ['Slim', 'ضيقة'], ['Relaxed', 'واسعة']])),
-        row(['Care', 'العناية'], pick<Pair>([['Machine wash at 30°C', 'غسيل آلي على 30 درجة'], ['Hand wash only', 'غسيل يدوي فقط'], ['Dry clean', 'تنظيف جاف']])),
+        row(
+          ['Material', 'الخامة'],
+          pick<Pair>([
+            ['100% Cotton', 'قطن 100%'],
+            ['Cotton and polyester', 'قطن وبوليستر'],
+            ['Linen', 'كتان'],
+            ['Crepe', 'كريب'],
+            ['Chiffon', 'شيفون'],
+            ['Satin', 'ساتان'],
+          ]),
+        ),
+        row(
+          ['Fit', 'القصة'],
+          pick<Pair>([
+            ['Regular', 'عادية'],
+            ['Slim', 'ضيقة'],
+            ['Relaxed', 'واسعة'],
+          ]),
+        ),
+        row(
+          ['Care', 'العناية'],
+          pick<Pair>([
+            ['Machine wash at 30°C', 'غسيل آلي على 30 درجة'],
+            ['Hand wash only', 'غسيل يدوي فقط'],
+            ['Dry clean', 'تنظيف جاف'],
+          ]),
+        ),
         row(['Country of origin', 'بلد الصنع'], pick(ORIGIN)),
       ];
     case 'shoes':
       return [
-        row(['Upper material', 'الخامة الخارجية'], pick<Pair>([['Genuine leather', 'جلد طبيعي'], ['Breathable mesh', 'شبك يسمح بالتهوية'], ['Suede', 'شمواه'], ['Synthetic leather', 'جلد صناعي']])),
-        row(['Sole', 'النعل'], pick<Pair>([['Rubber', 'مطاط'], ['EVA foam', 'فوم EVA'], ['Leather', 'جلد']])),
-        row(['Closure', 'طريقة الإغلاق'], pick<Pair>([['Laces', 'رباط'], ['Slip-on', 'بدون رباط'], ['Buckle', 'إبزيم']])),
+        row(
+          ['Upper material', 'الخامة الخارجية'],
+          pick<Pair>([
+            ['Genuine leather', 'جلد طبيعي'],
+            ['Breathable mesh', 'شبك يسمح بالتهوية'],
+            ['Suede', 'شمواه'],
+            ['Synthetic leather', 'جلد صناعي'],
+          ]),
+        ),
+        row(
+          ['Sole', 'النعل'],
+          pick<Pair>([
+            ['Rubber', 'مطاط'],
+            ['EVA foam', 'فوم EVA'],
+            ['Leather', 'جلد'],
+          ]),
+        ),
+        row(
+          ['Closure', 'طريقة الإغلاق'],
+          pick<Pair>([
+            ['Laces', 'رباط'],
+            ['Slip-on', 'بدون رباط'],
+            ['Buckle', 'إبزيم'],
+          ]),
+        ),
         row(['Country of origin', 'بلد الصنع'], pick(ORIGIN)),
       ];
     case 'perfume':
       return [
-        row(['Concentration', 'التركيز'], pick<Pair>([['Eau de Parfum', 'أو دو بارفان'], ['Parfum', 'بارفان'], ['Eau de Toilette', 'أو دو تواليت']])),
-        row(['Notes', 'المكونات العطرية'], pick<Pair>([['Oud, rose, musk', 'عود، ورد، مسك'], ['Amber, vanilla, sandalwood', 'عنبر، فانيليا، صندل'], ['Saffron, oud, leather', 'زعفران، عود، جلد'], ['White musk, jasmine', 'مسك أبيض، ياسمين']])),
-        row(['For', 'مناسب لـ'], pick<Pair>([['Unisex', 'للجنسين'], ['Women', 'النساء'], ['Men', 'الرجال']])),
-        row(['Made in', 'بلد الصنع'], pick<Pair>([['Saudi Arabia', 'السعودية'], ['France', 'فرنسا'], ['United Arab Emirates', 'الإمارات']])),
+        row(
+          ['Concentration', 'التركيز'],
+          pick<Pair>([
+            ['Eau de Parfum', 'أو دو بارفان'],
+            ['Parfum', 'بارفان'],
+            ['Eau de Toilette', 'أو دو تواليت'],
+          ]),
+        ),
+        row(
+          ['Notes', 'المكونات العطرية'],
+          pick<Pair>([
+            ['Oud, rose, musk', 'عود، ورد، مسك'],
+            ['Amber, vanilla, sandalwood', 'عنبر، فانيليا، صندل'],
+            ['Saffron, oud, leather', 'زعفران، عود، جلد'],
+            ['White musk, jasmine', 'مسك أبيض، ياسمين'],
+          ]),
+        ),
+        row(
+          ['For', 'مناسب لـ'],
+          pick<Pair>([
+            ['Unisex', 'للجنسين'],
+            ['Women', 'النساء'],
+            ['Men', 'الرجال'],
+          ]),
+        ),
+        row(
+          ['Made in', 'بلد الصنع'],
+          pick<Pair>([
+            ['Saudi Arabia', 'السعودية'],
+            ['France', 'فرنسا'],
+            ['United Arab Emirates', 'الإمارات'],
+          ]),
+        ),
       ];
     case 'beauty':
       return [
-        row(['Skin type', 'نوع البشرة'], pick<Pair>([['All skin types', 'جميع أنواع البشرة'], ['Dry skin', 'البشرة الجافة'], ['Oily skin', 'البشرة الدهنية']])),
-        row(['Finish', 'النتيجة'], pick<Pair>([['Matte', 'مطفي'], ['Natural', 'طبيعي'], ['Glowing', 'مشرق']])),
-        row(['Net content', 'المحتوى'], pick<Pair>([['30 ml', '30 مل'], ['50 ml', '50 مل'], ['4 g', '4 غ']])),
-        row(['Made in', 'بلد الصنع'], pick<Pair>([['South Korea', 'كوريا الجنوبية'], ['France', 'فرنسا'], ['Saudi Arabia', 'السعودية']])),
+        row(
+          ['Skin type', 'نوع البشرة'],
+          pick<Pair>([
+            ['All skin types', 'جميع أنواع البشرة'],
+            ['Dry skin', 'البشرة الجافة'],
+            ['Oily skin', 'البشرة الدهنية'],
+          ]),
+        ),
+        row(
+          ['Finish', 'النتيجة'],
+          pick<Pair>([
+            ['Matte', 'مطفي'],
+            ['Natural', 'طبيعي'],
+            ['Glowing', 'مشرق'],
+          ]),
+        ),
+        row(
+          ['Net content', 'المحتوى'],
+          pick<Pair>([
+            ['30 ml', '30 مل'],
+            ['50 ml', '50 مل'],
+            ['4 g', '4 غ'],
+          ]),
+        ),
+        row(
+          ['Made in', 'بلد الصنع'],
+          pick<Pair>([
+            ['South Korea', 'كوريا الجنوبية'],
+            ['France', 'فرنسا'],
+            ['Saudi Arabia', 'السعودية'],
+          ]),
+        ),
       ];
     case 'accessory':
       return [
-        row(['Material', 'الخامة'], pick<Pair>([['Stainless steel', 'ستانلس ستيل'], ['Genuine leather', 'جلد طبيعي'], ['Acetate', 'أسيتات'], ['Metal and leather', 'معدن وجلد']])),
-        row(['Water resistance', 'مقاومة الماء'], pick<Pair>([['5 ATM', '5 ضغط جوي'], ['Splash resistant', 'مقاوم للرذاذ'], ['Not water resistant', 'غير مقاوم للماء']])),
-        row(['Dimensions', 'الأبعاد'], pick<Pair>([['24 x 12 x 8 cm', '24 × 12 × 8 سم'], ['42 mm case', 'قطر 42 مم'], ['11 x 9 cm', '11 × 9 سم']])),
+        row(
+          ['Material', 'الخامة'],
+          pick<Pair>([
+            ['Stainless steel', 'ستانلس ستيل'],
+            ['Genuine leather', 'جلد طبيعي'],
+            ['Acetate', 'أسيتات'],
+            ['Metal and leather', 'معدن وجلد'],
+          ]),
+        ),
+        row(
+          ['Water resistance', 'مقاومة الماء'],
+          pick<Pair>([
+            ['5 ATM', '5 ضغط جوي'],
+            ['Splash resistant', 'مقاوم للرذاذ'],
+            ['Not water resistant', 'غير مقاوم للماء'],
+          ]),
+        ),
+        row(
+          ['Dimensions', 'الأبعاد'],
+          pick<Pair>([
+            ['24 x 12 x 8 cm', '24 × 12 × 8 سم'],
+            ['42 mm case', 'قطر 42 مم'],
+            ['11 x 9 cm', '11 × 9 سم'],
+          ]),
+        ),
         row(['Country of origin', 'بلد الصنع'], pick(ORIGIN)),
       ];
     case 'baby':
       return [
-        row(['Age', 'العمر المناسب'], pick<Pair>([['0 - 12 months', 'من 0 إلى 12 شهرًا'], ['6 months +', 'من 6 أشهر فأكثر'], ['0 - 4 years', 'من 0 إلى 4 سنوات']])),
-        row(['Material', 'الخامة'], pick<Pair>([['Organic cotton', 'قطن عضوي'], ['BPA-free plastic', 'بلاستيك خالٍ من BPA'], ['Aluminium frame', 'هيكل ألمنيوم']])),
+        row(
+          ['Age', 'العمر المناسب'],
+          pick<Pair>([
+            ['0 - 12 months', 'من 0 إلى 12 شهرًا'],
+            ['6 months +', 'من 6 أشهر فأكثر'],
+            ['0 - 4 years', 'من 0 إلى 4 سنوات'],
+          ]),
+        ),
+        row(
+          ['Material', 'الخامة'],
+          pick<Pair>([
+            ['Organic cotton', 'قطن عضوي'],
+            ['BPA-free plastic', 'بلاستيك خالٍ من BPA'],
+            ['Aluminium frame', 'هيكل ألمنيوم'],
+          ]),
+        ),
         row(['Safety', 'السلامة'], same('EN 71 / SASO')),
       ];
     case 'toys':
       return [
-        row(['Age', 'العمر المناسب'], pick<Pair>([['3 years +', 'من 3 سنوات فأكثر'], ['5 years +', 'من 5 سنوات فأكثر'], ['18 months +', 'من 18 شهرًا فأكثر']])),
-        row(['Material', 'الخامة'], pick<Pair>([['Non-toxic plastic', 'بلاستيك آمن غير سام'], ['Wood', 'خشب'], ['Soft plush', 'قماش قطيفة ناعم']])),
+        row(
+          ['Age', 'العمر المناسب'],
+          pick<Pair>([
+            ['3 years +', 'من 3 سنوات فأكثر'],
+            ['5 years +', 'من 5 سنوات فأكثر'],
+            ['18 months +', 'من 18 شهرًا فأكثر'],
+          ]),
+        ),
+        row(
+          ['Material', 'الخامة'],
+          pick<Pair>([
+            ['Non-toxic plastic', 'بلاستيك آمن غير سام'],
+            ['Wood', 'خشب'],
+            ['Soft plush', 'قماش قطيفة ناعم'],
+          ]),
+        ),
         row(['Pieces', 'عدد القطع'], same(pick(['1', '24', '60', '120', '250']))),
-        row(['Batteries', 'البطاريات'], pick<Pair>([['Not required', 'لا تحتاج'], ['2 x AA included', '2 × AA مرفقة']])),
+        row(
+          ['Batteries', 'البطاريات'],
+          pick<Pair>([
+            ['Not required', 'لا تحتاج'],
+            ['2 x AA included', '2 × AA مرفقة'],
+          ]),
+        ),
       ];
     case 'phone':
       return [
         row(['Model number', 'رقم الموديل'], same(model)),
-        row(['Screen', 'الشاشة'], pick<Pair>([['6.1 inch OLED', '6.1 بوصة OLED'], ['6.7 inch AMOLED', '6.7 بوصة AMOLED'], ['11 inch LCD', '11 بوصة LCD']])),
-        row(['Battery', 'البطارية'], pick<Pair>([['4500 mAh', '4500 مللي أمبير'], ['5000 mAh', '5000 مللي أمبير'], ['8000 mAh', '8000 مللي أمبير']])),
-        row(['Processor', 'المعالج'], pick<Pair>([['Octa-core 3.0 GHz', 'ثماني النواة 3.0 جيجاهرتز'], ['Octa-core 2.4 GHz', 'ثماني النواة 2.4 جيجاهرتز']])),
-        row(['Connectivity', 'الاتصال'], same(pick(['5G, Wi-Fi 6, Bluetooth 5.3', '5G, Wi-Fi 6E, Bluetooth 5.3, NFC', 'Wi-Fi 6, Bluetooth 5.2']))),
+        row(
+          ['Screen', 'الشاشة'],
+          pick<Pair>([
+            ['6.1 inch OLED', '6.1 بوصة OLED'],
+            ['6.7 inch AMOLED', '6.7 بوصة AMOLED'],
+            ['11 inch LCD', '11 بوصة LCD'],
+          ]),
+        ),
+        row(
+          ['Battery', 'البطارية'],
+          pick<Pair>([
+            ['4500 mAh', '4500 مللي أمبير'],
+            ['5000 mAh', '5000 مللي أمبير'],
+            ['8000 mAh', '8000 مللي أمبير'],
+          ]),
+        ),
+        row(
+          ['Processor', 'المعالج'],
+          pick<Pair>([
+            ['Octa-core 3.0 GHz', 'ثماني النواة 3.0 جيجاهرتز'],
+            ['Octa-core 2.4 GHz', 'ثماني النواة 2.4 جيجاهرتز'],
+          ]),
+        ),
+        row(
+          ['Connectivity', 'الاتصال'],
+          same(pick(['5G, Wi-Fi 6, Bluetooth 5.3', '5G, Wi-Fi 6E, Bluetooth 5.3, NFC', 'Wi-Fi 6, Bluetooth 5.2'])),
+        ),
         row(['Country of origin', 'بلد الصنع'], pick(TECH_ORIGIN)),
       ];
     case 'computer':
       return [
         row(['Model number', 'رقم الموديل'], same(model)),
-        row(['Screen', 'الشاشة'], pick<Pair>([['14 inch 2.8K', '14 بوصة 2.8K'], ['16 inch QHD 165 Hz', '16 بوصة QHD 165 هرتز'], ['13.3 inch FHD', '13.3 بوصة FHD']])),
-        row(['Memory', 'الذاكرة'], pick<Pair>([['16 GB RAM', '16 جيجابايت رام'], ['32 GB RAM', '32 جيجابايت رام']])),
+        row(
+          ['Screen', 'الشاشة'],
+          pick<Pair>([
+            ['14 inch 2.8K', '14 بوصة 2.8K'],
+            ['16 inch QHD 165 Hz', '16 بوصة QHD 165 هرتز'],
+            ['13.3 inch FHD', '13.3 بوصة FHD'],
+          ]),
+        ),
+        row(
+          ['Memory', 'الذاكرة'],
+          pick<Pair>([
+            ['16 GB RAM', '16 جيجابايت رام'],
+            ['32 GB RAM', '32 جيجابايت رام'],
+          ]),
+        ),
         row(['Keyboard', 'لوحة المفاتيح'], same('English / العربية')),
-        row(['Battery life', 'عمر البطارية'], pick<Pair>([['Up to 12 hours', 'حتى 12 ساعة'], ['Up to 18 hours', 'حتى 18 ساعة']])),
+        row(
+          ['Battery life', 'عمر البطارية'],
+          pick<Pair>([
+            ['Up to 12 hours', 'حتى 12 ساعة'],
+            ['Up to 18 hours', 'حتى 18 ساعة'],
+          ]),
+        ),
       ];
     case 'audio':
       return [
         row(['Model number', 'رقم الموديل'], same(model)),
         row(['Connectivity', 'الاتصال'], same(pick(['Bluetooth 5.3', 'USB-C', 'Bluetooth 5.2, USB-C']))),
-        row(['Battery life', 'عمر البطارية'], pick<Pair>([['30 hours', '30 ساعة'], ['8 hours', '8 ساعات'], ['7 days', '7 أيام']])),
+        row(
+          ['Battery life', 'عمر البطارية'],
+          pick<Pair>([
+            ['30 hours', '30 ساعة'],
+            ['8 hours', '8 ساعات'],
+            ['7 days', '7 أيام'],
+          ]),
+        ),
         row(['Water resistance', 'مقاومة الماء'], same(pick(['IPX4', 'IP67', 'IP68']))),
       ];
     case 'appliance':
       return [
-        row(['Power', 'القدرة'], pick<Pair>([['1350 W', '1350 واط'], ['800 W', '800 واط'], ['150 W', '150 واط']])),
-        row(['Capacity', 'السعة'], pick<Pair>([['1.5 L', '1.5 لتر'], ['1 L', '1 لتر'], ['250 g', '250 غ']])),
+        row(
+          ['Power', 'القدرة'],
+          pick<Pair>([
+            ['1350 W', '1350 واط'],
+            ['800 W', '800 واط'],
+            ['150 W', '150 واط'],
+          ]),
+        ),
+        row(
+          ['Capacity', 'السعة'],
+          pick<Pair>([
+            ['1.5 L', '1.5 لتر'],
+            ['1 L', '1 لتر'],
+            ['250 g', '250 غ'],
+          ]),
+        ),
         row(['Plug', 'القابس'], pick<Pair>([['Saudi 3-pin (G)', 'قابس سعودي ثلاثي']])),
-        row(['Dimensions', 'الأبعاد'], pick<Pair>([['30 x 25 x 40 cm', '30 × 25 × 40 سم'], ['20 x 18 x 32 cm', '20 × 18 × 32 سم']])),
+        row(
+          ['Dimensions', 'الأبعاد'],
+          pick<Pair>([
+            ['30 x 25 x 40 cm', '30 × 25 × 40 سم'],
+            ['20 x 18 x 32 cm', '20 × 18 × 32 سم'],
+          ]),
+        ),
       ];
     case 'home':
       return [
-        row(['Material', 'الخامة'], pick<Pair>([['Egyptian cotton', 'قطن مصري'], ['Granite-coated aluminium', 'ألمنيوم مطلي بالجرانيت'], ['Stainless steel', 'ستانلس ستيل'], ['Brass and glass', 'نحاس وزجاج']])),
+        row(
+          ['Material', 'الخامة'],
+          pick<Pair>([
+            ['Egyptian cotton', 'قطن مصري'],
+            ['Granite-coated aluminium', 'ألمنيوم مطلي بالجرانيت'],
+            ['Stainless steel', 'ستانلس ستيل'],
+            ['Brass and glass', 'نحاس وزجاج'],
+          ]),
+        ),
         row(['Pieces', 'عدد القطع'], same(pick(['1', '4', '6', '10']))),
-        row(['Care', 'العناية'], pick<Pair>([['Dishwasher safe', 'آمن في غسالة الصحون'], ['Machine wash at 40°C', 'غسيل آلي على 40 درجة'], ['Wipe clean', 'يمسح بقطعة قماش']])),
+        row(
+          ['Care', 'العناية'],
+          pick<Pair>([
+            ['Dishwasher safe', 'آمن في غسالة الصحون'],
+            ['Machine wash at 40°C', 'غسيل آلي على 40 درجة'],
+            ['Wipe clean', 'يمسح بقطعة قماش'],
+          ]),
+        ),
         row(['Country of origin', 'بلد الصنع'], pick(ORIGIN)),
       ];
   }
@@ -157,18 +411,66 @@ const INTRO: Record<SpecKind, (base: Bilingual, brand: Bilingual) => Bilingual> 
 };
 
 const FEATURES: Record<SpecKind, Pair[]> = {
-  apparel: [['Soft, breathable fabric', 'قماش ناعم يسمح بمرور الهواء'], ['Colour-fast dyes', 'ألوان ثابتة لا تبهت'], ['Tailored for the Saudi climate', 'مصمم ليلائم أجواء المملكة']],
-  shoes: [['Cushioned insole', 'بطانة داخلية مريحة'], ['Non-slip sole', 'نعل مانع للانزلاق'], ['True to size', 'مقاس مطابق']],
-  perfume: [['Long-lasting, up to 12 hours', 'ثبات يدوم حتى 12 ساعة'], ['Gift box included', 'مع علبة هدية'], ['Made with natural oud', 'مصنوع من عود طبيعي']],
-  beauty: [['Dermatologically tested', 'مختبر من أطباء الجلدية'], ['Cruelty free', 'غير مختبر على الحيوانات'], ['Halal certified', 'حاصل على شهادة حلال']],
-  accessory: [['Premium materials', 'خامات فاخرة'], ['Gift ready packaging', 'تغليف جاهز للإهداء'], ['Timeless design', 'تصميم لا يبطل مع الوقت']],
-  baby: [['Gentle on delicate skin', 'لطيف على البشرة الحساسة'], ['Easy to clean', 'سهل التنظيف'], ['Meets SASO safety standards', 'مطابق لمعايير السلامة السعودية']],
-  toys: [['Safe, non-toxic materials', 'خامات آمنة وغير سامة'], ['Builds creativity and motor skills', 'ينمي الإبداع والمهارات الحركية'], ['Instructions in Arabic and English', 'تعليمات بالعربية والإنجليزية']],
-  phone: [['Fast charging support', 'يدعم الشحن السريع'], ['Dual SIM, 5G ready', 'شريحتان ويدعم الجيل الخامس'], ['Official Saudi warranty', 'ضمان الوكيل في السعودية']],
-  computer: [['Backlit Arabic / English keyboard', 'لوحة مفاتيح مضيئة عربي / إنجليزي'], ['Fast SSD storage', 'تخزين SSD سريع'], ['Wi-Fi 6E and USB-C charging', 'واي فاي 6E وشحن USB-C']],
-  audio: [['Clear, balanced sound', 'صوت نقي ومتوازن'], ['Quick Bluetooth pairing', 'اقتران سريع بالبلوتوث'], ['Sweat and splash resistant', 'مقاوم للعرق والرذاذ']],
-  appliance: [['Saudi 3-pin plug', 'قابس سعودي ثلاثي'], ['Easy-clean parts', 'أجزاء سهلة التنظيف'], ['Automatic shut-off', 'إيقاف تلقائي']],
-  home: [['Easy care', 'سهل العناية'], ['Made to last', 'متين ويدوم طويلًا'], ['Fits modern and classic homes', 'يناسب المنازل العصرية والكلاسيكية']],
+  apparel: [
+    ['Soft, breathable fabric', 'قماش ناعم يسمح بمرور الهواء'],
+    ['Colour-fast dyes', 'ألوان ثابتة لا تبهت'],
+    ['Tailored for the Saudi climate', 'مصمم ليلائم أجواء المملكة'],
+  ],
+  shoes: [
+    ['Cushioned insole', 'بطانة داخلية مريحة'],
+    ['Non-slip sole', 'نعل مانع للانزلاق'],
+    ['True to size', 'مقاس مطابق'],
+  ],
+  perfume: [
+    ['Long-lasting, up to 12 hours', 'ثبات يدوم حتى 12 ساعة'],
+    ['Gift box included', 'مع علبة هدية'],
+    ['Made with natural oud', 'مصنوع من عود طبيعي'],
+  ],
+  beauty: [
+    ['Dermatologically tested', 'مختبر من أطباء الجلدية'],
+    ['Cruelty free', 'غير مختبر على الحيوانات'],
+    ['Halal certified', 'حاصل على شهادة حلال'],
+  ],
+  accessory: [
+    ['Premium materials', 'خامات فاخرة'],
+    ['Gift ready packaging', 'تغليف جاهز للإهداء'],
+    ['Timeless design', 'تصميم لا يبطل مع الوقت'],
+  ],
+  baby: [
+    ['Gentle on delicate skin', 'لطيف على البشرة الحساسة'],
+    ['Easy to clean', 'سهل التنظيف'],
+    ['Meets SASO safety standards', 'مطابق لمعايير السلامة السعودية'],
+  ],
+  toys: [
+    ['Safe, non-toxic materials', 'خامات آمنة وغير سامة'],
+    ['Builds creativity and motor skills', 'ينمي الإبداع والمهارات الحركية'],
+    ['Instructions in Arabic and English', 'تعليمات بالعربية والإنجليزية'],
+  ],
+  phone: [
+    ['Fast charging support', 'يدعم الشحن السريع'],
+    ['Dual SIM, 5G ready', 'شريحتان ويدعم الجيل الخامس'],
+    ['Official Saudi warranty', 'ضمان الوكيل في السعودية'],
+  ],
+  computer: [
+    ['Backlit Arabic / English keyboard', 'لوحة مفاتيح مضيئة عربي / إنجليزي'],
+    ['Fast SSD storage', 'تخزين SSD سريع'],
+    ['Wi-Fi 6E and USB-C charging', 'واي فاي 6E وشحن USB-C'],
+  ],
+  audio: [
+    ['Clear, balanced sound', 'صوت نقي ومتوازن'],
+    ['Quick Bluetooth pairing', 'اقتران سريع بالبلوتوث'],
+    ['Sweat and splash resistant', 'مقاوم للعرق والرذاذ'],
+  ],
+  appliance: [
+    ['Saudi 3-pin plug', 'قابس سعودي ثلاثي'],
+    ['Easy-clean parts', 'أجزاء سهلة التنظيف'],
+    ['Automatic shut-off', 'إيقاف تلقائي'],
+  ],
+  home: [
+    ['Easy care', 'سهل العناية'],
+    ['Made to last', 'متين ويدوم طويلًا'],
+    ['Fits modern and classic homes', 'يناسب المنازل العصرية والكلاسيكية'],
+  ],
 };
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -178,7 +480,14 @@ const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replac
  * languages (the app flips the first one in Arabic), and the model code keeps an
  * inner dir="ltr" of its own.
  */
-export function descriptionHtml(kind: SpecKind, title: Bilingual, base: Bilingual, brand: Bilingual, model: string, ltr: boolean): Bilingual {
+export function descriptionHtml(
+  kind: SpecKind,
+  title: Bilingual,
+  base: Bilingual,
+  brand: Bilingual,
+  model: string,
+  ltr: boolean,
+): Bilingual {
   const intro = INTRO[kind](base, brand);
   const features = FEATURES[kind];
   const make = (lang: 'en' | 'ar') => {

@@ -1,11 +1,13 @@
-import type { CartLine, CartRecord, CartShop } from '../../../src/core/net/apiTypes';
-import type { SeedAttributeValue } from '../seed/types';
-import type { ShopDb } from '../db';
-import { fail } from '../http/errors';
 import { img, type Ctx } from '../http/context';
+import { fail } from '../http/errors';
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
-import { firstImage, pick, type Row } from './catalogue';
 import { shippingOptionOut } from '../routes/catalogue';
+
+import { firstImage, pick, type Row } from './catalogue';
+
+import type { CartLine, CartRecord, CartShop } from '../../../src/core/net/apiTypes';
+import type { ShopDb } from '../db';
+import type { SeedAttributeValue } from '../seed/types';
 
 export const MAX_LINE_QUANTITY = 1000;
 
@@ -60,11 +62,11 @@ const LINE_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s
 
 /** Delivery of one line: free-delivery products cost nothing; else the chosen option, the first option, or the shop's charge. */
 function deliveryCost(db: ShopDb, productId: number, optionId: number | null, shopCharge: number): number {
-  const opt = (optionId !== null
-    ? db.q('SELECT cost FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId)
-    : db.q('SELECT cost FROM shipping_options WHERE product_id = ? ORDER BY position LIMIT 1').get(productId)) as
-    | { cost: number }
-    | undefined;
+  const opt = (
+    optionId !== null
+      ? db.q('SELECT cost FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId)
+      : db.q('SELECT cost FROM shipping_options WHERE product_id = ? ORDER BY position LIMIT 1').get(productId)
+  ) as { cost: number } | undefined;
   return opt ? opt.cost : shopCharge;
 }
 
@@ -120,8 +122,7 @@ export function computeCart(db: ShopDb, cartId: number): CartCalc {
   const couponCode = cart.coupon_code ? String(cart.coupon_code) : null;
   const coupon = couponCode
     ? (db.q('SELECT percent, min_basket FROM coupons WHERE code = ?').get(couponCode) as
-        | { percent: number; min_basket: number }
-        | undefined)
+        { percent: number; min_basket: number } | undefined)
     : undefined;
   // a coupon only counts while the basket still meets its minimum
   const couponPercent = coupon && lines.length > 0 && itemsTotal >= coupon.min_basket ? coupon.percent : 0;
@@ -150,7 +151,9 @@ export function computeCart(db: ShopDb, cartId: number): CartCalc {
 
 /** Attribute name -> value of a stock, in the request's language. */
 export function stockDescription(db: ShopDb, productId: number, valueIndexes: string, lang: Lang, forCart: boolean) {
-  const attrs = db.q('SELECT kind, name_en, name_ar, vals FROM attributes WHERE product_id = ? ORDER BY position').all(productId) as Row[];
+  const attrs = db
+    .q('SELECT kind, name_en, name_ar, vals FROM attributes WHERE product_id = ? ORDER BY position')
+    .all(productId) as Row[];
   const idx = JSON.parse(valueIndexes) as number[];
   const out: Record<string, string> = {};
   attrs.forEach((a, i) => {
@@ -173,7 +176,8 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
     shipping_price_text: money(s.charge, ctx.lang),
     buy_and_get_free_delivery: s.toFree,
     items: s.lines.map((l): CartLine => {
-      const opt = (l.shippingOptionId !== null ? optSt.get(l.shippingOptionId) : firstOptSt.get(l.productId)) as Row | undefined;
+      const opt = (l.shippingOptionId !== null ? optSt.get(l.shippingOptionId) : firstOptSt.get(l.productId)) as
+        Row | undefined;
       return {
         id: l.itemId,
         cartId: calc.cartId,
@@ -221,7 +225,9 @@ export function userCartId(db: ShopDb, userId: number, now: number): number {
 export function sessionCartId(db: ShopDb, sessionHash: string, now: number): number {
   const row = db.q('SELECT id FROM carts WHERE session_hash = ?').get(sessionHash) as { id: number } | undefined;
   if (row) return row.id;
-  return Number(db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(sessionHash, now).lastInsertRowid);
+  return Number(
+    db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(sessionHash, now).lastInsertRowid,
+  );
 }
 
 interface StockRow {
@@ -235,7 +241,9 @@ interface StockRow {
 
 export function stockForCart(db: ShopDb, stockId: number): StockRow {
   const s = db
-    .q('SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
+    .q(
+      'SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?',
+    )
     .get(stockId) as StockRow | undefined;
   if (!s) throw fail(404, 'productNotFound');
   return s;
@@ -253,33 +261,35 @@ export function checkQuantity(s: StockRow, quantity: number, lang: Lang): void {
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock. */
 export function mergeCarts(db: ShopDb, fromCartId: number, toCartId: number, now: number): void {
   if (fromCartId === toCartId) return;
-  const items = db.q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?').all(fromCartId) as {
+  const items = db
+    .q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?')
+    .all(fromCartId) as {
     stock_id: number;
     quantity: number;
     shipping_option_id: number | null;
   }[];
   for (const it of items) {
     const s = db.q('SELECT quantity FROM stocks WHERE id = ?').get(it.stock_id) as { quantity: number };
-    const existing = db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(toCartId, it.stock_id) as
-      | { id: number; quantity: number }
-      | undefined;
+    const existing = db
+      .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
+      .get(toCartId, it.stock_id) as { id: number; quantity: number } | undefined;
     const limit = Math.min(s.quantity, MAX_LINE_QUANTITY);
     if (existing) {
       const q = Math.min(existing.quantity + it.quantity, limit);
       if (q > existing.quantity) db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(q, existing.id);
     } else if (limit > 0) {
-      db.q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)').run(
-        toCartId,
-        it.stock_id,
-        Math.min(it.quantity, limit),
-        it.shipping_option_id,
-        now,
-      );
+      db.q(
+        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
     }
   }
   const from = db.q('SELECT coupon_code FROM carts WHERE id = ?').get(fromCartId) as { coupon_code: string | null };
   if (from.coupon_code) {
-    db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(from.coupon_code, now, toCartId);
+    db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(
+      from.coupon_code,
+      now,
+      toCartId,
+    );
   }
   db.q('DELETE FROM cart_items WHERE cart_id = ?').run(fromCartId);
   db.q('UPDATE carts SET coupon_code = NULL, updated_at = ? WHERE id = ?').run(now, fromCartId);

@@ -1,10 +1,21 @@
+import { img, type Ctx } from '../http/context';
+import { fail } from '../http/errors';
+import {
+  dateText,
+  dateTimeText,
+  money,
+  paymentMethodNames,
+  roundMoney,
+  statusStepNames,
+  vatIncluded,
+  type Lang,
+} from '../i18n';
+
+import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
+import { firstImage, pick, type Row } from './catalogue';
+
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../src/core/net/apiTypes';
 import type { ShopDb } from '../db';
-import { fail } from '../http/errors';
-import { img, type Ctx } from '../http/context';
-import { dateText, dateTimeText, money, paymentMethodNames, roundMoney, statusStepNames, vatIncluded, type Lang } from '../i18n';
-import { firstImage, pick, type Row } from './catalogue';
-import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
 
 export interface AddressSnapshot {
   name: string;
@@ -27,7 +38,9 @@ export function addressSnapshot(row: Row): AddressSnapshot {
 }
 
 function addressText(a: AddressSnapshot, lang: Lang): string {
-  return [a.line1, [lang === 'ar' ? a.city_ar : a.city_en, a.zip].filter(Boolean).join(' '), `+966 ${a.phone}`].join(lang === 'ar' ? '، ' : ', ');
+  return [a.line1, [lang === 'ar' ? a.city_ar : a.city_en, a.zip].filter(Boolean).join(' '), `+966 ${a.phone}`].join(
+    lang === 'ar' ? '، ' : ', ',
+  );
 }
 
 export interface PlaceOrder {
@@ -69,13 +82,9 @@ export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
     );
   const orderId = Number(res.lastInsertRowid);
   for (const l of calc.lines) {
-    db.q('INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)').run(
-      orderId,
-      l.stockId,
-      l.quantity,
-      l.unitPrice,
-      l.shippingOptionId,
-    );
+    db.q(
+      'INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)',
+    ).run(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
     db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(l.quantity, l.stockId);
   }
   db.q('DELETE FROM cart_items WHERE cart_id = ?').run(calc.cartId);
@@ -118,22 +127,20 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
   return {
     id: Number(order.id),
     order_date: dateTimeText(String(order.placed_at)),
-    items: items.map(
-      (it): OrderItem => ({
-        id: Number(it.id),
-        stock_id: Number(it.stock_id),
-        product_id: Number(it.product_id),
-        image: img(ctx, firstImage(it)),
-        name: pick(it, 'name', ctx.lang),
-        status: statusSteps(dates, ctx.lang),
-        status_number: dates.length,
-        description: stockDescription(db, Number(it.product_id), String(it.value_indexes), ctx.lang, false),
-        shop: pick(it, 'shop', ctx.lang),
-        unit_price: m(Number(it.unit_price)),
-        quantity: Number(it.quantity),
-        total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
-      }),
-    ),
+    items: items.map((it): OrderItem => ({
+      id: Number(it.id),
+      stock_id: Number(it.stock_id),
+      product_id: Number(it.product_id),
+      image: img(ctx, firstImage(it)),
+      name: pick(it, 'name', ctx.lang),
+      status: statusSteps(dates, ctx.lang),
+      status_number: dates.length,
+      description: stockDescription(db, Number(it.product_id), String(it.value_indexes), ctx.lang, false),
+      shop: pick(it, 'shop', ctx.lang),
+      unit_price: m(Number(it.unit_price)),
+      quantity: Number(it.quantity),
+      total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
+    })),
     shipping_address: addressText(address, ctx.lang),
     payment_method: { id: method === 'cash' ? 1 : 2, name: paymentMethodNames[method][ctx.lang] },
     total: m(Number(order.items_total)),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { verticalScale } from '../../core/theme';
 import { RemoteImage } from '../../kit';
+
 import { entryKey } from './HorizontalSection';
 import { objectEntries, type BannerEntry } from './sectionTypes';
 

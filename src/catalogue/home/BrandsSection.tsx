@@ -5,6 +5,7 @@ import { strings } from '../../core/i18n';
 import { brandsRoutes, navigate } from '../../core/navigation';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage } from '../../kit';
+
 import { HorizontalSection } from './HorizontalSection';
 import { objectEntries, type BrandEntry, type HomeSection } from './sectionTypes';
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { categoriesRoutes, navigate } from '../../core/navigation';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
+
 import { entryKey } from './HorizontalSection';
 import { objectEntries, type CategoryGroupEntry } from './sectionTypes';
 

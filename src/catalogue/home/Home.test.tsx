@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { View } from 'react-native';
 
+import { renderWithProviders } from '../../../test/render';
 import { cart } from '../../core/cart';
 import { httpClient } from '../../core/net';
 import { cartSetProp, store } from '../../core/state';
 import { HeaderWithSearch } from '../../kit';
 import { openURL } from '../../platform/links';
-import { renderWithProviders } from '../../../test/render';
+
 import { Home } from './Home';
 
 const mockCardRender = jest.fn();
@@ -25,7 +26,6 @@ jest.mock(
   { virtual: true },
 );
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
-
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ stock_id: i + 1, product_id: i + 1, title: `Product ${i + 1}` }));
@@ -71,7 +71,12 @@ describe('Home', () => {
     renderWithProviders(<Home />, { store });
     expect(screen.queryByTestId('feedback-banner')).toBeNull();
 
-    await act(async () => fail({ message: 'Request failed with status code 500', response: { status: 500, data: { error: 'Down for a moment' } } }));
+    await act(async () =>
+      fail({
+        message: 'Request failed with status code 500',
+        response: { status: 500, data: { error: 'Down for a moment' } },
+      }),
+    );
     expect(screen.getByText('Down for a moment')).toBeTruthy();
 
     answer([{ title: 'trends', list: products(1) }]);
@@ -93,7 +98,10 @@ describe('cart count changes', () => {
     act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, 0)));
     answer([
       { title: 'trends', list: products(50) },
-      { title: 'offers', list: products(50).map((p) => ({ ...p, stock_id: p.stock_id + 50, title: `Offer ${p.stock_id}` })) },
+      {
+        title: 'offers',
+        list: products(50).map((p) => ({ ...p, stock_id: p.stock_id + 50, title: `Offer ${p.stock_id}` })),
+      },
     ]);
     const homeCommits = jest.fn();
     renderWithProviders(

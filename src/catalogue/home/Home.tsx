@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { useGetData, type HomeAnswer } from '../../core/net';
 import { Container } from '../../kit';
+
 import { FeedbackBanner } from './FeedbackBanner';
 import { SectionFactory } from './SectionFactory';
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { isRTL } from '../../core/i18n';
+
 import { ImageSlider } from './ImageSlider';
 import { pageAt, slideAddress } from './slides';
 

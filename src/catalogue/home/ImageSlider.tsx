@@ -13,6 +13,7 @@ import {
 import { isRTL } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
+
 import { caption, pageAt, pageOrder, slideAddress, visualIndex } from './slides';
 import { ZoomViewer } from './ZoomViewer';
 
@@ -35,9 +36,12 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
   const scrollRef = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const placed = useRef(false);
-  useEffect(() => () => {
-    if (restTimer.current) clearTimeout(restTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   const settle = useCallback(
     (x: number) => {

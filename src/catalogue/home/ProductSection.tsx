@@ -2,7 +2,9 @@ import React from 'react';
 
 import { lookupString } from '../../core/i18n';
 import { ProductItem } from '../../product';
+
 import { HorizontalSection } from './HorizontalSection';
+
 import type { HomeSection } from './sectionTypes';
 
 type ProductEntry = React.ComponentProps<typeof ProductItem>;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigate } from '../../core/navigation';
+
 import { SectionFactory } from './SectionFactory';
 
 jest.mock('../../core/navigation', () => ({
@@ -26,7 +27,11 @@ describe('SectionFactory', () => {
   it.each([
     { title: 'sliders', list: [{ image: { path: 'https://x/1.png' }, title: 'Sale' }], shows: 'image-slider' },
     { title: 'brands', list: [{ id: 31, image: 'https://x/b.png' }], shows: 'brands-section', heading: 'Brands' },
-    { title: 'category groups', list: [{ id: 7, name: 'kids', image: 'https://x/c.png' }], shows: 'category-groups-section' },
+    {
+      title: 'category groups',
+      list: [{ id: 7, name: 'kids', image: 'https://x/c.png' }],
+      shows: 'category-groups-section',
+    },
     { title: 'banners', list: [{ id: 1, image: 'https://x/ban.png' }], shows: 'banners-section' },
     { title: 'trends', list: [product(1), product(2)], shows: 'product-section', heading: 'Trends this week' },
     { title: 'recommended', list: [product(1)], shows: 'product-section', heading: 'Recommended for you' },
@@ -76,7 +81,9 @@ describe('home tiles navigation', () => {
 
   it('a category-group tile opens its side-bar page named by id and name', () => {
     render(
-      <SectionFactory section={{ title: 'category groups', list: [{ id: 7, name: 'Kids', image: 'https://x/k.png' }] }} />,
+      <SectionFactory
+        section={{ title: 'category groups', list: [{ id: 7, name: 'Kids', image: 'https://x/k.png' }] }}
+      />,
     );
     fireEvent.press(screen.getByTestId('category-group-7'));
     expect(navigate).toHaveBeenCalledWith('categories.index', {

@@ -5,6 +5,7 @@ import { BrandsSection } from './BrandsSection';
 import { CategoryGroupsSection } from './CategoryGroupsSection';
 import { ImageSlider } from './ImageSlider';
 import { ProductSection } from './ProductSection';
+
 import type { HomeSection } from './sectionTypes';
 
 /** Picks the view of one home section by its title; any title that is not a kind is a product strip. */

@@ -15,6 +15,7 @@ import {
 import { isRTL } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, RemoteImage, Text } from '../../kit';
+
 import { pageAt, pageOrder, visualIndex } from './slides';
 import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
 
@@ -111,8 +112,10 @@ function ZoomablePage({ uri, width, height, onZoomChange, onClose, onDrag }: Pag
   const [track] = useState(createGestureTracker);
 
   const responder = useMemo(() => {
-    const wants = (e: { nativeEvent: { touches?: { pageX: number; pageY: number }[] } }, g: { dx: number; dy: number }) =>
-      fingerSpan(e.nativeEvent.touches) != null || claimsMove(z.isZoomed(), g.dx, g.dy);
+    const wants = (
+      e: { nativeEvent: { touches?: { pageX: number; pageY: number }[] } },
+      g: { dx: number; dy: number },
+    ) => fingerSpan(e.nativeEvent.touches) != null || claimsMove(z.isZoomed(), g.dx, g.dy);
     const finish = (dy: number, vy: number, released: boolean) => {
       track.moveOrigin(0, 0);
       if (track.pinching()) {

@@ -12,7 +12,12 @@ describe('zoom gestures', () => {
 
   it('measures the span of two fingers only', () => {
     expect(fingerSpan([{ pageX: 0, pageY: 0 }])).toBeNull();
-    expect(fingerSpan([{ pageX: 0, pageY: 0 }, { pageX: 3, pageY: 4 }])).toBe(5);
+    expect(
+      fingerSpan([
+        { pageX: 0, pageY: 0 },
+        { pageX: 3, pageY: 4 },
+      ]),
+    ).toBe(5);
   });
 
   it.each([

@@ -4,10 +4,12 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
-import type { RootState } from '../state';
 import { rootReducer, type CartState } from '../state/reducers';
+
 import { cart } from './cartProps';
 import { addCouponCode, addToCart, editCartItem, getCartData, removeItemFromCart } from './cartService';
+
+import type { RootState } from '../state';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
@@ -17,8 +19,18 @@ jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong'
 const mock = new MockAdapter(httpClient);
 const url = (path: string) => `http://api.test/${path}`;
 
-const cartRecord = { id: 9, count_items: 3, shops: [{ shop_id: 1, items: [] }], total: '30.00 SR', coupon: { code: 'X', percent: 5 } };
-const split = { cartShops: cartRecord.shops, cartItemsCount: 3, cartData: { id: 9, total: '30.00 SR', coupon: { code: 'X', percent: 5 } } };
+const cartRecord = {
+  id: 9,
+  count_items: 3,
+  shops: [{ shop_id: 1, items: [] }],
+  total: '30.00 SR',
+  coupon: { code: 'X', percent: 5 },
+};
+const split = {
+  cartShops: cartRecord.shops,
+  cartItemsCount: 3,
+  cartData: { id: 9, total: '30.00 SR', coupon: { code: 'X', percent: 5 } },
+};
 const emptied = { cartShops: [], cartItemsCount: 0, cartData: {} };
 
 function makeStore() {
@@ -68,7 +80,11 @@ describe('addToCart', () => {
     const { dispatch, seen } = makeStore();
 
     await expect(dispatch(addToCart([1, 2, 3], 1, false, 8))).resolves.toBe(true);
-    expect(mock.history.post.map((request) => JSON.parse(request.data))).toEqual([{ quantity: 1 }, { quantity: 1 }, { quantity: 1 }]);
+    expect(mock.history.post.map((request) => JSON.parse(request.data))).toEqual([
+      { quantity: 1 },
+      { quantity: 1 },
+      { quantity: 1 },
+    ]);
     expect(seen[0].addCartLoading).toEqual([1, 2, 3]);
     expect(seen[1]).toMatchObject({ cartItemsCount: 6, addToCartSuccess: true });
   });

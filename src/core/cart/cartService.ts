@@ -1,5 +1,6 @@
 import { alertError, httpClient, toFailure } from '../net';
 import { cartSetMultipleProps, cartSetProp, type AppThunk } from '../state';
+
 import { cart } from './cartProps';
 
 type StockId = string | number;
@@ -34,7 +35,9 @@ export const getCartData = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     const answer = await httpClient.get('api/carts');
     const body = answer.data as { data?: unknown } | null;
-    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.data : undefined) }));
+    dispatch(
+      cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.data : undefined) }),
+    );
   } catch (caught) {
     const failure = toFailure(caught);
     alertError(failure);
@@ -92,7 +95,9 @@ const changeCart =
     dispatch(cartSetProp(flag, true));
     try {
       const body = (await send()).data as { cart?: unknown } | null;
-      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }));
+      dispatch(
+        cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }),
+      );
     } catch (caught) {
       alertError(toFailure(caught));
     }

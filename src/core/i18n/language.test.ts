@@ -6,6 +6,7 @@ import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
 import { getCartData } from '../cart';
 import { httpClient } from '../net';
 import { SET_LANGUAGE, persistor, store } from '../state';
+
 import { changeLanguage, setDefaultLanguage } from './language';
 import { getInterfaceLanguage } from './strings';
 
@@ -82,30 +83,89 @@ describe('changeLanguage', () => {
 
 describe('setDefaultLanguage', () => {
   it.each([
-    { name: 'first start of an Arabic iOS device', stored: '', rtl: false, device: 'ar-SA', os: 'ios', language: 'ar', restarts: true },
-    { name: 'first start of an Arabic Android device', stored: '', rtl: false, device: 'ar-SA', os: 'android', language: 'en', restarts: false },
-    { name: 'Arabic device on the web', stored: '', rtl: false, device: 'ar', os: 'web', language: 'en', restarts: false },
-    { name: 'iOS Arabic device that chose English', stored: 'en', rtl: false, device: 'ar-EG', os: 'ios', language: 'en', restarts: false },
+    {
+      name: 'first start of an Arabic iOS device',
+      stored: '',
+      rtl: false,
+      device: 'ar-SA',
+      os: 'ios',
+      language: 'ar',
+      restarts: true,
+    },
+    {
+      name: 'first start of an Arabic Android device',
+      stored: '',
+      rtl: false,
+      device: 'ar-SA',
+      os: 'android',
+      language: 'en',
+      restarts: false,
+    },
+    {
+      name: 'Arabic device on the web',
+      stored: '',
+      rtl: false,
+      device: 'ar',
+      os: 'web',
+      language: 'en',
+      restarts: false,
+    },
+    {
+      name: 'iOS Arabic device that chose English',
+      stored: 'en',
+      rtl: false,
+      device: 'ar-EG',
+      os: 'ios',
+      language: 'en',
+      restarts: false,
+    },
     { name: 'English iOS device', stored: '', rtl: false, device: 'en-US', os: 'ios', language: 'en', restarts: false },
-    { name: 'already right to left', stored: '', rtl: true, device: 'ar-SA', os: 'ios', language: 'ar', restarts: false },
-    { name: 'stored language out of step with the direction', stored: 'en', rtl: true, device: 'en-GB', os: 'android', language: 'ar', restarts: false },
-    { name: 'stored Arabic but laid out left to right', stored: 'ar', rtl: false, device: 'ar-SA', os: 'ios', language: 'en', restarts: false },
-  ] as const)('$name: stores "$language", restart $restarts', async ({ stored, rtl, device, os, language, restarts }) => {
-    store.dispatch({ type: SET_LANGUAGE, payload: stored });
-    mockIsRTL.mockReturnValue(rtl);
-    mockLocales.mockReturnValue([{ languageTag: device }]);
-    setPlatform(os);
-    await store.dispatch(setDefaultLanguage());
-    expect(contentLanguage()).toBe(language);
-    if (restarts) {
-      expect(forceRTL).toHaveBeenCalledWith(true);
-      expect(restartApp).toHaveBeenCalledTimes(1);
-      expect(languageAtRestart).toBe('ar');
-    } else {
-      expect(forceRTL).not.toHaveBeenCalled();
-      expect(restartApp).not.toHaveBeenCalled();
-    }
-  });
+    {
+      name: 'already right to left',
+      stored: '',
+      rtl: true,
+      device: 'ar-SA',
+      os: 'ios',
+      language: 'ar',
+      restarts: false,
+    },
+    {
+      name: 'stored language out of step with the direction',
+      stored: 'en',
+      rtl: true,
+      device: 'en-GB',
+      os: 'android',
+      language: 'ar',
+      restarts: false,
+    },
+    {
+      name: 'stored Arabic but laid out left to right',
+      stored: 'ar',
+      rtl: false,
+      device: 'ar-SA',
+      os: 'ios',
+      language: 'en',
+      restarts: false,
+    },
+  ] as const)(
+    '$name: stores "$language", restart $restarts',
+    async ({ stored, rtl, device, os, language, restarts }) => {
+      store.dispatch({ type: SET_LANGUAGE, payload: stored });
+      mockIsRTL.mockReturnValue(rtl);
+      mockLocales.mockReturnValue([{ languageTag: device }]);
+      setPlatform(os);
+      await store.dispatch(setDefaultLanguage());
+      expect(contentLanguage()).toBe(language);
+      if (restarts) {
+        expect(forceRTL).toHaveBeenCalledWith(true);
+        expect(restartApp).toHaveBeenCalledTimes(1);
+        expect(languageAtRestart).toBe('ar');
+      } else {
+        expect(forceRTL).not.toHaveBeenCalled();
+        expect(restartApp).not.toHaveBeenCalled();
+      }
+    },
+  );
 });
 
 describe('start-up order', () => {

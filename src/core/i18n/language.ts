@@ -2,10 +2,14 @@ import { Platform } from 'react-native';
 
 import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
 import { SET_LANGUAGE, persistor, type AppThunk } from '../state';
+
 import { getInterfaceLanguage, type Language } from './strings';
 
 // The restart reloads the store from the device, so the new language must be written first.
-async function restartWith(language: Language, dispatch: (action: { type: typeof SET_LANGUAGE; payload: Language }) => unknown) {
+async function restartWith(
+  language: Language,
+  dispatch: (action: { type: typeof SET_LANGUAGE; payload: Language }) => unknown,
+) {
   dispatch({ type: SET_LANGUAGE, payload: language });
   try {
     await persistor.flush();

@@ -44,7 +44,12 @@ describe('the two tables', () => {
     ['en', 'common', 'pleaseLogin', 'please login first '],
     ['en', 'common', 'in', 'In '],
     ['en', 'cart', 'bagTotal', 'Bag Total: '],
-    ['en', 'home', 'feedback', 'This is  beta version for any feedback you can contact by click whatsapp icon on the top'],
+    [
+      'en',
+      'home',
+      'feedback',
+      'This is  beta version for any feedback you can contact by click whatsapp icon on the top',
+    ],
     ['en', 'common', 'cancell', 'Cancel'],
     ['en', 'cart', 'couponAdded', 'COUPON IS ADDED ( {0} )'],
     ['en', 'profile', 'otherLanguage', 'العربية'],
@@ -105,7 +110,12 @@ describe('strings and lookupString', () => {
 
 describe('formatString', () => {
   it.each([
-    ['validations.length with a field name and 16', en.validations.length, ['Card number', 16], 'Card number must be exactly 16 digits'],
+    [
+      'validations.length with a field name and 16',
+      en.validations.length,
+      ['Card number', 16],
+      'Card number must be exactly 16 digits',
+    ],
     ['Arabic placeholders', ar.validations.length, ['رقم الكارت', 16], 'رقم الكارت يجب ان يحتوي على 16 رقماً'],
     ['one placeholder', en.home.shipTo, ['Riyadh'], 'shipping to Riyadh'],
     ['placeholders out of order', '{1} then {0}', ['a', 'b'], 'b then a'],

@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { isRTL } from '../../platform/layoutDirection';
+
 import ar from './ar';
 import en, { type Strings } from './en';
 

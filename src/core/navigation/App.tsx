@@ -1,13 +1,14 @@
+import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { persistor, store } from '../state';
 import { DialogHost } from '../../platform/dialogs';
 import { DirectionRoot } from '../../platform/layoutDirection';
+import { persistor, store } from '../state';
+
 import { GestureRoot } from './GestureRoot';
 import { KeyboardManager } from './KeyboardManager';
 import { RootNavigator } from './RootNavigator';

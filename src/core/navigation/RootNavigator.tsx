@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useRef } from 'react';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import React, { useEffect, useMemo, useRef } from 'react';
 
 import { getCartData } from '../cart';
 import { setDefaultLanguage } from '../i18n';
 import { useAppDispatch } from '../state';
+
 import { buildLinking } from './linking';
 import { flushPendingNavigation, navigationRef } from './navigationRef';
 import { TAB_NAV, cartRoutes } from './routes';
@@ -35,7 +36,12 @@ export function RootNavigator() {
   useStartupLoads();
   const linking = useMemo(() => buildLinking(), []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={flushPendingNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={flushPendingNavigation}
+    >
       <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
         <Root.Screen name={TAB_NAV} component={TabNavigator} />
         <Root.Screen name={cartRoutes.index} component={CartStack} />

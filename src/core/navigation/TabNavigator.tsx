@@ -1,18 +1,23 @@
-import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import React from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
 
-import { images } from '../theme';
 import { TabBar, type TabBarRouteOptions } from '../../kit/TabBar/TabBar';
+import { images } from '../theme';
+
 import { brandsRoutes, categoriesRoutes, homeRoutes, ordersRoutes, profileRoutes } from './routes';
 import { BrandsStack, CategoriesStack, HomeStack, OrdersStack, ProfileStack } from './stacks';
+
+import type { ParamListBase } from '@react-navigation/native';
 
 const Tab = createBottomTabNavigator<ParamListBase>();
 
 // The custom bar takes the tab's picture itself rather than a render function.
 const iconOnly = (icon: ImageSourcePropType, label: string) =>
-  ({ tabBarIcon: icon, tabBarAccessibilityLabel: label }) satisfies TabBarRouteOptions as unknown as BottomTabNavigationOptions;
+  ({
+    tabBarIcon: icon,
+    tabBarAccessibilityLabel: label,
+  }) satisfies TabBarRouteOptions as unknown as BottomTabNavigationOptions;
 
 // In a browser every tab switch is a page the Back button returns to; natively Back goes to the first tab.
 const backBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';

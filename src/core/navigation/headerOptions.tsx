@@ -1,8 +1,9 @@
 import React from 'react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { colors, images, moderateScale, scale, verticalScale } from '../theme';
 import { Icon } from '../../kit/Icon/Icon';
+import { colors, images, moderateScale, scale, verticalScale } from '../theme';
+
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 /** Shared look of the stacks' standard header: tall, black tint, icon-only back button. */
 export const headerOptionsWithBackBtn: StackNavigationOptions = {

@@ -25,7 +25,10 @@ describe('web paths', () => {
       path: '/categories/products?categoryId=3',
       expected: [['tabNav'], ['categories.index'], ['categories.main', 'categories.products']],
     },
-    { path: '/product?productId=1&stockId=2', expected: [['tabNav'], ['home.index'], ['home.index', 'home.productDetails']] },
+    {
+      path: '/product?productId=1&stockId=2',
+      expected: [['tabNav'], ['home.index'], ['home.index', 'home.productDetails']],
+    },
     { path: '/brands/details?id=4', expected: [['tabNav'], ['brands.index'], ['brands.index', 'brand.details']] },
     { path: '/orders', expected: [['tabNav'], ['orders'], ['orders']] },
     { path: '/profile/login', expected: [['tabNav'], ['profile.index'], ['profile.login'], ['login']] },
@@ -58,7 +61,10 @@ describe('web paths', () => {
                   index: 1,
                   routes: [
                     { name: 'brands.index' },
-                    { name: 'brand.details', params: { id: 4, isSeller: true, sellerInfo: { name: 'x' }, onDone: () => {} } },
+                    {
+                      name: 'brand.details',
+                      params: { id: 4, isSeller: true, sellerInfo: { name: 'x' }, onDone: () => {} },
+                    },
                   ],
                 },
               },

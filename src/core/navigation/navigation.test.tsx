@@ -1,8 +1,9 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { renderWithProviders, type PreloadedState } from '../../../test/render';
 import { logout, userSetProp } from '../state';
+
 import { navigate, navigationRef, resolveNavigation } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
@@ -17,8 +18,25 @@ jest.mock('../i18n', () => ({
 // Real screens replace the stand-ins as they land; the frame is tested with stand-ins.
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
-  const names = ['Home', 'ProductDetails', 'OrderSuccess', 'CategoryGroups', 'Products', 'Filter', 'Orders',
-    'OrderDetails', 'Invoice', 'Brands', 'BrandDetails', 'Profile', 'Login', 'Verify', 'ReviewItems', 'Checkout', 'Address'];
+  const names = [
+    'Home',
+    'ProductDetails',
+    'OrderSuccess',
+    'CategoryGroups',
+    'Products',
+    'Filter',
+    'Orders',
+    'OrderDetails',
+    'Invoice',
+    'Brands',
+    'BrandDetails',
+    'Profile',
+    'Login',
+    'Verify',
+    'ReviewItems',
+    'Checkout',
+    'Address',
+  ];
   return Object.fromEntries(names.map((name) => [name, placeholder(name)]));
 });
 // The real headers search and count the cart; here only the frame matters.
@@ -112,7 +130,9 @@ describe('RootNavigator', () => {
 describe('navigate', () => {
   it('opens a tab with a nested screen over the first screen of its stack; Back returns to it', async () => {
     await renderApp();
-    act(() => navigate('categories.index', { screen: 'categories.products', params: { categoryId: 7 }, initial: false }));
+    act(() =>
+      navigate('categories.index', { screen: 'categories.products', params: { categoryId: 7 }, initial: false }),
+    );
     expect(current()).toBe('categories.products');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ categoryId: 7 });
     expect(stackOf('categories.index')).toEqual(['categories.main', 'categories.products']);
@@ -138,11 +158,35 @@ describe('navigate', () => {
   });
 
   it.each([
-    { name: 'a tab with a nested screen', to: 'brands.index', params: { screen: 'brand.details', params: { id: 3 }, initial: false }, root: 'tabNav', tab: 'brands.index', inner: 'brand.details' },
-    { name: 'a bare screen of a tab stack', to: 'Order Details', params: { name: 'x' }, root: 'tabNav', tab: 'orders', inner: 'Order Details' },
-    { name: 'a screen of the cart stack', to: 'cart.address', params: { id: 1 }, root: 'cart.index', tab: 'cart.address', inner: undefined },
+    {
+      name: 'a tab with a nested screen',
+      to: 'brands.index',
+      params: { screen: 'brand.details', params: { id: 3 }, initial: false },
+      root: 'tabNav',
+      tab: 'brands.index',
+      inner: 'brand.details',
+    },
+    {
+      name: 'a bare screen of a tab stack',
+      to: 'Order Details',
+      params: { name: 'x' },
+      root: 'tabNav',
+      tab: 'orders',
+      inner: 'Order Details',
+    },
+    {
+      name: 'a screen of the cart stack',
+      to: 'cart.address',
+      params: { id: 1 },
+      root: 'cart.index',
+      tab: 'cart.address',
+      inner: undefined,
+    },
   ])('resolves $name', ({ to, params, root, tab, inner }) => {
-    const target = resolveNavigation(to, params) as { name: string; params: { screen: string; params?: { screen?: string } } };
+    const target = resolveNavigation(to, params) as {
+      name: string;
+      params: { screen: string; params?: { screen?: string } };
+    };
     expect(target.name).toBe(root);
     expect(target.params.screen).toBe(tab);
     expect(target.params.params?.screen).toBe(inner);

@@ -40,10 +40,7 @@ function isTab(name: string): name is TabRouteName {
  * screens through "cart.index". Targets under "tabNav" pop back to it, which closes the
  * modal cart stack when it is open instead of stacking a second tab navigator.
  */
-export function resolveNavigation(
-  name: string,
-  params?: object,
-): { name: string; params?: object; pop?: boolean } {
+export function resolveNavigation(name: string, params?: object): { name: string; params?: object; pop?: boolean } {
   if (isTab(name)) {
     const nested = params as NestedParams | undefined;
     // A bare tab name brings that tab's stack back to its first screen.

@@ -1,7 +1,7 @@
 /* One line per screen: whoever builds a screen swaps only its own line for the real import. */
-import type React from 'react';
-
 import { placeholder } from './Placeholder';
+
+import type React from 'react';
 
 type Screen = React.ComponentType<any>;
 

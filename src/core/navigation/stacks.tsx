@@ -1,10 +1,10 @@
-import React from 'react';
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
+import React from 'react';
 
+import { BasicHeader, CartHeader, HeaderWithSearch } from '../../kit/headers';
 import { strings } from '../i18n';
 import { useIsSignedIn } from '../state';
-import { BasicHeader, CartHeader, HeaderWithSearch } from '../../kit/headers';
+
 import { headerOptionsWithBackBtn } from './headerOptions';
 import {
   CHECKOUT_ROUTE,
@@ -36,6 +36,8 @@ import {
   ReviewItems,
   Verify,
 } from './screens';
+
+import type { ParamListBase } from '@react-navigation/native';
 
 const Home$ = createStackNavigator<ParamListBase>();
 const Categories$ = createStackNavigator<ParamListBase>();
@@ -87,7 +89,11 @@ export function CategoriesStack() {
 export function OrdersStack() {
   return (
     <Orders$.Navigator>
-      <Orders$.Screen name={ordersRoutes.index} component={Orders} options={{ header: basicHeader, headerShown: true }} />
+      <Orders$.Screen
+        name={ordersRoutes.index}
+        component={Orders}
+        options={{ header: basicHeader, headerShown: true }}
+      />
       <Orders$.Screen
         name={ordersRoutes.orderDetails}
         component={OrderDetails}

@@ -17,8 +17,14 @@ beforeEach(() => mock.reset());
 
 describe('useGetData', () => {
   it('loads once on first show and keeps data after a failed reload', async () => {
-    mock.onGet(url('api/home')).replyOnce(200, { data: [1] }).onGet(url('api/home')).replyOnce(500, { message: 'down' });
-    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path), { initialProps: { path: 'api/home' } });
+    mock
+      .onGet(url('api/home'))
+      .replyOnce(200, { data: [1] })
+      .onGet(url('api/home'))
+      .replyOnce(500, { message: 'down' });
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path), {
+      initialProps: { path: 'api/home' },
+    });
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.data).toEqual({ data: [1] });
@@ -34,7 +40,9 @@ describe('useGetData', () => {
 
   it('with skip loads nothing until reFetch, which uses the latest path; a success clears the error', async () => {
     mock.onGet(url('api/a')).reply(500, {}).onGet(url('api/b')).reply(200, { ok: true });
-    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path, true), { initialProps: { path: 'api/a' } });
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path, true), {
+      initialProps: { path: 'api/a' },
+    });
     await act(async () => {});
     expect(result.current).toMatchObject({ data: null, isLoading: false, error: null });
     expect(mock.history.get).toHaveLength(0);
@@ -47,11 +55,10 @@ describe('useGetData', () => {
     expect(mock.history.get.map((request) => request.url)).toEqual([url('api/a'), url('api/b')]);
     expect(result.current).toMatchObject({ data: { ok: true }, error: null });
   });
-
 });
 
 describe('usePostData', () => {
-  it('sends after the next drawing with that drawing\'s path and method', async () => {
+  it("sends after the next drawing with that drawing's path and method", async () => {
     mock.onPost().reply(200, { posted: true }).onPut().reply(200, { put: true });
     const { result, rerender } = renderHook(({ path, put }: { path: string; put: boolean }) => usePostData(path, put), {
       initialProps: { path: 'api/address/store', put: false },
@@ -60,7 +67,10 @@ describe('usePostData', () => {
 
     await act(async () => result.current.post({ city: 'Riyadh' }));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(mock.history.post[0]).toMatchObject({ url: url('api/address/store'), data: JSON.stringify({ city: 'Riyadh' }) });
+    expect(mock.history.post[0]).toMatchObject({
+      url: url('api/address/store'),
+      data: JSON.stringify({ city: 'Riyadh' }),
+    });
     expect(result.current.response).toEqual({ posted: true });
 
     rerender({ path: 'api/address/7', put: true });
@@ -102,7 +112,6 @@ describe('usePostData', () => {
     await act(async () => answers[0]([200, { n: 1 }]));
     expect(result.current.response).toEqual({ n: 1 });
   });
-
 });
 
 // React no longer reports updates of unmounted components, so what is checked here is that a

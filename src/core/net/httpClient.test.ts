@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { showAlert } from '../../platform/dialogs';
 import { navigate } from '../navigation';
 import { SET_LANGUAGE, setToken, store, userSetProp } from '../state';
+
 import { getErrorString, type ApiFailure } from './failure';
 import { httpClient, joinUrl } from './httpClient';
 
@@ -10,7 +11,15 @@ jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test/', TIME_OUT: 1000 }));
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../i18n', () => ({
-  strings: { common: { error: 'Something went wrong', attention: 'attention', pleaseLogin: 'please login first ', login: 'login', cancell: 'Cancel' } },
+  strings: {
+    common: {
+      error: 'Something went wrong',
+      attention: 'attention',
+      pleaseLogin: 'please login first ',
+      login: 'login',
+      cancell: 'Cancel',
+    },
+  },
 }));
 
 const mock = new MockAdapter(httpClient);
@@ -62,7 +71,11 @@ describe('request step', () => {
     { base: 'http://api.test/', path: '/api/x', expected: 'http://api.test/api/x' },
     { base: 'http://api.test/v1//', path: '//api/x?a=1', expected: 'http://api.test/v1/api/x?a=1' },
     { base: '', path: 'api/x', expected: 'api/x' },
-    { base: 'http://api.test', path: 'https://elsewhere.test/api/x', expected: 'http://api.test/https://elsewhere.test/api/x' },
+    {
+      base: 'http://api.test',
+      path: 'https://elsewhere.test/api/x',
+      expected: 'http://api.test/https://elsewhere.test/api/x',
+    },
     { base: 'http://api.test', path: '//elsewhere.test/api/x', expected: 'http://api.test/elsewhere.test/api/x' },
   ])('joinUrl($base, $path)', ({ base: b, path, expected }) => {
     expect(joinUrl(b, path)).toBe(expected);
@@ -108,7 +121,11 @@ describe('getErrorString', () => {
   const answered = (data: unknown): ApiFailure => ({ message: 'Request failed', response: { status: 422, data } });
   it.each([
     { name: 'message wins', failure: answered({ message: 'Out of stock', error: 'x' }), expected: 'Out of stock' },
-    { name: 'empty message falls to error', failure: answered({ message: '', error: 'Invalid code' }), expected: 'Invalid code' },
+    {
+      name: 'empty message falls to error',
+      failure: answered({ message: '', error: 'Invalid code' }),
+      expected: 'Invalid code',
+    },
     { name: 'neither', failure: answered({ message: '', error: '' }), expected: 'Something went wrong' },
     { name: 'non-text message', failure: answered({ message: { a: 1 }, error: 42 }), expected: 'Something went wrong' },
     { name: 'body is not a record', failure: answered('<html>'), expected: 'Something went wrong' },

@@ -1,10 +1,10 @@
 import { create as createClient, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { showAlert } from '../../platform/dialogs';
 import { BASE_URL, TIME_OUT } from '../config';
 import { strings } from '../i18n';
 import { navigate } from '../navigation';
 import { logout, store } from '../state';
-import { showAlert } from '../../platform/dialogs';
 
 /**
  * Joins base and path with exactly one "/", whether or not the path starts with one.

@@ -1,6 +1,3 @@
-import type { UnknownAction } from 'redux';
-import type { ThunkAction } from 'redux-thunk';
-
 import {
   CART_SET_MULTI_PROPS,
   CART_SET_PROP,
@@ -13,7 +10,10 @@ import {
   USER_SET_MULTI_PROPS,
   USER_SET_PROP,
 } from './actionTypes';
+
 import type { CartState, FiltersState, UserState } from './reducers';
+import type { UnknownAction } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
 
 export const userSetProp = (name: string, value: unknown) => ({ type: USER_SET_PROP, name, value });
 export const userSetMultipleProps = (payload: Partial<UserState>) => ({ type: USER_SET_MULTI_PROPS, payload });
@@ -23,7 +23,10 @@ export const setCitySelected = (payload: string) => ({ type: SET_CITY, payload }
 export const cartSetProp = (name: string, value: unknown) => ({ type: CART_SET_PROP, name, value });
 export const cartSetMultipleProps = (payload: Partial<CartState>) => ({ type: CART_SET_MULTI_PROPS, payload });
 export const filtersSetProp = (name: string, value: unknown) => ({ type: SET_FILTERS_PROP, name, value });
-export const filterSetMultipleProps = (payload: Partial<FiltersState>) => ({ type: SET_FILTERS_MULTIPLE_PROP, payload });
+export const filterSetMultipleProps = (payload: Partial<FiltersState>) => ({
+  type: SET_FILTERS_MULTIPLE_PROP,
+  payload,
+});
 export const resetFilters = () => ({ type: RESET_FILTERS });
 
 /** Signs out: only the sign-in pair changes; card, language, city, cart and filters stay. */

@@ -1,7 +1,8 @@
-import type { Storage } from 'redux-persist';
-
 import { deleteCredential, getCredential, setCredential, type CredentialName } from '../../platform/secureStore';
+
 import { initialConfigState, initialUserState } from './reducers';
+
+import type { Storage } from 'redux-persist';
 
 /**
  * Storage for the persisted record that keeps the two credentials out of it: the token and the
@@ -120,10 +121,18 @@ export function createCredentialSplittingStorage(base: Storage): Storage {
     async setItem(key: string, value: string) {
       const { record, token, card } = splitRecord(value);
       // Awaited together so a flush before a restart also covers the credentials.
-      await Promise.all([writeCredential('token', token), writeCredential('creditCardData', card), base.setItem(key, record)]);
+      await Promise.all([
+        writeCredential('token', token),
+        writeCredential('creditCardData', card),
+        base.setItem(key, record),
+      ]);
     },
     async removeItem(key: string) {
-      await Promise.all([writeCredential('token', null), writeCredential('creditCardData', null), base.removeItem(key)]);
+      await Promise.all([
+        writeCredential('token', null),
+        writeCredential('creditCardData', null),
+        base.removeItem(key),
+      ]);
     },
   };
 }

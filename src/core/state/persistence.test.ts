@@ -36,7 +36,15 @@ async function flushWrites(state: StateModule) {
   await state.credentialWrites();
 }
 
-const card = { cardType: 'mada', cardNumber: '5888450000000000', cardHolderName: 'N', expiryMonth: '02', expiryYear: '29', cvv: '321', saveCard: true };
+const card = {
+  cardType: 'mada',
+  cardNumber: '5888450000000000',
+  cardHolderName: 'N',
+  expiryMonth: '02',
+  expiryYear: '29',
+  cvv: '321',
+  saveCard: true,
+};
 
 // Earlier "runs" must not write into the next one's device storage.
 afterEach(async () => {
@@ -77,7 +85,12 @@ describe('persisted record', () => {
 
     const second = await startApp();
     const restored = second.store.getState();
-    expect(restored.config).toEqual({ contentLanguage: '', token: 'secret-token', paymentMethod: '', selectedCity: 'Riyadh' });
+    expect(restored.config).toEqual({
+      contentLanguage: '',
+      token: 'secret-token',
+      paymentMethod: '',
+      selectedCity: 'Riyadh',
+    });
     expect(restored.userReducer).toEqual({ userVerified: true, creditCardData: card });
     expect(restored.cartReducer).toEqual({ error: null, loading: null, success: null });
     expect(second.isSignedIn()).toBe(true);
@@ -99,7 +112,10 @@ describe('persisted record', () => {
 
   it('moves a token found in an older "root" record out of it', async () => {
     const config = { contentLanguage: 'ar', token: 'old-token', paymentMethod: '', selectedCity: '' };
-    await AsyncStorage.setItem('root', JSON.stringify({ config: JSON.stringify(config), userReducer: '{"userVerified":true}' }));
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ config: JSON.stringify(config), userReducer: '{"userVerified":true}' }),
+    );
 
     const state = await startApp();
     expect(state.store.getState().config).toEqual(config);

@@ -25,16 +25,76 @@ const makeStore = () => {
 
 describe('action table', () => {
   it.each([
-    { name: 'userSetProp adds a field', action: userSetProp('nickname', 'Sara'), type: 'USER_SET_PROP', slice: 'userReducer', expected: { nickname: 'Sara' } },
-    { name: 'userSetMultipleProps', action: userSetMultipleProps({ userVerified: true, a: 1 }), type: 'USER_SET_MULTI_PROPS', slice: 'userReducer', expected: { userVerified: true, a: 1 } },
-    { name: 'setToken', action: setToken('abc'), type: 'SET_TOKEN', slice: 'config', expected: { token: 'abc', contentLanguage: '', paymentMethod: '', selectedCity: '' } },
-    { name: 'setPaymentType leaves paymentMethod', action: setPaymentType('card'), type: 'SET_PAYMENT', slice: 'config', expected: { paymentType: 'card', paymentMethod: '', token: '', contentLanguage: '', selectedCity: '' } },
-    { name: 'setCitySelected', action: setCitySelected('Riyadh'), type: 'SET_CITY', slice: 'config', expected: { selectedCity: 'Riyadh', token: '', contentLanguage: '', paymentMethod: '' } },
-    { name: 'language', action: { type: SET_LANGUAGE, payload: 'ar' }, type: 'SET_LANGUAGE', slice: 'config', expected: { contentLanguage: 'ar', token: '', paymentMethod: '', selectedCity: '' } },
-    { name: 'cartSetProp', action: cartSetProp('cartItemsCount', 3), type: 'CART_SET_PROP', slice: 'cartReducer', expected: { error: null, loading: null, success: null, cartItemsCount: 3 } },
-    { name: 'cartSetMultipleProps', action: cartSetMultipleProps({ cartShops: [], cartItemsLoading: true }), type: 'CART_SET_MULTI_PROPS', slice: 'cartReducer', expected: { error: null, loading: null, success: null, cartShops: [], cartItemsLoading: true } },
-    { name: 'filtersSetProp uses the short type', action: filtersSetProp('discount', '20'), type: 'SET_FILTERS', slice: 'filters', expected: { min: 0, max: 0, brands: [], discount: '20' } },
-    { name: 'filterSetMultipleProps', action: filterSetMultipleProps({ min: '10', max: '90' }), type: 'SET_FILTERS_MULTIPLE_PROP', slice: 'filters', expected: { min: '10', max: '90', brands: [], discount: '' } },
+    {
+      name: 'userSetProp adds a field',
+      action: userSetProp('nickname', 'Sara'),
+      type: 'USER_SET_PROP',
+      slice: 'userReducer',
+      expected: { nickname: 'Sara' },
+    },
+    {
+      name: 'userSetMultipleProps',
+      action: userSetMultipleProps({ userVerified: true, a: 1 }),
+      type: 'USER_SET_MULTI_PROPS',
+      slice: 'userReducer',
+      expected: { userVerified: true, a: 1 },
+    },
+    {
+      name: 'setToken',
+      action: setToken('abc'),
+      type: 'SET_TOKEN',
+      slice: 'config',
+      expected: { token: 'abc', contentLanguage: '', paymentMethod: '', selectedCity: '' },
+    },
+    {
+      name: 'setPaymentType leaves paymentMethod',
+      action: setPaymentType('card'),
+      type: 'SET_PAYMENT',
+      slice: 'config',
+      expected: { paymentType: 'card', paymentMethod: '', token: '', contentLanguage: '', selectedCity: '' },
+    },
+    {
+      name: 'setCitySelected',
+      action: setCitySelected('Riyadh'),
+      type: 'SET_CITY',
+      slice: 'config',
+      expected: { selectedCity: 'Riyadh', token: '', contentLanguage: '', paymentMethod: '' },
+    },
+    {
+      name: 'language',
+      action: { type: SET_LANGUAGE, payload: 'ar' },
+      type: 'SET_LANGUAGE',
+      slice: 'config',
+      expected: { contentLanguage: 'ar', token: '', paymentMethod: '', selectedCity: '' },
+    },
+    {
+      name: 'cartSetProp',
+      action: cartSetProp('cartItemsCount', 3),
+      type: 'CART_SET_PROP',
+      slice: 'cartReducer',
+      expected: { error: null, loading: null, success: null, cartItemsCount: 3 },
+    },
+    {
+      name: 'cartSetMultipleProps',
+      action: cartSetMultipleProps({ cartShops: [], cartItemsLoading: true }),
+      type: 'CART_SET_MULTI_PROPS',
+      slice: 'cartReducer',
+      expected: { error: null, loading: null, success: null, cartShops: [], cartItemsLoading: true },
+    },
+    {
+      name: 'filtersSetProp uses the short type',
+      action: filtersSetProp('discount', '20'),
+      type: 'SET_FILTERS',
+      slice: 'filters',
+      expected: { min: 0, max: 0, brands: [], discount: '20' },
+    },
+    {
+      name: 'filterSetMultipleProps',
+      action: filterSetMultipleProps({ min: '10', max: '90' }),
+      type: 'SET_FILTERS_MULTIPLE_PROP',
+      slice: 'filters',
+      expected: { min: '10', max: '90', brands: [], discount: '' },
+    },
   ] as { name: string; action: UnknownAction; type: string; slice: keyof RootState; expected: object }[])(
     '$name',
     ({ action, type, slice, expected }) => {
@@ -72,7 +132,15 @@ describe('action table', () => {
 });
 
 describe('sign-in state', () => {
-  const card = { cardType: 'visa', cardNumber: '4111111111111111', cardHolderName: 'A', expiryMonth: '01', expiryYear: '30', cvv: '123', saveCard: true };
+  const card = {
+    cardType: 'visa',
+    cardNumber: '4111111111111111',
+    cardHolderName: 'A',
+    expiryMonth: '01',
+    expiryYear: '30',
+    cvv: '123',
+    saveCard: true,
+  };
 
   it('logout clears only the sign-in pair', () => {
     const store = makeStore();

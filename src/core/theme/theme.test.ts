@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { Dimensions } from 'react-native';
 
 import { colors, createScaling, images, moderateScale, scale, verticalScale } from '.';
@@ -9,8 +10,22 @@ describe('scaling', () => {
     { name: 'design width leaves sizes unchanged', w: 428, h: 926, fn: 'scale', args: [12], expected: 12 },
     { name: 'design width: moderateScale unchanged', w: 428, h: 926, fn: 'moderateScale', args: [12], expected: 12 },
     { name: 'narrow window scales horizontally', w: 360, h: 800, fn: 'scale', args: [428], expected: 360 },
-    { name: 'narrow window damps by 1.25', w: 360, h: 800, fn: 'moderateScale', args: [12], expected: 12 + ((12 * 360) / 428 - 12) * 1.25 },
-    { name: 'wide window damps by 0.5', w: 600, h: 900, fn: 'moderateScale', args: [12], expected: 12 + ((12 * 600) / 428 - 12) * 0.5 },
+    {
+      name: 'narrow window damps by 1.25',
+      w: 360,
+      h: 800,
+      fn: 'moderateScale',
+      args: [12],
+      expected: 12 + ((12 * 360) / 428 - 12) * 1.25,
+    },
+    {
+      name: 'wide window damps by 0.5',
+      w: 600,
+      h: 900,
+      fn: 'moderateScale',
+      args: [12],
+      expected: 12 + ((12 * 600) / 428 - 12) * 0.5,
+    },
     { name: 'an explicit factor wins', w: 600, h: 900, fn: 'moderateScale', args: [12, 0], expected: 12 },
     { name: 'factor 1 is full scaling', w: 214, h: 900, fn: 'moderateScale', args: [20, 1], expected: 10 },
     { name: 'height scales vertically', w: 428, h: 463, fn: 'verticalScale', args: [100], expected: 50 },

@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
 
@@ -9,8 +9,20 @@ const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).prop
 describe('Button', () => {
   it.each([
     { name: 'enabled', props: {}, pressed: 1, spinner: false, opacity: 1 },
-    { name: 'loading: no presses, spinner over the title, full opacity', props: { isLoading: true }, pressed: 0, spinner: true, opacity: 1 },
-    { name: 'disabled: no presses at half opacity', props: { disabled: true }, pressed: 0, spinner: false, opacity: 0.5 },
+    {
+      name: 'loading: no presses, spinner over the title, full opacity',
+      props: { isLoading: true },
+      pressed: 0,
+      spinner: true,
+      opacity: 1,
+    },
+    {
+      name: 'disabled: no presses at half opacity',
+      props: { disabled: true },
+      pressed: 0,
+      spinner: false,
+      opacity: 0.5,
+    },
   ])('$name', ({ props, pressed, spinner, opacity }) => {
     const onPress = jest.fn();
     render(<Button testID="btn" title="pay" onPress={onPress} {...props} />);

@@ -1,8 +1,9 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors, scale } from '../../core/theme';
+
 import { CheckBox } from './CheckBox';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);

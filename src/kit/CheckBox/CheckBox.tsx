@@ -14,7 +14,14 @@ export type CheckBoxProps = {
 };
 
 /** Stateless tick box: the caller owns `isChecked` and flips it in `onPress`. */
-export function CheckBox({ onPress, size = 23, color = colors.redViolet, isChecked = false, iconColor, testID }: CheckBoxProps) {
+export function CheckBox({
+  onPress,
+  size = 23,
+  color = colors.redViolet,
+  isChecked = false,
+  iconColor,
+  testID,
+}: CheckBoxProps) {
   const side = scale(size);
   return (
     <Pressable

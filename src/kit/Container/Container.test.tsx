@@ -1,10 +1,14 @@
-import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import React from 'react';
 
 import { Text } from '../Text/Text';
+
 import { Container } from './Container';
 
-const failure = { message: 'Request failed with status code 500', response: { status: 500, data: { error: 'Server down' } } };
+const failure = {
+  message: 'Request failed with status code 500',
+  response: { status: 500, data: { error: 'Server down' } },
+};
 
 describe('Container', () => {
   it.each([

@@ -1,20 +1,40 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { Error } from './Error';
 
 describe('Error', () => {
   it.each([
-    { name: 'the answer body error field', error: { response: { status: 422, data: { error: 'Out of stock' } } }, text: 'Out of stock' },
+    {
+      name: 'the answer body error field',
+      error: { response: { status: 422, data: { error: 'Out of stock' } } },
+      text: 'Out of stock',
+    },
     {
       name: 'not the message field (that is for alerts)',
       error: { response: { status: 400, data: { message: 'Bad coupon' } } },
       text: 'Something went wrong',
     },
-    { name: 'a failure without an answer', error: { message: 'timeout of 10000ms exceeded' }, text: 'Something went wrong' },
-    { name: 'an empty error text', error: { response: { status: 500, data: { error: '' } } }, text: 'Something went wrong' },
-    { name: 'a body that is not JSON', error: { response: { status: 502, data: '<html>Bad gateway</html>' } }, text: 'Something went wrong' },
-    { name: 'a non-text error field', error: { response: { status: 500, data: { error: { code: 1 } } } }, text: 'Something went wrong' },
+    {
+      name: 'a failure without an answer',
+      error: { message: 'timeout of 10000ms exceeded' },
+      text: 'Something went wrong',
+    },
+    {
+      name: 'an empty error text',
+      error: { response: { status: 500, data: { error: '' } } },
+      text: 'Something went wrong',
+    },
+    {
+      name: 'a body that is not JSON',
+      error: { response: { status: 502, data: '<html>Bad gateway</html>' } },
+      text: 'Something went wrong',
+    },
+    {
+      name: 'a non-text error field',
+      error: { response: { status: 500, data: { error: { code: 1 } } } },
+      text: 'Something went wrong',
+    },
   ])('shows $name', ({ error, text }) => {
     render(<Error error={error} />);
     expect(screen.getByText(text)).toBeTruthy();

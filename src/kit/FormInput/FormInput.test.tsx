@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../core/theme';
+
 import { FormInput } from './FormInput';
 
 type Form = { email: string };

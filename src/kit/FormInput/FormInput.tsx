@@ -1,4 +1,5 @@
 import React from 'react';
+import { useController, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import {
   StyleSheet,
   TextInput,
@@ -9,13 +10,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-  type RegisterOptions,
-} from 'react-hook-form';
 
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';

@@ -1,13 +1,19 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { images } from '../../core/theme';
+
 import { Input } from './Input';
 
 describe('Input', () => {
   it.each([
     { name: 'no rightIcon draws no button', rightIcon: undefined, handler: false, button: false },
-    { name: 'a rightIcon without a handler presses to nothing', rightIcon: images.search, handler: false, button: true },
+    {
+      name: 'a rightIcon without a handler presses to nothing',
+      rightIcon: images.search,
+      handler: false,
+      button: true,
+    },
     { name: 'a rightIcon with a handler calls it', rightIcon: images.search, handler: true, button: true },
   ])('$name', ({ rightIcon, handler, button }) => {
     const onRightIconPress = jest.fn();
@@ -29,10 +35,23 @@ describe('Input', () => {
 
   it('hands every change to onChangeText and further options to the field', () => {
     const onChangeText = jest.fn();
-    render(<Input testID="field" value="ab" onChangeText={onChangeText} placeholder="Search Items ?" keyboardType="email-address" />);
+    render(
+      <Input
+        testID="field"
+        value="ab"
+        onChangeText={onChangeText}
+        placeholder="Search Items ?"
+        keyboardType="email-address"
+      />,
+    );
     const field = screen.getByTestId('field');
     fireEvent.changeText(field, 'abc');
     expect(onChangeText).toHaveBeenCalledWith('abc');
-    expect(field.props).toMatchObject({ value: 'ab', placeholder: 'Search Items ?', keyboardType: 'email-address', autoCorrect: false });
+    expect(field.props).toMatchObject({
+      value: 'ab',
+      placeholder: 'Search Items ?',
+      keyboardType: 'email-address',
+      autoCorrect: false,
+    });
   });
 });

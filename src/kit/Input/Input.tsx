@@ -14,6 +14,7 @@ import {
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, type IconProps } from '../Icon/Icon';
 import { Text } from '../Text/Text';
+
 import { noFocusFrame } from './noFocusFrame';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {

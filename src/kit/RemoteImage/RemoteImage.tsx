@@ -27,7 +27,12 @@ export function RemoteImage({ uri, style, contentFit = 'cover', testID }: Props)
   const failed = address != null && failedAddress === address;
 
   if (address == null || failed) {
-    return <View style={[style as StyleProp<ViewStyle>, styles.placeholder]} testID={testID ? `${testID}-placeholder` : undefined} />;
+    return (
+      <View
+        style={[style as StyleProp<ViewStyle>, styles.placeholder]}
+        testID={testID ? `${testID}-placeholder` : undefined}
+      />
+    );
   }
   return (
     <Image

@@ -1,12 +1,14 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { renderWithProviders } from '../../../test/render';
 import { images, verticalScale } from '../../core/theme';
+
 import { TabBar } from './TabBar';
+
+import type { ParamListBase } from '@react-navigation/native';
 
 const Tab = createBottomTabNavigator<ParamListBase>();
 const screenFor = (name: string) =>
@@ -20,7 +22,8 @@ const HiddenScreen = screenFor('hidden');
 type Listeners = Record<string, (e: any) => void>;
 
 function renderTabs(listeners: Record<string, Listeners> = {}) {
-  const opts = (icon: unknown, extra: object = {}) => ({ tabBarIcon: icon, ...extra }) as unknown as BottomTabNavigationOptions;
+  const opts = (icon: unknown, extra: object = {}) =>
+    ({ tabBarIcon: icon, ...extra }) as unknown as BottomTabNavigationOptions;
   return renderWithProviders(
     <Tab.Navigator
       screenOptions={{ headerShown: false }}

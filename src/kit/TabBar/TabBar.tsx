@@ -1,18 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
 import { CommonActions, type ParamListBase, type TabNavigationState } from '@react-navigation/native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 /** Options a tab route gives the bar: its picture, and whether the bar shows while it is focused. */
 export type TabBarRouteOptions = {
@@ -120,10 +115,7 @@ export function TabBarItem({ focused, icon, label, testID, onPress, onLongPress 
       </Animated.View>
       <Animated.View
         testID={`${testID}-mound`}
-        style={[
-          styles.mound,
-          { height: moundHeight, transform: [{ translateY: moundShift }, { scaleY: moundScale }] },
-        ]}
+        style={[styles.mound, { height: moundHeight, transform: [{ translateY: moundShift }, { scaleY: moundScale }] }]}
       >
         <Svg width="100%" height="100%" viewBox="0 0 70 40" preserveAspectRatio="none">
           <Path d={MOUND_PATH} fill={colors.yellow} />

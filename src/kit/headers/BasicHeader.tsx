@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookupString } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
+
 import { CartButton } from './CartButton';
 
 type RouteLike = { name: string; params?: object };

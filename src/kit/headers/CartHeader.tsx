@@ -23,7 +23,13 @@ export function CartHeader({ route, navigation }: { route?: RouteLike; navigatio
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="cart-header">
       <View style={styles.row}>
         <View style={styles.group}>
-          <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="back" hitSlop={10} testID="cart-header-back">
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            hitSlop={10}
+            testID="cart-header-back"
+          >
             <Icon source={images.backArrow} size={22} color={colors.white} style={styles.back} />
           </Pressable>
           <Text style={styles.text}>{onReview ? strings.cart.cart : strings.cart.payment}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, scale, verticalScale } from '../../core/theme';
+
 import { CartButton } from './CartButton';
 import { ProductSearch } from './ProductSearch';
 import { WhatsAppButton } from './WhatsAppButton';

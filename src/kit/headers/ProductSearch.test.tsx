@@ -4,6 +4,7 @@ import React from 'react';
 
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
+
 import { ProductSearch } from './ProductSearch';
 
 jest.mock('../../core/navigation', () => ({
@@ -40,11 +41,34 @@ async function typeSteps(steps: [text: string, waitMs: number][]) {
 
 describe('ProductSearch timer', () => {
   it.each([
-    { name: 'quick typing asks once, for the last word', steps: [['s', 100], ['sh', 100], ['sho', 100], ['shoe', 600]], words: ['shoe'] },
+    {
+      name: 'quick typing asks once, for the last word',
+      steps: [
+        ['s', 100],
+        ['sh', 100],
+        ['sho', 100],
+        ['shoe', 600],
+      ],
+      words: ['shoe'],
+    },
     { name: 'one letter is enough', steps: [['s', 600]], words: ['s'] },
     { name: 'an empty word asks nothing', steps: [['', 1000]], words: [] },
-    { name: 'clearing before 500 ms asks nothing', steps: [['shoe', 300], ['', 1000]], words: [] },
-    { name: 'pauses of 500 ms ask for each word', steps: [['sh', 500], ['shoe', 500]], words: ['sh', 'shoe'] },
+    {
+      name: 'clearing before 500 ms asks nothing',
+      steps: [
+        ['shoe', 300],
+        ['', 1000],
+      ],
+      words: [],
+    },
+    {
+      name: 'pauses of 500 ms ask for each word',
+      steps: [
+        ['sh', 500],
+        ['shoe', 500],
+      ],
+      words: ['sh', 'shoe'],
+    },
   ] as { name: string; steps: [string, number][]; words: string[] }[])('$name', async ({ steps, words }) => {
     render(<ProductSearch />);
     await typeSteps(steps);

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { useGetData, type AutocompleteAnswer } from '../../core/net';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Input } from '../Input/Input';
+
 import { SearchSuggestion } from './SearchSuggestion';
+
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 /** Quiet time after the last keystroke before suggestions are asked for. */
 export const SEARCH_DELAY_MS = 500;
@@ -68,11 +70,7 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
   const showPanel = word !== '' && suggestions.length > 0;
 
   return (
-    <View
-      ref={containerRef}
-      onLayout={measure}
-      style={[styles.container, containerStyle, showPanel && styles.raised]}
-    >
+    <View ref={containerRef} onLayout={measure} style={[styles.container, containerStyle, showPanel && styles.raised]}>
       <Input
         value={word}
         onChangeText={setWord}

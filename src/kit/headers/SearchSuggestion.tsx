@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { categoriesRoutes, navigate } from '../../core/navigation';
 import { isRTL, strings } from '../../core/i18n';
+import { categoriesRoutes, navigate } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 

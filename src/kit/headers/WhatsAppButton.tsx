@@ -3,6 +3,7 @@ import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
 import { images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+
 import { openSupportChat } from './whatsApp';
 
 export function WhatsAppButton({ style }: { style?: StyleProp<ViewStyle> }) {

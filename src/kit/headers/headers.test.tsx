@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../../test/render';
 import { cart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { cartSetProp, store } from '../../core/state';
 import { openURL } from '../../platform/links';
-import { renderWithProviders } from '../../../test/render';
+
 import { BasicHeader } from './BasicHeader';
 import { CartButton } from './CartButton';
 import { CartHeader } from './CartHeader';

@@ -6,6 +6,7 @@ import { strings } from '../../core/i18n';
 import { useAppDispatch } from '../../core/state';
 import { colors, moderateScale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
+
 import type { StockIdValue } from '../variants/matching';
 
 export type AddToCartButtonProps = {

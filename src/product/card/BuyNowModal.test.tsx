@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
-import { renderWithProviders } from '../../../test/render';
+
 import { AddToCartButton } from './AddToCartButton';
 import { BuyNowModal } from './BuyNowModal';
 
@@ -16,7 +17,8 @@ jest.mock('../../core/net', () => ({ ...jest.requireActual('../../core/net'), us
 // The sheets' slide animations only add timers here; shown means drawn.
 jest.mock('react-native-modal', () => ({
   __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) => (isVisible ? children : null),
+  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
+    isVisible ? children : null,
 }));
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
@@ -33,7 +35,11 @@ const twoOptions = [
 function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
   const shipping = rest.length > 0 ? rest[0] : twoOptions;
   return {
-    data: { title: 'Linen shirt', description: '<div><h3>Linen</h3><p>Soft &amp; light</p></div>', min_order_quantity: minOrder },
+    data: {
+      title: 'Linen shirt',
+      description: '<div><h3>Linen</h3><p>Soft &amp; light</p></div>',
+      min_order_quantity: minOrder,
+    },
     shipping_options: shipping,
     variants: {
       attributes: [{ name: 'color', value: ['red', 'blue'] }],
@@ -53,9 +59,9 @@ beforeEach(() => {
   jest.mocked(useGetData).mockImplementation(() => load as never);
   jest.mocked(navigate).mockClear();
   jest.mocked(addToCart).mockReset();
-  jest.mocked(addToCart).mockImplementation(
-    () => (() => new Promise<boolean>((resolve) => (addResult = resolve))) as never,
-  );
+  jest
+    .mocked(addToCart)
+    .mockImplementation(() => (() => new Promise<boolean>((resolve) => (addResult = resolve))) as never);
 });
 
 function renderSheet() {
@@ -74,7 +80,15 @@ const press = (id: string, times = 1) => {
 describe('BuyNowModal quantity', () => {
   it.each([
     { name: 'minimum 2: starts at 2, minus stops at 2', minOrder: 2, presses: [['counter-minus', 1]], shown: '2' },
-    { name: 'minimum 2: plus then minus returns to 2', minOrder: 2, presses: [['counter-plus', 1], ['counter-minus', 3]], shown: '2' },
+    {
+      name: 'minimum 2: plus then minus returns to 2',
+      minOrder: 2,
+      presses: [
+        ['counter-plus', 1],
+        ['counter-minus', 3],
+      ],
+      shown: '2',
+    },
     { name: 'no minimum: starts at 1, minus stops at 1', minOrder: 0, presses: [['counter-minus', 2]], shown: '1' },
     { name: 'absent minimum counts as 1', minOrder: undefined, presses: [], shown: '1' },
     { name: 'plus stops at 10', minOrder: 2, presses: [['counter-plus', 12]], shown: '10' },

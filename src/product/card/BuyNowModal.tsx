@@ -8,12 +8,14 @@ import { useGetData } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Container, RemoteImage, Text } from '../../kit';
 import { VariantSelector } from '../variants/VariantSelector';
-import type { StockIdValue } from '../variants/matching';
+
 import { AddToCartButton } from './AddToCartButton';
 import { plainText, shownText } from './cardFields';
 import { Counter } from './Counter';
-import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
 import { sheetMotion } from './sheetMotion';
+import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
+
+import type { StockIdValue } from '../variants/matching';
 
 /** Largest quantity the sheet's counter goes up to. */
 export const MAX_QUANTITY = 10;
@@ -106,7 +108,11 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
                   </Text>
                 </View>
               </View>
-              <ShippingOptions items={answer.shipping_options} activeItem={activeOption} setActiveItem={setActiveOption} />
+              <ShippingOptions
+                items={answer.shipping_options}
+                activeItem={activeOption}
+                setActiveItem={setActiveOption}
+              />
               <Counter
                 count={quantity}
                 add={() => setQuantity((current) => (current < MAX_QUANTITY ? current + 1 : current))}

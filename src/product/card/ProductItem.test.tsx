@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigate } from '../../core/navigation';
 import { renderWithProviders } from '../../../test/render';
+import { navigate } from '../../core/navigation';
+
+import { shortDescription } from './cardFields';
 import { ProductItem } from './ProductItem';
 import { RatingStars } from './RatingStars';
-import { shortDescription } from './cardFields';
 
 jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
@@ -66,7 +67,12 @@ describe('ProductItem', () => {
   });
 
   it.each([
-    { name: 'an offer shows the offer price, then the regular one struck through', has_offer: true, price: ' 90.00 SR ', old: '120.00 SR' },
+    {
+      name: 'an offer shows the offer price, then the regular one struck through',
+      has_offer: true,
+      price: ' 90.00 SR ',
+      old: '120.00 SR',
+    },
     { name: 'without an offer only the regular price shows', has_offer: false, price: ' 120.00 SR ', old: null },
   ])('$name', ({ has_offer, price, old }) => {
     renderWithProviders(<ProductItem {...record} has_offer={has_offer} />);

@@ -5,10 +5,12 @@ import { strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, RemoteImage, Text } from '../../kit';
-import type { StockIdValue } from '../variants/matching';
+
 import { BuyNowModal } from './BuyNowModal';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
 import { RatingStars } from './RatingStars';
+
+import type { StockIdValue } from '../variants/matching';
 
 /** A product-card record as the lists receive it; every field may be missing in bad data. */
 export type ProductItemProps = {
@@ -69,52 +71,55 @@ function ProductItemCard({
   // The sheet sits beside the card, not inside it, so taps in the sheet never reach the card.
   return (
     <>
-    <Pressable
-      testID={`product-item-${stockId ?? ''}`}
-      accessibilityRole="button"
-      onPress={openDetails}
-      style={[styles.card, style]}
-    >
-      <View style={styles.pictureArea}>
-        <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
-        {hasDiscount(discount) ? (
-          <View style={styles.badge} testID="product-discount">
-            <Text style={styles.badgeText}>{String(discount)}</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2} testID="product-title">
-          {cardTitle(title, name)}
-        </Text>
-        <Text style={styles.description} numberOfLines={2} testID="product-description">
-          {shortDescription(description)}
-        </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price} testID="product-price">{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
-          {offer ? (
-            <Text style={styles.oldPrice} testID="product-old-price">
-              {currentPrice(price, null, false)}
-            </Text>
+      <Pressable
+        testID={`product-item-${stockId ?? ''}`}
+        accessibilityRole="button"
+        onPress={openDetails}
+        style={[styles.card, style]}
+      >
+        <View style={styles.pictureArea}>
+          <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
+          {hasDiscount(discount) ? (
+            <View style={styles.badge} testID="product-discount">
+              <Text style={styles.badgeText}>{String(discount)}</Text>
+            </View>
           ) : null}
         </View>
-        {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
-        <View style={styles.buttons}>
-          <Pressable
-            testID="product-buy-now"
-            accessibilityRole="button"
-            onPress={stockId == null ? undefined : toggleSheet}
-            style={styles.buyNow}
-          >
-            <Text style={styles.buyNowLabel}>{strings.productDetails.buyNow}</Text>
-          </Pressable>
-          {/* Takes its own taps (it has no action yet), so pressing it does not open the product. */}
-          <Pressable testID="product-heart" accessibilityRole="button" onPress={noAction} style={styles.heart}>
-            <Icon source={images.heart} size={18} />
-          </Pressable>
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2} testID="product-title">
+            {cardTitle(title, name)}
+          </Text>
+          <Text style={styles.description} numberOfLines={2} testID="product-description">
+            {shortDescription(description)}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text
+              style={styles.price}
+              testID="product-price"
+            >{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
+            {offer ? (
+              <Text style={styles.oldPrice} testID="product-old-price">
+                {currentPrice(price, null, false)}
+              </Text>
+            ) : null}
+          </View>
+          {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
+          <View style={styles.buttons}>
+            <Pressable
+              testID="product-buy-now"
+              accessibilityRole="button"
+              onPress={stockId == null ? undefined : toggleSheet}
+              style={styles.buyNow}
+            >
+              <Text style={styles.buyNowLabel}>{strings.productDetails.buyNow}</Text>
+            </Pressable>
+            {/* Takes its own taps (it has no action yet), so pressing it does not open the product. */}
+            <Pressable testID="product-heart" accessibilityRole="button" onPress={noAction} style={styles.heart}>
+              <Icon source={images.heart} size={18} />
+            </Pressable>
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
       {sheetMounted && stockId != null ? (
         <BuyNowModal
           isModalVisible={sheetShown}

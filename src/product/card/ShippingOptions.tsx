@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
+
 import { shownText } from './cardFields';
 import { sheetMotion } from './sheetMotion';
 
@@ -70,11 +71,7 @@ export function ShippingOptionsSheet({
               <View key={item.id != null ? String(item.id) : `#${index}`}>
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <View style={active ? styles.highlight : null}>
-                  <ShippingOptionItem
-                    testID={`shipping-option-${index}`}
-                    item={item}
-                    onPress={() => onChoose(item)}
-                  />
+                  <ShippingOptionItem testID={`shipping-option-${index}`} item={item} onPress={() => onChoose(item)} />
                 </View>
               </View>
             );

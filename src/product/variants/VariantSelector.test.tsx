@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setLanguageForTests } from '../../core/i18n/strings';
+
 import { VariantSelector } from './VariantSelector';
 
 type Case = {
@@ -97,7 +98,10 @@ const cases: Case[] = [
   },
   {
     name: 'a name differing only in letter case is drawn as boxed texts',
-    attributes: [{ name: 'COLOR', value: ['red', 'blue'] }, { name: 'SIZE', value: ['M'] }],
+    attributes: [
+      { name: 'COLOR', value: ['red', 'blue'] },
+      { name: 'SIZE', value: ['M'] },
+    ],
     stock: [{ stock_id: 7, attribute_value: ['blue', 'M'] }],
     stockId: 7,
     taps: ['variant-item-red'],
@@ -108,7 +112,10 @@ const cases: Case[] = [
   },
   {
     name: 'an Arabic colour name with colour codes is drawn as swatches under the Color title',
-    attributes: [{ name: 'لون', value: ['#ff0000', '#0000ff'] }, { name: 'مقاس', value: ['xl'] }],
+    attributes: [
+      { name: 'لون', value: ['#ff0000', '#0000ff'] },
+      { name: 'مقاس', value: ['xl'] },
+    ],
     stock: [{ stock_id: 3, attribute_value: ['#0000ff', 'xl'] }],
     stockId: 3,
     reported: [3, 3],
@@ -127,29 +134,32 @@ const cases: Case[] = [
 ];
 
 describe('VariantSelector', () => {
-  it.each(cases)('$name', ({ attributes, stock, stockId, taps = [], reported, chosen, notChosen = [], drawn = [], absent = [] }) => {
-    const setStockId = jest.fn();
-    render(
-      <VariantSelector
-        productVariants={attributes}
-        stock={stock}
-        stockId={stockId as string}
-        setStockId={setStockId}
-        colorCircleWidth={26}
-        sizeCircleWidth={47}
-      />,
-    );
-    for (const id of taps) fireEvent.press(screen.getByTestId(id));
+  it.each(cases)(
+    '$name',
+    ({ attributes, stock, stockId, taps = [], reported, chosen, notChosen = [], drawn = [], absent = [] }) => {
+      const setStockId = jest.fn();
+      render(
+        <VariantSelector
+          productVariants={attributes}
+          stock={stock}
+          stockId={stockId as string}
+          setStockId={setStockId}
+          colorCircleWidth={26}
+          sizeCircleWidth={47}
+        />,
+      );
+      for (const id of taps) fireEvent.press(screen.getByTestId(id));
 
-    expect(setStockId.mock.calls.map(([id]) => id)).toEqual(reported);
-    for (const id of chosen) expect(screen.getByTestId(id)).toBeSelected();
-    for (const id of notChosen) expect(screen.getByTestId(id)).not.toBeSelected();
-    for (const text of drawn) expect(screen.getByText(text)).toBeTruthy();
-    for (const id of absent) {
-      expect(screen.queryByTestId(id)).toBeNull();
-      expect(screen.queryByText(id)).toBeNull();
-    }
-  });
+      expect(setStockId.mock.calls.map(([id]) => id)).toEqual(reported);
+      for (const id of chosen) expect(screen.getByTestId(id)).toBeSelected();
+      for (const id of notChosen) expect(screen.getByTestId(id)).not.toBeSelected();
+      for (const text of drawn) expect(screen.getByText(text)).toBeTruthy();
+      for (const id of absent) {
+        expect(screen.queryByTestId(id)).toBeNull();
+        expect(screen.queryByText(id)).toBeNull();
+      }
+    },
+  );
 
   it('tapping the chosen value again keeps it chosen and reports the same stock', () => {
     const setStockId = jest.fn();

@@ -2,7 +2,15 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 
 import { attributeKind } from './attributeLists';
-import { attributeName, choiceFromStock, isUsableId, matchStock, textList, type Choice, type StockIdValue } from './matching';
+import {
+  attributeName,
+  choiceFromStock,
+  isUsableId,
+  matchStock,
+  textList,
+  type Choice,
+  type StockIdValue,
+} from './matching';
 import { AttributeSelection, ColorSelection, SizeSelection } from './rows';
 
 export type VariantSelectorProps = {
@@ -85,7 +93,15 @@ export function VariantSelector({
               />
             );
           default:
-            return <AttributeSelection key={key} title={name} items={values} selected={choice[name]} onSelect={choose(name)} />;
+            return (
+              <AttributeSelection
+                key={key}
+                title={name}
+                items={values}
+                selected={choice[name]}
+                onSelect={choose(name)}
+              />
+            );
         }
       })}
     </View>

@@ -49,7 +49,9 @@ export function choiceFromStock(attributes: unknown, stock: unknown, stockId: un
   if (stockId == null || stockId === '' || !Array.isArray(attributes) || !Array.isArray(stock)) return undefined;
   const shown = stock.find(
     (element: unknown) =>
-      element != null && typeof element === 'object' && String((element as VariantStockLike).stock_id) === String(stockId),
+      element != null &&
+      typeof element === 'object' &&
+      String((element as VariantStockLike).stock_id) === String(stockId),
   ) as VariantStockLike | undefined;
   const values = Array.isArray(shown?.attribute_value) ? (shown.attribute_value as unknown[]) : [];
   const choice: Choice = {};

@@ -34,7 +34,9 @@ export function ColorCircle({
         active ? styles.colorOuterActive : null,
       ]}
     >
-      <View style={[styles.colorInner, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: color }]} />
+      <View
+        style={[styles.colorInner, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: color }]}
+      />
     </Pressable>
   );
 }
@@ -107,7 +109,11 @@ export function SizeSelection({
   return (
     <View style={styles.block}>
       <Text style={[styles.title, styles.capitalised]}>{`${strings.productDetails.size} :`}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.rowForward]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, styles.rowForward]}
+      >
         {sizeItems.map((value, index) => (
           <SizeCircle
             key={`${index}:${value}`}
@@ -154,9 +160,18 @@ export function AttributeSelection({
   return (
     <View style={styles.block}>
       <Text style={[styles.title, styles.capitalised]}>{title}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.rowForward]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, styles.rowForward]}
+      >
         {items.map((value, index) => (
-          <AttributeItem key={`${index}:${value}`} text={value} isSelected={selected === value} onSelect={() => onSelect(value)} />
+          <AttributeItem
+            key={`${index}:${value}`}
+            text={value}
+            isSelected={selected === value}
+            onSelect={() => onSelect(value)}
+          />
         ))}
       </ScrollView>
     </View>
