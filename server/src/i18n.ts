@@ -1,4 +1,4 @@
-import type { Lang } from '../../src/core/net/apiTypes';
+import type { Lang } from '../../contract';
 import type { FastifyRequest } from 'fastify';
 
 export type { Lang };

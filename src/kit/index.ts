@@ -11,3 +11,4 @@ export { FormInput, type FormInputProps } from './FormInput/FormInput';
 export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
 export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
 export * from './headers';
+export { DialogHost } from './DialogHost/DialogHost';

@@ -1,11 +1,10 @@
 import { Alert, Platform } from 'react-native';
 
-import { enqueueDialog } from './dialogsHost';
+import { enqueueDialog } from './dialogQueue';
 
 import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
-export { DialogHost } from './dialogsHost';
 
 /** A system alert with titled buttons; without buttons it gets the platform's single OK. */
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {

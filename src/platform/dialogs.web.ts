@@ -1,9 +1,8 @@
-import { enqueueDialog } from './dialogsHost';
+import { enqueueDialog } from './dialogQueue';
 
 import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
-export { DialogHost } from './dialogsHost';
 
 // React Native's Alert does nothing in a browser, so both kinds are drawn in the page.
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {

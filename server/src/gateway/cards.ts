@@ -1,6 +1,6 @@
 import { mada, mastercard, visa, type CardBrand } from '../../../src/core/cards/cardBrands';
 
-import type { CardBrandKey } from '../../../src/core/net/apiTypes';
+import type { CardBrandKey } from '../../../contract';
 
 const BRANDS: Record<CardBrandKey, CardBrand> = { visa, mada, mastercard };
 

@@ -5,7 +5,7 @@ import { money, requestLang, type Lang } from '../i18n';
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
-import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../src/core/net/apiTypes';
+import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
 import type { Deps } from '../routes/deps';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

@@ -1,6 +1,6 @@
 import { requestLang, t, type MessageKey } from '../i18n';
 
-import type { ApiError } from '../../../src/core/net/apiTypes';
+import type { ApiError } from '../../../contract';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a message key; turned into {message, error} in the request's language. */

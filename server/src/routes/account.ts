@@ -14,7 +14,7 @@ import type {
   CountriesAnswer,
   UserCityAnswer,
   UserCityRequest,
-} from '../../../src/core/net/apiTypes';
+} from '../../../contract';
 import type { ShopDb } from '../db';
 import type { FastifyInstance } from 'fastify';
 

@@ -7,7 +7,7 @@ import { mergeCarts, sessionCartId, userCartId } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
 
 import type { Deps } from './deps';
-import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../../../src/core/net/apiTypes';
+import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../../../contract';
 import type { FastifyInstance } from 'fastify';
 
 const CODE_TTL = 10 * 60;

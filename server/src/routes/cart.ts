@@ -22,7 +22,7 @@ import type {
   CartChangeAnswer,
   RemoveCartItemRequest,
   UpdateCartItemRequest,
-} from '../../../src/core/net/apiTypes';
+} from '../../../contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;

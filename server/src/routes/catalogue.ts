@@ -34,7 +34,7 @@ import type {
   SortKey,
   StockShowAnswer,
   VariantAttribute,
-} from '../../../src/core/net/apiTypes';
+} from '../../../contract';
 import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
 import type { FastifyInstance } from 'fastify';
 

@@ -20,7 +20,7 @@ import type {
   CheckoutIdAnswer,
   CheckoutProcessAnswer,
   CheckoutProcessRequest,
-} from '../../../src/core/net/apiTypes';
+} from '../../../contract';
 import type { ShopDb } from '../db';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 

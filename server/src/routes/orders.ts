@@ -5,7 +5,7 @@ import { idParam } from '../http/input';
 import { invoiceOut, orderOut } from '../services/orders';
 
 import type { Deps } from './deps';
-import type { InvoiceAnswer, OrdersAnswer } from '../../../src/core/net/apiTypes';
+import type { InvoiceAnswer, OrdersAnswer } from '../../../contract';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance } from 'fastify';
 

@@ -5,7 +5,7 @@ import { shippingOptionOut } from '../routes/catalogue';
 
 import { firstImage, pick, type Row } from './catalogue';
 
-import type { CartLine, CartRecord, CartShop } from '../../../src/core/net/apiTypes';
+import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { ShopDb } from '../db';
 import type { SeedAttributeValue } from '../seed/types';
 

@@ -2,7 +2,7 @@ import { img, type Ctx } from '../http/context';
 import { dateText, money, type Lang } from '../i18n';
 import { arabicPicture, seedData } from '../seed/data';
 
-import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShopInfo } from '../../../src/core/net/apiTypes';
+import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShopInfo } from '../../../contract';
 import type { ShopDb } from '../db';
 
 export const PAGE_SIZE = 20;

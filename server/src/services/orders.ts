@@ -14,7 +14,7 @@ import {
 import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
 import { firstImage, pick, type Row } from './catalogue';
 
-import type { Invoice, Order, OrderItem, StatusStep } from '../../../src/core/net/apiTypes';
+import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
 import type { ShopDb } from '../db';
 
 export interface AddressSnapshot {

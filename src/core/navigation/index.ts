@@ -13,5 +13,4 @@ export {
   type TabRouteName,
 } from './routes';
 export { navigationRef, navigate, resolveNavigation, type NestedParams } from './navigationRef';
-export { headerOptionsWithBackBtn } from './headerOptions';
 export { LINK_PREFIX } from './linking';

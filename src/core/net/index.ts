@@ -2,4 +2,4 @@ export { httpClient, joinUrl } from './httpClient';
 export { useGetData, type GetDataState } from './useGetData';
 export { usePostData, type PostDataState } from './usePostData';
 export { getErrorString, alertError, toFailure, type ApiFailure } from './failure';
-export * from './apiTypes';
+export type * from '../../../contract';

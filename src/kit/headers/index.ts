@@ -8,3 +8,4 @@ export type { ProductSearchProps } from './ProductSearch';
 export { SearchSuggestion } from './SearchSuggestion';
 export type { SearchSuggestionProps } from './SearchSuggestion';
 export { openSupportChat } from './whatsApp';
+export { headerOptionsWithBackBtn } from './headerOptions';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, images } from '../theme';
+import { colors, images } from '../core/theme';
 
 /** The start picture over the whole window; no text, no controls. */
 export function Splash() {

@@ -5,7 +5,7 @@ import type React from 'react';
 
 type Screen = React.ComponentType<any>;
 
-export { Home } from '../../catalogue';
+export { Home } from '../catalogue';
 export const ProductDetails: Screen = placeholder('ProductDetails');
 export const OrderSuccess: Screen = placeholder('OrderSuccess');
 export const CategoryGroups: Screen = placeholder('CategoryGroups');

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../kit/Text/Text';
-import { colors, moderateScale } from '../theme';
+import { colors, moderateScale } from '../core/theme';
+import { Text } from '../kit/Text/Text';
 
 /** Stands in for a screen that is not built yet; shows the screen's name. */
 export function placeholder(name: string): React.ComponentType {

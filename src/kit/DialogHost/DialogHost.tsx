@@ -1,60 +1,15 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { strings } from '../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../core/theme';
-import { Input } from '../kit/Input/Input';
-import { Text } from '../kit/Text/Text';
+import { strings } from '../../core/i18n';
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
+import { Input } from '../Input/Input';
+import { Text } from '../Text/Text';
 
-import type { DialogButtonStyle, PromptOptions } from './dialogsTypes';
-
-/** One queued dialog; `prompt` set means it asks for a text. */
-export type DialogRequest = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: { text: string; style?: DialogButtonStyle; onPress?: (value: string) => void }[];
-  prompt?: PromptOptions;
-};
-
-// Dialogs come from code that is not a screen (the 401 step, cart operations), so they
-// queue here and the one host mounted at the root shows them one after another.
-let queue: DialogRequest[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-export function enqueueDialog(request: Omit<DialogRequest, 'id'>): void {
-  const buttons = request.buttons.length > 0 ? request.buttons : [{ text: strings.common.ok }];
-  queue = [...queue, { ...request, buttons, id: nextId++ }];
-  emit();
-}
-
-function dismiss(id: number) {
-  queue = queue.filter((d) => d.id !== id);
-  emit();
-}
-
-/** Drops every pending dialog without pressing anything; for tests. */
-export function clearDialogs(): void {
-  queue = [];
-  emit();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getQueue = () => queue;
-
+/** Draws the queued dialogs one after another; mounted once at the root. */
 export function DialogHost() {
-  const pending = useSyncExternalStore(subscribe, getQueue, getQueue);
+  const pending = useSyncExternalStore(subscribeDialogs, getDialogQueue, getDialogQueue);
   const current = pending[0];
   if (!current) return null;
   return <DialogView key={current.id} request={current} />;
@@ -62,12 +17,13 @@ export function DialogHost() {
 
 function DialogView({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.prompt?.defaultValue ?? '');
-  const { buttons } = request;
+  // A dialog queued without buttons still gets one to close it.
+  const buttons = request.buttons.length > 0 ? request.buttons : [{ text: strings.common.ok }];
 
   const press = (index: number) => {
     const button = buttons[index];
     // Closed first, so a button that opens another dialog gets it shown.
-    dismiss(request.id);
+    dismissDialog(request.id);
     button?.onPress?.(value);
   };
 

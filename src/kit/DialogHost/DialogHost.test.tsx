@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DialogHost, showAlert, showPrompt } from './dialogs.web';
-import { clearDialogs } from './dialogsHost';
+import { clearDialogs } from '../../platform/dialogQueue';
+import { showAlert, showPrompt } from '../../platform/dialogs.web';
+
+import { DialogHost } from './DialogHost';
 // The in-page variant is the one browsers get; jest runs as iOS, so it is imported by name.
 
 afterEach(() => act(() => clearDialogs()));

@@ -1,11 +1,7 @@
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import React from 'react';
 
-import { BasicHeader, CartHeader, HeaderWithSearch } from '../../kit/headers';
-import { strings } from '../i18n';
-import { useIsSignedIn } from '../state';
-
-import { headerOptionsWithBackBtn } from './headerOptions';
+import { strings } from '../core/i18n';
 import {
   CHECKOUT_ROUTE,
   GATE_LOGIN_ROUTE,
@@ -16,7 +12,11 @@ import {
   loginRoutes,
   ordersRoutes,
   profileRoutes,
-} from './routes';
+} from '../core/navigation/routes';
+import { useIsSignedIn } from '../core/state';
+import { BasicHeader, CartHeader, HeaderWithSearch } from '../kit/headers';
+import { headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
+
 import {
   Address,
   BrandDetails,

@@ -5,9 +5,9 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { DialogHost } from '../../platform/dialogs';
-import { DirectionRoot } from '../../platform/layoutDirection';
-import { persistor, store } from '../state';
+import { persistor, store } from '../core/state';
+import { DialogHost } from '../kit';
+import { DirectionRoot } from '../platform/layoutDirection';
 
 import { GestureRoot } from './GestureRoot';
 import { KeyboardManager } from './KeyboardManager';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { Icon } from '../../kit/Icon/Icon';
-import { colors, images, moderateScale, scale, verticalScale } from '../theme';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
 
 import type { StackNavigationOptions } from '@react-navigation/stack';
 

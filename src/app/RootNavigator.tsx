@@ -2,13 +2,13 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
-import { getCartData } from '../cart';
-import { setDefaultLanguage } from '../i18n';
-import { useAppDispatch } from '../state';
+import { getCartData } from '../core/cart';
+import { setDefaultLanguage } from '../core/i18n';
+import { buildLinking } from '../core/navigation/linking';
+import { flushPendingNavigation, navigationRef } from '../core/navigation/navigationRef';
+import { TAB_NAV, cartRoutes } from '../core/navigation/routes';
+import { useAppDispatch } from '../core/state';
 
-import { buildLinking } from './linking';
-import { flushPendingNavigation, navigationRef } from './navigationRef';
-import { TAB_NAV, cartRoutes } from './routes';
 import { CartStack } from './stacks';
 import { TabNavigator } from './TabNavigator';
 

@@ -2,10 +2,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
 
-import { TabBar, type TabBarRouteOptions } from '../../kit/TabBar/TabBar';
-import { images } from '../theme';
+import { brandsRoutes, categoriesRoutes, homeRoutes, ordersRoutes, profileRoutes } from '../core/navigation/routes';
+import { images } from '../core/theme';
+import { TabBar, type TabBarRouteOptions } from '../kit/TabBar/TabBar';
 
-import { brandsRoutes, categoriesRoutes, homeRoutes, ordersRoutes, profileRoutes } from './routes';
 import { BrandsStack, CategoriesStack, HomeStack, OrdersStack, ProfileStack } from './stacks';
 
 import type { ParamListBase } from '@react-navigation/native';

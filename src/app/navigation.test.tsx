@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders, type PreloadedState } from '../../../test/render';
-import { logout, userSetProp } from '../state';
+import { renderWithProviders, type PreloadedState } from '../../test/render';
+import { navigate, navigationRef, resolveNavigation } from '../core/navigation/navigationRef';
+import { logout, userSetProp } from '../core/state';
 
-import { navigate, navigationRef, resolveNavigation } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 const calls: string[] = [];
-jest.mock('../cart', () => ({
+jest.mock('../core/cart', () => ({
   getCartData: jest.fn(() => () => void calls.push('getCartData')),
 }));
-jest.mock('../i18n', () => ({
-  ...jest.requireActual('../i18n'),
+jest.mock('../core/i18n', () => ({
+  ...jest.requireActual('../core/i18n'),
   setDefaultLanguage: jest.fn(() => () => void calls.push('setDefaultLanguage')),
 }));
 // Real screens replace the stand-ins as they land; the frame is tested with stand-ins.
@@ -40,7 +40,7 @@ jest.mock('./screens', () => {
   return Object.fromEntries(names.map((name) => [name, placeholder(name)]));
 });
 // The real headers search and count the cart; here only the frame matters.
-jest.mock('../../kit/headers', () => {
+jest.mock('../kit/headers', () => {
   const { View: V } = jest.requireActual('react-native');
   const Stub = () => <V />;
   return { HeaderWithSearch: Stub, BasicHeader: Stub, CartHeader: Stub };
