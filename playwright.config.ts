@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, chromiumSandbox } from './scripts/server';
+import { distDir } from './scripts/webBuild';
 
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
 process.env.E2E_PORT ||= String(18000 + (process.pid % 1000));
@@ -50,7 +51,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE: path.join(os.tmpdir(), `velmo-e2e-${port}-${Date.now()}.db`),
-      STATIC_DIR: path.join(__dirname, 'dist'),
+      STATIC_DIR: distDir,
       OTP_DEV_CODE: OTP_CODE,
       ORDER_STEP_SECONDS: '0',
       NODE_ENV: 'test',

@@ -1,6 +1,6 @@
 /**
  * Takes the README's screenshots at phone size in English and Arabic against a fresh seeded server.
- * Usage: npm run screenshots [-- name ...]   (names: splash tabs home search quickbuy zoom)
+ * Usage: npm run screenshots [-- name ...]   (names: the keys of the tables below and of scripts/shots/*.ts)
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -12,7 +12,14 @@ import { chromium, type Page } from '@playwright/test';
 import { openApp, seedStorage } from '../e2e/support';
 
 import { chromiumPath, chromiumSandbox, freePort, spawnServer, waitForHealth } from './server';
-import { buildMiniApp, ensureWebBuild } from './webBuild';
+import { shots as accountShots } from './shots/account';
+import { shots as catalogueShots } from './shots/catalogue';
+import { shots as checkoutShots } from './shots/checkout';
+import { shots as orderShots } from './shots/orders';
+import { shots as productShots } from './shots/product';
+import { buildMiniApp, distDir, ensureWebBuild } from './webBuild';
+
+import type { Shot } from './shots/types';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'docs', 'screenshots');
@@ -29,7 +36,7 @@ async function home(page: Page) {
   await page.waitForTimeout(1000);
 }
 
-const shots: Record<string, (page: Page) => Promise<void>> = {
+const homeShots: Record<string, Shot> = {
   async splash(page) {
     await page.goto('/');
     await page.getByTestId('splash').waitFor();
@@ -64,6 +71,16 @@ const shots: Record<string, (page: Page) => Promise<void>> = {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(800);
   },
+};
+
+// Each area keeps its own journeys in scripts/shots/; names must not repeat across areas.
+const shots: Record<string, Shot> = {
+  ...homeShots,
+  ...catalogueShots,
+  ...productShots,
+  ...accountShots,
+  ...checkoutShots,
+  ...orderShots,
 };
 
 // A web build that shows only the zoom viewer, made from the app's own sources.
@@ -121,7 +138,7 @@ async function main() {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE: path.join(os.tmpdir(), `velmo-shots-${Date.now()}.db`),
-      STATIC_DIR: path.join(root, 'dist'),
+      STATIC_DIR: distDir,
       LOG_REQUESTS: '0',
       NODE_ENV: 'test',
     },
@@ -147,7 +164,7 @@ async function main() {
         });
         const page = await context.newPage();
         await seedStorage(page, { language });
-        await shots[name](page);
+        await shots[name](page, { base, language });
         const file = path.join(out, `${name}-${language}.png`);
         await page.screenshot({ path: file });
         console.log(path.relative(root, file));

@@ -4,7 +4,8 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-export const distDir = path.join(root, 'dist');
+// WEB_DIST_DIR lets parallel checkouts of the same tree build and test without sharing one output.
+export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_DIST_DIR) : path.join(root, 'dist');
 const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 
 function newestMtime(p: string): number {
