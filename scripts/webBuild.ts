@@ -1,7 +1,8 @@
 /* Builds the web app into dist/ when the sources are newer than the last build. */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 // WEB_DIST_DIR lets parallel checkouts of the same tree build and test without sharing one output.
@@ -26,12 +27,28 @@ function webBuildIsFresh(): boolean {
   return sources.every((s) => !existsSync(path.join(root, s)) || newestMtime(path.join(root, s)) <= built);
 }
 
+const COMPRESSIBLE = /\.(js|html|css|json|svg|map|ttf)$/;
+
+/** Writes .br and .gz beside every text file of a build, so the server sends them without compressing per request. */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) precompress(file);
+    else if (COMPRESSIBLE.test(entry.name)) {
+      const body = readFileSync(file);
+      writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+      writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    }
+  }
+}
+
 function buildWeb(outDir = distDir, cwd = root): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  precompress(outDir);
 }
 
 export function ensureWebBuild(): void {

@@ -11,8 +11,10 @@ import { openDatabase, type ShopDb } from './db';
 import { registerGateway } from './gateway/routes';
 import { installAuth } from './http/auth';
 import { errorBody, installErrorHandling } from './http/errors';
+import { installJsonCompression, setWebHeaders } from './http/webServing';
 import { requestLang, t } from './i18n';
 import { IMAGES_URL_PREFIX } from './images/paths';
+import { installSizedPictures } from './images/resize';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCart } from './routes/cart';
@@ -90,8 +92,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   registerOrders(app, deps);
   registerGateway(app, deps);
 
+  installJsonCompression(app);
   const imagesDir = path.resolve(settings.imagesDir);
   fs.mkdirSync(imagesDir, { recursive: true });
+  installSizedPictures(app, imagesDir);
   await app.register(fastifyStatic, {
     root: imagesDir,
     prefix: `${IMAGES_URL_PREFIX}/`,
@@ -108,6 +112,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       wildcard: false,
       decorateReply: true,
       index: ['index.html'],
+      // build:web writes .br and .gz beside each script; the client's Accept-Encoding picks one
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        const sent = '/' + path.relative(webRoot, file).split(path.sep).join('/');
+        setWebHeaders(reply, sent.replace(/\.(br|gz)$/, ''));
+      },
     });
   }
   // deep links of the web app load the app; unknown API paths stay JSON 404s
@@ -130,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
       }
     }
     if (webRoot && isRead && !isApi && !isFile && fs.existsSync(path.join(webRoot, 'index.html'))) {
+      setWebHeaders(reply, '/index.html');
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }
     return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));

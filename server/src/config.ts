@@ -23,7 +23,7 @@ export interface ServerSettings {
   generateImages: boolean;
   /** prints each one-time code to the log (the demo "SMS") */
   logOtp: boolean;
-  /** Fastify request logging */
+  /** Fastify request logging, on with LOG_REQUESTS=1 */
   logger: boolean;
 }
 
@@ -53,6 +53,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     webUrl: trimSlash(env.WEB_URL ?? ''),
     generateImages: env.GENERATE_IMAGES !== '0',
     logOtp: env.NODE_ENV !== 'production',
-    logger: env.LOG_REQUESTS !== '0',
+    logger: env.LOG_REQUESTS === '1',
   };
 }

@@ -14,7 +14,15 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${settings.port} is already in use; choose another with PORT=..., e.g. PORT=8081 npm start`);
+      process.exit(1);
+    }
+    throw err;
+  }
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   const shown = settings.publicUrl || `http://${local}:${settings.port}`;
   console.log(`Velmo Shop ${settings.staticDir ? 'app and API' : 'API'} at ${shown}`);

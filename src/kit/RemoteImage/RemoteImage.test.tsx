@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RemoteImage } from './RemoteImage';
+import { RemoteImage, sizedAddress } from './RemoteImage';
 
 describe('RemoteImage', () => {
   it.each([
@@ -21,5 +21,34 @@ describe('RemoteImage', () => {
 
     rerender(<RemoteImage uri="https://shop/b.png" testID="pic" />);
     expect(screen.getByTestId('pic')).toBeTruthy();
+  });
+
+  // jest-expo's window is 750 points wide at a pixel ratio of 2.
+  it.each([
+    {
+      name: 'a server picture at its drawn width',
+      uri: 'http://s/images/products/p1-1.png',
+      width: 170,
+      out: 'http://s/images/products/p1-1.png?w=340',
+    },
+    {
+      name: 'a picture with a query keeps it',
+      uri: 'http://s/images/brands/b2.png?v=3',
+      width: 50,
+      out: 'http://s/images/brands/b2.png?v=3&w=100',
+    },
+    {
+      name: 'a width already asked for',
+      uri: 'http://s/images/products/p1-1.png?w=64',
+      width: 170,
+      out: 'http://s/images/products/p1-1.png?w=64',
+    },
+    { name: "another site's picture", uri: 'https://cdn.example/a.png', width: 170, out: 'https://cdn.example/a.png' },
+  ])('$name', ({ uri, width, out }) => {
+    expect(sizedAddress(uri, { width })).toBe(out);
+  });
+
+  it('asks for the window width when the drawn width is not a number', () => {
+    expect(sizedAddress('http://s/images/products/p1-1.png', { width: '100%' })).toMatch(/\?w=\d+$/);
   });
 });

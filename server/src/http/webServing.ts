@@ -1,0 +1,73 @@
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * The web build's policy: its own scripts and connections only, pictures from itself and data
+ * addresses, inline styles (react-native-web writes style elements at run time), never framed.
+ * Product descriptions are drawn in sandboxed srcdoc frames, which inherit this policy.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Paths whose file names carry a content hash: safe to keep for a year. */
+const HASHED = /^\/(_expo\/static\/|assets\/).*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function webCacheControl(urlPath: string): string {
+  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+/** Headers every answer of the web build gets (index.html, scripts, assets). */
+export function setWebHeaders(reply: FastifyReply, urlPath: string): void {
+  reply.header('Content-Security-Policy', WEB_APP_POLICY);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+  reply.header('X-Frame-Options', 'DENY');
+  reply.header('Cache-Control', webCacheControl(urlPath));
+}
+
+const COMPRESS_MIN_BYTES = 1024;
+
+function acceptedEncoding(req: FastifyRequest): 'br' | 'gzip' | null {
+  const header = String(req.headers['accept-encoding'] ?? '');
+  // q=0 means "not this one"
+  const accepts = (name: string) =>
+    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0+)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`, 'i');
+  if (accepts('br').test(header)) return 'br';
+  if (accepts('gzip').test(header)) return 'gzip';
+  return null;
+}
+
+/**
+ * JSON answers are compressed on the fly when the client takes it; small answers are not worth it.
+ * Brotli at a low level costs less time than the bytes it saves on a phone's network.
+ */
+export function installJsonCompression(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_BYTES) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json') || reply.getHeader('content-encoding')) return payload;
+    reply.header('Vary', 'Accept-Encoding');
+    const encoding = acceptedEncoding(req);
+    if (!encoding) return payload;
+    const body =
+      encoding === 'br'
+        ? brotliCompressSync(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } })
+        : gzipSync(payload, { level: 6 });
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    return body;
+  });
+}
