@@ -104,6 +104,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
         "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; frame-ancestors 'none'",
       )
       .header('Referrer-Policy', 'no-referrer')
+      .header('X-Content-Type-Options', 'nosniff')
       .header('X-Frame-Options', 'DENY');
     return hostedPage({
       lang,
