@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,12 +9,16 @@ import { distDir } from './scripts/webBuild';
 
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
 process.env.E2E_PORT ||= String(18000 + (process.pid % 1000));
+// One temporary folder per run for the database and the drawn pictures; the teardown removes it.
+process.env.E2E_DATA_DIR ||= fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-e2e-'));
+const dataDir = process.env.E2E_DATA_DIR;
 const port = Number(process.env.E2E_PORT);
 export const OTP_CODE = '246810';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
+  globalTeardown: './e2e/teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -50,7 +55,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE: path.join(os.tmpdir(), `velmo-e2e-${port}-${Date.now()}.db`),
+      DATABASE: path.join(dataDir, 'shop.db'),
+      IMAGES_DIR: path.join(dataDir, 'images'),
       STATIC_DIR: distDir,
       OTP_DEV_CODE: OTP_CODE,
       ORDER_STEP_SECONDS: '0',
