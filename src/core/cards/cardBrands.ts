@@ -179,10 +179,10 @@ export const PAYMENT_METHODS = {
   applePay: 'applePay',
 } as const;
 
-// Visa goes first, so Mada numbers starting with 4 read as Visa; Mada before Mastercard.
+// Mada goes first: its prefixes overlap Visa's 4 and Mastercard's 5, and such cards must be routed as Mada.
 const recognitionOrder: [CardBrand, CardTypeValue][] = [
-  [visa, cardType.visa],
   [mada, cardType.mada],
+  [visa, cardType.visa],
   [mastercard, cardType.mastercard],
 ];
 
