@@ -25,9 +25,9 @@ describe('useGetData', () => {
     const { result, rerender } = renderHook(({ path }: { path: string }) => useGetData(path), {
       initialProps: { path: 'api/home' },
     });
-    expect(result.current.isLoading).toBe(true);
+    expect(result.current).toMatchObject({ isLoading: true, settled: false });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.data).toEqual({ data: [1] });
+    expect(result.current).toMatchObject({ data: { data: [1] }, settled: true });
 
     rerender({ path: 'api/home' });
     expect(mock.history.get).toHaveLength(1);
@@ -44,11 +44,12 @@ describe('useGetData', () => {
       initialProps: { path: 'api/a' },
     });
     await act(async () => {});
-    expect(result.current).toMatchObject({ data: null, isLoading: false, error: null });
+    expect(result.current).toMatchObject({ data: null, isLoading: false, error: null, settled: false });
     expect(mock.history.get).toHaveLength(0);
 
     await act(() => result.current.reFetch());
     expect(result.current.error).not.toBeNull();
+    expect(result.current.settled).toBe(true);
     rerender({ path: 'api/b' });
     expect(mock.history.get).toHaveLength(1);
     await act(() => result.current.reFetch());

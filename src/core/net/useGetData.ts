@@ -8,6 +8,8 @@ export interface GetDataState<T> {
   isLoading: boolean;
   error: ApiFailure | null;
   reFetch: () => Promise<void>;
+  /** True once the first answer or failure arrived; stays true through later reloads. */
+  settled: boolean;
 }
 
 /**
@@ -18,6 +20,7 @@ export function useGetData<T = any>(path: string, skip = false): GetDataState<T>
   const [data, setData] = useState<T | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<ApiFailure | null>(null);
+  const [settled, setSettled] = useState(false);
 
   const pathRef = useRef(path);
   const mounted = useRef(false);
@@ -38,7 +41,10 @@ export function useGetData<T = any>(path: string, skip = false): GetDataState<T>
       if (!mounted.current) return;
       setError(toFailure(caught));
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (mounted.current) {
+        setIsLoading(false);
+        setSettled(true);
+      }
     }
   }, []);
 
@@ -56,5 +62,5 @@ export function useGetData<T = any>(path: string, skip = false): GetDataState<T>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, isLoading, error, reFetch };
+  return { data, isLoading, error, reFetch, settled };
 }
