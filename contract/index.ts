@@ -570,6 +570,8 @@ export interface OrderItem {
   unit_price: MoneyText;
   quantity: number;
   total: MoneyText;
+  /** a return request for this item is open */
+  return_requested: boolean;
 }
 
 export interface Order {
@@ -624,9 +626,32 @@ export interface Invoice {
   taxes: MoneyText;
   grand_total: MoneyText;
   coupon: { code: string; amount: MoneyText };
+  /** when the invoice was issued, ISO 8601 */
+  issued_at: string;
+  /** the simplified tax invoice's QR text: base64 of the seller, VAT number, time, total and VAT records */
+  qr_code: string;
 }
 
 /** GET api/order/{orderId}/invoice */
 export interface InvoiceAnswer {
   data: Invoice;
+}
+
+export interface ReturnRequestRecord {
+  id: Id;
+  order_item_id: Id;
+  reason: string;
+  status: 'open';
+  /** ISO 8601 */
+  created_at: string;
+  photos: { id: Id; type: string; size: number }[];
+}
+
+/**
+ * POST api/order-item/{itemId}/return: multipart form with `reason` and up to five files `photos`
+ * (JPEG or PNG, each under 5 MB); GET the same path reads the item's latest request.
+ */
+export interface ReturnRequestAnswer {
+  message: string;
+  data: ReturnRequestRecord;
 }

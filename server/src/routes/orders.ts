@@ -1,15 +1,49 @@
+import multipart from '@fastify/multipart';
+
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
 import { idParam } from '../http/input';
-import { invoiceOut, orderOut } from '../services/orders';
+import { requestLang } from '../i18n';
+import { invoiceOut, orderOut, stepDates } from '../services/orders';
+import {
+  MAX_PHOTO_BYTES,
+  MAX_RETURN_PHOTOS,
+  ReturnRefusal,
+  badForm,
+  checkPhoto,
+  checkReason,
+  checkReturnable,
+  createReturnRequest,
+  ensureReturnTables,
+  hasOpenReturn,
+  latestReturn,
+  ownOrderItem,
+  photoTooLarge,
+  returnText,
+  tooManyPhotos,
+} from '../services/returns';
 
 import type { Deps } from './deps';
-import type { InvoiceAnswer, OrdersAnswer } from '../../../contract';
+import type { InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
 import type { Row } from '../services/catalogue';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export function registerOrders(app: FastifyInstance, { db, settings, now }: Deps): void {
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the route takes a multipart form instead of a JSON body */
+    acceptsMultipart?: boolean;
+  }
+}
+
+const RETURN_PATH = '/api/order-item/:itemId/return';
+/** Five photos under 5 MB each plus the form's own framing. */
+const RETURN_BODY_LIMIT = MAX_RETURN_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
+
+export function registerOrders(app: FastifyInstance, deps: Deps): void {
+  const { db, settings, now } = deps;
+  ensureReturnTables(db);
+
   app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
     const ctx = ctxOf(req, settings);
@@ -27,6 +61,89 @@ export function registerOrders(app: FastifyInstance, { db, settings, now }: Deps
       const order = db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
       if (!order) throw fail(404, 'orderNotFound');
       return { data: invoiceOut(db, ctx, order) };
+    },
+  );
+
+  // Multipart is parsed only inside this scope: every other endpoint keeps its JSON-only bodies.
+  void app.register(async (scope) => {
+    await scope.register(multipart, {
+      throwFileSizeLimit: true,
+      limits: {
+        // one more than allowed, so a sixth photo gets its own message instead of a parser limit
+        files: MAX_RETURN_PHOTOS + 1,
+        fileSize: MAX_PHOTO_BYTES,
+        fields: 4,
+        fieldSize: 8 * 1024,
+        parts: MAX_RETURN_PHOTOS + 6,
+      },
+    });
+    registerReturns(scope, deps);
+  });
+}
+
+function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
+  const lang = requestLang(req);
+  if (caught instanceof ReturnRefusal) return reply.status(caught.status).send(caught.body(lang));
+  const code = (caught as { code?: unknown } | null)?.code;
+  if (code === 'FST_FILES_LIMIT') return reply.status(422).send(tooManyPhotos().body(lang));
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(422).send(photoTooLarge().body(lang));
+  if (typeof code === 'string' && code.startsWith('FST_')) return reply.status(400).send(badForm().body(lang));
+  throw caught;
+}
+
+function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
+  app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
+    RETURN_PATH,
+    { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
+    async (req, reply) => {
+      const userId = requireUser(req);
+      const itemId = idParam(req.params.itemId, 'itemId');
+      try {
+        const { order } = ownOrderItem(db, userId, itemId);
+        checkReturnable(stepDates(order, now()).length);
+        if (!req.isMultipart()) throw badForm();
+        if (hasOpenReturn(db, itemId)) {
+          // refused before the photos are read
+          return refusal(req, reply, new ReturnRefusal(409, 'alreadyOpen'));
+        }
+        let reason: unknown;
+        const photos: { type: string; bytes: Buffer }[] = [];
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'photos') throw badForm();
+            if (photos.length === MAX_RETURN_PHOTOS) throw tooManyPhotos();
+            const bytes = await part.toBuffer();
+            photos.push({ type: checkPhoto(bytes), bytes });
+          } else if (part.fieldname === 'reason') {
+            reason = part.value;
+          }
+        }
+        const record = createReturnRequest(db, {
+          userId,
+          itemId,
+          reason: checkReason(reason),
+          photos,
+          at: new Date(now() * 1000),
+        });
+        return { message: returnText(requestLang(req), 'sent'), data: record };
+      } catch (caught) {
+        return refusal(req, reply, caught);
+      }
+    },
+  );
+
+  app.get<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
+    RETURN_PATH,
+    { onRequest: signedIn },
+    async (req, reply) => {
+      const userId = requireUser(req);
+      const itemId = idParam(req.params.itemId, 'itemId');
+      try {
+        ownOrderItem(db, userId, itemId);
+        return { message: '', data: latestReturn(db, itemId) };
+      } catch (caught) {
+        return refusal(req, reply, caught);
+      }
     },
   );
 }

@@ -13,6 +13,7 @@ import {
 
 import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
 import { firstImage, pick, type Row } from './catalogue';
+import { invoiceQrFor } from './invoiceQr';
 
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
 import type { ShopDb } from '../db';
@@ -113,7 +114,8 @@ function statusSteps(dates: string[], lang: Lang): StatusStep[] {
 }
 
 const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.name_en, p.name_ar,
-  sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id
+  sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id,
+  EXISTS (SELECT 1 FROM return_requests r WHERE r.order_item_id = oi.id AND r.status = 'open') AS open_return
   FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id WHERE oi.order_id = ? ORDER BY oi.id`;
 
@@ -140,6 +142,7 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
       unit_price: m(Number(it.unit_price)),
       quantity: Number(it.quantity),
       total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
+      return_requested: it.open_return === 1,
     })),
     shipping_address: addressText(address, ctx.lang),
     payment_method: { id: method === 'cash' ? 1 : 2, name: paymentMethodNames[method][ctx.lang] },
@@ -178,6 +181,7 @@ export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
   const method = order.payment_method === 'card' ? 'card' : 'cash';
   const grand = Number(order.grand_total);
   const placed = String(order.placed_at);
+  const vat = vatIncluded(grand, rate);
   return {
     id,
     order_number: `INV-${placed.slice(0, 4)}-${String(id).padStart(6, '0')}`,
@@ -189,8 +193,11 @@ export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
     total: m(Number(order.items_total)),
     shipping: m(Number(order.shipping)),
     cod_fees: m(Number(order.cod_fee)),
-    taxes: m(vatIncluded(grand, rate)),
+    taxes: m(vat),
     grand_total: m(grand),
     coupon: { code: order.coupon_code ? String(order.coupon_code) : '', amount: m(Number(order.discount)) },
+    // issued when the order is placed; the QR code carries the same total and VAT as the printed rows
+    issued_at: new Date(placed).toISOString(),
+    qr_code: invoiceQrFor(ctx.lang, placed, grand, vat),
   };
 }
