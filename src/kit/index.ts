@@ -12,3 +12,4 @@ export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
 export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
 export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet/BottomSheet';

@@ -239,6 +239,21 @@ const ar: ArabicStrings = {
     countryReq: 'يجب اختيار الدولة',
     cityReq: 'يجب اختيار المدينة',
   },
+  a11y: {
+    cart: 'السلة',
+    back: 'رجوع',
+    close: 'إغلاق',
+    decrease: 'إنقاص الكمية',
+    increase: 'زيادة الكمية',
+    search: 'بحث',
+    clear: 'مسح البحث',
+    addToWishlist: 'إضافة إلى المفضلة',
+    whatsApp: 'تواصل معنا عبر واتساب',
+    quickBuy: 'شراء سريع',
+    enlarge: 'تكبير الصورة',
+    shippingOptions: 'اختيار طريقة الشحن',
+    brand: 'العلامة التجارية',
+  },
 };
 
 export default ar;

@@ -236,6 +236,21 @@ const en = {
     countryReq: 'Country is required',
     cityReq: 'City is required',
   },
+  a11y: {
+    cart: 'cart',
+    back: 'back',
+    close: 'close',
+    decrease: 'decrease quantity',
+    increase: 'increase quantity',
+    search: 'search',
+    clear: 'clear search',
+    addToWishlist: 'add to wishlist',
+    whatsApp: 'chat with us on WhatsApp',
+    quickBuy: 'quick buy',
+    enlarge: 'enlarge picture',
+    shippingOptions: 'choose a shipping option',
+    brand: 'brand',
+  },
 };
 
 export default en;

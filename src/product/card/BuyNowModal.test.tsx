@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
+import { BottomSheet } from '../../kit';
 
 import { AddToCartButton } from './AddToCartButton';
 import { BuyNowModal } from './BuyNowModal';
@@ -14,12 +15,27 @@ jest.mock('../../core/navigation', () => ({
   navigate: jest.fn(),
 }));
 jest.mock('../../core/net', () => ({ ...jest.requireActual('../../core/net'), useGetData: jest.fn() }));
-// The sheets' slide animations only add timers here; shown means drawn.
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
+// The sheets' slide animations only add timers here; shown means drawn, and hiding ends at once.
+jest.mock('react-native-modal', () => {
+  const { useEffect, useRef } = jest.requireActual<typeof React>('react');
+  function InstantModal({
+    isVisible,
+    children,
+    onModalHide,
+  }: {
+    isVisible: boolean;
+    children: React.ReactNode;
+    onModalHide?: () => void;
+  }) {
+    const wasVisibleRef = useRef(isVisible);
+    useEffect(() => {
+      if (wasVisibleRef.current && !isVisible) onModalHide?.();
+      wasVisibleRef.current = isVisible;
+    }, [isVisible, onModalHide]);
+    return isVisible ? children : null;
+  }
+  return { __esModule: true, default: InstantModal };
+});
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
 type Load = { data: unknown; isLoading: boolean; error: unknown; reFetch: jest.Mock };
@@ -63,6 +79,12 @@ beforeEach(() => {
     .mocked(addToCart)
     .mockImplementation(() => (() => new Promise<boolean>((resolve) => (addResult = resolve))) as never);
 });
+
+/** Holds the sheet's open flag the way the card does. */
+function SheetHost() {
+  const [shown, setShown] = React.useState(true);
+  return <BuyNowModal isModalVisible={shown} setModalVisible={setShown} image="http://127.0.0.1/p.png" stock_id={11} />;
+}
 
 function renderSheet() {
   const setModalVisible = jest.fn();
@@ -108,8 +130,8 @@ describe('BuyNowModal quantity', () => {
 });
 
 describe('BuyNowModal add', () => {
-  it('adds the chosen stock, quantity and second shipping option, then opens the cart and closes', async () => {
-    const { setModalVisible } = renderSheet();
+  it('adds the chosen stock, quantity and second shipping option, then closes and opens the cart', async () => {
+    renderWithProviders(<SheetHost />);
     press('shipping-options');
     press('shipping-option-1');
     press('counter-plus', 2);
@@ -119,8 +141,21 @@ describe('BuyNowModal add', () => {
     expect(addToCart).toHaveBeenCalledTimes(1);
     expect(addToCart).toHaveBeenCalledWith(12, 3, false, 32);
     await act(async () => addResult(true));
+    expect(screen.queryByTestId('buy-now-sheet')).toBeNull();
+    expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('cart.index');
-    expect(setModalVisible).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['its close button', () => press('buy-now-sheet.close')],
+    ['Back', () => fireEvent(screen.UNSAFE_getByType(BottomSheet), 'close')],
+  ])('an add that succeeds after the shopper closed the sheet with %s does not open the cart', async (_how, shut) => {
+    renderWithProviders(<SheetHost />);
+    press('buy-now-add');
+    shut();
+    expect(screen.queryByTestId('buy-now-sheet')).toBeNull();
+    await act(async () => addResult(true));
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('sends the first shipping option by default and none when the answer has none', () => {

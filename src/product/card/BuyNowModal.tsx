@@ -1,18 +1,16 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Container, RemoteImage, Text } from '../../kit';
+import { BottomSheet, Container, RemoteImage, Text } from '../../kit';
 import { VariantSelector } from '../variants/VariantSelector';
 
 import { AddToCartButton } from './AddToCartButton';
 import { plainText, shownText } from './cardFields';
 import { Counter } from './Counter';
-import { sheetMotion } from './sheetMotion';
 import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
 
 import type { StockIdValue } from '../variants/matching';
@@ -78,6 +76,20 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
   }
 
   const close = () => setModalVisible(false);
+  // An add that answers after the shopper closed the sheet must not pull them into the cart.
+  const shownRef = useRef(isModalVisible);
+  useEffect(() => {
+    shownRef.current = isModalVisible;
+  }, [isModalVisible]);
+  // The cart opens once the sheet has gone, so its history entry on the web is left first.
+  const cartAfterHide = useRef(false);
+  const hidden = () => {
+    if (cartAfterHide.current) {
+      cartAfterHide.current = false;
+      navigate(cartRoutes.index);
+    }
+    onHidden?.();
+  };
   const variants = answer?.variants != null && typeof answer.variants === 'object' ? answer.variants : null;
   // A load counts as ended once it has run; an answer that is no record then shows the
   // error block (with Refresh) instead of a spinner that never stops.
@@ -87,85 +99,79 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
   const shownError = error ?? (settled && answer == null ? UNUSABLE_ANSWER : null);
 
   return (
-    <Modal
+    <BottomSheet
       isVisible={isModalVisible}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      {...sheetMotion}
-      onModalHide={onHidden}
-      style={styles.modal}
+      onClose={close}
+      onModalHide={hidden}
+      contentStyle={styles.sheet}
+      testID="buy-now-sheet"
     >
-      <View style={styles.sheet} testID="buy-now-sheet">
-        <Container isLoading={isLoading || !settled} error={shownError} reFetch={reFetch} scrollEnabled>
-          {answer ? (
-            <View style={styles.content}>
-              <View style={styles.header}>
-                <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="buy-now-image" />
-                <View style={styles.headerText}>
-                  <Text style={styles.title}>{` ${shownText(details?.title)} `}</Text>
-                  <Text style={styles.description} numberOfLines={4} testID="buy-now-description">
-                    {plainText(details?.description)}
-                  </Text>
-                </View>
+      <Container isLoading={isLoading || !settled} error={shownError} reFetch={reFetch} scrollEnabled>
+        {answer ? (
+          <View style={styles.content}>
+            <View style={styles.header}>
+              <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="buy-now-image" />
+              <View style={styles.headerText}>
+                <Text style={styles.title}>{` ${shownText(details?.title)} `}</Text>
+                <Text style={styles.description} numberOfLines={4} testID="buy-now-description">
+                  {plainText(details?.description)}
+                </Text>
               </View>
-              <ShippingOptions
-                items={answer.shipping_options}
-                activeItem={activeOption}
-                setActiveItem={setActiveOption}
-              />
-              <Counter
-                count={quantity}
-                add={() => setQuantity((current) => (current < MAX_QUANTITY ? current + 1 : current))}
-                subtract={() => setQuantity((current) => (current > minimum ? current - 1 : current))}
-                containerStyle={styles.counter}
-              />
-              <VariantSelector
-                productVariants={variants?.attributes}
-                sizeCircleWidth={47}
-                colorCircleWidth={26}
-                stockId={stock_id}
-                stock={variants?.stock}
-                setStockId={setChosenStockId}
-              />
             </View>
-          ) : null}
-        </Container>
-        {settled ? (
-          <AddToCartButton
-            testID="buy-now-add"
-            title={strings.productDetails.buyNow}
-            stockId={chosenStockId}
-            activeQuantity={quantity}
-            shippingOptionId={activeOption?.id}
-            containerStyle={styles.buy}
-            labelStyle={styles.buyLabel}
-            onSuccess={() => {
-              navigate(cartRoutes.index);
-              close();
-            }}
-          />
+            <ShippingOptions
+              items={answer.shipping_options}
+              activeItem={activeOption}
+              setActiveItem={setActiveOption}
+            />
+            <Counter
+              count={quantity}
+              add={() => setQuantity((current) => (current < MAX_QUANTITY ? current + 1 : current))}
+              subtract={() => setQuantity((current) => (current > minimum ? current - 1 : current))}
+              containerStyle={styles.counter}
+            />
+            <VariantSelector
+              productVariants={variants?.attributes}
+              sizeCircleWidth={47}
+              colorCircleWidth={26}
+              stockId={stock_id}
+              stock={variants?.stock}
+              setStockId={setChosenStockId}
+            />
+          </View>
         ) : null}
-      </View>
-    </Modal>
+      </Container>
+      {settled ? (
+        <AddToCartButton
+          testID="buy-now-add"
+          title={strings.productDetails.buyNow}
+          stockId={chosenStockId}
+          activeQuantity={quantity}
+          shippingOptionId={activeOption?.id}
+          containerStyle={styles.buy}
+          labelStyle={styles.buyLabel}
+          onSuccess={() => {
+            if (!shownRef.current) return;
+            cartAfterHide.current = true;
+            close();
+          }}
+        />
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     height: '92%',
-    backgroundColor: colors.white,
     borderTopStartRadius: moderateScale(28),
     borderTopEndRadius: moderateScale(28),
-    paddingTop: verticalScale(22),
     paddingHorizontal: scale(16),
-    paddingBottom: verticalScale(20),
-    overflow: 'hidden',
   },
   content: { paddingBottom: verticalScale(16) },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: verticalScale(8) },
   picture: { width: scale(100), height: scale(100), borderRadius: moderateScale(8) },
-  headerText: { flex: 1, marginStart: scale(12) },
+  // Keeps the title clear of the sheet's close button at the top end.
+  headerText: { flex: 1, marginStart: scale(12), marginEnd: scale(36) },
   title: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(6) },
   description: { fontSize: moderateScale(13), color: colors.dimGray },
   counter: { marginVertical: verticalScale(10) },

@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { BottomSheet, Icon, Text } from '../../kit';
 
 import { shownText } from './cardFields';
-import { sheetMotion } from './sheetMotion';
 
 /** One shipping option as the stock answer sends it; fields may be missing in bad data. */
 export type ShippingOptionLike = {
@@ -56,29 +54,21 @@ export function ShippingOptionsSheet({
   onChoose: (item: ShippingOptionLike) => void;
 }) {
   return (
-    <Modal
-      isVisible={isVisible}
-      onBackdropPress={onClose}
-      onBackButtonPress={onClose}
-      {...sheetMotion}
-      style={styles.modal}
-    >
-      <View style={styles.sheet} testID="shipping-options-sheet">
-        <ScrollView>
-          {items.map((item, index) => {
-            const active = activeItem != null && activeItem.id === item.id;
-            return (
-              <View key={item.id != null ? String(item.id) : `#${index}`}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <View style={active ? styles.highlight : null}>
-                  <ShippingOptionItem testID={`shipping-option-${index}`} item={item} onPress={() => onChoose(item)} />
-                </View>
+    <BottomSheet isVisible={isVisible} onClose={onClose} contentStyle={styles.sheet} testID="shipping-options-sheet">
+      <ScrollView style={styles.list}>
+        {items.map((item, index) => {
+          const active = activeItem != null && activeItem.id === item.id;
+          return (
+            <View key={item.id != null ? String(item.id) : `#${index}`}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <View style={active ? styles.highlight : null}>
+                <ShippingOptionItem testID={`shipping-option-${index}`} item={item} onPress={() => onChoose(item)} />
               </View>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </Modal>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -129,14 +119,9 @@ const styles = StyleSheet.create({
   name: { fontSize: moderateScale(17), fontWeight: 'bold' },
   cost: { color: colors.dimGray },
   delivery: { fontSize: moderateScale(12), marginTop: verticalScale(2) },
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopStartRadius: moderateScale(24),
-    borderTopEndRadius: moderateScale(24),
-    paddingVertical: verticalScale(16),
-    maxHeight: '60%',
-  },
+  sheet: { maxHeight: '60%' },
+  // Starts below the close button at the top end.
+  list: { marginTop: verticalScale(30) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginHorizontal: scale(12) },
   highlight: { backgroundColor: colors.blueChalk },
 });
