@@ -59,6 +59,16 @@ async function readCredential(name: CredentialName): Promise<string | null> {
   }
 }
 
+/**
+ * The saved card without its security code: card rules forbid keeping it after authorisation, and
+ * records saved by earlier versions may still hold one.
+ */
+export function withoutSecurityCode(card: unknown): unknown {
+  if (typeof card !== 'object' || card === null || Array.isArray(card) || !('cvv' in card)) return card;
+  const { cvv: _dropped, ...rest } = card as Record<string, unknown>;
+  return rest;
+}
+
 /** Splits a serialized record into the text to store under the key and the credentials. */
 export function splitRecord(serialized: string): { record: string; token: string | null; card: string | null } {
   const outer = parse(serialized);
@@ -74,7 +84,7 @@ export function splitRecord(serialized: string): { record: string; token: string
   }
   const userSlice = parse(outer.userReducer);
   if (userSlice) {
-    if (userSlice.creditCardData != null) card = JSON.stringify(userSlice.creditCardData);
+    if (userSlice.creditCardData != null) card = JSON.stringify(withoutSecurityCode(userSlice.creditCardData));
     delete userSlice.creditCardData;
     outer.userReducer = JSON.stringify(userSlice);
   }
@@ -96,7 +106,7 @@ export function mergeRecord(stored: string | null, token: string | null, card: s
   }
   let cardRecord: unknown;
   try {
-    cardRecord = card === null ? undefined : JSON.parse(card);
+    cardRecord = card === null ? undefined : withoutSecurityCode(JSON.parse(card));
   } catch {
     cardRecord = undefined;
   }
@@ -108,6 +118,18 @@ export function mergeRecord(stored: string | null, token: string | null, card: s
   return JSON.stringify(result);
 }
 
+// A card stored with its security code is rewritten without it as soon as it is read.
+function cleanStoredCard(card: string | null): string | null {
+  if (card === null) return null;
+  try {
+    const parsed = JSON.parse(card);
+    const cleaned = withoutSecurityCode(parsed);
+    return cleaned === parsed ? card : JSON.stringify(cleaned);
+  } catch {
+    return card;
+  }
+}
+
 export function createCredentialSplittingStorage(base: Storage): Storage {
   return {
     async getItem(key: string) {
@@ -116,7 +138,9 @@ export function createCredentialSplittingStorage(base: Storage): Storage {
         readCredential('token'),
         readCredential('creditCardData'),
       ]);
-      return mergeRecord(stored ?? null, token, card);
+      const cleaned = cleanStoredCard(card);
+      if (cleaned !== card) void writeCredential('creditCardData', cleaned);
+      return mergeRecord(stored ?? null, token, cleaned);
     },
     async setItem(key: string, value: string) {
       const { record, token, card } = splitRecord(value);

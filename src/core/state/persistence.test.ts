@@ -42,8 +42,8 @@ const card = {
   cardHolderName: 'N',
   expiryMonth: '02',
   expiryYear: '29',
-  cvv: '321',
   saveCard: true,
+  owner: '7',
 };
 
 // Earlier "runs" must not write into the next one's device storage.
@@ -108,6 +108,19 @@ describe('persisted record', () => {
     expect(second.store.getState().config.token).toBe('');
     expect(second.store.getState().userReducer.creditCardData).toEqual(card);
     expect(second.isSignedIn()).toBe(false);
+  });
+
+  it('never stores a security code, and rewrites a card saved with one by an earlier version', async () => {
+    const first = await startApp();
+    first.store.dispatch(first.userSetProp('creditCardData', { ...card, cvv: '321' }));
+    await flushWrites(first);
+    expect([...mockKeychain.values()].join()).not.toContain('321');
+
+    mockKeychain.set('velmo.creditCardData', JSON.stringify({ ...card, cvv: '987' }));
+    const second = await startApp();
+    expect(second.store.getState().userReducer.creditCardData).toEqual(card);
+    await second.credentialWrites();
+    expect(JSON.parse(mockKeychain.get('velmo.creditCardData') ?? '{}')).toEqual(card);
   });
 
   it('moves a token found in an older "root" record out of it', async () => {

@@ -14,15 +14,18 @@ import {
   USER_SET_PROP,
 } from './actionTypes';
 
-/** The saved card, as the card form records it. */
+/**
+ * The saved card. Never its security code: the shopper types it again for each payment.
+ * `owner` is the account that saved it; another account signed in on the device is not offered it.
+ */
 export interface CreditCardData {
   cardType: string;
   cardNumber: string;
   cardHolderName: string;
   expiryMonth: string;
   expiryYear: string;
-  cvv: string;
   saveCard: boolean;
+  owner?: string;
 }
 
 export interface UserState {
