@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { categoriesRoutes, navigate } from '../../core/navigation';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
 import { entryKey } from './HorizontalSection';
@@ -37,7 +37,9 @@ export function CategoryGroupsSection({ list }: { list: unknown }) {
           style={styles.tile}
         >
           <RemoteImage uri={group.image} style={styles.circle} />
-          <Text style={styles.name}>{group.name == null ? '' : String(group.name)}</Text>
+          <Text preset="caption" style={styles.name}>
+            {group.name == null ? '' : String(group.name)}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -61,7 +63,6 @@ const styles = StyleSheet.create({
   name: {
     marginTop: verticalScale(6),
     width: scale(58),
-    fontSize: moderateScale(12),
     color: colors.blackOpacity(0.5),
     textAlign: 'center',
     textTransform: 'capitalize',

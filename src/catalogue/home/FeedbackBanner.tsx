@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, openSupportChat, Text } from '../../kit';
 
 /** The beta notice; a press opens the support chat on WhatsApp. */
@@ -10,7 +10,7 @@ export function FeedbackBanner() {
   return (
     <Pressable testID="feedback-banner" accessibilityRole="button" onPress={openSupportChat} style={styles.strip}>
       <Icon source={images.whatsapp} size={20} />
-      <Text style={styles.text} numberOfLines={2}>
+      <Text preset="micro" style={styles.text} numberOfLines={2}>
         {strings.home.feedback}
       </Text>
     </Pressable>
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(11),
   },
-  text: { flexShrink: 1, marginStart: scale(8), fontSize: moderateScale(10), textAlign: 'center' },
+  text: { flexShrink: 1, marginStart: scale(8), textAlign: 'center' },
 });

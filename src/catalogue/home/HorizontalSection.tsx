@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { moderateScale, scale, verticalScale } from '../../core/theme';
+import { scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 export type Identified = { stock_id?: unknown; id?: unknown };
@@ -28,7 +28,11 @@ export function HorizontalSection<T>({ items, title, renderItem, testID }: Props
   const seen = new Set<string>();
   return (
     <View style={styles.section} testID={testID}>
-      {!!title && <Text style={styles.heading}>{title}</Text>}
+      {!!title && (
+        <Text preset="heading" style={styles.heading}>
+          {title}
+        </Text>
+      )}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {items.map((item, index) => {
           let key = entryKey(item, index);
@@ -48,7 +52,7 @@ export function HorizontalSection<T>({ items, title, renderItem, testID }: Props
 
 const styles = StyleSheet.create({
   section: { marginTop: verticalScale(54), marginHorizontal: scale(11) },
-  heading: { fontSize: moderateScale(18), fontWeight: '600', marginBottom: verticalScale(20) },
+  heading: { fontWeight: '600', marginBottom: verticalScale(20) },
   strip: { alignItems: 'flex-start' },
   entry: { marginEnd: scale(10) },
 });

@@ -103,8 +103,16 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
               <RemoteImage uri={addresses[i]} contentFit="contain" style={styles.image} />
               {(title != null || subTitle != null) && (
                 <View style={styles.captions} pointerEvents="none">
-                  {title != null && <Text style={styles.title}>{title}</Text>}
-                  {subTitle != null && <Text style={styles.subTitle}>{subTitle}</Text>}
+                  {title != null && (
+                    <Text preset="display" style={styles.title}>
+                      {title}
+                    </Text>
+                  )}
+                  {subTitle != null && (
+                    <Text preset="title" style={styles.subTitle}>
+                      {subTitle}
+                    </Text>
+                  )}
                 </View>
               )}
             </Pressable>
@@ -136,7 +144,6 @@ const styles = StyleSheet.create({
   title: {
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: moderateScale(32),
     letterSpacing: 2,
     marginBottom: verticalScale(10),
     textAlign: 'center',
@@ -144,7 +151,6 @@ const styles = StyleSheet.create({
   subTitle: {
     color: colors.white,
     fontWeight: '500',
-    fontSize: moderateScale(20),
     marginBottom: verticalScale(10),
     textAlign: 'center',
   },

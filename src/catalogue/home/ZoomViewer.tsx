@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, RemoteImage, Text } from '../../kit';
 
 import { pageAt, pageOrder, visualIndex } from './slides';
@@ -233,7 +233,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
             ))}
           </ScrollView>
         </Animated.View>
-        <Text style={styles.counter} testID="zoom-counter">{`${current + 1}/${count}`}</Text>
+        <Text preset="large" style={styles.counter} testID="zoom-counter">{`${current + 1}/${count}`}</Text>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -259,7 +259,6 @@ const styles = StyleSheet.create({
     top: verticalScale(55),
     alignSelf: 'center',
     color: colors.white,
-    fontSize: moderateScale(16),
   },
   close: { position: 'absolute', top: verticalScale(50), start: scale(20) },
   // The back arrow points towards the leading edge.

@@ -10,3 +10,4 @@ export {
 } from './scaling';
 export { colors, type ColorName } from './colors';
 export { images, type ImageName } from './images';
+export { fontSizes, typography, type TextPreset } from './typography';

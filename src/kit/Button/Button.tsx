@@ -48,7 +48,9 @@ export function Button({
         containerStyle,
       ]}
     >
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <Text preset="small" style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
       {isLoading ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator testID="button-spinner" color={colors.black} />
@@ -69,6 +71,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8, transform: [{ scale: 0.998 }] },
   disabled: { opacity: 0.5 },
-  title: { fontSize: moderateScale(13), fontWeight: '500', textAlign: 'center' },
+  title: { fontWeight: '500', textAlign: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

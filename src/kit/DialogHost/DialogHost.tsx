@@ -2,7 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
@@ -47,8 +47,16 @@ function DialogView({ request }: { request: DialogRequest }) {
           aria-label={request.title || request.message}
           testID="dialog"
         >
-          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.title ? (
+            <Text preset="subheading" style={styles.title}>
+              {request.title}
+            </Text>
+          ) : null}
+          {request.message ? (
+            <Text preset="body" style={styles.message}>
+              {request.message}
+            </Text>
+          ) : null}
           {request.prompt ? (
             <Input
               testID="dialog-input"
@@ -75,6 +83,7 @@ function DialogView({ request }: { request: DialogRequest }) {
                 style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
               >
                 <Text
+                  preset="body"
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' ? styles.cancelText : null,
@@ -109,11 +118,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(20),
     paddingBottom: verticalScale(8),
   },
-  title: { fontSize: moderateScale(17), fontWeight: '600', marginBottom: verticalScale(8) },
-  message: { fontSize: moderateScale(14), marginBottom: verticalScale(12) },
+  title: { fontWeight: '600', marginBottom: verticalScale(8) },
+  message: { marginBottom: verticalScale(12) },
   inputBox: { marginBottom: verticalScale(8) },
   inputRow: { marginEnd: 0 },
-  input: { fontSize: moderateScale(14), paddingHorizontal: scale(10) },
+  input: { ...typography.body, paddingHorizontal: scale(10) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
     minWidth: scale(64),
@@ -123,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { backgroundColor: colors.greyBackground },
-  buttonText: { fontSize: moderateScale(14), fontWeight: '600', color: colors.redViolet, textAlign: 'center' },
+  buttonText: { fontWeight: '600', color: colors.redViolet, textAlign: 'center' },
   cancelText: { color: colors.black, fontWeight: '500' },
   destructiveText: { color: colors.red },
 });

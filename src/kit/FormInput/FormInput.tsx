@@ -57,7 +57,11 @@ export function FormInput<T extends FieldValues>({
 
   return (
     <View style={containerStyle}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text preset="caption" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <View style={[styles.box, inputContainerStyles]}>
         {leftIcon ? <Icon source={leftIcon} size={20} style={styles.leading} /> : null}
         {leftText ? <Text style={styles.leading}>{leftText}</Text> : null}
@@ -80,7 +84,7 @@ export function FormInput<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  label: { marginBottom: verticalScale(8) },
   box: {
     minHeight: verticalScale(60),
     backgroundColor: colors.white,

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { Icon, type IconProps } from '../Icon/Icon';
 import { Text } from '../Text/Text';
 
@@ -64,7 +64,11 @@ export function Input({
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text preset="micro" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -84,8 +88,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: moderateScale(10),
+    ...typography.micro,
     color: colors.black,
   },
-  error: { fontSize: moderateScale(10), color: colors.red },
+  error: { color: colors.red },
 });

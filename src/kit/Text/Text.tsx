@@ -1,14 +1,18 @@
 import React from 'react';
 import { Platform, Text as RNText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, moderateScale } from '../../core/theme';
+import { colors, typography, type TextPreset } from '../../core/theme';
 
-export type KitTextProps = TextProps & { children?: React.ReactNode };
+export type KitTextProps = TextProps & {
+  /** one of the theme's named text sizes; 'default' unless given */
+  preset?: TextPreset;
+  children?: React.ReactNode;
+};
 
 /** Every shown text goes through here so size, colour and leading alignment stay uniform. */
-export function Text({ style, children, ...rest }: KitTextProps) {
+export function Text({ preset = 'default', style, children, ...rest }: KitTextProps) {
   return (
-    <RNText {...rest} style={[styles.text, style]}>
+    <RNText {...rest} style={[styles.text, typography[preset], style]}>
       {children}
     </RNText>
   );
@@ -19,7 +23,6 @@ const leading = Platform.select({ web: 'start', default: 'left' }) as TextStyle[
 
 const styles = StyleSheet.create({
   text: {
-    fontSize: moderateScale(15),
     color: colors.black,
     textAlign: leading,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lookupString } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
 import { CartButton } from './CartButton';
@@ -21,7 +21,9 @@ export function BasicHeader({ title, route }: { title?: string; route?: RouteLik
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="basic-header">
       <View style={styles.row}>
-        <Text style={styles.title}>{basicHeaderTitle(title, route?.name)}</Text>
+        <Text preset="heading" style={styles.title}>
+          {basicHeaderTitle(title, route?.name)}
+        </Text>
         <CartButton />
       </View>
     </View>
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     paddingStart: scale(11),
     paddingEnd: scale(20),
   },
-  title: { fontSize: moderateScale(18), fontWeight: '500' },
+  title: { fontWeight: '500' },
 });

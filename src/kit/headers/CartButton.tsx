@@ -32,7 +32,9 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
       <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />
       {badge != null && (
         <View style={styles.badge} testID="cart-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text preset="body" style={styles.badgeText}>
+            {badge}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: moderateScale(14), fontWeight: '500', textAlign: 'center' },
+  badgeText: { color: colors.white, fontWeight: '500', textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { Text } from '../Text/Text';
 
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   },
   group: { flexDirection: 'row', alignItems: 'center' },
   back: { marginEnd: scale(10) },
-  text: { color: colors.white, fontSize: moderateScale(15) },
+  text: { color: colors.white },
   step: { marginEnd: scale(24) },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { categoriesRoutes, navigate } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
 export type SearchSuggestionProps = {
@@ -46,9 +46,11 @@ export function SearchSuggestion({
         <Text style={styles.title} numberOfLines={2}>
           {title == null ? '' : String(title)}
         </Text>
-        <Text style={styles.category}>
+        <Text preset="small" style={styles.category}>
           {strings.common.in}
-          <Text style={styles.categoryName}>{category_name == null ? '' : String(category_name)}</Text>
+          <Text preset="small" style={styles.categoryName}>
+            {category_name == null ? '' : String(category_name)}
+          </Text>
         </Text>
       </View>
       <Image source={images.rightUpArrow} style={[styles.arrow, isRTL() && styles.mirrored]} resizeMode="contain" />
@@ -68,8 +70,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginEnd: scale(10) },
   title: { fontWeight: '500' },
-  category: { marginTop: verticalScale(4), fontSize: moderateScale(13) },
-  categoryName: { color: colors.redViolet, fontSize: moderateScale(13) },
+  category: { marginTop: verticalScale(4) },
+  categoryName: { color: colors.redViolet },
   arrow: { width: scale(16), height: scale(16) },
   // Points up towards the reading direction's end.
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -11,7 +11,7 @@ export const headerOptionsWithBackBtn: StackNavigationOptions = {
   headerTitleStyle: {
     marginTop: verticalScale(18),
     fontWeight: '500',
-    fontSize: moderateScale(18),
+    ...typography.heading,
   },
   headerTintColor: colors.black,
   headerBackButtonDisplayMode: 'minimal',

@@ -68,7 +68,9 @@ export function AddToCartButton({
       {busy ? (
         <ActivityIndicator color={colors.white} testID="add-to-cart-spinner" />
       ) : (
-        <Text style={[styles.label, labelStyle]}>{title ?? strings.productDetails.addToCart}</Text>
+        <Text preset="heading" style={[styles.label, labelStyle]}>
+          {title ?? strings.productDetails.addToCart}
+        </Text>
       )}
     </Pressable>
   );
@@ -82,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white, fontSize: moderateScale(18), textTransform: 'capitalize', textAlign: 'center' },
+  label: { color: colors.white, textTransform: 'capitalize', textAlign: 'center' },
 });

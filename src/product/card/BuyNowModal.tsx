@@ -112,8 +112,8 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
             <View style={styles.header}>
               <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="buy-now-image" />
               <View style={styles.headerText}>
-                <Text style={styles.title}>{` ${shownText(details?.title)} `}</Text>
-                <Text style={styles.description} numberOfLines={4} testID="buy-now-description">
+                <Text preset="large" style={styles.title}>{` ${shownText(details?.title)} `}</Text>
+                <Text preset="small" style={styles.description} numberOfLines={4} testID="buy-now-description">
                   {plainText(details?.description)}
                 </Text>
               </View>
@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
   picture: { width: scale(100), height: scale(100), borderRadius: moderateScale(8) },
   // Keeps the title clear of the sheet's close button at the top end.
   headerText: { flex: 1, marginStart: scale(12), marginEnd: scale(36) },
-  title: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(6) },
-  description: { fontSize: moderateScale(13), color: colors.dimGray },
+  title: { fontWeight: 'bold', marginBottom: verticalScale(6) },
+  description: { color: colors.dimGray },
   counter: { marginVertical: verticalScale(10) },
   buy: { backgroundColor: colors.black, width: '100%', marginTop: verticalScale(10) },
   buyLabel: { color: colors.white, textAlign: 'center', textTransform: 'capitalize' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale } from '../../core/theme';
+import { colors, images, scale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 
 export type CounterProps = {
@@ -27,7 +27,7 @@ export function Counter({ count, add, subtract, containerStyle, labelStyle }: Co
       >
         <Icon source={images.line} size={14} color={colors.black} />
       </Pressable>
-      <Text style={styles.count} testID="counter-count">
+      <Text preset="large" style={styles.count} testID="counter-count">
         {String(count)}
       </Text>
       <Pressable
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   minus: { backgroundColor: colors.lightGrey },
   plus: { backgroundColor: colors.black },
-  count: { minWidth: scale(34), textAlign: 'center', fontSize: moderateScale(16), fontWeight: 'bold' },
+  count: { minWidth: scale(34), textAlign: 'center', fontWeight: 'bold' },
 });

@@ -81,24 +81,27 @@ function ProductItemCard({
           <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
           {hasDiscount(discount) ? (
             <View style={styles.badge} testID="product-discount">
-              <Text style={styles.badgeText}>{String(discount)}</Text>
+              <Text preset="caption" style={styles.badgeText}>
+                {String(discount)}
+              </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2} testID="product-title">
+          <Text preset="body" style={styles.title} numberOfLines={2} testID="product-title">
             {cardTitle(title, name)}
           </Text>
-          <Text style={styles.description} numberOfLines={2} testID="product-description">
+          <Text preset="caption" style={styles.description} numberOfLines={2} testID="product-description">
             {shortDescription(description)}
           </Text>
           <View style={styles.priceRow}>
             <Text
+              preset="body"
               style={styles.price}
               testID="product-price"
             >{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
             {offer ? (
-              <Text style={styles.oldPrice} testID="product-old-price">
+              <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
                 {currentPrice(price, null, false)}
               </Text>
             ) : null}
@@ -111,7 +114,9 @@ function ProductItemCard({
               onPress={stockId == null ? undefined : toggleSheet}
               style={styles.buyNow}
             >
-              <Text style={styles.buyNowLabel}>{strings.productDetails.buyNow}</Text>
+              <Text preset="small" style={styles.buyNowLabel}>
+                {strings.productDetails.buyNow}
+              </Text>
             </Pressable>
             {/* Takes its own taps (it has no action yet), so pressing it does not open the product. */}
             <Pressable testID="product-heart" accessibilityRole="button" onPress={noAction} style={styles.heart}>
@@ -156,13 +161,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(6),
     paddingVertical: verticalScale(2),
   },
-  badgeText: { color: colors.white, fontSize: moderateScale(12), fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontWeight: 'bold' },
   body: { paddingHorizontal: scale(10), paddingBottom: verticalScale(10) },
-  title: { fontWeight: 'bold', fontSize: moderateScale(14), height: verticalScale(40), overflow: 'hidden' },
-  description: { fontSize: moderateScale(12), color: colors.dimGray, marginTop: verticalScale(2) },
+  title: { fontWeight: 'bold', height: verticalScale(40), overflow: 'hidden' },
+  description: { color: colors.dimGray, marginTop: verticalScale(2) },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: verticalScale(6) },
-  price: { fontWeight: 'bold', color: colors.redViolet, fontSize: moderateScale(14) },
-  oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through', fontSize: moderateScale(12) },
+  price: { fontWeight: 'bold', color: colors.redViolet },
+  oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   noStars: { height: scale(14) },
   buttons: { flexDirection: 'row', marginTop: verticalScale(8), gap: scale(6) },
   buyNow: {
@@ -173,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: verticalScale(8),
   },
-  buyNowLabel: { color: colors.white, textTransform: 'capitalize', fontSize: moderateScale(13), textAlign: 'center' },
+  buyNowLabel: { color: colors.white, textTransform: 'capitalize', textAlign: 'center' },
   heart: {
     flex: 1,
     backgroundColor: colors.greyBackground,

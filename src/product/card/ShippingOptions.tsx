@@ -29,11 +29,15 @@ export function ShippingOptionItem({
       <View style={styles.itemBody}>
         {/* Without an active option the row stays empty rather than showing bare brackets. */}
         <Text numberOfLines={2}>
-          <Text style={styles.name}>{shownText(item?.name)}</Text>
+          <Text preset="subheading" style={styles.name}>
+            {shownText(item?.name)}
+          </Text>
           {item ? ' ' : null}
           {item ? <Text style={styles.cost}>{` ( ${shownText(item.cost)} )`}</Text> : null}
         </Text>
-        <Text style={styles.delivery}>{shownText(item?.delivery_takes)}</Text>
+        <Text preset="caption" style={styles.delivery}>
+          {shownText(item?.delivery_takes)}
+        </Text>
       </View>
       <Icon source={images.leftArrow} size={30} />
     </Pressable>
@@ -116,9 +120,9 @@ const styles = StyleSheet.create({
     gap: scale(12),
   },
   itemBody: { flex: 1 },
-  name: { fontSize: moderateScale(17), fontWeight: 'bold' },
+  name: { fontWeight: 'bold' },
   cost: { color: colors.dimGray },
-  delivery: { fontSize: moderateScale(12), marginTop: verticalScale(2) },
+  delivery: { marginTop: verticalScale(2) },
   sheet: { maxHeight: '60%' },
   // Starts below the close button at the top end.
   list: { marginTop: verticalScale(30) },

@@ -93,7 +93,7 @@ export function SizeCircle({
         active ? styles.sizeCircleActive : styles.sizeCircleIdle,
       ]}
     >
-      <Text style={[styles.sizeTitle, active ? styles.lightText : null]} numberOfLines={1}>
+      <Text preset="small" style={[styles.sizeTitle, active ? styles.lightText : null]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
@@ -180,7 +180,7 @@ export function AttributeSelection({
 
 const styles = StyleSheet.create({
   block: { marginTop: verticalScale(14) },
-  title: { fontWeight: 'bold', fontSize: moderateScale(15), marginBottom: verticalScale(8) },
+  title: { fontWeight: 'bold', marginBottom: verticalScale(8) },
   capitalised: { textTransform: 'capitalize' },
   row: { alignItems: 'center', gap: scale(8), paddingVertical: verticalScale(2) },
   rowForward: { flexDirection: 'row' },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   sizeCircle: { alignItems: 'center', justifyContent: 'center' },
   sizeCircleActive: { backgroundColor: colors.redViolet, borderWidth: 0 },
   sizeCircleIdle: { borderWidth: 1, borderColor: colors.lightGrey },
-  sizeTitle: { fontWeight: 'bold', fontSize: moderateScale(13), textAlign: 'center' },
+  sizeTitle: { fontWeight: 'bold', textAlign: 'center' },
   lightText: { color: colors.white },
   item: {
     borderWidth: 1,
