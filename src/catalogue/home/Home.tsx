@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 
+import { AddressBar } from '../../account';
 import { useGetData, type HomeAnswer } from '../../core/net';
 import { Container } from '../../kit';
 
@@ -32,7 +33,7 @@ export function Home() {
   return (
     <Container isLoading={isLoading || !started} error={error} reFetch={reFetch} scrollEnabled>
       <FeedbackBanner />
-      {/* The delivery-city bar goes here. */}
+      <AddressBar />
       {sections.map((section, index) => (
         <SectionFactory key={keys[index]} section={section} />
       ))}

@@ -88,6 +88,11 @@ const ar: ArabicStrings = {
   verify: {
     verify: 'تحقق',
     checkspamFolder: 'الرجاء التحقق من ال spam',
+    sentToPhone: 'أرسلنا رمزاً إلى الرقم المنتهي بـ {0}',
+    sentToEmail: 'أرسلنا رمزاً إلى {0}',
+    resend: 'إعادة إرسال الرمز',
+    resendIn: 'إعادة إرسال الرمز بعد {0} ث',
+    codeField: 'الرمز المكون من ستة أرقام',
   },
   login: {
     login: 'تسجيل الدخول',
@@ -158,6 +163,7 @@ const ar: ArabicStrings = {
     chooseCity: 'اختر مدينة',
     cancell: 'إلغاء',
     select: 'اختيار',
+    removeItem: 'إزالة {0}',
   },
   profile: {
     myAccount: 'حسابي',
@@ -238,6 +244,7 @@ const ar: ArabicStrings = {
     addressReq: 'يجب إضافة العنوان',
     countryReq: 'يجب اختيار الدولة',
     cityReq: 'يجب اختيار المدينة',
+    fullNameMax: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
   },
   a11y: {
     cart: 'السلة',

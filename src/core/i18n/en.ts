@@ -74,6 +74,11 @@ const en = {
   verify: {
     verify: 'Verify',
     checkspamFolder: 'Please check your spam box',
+    sentToPhone: 'We sent a code to the number ending in {0}',
+    sentToEmail: 'We sent a code to {0}',
+    resend: 'Resend code',
+    resendIn: 'Resend code in {0} s',
+    codeField: 'six-digit code',
   },
   login: {
     login: 'Log in',
@@ -149,6 +154,7 @@ const en = {
     chooseCity: 'choose city',
     cancell: 'cancell',
     select: 'select',
+    removeItem: 'remove {0}',
   },
   profile: {
     myAccount: 'My Account',
@@ -235,6 +241,7 @@ const en = {
     addressReq: 'Address is required',
     countryReq: 'Country is required',
     cityReq: 'City is required',
+    fullNameMax: 'Full Name must be at most 30 characters',
   },
   a11y: {
     cart: 'cart',

@@ -1,0 +1,177 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { alertError, type AddressRequest, type Id, type NamedRef } from '../../core/net';
+import { moderateScale, scale, verticalScale } from '../../core/theme';
+import { Button, Container, FormInput, Input, Text } from '../../kit';
+import { SAUDI_ARABIA_ID, useCountries, useSaudiCities, useSaveAddress } from '../api';
+import { ltrRow, ltrText } from '../ltr';
+import { changeAlias } from '../select/changeAlias';
+import { CitySelect } from '../select/CitySelect';
+
+import { getConfig, type AddressFields } from './getConfig';
+
+/** What the checkout passes: nothing for a new address, else the address record as the server sent it. */
+export type AddressParams = {
+  id?: Id;
+  name?: string;
+  country?: { id?: Id } | null;
+  phone?: string;
+  address_line_1?: string;
+  zip_code?: string;
+  city_id?: Id;
+  city?: string;
+  onSuccess?: () => void;
+};
+
+export const PHONE_PREFIX = '00966';
+export const PHONE_LENGTH = 9;
+
+type CityOption = NamedRef & { checked?: boolean };
+
+/** The address's own city: by its id, else by its name as the list spells it. */
+export function cityOfAddress(cities: NamedRef[], params: AddressParams): NamedRef | null {
+  if (params.city_id != null) {
+    const byId = cities.find((city) => String(city.id) === String(params.city_id));
+    if (byId) return byId;
+  }
+  if (params.city) {
+    const wanted = changeAlias(params.city);
+    return cities.find((city) => changeAlias(city.name) === wanted) ?? null;
+  }
+  return null;
+}
+
+/** The body of an add or a change; the country is always Saudi Arabia. */
+export function addressBody(fields: AddressFields, city: NamedRef): AddressRequest {
+  return {
+    name: fields.fullName,
+    country_id: SAUDI_ARABIA_ID,
+    city_id: city.id,
+    phone: fields.phoneNumber,
+    address_line_1: fields.address,
+    zip_code: fields.zip ?? '',
+  };
+}
+
+/** Adds a delivery address or changes one; opened from the checkout's address list. */
+export function Address() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation();
+  const params = useMemo(() => (route.params ?? {}) as AddressParams, [route.params]);
+  const countries = useCountries();
+  const { control, handleSubmit } = useForm<AddressFields>({
+    defaultValues: {
+      fullName: params.name ?? '',
+      phoneNumber: params.phone ?? '',
+      address: params.address_line_1 ?? '',
+      zip: params.zip_code ?? '',
+      country: params.country?.id,
+    },
+  });
+
+  // A failed city list shows nothing here: the field stays empty and the save asks for a city.
+  const loaded = useSaudiCities();
+  const [cities, setCities] = useState<CityOption[]>([]);
+  const [city, setCity] = useState<NamedRef | null>(null);
+  const [cityError, setCityError] = useState(false);
+  const [seen, setSeen] = useState(loaded);
+  if (loaded !== seen) {
+    setSeen(loaded);
+    const own = cityOfAddress(loaded, params);
+    setCities(loaded.map((item) => ({ ...item, checked: own != null && item.id === own.id })));
+    if (own) setCity(own);
+  }
+
+  const save = useSaveAddress(params.id);
+  const done = useRef<unknown>(null);
+  useEffect(() => {
+    if (!save.response || done.current === save.response) return;
+    done.current = save.response;
+    if (typeof params.onSuccess === 'function') params.onSuccess();
+    navigation.goBack();
+  }, [save.response, params, navigation]);
+
+  useEffect(() => {
+    if (save.error) alertError(save.error);
+  }, [save.error]);
+
+  const submit = handleSubmit((fields) => {
+    if (!city) {
+      setCityError(true);
+      return;
+    }
+    save.post(addressBody(fields, city));
+  });
+
+  const changing = params.id != null;
+
+  return (
+    <Container isLoading={countries.isLoading} error={countries.error} reFetch={countries.reFetch} scrollEnabled>
+      <View style={styles.content} testID="address">
+        {getConfig().map((field) => {
+          const phone = field.name === 'phoneNumber';
+          return (
+            <FormInput<AddressFields>
+              key={field.name}
+              testID={`address.${field.name}`}
+              name={field.name}
+              control={control}
+              rules={field.rules}
+              label={field.label}
+              placeholder={field.placeholder}
+              accessibilityLabel={field.label}
+              keyboardType={field.keyboardType}
+              containerStyle={styles.field}
+              {...(phone
+                ? { leftText: PHONE_PREFIX, maxLength: PHONE_LENGTH, inputContainerStyles: ltrRow, inputStyle: ltrText }
+                : field.name === 'zip'
+                  ? { inputStyle: ltrText }
+                  : null)}
+            />
+          );
+        })}
+        <Text style={styles.label}>{strings.address.country}</Text>
+        <Input
+          testID="address.country"
+          value={strings.address.saudiArabia}
+          editable={false}
+          accessibilityLabel={strings.address.country}
+          containerStyle={styles.field}
+          style={styles.readOnly}
+          inputStyle={styles.readOnlyText}
+        />
+        <Text style={styles.label}>{strings.address.city}</Text>
+        <CitySelect
+          testID="address.city"
+          items={cities}
+          errorText={cityError}
+          onSelect={(_ids, picked) => {
+            if (picked.length === 0) return;
+            setCity(picked[0]);
+            setCityError(false);
+          }}
+        />
+        <Button
+          testID="address.submit"
+          title={changing ? strings.common.update : strings.address.addToAddress}
+          isLoading={save.isLoading}
+          onPress={submit}
+          containerStyle={styles.button}
+        />
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: scale(20), paddingTop: verticalScale(16), paddingBottom: verticalScale(40) },
+  field: { marginBottom: verticalScale(16) },
+  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  readOnly: { marginEnd: 0 },
+  readOnlyText: { fontSize: moderateScale(13), paddingHorizontal: scale(16) },
+  button: { marginTop: verticalScale(30) },
+});

@@ -1,0 +1,62 @@
+import { strings } from '../../core/i18n';
+import { phonePattern } from '../patterns';
+
+import type { KeyboardTypeOptions } from 'react-native';
+
+export type AddressFields = {
+  fullName: string;
+  phoneNumber: string;
+  address: string;
+  zip: string;
+  country?: number | string;
+};
+
+export const FULL_NAME_MAX = 30;
+
+export type AddressFieldConfig = {
+  label: string;
+  placeholder: string;
+  name: Exclude<keyof AddressFields, 'country'>;
+  keyboardType: KeyboardTypeOptions;
+  rules: Record<string, unknown>;
+};
+
+/** The form's four fields in screen order, with their texts, keyboards and rules. */
+export function getConfig(): AddressFieldConfig[] {
+  return [
+    {
+      label: strings.address.fullName,
+      placeholder: strings.address.fullName,
+      name: 'fullName',
+      keyboardType: 'default',
+      rules: {
+        required: strings.addressForm.fullNameReq,
+        maxLength: { value: FULL_NAME_MAX, message: strings.addressForm.fullNameMax },
+      },
+    },
+    {
+      label: strings.address.phoneNumber,
+      placeholder: strings.address.phoneNumber,
+      name: 'phoneNumber',
+      keyboardType: 'phone-pad',
+      rules: {
+        required: strings.addressForm.phoneReq,
+        pattern: { value: phonePattern, message: strings.login.phoneNotValid },
+      },
+    },
+    {
+      label: strings.address.address,
+      placeholder: strings.address.address,
+      name: 'address',
+      keyboardType: 'default',
+      rules: { required: strings.addressForm.addressReq },
+    },
+    {
+      label: strings.address.zip,
+      placeholder: strings.address.zip,
+      name: 'zip',
+      keyboardType: 'phone-pad',
+      rules: {},
+    },
+  ];
+}

@@ -1,0 +1,94 @@
+/* The account's server calls: sign-in, addresses, cities and the delivery city. */
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  httpClient,
+  toFailure,
+  useGetData,
+  usePostData,
+  type AddressRequest,
+  type AddressSaveAnswer,
+  type ApiFailure,
+  type CitiesAnswer,
+  type CountriesAnswer,
+  type Id,
+  type LoginAnswer,
+  type LoginRequest,
+  type NamedRef,
+  type UserCityAnswer,
+  type UserCityRequest,
+  type VerifyAnswer,
+  type VerifyRequest,
+} from '../core/net';
+import { logout, type AppThunk } from '../core/state';
+
+/** Deliveries go to Saudi Arabia only. */
+export const SAUDI_ARABIA_ID = 191;
+
+export const accountPaths = {
+  login: 'api/auth/login',
+  verify: 'api/verify',
+  logout: 'api/auth/logout',
+  countries: 'api/countries',
+  cities: (countryId: Id) => `/api/cities/${countryId}`,
+  addressStore: 'api/address/store',
+  address: (addressId: Id | string) => `api/address/${encodeURIComponent(String(addressId))}`,
+  userCity: 'api/user/city',
+} as const;
+
+export const useLogin = () => usePostData<LoginAnswer, LoginRequest>(accountPaths.login);
+export const useVerifyCode = () => usePostData<VerifyAnswer, VerifyRequest>(accountPaths.verify);
+export const useCountries = () => useGetData<CountriesAnswer>(accountPaths.countries);
+export const useSaveUserCity = () => usePostData<UserCityAnswer, UserCityRequest>(accountPaths.userCity);
+
+/** Adds an address, or changes the one with `addressId` when given. */
+export function useSaveAddress(addressId?: Id | string | null) {
+  const changing = addressId != null && addressId !== '';
+  return usePostData<AddressSaveAnswer, AddressRequest>(
+    changing ? accountPaths.address(addressId) : accountPaths.addressStore,
+    changing,
+  );
+}
+
+/**
+ * Loads the Saudi cities once, on first show. A failure leaves the list empty; `onFailure`
+ * decides whether the shopper hears about it.
+ */
+export function useSaudiCities(onFailure?: (failure: ApiFailure) => void): NamedRef[] {
+  const [cities, setCities] = useState<NamedRef[]>([]);
+  const report = useRef(onFailure);
+  useEffect(() => {
+    report.current = onFailure;
+  }, [onFailure]);
+  useEffect(() => {
+    let live = true;
+    httpClient
+      .get<CitiesAnswer>(accountPaths.cities(SAUDI_ARABIA_ID))
+      .then((answer) => {
+        const list = answer.data?.data;
+        if (live) setCities(Array.isArray(list) ? list : []);
+      })
+      .catch((caught) => {
+        if (live) report.current?.(toFailure(caught));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return cities;
+}
+
+/**
+ * Signs out at once and tells the server to forget the token. The request is handed to the
+ * client first: its headers are read when it goes out, and by then the token must still be there.
+ */
+export const signOut = (): AppThunk => (dispatch, getState) => {
+  if (!getState().config.token) {
+    dispatch(logout());
+    return;
+  }
+  httpClient.post(accountPaths.logout, {}).catch(() => {
+    // Signed out here either way; the token also runs out on the server by itself.
+  });
+  setTimeout(() => dispatch(logout()), 0);
+};

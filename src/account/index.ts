@@ -1,0 +1,11 @@
+export { Login } from './login/Login';
+export { Verify } from './verify/Verify';
+export { Address, type AddressParams } from './address/Address';
+export { Profile } from './profile/Profile';
+export { AddressBar } from './city/AddressBar';
+export { DeliveryCitySheet } from './city/DeliveryCitySheet';
+export { SearchableSelect, type SearchableSelectProps, type SelectOption } from './select/SearchableSelect';
+export { CitySelect, type CitySelectProps } from './select/CitySelect';
+export { Picker, type PickerProps, type PickerItem } from './select/Picker';
+export { changeAlias } from './select/changeAlias';
+export { signOut } from './api';

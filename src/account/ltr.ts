@@ -1,0 +1,14 @@
+import { isRTL } from '../core/i18n';
+
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** Digits, codes and e-mail addresses run left to right, aligned to the reading side of the layout. */
+export const ltrText: TextStyle = { writingDirection: 'ltr', textAlign: isRTL() ? 'right' : 'left' };
+
+/** A row that keeps its left-to-right order inside an Arabic layout (prefix, then number; code boxes). */
+export const ltrRow: ViewStyle = { direction: 'ltr' };
+
+/** Isolates a number or address inside a sentence so Arabic text does not reorder it. */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

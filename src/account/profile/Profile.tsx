@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { changeLanguage, strings } from '../../core/i18n';
+import { homeRoutes, navigate } from '../../core/navigation';
+import { useAppDispatch } from '../../core/state';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Container, Icon, Text } from '../../kit';
+import { signOut } from '../api';
+
+import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
+
+/** The signed-in shopper's account tab: the language switch and signing out. */
+export function Profile() {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  const switchLanguage = () => {
+    // The restart opens on the home tab, also where a reload would keep the page address.
+    navigate(homeRoutes.index);
+    void dispatch(changeLanguage());
+  };
+
+  return (
+    <Container scrollEnabled>
+      <View style={[styles.content, { paddingTop: insets.top + verticalScale(20) }]} testID="profile">
+        <Text style={styles.title} accessibilityRole="header">
+          {capitalizeWords(strings.profile.myAccount)}
+        </Text>
+        <ProfileMenuItem
+          testID="profile.language"
+          icon={images.language}
+          icon_size={50}
+          title={strings.profile.language}
+          label={strings.profile.otherLanguage}
+          onPress={switchLanguage}
+        />
+        <Pressable
+          testID="profile.logout"
+          accessibilityRole="button"
+          accessibilityLabel={strings.profile.logout}
+          onPress={() => dispatch(signOut())}
+          style={styles.logout}
+        >
+          <Icon source={images.logout} size={30} />
+          <Text style={styles.logoutText}>{strings.profile.logout}</Text>
+        </Pressable>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30) },
+  title: { fontSize: moderateScale(24), fontWeight: '600', marginBottom: verticalScale(20) },
+  logout: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(14),
+    marginTop: verticalScale(20),
+  },
+  logoutText: { fontSize: moderateScale(15), color: colors.black },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+
+export type ProfileMenuItemProps = {
+  icon: ImageSourcePropType;
+  icon_size?: number;
+  title: string;
+  label?: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** First letter of each word as a capital; the rest as written. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/gu, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/** A profile row: icon and title at the start, a label at the far end. */
+export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, testID }: ProfileMenuItemProps) {
+  const shownTitle = capitalizeWords(title);
+  const shownLabel = label ? capitalizeWords(label) : '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={shownLabel ? `${shownTitle}, ${shownLabel}` : shownTitle}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.start}>
+        <Icon source={icon} size={icon_size} />
+        <Text style={styles.title}>{shownTitle}</Text>
+      </View>
+      {shownLabel ? <Text style={styles.label}>{shownLabel}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: verticalScale(10),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderGrey,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: scale(14), flexShrink: 1 },
+  title: { fontSize: moderateScale(15) },
+  label: { fontSize: moderateScale(14), color: colors.dimGray },
+});

@@ -1,0 +1,172 @@
+import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { getCartData } from '../../core/cart';
+import { formatString, strings } from '../../core/i18n';
+import { alertError, type LoginRequest } from '../../core/net';
+import { setToken, useAppDispatch, userSetProp } from '../../core/state';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Button, Container, Icon, Text } from '../../kit';
+import { useLogin, useVerifyCode } from '../api';
+import { pendingSignIn } from '../login/pendingSignIn';
+import { isolateLtr, ltrRow } from '../ltr';
+
+import { useCountdown } from './useCountdown';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 60;
+
+/** Where the code went, without showing a whole phone number on screen. */
+export function destinationText(body: LoginRequest | null): string {
+  if (body?.phone) return formatString(strings.verify.sentToPhone, isolateLtr(body.phone.slice(-4)));
+  if (body?.email) return formatString(strings.verify.sentToEmail, isolateLtr(body.email));
+  return '';
+}
+
+/** Second sign-in step: the six-digit code. Acceptance marks the user verified; the hosting stack switches. */
+export function Verify() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const isEmail = (route.params as { isEmail?: unknown } | undefined)?.isEmail;
+  const showSpamHint = isEmail === true || isEmail === 'true';
+  const dispatch = useAppDispatch();
+
+  const [value, setValue] = useState('');
+  const [code, setCode] = useState('');
+  const verify = useVerifyCode();
+
+  const [identity] = useState(pendingSignIn);
+  const resend = useLogin();
+  const { remaining, restart } = useCountdown(RESEND_SECONDS);
+
+  const onChange = (typed: string) => {
+    const digits = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setValue(digits);
+    if (digits.length === CODE_LENGTH) {
+      setCode(digits);
+      verify.post({ code: digits });
+    }
+  };
+
+  const accepted = useRef<unknown>(null);
+  useEffect(() => {
+    if (!verify.response || accepted.current === verify.response) return;
+    accepted.current = verify.response;
+    dispatch(userSetProp('userVerified', true));
+    // The server merged the guest cart into the account's; show the merged one.
+    void dispatch(getCartData());
+  }, [verify.response, dispatch]);
+
+  useEffect(() => {
+    if (verify.error) alertError(verify.error);
+  }, [verify.error]);
+
+  const resentToken = resend.response?.data?.api_token;
+  const resentOk = typeof resentToken === 'string' && resentToken !== '';
+  // The new code belongs to the new token: the digits typed for the old one are of no use.
+  const [seenResend, setSeenResend] = useState(resend.response);
+  if (seenResend !== resend.response) {
+    setSeenResend(resend.response);
+    if (resentOk) {
+      setValue('');
+      setCode('');
+      restart();
+    }
+  }
+  useEffect(() => {
+    if (!resend.response) return;
+    if (typeof resentToken === 'string' && resentToken !== '') dispatch(setToken(resentToken));
+    else alertError(null);
+  }, [resend.response, resentToken, dispatch]);
+
+  useEffect(() => {
+    if (resend.error) alertError(resend.error);
+  }, [resend.error]);
+
+  const destination = destinationText(identity);
+  const canResend = identity != null && remaining === 0 && !resend.isLoading;
+  const resendText =
+    remaining > 0 ? formatString(strings.verify.resendIn, isolateLtr(String(remaining))) : strings.verify.resend;
+
+  return (
+    <Container scrollEnabled>
+      <View style={styles.content} testID="verify">
+        <Icon source={images.verify} size={150} style={styles.picture} />
+        {destination ? (
+          <Text style={styles.destination} testID="verify.destination">
+            {destination}
+          </Text>
+        ) : null}
+        <CodeField
+          testID="verify.code"
+          accessibilityLabel={strings.verify.codeField}
+          value={value}
+          onChangeText={onChange}
+          cellCount={CODE_LENGTH}
+          rootStyle={[styles.cells, ltrRow]}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoFocus
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={[styles.cell, isFocused && styles.focusedCell]} testID={`verify.cell.${index}`}>
+              <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+            </View>
+          )}
+        />
+        {identity ? (
+          <Pressable
+            testID="verify.resend"
+            accessibilityRole="button"
+            accessibilityLabel={resendText}
+            accessibilityState={{ disabled: !canResend, busy: resend.isLoading }}
+            disabled={!canResend}
+            onPress={canResend ? () => resend.post(identity) : undefined}
+            hitSlop={verticalScale(12)}
+            style={styles.resend}
+          >
+            <Text style={[styles.resendText, !canResend && styles.resendWaiting]}>{resendText}</Text>
+          </Pressable>
+        ) : null}
+        {showSpamHint ? (
+          <Text style={styles.hint} testID="verify.spam-hint">
+            {strings.verify.checkspamFolder}
+          </Text>
+        ) : null}
+        <Button
+          testID="verify.submit"
+          title={strings.verify.verify}
+          isLoading={verify.isLoading}
+          onPress={() => verify.post({ code })}
+          containerStyle={styles.button}
+        />
+      </View>
+    </Container>
+  );
+}
+
+const CELL = scale(48);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: scale(24), paddingBottom: verticalScale(30) },
+  picture: { alignSelf: 'center', marginVertical: verticalScale(30) },
+  destination: { textAlign: 'center', color: colors.dimGray, marginBottom: verticalScale(16) },
+  cells: { justifyContent: 'space-between' },
+  cell: {
+    width: CELL,
+    height: CELL,
+    borderRadius: moderateScale(8),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    backgroundColor: colors.borderGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusedCell: { backgroundColor: colors.white, borderColor: colors.redViolet },
+  digit: { fontSize: moderateScale(22), color: colors.redViolet, textAlign: 'center' },
+  resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: 20, justifyContent: 'center' },
+  resendText: { color: colors.redViolet, fontSize: moderateScale(14), textAlign: 'center' },
+  resendWaiting: { color: colors.dimGray },
+  hint: { textAlign: 'center', marginTop: verticalScale(14), color: colors.dimGray },
+  button: { marginTop: verticalScale(30) },
+});
