@@ -6,8 +6,74 @@ function cardStock(p: SeedProduct) {
   return { id: s.id, price: s.offerPrice ?? s.price, discount: s.offerPrice === null ? 0 : s.discountPercent };
 }
 
+/** Products per unit of SEED_SCALE: SEED_SCALE=100 makes at least 100,000. */
+export const PRODUCTS_PER_SCALE = 1000;
+
+/** How many copies of each seeded product SEED_SCALE asks for; 0 (the default) adds none. */
+export function copiesFor(scaleText: string | undefined, seededProducts: number): number {
+  const scale = Number(scaleText ?? '');
+  if (!Number.isFinite(scale) || scale < 1 || seededProducts < 1) return 0;
+  const wanted = Math.min(Math.floor(scale), 1000) * PRODUCTS_PER_SCALE;
+  return Math.max(0, Math.ceil(wanted / seededProducts) - 1);
+}
+
+/**
+ * Multiplies the catalogue for load tests: each product gets `copies` twins in the same category,
+ * brand and shop, with their own stocks and shipping options, sharing the original's pictures.
+ * Prices and sales drift a little per copy so that the sorts have something to order.
+ */
+export function scaleCatalogue(db: Database, copies: number): void {
+  if (copies < 1) return;
+  const maxOf = (table: string) =>
+    ((db.prepare(`SELECT MAX(id) AS m FROM ${table}`).get() as { m: number | null }).m ?? 0) + 1;
+  const pm = maxOf('products');
+  const sm = maxOf('stocks');
+  const om = maxOf('shipping_options');
+  const k = 'WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < @copies)';
+  const factor = '(1 + (k.n % 9) / 100.0)';
+  const args = { copies, pm, sm, om };
+  db.transaction(() => {
+    db.prepare(
+      `${k} INSERT INTO products SELECT p.id + k.n * @pm, p.shop_id, p.brand_id, p.category_id, p.title_en, p.title_ar,
+        p.name_en, p.name_ar, p.short_en, p.short_ar, p.html_en, p.html_ar, p.specs, p.warranty, p.can_exchange,
+        p.has_coupon, p.free_delivery, p.accept_cod, p.min_qty, (p.sold_count * 7 + k.n * 13) % 5000, p.created_at,
+        p.rating, p.rating_count, p.five, p.four, p.three, p.two, p.one, p.default_stock_id + k.n * @sm,
+        ROUND(p.card_price * ${factor}, 2), p.card_discount
+       FROM products p, k WHERE p.id < @pm`,
+    ).run(args);
+    db.prepare(
+      `${k} INSERT INTO stocks SELECT s.id + k.n * @sm, s.product_id + k.n * @pm, s.position, s.sku || '-' || k.n,
+        s.value_indexes, ROUND(s.price * ${factor}, 2),
+        CASE WHEN s.offer_price IS NULL THEN NULL ELSE ROUND(s.offer_price * ${factor}, 2) END,
+        s.discount_percent, s.quantity, s.limited, s.images
+       FROM stocks s, k WHERE s.id < @sm`,
+    ).run(args);
+    db.prepare(
+      `${k} INSERT INTO attributes SELECT a.product_id + k.n * @pm, a.position, a.kind, a.name_en, a.name_ar, a.vals
+       FROM attributes a, k WHERE a.product_id < @pm`,
+    ).run(args);
+    db.prepare(
+      `${k} INSERT INTO shipping_options SELECT o.id + k.n * @om, o.product_id + k.n * @pm, o.position, o.kind,
+        o.name_en, o.name_ar, o.cost, o.takes_en, o.takes_ar
+       FROM shipping_options o, k WHERE o.id < @om`,
+    ).run(args);
+  })();
+}
+
+/** Fills the word-search table from products (an external-content table holds no text of its own). */
+export function rebuildSearchIndex(db: Database): void {
+  db.prepare("INSERT INTO products_fts(products_fts) VALUES ('rebuild')").run();
+}
+
 /** Writes the seeded catalogue into empty tables, in one transaction. */
-export function loadSeed(db: Database, seed: SeedData): void {
+export function loadSeed(db: Database, seed: SeedData, scaleText = process.env.SEED_SCALE): void {
+  loadSeedTables(db, seed);
+  scaleCatalogue(db, copiesFor(scaleText, seed.products.length));
+  db.exec('ANALYZE');
+  rebuildSearchIndex(db);
+}
+
+function loadSeedTables(db: Database, seed: SeedData): void {
   const ins = (sql: string) => db.prepare(sql);
   const settings = ins('INSERT INTO settings (key, value) VALUES (?, ?)');
   const shop = ins(`INSERT INTO shops VALUES (@id, @name_en, @name_ar, @tagline_en, @tagline_ar, @banner, @logo,

@@ -43,6 +43,28 @@ CREATE TABLE IF NOT EXISTS products (
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
 CREATE INDEX IF NOT EXISTS products_brand ON products(brand_id);
 CREATE INDEX IF NOT EXISTS products_shop ON products(shop_id);
+-- One index per listing scope and sort, so a page is read in order instead of sorted whole.
+CREATE INDEX IF NOT EXISTS products_category_price ON products(category_id, card_price, id);
+CREATE INDEX IF NOT EXISTS products_category_price_desc ON products(category_id, card_price DESC, id);
+CREATE INDEX IF NOT EXISTS products_category_selling ON products(category_id, sold_count DESC, id);
+CREATE INDEX IF NOT EXISTS products_category_latest ON products(category_id, created_at, id);
+CREATE INDEX IF NOT EXISTS products_category_brand ON products(category_id, brand_id);
+CREATE INDEX IF NOT EXISTS products_brand_price ON products(brand_id, card_price, id);
+CREATE INDEX IF NOT EXISTS products_brand_price_desc ON products(brand_id, card_price DESC, id);
+CREATE INDEX IF NOT EXISTS products_brand_selling ON products(brand_id, sold_count DESC, id);
+CREATE INDEX IF NOT EXISTS products_brand_latest ON products(brand_id, created_at, id);
+CREATE INDEX IF NOT EXISTS products_brand_category ON products(brand_id, category_id);
+CREATE INDEX IF NOT EXISTS products_shop_price ON products(shop_id, card_price, id);
+CREATE INDEX IF NOT EXISTS products_shop_price_desc ON products(shop_id, card_price DESC, id);
+CREATE INDEX IF NOT EXISTS products_shop_selling ON products(shop_id, sold_count DESC, id);
+CREATE INDEX IF NOT EXISTS products_shop_latest ON products(shop_id, created_at, id);
+CREATE INDEX IF NOT EXISTS products_shop_category ON products(shop_id, category_id);
+CREATE INDEX IF NOT EXISTS products_selling ON products(sold_count DESC, id);
+-- Word search over both languages; filled from products after the seed is written.
+CREATE VIRTUAL TABLE IF NOT EXISTS products_fts USING fts5(
+  title_en, title_ar, name_en, name_ar, content='products', content_rowid='id',
+  tokenize='unicode61 remove_diacritics 2', prefix='1 2 3'
+);
 CREATE TABLE IF NOT EXISTS attributes (
   product_id INTEGER NOT NULL REFERENCES products(id), position INTEGER NOT NULL, kind TEXT NOT NULL,
   name_en TEXT NOT NULL, name_ar TEXT NOT NULL, vals TEXT NOT NULL, PRIMARY KEY (product_id, position)
@@ -129,5 +151,28 @@ CREATE TABLE IF NOT EXISTS payments (
   brand TEXT NOT NULL, amount REAL NOT NULL, fingerprint TEXT NOT NULL, status TEXT NOT NULL,
   lang TEXT NOT NULL, card_last4 TEXT, declines INTEGER NOT NULL DEFAULT 0, return_url TEXT,
   order_id INTEGER, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payments_cart ON payments(cart_id, status);
+CREATE INDEX IF NOT EXISTS payments_open ON payments(status, expires_at);
+-- Stock a card payment holds from its checkout id until its order is placed or it ends.
+CREATE TABLE IF NOT EXISTS payment_holds (
+  payment_id TEXT NOT NULL REFERENCES payments(id), stock_id INTEGER NOT NULL REFERENCES stocks(id),
+  quantity INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payment_holds_payment ON payment_holds(payment_id);
+-- A login waiting for its code: no user row exists until the code is accepted.
+CREATE TABLE IF NOT EXISTS pending_logins (
+  hash TEXT PRIMARY KEY, identity TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+  code_hash TEXT NOT NULL, code_expires_at INTEGER NOT NULL, code_attempts INTEGER NOT NULL DEFAULT 0,
+  code_state TEXT NOT NULL DEFAULT 'open'
+);
+CREATE INDEX IF NOT EXISTS pending_logins_identity ON pending_logins(identity);
+-- Logins per phone or e-mail and client address, for the per-identity limits.
+CREATE TABLE IF NOT EXISTS login_requests (identity TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_requests_identity ON login_requests(identity, at);
+-- Wrong codes of a phone or e-mail over all its logins; a full round locks it for a doubling time.
+CREATE TABLE IF NOT EXISTS code_locks (
+  identity TEXT PRIMARY KEY, failures INTEGER NOT NULL, rounds INTEGER NOT NULL, locked_until INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
 );
 `;

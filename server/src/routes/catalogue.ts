@@ -1,19 +1,21 @@
+import { rebuildSearchIndex } from '../db/load';
 import { ctxOf, img, type Ctx } from '../http/context';
-import { fail } from '../http/errors';
+import { errorBody, fail } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
-import { dateText, freeText, money } from '../i18n';
+import { dateText, freeText, money, type Lang } from '../i18n';
 import {
   brandInfo,
   card,
   cardsForStocks,
   CARD_COLUMNS,
   firstImage,
-  likePattern,
+  ftsQuery,
   localImg,
   named,
   pick,
   productPage,
   productUrl,
+  SEARCH_MATCH,
   shopInfo,
   type ListFilters,
   type Row,
@@ -21,6 +23,7 @@ import {
 
 import type { Deps } from './deps';
 import type {
+  ApiError,
   AutocompleteAnswer,
   BrandsAnswer,
   CategoryGroup,
@@ -67,10 +70,37 @@ export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
   };
 }
 
+/** What the shopper typed as price bounds is told back in words, not as a field name. */
+const priceMessages = {
+  notNumber: {
+    en: 'Please enter the prices as numbers, for example 100 or 99.50.',
+    ar: 'يرجى إدخال الأسعار أرقاماً، مثل 100 أو 99.50.',
+  },
+  reversed: {
+    en: 'The lowest price is above the highest price. Please check the price range.',
+    ar: 'أقل سعر أعلى من أعلى سعر. يرجى مراجعة نطاق السعر.',
+  },
+} satisfies Record<string, Record<Lang, string>>;
+
+const PRICE = /^\d{1,9}([.,]\d{1,2})?$/;
+
+/** The price bounds of a list query, or which problem they have. */
+export function priceBounds(q: Query): { from?: number; to?: number } | keyof typeof priceMessages {
+  const read = (name: string): number | undefined | null => {
+    const v = q[name];
+    const s = (Array.isArray(v) ? v[v.length - 1] : v)?.trim();
+    if (s === undefined || s === '') return undefined;
+    return PRICE.test(s) ? Number(s.replace(',', '.')) : null;
+  };
+  const from = read('price_from');
+  const to = read('price_to');
+  if (from === null || to === null) return 'notNumber';
+  if (from !== undefined && to !== undefined && from > to) return 'reversed';
+  return { from, to };
+}
+
 function listFilters(q: Query, withBrands: boolean): ListFilters {
   return {
-    priceFrom: optionalNumber(q, 'price_from'),
-    priceTo: optionalNumber(q, 'price_to'),
     brandIds: withBrands ? idList(q, 'brand_ids') : undefined,
     categoryIds: withBrands ? undefined : idList(q, 'category_ids'),
     discount: optionalNumber(q, 'discount_percentage', 100),
@@ -81,6 +111,11 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
 }
 
 export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps): void {
+  // A database written before word search existed has an empty search table.
+  const indexed = db.q('SELECT COUNT(*) AS n FROM products_fts_docsize').get() as { n: number };
+  const products = db.q('SELECT COUNT(*) AS n FROM products').get() as { n: number };
+  if (indexed.n !== products.n) rebuildSearchIndex(db.raw);
+
   const homeAnswer = memo((ctx): HomeAnswer => {
     const groupSt = db.q('SELECT id, name_en, name_ar, image FROM category_groups WHERE id = ?');
     const brandSt = db.q('SELECT id, name_en, name_ar, logo FROM brands WHERE id = ?');
@@ -180,14 +215,21 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
   app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groupsAnswer(ctxOf(req, settings)));
   app.get<{ Reply: BrandsAnswer }>('/api/brands', async (req) => brandsAnswer(ctxOf(req, settings)));
 
-  app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer }>(
+  app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer | ApiError }>(
     '/api/category/:categoryId/products',
-    async (req) => {
+    async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const id = idParam(req.params.categoryId, 'categoryId');
+      const prices = priceBounds(req.query);
+      if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
       const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
       if (!category) throw fail(404, 'categoryNotFound');
-      const page = productPage(db, ctx, { column: 'category_id', id }, listFilters(req.query, true));
+      const page = productPage(
+        db,
+        ctx,
+        { column: 'category_id', id },
+        { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to },
+      );
       const brands = db
         .q(
           'SELECT DISTINCT b.id, b.name_en, b.name_ar FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.category_id = ?',
@@ -198,16 +240,27 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
   );
 
   for (const kind of ['brand', 'shop'] as const) {
-    app.get<{ Params: { id: string }; Querystring: Query; Reply: SellerProductsAnswer }>(
+    app.get<{ Params: { id: string }; Querystring: Query; Reply: SellerProductsAnswer | ApiError }>(
       `/api/${kind}/:id/products`,
-      async (req) => {
+      async (req, reply) => {
         const ctx = ctxOf(req, settings);
         const id = idParam(req.params.id, 'id');
+        const prices = priceBounds(req.query);
+        if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
         const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
           Row | undefined;
         if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
         const column = kind === 'brand' ? 'brand_id' : 'shop_id';
-        const page = productPage(db, ctx, { column, id }, listFilters(req.query, false));
+        const page = productPage(
+          db,
+          ctx,
+          { column, id },
+          {
+            ...listFilters(req.query, false),
+            priceFrom: prices.from,
+            priceTo: prices.to,
+          },
+        );
         const categories = db
           .q(
             `SELECT DISTINCT c.id, c.name_en, c.name_ar FROM products p JOIN categories c ON c.id = p.category_id
@@ -227,16 +280,15 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     const ctx = ctxOf(req, settings);
     const word = searchWord(req.query, 'word');
     if (!word) return { data: [] };
-    const pattern = likePattern(word);
+    const match = ftsQuery(word);
+    if (!match) return { data: [] };
     const rows = db
       .q(
         `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
          FROM products p JOIN categories c ON c.id = p.category_id
-         WHERE p.title_en LIKE @w ESCAPE '\\' OR p.title_ar LIKE @w ESCAPE '\\'
-            OR p.name_en LIKE @w ESCAPE '\\' OR p.name_ar LIKE @w ESCAPE '\\'
-         ORDER BY p.sold_count DESC, p.id LIMIT 10`,
+         WHERE ${SEARCH_MATCH} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
       )
-      .all({ w: pattern }) as Row[];
+      .all(match) as Row[];
     return {
       data: rows.map((r) => ({
         title: pick(r, 'title', ctx.lang),

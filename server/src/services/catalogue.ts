@@ -115,10 +115,21 @@ const ORDER_BY: Record<NonNullable<ListFilters['sort']> | 'none', string> = {
   high_low: 'p.card_price DESC, p.id ASC',
 };
 
-/** Escapes LIKE wildcards so a typed % or _ matches itself. */
-export function likePattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * The typed word as a full-text query: every run of letters or digits becomes a quoted prefix term,
+ * all of which must match. Operators typed by the user are never read as operators. Empty when the
+ * word holds no letters or digits.
+ */
+export function ftsQuery(word: string): string {
+  const terms = word.normalize('NFC').match(/[\p{L}\p{N}\p{M}]+/gu) ?? [];
+  return terms
+    .slice(0, 8)
+    .map((t) => `"${t}"*`)
+    .join(' ');
 }
+
+/** Ids of products whose title or name (either language) matches, as a sub-query over the search table. */
+export const SEARCH_MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
 
 /**
  * One page of product cards (each product's first stock) under a fixed scope
@@ -153,11 +164,12 @@ export function productPage(
     args.push(...f.categoryIds);
   }
   if (f.search) {
-    const pattern = likePattern(f.search);
-    where.push(
-      "(p.title_en LIKE ? ESCAPE '\\' OR p.title_ar LIKE ? ESCAPE '\\' OR p.name_en LIKE ? ESCAPE '\\' OR p.name_ar LIKE ? ESCAPE '\\')",
-    );
-    args.push(pattern, pattern, pattern, pattern);
+    const match = ftsQuery(f.search);
+    // a word of only signs matches nothing rather than everything
+    if (match) {
+      where.push(SEARCH_MATCH);
+      args.push(match);
+    } else where.push('0');
   }
   const clause = where.join(' AND ');
   const total = (db.q(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...args) as { n: number }).n;
