@@ -1,5 +1,5 @@
-/* `npm run bench`: web bundle size against a blank Expo app, then the API server's latency. */
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+/* `npm run bench`: the web build against blank Expo baselines built in the same run, then the API server under load. */
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -40,11 +40,21 @@ async function main() {
   const blank = gzipSizeOfJs(buildBlankApp());
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(
-    `web JavaScript (gzip): app ${kb(app)}, blank Expo app ${kb(blank)}, ratio ${(app / blank).toFixed(2)} (goal <= 1.6)`,
+    `web JavaScript, all chunks (gzip): app ${kb(app)}, blank Expo app ${kb(blank)}, ratio ${(app / blank).toFixed(2)}`,
   );
+
+  const { benchWeb } = await import('./benchWeb');
+  await benchWeb();
 
   const { benchServer } = await import('./benchServer');
   await benchServer();
+
+  // The catalogue's listing and search benchmarks live beside their feature.
+  if (existsSync(path.join(__dirname, 'benchCatalogue.ts'))) {
+    const file = path.join(__dirname, 'benchCatalogue.ts');
+    const { benchCatalogue } = (await import(file)) as { benchCatalogue: () => Promise<void> };
+    await benchCatalogue();
+  }
 }
 
 main().catch((err) => {
