@@ -16,7 +16,6 @@ export {
   ShippingOptions,
   ShippingOptionsSheet,
   ShippingOptionItem,
-  type ShippingOptionLike,
   type ShippingOptionsProps,
 } from './card/ShippingOptions';
 export { AddToCartButton, type AddToCartButtonProps } from './card/AddToCartButton';

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { AddressBar } from '../../account';
-import { useGetData, type HomeAnswer } from '../../core/net';
 import { Container } from '../../kit';
 
+import { useHome } from './api';
 import { FeedbackBanner } from './FeedbackBanner';
 import { SectionFactory } from './SectionFactory';
 
@@ -20,18 +20,14 @@ export function sectionKeys(sections: unknown[]): string[] {
 }
 
 export function Home() {
-  const { data, isLoading, error, reFetch } = useGetData<HomeAnswer>('api/home');
-
-  // The first request starts after the first drawing; until it has, show the spinner too,
-  // so the strip appears together with the sections.
-  const [started, setStarted] = useState(false);
-  if (!started && (isLoading || data != null || error != null)) setStarted(true);
+  const { data, isLoading, error, reFetch, settled } = useHome();
 
   const sections = Array.isArray(data) ? (data as unknown[]) : [];
   const keys = sectionKeys(sections);
 
+  // Until the first answer the spinner shows alone, so the strip appears together with the sections.
   return (
-    <Container isLoading={isLoading || !started} error={error} reFetch={reFetch} scrollEnabled>
+    <Container isLoading={isLoading || !settled} error={error} reFetch={reFetch} scrollEnabled>
       <FeedbackBanner />
       <AddressBar />
       {sections.map((section, index) => (

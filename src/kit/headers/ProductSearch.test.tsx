@@ -124,6 +124,27 @@ describe('ProductSearch panel', () => {
     expect(screen.queryByText('Running shoe')).toBeNull();
   });
 
+  it("drops a late answer for an older word, so a tap opens the newer word's category", async () => {
+    let answerOlder: (value: unknown) => void = () => undefined;
+    get.mockImplementation((path: string) =>
+      path.endsWith('word=sh') ? new Promise((resolve) => (answerOlder = resolve)) : Promise.resolve({ data: SHOES }),
+    );
+    render(<ProductSearch />);
+    await typeSteps([
+      ['sh', 600],
+      ['shoe', 600],
+    ]);
+    expect(screen.getByText('Running shoe')).toBeTruthy();
+    await act(async () => answerOlder({ data: { data: [{ title: 'Shirt', category_name: 'Tops', category_id: 9 }] } }));
+    expect(screen.queryByText('Shirt')).toBeNull();
+    fireEvent.press(screen.getByText('Running shoe'));
+    expect(navigate).toHaveBeenCalledWith('categories.index', {
+      screen: 'categories.products',
+      params: { categoryId: 5, searchValue: 'shoe' },
+      initial: false,
+    });
+  });
+
   it.each([
     { name: 'an empty list', answer: { data: [] } },
     { name: 'no data field', answer: { message: 'nothing' } },

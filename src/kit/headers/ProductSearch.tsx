@@ -1,30 +1,14 @@
-import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { useGetData, type AutocompleteAnswer } from '../../core/net';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Input } from '../Input/Input';
 
+import { useAutocomplete } from './autocomplete';
 import { SearchSuggestion } from './SearchSuggestion';
 
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
-
-/** Quiet time after the last keystroke before suggestions are asked for. */
-export const SEARCH_DELAY_MS = 500;
-
-export type Suggestion = { title?: string; category_name?: string; category_id?: number | string };
-
-/** The autocomplete path; the typed word is encoded so it cannot change the query. */
-export function autocompletePath(word: string): string {
-  return `api/search/autocomplete?word=${encodeURIComponent(word)}`;
-}
-
-/** The answer's suggestions, or an empty list for any other shape. */
-export function suggestionsOf(answer: unknown): Suggestion[] {
-  const list = (answer as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(list) ? list.filter((s): s is Suggestion => s != null && typeof s === 'object') : [];
-}
 
 type InputOptions = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   /** Laid over the field's container, which also anchors the suggestions panel. */
@@ -37,17 +21,7 @@ export type ProductSearchProps = InputOptions & { insideCategories?: boolean };
 
 export function ProductSearch({ insideCategories = false, containerStyle, ...inputOptions }: ProductSearchProps) {
   const [word, setWord] = useState('');
-  const { data, reFetch } = useGetData<AutocompleteAnswer>(autocompletePath(word), true);
-
-  // reFetch reads the path of the latest drawing, which carries the word the timer was set for.
-  const ask = useEffectEvent(() => void reFetch());
-
-  useEffect(() => {
-    if (word === '') return undefined;
-    const timer = setTimeout(ask, SEARCH_DELAY_MS);
-    // A new word restarts the wait; leaving the screen drops a request nobody would see.
-    return () => clearTimeout(timer);
-  }, [word]);
+  const suggestions = useAutocomplete(word);
 
   // The panel spans the window, wherever the field sits in its row.
   const containerRef = useRef<View>(null);
@@ -66,7 +40,6 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
   }, []);
 
   const resetSearch = () => setWord('');
-  const suggestions = suggestionsOf(data);
   const showPanel = word !== '' && suggestions.length > 0;
 
   return (

@@ -38,7 +38,7 @@ jest.mock('react-native-modal', () => {
 });
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
-type Load = { data: unknown; isLoading: boolean; error: unknown; reFetch: jest.Mock };
+type Load = { data: unknown; isLoading: boolean; error: unknown; reFetch: jest.Mock; settled: boolean };
 
 let load: Load;
 let addResult: (value: boolean) => void;
@@ -71,7 +71,7 @@ function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
 const asIs = (text: string) => text;
 
 beforeEach(() => {
-  load = { data: answer(0), isLoading: false, error: null, reFetch: jest.fn() };
+  load = { data: answer(0), isLoading: false, error: null, reFetch: jest.fn(), settled: true };
   jest.mocked(useGetData).mockImplementation(() => load as never);
   jest.mocked(navigate).mockClear();
   jest.mocked(addToCart).mockReset();
@@ -187,10 +187,17 @@ describe('BuyNowModal add', () => {
 
 describe('BuyNowModal load states', () => {
   it('shows only a spinner while loading, without the buy button', () => {
-    load = { ...load, data: null, isLoading: true };
+    load = { ...load, data: null, isLoading: true, settled: false };
     renderSheet();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('buy-now-add')).toBeNull();
+  });
+
+  it('before the first load has started shows the spinner, not an error', () => {
+    load = { ...load, data: null, isLoading: false, settled: false };
+    renderSheet();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('shows the error with Refresh, which loads again', () => {
@@ -205,9 +212,9 @@ describe('BuyNowModal load states', () => {
     ['an empty body', null],
     ['a text body', 'oops'],
   ])('after a load that ends with %s shows the general error with Refresh, not an endless spinner', (_label, body) => {
-    load = { ...load, data: null, isLoading: true };
+    load = { ...load, data: null, isLoading: true, settled: false };
     const { rerender } = renderSheet();
-    load = { ...load, data: body, isLoading: false };
+    load = { ...load, data: body, isLoading: false, settled: true };
     rerender(<BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('Something went wrong')).toBeTruthy();

@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
-import { useGetData } from '../../core/net';
+import { type ShippingOption, type StockShowAnswer } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { BottomSheet, Container, RemoteImage, Text } from '../../kit';
+import { useStock } from '../api';
 import { VariantSelector } from '../variants/VariantSelector';
 
 import { AddToCartButton } from './AddToCartButton';
 import { plainText, shownText } from './cardFields';
 import { Counter } from './Counter';
-import { ShippingOptions, type ShippingOptionLike } from './ShippingOptions';
+import { ShippingOptions } from './ShippingOptions';
 
 import type { StockIdValue } from '../variants/matching';
 
@@ -27,12 +28,6 @@ export type BuyNowModalProps = {
   onHidden?: () => void;
 };
 
-type StockAnswerLike = {
-  data?: { title?: unknown; description?: unknown; min_order_quantity?: unknown } | null;
-  shipping_options?: unknown;
-  variants?: { attributes?: unknown; stock?: unknown } | null;
-};
-
 /** The smallest quantity a stock can be bought in; zero, absent or unusable means 1. */
 export function minimumQuantity(value: unknown): number {
   const amount = typeof value === 'string' ? Number(value) : value;
@@ -42,10 +37,11 @@ export function minimumQuantity(value: unknown): number {
 /** Stands for an answer without a stock record; the error block shows its general text. */
 const UNUSABLE_ANSWER = {};
 
-function firstOption(options: unknown): ShippingOptionLike | null {
+// Answers are typed, yet the server may still send anything: each field is checked where it is read.
+function firstOption(options: unknown): ShippingOption | null {
   if (!Array.isArray(options)) return null;
   const first: unknown = options[0];
-  return first != null && typeof first === 'object' ? (first as ShippingOptionLike) : null;
+  return first != null && typeof first === 'object' ? (first as ShippingOption) : null;
 }
 
 /**
@@ -53,11 +49,9 @@ function firstOption(options: unknown): ShippingOptionLike | null {
  * quantity and variant, and adds at once.
  */
 export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, onHidden }: BuyNowModalProps) {
-  const { data, isLoading, error, reFetch } = useGetData<StockAnswerLike>(
-    `api/stock/${encodeURIComponent(String(stock_id))}/show`,
-  );
+  const { data, isLoading, error, reFetch, settled } = useStock(stock_id);
   const [quantity, setQuantity] = useState(1);
-  const [activeOption, setActiveOption] = useState<ShippingOptionLike | null>(null);
+  const [activeOption, setActiveOption] = useState<ShippingOption | null>(null);
   const [chosenStockId, setChosenStockId] = useState<StockIdValue>(stock_id);
 
   const answer = data != null && typeof data === 'object' ? data : null;
@@ -66,7 +60,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
 
   // Every answer starts the sheet over at the stock's own minimum and first shipping option;
   // set while drawing so the first drawing of an answer already shows them.
-  const [seenAnswer, setSeenAnswer] = useState<StockAnswerLike | null>(null);
+  const [seenAnswer, setSeenAnswer] = useState<StockShowAnswer | null>(null);
   if (answer !== seenAnswer) {
     setSeenAnswer(answer);
     if (answer) {
@@ -91,12 +85,10 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
     onHidden?.();
   };
   const variants = answer?.variants != null && typeof answer.variants === 'object' ? answer.variants : null;
-  // A load counts as ended once it has run; an answer that is no record then shows the
-  // error block (with Refresh) instead of a spinner that never stops.
-  const [loadSeen, setLoadSeen] = useState(false);
-  if (isLoading && !loadSeen) setLoadSeen(true);
-  const settled = !isLoading && (loadSeen || answer != null || error != null);
-  const shownError = error ?? (settled && answer == null ? UNUSABLE_ANSWER : null);
+  // Once a load has ended, an answer that is no record shows the error block (with Refresh)
+  // instead of a spinner that never stops.
+  const ready = settled && !isLoading;
+  const shownError = error ?? (ready && answer == null ? UNUSABLE_ANSWER : null);
 
   return (
     <BottomSheet
@@ -106,7 +98,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
       contentStyle={styles.sheet}
       testID="buy-now-sheet"
     >
-      <Container isLoading={isLoading || !settled} error={shownError} reFetch={reFetch} scrollEnabled>
+      <Container isLoading={!ready} error={shownError} reFetch={reFetch} scrollEnabled>
         {answer ? (
           <View style={styles.content}>
             <View style={styles.header}>
@@ -140,7 +132,7 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
           </View>
         ) : null}
       </Container>
-      {settled ? (
+      {ready ? (
         <AddToCartButton
           testID="buy-now-add"
           title={strings.productDetails.buyNow}

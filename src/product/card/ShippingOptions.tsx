@@ -6,20 +6,14 @@ import { BottomSheet, Icon, Text } from '../../kit';
 
 import { shownText } from './cardFields';
 
-/** One shipping option as the stock answer sends it; fields may be missing in bad data. */
-export type ShippingOptionLike = {
-  id?: number | string | null;
-  name?: unknown;
-  cost?: unknown;
-  delivery_takes?: unknown;
-};
+import type { ShippingOption } from '../../core/net';
 
 export function ShippingOptionItem({
   item,
   onPress,
   testID,
 }: {
-  item?: ShippingOptionLike | null;
+  item?: ShippingOption | null;
   onPress?: () => void;
   testID?: string;
 }) {
@@ -53,9 +47,9 @@ export function ShippingOptionsSheet({
 }: {
   isVisible: boolean;
   onClose: () => void;
-  items: ShippingOptionLike[];
-  activeItem?: ShippingOptionLike | null;
-  onChoose: (item: ShippingOptionLike) => void;
+  items: ShippingOption[];
+  activeItem?: ShippingOption | null;
+  onChoose: (item: ShippingOption) => void;
 }) {
   return (
     <BottomSheet isVisible={isVisible} onClose={onClose} contentStyle={styles.sheet} testID="shipping-options-sheet">
@@ -78,15 +72,15 @@ export function ShippingOptionsSheet({
 
 export type ShippingOptionsProps = {
   items?: unknown;
-  activeItem?: ShippingOptionLike | null;
-  setActiveItem: (item: ShippingOptionLike) => void;
+  activeItem?: ShippingOption | null;
+  setActiveItem: (item: ShippingOption) => void;
 };
 
 /** The active option in a bordered row; pressing it opens the list of all options. */
 export function ShippingOptions({ items, activeItem, setActiveItem }: ShippingOptionsProps) {
   const [sheetShown, setSheetShown] = useState(false);
   const options = (Array.isArray(items) ? items : []).filter(
-    (item): item is ShippingOptionLike => item != null && typeof item === 'object',
+    (item): item is ShippingOption => item != null && typeof item === 'object',
   );
   return (
     <View style={styles.frame}>
