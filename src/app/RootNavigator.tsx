@@ -2,6 +2,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
+import { PaymentLinkListener } from '../checkout';
 import { getCartData } from '../core/cart';
 import { setDefaultLanguage } from '../core/i18n';
 import { buildLinking } from '../core/navigation/linking';
@@ -42,6 +43,7 @@ export function RootNavigator() {
       documentTitle={documentTitle}
       onReady={flushPendingNavigation}
     >
+      <PaymentLinkListener />
       <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
         <Root.Screen name={TAB_NAV} component={TabNavigator} />
         <Root.Screen name={cartRoutes.index} component={CartStack} />

@@ -7,7 +7,7 @@ type Screen = React.ComponentType<any>;
 
 export { Home } from '../catalogue';
 export const ProductDetails: Screen = placeholder('ProductDetails');
-export const OrderSuccess: Screen = placeholder('OrderSuccess');
+export { OrderSuccess } from '../checkout';
 export const CategoryGroups: Screen = placeholder('CategoryGroups');
 export const Products: Screen = placeholder('Products');
 export const Filter: Screen = placeholder('Filter');
@@ -19,6 +19,6 @@ export const BrandDetails: Screen = placeholder('BrandDetails');
 export { Profile } from '../account';
 export { Login } from '../account';
 export { Verify } from '../account';
-export const ReviewItems: Screen = placeholder('ReviewItems');
-export const Checkout: Screen = placeholder('Checkout');
+export { ReviewItems } from '../checkout';
+export { Checkout } from '../checkout';
 export { Address } from '../account';

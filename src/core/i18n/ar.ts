@@ -128,6 +128,8 @@ const ar: ArabicStrings = {
     shipping: 'تكاليف الشحن',
     discount: 'الخصم',
     payOnDelivery: 'رسوم الدفع عند الاستلام',
+    previousYear: 'السنة السابقة',
+    nextYear: 'السنة التالية',
   },
   cart: {
     cart: 'عربة المشتريات',
@@ -181,6 +183,8 @@ const ar: ArabicStrings = {
     successTitle: 'تم بنجاح',
     successText: 'سيتم توصيل طلبك بأسرع ما يمكن.\nشكراً لاختيارك تطبيقنا.',
     continuShopping: 'متابعة التسوق',
+    orderNumber: 'رقم الطلب {0}',
+    viewOrder: 'عرض الطلب',
   },
   validations: {
     length: '{0} يجب ان يحتوي على {1} رقماً',

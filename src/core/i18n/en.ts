@@ -119,6 +119,8 @@ const en = {
     discount: 'Discount',
     grandTotal: 'grand Total',
     payOnDelivery: 'Cash on delivery fees',
+    previousYear: 'Previous year',
+    nextYear: 'Next year',
   },
   cart: {
     cart: 'Cart',
@@ -172,6 +174,8 @@ const en = {
     successTitle: 'Success',
     successText: 'Your order will be delivered soon. Thank you for choosing our app!',
     continuShopping: 'CONTINUE SHOPPING',
+    orderNumber: 'Order number {0}',
+    viewOrder: 'View order',
   },
   validations: {
     length: '{0} must be exactly {1} digits',

@@ -1,0 +1,90 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../core/state';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Input, Text } from '../../kit';
+import { RadioButton } from '../checkout/RadioButton';
+import { ltr } from '../ltr';
+
+import { brandLogo } from './brandLogos';
+import { maskCardNumber } from './cardNumber';
+import { selectSavedCard } from './savedCard';
+
+export type SavedCardOptionProps = {
+  onSelect: () => void;
+  isActive: boolean;
+  /** the security code typed for this payment; never stored */
+  cvv: string;
+  setCvv: (cvv: string) => void;
+};
+
+/** The saved card as a payment choice; asks for its security code while chosen. */
+export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOptionProps) {
+  const card = useAppSelector(selectSavedCard);
+  if (!card) return null;
+  const masked = maskCardNumber(card.cardNumber);
+  return (
+    <View style={[styles.box, isActive ? styles.active : null]} testID="checkout.savedCard">
+      <Pressable
+        style={styles.row}
+        onPress={onSelect}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isActive }}
+        accessibilityLabel={`${card.cardHolderName} ${masked}`}
+      >
+        <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.savedCard.radio" />
+        <Image
+          source={brandLogo[card.cardType] ?? images.visa}
+          style={styles.logo}
+          resizeMode="contain"
+          testID={`checkout.savedCard.logo.${card.cardType}`}
+        />
+        <View style={styles.texts}>
+          <Text style={styles.holder}>{card.cardHolderName}</Text>
+          <Text style={styles.number} testID="checkout.savedCard.number">
+            {ltr(masked)}
+          </Text>
+        </View>
+      </Pressable>
+      {isActive ? (
+        <Input
+          testID="checkout.savedCard.cvc"
+          accessibilityLabel="CVC"
+          placeholder="CVC"
+          keyboardType="number-pad"
+          maxLength={3}
+          value={cvv}
+          onChangeText={(text) => setCvv(text.replace(/\D/g, ''))}
+          containerStyle={styles.cvc}
+          inputStyle={styles.ltrInput}
+          secureTextEntry
+          autoComplete="off"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const optionStyles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: scale(8),
+    padding: scale(12),
+    marginBottom: verticalScale(8),
+    backgroundColor: colors.white,
+  },
+  active: { borderColor: colors.redViolet },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10), minHeight: 44 },
+  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
+});
+
+const styles = StyleSheet.create({
+  ...optionStyles,
+  logo: { width: scale(44), height: scale(28) },
+  texts: { flex: 1 },
+  holder: { color: colors.dimGray, fontSize: moderateScale(13) },
+  number: { fontWeight: 'bold', fontSize: moderateScale(15) },
+  cvc: { marginTop: verticalScale(8), width: scale(120) },
+});

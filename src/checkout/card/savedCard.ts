@@ -1,0 +1,42 @@
+import type { CardRecord } from './cardRecord';
+import type { CreditCardData, RootState, UserState } from '../../core/state';
+
+// FNV-1a: enough to tell two sign-ins apart without keeping the token itself beside the card.
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `t${hash.toString(16)}`;
+}
+
+/** Who is signed in: the account's id when the sign-in recorded it, else this sign-in's token. */
+export function accountKey(state: Pick<RootState, 'userReducer' | 'config'>): string | undefined {
+  const user = state.userReducer as UserState & { user?: { id?: unknown }; id?: unknown };
+  const id = user.user?.id ?? user.id;
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `u${id}`;
+  const token = state.config.token;
+  return typeof token === 'string' && token !== '' ? fingerprint(token) : undefined;
+}
+
+/** The saved card when it belongs to the account signed in now. */
+export function selectSavedCard(state: Pick<RootState, 'userReducer' | 'config'>): CreditCardData | undefined {
+  const card = state.userReducer.creditCardData;
+  if (!card || typeof card !== 'object' || !card.cardNumber) return undefined;
+  const owner = accountKey(state);
+  return owner !== undefined && card.owner === owner ? card : undefined;
+}
+
+/** What the save step keeps: the typed card without its security code, marked with its owner. */
+export function savedCardRecord(card: CardRecord, owner: string | undefined): CreditCardData {
+  return {
+    cardType: card.cardType,
+    cardNumber: card.cardNumber,
+    cardHolderName: card.cardHolderName,
+    expiryMonth: card.expiryMonth,
+    expiryYear: card.expiryYear,
+    saveCard: card.saveCard,
+    ...(owner !== undefined ? { owner } : {}),
+  };
+}

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Text } from '../../kit';
+import { capitalizeWords } from '../ltr';
+
+import { RadioButton } from './RadioButton';
+
+import type { Address } from '../../core/net';
+
+export type AddressItemProps = Partial<Address> & {
+  isChecked: boolean;
+  onPress: () => void;
+  onEdit: () => void;
+};
+
+/** One delivery address: the radio and the name choose it, "Edit" opens the form on it. */
+export function AddressItem({
+  id,
+  name,
+  address_line_1,
+  city,
+  zip_code,
+  isChecked,
+  onPress,
+  onEdit,
+}: AddressItemProps) {
+  const title = capitalizeWords(String(name ?? ''));
+  return (
+    <View style={[styles.box, isChecked ? styles.checked : null]} testID={`checkout.address.${id}`}>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.choose}
+          onPress={onPress}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: isChecked }}
+          accessibilityLabel={title}
+        >
+          <RadioButton isActive={isChecked} onPress={onPress} testID={`checkout.address.${id}.radio`} />
+          <Text style={styles.name}>{title}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="link"
+          accessibilityLabel={`${strings.payment.edit} ${title}`}
+          hitSlop={12}
+          testID={`checkout.address.${id}.edit`}
+        >
+          <Text style={styles.edit}>{strings.payment.edit}</Text>
+        </Pressable>
+      </View>
+      <Pressable onPress={onPress} accessibilityLabel={title} accessibilityRole="radio">
+        <Text style={styles.line}>{address_line_1}</Text>
+        <Text style={styles.line}>{[city, zip_code].filter((part) => part != null && part !== '').join(' ')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: scale(8),
+    padding: scale(12),
+    marginBottom: verticalScale(8),
+    backgroundColor: colors.white,
+  },
+  checked: { borderColor: colors.redViolet },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  choose: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: scale(10), minHeight: 44 },
+  name: { fontWeight: 'bold', fontSize: moderateScale(15) },
+  edit: { textDecorationLine: 'underline', color: colors.redViolet, fontSize: moderateScale(13) },
+  line: { color: colors.dimGray, fontSize: moderateScale(13), marginStart: scale(32) },
+});

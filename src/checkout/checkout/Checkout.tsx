@@ -1,0 +1,88 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PAYMENT_METHODS } from '../../core/cards';
+import { strings } from '../../core/i18n';
+import { alertError } from '../../core/net';
+import { useAppDispatch, useAppSelector } from '../../core/state';
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Button, Container } from '../../kit';
+import { Hyperpay } from '../../platform/gateway';
+import { openURL } from '../../platform/links';
+import { emptyCard } from '../card/cardRecord';
+import { selectSavedCard } from '../card/savedCard';
+import { usePaymentBusy } from '../payment/busy';
+import { OrderSummary } from '../summary/OrderSummary';
+
+import { DeliveryAddresses } from './DeliveryAddresses';
+import { PaymentMethods, type PaymentData } from './PaymentMethods';
+import { payPress } from './payPress';
+
+/** Only the first status event of the gateway is handled; it may carry the page to open. */
+function useFirstTransactionStatus() {
+  const handled = useRef(false);
+  useEffect(() => {
+    const subscription = Hyperpay.addListener('transactionStatus', (event) => {
+      if (handled.current) return;
+      handled.current = true;
+      subscription.remove();
+      const url = event?.redirectUrl;
+      if (typeof url === 'string' && url !== '') void openURL(url);
+      else alertError();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/** The cart's second step: address, payment method, totals and "pay". */
+export function Checkout() {
+  const dispatch = useAppDispatch();
+  const cartData = useAppSelector((state) => state.cartReducer.cartData);
+  const savedCard = useAppSelector(selectSavedCard);
+  const busy = usePaymentBusy();
+  const [checkedAddress, setCheckedAddress] = useState<string | number>('');
+  const [paymentData, setPaymentData] = useState<PaymentData>({ paymentMethod: '', creditCardData: emptyCard });
+  const [savedCardCvv, setSavedCardCvv] = useState('');
+  useFirstTransactionStatus();
+
+  const pay = () =>
+    dispatch(
+      payPress({
+        checkedAddress,
+        paymentMethod: paymentData.paymentMethod,
+        creditCardData: paymentData.creditCardData,
+        savedCard,
+        savedCardCvv,
+      }),
+    );
+
+  return (
+    <Container scrollEnabled>
+      <View style={styles.page} testID="checkout.screen">
+        <DeliveryAddresses checkedAddress={checkedAddress} setCheckedAddress={setCheckedAddress} />
+        <PaymentMethods
+          paymentData={paymentData}
+          setPaymentData={setPaymentData}
+          codFees={cartData?.cod_fees}
+          savedCardCvv={savedCardCvv}
+          setSavedCardCvv={setSavedCardCvv}
+        />
+        <OrderSummary cartData={cartData} showCODFees={paymentData.paymentMethod === PAYMENT_METHODS.cashOnDelivery} />
+        <Button
+          testID="checkout.pay"
+          title={strings.payment.pay}
+          isLoading={busy}
+          onPress={pay}
+          containerStyle={styles.pay}
+          titleStyle={styles.payTitle}
+        />
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(30) },
+  pay: { backgroundColor: colors.yellow, minHeight: 48, marginTop: verticalScale(8) },
+  payTitle: { fontWeight: 'bold', fontSize: moderateScale(16), textTransform: 'uppercase' },
+});

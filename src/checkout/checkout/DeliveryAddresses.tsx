@@ -1,0 +1,91 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { cartRoutes } from '../../core/navigation';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+import { useAddresses } from '../api';
+
+import { AddressItem } from './AddressItem';
+
+import type { Address } from '../../core/net';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+export type DeliveryAddressesProps = {
+  checkedAddress: string | number;
+  setCheckedAddress: (id: string | number) => void;
+};
+
+/** The first id of the first answer that brought any list; later loads never change the choice. */
+export function useFirstAddressRule(
+  addresses: Address[] | null | undefined,
+  loaded: boolean,
+  setCheckedAddress: (id: string | number) => void,
+) {
+  const decided = useRef(false);
+  useEffect(() => {
+    if (decided.current || !loaded) return;
+    decided.current = true;
+    if (addresses && addresses.length > 0) setCheckedAddress(addresses[0].id);
+  }, [addresses, loaded, setCheckedAddress]);
+}
+
+export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: DeliveryAddressesProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { data, reFetch, settled } = useAddresses();
+  const list = Array.isArray(data?.data) ? data.data : null;
+  useFirstAddressRule(list, settled, setCheckedAddress);
+
+  // Back from the address form, the list is loaded again (the first show loads by itself).
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void reFetch();
+      focusedBefore.current = true;
+    }, [reFetch]),
+  );
+
+  const addNew = () => navigation.navigate(cartRoutes.address, { onSuccess: reFetch });
+  return (
+    <View style={styles.block} testID="checkout.addresses">
+      <Text style={styles.heading}>{strings.payment.deliveryAddress}</Text>
+      {(list ?? []).map((address) => (
+        <AddressItem
+          key={address.id}
+          {...address}
+          isChecked={address.id === checkedAddress}
+          onPress={() => setCheckedAddress(address.id)}
+          onEdit={() => navigation.navigate(cartRoutes.address, { ...address })}
+        />
+      ))}
+      <Pressable
+        style={styles.add}
+        onPress={addNew}
+        accessibilityRole="button"
+        accessibilityLabel={strings.payment.addNewAddress}
+        testID="checkout.addAddress"
+      >
+        <Icon source={images.mdiPlus} size={18} color={colors.redViolet} />
+        <Text style={styles.addText}>{` ${strings.payment.addNewAddress}`.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: verticalScale(12) },
+  heading: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(8) },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.redViolet,
+    borderRadius: scale(8),
+  },
+  addText: { color: colors.redViolet, fontWeight: '600', fontSize: moderateScale(13) },
+});

@@ -1,0 +1,85 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PAYMENT_METHODS } from '../../core/cards';
+import { formatString, strings } from '../../core/i18n';
+import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Text } from '../../kit';
+import { CreditCardForm } from '../card/CreditCardForm';
+import { optionStyles, SavedCardOption } from '../card/SavedCardOption';
+import { ltr } from '../ltr';
+
+import { RadioButton } from './RadioButton';
+
+import type { CardRecord } from '../card/cardRecord';
+
+export interface PaymentData {
+  paymentMethod: string;
+  creditCardData: CardRecord;
+}
+
+export type PaymentMethodsProps = {
+  paymentData: PaymentData;
+  setPaymentData: React.Dispatch<React.SetStateAction<PaymentData>>;
+  codFees?: unknown;
+  savedCardCvv: string;
+  setSavedCardCvv: (cvv: string) => void;
+};
+
+/** The saved card, a new card and cash on delivery; choosing one never clears the typed card. */
+export function PaymentMethods({
+  paymentData,
+  setPaymentData,
+  codFees,
+  savedCardCvv,
+  setSavedCardCvv,
+}: PaymentMethodsProps) {
+  const choose = (paymentMethod: string) => () => setPaymentData((data) => ({ ...data, paymentMethod }));
+  const setCreditCardData = useCallback(
+    (fields: Partial<CardRecord>) =>
+      setPaymentData((data) => ({ ...data, creditCardData: { ...data.creditCardData, ...fields } })),
+    [setPaymentData],
+  );
+  const method = paymentData.paymentMethod;
+  const cash = method === PAYMENT_METHODS.cashOnDelivery;
+  return (
+    <View style={styles.block} testID="checkout.paymentMethods">
+      <Text style={styles.heading}>{strings.payment.paymentMethods}</Text>
+      <SavedCardOption
+        isActive={method === PAYMENT_METHODS.savedCard}
+        onSelect={choose(PAYMENT_METHODS.savedCard)}
+        cvv={savedCardCvv}
+        setCvv={setSavedCardCvv}
+      />
+      <CreditCardForm
+        isActive={method === PAYMENT_METHODS.creditCard}
+        onSelect={choose(PAYMENT_METHODS.creditCard)}
+        creditCardData={paymentData.creditCardData}
+        setCreditCardData={setCreditCardData}
+      />
+      <Pressable
+        style={[optionStyles.box, cash ? optionStyles.active : null]}
+        onPress={choose(PAYMENT_METHODS.cashOnDelivery)}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: cash }}
+        accessibilityLabel={strings.payment.cashOn}
+        testID="checkout.cash"
+      >
+        <View style={optionStyles.row}>
+          <RadioButton isActive={cash} onPress={choose(PAYMENT_METHODS.cashOnDelivery)} testID="checkout.cash.radio" />
+          <Text style={styles.title}>{strings.payment.cashOn}</Text>
+        </View>
+        <Text style={styles.note} testID="checkout.cash.note">
+          {formatString(strings.payment.cashOnNote, ltr(codFees == null ? '' : String(codFees)))}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: verticalScale(16) },
+  heading: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(8) },
+  title: { fontWeight: 'bold', fontSize: moderateScale(15) },
+  note: { color: colors.dimGray, fontSize: moderateScale(12), marginStart: scale(32) },
+});

@@ -1,0 +1,58 @@
+import { PAYMENT_METHODS } from '../../core/cards';
+import { formatString, strings } from '../../core/i18n';
+import { alertError, toFailure } from '../../core/net';
+import { userSetProp, type AppThunk, CreditCardData } from '../../core/state';
+import { showAlert } from '../../platform/dialogs';
+import { updateCartData } from '../api';
+import { savedCardRecord, accountKey } from '../card/savedCard';
+import { isPaymentBusy, setPaymentBusy } from '../payment/busy';
+import { payWithCard, placeCashOrder, setSelectedCardBrand } from '../payment/payment';
+
+import { paymentMethodId } from './paymentMethodId';
+
+import type { CardRecord } from '../card/cardRecord';
+
+export interface PayInput {
+  checkedAddress: string | number;
+  paymentMethod: string;
+  creditCardData: CardRecord;
+  savedCard?: CreditCardData;
+  /** the security code typed for the saved card */
+  savedCardCvv: string;
+}
+
+const selectionRequired = (what: string) => showAlert('', formatString(strings.validations.selectionRequired, what));
+
+/**
+ * The press on "pay": the address and method go to the server, then the chosen method's road runs.
+ * The busy flag covers all of it, so quick presses start one payment.
+ */
+export const payPress =
+  (input: PayInput): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (isPaymentBusy()) return;
+    const { checkedAddress, paymentMethod, creditCardData, savedCard, savedCardCvv } = input;
+    if (checkedAddress === '' || checkedAddress == null) return selectionRequired(strings.payment.deliveryAddress);
+    if (!paymentMethod) return selectionRequired(strings.payment.paymentMethods);
+    setPaymentBusy(true);
+    try {
+      await updateCartData({ address_id: Number(checkedAddress), payment_method_id: paymentMethodId(paymentMethod) });
+      if (paymentMethod === PAYMENT_METHODS.creditCard) {
+        setSelectedCardBrand(creditCardData.cardType);
+        const owner = accountKey(getState());
+        const save = creditCardData.saveCard
+          ? () => dispatch(userSetProp('creditCardData', savedCardRecord(creditCardData, owner)))
+          : undefined;
+        await dispatch(payWithCard(creditCardData, save));
+      } else if (paymentMethod === PAYMENT_METHODS.savedCard && savedCard) {
+        setSelectedCardBrand(savedCard.cardType);
+        await dispatch(payWithCard({ ...savedCard, cvv: savedCardCvv }));
+      } else if (paymentMethod === PAYMENT_METHODS.cashOnDelivery) {
+        await dispatch(placeCashOrder());
+      }
+    } catch (caught) {
+      alertError(toFailure(caught));
+    } finally {
+      setPaymentBusy(false);
+    }
+  };

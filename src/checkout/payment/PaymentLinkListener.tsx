@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { AppState, Linking } from 'react-native';
+
+import { useAppDispatch } from '../../core/state';
+
+import { checkPendingPayment, handlePaymentLink } from './payment';
+import { isPaymentLink } from './paymentLink';
+
+/**
+ * Payment returns wherever the app is: the link that started the app, links that arrive while any
+ * screen is shown, and, with no link, a payment handed to the gateway and not yet answered (checked
+ * at start and each time the app comes back to the foreground).
+ */
+export function usePaymentLinks() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let active = true;
+    void Linking.getInitialURL()
+      .catch(() => null)
+      .then((url) => {
+        if (!active) return;
+        if (isPaymentLink(url)) void dispatch(handlePaymentLink(url));
+        else void dispatch(checkPendingPayment());
+      });
+    const links = Linking.addEventListener('url', ({ url }) => {
+      if (isPaymentLink(url)) void dispatch(handlePaymentLink(url));
+    });
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void dispatch(checkPendingPayment());
+    });
+    return () => {
+      active = false;
+      links.remove();
+      foreground.remove();
+    };
+  }, [dispatch]);
+}
+
+/** Mounted once under the store; draws nothing. */
+export function PaymentLinkListener() {
+  usePaymentLinks();
+  return null;
+}

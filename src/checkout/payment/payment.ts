@@ -1,0 +1,193 @@
+import { getCartData } from '../../core/cart';
+import { cartRoutes, homeRoutes, navigate } from '../../core/navigation';
+import { alertError, toFailure, type ApiFailure, PlacedOrderAnswer } from '../../core/net';
+import { Hyperpay, type TransactionParams } from '../../platform/gateway';
+import { checkPayment, getCheckoutid, postCashOrder, sendGatewayTransaction } from '../api';
+import { validatePaymentForm } from '../card/validatePaymentForm';
+
+import { isPaymentBusy, setPaymentBusy } from './busy';
+import { linkParams } from './paymentLink';
+import { clearPendingPayment, readPendingPayment, savePendingPayment } from './pendingPayment';
+
+import type { AppThunk } from '../../core/state';
+import type { CardRecord } from '../card/cardRecord';
+
+Hyperpay.setTransport(sendGatewayTransaction);
+
+let selectedCardBrand = '';
+
+/** The brand of the last card sent; the confirmation sends it. */
+export function getSelectedCardBrand(): string {
+  return selectedCardBrand;
+}
+
+export function setSelectedCardBrand(brand: string): void {
+  selectedCardBrand = brand ?? '';
+}
+
+/** The gateway's parameters: brand in capitals, month with two digits. */
+export function transactionParams(checkoutID: string, card: CardRecord): TransactionParams {
+  const month = String(card.expiryMonth ?? '');
+  return {
+    checkoutID,
+    paymentBrand: String(card.cardType ?? '').toUpperCase(),
+    cardNumber: card.cardNumber,
+    holderName: card.cardHolderName,
+    expiryMonth: /^\d$/.test(month) ? `0${month}` : month,
+    expiryYear: String(card.expiryYear ?? ''),
+    cvv: card.cvv,
+  };
+}
+
+function showSuccess(answer: PlacedOrderAnswer | null | undefined) {
+  const data = (answer?.data ?? {}) as { order_id?: unknown; id?: unknown; order_number?: unknown };
+  const orderId = Number(data.id ?? data.order_id);
+  navigate(homeRoutes.success, {
+    ...(Number.isInteger(orderId) && orderId > 0 ? { orderId } : {}),
+    ...(typeof data.order_number === 'string' ? { orderNumber: data.order_number } : {}),
+  });
+}
+
+/** Cash on delivery: the server places the order at once. Failures reach the caller. */
+export const placeCashOrder = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const answer = await postCashOrder();
+  void dispatch(getCartData());
+  showSuccess(answer);
+};
+
+/**
+ * Asks the server about a payment once and acts on its answer: an order shows success; a refusal
+ * clears the pending id and is shown. Without an answer (no connection) the id stays for a retry.
+ */
+const settlePayment =
+  (id: string | undefined, brand: string): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const answer = await checkPayment({ ...(id ? { id } : {}), payment_method: brand });
+      await clearPendingPayment();
+      void dispatch(getCartData());
+      showSuccess(answer);
+      return true;
+    } catch (caught) {
+      const failure = toFailure(caught);
+      if (failure.response) await clearPendingPayment();
+      alertError(failure);
+      return false;
+    }
+  };
+
+async function brandFor(id: string | undefined): Promise<string> {
+  const pending = await readPendingPayment();
+  // After a page reload the brand of this run is gone; the one kept with the checkout id is not.
+  return pending && pending.id === id && pending.brand ? pending.brand : selectedCardBrand || pending?.brand || '';
+}
+
+/** The return from the gateway: ignored while a payment runs; else confirmed with the server. */
+export const confirmPayment =
+  (id: string | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (isPaymentBusy()) return;
+    setPaymentBusy(true);
+    try {
+      await dispatch(settlePayment(id, await brandFor(id)));
+    } finally {
+      setPaymentBusy(false);
+    }
+  };
+
+/** A link that opened the app: its raw `id` goes to the confirmation, also when it has none. */
+export const handlePaymentLink =
+  (link: string | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (!link) return;
+    await dispatch(confirmPayment(linkParams(link).id));
+  };
+
+/**
+ * At start or back in the foreground with a payment handed over and no link: ask the server once.
+ * Paid: the order is placed and shown. Not paid: the checkout shows the server's message.
+ */
+export const checkPendingPayment = (): AppThunk<Promise<void>> => async (dispatch) => {
+  if (isPaymentBusy()) return;
+  const pending = await readPendingPayment();
+  if (!pending || isPaymentBusy()) return;
+  setPaymentBusy(true);
+  try {
+    const placed = await dispatch(settlePaymentQuietly(pending.id, pending.brand));
+    if (placed) return;
+  } finally {
+    setPaymentBusy(false);
+  }
+};
+
+const settlePaymentQuietly =
+  (id: string, brand: string): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const answer = await checkPayment({ id, payment_method: brand });
+      await clearPendingPayment();
+      void dispatch(getCartData());
+      showSuccess(answer);
+      return true;
+    } catch (caught) {
+      const failure = toFailure(caught);
+      if (failure.response) {
+        await clearPendingPayment();
+        navigate(cartRoutes.checkout);
+        alertError(failure);
+      }
+      return false;
+    }
+  };
+
+function alertGeneric(failure?: ApiFailure) {
+  alertError(failure?.response ? failure : undefined);
+}
+
+/**
+ * The card road up to the gateway's page: true when handed over, false when it failed (already
+ * shown), undefined when stopped by the checks or an empty gateway result. Runs under the pay
+ * press's busy flag; a return link the platform hands straight back is settled here too.
+ */
+export const payWithCard =
+  (card: CardRecord, saveStep?: () => void): AppThunk<Promise<boolean | undefined>> =>
+  async (dispatch) => {
+    const ok = validatePaymentForm(
+      card.cardHolderName,
+      card.cardNumber,
+      card.expiryMonth,
+      card.expiryYear,
+      card.cvv,
+      card.cardType,
+    );
+    if (!ok) return undefined;
+    let checkoutID: string;
+    try {
+      checkoutID = await getCheckoutid(card.cardType);
+    } catch (caught) {
+      alertError(toFailure(caught));
+      return false;
+    }
+    saveStep?.();
+    try {
+      const result = await Hyperpay.transactionPayment(transactionParams(checkoutID, card));
+      if (!result) return undefined;
+      if (!result.redirectURL && Hyperpay.redirectRequired) throw new Error('no redirect URL');
+      if (result.status !== 'pending' || !result.redirectURL) return true;
+      await savePendingPayment({ id: checkoutID, brand: card.cardType });
+      const outcome = await Hyperpay.openPaymentPage(result.redirectURL);
+      if (outcome.kind === 'left') {
+        // This page is being replaced by the gateway's; the app starts again on the return address.
+        return new Promise<boolean>(() => undefined);
+      }
+      if (outcome.kind === 'link') {
+        await dispatch(settlePayment(linkParams(outcome.url).id, card.cardType));
+      } else {
+        await dispatch(settlePaymentQuietly(checkoutID, card.cardType));
+      }
+      return true;
+    } catch (caught) {
+      alertGeneric(toFailure(caught));
+      return false;
+    }
+  };

@@ -1,0 +1,96 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatString, strings } from '../../core/i18n';
+import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
+import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Text } from '../../kit';
+import { fetchOrders } from '../api';
+import { ltr } from '../ltr';
+
+import type { HomeStackParamList } from '../../core/navigation/routes';
+
+/** Tells the shopper the order was placed, names it, and leads back to shopping. */
+export function OrderSuccess() {
+  const route = useRoute<RouteProp<HomeStackParamList, 'success'>>();
+  const orderId = route.params?.orderId;
+  const orderNumber = route.params?.orderNumber;
+  const [opening, setOpening] = useState(false);
+  const shownNumber = orderNumber ?? (orderId != null ? `#${orderId}` : undefined);
+  const detailsName = `${strings.order.order} #${orderId}`;
+
+  const viewOrder = async () => {
+    if (orderId == null || opening) return;
+    setOpening(true);
+    try {
+      const order = (await fetchOrders()).find((candidate) => candidate.id === orderId);
+      if (order) navigate(ordersRoutes.orderDetails, { order, name: detailsName });
+      else navigate(ordersRoutes.index);
+    } catch {
+      navigate(ordersRoutes.index);
+    } finally {
+      setOpening(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="success.screen">
+      <Image source={images.successCart} style={styles.image} resizeMode="contain" />
+      <Text style={styles.title}>{`${strings.success.successTitle}!`}</Text>
+      <Text style={styles.text}>{strings.success.successText}</Text>
+      {shownNumber ? (
+        <Text style={styles.number} testID="success.orderNumber">
+          {formatString(strings.success.orderNumber, ltr(shownNumber))}
+        </Text>
+      ) : null}
+      {orderId != null ? (
+        <Pressable
+          testID="success.viewOrder"
+          accessibilityRole="link"
+          accessibilityLabel={strings.success.viewOrder}
+          onPress={() => void viewOrder()}
+          style={styles.link}
+        >
+          {opening ? <ActivityIndicator color={colors.redViolet} /> : null}
+          <Text style={styles.linkText}>{strings.success.viewOrder}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="success.continue"
+        accessibilityRole="button"
+        accessibilityLabel={strings.success.continuShopping}
+        onPress={() => navigate(homeRoutes.index)}
+        style={styles.continue}
+      >
+        <Text style={styles.continueText}>{strings.success.continuShopping}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingHorizontal: scale(20) },
+  image: { width: scale(203), height: scale(203), marginTop: verticalScale(100) },
+  title: {
+    fontSize: moderateScale(30),
+    fontWeight: 'bold',
+    color: colors.yellow,
+    marginTop: verticalScale(20),
+    textAlign: 'center',
+  },
+  text: { fontWeight: 'bold', textAlign: 'center', marginTop: verticalScale(10), fontSize: moderateScale(15) },
+  number: { marginTop: verticalScale(14), fontSize: moderateScale(15), textAlign: 'center' },
+  link: { flexDirection: 'row', gap: scale(6), alignItems: 'center', minHeight: 44, marginTop: verticalScale(4) },
+  linkText: { color: colors.redViolet, textDecorationLine: 'underline', fontWeight: '600' },
+  continue: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.yellow,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: verticalScale(30),
+    borderRadius: scale(6),
+  },
+  continueText: { fontWeight: 'bold', fontSize: moderateScale(15) },
+});
