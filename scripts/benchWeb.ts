@@ -133,6 +133,28 @@ async function measure(browser: Browser, base: string, dist: string, app: boolea
   };
 }
 
+/** Bytes of the pictures home fetches on its first view, as sized now and as the full PNGs they replace. */
+async function pictureBytes(browser: Browser, base: string): Promise<{ count: number; sized: number; full: number }> {
+  const context = await browser.newContext({ viewport: { width: 428, height: 926 }, hasTouch: true, locale: 'en' });
+  const page = await context.newPage();
+  const urls = new Set<string>();
+  page.on('response', (response) => {
+    if (/\/images\/.+\.png/.test(response.url())) urls.add(response.url());
+  });
+  await page.goto(base + '/');
+  await page.locator('[data-testid="tab-bar"]').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  let sized = 0;
+  let full = 0;
+  for (const url of urls) {
+    const accept = { accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' };
+    sized += (await (await fetch(url, { headers: accept })).arrayBuffer()).byteLength;
+    full += (await (await fetch(url.replace(/[?&]w=\d+/, ''), { headers: accept })).arrayBuffer()).byteLength;
+  }
+  return { count: urls.size, sized, full };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function serve(dist: string) {
@@ -190,6 +212,10 @@ export async function benchWeb(): Promise<void> {
     );
     console.log(
       `home's first product picture, 4x CPU and 150 ms / 1.6 Mbps: app ${s(appSlow.ready)}, baseline first frame ${s(baseSlow.ready)}, ratio ${slowRatio.toFixed(2)} (goal <= 1.3: ${slowRatio <= 1.3 ? 'met' : 'MISSED'})`,
+    );
+    const pictures = await pictureBytes(browser, app.base);
+    console.log(
+      `home's pictures on the first view: ${pictures.count} pictures, ${kb(pictures.sized)} as sized WebP, ${kb(pictures.full)} as the full PNGs (ratio ${(pictures.sized / pictures.full).toFixed(2)})`,
     );
     const after = appFast.afterSplash ?? Infinity;
     console.log(
