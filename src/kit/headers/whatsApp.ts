@@ -1,18 +1,11 @@
 import { supportWhatsAppNumber } from '../../core/config';
 import { openURL } from '../../platform/links';
+import { whatsAppSendLink } from '../../platform/whatsAppLink';
 
 /** The shop's name as the chat's opening text. */
 export const WHATSAPP_GREETING = 'Velmo Shop';
 
-/**
- * WhatsApp's send link. Values are percent-encoded (a blank would otherwise end the link
- * early on some devices); the keys keep their order, text first.
- */
-export function buildWhatsAppLink(text: string, phone: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(text)}&phone=${encodeURIComponent(phone)}`;
-}
-
-/** Opens the chat with the shop's support number; nothing shows when WhatsApp is missing. */
+/** Opens the chat with the shop's support number (the app natively, WhatsApp's web address in a browser). */
 export function openSupportChat(): void {
-  void openURL(buildWhatsAppLink(WHATSAPP_GREETING, String(supportWhatsAppNumber ?? '')));
+  void openURL(whatsAppSendLink(WHATSAPP_GREETING, String(supportWhatsAppNumber ?? '')));
 }
