@@ -1,4 +1,4 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
@@ -7,13 +7,13 @@ import { getCartData } from '../core/cart';
 import { setDefaultLanguage } from '../core/i18n';
 import { buildLinking } from '../core/navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../core/navigation/navigationRef';
-import { TAB_NAV, cartRoutes } from '../core/navigation/routes';
+import { TAB_NAV, cartRoutes, type RootStackParamList } from '../core/navigation/routes';
 import { useAppDispatch } from '../core/state';
 
 import { CartStack } from './stacks';
 import { TabNavigator } from './TabNavigator';
 
-const Root = createStackNavigator<ParamListBase>();
+const Root = createStackNavigator<RootStackParamList>();
 
 const documentTitle = {
   formatter: (options?: { title?: string }) => (options?.title ? `${options.title} · quorvantis` : 'quorvantis'),

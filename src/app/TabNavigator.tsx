@@ -2,15 +2,13 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
 
-import { brandsRoutes, categoriesRoutes, homeRoutes, ordersRoutes, profileRoutes } from '../core/navigation/routes';
+import { tabRoutes, type TabParamList, type TabRouteName } from '../core/navigation';
 import { images } from '../core/theme';
 import { TabBar, type TabBarRouteOptions } from '../kit/TabBar/TabBar';
 
-import { BrandsStack, CategoriesStack, HomeStack, OrdersStack, ProfileStack } from './stacks';
+import { tabStacks } from './stacks';
 
-import type { ParamListBase } from '@react-navigation/native';
-
-const Tab = createBottomTabNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 // The custom bar takes the tab's picture itself rather than a render function.
 const iconOnly = (icon: ImageSourcePropType, label: string) =>
@@ -18,6 +16,14 @@ const iconOnly = (icon: ImageSourcePropType, label: string) =>
     tabBarIcon: icon,
     tabBarAccessibilityLabel: label,
   }) satisfies TabBarRouteOptions as unknown as BottomTabNavigationOptions;
+
+const tabIcons: Record<TabRouteName, { icon: ImageSourcePropType; label: string }> = {
+  'home.index': { icon: images.home, label: 'home' },
+  'categories.index': { icon: images.categories, label: 'categories' },
+  orders: { icon: images.orders, label: 'orders' },
+  'brands.index': { icon: images.brands, label: 'brands' },
+  'profile.index': { icon: images.profile, label: 'profile' },
+};
 
 // In a browser every tab switch is a page the Back button returns to; natively Back goes to the first tab.
 const backBehavior = Platform.OS === 'web' ? 'history' : 'firstRoute';
@@ -29,15 +35,14 @@ export function TabNavigator() {
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <TabBar state={props.state} descriptors={props.descriptors} navigation={props.navigation} />}
     >
-      <Tab.Screen name={homeRoutes.index} component={HomeStack} options={iconOnly(images.home, 'home')} />
-      <Tab.Screen
-        name={categoriesRoutes.index}
-        component={CategoriesStack}
-        options={iconOnly(images.categories, 'categories')}
-      />
-      <Tab.Screen name={ordersRoutes.index} component={OrdersStack} options={iconOnly(images.orders, 'orders')} />
-      <Tab.Screen name={brandsRoutes.index} component={BrandsStack} options={iconOnly(images.brands, 'brands')} />
-      <Tab.Screen name={profileRoutes.index} component={ProfileStack} options={iconOnly(images.profile, 'profile')} />
+      {tabRoutes.map((tab) => (
+        <Tab.Screen
+          key={tab}
+          name={tab}
+          component={tabStacks[tab]}
+          options={iconOnly(tabIcons[tab].icon, tabIcons[tab].label)}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

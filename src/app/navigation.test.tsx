@@ -3,6 +3,7 @@ import React from 'react';
 
 import { renderWithProviders, type PreloadedState } from '../../test/render';
 import { navigate, navigationRef, resolveNavigation } from '../core/navigation/navigationRef';
+import { isHolderRoute } from '../core/navigation/routes';
 import { logout, userSetProp } from '../core/state';
 
 import { RootNavigator } from './RootNavigator';
@@ -66,7 +67,9 @@ const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
 function stackOf(tab: string): string[] {
   const tabs = rootRoutes().find((r) => r.name === 'tabNav')?.state;
   const tabRoute = tabs?.routes.find((r) => r.name === tab);
-  return (tabRoute?.state?.routes ?? []).map((r) => r.name);
+  // Each tab holds its stack through one holder route.
+  const holder = tabRoute?.state?.routes[0];
+  return (holder?.state?.routes ?? []).map((r) => r.name);
 }
 
 // Transitions and the tab animation wait on timers that these tests never need to run.
@@ -128,6 +131,21 @@ describe('RootNavigator', () => {
 });
 
 describe('navigate', () => {
+  it('does not compile with a wrong route name or parameters', () => {
+    const unused = () => {
+      // @ts-expect-error no such route
+      navigate('home.nowhere');
+      // @ts-expect-error a product page needs its ids
+      navigate('home.productDetails');
+      // @ts-expect-error ids are numbers
+      navigate('brand.details', { id: '3', isSeller: false });
+      // @ts-expect-error the inner screen must belong to the tab's stack
+      navigate('brands.index', { screen: 'categories.products', params: { categoryId: 1 } });
+      navigate('brands.index', { screen: 'brand.details', params: { id: 3, isSeller: false }, initial: false });
+    };
+    expect(unused).toBeInstanceOf(Function);
+  });
+
   it('opens a tab with a nested screen over the first screen of its stack; Back returns to it', async () => {
     await renderApp();
     act(() =>
@@ -149,6 +167,50 @@ describe('navigate', () => {
     expect(stackOf('home.index')).toEqual(['home.index', 'success']);
     act(() => navigate('home.index'));
     expect(stackOf('home.index')).toEqual(['home.index']);
+  });
+
+  it('a category-group tile over a listing returns to the one groups screen with the new group', async () => {
+    await renderApp();
+    act(() =>
+      navigate('categories.index', { screen: 'categories.products', params: { categoryId: 7 }, initial: false }),
+    );
+    expect(stackOf('categories.index')).toEqual(['categories.main', 'categories.products']);
+    act(() => navigate('home.index'));
+    act(() =>
+      navigate('categories.index', {
+        screen: 'categories.main',
+        params: { initialRouteName: '12Men' },
+        initial: false,
+      }),
+    );
+    expect(stackOf('categories.index')).toEqual(['categories.main']);
+    expect(current()).toBe('categories.main');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialRouteName: '12Men' });
+  });
+
+  it('a first visit to a tab from a group tile opens the groups screen once', async () => {
+    await renderApp();
+    act(() =>
+      navigate('categories.index', {
+        screen: 'categories.main',
+        params: { initialRouteName: '3Kids' },
+        initial: false,
+      }),
+    );
+    expect(stackOf('categories.index')).toEqual(['categories.main']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialRouteName: '3Kids' });
+  });
+
+  it('no two nested routes share a name, whichever tab or gate is shown', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const { store } = await renderApp({ config: { token: 'abc' } });
+    for (const tab of ['orders', 'brands.index', 'profile.index', 'home.index'] as const) act(() => navigate(tab));
+    act(() => navigate('cart.checkout'));
+    act(() => void store.dispatch(userSetProp('userVerified', true)));
+    act(() => navigate('profile.index'));
+    const warnings = warn.mock.calls.map((call) => String(call[0]));
+    expect(warnings.filter((message) => message.includes('same name nested'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('reaches the profile tab from outside a screen (the 401 prompt)', async () => {
@@ -185,10 +247,13 @@ describe('navigate', () => {
   ])('resolves $name', ({ to, params, root, tab, inner }) => {
     const target = resolveNavigation(to, params) as {
       name: string;
-      params: { screen: string; params?: { screen?: string } };
+      params: { screen: string; params?: { screen?: string; params?: { screen?: string } } };
     };
     expect(target.name).toBe(root);
     expect(target.params.screen).toBe(tab);
-    expect(target.params.params?.screen).toBe(inner);
+    // A tab's stack sits under its holder route.
+    const nested = target.params.params;
+    const stack = nested?.screen && isHolderRoute(nested.screen) ? nested.params : nested;
+    expect(stack?.screen).toBe(inner);
   });
 });

@@ -1,134 +1,69 @@
-import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { strings } from '../core/i18n';
 import {
   CHECKOUT_ROUTE,
   GATE_LOGIN_ROUTE,
-  brandsRoutes,
-  cartRoutes,
-  categoriesRoutes,
-  homeRoutes,
-  loginRoutes,
-  ordersRoutes,
   profileRoutes,
+  type CheckoutGateParamList,
+  type ProfileStackParamList,
+} from '../core/navigation';
+import {
+  brandsLinks,
+  cartLinks,
+  categoriesLinks,
+  holderRoutes,
+  homeLinks,
+  loginLinks,
+  ordersLinks,
 } from '../core/navigation/routes';
 import { useIsSignedIn } from '../core/state';
-import { BasicHeader, CartHeader, HeaderWithSearch } from '../kit/headers';
-import { headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
 
+import { held } from './Holder';
 import {
-  Address,
-  BrandDetails,
-  Brands,
-  CategoryGroups,
-  Checkout,
-  Filter,
-  Home,
-  Invoice,
-  Login,
-  OrderDetails,
-  OrderSuccess,
-  Orders,
-  ProductDetails,
-  Products,
-  Profile,
-  ReviewItems,
-  Verify,
-} from './screens';
+  brandsScreens,
+  cartHeader,
+  cartScreens,
+  categoriesScreens,
+  homeScreens,
+  loginScreens,
+  ordersScreens,
+  type ScreenTable,
+} from './routeTable';
+import { Checkout, Profile } from './screens';
 
 import type { ParamListBase } from '@react-navigation/native';
 
-const Home$ = createStackNavigator<ParamListBase>();
-const Categories$ = createStackNavigator<ParamListBase>();
-const Orders$ = createStackNavigator<ParamListBase>();
-const Brands$ = createStackNavigator<ParamListBase>();
-const Profile$ = createStackNavigator<ParamListBase>();
-const Login$ = createStackNavigator<ParamListBase>();
-const Cart$ = createStackNavigator<ParamListBase>();
-const Gate$ = createStackNavigator<ParamListBase>();
-
-const searchHeader = () => <HeaderWithSearch />;
-const searchHeaderInCategories = () => <HeaderWithSearch insideCategories />;
-const basicHeader = ({ route }: StackHeaderProps) => <BasicHeader route={route} />;
-const cartHeader = ({ route, navigation }: StackHeaderProps) => <CartHeader route={route} navigation={navigation} />;
-
-export function HomeStack() {
-  return (
-    <Home$.Navigator screenOptions={{ header: searchHeader }}>
-      <Home$.Screen name={homeRoutes.index} component={Home} />
-      <Home$.Screen name={homeRoutes.productDetails} component={ProductDetails} />
-      <Home$.Screen name={homeRoutes.success} component={OrderSuccess} />
-    </Home$.Navigator>
-  );
+/** A stack drawn from its table: the routes in table order, the first one named by the links. */
+function tableStack<L extends ParamListBase>(table: ScreenTable<L>, first: keyof L & string, displayName: string) {
+  const Stack = createStackNavigator<ParamListBase>();
+  const names = Object.keys(table) as (keyof L & string)[];
+  function TableStack() {
+    return (
+      <Stack.Navigator initialRouteName={first}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={table[name].component}
+            options={table[name].options as React.ComponentProps<typeof Stack.Screen>['options']}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TableStack.displayName = displayName;
+  return TableStack;
 }
 
-export function CategoriesStack() {
-  return (
-    <Categories$.Navigator>
-      <Categories$.Screen name={categoriesRoutes.main} component={CategoryGroups} options={{ headerShown: false }} />
-      <Categories$.Screen
-        name={categoriesRoutes.products}
-        component={Products}
-        options={{ header: searchHeaderInCategories }}
-      />
-      <Categories$.Screen
-        name={categoriesRoutes.productDetails}
-        component={ProductDetails}
-        options={{ header: searchHeaderInCategories }}
-      />
-      <Categories$.Screen
-        name={categoriesRoutes.filters}
-        component={Filter}
-        options={{ ...headerOptionsWithBackBtn, title: strings.headers.filters }}
-      />
-    </Categories$.Navigator>
-  );
-}
+export const HomeStack = tableStack(homeScreens, homeLinks.first, 'HomeStack');
+export const CategoriesStack = tableStack(categoriesScreens, categoriesLinks.first, 'CategoriesStack');
+export const OrdersStack = tableStack(ordersScreens, ordersLinks.first, 'OrdersStack');
+export const BrandsStack = tableStack(brandsScreens, brandsLinks.first, 'BrandsStack');
+export const LoginStack = tableStack(loginScreens, loginLinks.first, 'LoginStack');
 
-export function OrdersStack() {
-  return (
-    <Orders$.Navigator>
-      <Orders$.Screen
-        name={ordersRoutes.index}
-        component={Orders}
-        options={{ header: basicHeader, headerShown: true }}
-      />
-      <Orders$.Screen
-        name={ordersRoutes.orderDetails}
-        component={OrderDetails}
-        options={({ route }) => {
-          const name = (route.params as { name?: unknown } | undefined)?.name;
-          return { title: name == null ? '' : String(name) };
-        }}
-      />
-      <Orders$.Screen name={ordersRoutes.bill} component={Invoice} options={{ headerShown: false }} />
-    </Orders$.Navigator>
-  );
-}
-
-export function BrandsStack() {
-  return (
-    <Brands$.Navigator screenOptions={{ header: searchHeader }}>
-      <Brands$.Screen name={brandsRoutes.index} component={Brands} />
-      <Brands$.Screen name={brandsRoutes.details} component={BrandDetails} />
-      <Brands$.Screen name={brandsRoutes.filters} component={Filter} />
-    </Brands$.Navigator>
-  );
-}
-
-export function LoginStack() {
-  return (
-    <Login$.Navigator>
-      <Login$.Screen name={loginRoutes.index} component={Login} options={{ header: basicHeader, headerShown: true }} />
-      <Login$.Screen
-        name={loginRoutes.verify}
-        component={Verify}
-        options={{ ...headerOptionsWithBackBtn, title: strings.headers.verify }}
-      />
-    </Login$.Navigator>
-  );
-}
+const Profile$ = createStackNavigator<ProfileStackParamList>();
+const Gate$ = createStackNavigator<CheckoutGateParamList>();
 
 /** Holds exactly one route: Profile when signed in, else the login flow; it switches by itself. */
 export function ProfileStack() {
@@ -144,17 +79,19 @@ export function ProfileStack() {
   );
 }
 
+const GateLogin = held(holderRoutes.gateLogin, LoginStack);
+
 /** The cart's checkout step: a guest signs in here first and then continues with the same cart. */
 export function CheckoutGate() {
   const signedIn = useIsSignedIn();
   return (
     <Gate$.Navigator>
       {signedIn ? (
-        <Gate$.Screen name={CHECKOUT_ROUTE} component={Checkout} options={{ header: cartHeader }} />
+        <Gate$.Screen name={CHECKOUT_ROUTE} component={Checkout} options={cartHeader} />
       ) : (
         <Gate$.Screen
           name={GATE_LOGIN_ROUTE}
-          component={LoginStack}
+          component={GateLogin}
           options={{ headerShown: false, gestureEnabled: true }}
         />
       )}
@@ -162,16 +99,13 @@ export function CheckoutGate() {
   );
 }
 
-export function CartStack() {
-  return (
-    <Cart$.Navigator>
-      <Cart$.Screen name={cartRoutes.reviewItems} component={ReviewItems} options={{ header: cartHeader }} />
-      <Cart$.Screen name={cartRoutes.checkout} component={CheckoutGate} options={{ headerShown: false }} />
-      <Cart$.Screen
-        name={cartRoutes.address}
-        component={Address}
-        options={{ ...headerOptionsWithBackBtn, title: strings.headers.address, gestureEnabled: true }}
-      />
-    </Cart$.Navigator>
-  );
-}
+export const CartStack = tableStack(cartScreens(CheckoutGate), cartLinks.first, 'CartStack');
+
+/** Each tab's stack, held under a name of its own (see `holderRoutes`). */
+export const tabStacks = {
+  'home.index': held(holderRoutes['home.index'], HomeStack),
+  'categories.index': held(holderRoutes['categories.index'], CategoriesStack),
+  orders: held(holderRoutes.orders, OrdersStack),
+  'brands.index': held(holderRoutes['brands.index'], BrandsStack),
+  'profile.index': held(holderRoutes['profile.index'], ProfileStack),
+};

@@ -7,10 +7,31 @@ export {
   cartRoutes,
   loginRoutes,
   tabRoutes,
+  holderRoutes,
+  isHolderRoute,
   TAB_NAV,
   CHECKOUT_ROUTE,
   GATE_LOGIN_ROUTE,
   type TabRouteName,
+  type AppRouteName,
+  type AppRouteParams,
+  type NestedParams,
+  type RootStackParamList,
+  type TabParamList,
+  type HomeStackParamList,
+  type CategoriesStackParamList,
+  type OrdersStackParamList,
+  type BrandsStackParamList,
+  type ProfileStackParamList,
+  type LoginStackParamList,
+  type CheckoutGateParamList,
+  type CartStackParamList,
+  type ProductDetailsParams,
+  type ProductDetailsRoute,
+  type FilterParams,
+  type AddressParams,
+  type SellerInfo,
 } from './routes';
-export { navigationRef, navigate, resolveNavigation, type NestedParams } from './navigationRef';
+export { navigationRef, navigate, resolveNavigation } from './navigationRef';
 export { LINK_PREFIX } from './linking';
+export { useStackNavigation, useScreenRoute, type ScreenProps } from './hooks';

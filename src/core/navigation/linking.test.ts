@@ -1,15 +1,17 @@
 import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { linkingConfig, stripToPlainState } from './linking';
+import { isHolderRoute } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
-/** The chain of route names from the root down to the shown route, with each stack's routes. */
+/** The chain of route names from the root down to the shown route, with each stack's routes (holders skipped). */
 function stacks(state: AnyState): string[][] {
   const out: string[][] = [];
   let s = state;
   while (s) {
-    out.push(s.routes.map((r) => r.name));
+    const names = s.routes.map((r) => r.name);
+    if (!names.every(isHolderRoute)) out.push(names);
     const focused = s.routes[s.index ?? s.routes.length - 1];
     s = focused.state as AnyState;
   }
@@ -48,6 +50,20 @@ describe('web paths', () => {
     expect(getPathFromState(state as unknown as NavigationState, linkingConfig)).toBe(path);
   });
 
+  it.each([
+    { path: '/brands/details?id=3&isSeller=false', params: { id: 3, isSeller: false } },
+    { path: '/brands/details?id=3&isSeller=true', params: { id: 3, isSeller: true } },
+    { path: '/product?productId=12&stockId=40', params: { productId: 12, stockId: 40 } },
+    { path: '/categories/products?categoryId=7&searchValue=42', params: { categoryId: 7, searchValue: '42' } },
+    { path: '/orders/bill?orderId=9', params: { orderId: 9 } },
+    { path: '/profile/verify?isEmail=false', params: { isEmail: false } },
+    { name: 'a broken id reads as absent', path: '/brands/details?id=x&isSeller=yes', params: {} },
+  ])('a reload of $path gets its parameters back as their types', ({ path, params }) => {
+    let route = getStateFromPath(path, linkingConfig)?.routes.at(-1);
+    while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+    expect(JSON.parse(JSON.stringify(route?.params ?? {}))).toEqual(params);
+  });
+
   it('keeps operations and whole records out of the address', () => {
     const state = {
       routes: [
@@ -58,12 +74,19 @@ describe('web paths', () => {
               {
                 name: 'brands.index',
                 state: {
-                  index: 1,
                   routes: [
-                    { name: 'brands.index' },
                     {
-                      name: 'brand.details',
-                      params: { id: 4, isSeller: true, sellerInfo: { name: 'x' }, onDone: () => {} },
+                      name: 'brands.stack',
+                      state: {
+                        index: 1,
+                        routes: [
+                          { name: 'brands.index' },
+                          {
+                            name: 'brand.details',
+                            params: { id: 4, isSeller: true, sellerInfo: { name: 'x' }, onDone: () => {} },
+                          },
+                        ],
+                      },
                     },
                   ],
                 },

@@ -8,92 +8,59 @@ import {
 import { Platform } from 'react-native';
 
 import {
-  CHECKOUT_ROUTE,
-  GATE_LOGIN_ROUTE,
   TAB_NAV,
-  brandsRoutes,
+  cartLinks,
+  holderRoutes,
   cartRoutes,
-  categoriesRoutes,
-  homeRoutes,
-  loginRoutes,
-  ordersRoutes,
-  profileRoutes,
+  tabRoutes,
+  tabTable,
+  type RouteLink,
+  type StackLinks,
 } from './routes';
 
 export const LINK_PREFIX = 'reruzerid://';
 
-const loginScreens = {
-  initialRouteName: loginRoutes.index,
-  screens: { [loginRoutes.index]: 'login', [loginRoutes.verify]: 'verify' },
+type ScreenConfig = {
+  path?: string;
+  initialRouteName?: string;
+  parse?: Record<string, (text: string) => unknown>;
+  screens?: Record<string, ScreenConfig | string>;
 };
 
-/** Browser paths of the tabs and main screens, so reload and Back work on the web. */
+function routeConfig(link: RouteLink<unknown>): ScreenConfig {
+  const config: ScreenConfig = {};
+  if (link.path !== undefined) config.path = link.path;
+  if (link.parse) config.parse = link.parse as ScreenConfig['parse'];
+  if (link.nested) Object.assign(config, holderConfig(link.nested));
+  return config;
+}
+
+function stackConfig(links: StackLinks<any>): ScreenConfig {
+  const routes = links.routes as Record<string, RouteLink<unknown>>;
+  return {
+    ...(links.oneAtATime ? {} : { initialRouteName: links.first }),
+    screens: Object.fromEntries(Object.entries(routes).map(([name, link]) => [name, routeConfig(link)])),
+  };
+}
+
+// A holder adds a level to the state but nothing to the address.
+function holderConfig(links: StackLinks<any>, holder = links.holder): ScreenConfig {
+  return holder ? { screens: { [holder]: stackConfig(links) } } : stackConfig(links);
+}
+
+/** Browser paths of every route, derived from the route tables, so reload and Back work on the web. */
 export const linkingConfig = {
   initialRouteName: TAB_NAV,
   screens: {
     [TAB_NAV]: {
-      screens: {
-        [homeRoutes.index]: {
-          path: '',
-          initialRouteName: homeRoutes.index,
-          screens: {
-            [homeRoutes.index]: '',
-            [homeRoutes.productDetails]: 'product',
-            [homeRoutes.success]: 'success',
-          },
-        },
-        [categoriesRoutes.index]: {
-          path: 'categories',
-          initialRouteName: categoriesRoutes.main,
-          screens: {
-            [categoriesRoutes.main]: '',
-            [categoriesRoutes.products]: 'products',
-            [categoriesRoutes.productDetails]: 'product',
-            [categoriesRoutes.filters]: 'filters',
-          },
-        },
-        [ordersRoutes.index]: {
-          path: 'orders',
-          initialRouteName: ordersRoutes.index,
-          screens: {
-            [ordersRoutes.index]: '',
-            [ordersRoutes.orderDetails]: 'details',
-            [ordersRoutes.bill]: 'bill',
-          },
-        },
-        [brandsRoutes.index]: {
-          path: 'brands',
-          initialRouteName: brandsRoutes.index,
-          screens: {
-            [brandsRoutes.index]: '',
-            [brandsRoutes.details]: 'details',
-            [brandsRoutes.filters]: 'filters',
-          },
-        },
-        [profileRoutes.index]: {
-          path: 'profile',
-          screens: {
-            [profileRoutes.index]: '',
-            [profileRoutes.login]: loginScreens,
-          },
-        },
-      },
+      screens: Object.fromEntries(
+        tabRoutes.map((tab) => [
+          tab,
+          { path: tabTable[tab].path, ...holderConfig(tabTable[tab].links as StackLinks<any>, holderRoutes[tab]) },
+        ]),
+      ),
     },
-    [cartRoutes.index]: {
-      path: 'cart',
-      initialRouteName: cartRoutes.reviewItems,
-      screens: {
-        [cartRoutes.reviewItems]: '',
-        [cartRoutes.checkout]: {
-          path: 'checkout',
-          screens: {
-            [CHECKOUT_ROUTE]: '',
-            [GATE_LOGIN_ROUTE]: loginScreens,
-          },
-        },
-        [cartRoutes.address]: 'address',
-      },
-    },
+    [cartRoutes.index]: { path: 'cart', ...stackConfig(cartLinks as StackLinks<any>) },
   },
 } as unknown as NonNullable<LinkingOptions<ParamListBase>['config']>;
 

@@ -1,24 +1,28 @@
-import { CommonActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import {
   TAB_NAV,
   cartRoutes,
   cartStackRoutes,
+  holderRoutes,
   tabFirstRoute,
   tabOfStackRoute,
   tabRoutes,
+  type AppRouteName,
+  type AppRouteParams,
+  type RootStackParamList,
   type TabRouteName,
 } from './routes';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export type NestedParams = {
+/** A nested navigation record as the navigation library reads it. */
+type Nested = {
   screen?: string;
   params?: object;
   initial?: boolean;
   pop?: boolean;
   merge?: boolean;
-  [key: string]: unknown;
 };
 
 let pending: (() => void) | null = null;
@@ -34,6 +38,15 @@ function isTab(name: string): name is TabRouteName {
   return (tabRoutes as readonly string[]).includes(name);
 }
 
+/** Into a tab, through its holder, to one screen of its stack. */
+function intoTab(tab: TabRouteName, inner: Nested) {
+  // The stack's first screen is returned to rather than pushed a second time (a home tile
+  // sending the shopper to a category group while a listing is shown over the groups).
+  const target: Nested =
+    inner.screen === tabFirstRoute[tab] ? { screen: inner.screen, params: inner.params, pop: true } : inner;
+  return { name: TAB_NAV, params: { screen: tab, params: { screen: holderRoutes[tab], params: target } }, pop: true };
+}
+
 /**
  * Turns a route name and its parameters into one navigation from the root:
  * tab routes and the screens of the tabs' stacks go through "tabNav", the cart's
@@ -42,27 +55,31 @@ function isTab(name: string): name is TabRouteName {
  */
 export function resolveNavigation(name: string, params?: object): { name: string; params?: object; pop?: boolean } {
   if (isTab(name)) {
-    const nested = params as NestedParams | undefined;
+    const nested = params as Nested | undefined;
     // A bare tab name brings that tab's stack back to its first screen.
-    const inner: NestedParams =
-      nested && typeof nested.screen === 'string' ? nested : { screen: tabFirstRoute[name], params: nested, pop: true };
-    return { name: TAB_NAV, params: { screen: name, params: inner }, pop: true };
+    return intoTab(
+      name,
+      nested && typeof nested.screen === 'string' ? nested : { screen: tabFirstRoute[name], params: nested },
+    );
   }
   const tab = tabOfStackRoute[name];
-  if (tab) {
-    const inner: NestedParams =
-      name === tabFirstRoute[tab] ? { screen: name, params, pop: true } : { screen: name, params, initial: false };
-    return { name: TAB_NAV, params: { screen: tab, params: inner }, pop: true };
-  }
+  if (tab) return intoTab(tab, { screen: name, params, initial: false });
   if (cartStackRoutes.includes(name)) {
     return { name: cartRoutes.index, params: { screen: name, params } };
   }
   return { name, params };
 }
 
-/** Navigates the root container; for code that is not a screen. */
-export function navigate(name: string, params?: object): void {
-  const target = resolveNavigation(name, params);
+type NavigateArgs<N extends AppRouteName> = undefined extends AppRouteParams[N]
+  ? [name: N, params?: AppRouteParams[N]]
+  : [name: N, params: AppRouteParams[N]];
+
+/**
+ * Navigates the root container; for code that is not a screen. A wrong route name or
+ * parameters that do not fit the route do not compile.
+ */
+export function navigate<N extends AppRouteName>(...[name, params]: NavigateArgs<N>): void {
+  const target = resolveNavigation(name, params as object | undefined);
   const run = () =>
     navigationRef.dispatch(CommonActions.navigate(target.name, target.params, target.pop ? { pop: true } : undefined));
   if (navigationRef.isReady()) run();

@@ -1,4 +1,6 @@
-/* The only source of route names; every screen navigates by these. */
+/* The only source of route names, their parameters and their browser paths; every screen navigates by these. */
+import type { Address, Id, NamedRef, Order, ShopInfo } from '../../../contract';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export const homeRoutes = {
   index: 'home.index',
@@ -51,39 +53,255 @@ export const TAB_NAV = 'tabNav';
 export const CHECKOUT_ROUTE = 'checkOut';
 export const GATE_LOGIN_ROUTE = 'login';
 
-/** The five tabs in bar order. */
-export const tabRoutes = [
-  homeRoutes.index,
-  categoriesRoutes.index,
-  ordersRoutes.index,
-  brandsRoutes.index,
-  profileRoutes.index,
-] as const;
+/**
+ * A tab and its stack's first screen share one name ("home.index" inside "home.index"), which the
+ * navigation library warns about when they are nested directly. Each tab (and the checkout gate's
+ * login) therefore holds its stack through one single-route holder with a name of its own; the
+ * holders never show in a browser path and `navigate` steps through them.
+ */
+export const holderRoutes = {
+  'home.index': 'home.stack',
+  'categories.index': 'categories.stack',
+  orders: 'orders.stack',
+  'brands.index': 'brands.stack',
+  'profile.index': 'profile.stack',
+  gateLogin: 'login.stack',
+} as const;
 
-export type TabRouteName = (typeof tabRoutes)[number];
+const holderNames: readonly string[] = Object.values(holderRoutes);
+export const isHolderRoute = (name: string): boolean => holderNames.includes(name);
+
+// ---- Parameters of each route (undefined: the route takes none) ----
+
+export type ProductDetailsParams = { productId: Id; stockId: Id };
+/** The two stacks' product pages a product card can open. */
+export type ProductDetailsRoute = 'home.productDetails' | 'categories.productDetails';
+export type FilterParams =
+  | {
+      /** the brands offered on the list's Brand page */
+      brands?: NamedRef[];
+      /** no Brand page (a brand's or shop's own list) */
+      noBrands?: boolean;
+      /** reloads the list from page 1 and returns to it; absent after a reload of the page */
+      onApplyFilters?: () => void;
+    }
+  | undefined;
+/** Shop fields the brand page reads; the product page hands over its shop record. */
+export type SellerInfo = Partial<ShopInfo>;
+/** An address record to change (edit) or nothing (add), with the operation run after a save. */
+export type AddressParams = (Partial<Address> & { onSuccess?: () => void }) | undefined;
+
+export type HomeStackParamList = {
+  'home.index': undefined;
+  'home.productDetails': ProductDetailsParams;
+  /** the order just placed, when the server named it */
+  success: { orderId?: Id; orderNumber?: string } | undefined;
+};
+
+export type CategoriesStackParamList = {
+  /** the side-bar page (group) to select, named by the group's id and name run together */
+  'categories.main': { initialRouteName?: string } | undefined;
+  'categories.products': { categoryId: Id; searchValue?: string };
+  'categories.productDetails': ProductDetailsParams;
+  'categories.filters': FilterParams;
+};
+
+export type OrdersStackParamList = {
+  orders: undefined;
+  /** `order` is absent when the page was reloaded from its address */
+  'Order Details': { order?: Order; name: string };
+  Bill: { orderId: Id };
+};
+
+export type BrandsStackParamList = {
+  'brands.index': undefined;
+  'brand.details': { isSeller: boolean; id: Id; sellerInfo?: SellerInfo };
+  'brands.filters': FilterParams;
+};
+
+export type LoginStackParamList = {
+  login: undefined;
+  verify: { isEmail: boolean };
+};
+
+export type ProfileStackParamList = {
+  'profile.index': undefined;
+  'profile.login': NavigatorScreenParams<LoginStackParamList> | undefined;
+};
+
+export type CheckoutGateParamList = {
+  checkOut: undefined;
+  login: Held<'login.stack', LoginStackParamList>;
+};
+
+export type CartStackParamList = {
+  'cart.reviewItems': undefined;
+  'cart.checkout': NavigatorScreenParams<CheckoutGateParamList> | undefined;
+  'cart.address': AddressParams;
+};
+
+/** Parameters of a route that holds `L` through the holder `H`. */
+export type Held<H extends string, L extends object> =
+  NavigatorScreenParams<{ [K in H]: NavigatorScreenParams<L> | undefined }> | undefined;
+
+/** Each tab with the stack it holds. */
+export type TabStackLists = {
+  'home.index': HomeStackParamList;
+  'categories.index': CategoriesStackParamList;
+  orders: OrdersStackParamList;
+  'brands.index': BrandsStackParamList;
+  'profile.index': ProfileStackParamList;
+};
+
+export type TabParamList = { [T in keyof TabStackLists]: Held<(typeof holderRoutes)[T], TabStackLists[T]> };
+
+export type RootStackParamList = {
+  tabNav: NavigatorScreenParams<TabParamList> | undefined;
+  'cart.index': NavigatorScreenParams<CartStackParamList> | undefined;
+};
+
+// ---- Browser paths ----
+
+/** Reads a parameter back from its text in the address. */
+type Parser<V> = (text: string) => V | undefined;
+export type RouteLink<P> = {
+  path?: string;
+  /** only plain values travel in an address; records and operations are left out */
+  parse?: { [K in keyof NonNullable<P>]?: Parser<NonNullable<P>[K]> };
+  /** a navigator nested under this route */
+  nested?: StackLinks<any>;
+};
+export type LinkTable<L> = { [K in keyof L]-?: RouteLink<L[K]> };
+export type StackLinks<L> = {
+  first: keyof L & string;
+  holder?: string;
+  /** the navigator shows one of its routes at a time, chosen by sign-in, so there is no first one beneath */
+  oneAtATime?: boolean;
+  routes: LinkTable<L>;
+};
+
+/** Whole numbers only; anything else reads as absent. */
+export const parseId: Parser<number> = (text) => (/^-?\d+$/.test(text) ? Number(text) : undefined);
+export const parseBoolean: Parser<boolean> = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
+
+const productLink = { path: 'product', parse: { productId: parseId, stockId: parseId } };
+
+export const loginLinks: StackLinks<LoginStackParamList> = {
+  first: 'login',
+  routes: { login: { path: 'login' }, verify: { path: 'verify', parse: { isEmail: parseBoolean } } },
+};
+
+export const homeLinks: StackLinks<HomeStackParamList> = {
+  first: 'home.index',
+  routes: {
+    'home.index': { path: '' },
+    'home.productDetails': productLink,
+    success: { path: 'success', parse: { orderId: parseId } },
+  },
+};
+
+export const categoriesLinks: StackLinks<CategoriesStackParamList> = {
+  first: 'categories.main',
+  routes: {
+    'categories.main': { path: '' },
+    'categories.products': { path: 'products', parse: { categoryId: parseId } },
+    'categories.productDetails': productLink,
+    'categories.filters': { path: 'filters', parse: { noBrands: parseBoolean } },
+  },
+};
+
+export const ordersLinks: StackLinks<OrdersStackParamList> = {
+  first: 'orders',
+  routes: {
+    orders: { path: '' },
+    'Order Details': { path: 'details' },
+    Bill: { path: 'bill', parse: { orderId: parseId } },
+  },
+};
+
+export const brandsLinks: StackLinks<BrandsStackParamList> = {
+  first: 'brands.index',
+  routes: {
+    'brands.index': { path: '' },
+    'brand.details': { path: 'details', parse: { id: parseId, isSeller: parseBoolean } },
+    'brands.filters': { path: 'filters', parse: { noBrands: parseBoolean } },
+  },
+};
+
+// The profile tab holds one route at a time, so it has no first screen to return to.
+export const profileLinks: StackLinks<ProfileStackParamList> = {
+  first: 'profile.index',
+  oneAtATime: true,
+  routes: { 'profile.index': { path: '' }, 'profile.login': { nested: loginLinks } },
+};
+
+export const gateLinks: StackLinks<CheckoutGateParamList> = {
+  first: 'checkOut',
+  oneAtATime: true,
+  routes: { checkOut: { path: '' }, login: { nested: { ...loginLinks, holder: holderRoutes.gateLogin } } },
+};
+
+export const cartLinks: StackLinks<CartStackParamList> = {
+  first: 'cart.reviewItems',
+  routes: {
+    'cart.reviewItems': { path: '' },
+    'cart.checkout': { path: 'checkout', nested: gateLinks },
+    'cart.address': { path: 'address', parse: { id: parseId } },
+  },
+};
+
+/** The five tabs in bar order, each with its browser path and its stack. */
+export const tabTable: { [T in keyof TabStackLists]: { path: string; links: StackLinks<TabStackLists[T]> } } = {
+  'home.index': { path: '', links: homeLinks },
+  'categories.index': { path: 'categories', links: categoriesLinks },
+  orders: { path: 'orders', links: ordersLinks },
+  'brands.index': { path: 'brands', links: brandsLinks },
+  'profile.index': { path: 'profile', links: profileLinks },
+};
+
+export type TabRouteName = keyof TabStackLists;
+
+export const tabRoutes = Object.keys(tabTable) as TabRouteName[];
 
 /** First screen of each tab's stack. */
-export const tabFirstRoute: Record<TabRouteName, string> = {
-  'home.index': homeRoutes.index,
-  'categories.index': categoriesRoutes.main,
-  orders: ordersRoutes.index,
-  'brands.index': brandsRoutes.index,
-  'profile.index': profileRoutes.index,
-};
+export const tabFirstRoute = Object.fromEntries(tabRoutes.map((tab) => [tab, tabTable[tab].links.first])) as Record<
+  TabRouteName,
+  string
+>;
 
-/** Screens of a tab's stack (beyond its first one), with the tab that holds them. */
-export const tabOfStackRoute: Record<string, TabRouteName> = {
-  [homeRoutes.productDetails]: homeRoutes.index,
-  [homeRoutes.success]: homeRoutes.index,
-  [categoriesRoutes.main]: categoriesRoutes.index,
-  [categoriesRoutes.products]: categoriesRoutes.index,
-  [categoriesRoutes.productDetails]: categoriesRoutes.index,
-  [categoriesRoutes.filters]: categoriesRoutes.index,
-  [ordersRoutes.orderDetails]: ordersRoutes.index,
-  [ordersRoutes.bill]: ordersRoutes.index,
-  [brandsRoutes.details]: brandsRoutes.index,
-  [brandsRoutes.filters]: brandsRoutes.index,
-};
+/**
+ * Screens of a tab's stack that are not the tab's own name, with the tab that holds them. The profile
+ * tab switches its one route by itself, so nothing navigates into it by a screen name.
+ */
+export const tabOfStackRoute: Record<string, TabRouteName> = Object.fromEntries(
+  tabRoutes
+    .filter((tab) => tab !== profileRoutes.index)
+    .flatMap((tab) =>
+      Object.keys(tabTable[tab].links.routes)
+        .filter((name) => name !== tab)
+        .map((name) => [name, tab]),
+    ),
+);
 
 /** Screens of the modal cart stack. */
-export const cartStackRoutes: readonly string[] = [cartRoutes.reviewItems, cartRoutes.checkout, cartRoutes.address];
+export const cartStackRoutes: readonly string[] = Object.keys(cartLinks.routes);
+
+// ---- Every route a caller can name, with what it takes ----
+
+/** Parameters for naming a navigator's route: which inner screen, with its parameters. */
+export type NestedParams<L> = {
+  [K in keyof L]: (undefined extends L[K] ? { screen: K; params?: L[K] } : { screen: K; params: L[K] }) & {
+    initial?: boolean;
+    pop?: boolean;
+    merge?: boolean;
+  };
+}[keyof L];
+
+type StackRoutesOf<L> = Omit<L, TabRouteName>;
+
+export type AppRouteParams = { [T in TabRouteName]: NestedParams<TabStackLists[T]> | undefined } & StackRoutesOf<
+  HomeStackParamList & CategoriesStackParamList & OrdersStackParamList & BrandsStackParamList
+> &
+  CartStackParamList & { 'cart.index': NestedParams<CartStackParamList> | undefined };
+
+export type AppRouteName = keyof AppRouteParams;
