@@ -13,3 +13,5 @@ export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from '.
 export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet/BottomSheet';
+export * from './SortFilter';
+export * from './SideBar';

@@ -1,0 +1,7 @@
+export {
+  createSideBarNavigator,
+  type SideBarNavigationHelpers,
+  type SideBarNavigationOptions,
+  type SideBarNavigationProp,
+  type SideBarScreenOptions,
+} from './createSideBarNavigator';
