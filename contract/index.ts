@@ -4,7 +4,7 @@
 //
 // Money amounts are display texts made by the server in the request's language
 // ("149.00 SR", "149.00 ر.س"); fields named *_number, count_items,
-// shipping_price and buy_and_get_free_delivery are plain numbers.
+// shipping_price_number and buy_and_get_free_delivery are plain numbers.
 
 export type Id = number;
 /** A display text of an amount of money, VAT included unless named otherwise. */
@@ -411,8 +411,10 @@ export interface CartLine {
 export interface CartShop {
   shop_id: Id;
   shop_name: string;
-  /** delivery charge of the group, 0 when free */
-  shipping_price: number;
+  /** delivery charge of the group as a display text ("15.00 SR"), the number 0 when free */
+  shipping_price: MoneyText | 0;
+  /** the same charge as a plain number */
+  shipping_price_number: number;
   shipping_price_text: MoneyText;
   /** amount still to buy for free delivery, 0 when reached */
   buy_and_get_free_delivery: number;
@@ -498,7 +500,8 @@ export type AddCartDataAnswer = CartChangeAnswer;
 
 export interface PlacedOrderAnswer {
   message: string;
-  data: { order_id: Id };
+  /** the placed order: `id` (also as `order_id`) and its number as printed on the invoice */
+  data: { order_id: Id; id: Id; order_number: string };
 }
 
 /** POST api/checkout (cash) */

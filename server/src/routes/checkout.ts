@@ -20,6 +20,7 @@ import type {
   CheckoutIdAnswer,
   CheckoutProcessAnswer,
   CheckoutProcessRequest,
+  PlacedOrderAnswer,
 } from '../../../contract';
 import type { ShopDb } from '../db';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -32,6 +33,13 @@ function chosenAddress(db: ShopDb, userId: number, calc: CartCalc): Row {
   const address = calc.addressId !== null ? ownAddress(db, userId, calc.addressId) : undefined;
   if (!address) throw fail(422, 'addressRequired');
   return address;
+}
+
+/** The placed order as the success screen names it: its id and its number, as printed on its invoice. */
+function placedOrder(db: ShopDb, orderId: number): PlacedOrderAnswer['data'] {
+  const row = db.q('SELECT placed_at FROM orders WHERE id = ?').get(orderId) as Row | undefined;
+  const year = String(row?.placed_at ?? '').slice(0, 4);
+  return { order_id: orderId, id: orderId, order_number: `INV-${year}-${String(orderId).padStart(6, '0')}` };
 }
 
 export function registerCheckout(app: FastifyInstance, deps: Deps): void {
@@ -100,7 +108,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         lang,
       );
     });
-    return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
+    return { message: t(lang, 'orderPlaced'), data: placedOrder(db, orderId) };
   });
 
   app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>(
@@ -175,7 +183,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);
         return placed;
       });
-      return { message: t(lang, 'orderPlaced'), data: { order_id: orderId } };
+      return { message: t(lang, 'orderPlaced'), data: placedOrder(db, orderId) };
     },
   );
 }

@@ -172,7 +172,9 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
   const shops: CartShop[] = calc.shops.map((s) => ({
     shop_id: s.shopId,
     shop_name: pick(s.row, 'name', ctx.lang),
-    shipping_price: s.charge,
+    // shown as sent: a priced text when charged, the number 0 when free
+    shipping_price: s.charge > 0 ? money(s.charge, ctx.lang) : 0,
+    shipping_price_number: s.charge,
     shipping_price_text: money(s.charge, ctx.lang),
     buy_and_get_free_delivery: s.toFree,
     items: s.lines.map((l): CartLine => {
