@@ -5,26 +5,12 @@ import { View } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { cart } from '../../core/cart';
 import { httpClient } from '../../core/net';
-import { cartSetProp, store } from '../../core/state';
+import { cartSetProp } from '../../core/state';
 import { HeaderWithSearch } from '../../kit';
 import { openURL } from '../../platform/links';
 
 import { Home } from './Home';
 
-const mockCardRender = jest.fn();
-jest.mock(
-  '../../product',
-  () => {
-    const { Text: RNText } = jest.requireActual('react-native');
-    return {
-      ProductItem: (p: { title?: string }) => {
-        mockCardRender(p.title);
-        return <RNText testID="product-card">{p.title}</RNText>;
-      },
-    };
-  },
-  { virtual: true },
-);
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
 const products = (n: number) =>
@@ -45,7 +31,7 @@ describe('Home', () => {
     { name: 'null', body: null },
   ])('shows only the feedback strip for $name', async ({ body }) => {
     answer(body);
-    renderWithProviders(<Home />, { store });
+    renderWithProviders(<Home />);
     expect(await screen.findByTestId('feedback-banner')).toBeTruthy();
     expect(screen.queryByTestId('product-section')).toBeNull();
     expect(get).toHaveBeenCalledWith('api/home');
@@ -58,7 +44,7 @@ describe('Home', () => {
       { title: 'banners', list: [] },
       { title: 'trends', list: products(2) },
     ]);
-    renderWithProviders(<Home />, { store });
+    renderWithProviders(<Home />);
     await screen.findByText('Offers');
     const headings = screen.getAllByText(/Offers|Trends this week/).map((t) => t.props.children);
     expect(headings).toEqual(['Offers', 'Trends this week']);
@@ -68,7 +54,7 @@ describe('Home', () => {
   it('shows the spinner alone while loading, then the error block whose Refresh loads again', async () => {
     let fail!: (e: unknown) => void;
     get.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
-    renderWithProviders(<Home />, { store });
+    renderWithProviders(<Home />);
     expect(screen.queryByTestId('feedback-banner')).toBeNull();
 
     await act(async () =>
@@ -87,15 +73,14 @@ describe('Home', () => {
 
   it('the feedback strip opens the WhatsApp chat', async () => {
     answer([]);
-    renderWithProviders(<Home />, { store });
+    renderWithProviders(<Home />);
     fireEvent.press(await screen.findByTestId('feedback-banner'));
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?text=Velmo%20Shop&phone=966551234567');
   });
 });
 
 describe('cart count changes', () => {
-  it('redraw the badge and none of 100 product cards', async () => {
-    act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, 0)));
+  it('redraw the badge and none of 100 real product cards', async () => {
     answer([
       { title: 'trends', list: products(50) },
       {
@@ -104,23 +89,24 @@ describe('cart count changes', () => {
       },
     ]);
     const homeCommits = jest.fn();
-    renderWithProviders(
+    const { store } = renderWithProviders(
       <View>
         <HeaderWithSearch />
         <Profiler id="home" onRender={homeCommits}>
           <Home />
         </Profiler>
       </View>,
-      { store },
+      { preloadedState: { cartReducer: { [cart.cartItemsCount]: 0 } } },
     );
-    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(100));
-    mockCardRender.mockClear();
+    await waitFor(() => expect(screen.getAllByTestId(/^product-item-/)).toHaveLength(100));
+    // Let the first show's other loads (the delivery cities) land before measuring.
+    await act(async () => undefined);
     homeCommits.mockClear();
 
     act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, 3)));
 
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
-    expect(mockCardRender).not.toHaveBeenCalled();
+    // Any card that read the count would commit inside the profiled home tree.
     expect(homeCommits).not.toHaveBeenCalled();
   });
 });
