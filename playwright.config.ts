@@ -61,6 +61,13 @@ export default defineConfig({
       OTP_DEV_CODE: OTP_CODE,
       ORDER_STEP_SECONDS: '0',
       NODE_ENV: 'test',
+      // every journey signs in from 127.0.0.1, many times a minute and often with the same number
+      API_PER_MINUTE: '1000000',
+      SIGNIN_PER_MINUTE: '100000',
+      SIGNIN_PER_HOUR: '100000',
+      LOGINS_PER_IDENTITY_AND_CLIENT: '100000',
+      LOGINS_PER_IDENTITY: '100000',
+      WRONG_CODES_PER_IDENTITY: '100000',
     },
   },
 });

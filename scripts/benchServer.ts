@@ -40,6 +40,9 @@ export async function benchServer(options: { seconds?: number; connections?: num
       GENERATE_IMAGES: '0',
       LOG_REQUESTS: '0',
       NODE_ENV: 'production',
+      PUBLIC_URL: base,
+      // the load comes from this machine: its own allowance, the limits stay on for everyone else
+      BENCH_CLIENTS: '127.0.0.1',
     },
     ['ignore', 'ignore', 'inherit'],
   );

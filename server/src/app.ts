@@ -4,13 +4,15 @@ import path from 'node:path';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { settingsFromEnv, type ServerSettings } from './config';
+import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
 import { openDatabase, type ShopDb } from './db';
 import { registerGateway } from './gateway/routes';
 import { installAuth } from './http/auth';
 import { errorBody, installErrorHandling } from './http/errors';
+import { installHousekeeping } from './http/housekeeping';
+import { installJsonOnly, installLimits, loggedPath } from './http/limits';
 import { installJsonCompression, setWebHeaders } from './http/webServing';
 import { requestLang, t } from './i18n';
 import { IMAGES_URL_PREFIX } from './images/paths';
@@ -39,15 +41,34 @@ export interface ShopServer {
 
 const BODY_LIMIT = 64 * 1024;
 
+/** How often unfinished requests are looked at: often enough that their time limits hold. */
+function checkEvery(settings: ServerSettings): number {
+  const limits = [settings.requestTimeoutMs, settings.headersTimeoutMs].filter((ms) => ms > 0);
+  return Math.max(100, Math.min(5_000, ...limits.map((ms) => Math.floor(ms / 2))));
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   const db = openDatabase(settings.database, seedData);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const deps: Deps = { db, settings, now };
 
   const app = Fastify({
-    logger: settings.logger ? { level: 'info' } : false,
+    logger: settings.logger
+      ? {
+          level: 'info',
+          // the route pattern, not the path: payment ids stay out of the log
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: loggedPath(req), ip: req.ip }) },
+        }
+      : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    // a client that sends half a request, or its headers slowly, is dropped
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: checkEvery(settings) },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false, allowUnionTypes: true } },
   });
@@ -72,6 +93,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
 
   installErrorHandling(app);
+  installJsonOnly(app);
+  await installLimits(app, settings);
   await app.register(cookie);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && settings.corsOrigins.includes(origin)),
@@ -147,6 +170,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     return reply.status(404).send(errorBody(t(requestLang(req), 'notFound')));
   });
 
+  installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
     db.raw.close();
   });

@@ -5,7 +5,7 @@ export interface ServerSettings {
   host: string;
   /** SQLite file path, or ":memory:" */
   database: string;
-  /** address clients reach the server at; empty = taken from each request */
+  /** address clients reach the server at; empty = taken from each request (required in production) */
   publicUrl: string;
   /** web build served at / when set */
   staticDir: string;
@@ -25,6 +25,30 @@ export interface ServerSettings {
   logOtp: boolean;
   /** Fastify request logging, on with LOG_REQUESTS=1 */
   logger: boolean;
+  /** NODE_ENV=production: no development code, a configured public address */
+  production: boolean;
+  /** which proxies' X-Forwarded-For to believe (TRUST_PROXY); false = the socket's address */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  /** requests to /api per client address per minute */
+  apiPerMinute: number;
+  /** logins plus code checks per client address per minute and per hour */
+  signInPerMinute: number;
+  signInPerHour: number;
+  /** logins of one phone or e-mail from one client address per 15 minutes */
+  loginsPerIdentityAndClient: number;
+  /** logins of one phone or e-mail from all addresses together per minute (the cool-down) */
+  loginsPerIdentity: number;
+  /** wrong codes of one phone or e-mail, over all its logins, before it is locked (1 min, doubling) */
+  wrongCodesPerIdentity: number;
+  /** client addresses with their own allowance (a load test) */
+  benchClients: string[];
+  /** the allowance of those addresses per minute, for every limit above */
+  benchPerMinute: number;
+  /** time to receive a whole request, and its headers, in milliseconds */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** idle time after which a connection is closed, in milliseconds */
+  connectionTimeoutMs: number;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -54,5 +78,63 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     generateImages: env.GENERATE_IMAGES !== '0',
     logOtp: env.NODE_ENV !== 'production',
     logger: env.LOG_REQUESTS === '1',
+    production: env.NODE_ENV === 'production',
+    trustProxy: proxySetting(env.TRUST_PROXY),
+    apiPerMinute: int(env.API_PER_MINUTE, 6000),
+    signInPerMinute: int(env.SIGNIN_PER_MINUTE, 10),
+    signInPerHour: int(env.SIGNIN_PER_HOUR, 60),
+    loginsPerIdentityAndClient: int(env.LOGINS_PER_IDENTITY_AND_CLIENT, 5),
+    loginsPerIdentity: int(env.LOGINS_PER_IDENTITY, 10),
+    wrongCodesPerIdentity: int(env.WRONG_CODES_PER_IDENTITY, 5),
+    benchClients: (env.BENCH_CLIENTS ?? '')
+      .split(',')
+      .map((a: string) => a.trim())
+      .filter(Boolean),
+    benchPerMinute: int(env.BENCH_PER_MINUTE, 1_000_000),
+    requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
+    headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20_000),
+    connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 120_000),
   };
+}
+
+/** "true" trusts any proxy, a number that many hops, anything else a list of proxy addresses. */
+function proxySetting(value: string | undefined): ServerSettings['trustProxy'] {
+  const v = value?.trim() ?? '';
+  if (v === '' || v === '0' || v === 'false') return false;
+  if (v === 'true') return true;
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v);
+    return (_address, hop) => hop < hops;
+  }
+  return v;
+}
+
+/** Settings the server must not start with; empty when all is well. */
+export function settingsProblems(settings: ServerSettings): string[] {
+  const problems: string[] = [];
+  if (settings.production && settings.otpDevCode) {
+    problems.push('OTP_DEV_CODE must not be set when NODE_ENV=production: every sign-in code would be known.');
+  }
+  if (settings.production && !/^https?:\/\/[^/\s]+$/.test(settings.publicUrl)) {
+    problems.push('PUBLIC_URL (e.g. https://shop.example) is required when NODE_ENV=production.');
+  }
+  return problems;
+}
+
+/** Origins the payment page may send the shopper back to: configured ones only, never a request's Host. */
+export function returnOrigins(settings: ServerSettings): string[] {
+  const origins = [...settings.corsOrigins, settings.publicUrl, settings.webUrl];
+  // without a public address, the server itself on this machine (a development run, the end-to-end suite)
+  if (!settings.publicUrl) origins.push(`http://localhost:${settings.port}`, `http://127.0.0.1:${settings.port}`);
+  return [
+    ...new Set(
+      origins.filter(Boolean).flatMap((o) => {
+        try {
+          return [new URL(o).origin];
+        } catch {
+          return [];
+        }
+      }),
+    ),
+  ];
 }

@@ -20,6 +20,7 @@ const messages = {
     ar: 'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.',
   },
   tooManyRequests: { en: 'Too many requests. Please wait a moment.', ar: 'طلبات كثيرة جداً. يرجى الانتظار قليلاً.' },
+  unsupportedBody: { en: 'Please send the data as JSON.', ar: 'يرجى إرسال البيانات بصيغة JSON.' },
   // auth
   sessionExpired: {
     en: 'Your session has expired. Please log in again.',
@@ -53,6 +54,19 @@ const messages = {
   },
   codeUsed: { en: 'This code has already been used.', ar: 'تم استخدام هذا الرمز من قبل.' },
   verified: { en: 'You are signed in.', ar: 'تم تسجيل الدخول.' },
+  signedOut: { en: 'You are signed out.', ar: 'تم تسجيل الخروج.' },
+  tooManySignIns: {
+    en: 'Too many sign-in attempts from your network. Please try again in {0} seconds.',
+    ar: 'محاولات دخول كثيرة من شبكتك. يرجى المحاولة بعد {0} ثانية.',
+  },
+  loginCoolDown: {
+    en: 'Too many codes were asked for this account. Please try again in a minute.',
+    ar: 'تم طلب رموز كثيرة لهذا الحساب. يرجى المحاولة بعد دقيقة.',
+  },
+  codeLocked: {
+    en: 'Too many wrong codes for this account. Please try again in {0} minutes.',
+    ar: 'رموز خاطئة كثيرة لهذا الحساب. يرجى المحاولة بعد {0} دقيقة.',
+  },
   // catalogue
   categoryNotFound: { en: 'This category does not exist.', ar: 'هذا القسم غير موجود.' },
   brandNotFound: { en: 'This brand does not exist.', ar: 'هذه الماركة غير موجودة.' },
@@ -119,6 +133,10 @@ const messages = {
   cartChanged: {
     en: 'Your cart changed after the payment was started. Please pay again.',
     ar: 'تغيرت سلتك بعد بدء الدفع. يرجى الدفع مرة أخرى.',
+  },
+  paymentRefunded: {
+    en: 'Your order could not be placed because your cart changed or an item sold out. Your payment of {0} was refunded in full.',
+    ar: 'تعذر تقديم طلبك لأن سلتك تغيرت أو نفد أحد المنتجات. تمت إعادة مبلغ {0} إليك بالكامل.',
   },
   paymentInUse: { en: 'This payment has already been submitted.', ar: 'تم إرسال عملية الدفع هذه من قبل.' },
   // gateway

@@ -1,8 +1,16 @@
 import { buildServer } from './app';
-import { settingsFromEnv } from './config';
+import { settingsFromEnv, settingsProblems } from './config';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) {
+    for (const p of problems) console.error(p);
+    process.exit(1);
+  }
+  if (settings.otpDevCode) {
+    console.warn('Warning: OTP_DEV_CODE is set, so every one-time code is that value. Never use it in production.');
+  }
   if (settings.generateImages) {
     const { generateImages } = await import('./images');
     await generateImages(settings.imagesDir);
@@ -26,7 +34,6 @@ async function main(): Promise<void> {
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   const shown = settings.publicUrl || `http://${local}:${settings.port}`;
   console.log(`Velmo Shop ${settings.staticDir ? 'app and API' : 'API'} at ${shown}`);
-  if (settings.otpDevCode) app.log.info('every one-time code is the OTP_DEV_CODE setting');
 }
 
 main().catch((err: unknown) => {

@@ -19,9 +19,12 @@ describe('sign-in with a one-time code', () => {
     assert.equal(login.body.data.email, 'new.user@velmo.example');
     s.token = login.body.data.api_token;
     assert.match(s.token, /^[A-Za-z0-9_-]{43}$/);
-    const stored = server.db.raw.prepare('SELECT * FROM tokens').all();
-    assert.ok(!JSON.stringify(stored).includes(s.token));
-    assert.ok(stored.some((r: any) => r.hash === sha256(s.token)));
+    const stored = () => [
+      ...server.db.raw.prepare('SELECT * FROM tokens').all(),
+      ...server.db.raw.prepare('SELECT * FROM pending_logins').all(),
+    ];
+    assert.ok(!JSON.stringify(stored()).includes(s.token));
+    assert.ok(stored().some((r: any) => r.hash === sha256(s.token)));
 
     // not yet verified: a guest wherever guests go, refused where sign-in is needed
     assert.equal((await s.get('api/carts')).status, 200);
@@ -30,6 +33,8 @@ describe('sign-in with a one-time code', () => {
     assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 200);
     assert.equal((await s.get('api/orders')).status, 200);
     assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
+    assert.ok(!JSON.stringify(stored()).includes(s.token));
+    assert.ok(stored().some((r: any) => r.hash === sha256(s.token)));
   });
 
   it('burns the code after five wrong ones', async () => {
@@ -50,15 +55,20 @@ describe('sign-in with a one-time code', () => {
     assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
   });
 
-  it('allows five logins per phone in 15 minutes, however the number is written', async () => {
+  it('allows five logins per phone from one address in 15 minutes, however the number is written', async () => {
     const s = new Shopper(server);
     const forms = ['0563333333', '563333333', '+966563333333', '00966 56 333 3333', '966563333333', '0563333333'];
     const statuses = [];
     for (const phone of forms) statuses.push((await s.post('api/auth/login', { phone })).status);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    // one identity however written, and no user row before a code is accepted
+    const pending = server.db.raw.prepare(
+      "SELECT COUNT(*) AS n FROM pending_logins WHERE identity = 'phone:0563333333'",
+    );
+    assert.equal((pending.get() as { n: number }).n, 5);
     assert.equal(
       (server.db.raw.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get() as { n: number }).n,
-      1,
+      0,
     );
     server.clock.now += 15 * 60 + 1;
     assert.equal((await s.post('api/auth/login', { phone: '0563333333' })).status, 200);

@@ -30,6 +30,9 @@ export async function startServer(settings: Partial<ServerSettings> = {}): Promi
       publicUrl: 'http://shop.test',
       corsOrigins: ['http://localhost:8081'],
       orderStepSeconds: 60,
+      // every test signs in from the same address; the limit tests set their own
+      signInPerMinute: 100_000,
+      signInPerHour: 100_000,
       ...settings,
     },
     now: () => clock.now,
@@ -56,6 +59,8 @@ export class Shopper {
   token = '';
   cookie = '';
   lang: 'en' | 'ar' = 'en';
+  /** the client address the server sees */
+  remoteAddress = '127.0.0.1';
 
   constructor(private readonly server: ShopServer) {}
 
@@ -69,6 +74,7 @@ export class Shopper {
       method,
       url,
       payload: payload as InjectOptions['payload'],
+      remoteAddress: this.remoteAddress,
       headers: {
         'x-lang': this.lang,
         ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),

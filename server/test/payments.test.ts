@@ -105,16 +105,6 @@ describe('card payment through the gateway simulator', () => {
       },
       404,
     ],
-    [
-      'a paid id after the cart changed',
-      async (s) => {
-        const id = await payOnGateway(s, 'visa', {}, 'pay');
-        const cart = (await s.get('api/carts')).body.data;
-        await s.put(`api/cart/${cart.id}/update`, { item_id: cart.shops[0].items[0].id, quantity: 2 });
-        return id;
-      },
-      409,
-    ],
   ];
   for (const [name, prepare, status] of refusals) {
     it(`places no order for ${name}`, async () => {
@@ -129,6 +119,22 @@ describe('card payment through the gateway simulator', () => {
       assert.equal((await shopper.get('api/orders')).body.data.length, 0);
     });
   }
+
+  it('refunds a paid id whose cart changed before the confirmation, and places no order', async () => {
+    const shopper = await readyShopper(server, 'refund-changed@velmo.example');
+    const id = await payOnGateway(shopper, 'visa', {}, 'pay');
+    const cart = (await shopper.get('api/carts')).body.data;
+    await shopper.put(`api/cart/${cart.id}/update`, { item_id: cart.shops[0].items[0].id, quantity: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await shopper.post('api/checkout/process', { id, payment_method: 'visa' });
+      assert.equal(res.status, 409, JSON.stringify(res.body));
+      assert.match(res.body.message, /refunded in full/);
+      assert.equal(res.body.message, res.body.error);
+    }
+    const row = server.db.raw.prepare('SELECT status FROM payments WHERE id = ?').get(id) as { status: string };
+    assert.equal(row.status, 'refunded');
+    assert.equal((await shopper.get('api/orders')).body.data.length, 0);
+  });
 
   const badCards: [string, Record<string, string>][] = [
     ['a number failing Luhn', { cardNumber: '4111 1111 1111 1112' }],

@@ -83,14 +83,18 @@ describe('transport: paths, cookies, CORS and the web build', () => {
     }
   });
 
-  it('sets the guest cart cookie HttpOnly and SameSite=Lax on the first cart request only', async () => {
+  it('sets the guest cart cookie HttpOnly and SameSite=Lax on the first cart change only', async () => {
     const guest = new Shopper(server);
-    const first = await guest.get('api/carts');
+    // looking at the cart makes no session
+    assert.equal((await guest.get('api/carts')).headers['set-cookie'], undefined);
+    const first = await guest.post(`/api/addToCart/${ids.stock}`, { quantity: 1 });
     const cookie = String(first.headers['set-cookie']);
     assert.match(cookie, /^velmo_session=[A-Za-z0-9_-]{43};/);
     assert.match(cookie, /HttpOnly/);
     assert.match(cookie, /SameSite=Lax/);
+    assert.doesNotMatch(cookie, /Secure/);
     assert.equal((await guest.get('api/carts')).headers['set-cookie'], undefined);
+    assert.equal((await guest.get('api/carts')).body.data.count_items, 1);
     // the catalogue sets no cookie
     assert.equal((await new Shopper(server).get('api/home')).headers['set-cookie'], undefined);
   });

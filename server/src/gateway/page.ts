@@ -29,6 +29,9 @@ const texts = {
       cancelled: 'Cancelled',
       pending: 'Expired',
       created: 'Expired',
+      expired: 'Expired',
+      stale: 'Not charged: your cart changed',
+      refunded: 'Refunded',
     },
   },
   ar: {
@@ -48,6 +51,9 @@ const texts = {
       cancelled: 'ملغى',
       pending: 'منتهي الصلاحية',
       created: 'منتهي الصلاحية',
+      expired: 'منتهي الصلاحية',
+      stale: 'لم يتم الخصم: تغيرت سلتك',
+      refunded: 'تم الاسترداد',
     },
   },
 } as const;

@@ -1,8 +1,12 @@
+import { returnOrigins } from '../config';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
+import { wellFormedText } from '../http/input';
 import { money, requestLang, type Lang } from '../i18n';
+import { cartFingerprint, computeCart } from '../services/cart';
 
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
+import { closePayment } from './holds';
 import { hostedPage } from './page';
 
 import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
@@ -12,16 +16,22 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
 
-/** The hosted page only ever sends the browser back to the app's own scheme or to a known origin of ours. */
-export function allowedReturn(url: string, allowedOrigins: string[]): boolean {
-  if (url.length > 2000) return false;
-  if (url.startsWith(APP_LINK_PREFIX)) return !/[\s<>"]/.test(url);
+/**
+ * The hosted page only ever sends the browser back to the app's own scheme or to a configured
+ * origin of ours. Answers the normalised address that is stored and used, or null when refused;
+ * blanks and control characters are refused outright, so nothing of the input can reach a header.
+ */
+export function allowedReturn(url: string, allowedOrigins: string[]): string | null {
+  if (url.length > 2000 || /[\s\p{Cc}<>"'`\\]/u.test(url)) return null;
+  let u: URL;
   try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && allowedOrigins.includes(u.origin);
+    u = new URL(url);
   } catch {
-    return false;
+    return null;
   }
+  if (u.username || u.password) return null;
+  if (u.protocol === 'http:' || u.protocol === 'https:') return allowedOrigins.includes(u.origin) ? u.href : null;
+  return u.protocol === 'reruzerid:' && u.href.startsWith(APP_LINK_PREFIX) ? u.href : null;
 }
 
 function withId(url: string, id: string): string {
@@ -34,8 +44,8 @@ const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 export function registerGateway(app: FastifyInstance, deps: Deps): void {
   const { db, settings, now } = deps;
-  const origins = (req: FastifyRequest) =>
-    [...settings.corsOrigins, settings.publicUrl, settings.webUrl, requestOrigin(req, settings)].filter(Boolean);
+  // from configuration only: a forged Host header must not make its own site a place to return to
+  const origins = returnOrigins(settings);
 
   const payment = (id: string) =>
     (/^[0-9a-f]{48}$/.test(id) ? db.q('SELECT * FROM payments WHERE id = ?').get(id) : undefined) as Row | undefined;
@@ -81,16 +91,17 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       const digits = cardDigits(b.cardNumber);
       if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
       if (!numberFitsBrand(digits, brand)) throw fail(422, 'cardBrandMismatch');
-      if (b.holderName.trim() === '') throw fail(422, 'cardHolderInvalid');
+      if (wellFormedText(b.holderName, 100) === null) throw fail(422, 'cardHolderInvalid');
       if (!/^\d{1,2}$/.test(b.expiryMonth) || !/^\d{4}$/.test(b.expiryYear)) throw fail(422, 'cardExpiryInvalid');
       const month = Number(b.expiryMonth);
       if (month < 1 || month > 12) throw fail(422, 'cardExpiryInvalid');
       if (expiryPassed(month, Number(b.expiryYear), new Date(now() * 1000))) throw fail(422, 'cardExpired');
       if (!/^\d{3,4}$/.test(b.cvv)) throw fail(422, 'cvvInvalid');
-      if (!allowedReturn(b.shopperResultUrl, origins(req))) throw fail(422, 'returnUrlInvalid');
+      const returnUrl = allowedReturn(b.shopperResultUrl, origins);
+      if (!returnUrl) throw fail(422, 'returnUrlInvalid');
       db.q(
         "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?",
-      ).run(digits.slice(-4), digits === TEST_CARDS.decline ? 1 : 0, b.shopperResultUrl, requestLang(req), p.id);
+      ).run(digits.slice(-4), digits === TEST_CARDS.decline ? 1 : 0, returnUrl, requestLang(req), p.id);
       return { status: 'pending', redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}` };
     },
   );
@@ -134,11 +145,19 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
       const p = payment(req.params.id);
       if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
+      // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
+      const back = withId(String(p.return_url), String(p.id));
       if (p.status === 'pending' && Number(p.expires_at) > now()) {
-        const status = action === 'cancel' ? 'cancelled' : p.declines ? 'declined' : 'paid';
-        db.q("UPDATE payments SET status = ? WHERE id = ? AND status = 'pending'").run(status, p.id);
+        db.tx(() => {
+          if (action === 'cancel') return closePayment(db, String(p.id), 'cancelled');
+          if (p.declines) return closePayment(db, String(p.id), 'declined');
+          // the amount shown must still be what the cart costs; a changed cart is not charged
+          const stale = cartFingerprint(computeCart(db, Number(p.cart_id))) !== p.fingerprint;
+          if (stale) return closePayment(db, String(p.id), 'stale');
+          db.q("UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'pending'").run(p.id);
+        });
       }
-      return reply.redirect(withId(String(p.return_url), String(p.id)), 303);
+      return reply.redirect(back, 303);
     });
   }
 }

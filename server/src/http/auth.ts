@@ -6,7 +6,8 @@ import type { Deps } from '../routes/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface AuthState {
-  userId: number;
+  /** null while the login waits for its code: the user row is made when the code is accepted */
+  userId: number | null;
   verified: boolean;
   tokenHash: string;
 }
@@ -18,7 +19,9 @@ declare module 'fastify' {
 }
 
 export const SESSION_COOKIE = 'velmo_session';
-const SESSION_MAX_AGE = 30 * 24 * 3600;
+export const SESSION_MAX_AGE = 30 * 24 * 3600;
+/** where the app signs out: a token that is already gone is not an error there */
+const LOGOUT_PATH = /^\/+api\/auth\/logout\/?(\?|$)/;
 
 export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
@@ -38,7 +41,7 @@ function bearer(req: FastifyRequest): string | null {
 
 /**
  * A request with a token must carry a live one, on every endpoint, so the app
- * signs a stale session out; a token whose code is not yet accepted counts as a guest.
+ * signs a stale session out; a login whose code is not yet accepted counts as a guest.
  */
 export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
   app.decorateRequest('auth', null);
@@ -46,18 +49,29 @@ export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
     if (!req.url.replace(/^\/+/, '/').startsWith('/api/')) return;
     const token = bearer(req);
     if (token === null) return;
-    if (token.length > 200) throw fail(401, 'sessionExpired');
+    const loggingOut = LOGOUT_PATH.test(req.url);
+    const refuse = () => {
+      if (!loggingOut) throw fail(401, 'sessionExpired');
+    };
+    if (token.length > 200) return refuse();
     const hash = sha256(token);
     const row = db.q('SELECT user_id, verified, expires_at FROM tokens WHERE hash = ?').get(hash) as
       { user_id: number; verified: number; expires_at: number } | undefined;
-    if (!row || row.expires_at <= now()) throw fail(401, 'sessionExpired');
-    req.auth = { userId: row.user_id, verified: row.verified === 1, tokenHash: hash };
+    if (row) {
+      if (row.expires_at <= now()) return refuse();
+      req.auth = { userId: row.user_id, verified: row.verified === 1, tokenHash: hash };
+      return;
+    }
+    const pending = db.q('SELECT expires_at FROM pending_logins WHERE hash = ?').get(hash) as
+      { expires_at: number } | undefined;
+    if (!pending || pending.expires_at <= now()) return refuse();
+    req.auth = { userId: null, verified: false, tokenHash: hash };
   });
 }
 
 /** The signed-in (verified) user's id, or 401. */
 export function requireUser(req: FastifyRequest): number {
-  if (!req.auth?.verified) throw fail(401, 'loginRequired');
+  if (!req.auth?.verified || req.auth.userId === null) throw fail(401, 'loginRequired');
   return req.auth.userId;
 }
 
@@ -69,7 +83,7 @@ export function verifiedUser(req: FastifyRequest): number | null {
 export function guestSession(
   req: FastifyRequest,
   reply: FastifyReply | null,
-  { db, now }: Deps,
+  { db, now, settings }: Deps,
   create: boolean,
 ): string | null {
   const raw = req.cookies[SESSION_COOKIE];
@@ -85,7 +99,8 @@ export function guestSession(
     httpOnly: true,
     sameSite: 'lax',
     path: '/',
-    secure: req.protocol === 'https',
+    // behind a TLS-ending proxy the request itself looks like plain http
+    secure: settings.publicUrl.startsWith('https:') || req.protocol === 'https',
     maxAge: SESSION_MAX_AGE,
   });
   return hash;

@@ -1,6 +1,6 @@
 import { guestSession, requireUser, signedIn, verifiedUser } from '../http/auth';
 import { fail } from '../http/errors';
-import { idParam, MAX_ID } from '../http/input';
+import { idParam, MAX_ID, wellFormedText } from '../http/input';
 import { requestLang, t, type Lang } from '../i18n';
 import { pick, type Row } from '../services/catalogue';
 
@@ -63,10 +63,10 @@ interface CleanAddress {
 }
 
 function cleanAddress(db: ShopDb, body: AddressRequest): CleanAddress {
-  const name = body.name.trim();
-  if (name === '' || [...name].length > 100) throw fail(422, 'nameInvalid');
-  const line1 = body.address_line_1.trim();
-  if (line1 === '' || [...line1].length > 200) throw fail(422, 'addressLineInvalid');
+  const name = wellFormedText(body.name, 100);
+  if (name === null) throw fail(422, 'nameInvalid');
+  const line1 = wellFormedText(body.address_line_1, 200);
+  if (line1 === null) throw fail(422, 'addressLineInvalid');
   const phone = body.phone.replace(/[\s-]/g, '').replace(/^0(?=\d{9}$)/, '');
   if (!/^\d{9}$/.test(phone)) throw fail(422, 'addressPhoneInvalid');
   const zip = (body.zip_code ?? '').trim();

@@ -3,18 +3,25 @@ import crypto from 'node:crypto';
 import { guestSession, newSecret, sha256 } from '../http/auth';
 import { fail } from '../http/errors';
 import { requestLang, t } from '../i18n';
-import { mergeCarts, sessionCartId, userCartId } from '../services/cart';
+import { mergeCarts, userCartId } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
 
 import type { Deps } from './deps';
-import type { LoginAnswer, LoginRequest, VerifyAnswer, VerifyRequest } from '../../../contract';
-import type { FastifyInstance } from 'fastify';
+import type { LoginAnswer, LoginRequest, MessageAnswer, VerifyAnswer, VerifyRequest } from '../../../contract';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const CODE_TTL = 10 * 60;
 const TOKEN_TTL = 30 * 24 * 3600;
-const LOGIN_WINDOW = 15 * 60;
-const MAX_LOGINS = 5;
+/** a login whose code was never entered is forgotten after a day */
+const PENDING_TTL = 24 * 3600;
+/** logins of one identity from one address are counted over this window */
+const CLIENT_WINDOW = 15 * 60;
+/** logins of one identity from all addresses together: the cool-down a flooded shopper waits at most */
+const COOL_DOWN = 60;
 const MAX_WRONG_CODES = 5;
+/** the first lock of an identity after a round of wrong codes; each further round doubles it */
+const FIRST_LOCK = 60;
+const LONGEST_LOCK = 24 * 3600;
 
 const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
@@ -38,12 +45,23 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
+type Identity = { column: 'phone' | 'email'; value: string };
+
+const identityKey = (i: Identity) => `${i.column}:${i.value}`;
+
+function identityOf(key: string): Identity {
+  const at = key.indexOf(':');
+  return { column: key.slice(0, at) === 'email' ? 'email' : 'phone', value: key.slice(at + 1) };
+}
+
 export function registerAuth(app: FastifyInstance, deps: Deps): void {
   const { db, settings, now } = deps;
+  const signInLimit = (req: FastifyRequest, reply: FastifyReply) => app.signInLimit(req, reply);
 
   app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
     '/api/auth/login',
     {
+      onRequest: signInLimit,
       schema: {
         body: {
           type: 'object',
@@ -55,92 +73,143 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       const phoneIn = req.body.phone?.trim() ?? '';
       const emailIn = req.body.email?.trim() ?? '';
-      let identity: { phone: string } | { email: string };
+      let identity: Identity;
       if (phoneIn !== '') {
         const phone = normalisePhone(phoneIn);
         if (!phone) throw fail(422, 'phoneNotValid');
-        identity = { phone };
+        identity = { column: 'phone', value: phone };
       } else if (emailIn !== '') {
         if (!EMAIL_RE.test(emailIn)) throw fail(422, 'emailNotValid');
-        identity = { email: emailIn.toLowerCase() };
+        identity = { column: 'email', value: emailIn.toLowerCase() };
       } else {
         throw fail(422, 'phoneOrEmailRequired');
       }
-      const key = 'phone' in identity ? `phone:${identity.phone}` : `email:${identity.email}`;
+      const key = identityKey(identity);
       const at = now();
       const token = newSecret();
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       const tokenHash = sha256(token);
       db.tx(() => {
-        db.q('DELETE FROM login_attempts WHERE at <= ?').run(at - LOGIN_WINDOW);
-        const recent = db.q('SELECT COUNT(*) AS n FROM login_attempts WHERE identity = ?').get(key) as { n: number };
-        if (recent.n >= MAX_LOGINS) throw fail(429, 'tooManyLogins');
-        db.q('INSERT INTO login_attempts (identity, at) VALUES (?, ?)').run(key, at);
-        const column = 'phone' in identity ? 'phone' : 'email';
-        const value = 'phone' in identity ? identity.phone : identity.email;
-        let user = db.q(`SELECT id FROM users WHERE ${column} = ?`).get(value) as { id: number } | undefined;
-        if (!user) {
-          const res = db
-            .q(`INSERT INTO users (${column}, created_at) VALUES (?, ?)`)
-            .run(value, new Date(at * 1000).toISOString());
-          user = { id: Number(res.lastInsertRowid) };
-        }
+        // One address asking again and again for one number is stopped for a while; all
+        // addresses together only for a short cool-down, so a flood from elsewhere cannot
+        // keep the number's owner out.
+        const count = (sql: string, ...args: (string | number)[]) => (db.q(sql).get(...args) as { n: number }).n;
+        const fromClient = count(
+          'SELECT COUNT(*) AS n FROM login_requests WHERE identity = ? AND client = ? AND at > ?',
+          key,
+          req.ip,
+          at - CLIENT_WINDOW,
+        );
+        if (fromClient >= settings.loginsPerIdentityAndClient) throw fail(429, 'tooManyLogins');
+        const fromAll = count(
+          'SELECT COUNT(*) AS n FROM login_requests WHERE identity = ? AND at > ?',
+          key,
+          at - COOL_DOWN,
+        );
+        if (fromAll >= settings.loginsPerIdentity) throw fail(429, 'loginCoolDown');
+        db.q('INSERT INTO login_requests (identity, client, at) VALUES (?, ?, ?)').run(key, req.ip, at);
         db.q(
-          `INSERT INTO tokens (hash, user_id, created_at, expires_at, verified, code_hash, code_expires_at)
-           VALUES (?, ?, ?, ?, 0, ?, ?)`,
-        ).run(tokenHash, user.id, at, at + TOKEN_TTL, codeHash(tokenHash, code), at + CODE_TTL);
+          `INSERT INTO pending_logins (hash, identity, created_at, expires_at, code_hash, code_expires_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(tokenHash, key, at, at + PENDING_TTL, codeHash(tokenHash, code), at + CODE_TTL);
       });
       if (settings.logOtp && !settings.otpDevCode) {
         // the demo's stand-in for the SMS / e-mail; tokens are never printed
-        req.log.info(`one-time code for ${'phone' in identity ? identity.phone : identity.email}: ${code}`);
+        req.log.info(`one-time code for ${identity.value}: ${code}`);
       }
       return {
-        message: t(lang, 'phone' in identity ? 'codeSentPhone' : 'codeSentEmail'),
-        data: { api_token: token, ...('email' in identity ? { email: identity.email } : { phone: identity.phone }) },
+        message: t(lang, identity.column === 'phone' ? 'codeSentPhone' : 'codeSentEmail'),
+        data: {
+          api_token: token,
+          ...(identity.column === 'email' ? { email: identity.value } : { phone: identity.value }),
+        },
       };
     },
   );
 
+  /** A wrong code counts against the identity over all its logins; a full round locks it for a doubling time. */
+  const countWrongCode = (identity: string, at: number): boolean => {
+    const lock = db.q('SELECT failures, rounds FROM code_locks WHERE identity = ?').get(identity) as
+      { failures: number; rounds: number } | undefined;
+    const failures = (lock?.failures ?? 0) + 1;
+    const full = failures >= settings.wrongCodesPerIdentity;
+    const rounds = (lock?.rounds ?? 0) + (full ? 1 : 0);
+    const lockedUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
+    db.q(
+      `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (identity) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
+         locked_until = MAX(code_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
+    ).run(identity, full ? 0 : failures, rounds, lockedUntil, at);
+    return full;
+  };
+
   app.post<{ Body: VerifyRequest; Reply: VerifyAnswer }>(
     '/api/verify',
-    { schema: { body: { type: 'object', properties: { code: { type: ['string', 'number'] } } } } },
+    {
+      onRequest: signInLimit,
+      schema: { body: { type: 'object', properties: { code: { type: ['string', 'number'] } } } },
+    },
     async (req, reply) => {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
-      const { tokenHash, userId } = req.auth;
+      if (req.auth.verified) throw fail(422, 'codeUsed');
+      const { tokenHash } = req.auth;
       const code = String(req.body.code ?? '').trim();
       const at = now();
-      const row = db.q('SELECT * FROM tokens WHERE hash = ?').get(tokenHash) as {
-        verified: number;
-        code_hash: string | null;
-        code_expires_at: number | null;
+      const row = db.q('SELECT * FROM pending_logins WHERE hash = ?').get(tokenHash) as {
+        identity: string;
+        code_hash: string;
+        code_expires_at: number;
         code_attempts: number;
         code_state: string;
       };
-      if (row.code_state === 'used' || row.verified) throw fail(422, 'codeUsed');
       if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
+      const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
+        { locked_until: number } | undefined;
+      if (lock && lock.locked_until > at) throw fail(429, 'codeLocked', Math.ceil((lock.locked_until - at) / 60));
       if (!/^\d{6}$/.test(code)) throw fail(422, 'codeRequired');
-      if (!row.code_hash || (row.code_expires_at ?? 0) <= at) throw fail(422, 'codeExpired');
+      if (row.code_expires_at <= at) throw fail(422, 'codeExpired');
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
         const attempts = row.code_attempts + 1;
         const burnt = attempts >= MAX_WRONG_CODES;
-        db.q('UPDATE tokens SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
-          attempts,
-          burnt ? 'burnt' : 'open',
-          tokenHash,
-        );
-        throw burnt ? fail(429, 'codeBurnt') : fail(422, 'codeWrong');
+        const locked = db.tx(() => {
+          db.q('UPDATE pending_logins SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
+            attempts,
+            burnt ? 'burnt' : 'open',
+            tokenHash,
+          );
+          return countWrongCode(row.identity, at);
+        });
+        if (burnt) throw fail(429, 'codeBurnt');
+        throw locked ? fail(429, 'codeLocked', Math.ceil(FIRST_LOCK / 60)) : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
-      db.tx(() => {
-        db.q("UPDATE tokens SET verified = 1, code_state = 'used', code_hash = NULL WHERE hash = ?").run(tokenHash);
+      const identity = identityOf(row.identity);
+      const userId = db.tx(() => {
+        let user = db.q(`SELECT id FROM users WHERE ${identity.column} = ?`).get(identity.value) as
+          { id: number } | undefined;
+        if (!user) {
+          const res = db
+            .q(`INSERT INTO users (${identity.column}, created_at) VALUES (?, ?)`)
+            .run(identity.value, new Date(at * 1000).toISOString());
+          user = { id: Number(res.lastInsertRowid) };
+        }
+        db.q(
+          `INSERT INTO tokens (hash, user_id, created_at, expires_at, verified, code_state)
+           VALUES (?, ?, ?, ?, 1, 'used')`,
+        ).run(tokenHash, user.id, at, at + TOKEN_TTL);
+        // this login and every other one still waiting for its code end here
+        db.q('DELETE FROM pending_logins WHERE identity = ?').run(row.identity);
+        db.q('DELETE FROM code_locks WHERE identity = ?').run(row.identity);
         if (guest) {
-          const target = userCartId(db, userId, at);
-          mergeCarts(db, sessionCartId(db, guest, at), target, at);
+          const guestCart = db.q('SELECT id FROM carts WHERE session_hash = ?').get(guest) as
+            { id: number } | undefined;
+          if (guestCart) mergeCarts(db, guestCart.id, userCartId(db, user.id, at), at);
           const s = db.q('SELECT city_id FROM sessions WHERE hash = ?').get(guest) as { city_id: number | null };
           if (s.city_id !== null)
-            db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, userId);
+            db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, user.id);
         }
+        return user.id;
       });
       const user = db
         .q(
@@ -161,4 +230,15 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       };
     },
   );
+
+  // The token stops working at once; the app forgets it whatever this answers.
+  app.post<{ Reply: MessageAnswer }>('/api/auth/logout', async (req) => {
+    if (req.auth) {
+      db.tx(() => {
+        db.q('DELETE FROM tokens WHERE hash = ?').run(req.auth?.tokenHash);
+        db.q('DELETE FROM pending_logins WHERE hash = ?').run(req.auth?.tokenHash);
+      });
+    }
+    return { message: t(requestLang(req), 'signedOut') };
+  });
 }

@@ -1,3 +1,4 @@
+import { releaseExpired } from '../gateway/holds';
 import { guestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
@@ -37,6 +38,19 @@ export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): nu
   return sessionCartId(deps.db, session, deps.now());
 }
 
+/** The cart to show, without making one: a visitor who only looks leaves no session or cart row. 0 = none yet. */
+function existingCart(req: FastifyRequest, deps: Deps): number {
+  const userId = verifiedUser(req);
+  const session = userId === null ? guestSession(req, null, deps, false) : null;
+  if (userId === null && session === null) return 0;
+  const row = (
+    userId !== null
+      ? deps.db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)
+      : deps.db.q('SELECT id FROM carts WHERE session_hash = ?').get(session)
+  ) as { id: number } | undefined;
+  return row?.id ?? 0;
+}
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { db, settings } = deps;
 
@@ -53,9 +67,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     return cartId;
   };
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req, reply) => {
+  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
     const ctx = ctxOf(req, settings);
-    return { data: cartRecord(db, ctx, computeCart(db, cartOf(req, reply, deps))) };
+    return { data: cartRecord(db, ctx, computeCart(db, existingCart(req, deps))) };
   });
 
   app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
@@ -74,6 +88,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const stockId = idParam(req.params.stockId, 'stockId');
       const qty = req.body?.quantity ?? 1;
       const optionId = req.body?.shipping_option_id ?? null;
+      // stock held by payments that ran out of time is back on the shelf
+      releaseExpired(db, deps.now());
       const cartId = cartOf(req, reply, deps);
       db.tx(() => {
         const s = stockForCart(db, stockId);

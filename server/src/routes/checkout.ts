@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 
+import { closePayment, holdStock, releaseExpired, releaseStock, settleCartPayments } from '../gateway/holds';
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
+import { ApiFailure, fail } from '../http/errors';
 import { MAX_ID } from '../http/input';
-import { money, requestLang, t } from '../i18n';
+import { money, requestLang, t, type Lang } from '../i18n';
 import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
 import { addressSnapshot, placeOrder } from '../services/orders';
@@ -49,6 +50,54 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     return { userId, cartId: userCartId(db, userId, now()) };
   };
 
+  /** The order of a paid session: placed once, the same id on every later call, or the money refunded. */
+  const confirmPayment = (id: string, userId: number, lang: Lang): number => {
+    // a foreign id is answered exactly like an unknown one
+    const p = db.q('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(id, userId) as Row | undefined;
+    if (!p) throw fail(404, 'paymentNotFound');
+    const refunded = () => fail(409, 'paymentRefunded', money(Number(p.amount), lang));
+    if (p.status === 'used') return Number(p.order_id);
+    if (p.status === 'refunded') throw refunded();
+    if (p.status === 'declined') throw fail(422, 'paymentDeclined');
+    if (p.status === 'stale') throw fail(409, 'cartChanged');
+    if (p.status !== 'paid') {
+      throw p.status === 'expired' || Number(p.expires_at) <= now()
+        ? fail(422, 'paymentExpired')
+        : fail(422, 'paymentNotCompleted');
+    }
+    try {
+      return db.tx(() => {
+        // the held stock goes back on the shelf and is taken again by the order, in one step
+        releaseStock(db, id);
+        // the session was opened for this user's own cart
+        const calc = computeCart(db, Number(p.cart_id));
+        if (cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
+        const address = chosenAddress(db, userId, calc);
+        const placed = placeOrder(
+          db,
+          {
+            userId,
+            calc,
+            method: 'card',
+            brand: String(p.brand),
+            address: addressSnapshot(address),
+            stepSeconds: settings.orderStepSeconds,
+            placedAt: new Date(now() * 1000),
+          },
+          lang,
+        );
+        db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);
+        return placed;
+      });
+    } catch (err) {
+      if (!(err instanceof ApiFailure)) throw err;
+      // Paid, but no order can be made of it (the cart changed, an item sold out, no address):
+      // the gateway gives the money back instead of keeping it for nothing.
+      db.tx(() => closePayment(db, id, 'refunded'));
+      throw refunded();
+    }
+  };
+
   app.post<{ Body: AddCartDataRequest; Reply: AddCartDataAnswer }>(
     '/api/addCartData',
     {
@@ -88,7 +137,10 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', { onRequest: signedIn }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
+    releaseExpired(db, now());
     const orderId = db.tx(() => {
+      // a card payment of this cart can no longer become its order: open ones end, a paid one is refunded
+      settleCartPayments(db, cartId);
       const calc = computeCart(db, cartId);
       if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
       const address = chosenAddress(db, userId, calc);
@@ -119,15 +171,22 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const { userId, cartId } = cartOfUser(req);
       const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
       if (!CARD_BRANDS.includes(brand)) throw fail(422, 'brandInvalid');
-      const calc = computeCart(db, cartId);
-      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-      chosenAddress(db, userId, calc);
       const id = crypto.randomBytes(24).toString('hex');
       const at = now();
-      db.q(
-        `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
-      ).run(id, userId, cartId, brand, calc.grandWithout, cartFingerprint(calc), lang, at, at + PAYMENT_TTL);
+      releaseExpired(db, at);
+      const calc = db.tx(() => {
+        // one open payment per cart: an earlier one gives its stock back first
+        settleCartPayments(db, cartId);
+        const c = computeCart(db, cartId);
+        if (c.lines.length === 0) throw fail(422, 'cartEmpty');
+        chosenAddress(db, userId, c);
+        db.q(
+          `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
+        ).run(id, userId, cartId, brand, c.grandWithout, cartFingerprint(c), lang, at, at + PAYMENT_TTL);
+        holdStock(db, id, c, lang);
+        return c;
+      });
       return {
         message: t(lang, 'checkoutCreated'),
         checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
@@ -154,35 +213,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
-      const orderId = db.tx(() => {
-        // a foreign id is answered exactly like an unknown one
-        const p = db.q('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(id, userId) as Row | undefined;
-        if (!p) throw fail(404, 'paymentNotFound');
-        if (p.status === 'used') return Number(p.order_id);
-        if (p.status === 'declined') throw fail(422, 'paymentDeclined');
-        if (p.status !== 'paid') {
-          throw Number(p.expires_at) <= now() ? fail(422, 'paymentExpired') : fail(422, 'paymentNotCompleted');
-        }
-        // the session was opened for this user's own cart
-        const calc = computeCart(db, Number(p.cart_id));
-        if (cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
-        const address = chosenAddress(db, userId, calc);
-        const placed = placeOrder(
-          db,
-          {
-            userId,
-            calc,
-            method: 'card',
-            brand: String(p.brand),
-            address: addressSnapshot(address),
-            stepSeconds: settings.orderStepSeconds,
-            placedAt: new Date(now() * 1000),
-          },
-          lang,
-        );
-        db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);
-        return placed;
-      });
+      const orderId = confirmPayment(id, userId, lang);
       return { message: t(lang, 'orderPlaced'), data: placedOrder(db, orderId) };
     },
   );

@@ -75,8 +75,13 @@ export function vatRate(db: ShopDb): number {
   return Number(db.setting('vat_rate') || 0.15);
 }
 
+/** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
 export function computeCart(db: ShopDb, cartId: number): CartCalc {
-  const cart = db.q('SELECT * FROM carts WHERE id = ?').get(cartId) as Row;
+  const cart = (db.q('SELECT * FROM carts WHERE id = ?').get(cartId) as Row | undefined) ?? {
+    coupon_code: null,
+    address_id: null,
+    payment_method_id: null,
+  };
   const rows = db.q(LINE_SQL).all(cartId) as Row[];
   const shopSt = db.q('SELECT * FROM shops WHERE id = ?');
   const shops = new Map<number, ShopCalc>();

@@ -1,0 +1,79 @@
+import rateLimit from '@fastify/rate-limit';
+
+import { fail } from './errors';
+
+import type { ServerSettings } from '../config';
+import type { MessageKey } from '../i18n';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** counts a sign-in request (login or code check) of the client; 429 past the per-minute or per-hour limit */
+    signInLimit(req: FastifyRequest, reply: FastifyReply): Promise<void>;
+  }
+}
+
+const MINUTE = 60_000;
+
+export const isApiPath = (url: string) => /^\/+api\//.test(url);
+
+/** The client's address: the socket's, or the forwarding proxy's claim when TRUST_PROXY says to believe it. */
+const clientOf = (req: FastifyRequest) => req.ip;
+
+/**
+ * Per-address limits, kept in memory: every /api request, and the sign-in requests on their own,
+ * counted per minute and per hour. A load test's addresses get their own allowance.
+ */
+export async function installLimits(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+  await app.register(rateLimit, { global: false, keyGenerator: clientOf });
+  const allowance = (perMinute: number, windows: number) => (_req: FastifyRequest, key: string) =>
+    settings.benchClients.includes(key) ? settings.benchPerMinute * windows : perMinute;
+
+  const counter = (max: ReturnType<typeof allowance>, timeWindow: number, key: MessageKey) => {
+    const count = app.createRateLimit({ max, timeWindow, keyGenerator: clientOf });
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const r = await count(req);
+      if (r.isAllowed || !r.isExceeded) return;
+      reply.header('Retry-After', String(r.ttlInSeconds));
+      throw fail(429, key, r.ttlInSeconds);
+    };
+  };
+
+  const api = counter(allowance(settings.apiPerMinute, 1), MINUTE, 'tooManyRequests');
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApiPath(req.url)) await api(req, reply);
+  });
+
+  const perMinute = counter(allowance(settings.signInPerMinute, 1), MINUTE, 'tooManySignIns');
+  const perHour = counter(allowance(settings.signInPerHour, 60), 60 * MINUTE, 'tooManySignIns');
+  app.decorate('signInLimit', async (req: FastifyRequest, reply: FastifyReply) => {
+    await perMinute(req, reply);
+    await perHour(req, reply);
+  });
+}
+
+const JSON_TYPE = /^application\/(?:[a-z0-9.+-]*\+)?json\s*(;|$)/i;
+
+/**
+ * The API takes JSON bodies only (a route may declare that it takes a multipart form).
+ * Checked before the body is read, so a form or text body is answered 415 at once.
+ */
+export function installJsonOnly(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req) => {
+    if (!isApiPath(req.url)) return;
+    const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+    if (!hasBody) return;
+    const type = String(req.headers['content-type'] ?? '');
+    if (JSON_TYPE.test(type)) return;
+    const config = req.routeOptions.config as { acceptsMultipart?: boolean };
+    if (config.acceptsMultipart && /^multipart\/form-data\s*;/i.test(type)) return;
+    throw fail(415, 'unsupportedBody');
+  });
+}
+
+/** Long hexadecimal runs in a path are payment and session ids: they stay out of the request log. */
+export function loggedPath(req: FastifyRequest): string {
+  const route = req.routeOptions?.url;
+  if (route) return route;
+  return req.url.split('?')[0].replace(/[0-9a-f]{16,}/gi, ':id');
+}

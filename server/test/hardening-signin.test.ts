@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { buildServer } from '../src/app';
+import { settingsFromEnv, settingsProblems } from '../src/config';
+import { purgeStale } from '../src/http/housekeeping';
+
+import { DEV_CODE, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+
+const count = (server: TestServer, sql: string, ...args: unknown[]) =>
+  (server.db.raw.prepare(sql).get(...args) as { n: number }).n;
+
+function from(server: TestServer, address: string, lang: 'en' | 'ar' = 'en'): Shopper {
+  const s = new Shopper(server);
+  s.remoteAddress = address;
+  s.lang = lang;
+  return s;
+}
+
+describe('an attacker guessing codes over many numbers from one address', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ signInPerMinute: 6, signInPerHour: 1000 });
+  });
+  after(() => server.close());
+
+  it('gets 429 in its language once the address has used its sign-ins, while another address signs in', async () => {
+    const attacker = from(server, '203.0.113.7', 'ar');
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await attacker.post('api/auth/login', { phone: `05700000${10 + i}` });
+      statuses.push(res.status);
+      if (res.status === 200) attacker.token = res.body.data.api_token;
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200]);
+    // code checks draw on the same allowance as logins
+    const guess = await attacker.post('api/verify', { code: '000000' });
+    assert.equal(guess.status, 429);
+    assert.match(guess.body.message, /[\u0600-\u06FF]/);
+    assert.equal(guess.body.message, guess.body.error);
+    assert.ok(Number(guess.headers['retry-after']) > 0);
+    assert.equal((await attacker.post('api/auth/login', { phone: '0570000099' })).status, 429);
+
+    const shopper = from(server, '198.51.100.2');
+    const res = await shopper.signIn({ phone: '0570000010' });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+  });
+});
+
+describe('per-hour sign-in limit', () => {
+  it('counts logins per address over the hour as well', async () => {
+    const server = await startServer({ signInPerMinute: 1000, signInPerHour: 3 });
+    try {
+      const s = from(server, '203.0.113.8');
+      const statuses = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await s.post('api/auth/login', { phone: `05710000${10 + i}` })).status);
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.match((await s.post('api/auth/login', { phone: '0571000099' })).body.message, /sign-in attempts/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a number flooded by someone else', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('stays open to its owner on another address when one address floods it', async () => {
+    const flood = from(server, '203.0.113.20');
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push((await flood.post('api/auth/login', { phone: '0572222222' })).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429]);
+    const owner = from(server, '198.51.100.20');
+    assert.equal((await owner.signIn({ phone: '0572222222' })).status, 200);
+  });
+
+  it('lets its owner in after a minute when many addresses flood it', async () => {
+    for (let i = 0; i < 12; i++)
+      await from(server, `203.0.113.${100 + i}`).post('api/auth/login', { phone: '0573333333' });
+    const owner = from(server, '198.51.100.30');
+    const refused = await owner.post('api/auth/login', { phone: '0573333333' });
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /in a minute/);
+    server.clock.now += 61;
+    assert.equal((await owner.signIn({ phone: '0573333333' })).status, 200);
+  });
+});
+
+describe('wrong codes over several logins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const login = async (s: Shopper, phone: string) => {
+    s.token = (await s.post('api/auth/login', { phone })).body.data.api_token;
+  };
+
+  it('lock the identity for a growing time, whatever new logins are made', async () => {
+    const s = from(server, '203.0.113.40');
+    const phone = '0574444444';
+    await login(s, phone);
+    for (let i = 0; i < 3; i++) assert.equal((await s.post('api/verify', { code: '000000' })).status, 422);
+    // a fresh login does not start the count again
+    await login(s, phone);
+    assert.equal((await s.post('api/verify', { code: '000001' })).status, 422);
+    const fifth = await s.post('api/verify', { code: '000002' });
+    assert.equal(fifth.status, 429);
+    assert.match(fifth.body.message, /wrong codes/);
+
+    // locked: even the right code from a new login and another address is not looked at
+    const other = from(server, '198.51.100.40');
+    await login(other, phone);
+    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
+
+    // the next round locks for twice as long
+    server.clock.now += 61;
+    for (let i = 0; i < 5; i++) await other.post('api/verify', { code: '000003' });
+    await login(other, phone);
+    server.clock.now += 61;
+    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
+    server.clock.now += 60;
+    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 200);
+  });
+});
+
+describe('tokens and user rows', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('makes a user row only when a code is accepted, and ends the other logins waiting for a code', async () => {
+    const users = () => count(server, 'SELECT COUNT(*) AS n FROM users');
+    const start = users();
+    const first = new Shopper(server);
+    first.token = (await first.post('api/auth/login', { email: 'someone@velmo.example' })).body.data.api_token;
+    const second = new Shopper(server);
+    second.token = (await second.post('api/auth/login', { email: 'someone@velmo.example' })).body.data.api_token;
+    assert.equal(users(), start);
+    assert.equal((await second.post('api/verify', { code: DEV_CODE })).status, 200);
+    assert.equal(users(), start + 1);
+    assert.equal((await first.get('api/home')).status, 401);
+    assert.equal((await first.post('api/verify', { code: DEV_CODE })).status, 401);
+  });
+
+  it('refuses a token after logout, everywhere, and logging out again is no error', async () => {
+    const s = new Shopper(server);
+    await s.signIn({ phone: '0575555555' });
+    assert.equal((await s.get('api/orders')).status, 200);
+    const out = await s.post('api/auth/logout');
+    assert.equal(out.status, 200);
+    assert.equal(out.body.message, 'You are signed out.');
+    for (const url of ['api/orders', 'api/home', 'api/carts']) assert.equal((await s.get(url)).status, 401, url);
+    assert.equal((await s.post('api/auth/logout')).status, 200);
+    // a login still waiting for its code can be ended too
+    const waiting = new Shopper(server);
+    waiting.token = (await waiting.post('api/auth/login', { phone: '0575555556' })).body.data.api_token;
+    await waiting.post('api/auth/logout');
+    assert.equal((await waiting.post('api/verify', { code: DEV_CODE })).status, 401);
+  });
+
+  it('purges expired tokens, forgotten logins and idle guest sessions', async () => {
+    const s = new Shopper(server);
+    await s.signIn({ phone: '0576666666' });
+    const waiting = new Shopper(server);
+    await waiting.post('api/auth/login', { phone: '0576666667' });
+    const guest = new Shopper(server);
+    await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+    const empty = new Shopper(server);
+    await empty.post('api/user/city', {
+      city_id: server.db.raw.prepare('SELECT id FROM cities LIMIT 1').pluck().get(),
+    });
+    const sessions = () => count(server, 'SELECT COUNT(*) AS n FROM sessions');
+    const before = sessions();
+
+    server.clock.now += 25 * 3600;
+    purgeStale({ ...server, now: () => server.clock.now });
+    assert.equal(count(server, "SELECT COUNT(*) AS n FROM pending_logins WHERE identity = 'phone:0576666667'"), 0);
+    // the session that only chose a city is gone; the one with a cart stays
+    assert.equal(sessions(), before - 1);
+    assert.equal((await guest.get('api/carts')).body.data.count_items, 1);
+
+    server.clock.now += 30 * 24 * 3600;
+    purgeStale({ ...server, now: () => server.clock.now });
+    assert.equal(count(server, 'SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?', server.clock.now), 0);
+    assert.equal(count(server, 'SELECT COUNT(*) AS n FROM sessions'), 0);
+    assert.equal(count(server, 'SELECT COUNT(*) AS n FROM carts WHERE session_hash IS NOT NULL'), 0);
+  });
+});
+
+describe('development code and production settings', () => {
+  it('refuses to build a production server with the development code or without its public address', async () => {
+    const base = { ...settingsFromEnv({}), database: ':memory:', generateImages: false };
+    assert.equal(settingsProblems({ ...base, production: true, publicUrl: 'https://shop.example' }).length, 0);
+    const cases = [
+      { production: true, publicUrl: 'https://shop.example', otpDevCode: '123456' },
+      { production: true, publicUrl: '' },
+    ];
+    for (const c of cases) {
+      assert.equal(settingsProblems({ ...base, ...c }).length, 1, JSON.stringify(c));
+      await assert.rejects(buildServer({ settings: { ...base, ...c } }), /OTP_DEV_CODE|PUBLIC_URL/);
+    }
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).production, true);
+  });
+
+  it('marks the session cookie Secure when the public address is https', async () => {
+    const server = await startServer({ publicUrl: 'https://shop.example' });
+    try {
+      const guest = new Shopper(server);
+      const res = await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+      assert.match(String(res.headers['set-cookie']), /; Secure/);
+    } finally {
+      await server.close();
+    }
+  });
+});
