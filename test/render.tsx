@@ -1,23 +1,28 @@
-/* Renders a component the way the app hosts it: a store, safe-area metrics and, when asked, navigation. */
-import { NavigationContainer } from '@react-navigation/native';
+/* Renders a component the way the app hosts it: a store, safe-area metrics, the strings' language and, when asked, navigation. */
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
+import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
+import { installStore } from '../src/core/net/httpClient';
 import { rootReducer } from '../src/core/state/reducers';
 
-import type { RootState, store as appStore } from '../src/core/state';
+import type { RootState } from '../src/core/state';
 
-export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
+/** Any slice, with any of its fields; the rest keep their initial values. */
+export type TestState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
-/** A store with the app's four slices and no persistence, so tests never share state. */
-export function makeTestStore(preloadedState?: PreloadedState) {
+/** A store with the app's slices and no persistence, so tests never share state. */
+export function makeTestStore(state?: TestState) {
   const initial = rootReducer(undefined, { type: '@@test/INIT' });
   const merged = { ...initial } as Record<string, object>;
-  for (const [slice, value] of Object.entries(preloadedState ?? {})) {
+  for (const [slice, value] of Object.entries(state ?? {})) {
     merged[slice] = { ...(merged[slice] ?? {}), ...(value as object) };
   }
   // Plain redux with thunks: the same reducers and async operations, no persistence.
@@ -31,25 +36,59 @@ export const initialMetrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** Draw the component as the screen of one route, so `useRoute()` gives these parameters. */
+export type TestRoute = { route: string; params?: object };
+
 export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Slices merged over the initial records of a fresh store. */
-  preloadedState?: PreloadedState;
-  /** Wrap in a NavigationContainer (for components that use navigation hooks). */
-  withNavigation?: boolean;
-  /** Use this store instead of a fresh one; e.g. the app's own `store`. */
-  store?: TestStore | typeof appStore;
+  state?: TestState;
+  /** Language of the strings and direction of the layout while this test runs (English unless given). */
+  language?: Language;
+  /** true: inside a navigation container; a route: as that route's screen with its parameters. */
+  navigation?: boolean | TestRoute;
 };
 
+function setLanguage(language: Language) {
+  setLanguageForTests(language);
+  // Native code reads the direction from here; the test's component draws with it.
+  (I18nManager as { isRTL: boolean }).isRTL = language === 'ar';
+}
+
+// Each test starts in English, whatever the one before it asked for.
+beforeEach(() => setLanguage('en'));
+
+const TestStack = createStackNavigator<ParamListBase>();
+
+function withNavigation(ui: React.ReactElement, navigation: true | TestRoute) {
+  if (navigation === true) return <NavigationContainer>{ui}</NavigationContainer>;
+  return (
+    <NavigationContainer>
+      <TestStack.Navigator screenOptions={{ headerShown: false }}>
+        <TestStack.Screen name={navigation.route} initialParams={navigation.params}>
+          {() => ui}
+        </TestStack.Screen>
+      </TestStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The one way to draw a component in a test. The HTTP client is given the same fresh store, so
+ * requests carry the token and language of `state`; fake its answers with axios-mock-adapter.
+ */
 export function renderWithProviders(ui: React.ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { preloadedState, withNavigation = false, store: given, ...renderOptions } = options;
-  const store = given ?? makeTestStore(preloadedState);
-  function Wrapper({ children }: { children: React.ReactNode }) {
-    const body = withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+  const { state, language = 'en', navigation = false, ...renderOptions } = options;
+  setLanguage(language);
+  const store = makeTestStore(state);
+  installStore(store);
+  function Wrapper({ children }: { children: React.ReactElement }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>{body}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          {navigation ? withNavigation(children, navigation) : children}
+        </SafeAreaProvider>
       </Provider>
     );
   }
-  return { store, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+  return { store, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { installStore } from '../core/net';
 import { persistor, store } from '../core/state';
 import { DialogHost } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
@@ -15,6 +16,9 @@ import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
 
 export const SPLASH_MS = 3000;
+
+// Requests read the token and language from the app's store.
+installStore(store);
 
 /** Splash for a fixed time on every start, then the store-backed app once restored. */
 export default function App() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders, type PreloadedState } from '../../test/render';
+import { renderWithProviders, type TestState } from '../../test/render';
 import { navigate, navigationRef, resolveNavigation } from '../core/navigation/navigationRef';
 import { isHolderRoute } from '../core/navigation/routes';
 import { logout, userSetProp } from '../core/state';
@@ -47,11 +47,11 @@ jest.mock('../kit/headers', () => {
   return { HeaderWithSearch: Stub, BasicHeader: Stub, CartHeader: Stub };
 });
 
-const signedIn: PreloadedState = { config: { token: 'abc' }, userReducer: { userVerified: true } };
+const signedIn: TestState = { config: { token: 'abc' }, userReducer: { userVerified: true } };
 
 // The container resolves the initial link before it draws anything.
-async function renderApp(preloadedState?: PreloadedState) {
-  const result = renderWithProviders(<RootNavigator />, { preloadedState });
+async function renderApp(state?: TestState) {
+  const result = renderWithProviders(<RootNavigator />, { state });
   for (let i = 0; i < 2; i++) {
     await act(async () => {
       jest.runOnlyPendingTimers();
@@ -100,7 +100,7 @@ describe('RootNavigator', () => {
       absent: 'Profile',
     },
   ])('profile tab: $name', async ({ state, sees, absent }) => {
-    await renderApp(state as PreloadedState | undefined);
+    await renderApp(state as TestState | undefined);
     fireEvent.press(screen.getByTestId('tab-profile.index'));
     expect(shown(sees)).toBeTruthy();
     expect(screen.queryByTestId(`placeholder-${absent}`)).toBeNull();

@@ -96,7 +96,7 @@ describe('cart count changes', () => {
           <Home />
         </Profiler>
       </View>,
-      { preloadedState: { cartReducer: { [cart.cartItemsCount]: 0 } } },
+      { state: { cartReducer: { [cart.cartItemsCount]: 0 } } },
     );
     await waitFor(() => expect(screen.getAllByTestId(/^product-item-/)).toHaveLength(100));
     // Let the first show's other loads (the delivery cities) land before measuring.

@@ -1,11 +1,12 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import { makeTestStore, type TestStore } from '../../../test/render';
 import { showAlert } from '../../platform/dialogs';
 import { navigate } from '../navigation';
-import { SET_LANGUAGE, setToken, store, userSetProp } from '../state';
+import { SET_LANGUAGE, setToken, userSetProp } from '../state';
 
 import { getErrorString, type ApiFailure } from './failure';
-import { httpClient, joinUrl } from './httpClient';
+import { httpClient, installStore, joinUrl } from './httpClient';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test/', TIME_OUT: 1000 }));
@@ -23,13 +24,14 @@ jest.mock('../i18n', () => ({
 }));
 
 const mock = new MockAdapter(httpClient);
+let store: TestStore;
 
 beforeEach(() => {
   mock.reset();
   jest.mocked(showAlert).mockClear();
   jest.mocked(navigate).mockClear();
-  store.dispatch(setToken(''));
-  store.dispatch({ type: SET_LANGUAGE, payload: '' });
+  store = makeTestStore();
+  installStore(store);
 });
 
 describe('request step', () => {

@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/dialogs';
 import { BASE_URL, TIME_OUT } from '../config';
 import { strings } from '../i18n';
 import { navigate } from '../navigation';
-import { logout, store } from '../state';
+import { logout, type RootState } from '../state';
 
 /**
  * Joins base and path with exactly one "/", whether or not the path starts with one.
@@ -16,6 +16,19 @@ export function joinUrl(base: string | undefined, path: string | undefined): str
   if (!base) return rest;
   if (rest === '') return base;
   return `${base.replace(/\/+$/, '')}/${rest.replace(/^\/+/, '')}`;
+}
+
+/** What the client needs of a store: the token and language to send, and the sign-out on a 401. */
+export type ClientStore = {
+  getState(): Pick<RootState, 'config'>;
+  dispatch(action: ReturnType<typeof logout>): unknown;
+};
+
+let installed: ClientStore | null = null;
+
+/** Gives the client its store; the app calls it once at start, a test with its own fresh store. */
+export function installStore(next: ClientStore): void {
+  installed = next;
 }
 
 export const httpClient = createClient({
@@ -31,7 +44,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   config.baseURL = undefined;
 
   // Read at the moment of sending, so a sign-in or language change applies to the next request.
-  const { token, contentLanguage } = store.getState().config;
+  const { token, contentLanguage } = installed?.getState().config ?? {};
   if (typeof token === 'string' && token !== '') {
     config.headers.set('Authorization', `Bearer ${token}`);
   } else {
@@ -43,7 +56,7 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
 
 /** A 401 from any request signs the user out and offers the login screen. */
 export function promptSignIn(): void {
-  store.dispatch(logout());
+  installed?.dispatch(logout());
   try {
     showAlert(strings.common.attention, strings.common.pleaseLogin, [
       { text: strings.common.login, onPress: () => navigate('profile.index') },

@@ -1,4 +1,4 @@
-export { httpClient, joinUrl } from './httpClient';
+export { httpClient, installStore, joinUrl, type ClientStore } from './httpClient';
 export { useGetData, type GetDataState } from './useGetData';
 export { usePostData, type PostDataState } from './usePostData';
 export { getErrorString, alertError, toFailure, type ApiFailure } from './failure';

@@ -35,7 +35,7 @@ function renderSideBar({ initialRouteName, onTabPress, header }: Setup = {}) {
       </SideBar.Screen>
       <SideBar.Screen name="three">{() => <Page label="three" />}</SideBar.Screen>
     </SideBar.Navigator>,
-    { withNavigation: true },
+    { navigation: true },
   );
   return { ...utils, ref };
 }

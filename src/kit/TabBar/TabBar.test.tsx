@@ -38,7 +38,7 @@ function renderTabs(listeners: Record<string, Listeners> = {}) {
         listeners={listeners.hidden}
       />
     </Tab.Navigator>,
-    { withNavigation: true },
+    { navigation: true },
   );
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { renderWithProviders } from '../../../test/render';
 import { cart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
-import { cartSetProp, store } from '../../core/state';
+import { cartSetProp } from '../../core/state';
 import { openURL } from '../../platform/links';
 
 import { BasicHeader } from './BasicHeader';
@@ -18,7 +18,7 @@ jest.mock('../../core/navigation', () => ({
 }));
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
-const setCount = (value: unknown) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
+const withCount = (count: unknown) => ({ state: { cartReducer: { [cart.cartItemsCount]: count } } });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -30,15 +30,14 @@ describe('CartButton', () => {
     { count: 3, badge: '3' },
     { count: 12, badge: '12' },
   ])('with a count of $count shows badge $badge', ({ count, badge }) => {
-    setCount(count);
-    renderWithProviders(<CartButton />, { store });
+    renderWithProviders(<CartButton />, withCount(count));
     if (badge == null) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
   });
 
   it('follows the store and opens the cart stack', () => {
-    setCount(0);
-    renderWithProviders(<CartButton />, { store });
+    const { store } = renderWithProviders(<CartButton />, withCount(0));
+    const setCount = (value: unknown) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
     setCount(3);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     setCount(0);
@@ -64,8 +63,7 @@ describe('BasicHeader title', () => {
     { name: 'a route with no header text', title: undefined, route: 'nowhere', shown: '' },
     { name: 'a name inherited by every object', title: undefined, route: 'toString', shown: '' },
   ])('$name', ({ title, route, shown }) => {
-    setCount(0);
-    renderWithProviders(<BasicHeader title={title} route={{ name: route }} />, { store });
+    renderWithProviders(<BasicHeader title={title} route={{ name: route }} />, withCount(0));
     // With no badge, the title is the header's whole text.
     expect(screen.getByTestId('basic-header')).toHaveTextContent(shown, { exact: true });
   });
@@ -77,7 +75,7 @@ describe('CartHeader', () => {
     { route: 'checkOut', title: 'Payment', step: '2/2' },
   ])('on $route reads $title and Step $step', ({ route, title, step }) => {
     const navigation = { goBack: jest.fn() };
-    renderWithProviders(<CartHeader route={{ name: route }} navigation={navigation} />, { store });
+    renderWithProviders(<CartHeader route={{ name: route }} navigation={navigation} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Step')).toBeTruthy();
     expect(screen.getByText(step)).toBeTruthy();
