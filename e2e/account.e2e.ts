@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { OTP_CODE } from '../playwright.config';
+
+import { openApp, seedStorage } from './support';
+
+type Language = 'en' | 'ar';
+
+const DEMO_PHONE = '0512345678';
+const DEMO_EMAIL = 'demo@velmo.example';
+
+const texts = {
+  en: { myAccount: 'My Account', login: 'Login', addAddress: 'Add Your Address', riyadh: 'Riyadh', search: 'riy' },
+  ar: { myAccount: 'حسابي', login: 'تسجيل الدخول', addAddress: 'أضف عنوان', riyadh: 'الرياض', search: 'الري' },
+} as const;
+
+/** A Saudi mobile number no other journey uses, so the server's login limit never meets two journeys. */
+function freshPhone(): string {
+  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Puts two different stocks in the guest's cart through the same session cookie the app uses. */
+async function addTwoItems(page: Page): Promise<number[]> {
+  const home = (await (await page.request.get('/api/home')).json()) as { list?: { stock_id?: number }[] }[];
+  const stockIds = [...new Set(home.flatMap((s) => (s.list ?? []).map((item) => item.stock_id)).filter(Boolean))];
+  const added: number[] = [];
+  for (const stockId of stockIds) {
+    const answer = await page.request.post(`/api/addToCart/${stockId}`, { data: { quantity: 1 } });
+    if (answer.ok()) added.push(stockId as number);
+    if (added.length === 2) break;
+  }
+  expect(added).toHaveLength(2);
+  return added;
+}
+
+function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+async function openProfileTab(page: Page) {
+  await page.getByTestId('tab-profile.index').click();
+}
+
+async function signIn(page: Page, phone: string) {
+  await visible(page, 'login.phone').fill(phone);
+  await visible(page, 'login.submit').click();
+  const code = visible(page, 'verify.code');
+  await expect(code).toBeVisible();
+  await code.pressSequentially(OTP_CODE, { delay: 30 });
+}
+
+async function cartLines(page: Page): Promise<number[]> {
+  const token = await page.evaluate(() => localStorage.getItem('velmo.token'));
+  const answer = await page.request.get('/api/carts', { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await answer.json()) as { data: { shops?: { items?: { stock_id: number }[] }[] } };
+  return JSON.stringify(body)
+    .match(/"stock_id":\d+/g)!
+    .map((match) => Number(match.split(':')[1]));
+}
+
+for (const language of ['en', 'ar'] as const satisfies Language[]) {
+  const t = texts[language];
+
+  test.describe(`account (${language})`, () => {
+    test('a guest with two items signs in by phone from the profile tab, keeps the cart, and signs out', async ({
+      page,
+    }) => {
+      await seedStorage(page, { language });
+      await page.goto('/');
+      const stockIds = await addTwoItems(page);
+      await openApp(page);
+      await expect(visible(page, 'cart-badge')).toHaveText('2');
+
+      await openProfileTab(page);
+      await expect(visible(page, 'basic-header')).toContainText(t.login);
+      // The English journey signs the demo account in; the Arabic one a new shopper, so both can run at once.
+      await signIn(page, language === 'en' ? DEMO_PHONE : freshPhone());
+      await expect(visible(page, 'profile')).toContainText(t.myAccount);
+
+      const lines = await cartLines(page);
+      for (const stockId of stockIds) expect(lines).toContain(stockId);
+      await expect(visible(page, 'cart-badge')).not.toHaveText('0');
+
+      const logout = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/auth/logout'));
+      await visible(page, 'profile.logout').click();
+      expect((await logout).headers().authorization).toMatch(/^Bearer .+/);
+      await expect(visible(page, 'login.phone')).toBeVisible();
+      await expect(visible(page, 'cart-badge')).not.toHaveText('0');
+    });
+
+    test('the home bar saves the city picked by searching, and it stays after a reload and a sign-out', async ({
+      page,
+    }) => {
+      await seedStorage(page, { language });
+      await openApp(page);
+      const bar = visible(page, 'address-bar');
+      await expect(bar).toHaveText(t.addAddress);
+      await bar.click();
+
+      const sheet = visible(page, 'delivery-city');
+      await expect(sheet).toBeVisible();
+      await sheet.getByTestId('delivery-city.save').click();
+      await expect(visible(page, 'delivery-city.city.error')).toBeVisible();
+
+      await sheet.getByTestId('delivery-city.city').click();
+      const search = visible(page, 'delivery-city.city.search');
+      await search.pressSequentially(t.search, { delay: 40 });
+      const options = page.locator('[data-testid^="delivery-city.city.option."]').filter({ visible: true });
+      await expect(options.filter({ hasText: t.riyadh }).first()).toBeVisible();
+      await options.filter({ hasText: t.riyadh }).first().click();
+      await visible(page, 'delivery-city.city.select').click();
+      await expect(visible(page, 'delivery-city.city.error')).toHaveCount(0);
+
+      const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/city') && r.request().method() === 'POST');
+      await visible(page, 'delivery-city.save').click();
+      expect((await saved).ok()).toBe(true);
+      const shipTo = language === 'en' ? `shipping to ${t.riyadh}` : `التوصيل إلى ${t.riyadh}`;
+      await expect(bar).toHaveText(shipTo);
+
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+      await expect(visible(page, 'address-bar')).toHaveText(shipTo);
+
+      await openProfileTab(page);
+      await signIn(page, freshPhone());
+      await expect(visible(page, 'profile')).toBeVisible();
+      await visible(page, 'profile.logout').click();
+      await expect(visible(page, 'login.phone')).toBeVisible();
+      await page.getByTestId('tab-home.index').click();
+      await expect(visible(page, 'address-bar')).toHaveText(shipTo);
+    });
+  });
+}
+
+test.describe('sign-in details', () => {
+  test('signing in by e-mail shows the spam-box hint; a wrong code shows the server message, the right one signs in', async ({
+    page,
+  }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await openProfileTab(page);
+    await visible(page, 'login.email').fill(DEMO_EMAIL);
+    await visible(page, 'login.submit').click();
+    await expect(visible(page, 'verify.spam-hint')).toHaveText('Please check your spam box');
+    await expect(visible(page, 'verify.destination')).toContainText(DEMO_EMAIL);
+    await expect(visible(page, 'verify.resend')).toContainText('Resend code in');
+
+    const code = visible(page, 'verify.code');
+    await code.pressSequentially('111111', { delay: 30 });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('The code is not correct.');
+    await dialog.getByRole('button').first().click();
+
+    await code.press('Backspace');
+    await code.pressSequentially('1');
+    await expect(dialog).toContainText('The code is not correct.');
+    await dialog.getByRole('button').first().click();
+
+    await code.fill('');
+    await code.pressSequentially(OTP_CODE, { delay: 30 });
+    await expect(visible(page, 'profile')).toContainText('My Account');
+  });
+
+  test('a phone number with 0 as its fourth and fifth digits signs in; the phone field stays left to right in Arabic', async ({
+    page,
+  }) => {
+    await seedStorage(page, { language: 'ar' });
+    await openApp(page);
+    await openProfileTab(page);
+    const phone = visible(page, 'login.phone');
+    await expect(phone).toHaveCSS('direction', 'ltr');
+    await visible(page, 'login.submit').click();
+    await expect(page.getByText('Enter a valid Phone or Email')).toHaveCount(2);
+
+    await signIn(page, `0500${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`);
+    await expect(visible(page, 'profile')).toContainText('حسابي');
+  });
+
+  test('the language row switches to Arabic right to left and back', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await openProfileTab(page);
+    await signIn(page, freshPhone());
+    await expect(visible(page, 'profile.language')).toContainText('العربية');
+
+    await visible(page, 'profile.language').click();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(visible(page, 'address-bar')).toBeVisible();
+    await openProfileTab(page);
+    await expect(visible(page, 'profile')).toContainText('حسابي');
+
+    await visible(page, 'profile.language').click();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await openProfileTab(page);
+    await expect(visible(page, 'profile')).toContainText('My Account');
+  });
+});
