@@ -41,6 +41,7 @@ const ar: ArabicStrings = {
     brands: 'الماركات',
     cancell: 'إلغاء',
     all: 'الكل',
+    retry: 'إعادة المحاولة',
   },
   home: {
     trends: 'الأكثر مشاهدة هذا الأسبوع',

@@ -26,6 +26,7 @@ const en = {
     brands: 'Brands',
     cancell: 'Cancel',
     all: 'All',
+    retry: 'Retry',
   },
   home: {
     trends: 'Trends this week',
