@@ -1,21 +1,25 @@
-// Schemes that would run or show code inside our own page instead of opening something.
-const PAGE_SCHEMES = /^\s*(javascript|data|vbscript|blob|file):/i;
+import { showAlert } from './dialogs';
+import { checkedLink, type OpenURL } from './linksTypes';
 
 /**
  * Web twin: http(s) addresses open in a new tab; app schemes such as whatsapp:// are handed to
  * the browser, which offers the installed app or does nothing. Addresses may come from the
- * server, so schemes that would run inside this page are refused.
+ * server, so only the allowed schemes pass; nothing can run inside this page.
  */
-export async function openURL(url: string): Promise<boolean> {
-  if (typeof window === 'undefined' || typeof url !== 'string' || PAGE_SCHEMES.test(url)) return false;
+export const openURL = (async (url: string, refusedMessage?: string) => {
+  const link = typeof window === 'undefined' ? null : checkedLink(url);
+  if (!link) {
+    if (refusedMessage) showAlert('', refusedMessage);
+    return false;
+  }
   try {
-    if (/^https?:/i.test(url)) {
-      window.open(url, '_blank', 'noopener,noreferrer');
+    if (link.scheme === 'http' || link.scheme === 'https') {
+      window.open(link.href, '_blank', 'noopener,noreferrer');
     } else {
-      window.location.assign(url);
+      window.location.assign(link.href);
     }
     return true;
   } catch {
     return false;
   }
-}
+}) satisfies OpenURL;

@@ -11,7 +11,9 @@ import {
   USER_SET_PROP,
 } from './actionTypes';
 
-import type { CartState, FiltersState, UserState } from './reducers';
+import { revokeToken } from './signOut';
+
+import type { CartState, ConfigState, FiltersState, UserState } from './reducers';
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
@@ -29,8 +31,16 @@ export const filterSetMultipleProps = (payload: Partial<FiltersState>) => ({
 });
 export const resetFilters = () => ({ type: RESET_FILTERS });
 
-/** Signs out: only the sign-in pair changes; card, language, city, cart and filters stay. */
-export const logout = (): ThunkAction<void, unknown, unknown, UnknownAction> => (dispatch) => {
-  dispatch(setToken(''));
-  dispatch(userSetProp('userVerified', false));
-};
+/**
+ * Signs out: the server is asked to end the token first, then the app forgets it whatever the
+ * answer; only the sign-in pair changes, card, language, city, cart and filters stay. The returned
+ * promise settles when the server has answered (or the request failed).
+ */
+export const logout =
+  (): ThunkAction<Promise<void>, { config: ConfigState }, unknown, UnknownAction> => (dispatch, getState) => {
+    const { token } = getState().config;
+    const revoked = typeof token === 'string' && token !== '' ? revokeToken(token) : Promise.resolve();
+    dispatch(setToken(''));
+    dispatch(userSetProp('userVerified', false));
+    return revoked;
+  };
