@@ -1,0 +1,175 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { httpClient } from '../../core/net';
+import { showAlert } from '../../platform/dialogs';
+import { renderInStack } from '../testing/stack';
+
+import { Address, type AddressParams } from './Address';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
+jest.mock('react-native-modal', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
+    isVisible ? children : null,
+}));
+
+const CITIES = [
+  { id: 1, name: 'Riyadh' },
+  { id: 2, name: 'Jeddah' },
+  { id: 7, name: 'Al Ahsa' },
+];
+
+const mock = new MockAdapter(httpClient);
+beforeEach(() => {
+  mock.reset();
+  jest.clearAllMocks();
+  mock.onGet(/api\/countries/).reply(200, { data: [{ id: 191, name: 'Saudi Arabia' }] });
+  mock.onGet(/api\/cities\/191$/).reply(200, { data: CITIES });
+});
+
+const type = (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`address.${name}`), text);
+const save = () => fireEvent.press(screen.getByTestId('address.submit'));
+const saves = () => [...mock.history.post, ...mock.history.put].filter((r) => /address/.test(r.url ?? ''));
+
+async function renderAddress(params?: AddressParams) {
+  const view = renderInStack('cart.address', Address, {
+    params,
+    before: 'cart.checkout',
+    state: { config: { token: 't' } },
+  });
+  // The form shows once the countries have answered; a stack opened on this screen has a screen to go back to.
+  await screen.findByTestId('address');
+  return view;
+}
+
+async function pickCity(name: string) {
+  fireEvent.press(screen.getByTestId('address.city'));
+  const id = CITIES.find((city) => city.name === name)!.id;
+  fireEvent.press(await screen.findByTestId(`address.city.option.${id}`));
+  fireEvent.press(screen.getByTestId('address.city.select'));
+}
+
+async function fillValid() {
+  type('fullName', 'Sara Al-Harbi');
+  type('phoneNumber', '550012345');
+  type('address', 'King Fahd Road 12');
+  await pickCity('Jeddah');
+}
+
+describe('Address', () => {
+  it('adds a new address with the fixed country and an empty ZIP, runs onSuccess and goes back', async () => {
+    mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
+    const onSuccess = jest.fn();
+    await renderAddress({ onSuccess });
+    expect(screen.getByTestId('address.submit')).toHaveTextContent('save');
+    await fillValid();
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].method).toBe('post');
+    expect(JSON.parse(saves()[0].data)).toEqual({
+      name: 'Sara Al-Harbi',
+      country_id: 191,
+      city_id: 2,
+      phone: '550012345',
+      address_line_1: 'King Fahd Road 12',
+      zip_code: '',
+    });
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'by the id in the record', params: { city_id: 7, city: 'somewhere else' } },
+    { name: 'by its name when the record has no id', params: { city: 'al-ahsa' } },
+  ])('editing an address pre-selects its city $name and updates without choosing again', async ({ params }) => {
+    mock.onPut(/api\/address\/44$/).reply(200, { data: {} });
+    await renderAddress({
+      id: 44,
+      name: 'Sara',
+      phone: '512345678',
+      address_line_1: 'Tahlia Street',
+      zip_code: '23433',
+      country: { id: 191 },
+      ...params,
+    });
+    await waitFor(() => expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Al Ahsa'));
+    expect(screen.getByTestId('address.submit')).toHaveTextContent('Update');
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].method).toBe('put');
+    expect(JSON.parse(saves()[0].data)).toEqual({
+      name: 'Sara',
+      country_id: 191,
+      city_id: 7,
+      phone: '512345678',
+      address_line_1: 'Tahlia Street',
+      zip_code: '23433',
+    });
+  });
+
+  it.each([
+    {
+      name: 'a full name of 31 characters',
+      field: 'fullName',
+      value: 'A'.repeat(31),
+      message: 'Full Name must be at most 30 characters',
+    },
+    { name: 'an empty full name', field: 'fullName', value: '', message: 'Full Name is required' },
+    { name: 'an empty phone', field: 'phoneNumber', value: '', message: 'Phone number is required' },
+    { name: 'a short phone', field: 'phoneNumber', value: '5123', message: 'Phone number is not valid' },
+    { name: 'an empty address', field: 'address', value: '', message: 'Address is required' },
+  ])('refuses $name', async ({ field, value, message }) => {
+    await renderAddress();
+    await fillValid();
+    type(field, value);
+    save();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {
+    mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
+    await renderAddress();
+    expect(screen.getByText('00966')).toBeTruthy();
+    expect(screen.getByTestId('address.phoneNumber').props.maxLength).toBe(9);
+    await fillValid();
+    type('fullName', 'A'.repeat(30));
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+  });
+
+  it('asks for a city until one is chosen, and the message goes with the choice', async () => {
+    await renderAddress();
+    type('fullName', 'Sara');
+    type('phoneNumber', '512345678');
+    type('address', 'Road');
+    save();
+    expect(await screen.findByTestId('address.city.error')).toHaveTextContent('please select a city');
+    expect(saves()).toHaveLength(0);
+    await pickCity('Riyadh');
+    expect(screen.queryByTestId('address.city.error')).toBeNull();
+  });
+
+  it('a refused save shows the server text and keeps the form', async () => {
+    mock.onPost(/api\/address\/store$/).reply(422, { message: 'Please choose a city in Saudi Arabia.' });
+    await renderAddress();
+    await fillValid();
+    save();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please choose a city in Saudi Arabia.'));
+    expect(screen.getByTestId('address.fullName').props.value).toBe('Sara Al-Harbi');
+    expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
+  });
+
+  it('a failed countries load shows the error view and its retry loads them again', async () => {
+    mock.resetHandlers();
+    mock.onGet(/api\/countries/).replyOnce(500, { message: 'down' });
+    mock.onGet(/api\/countries/).reply(200, { data: [] });
+    mock.onGet(/api\/cities\/191$/).reply(200, { data: CITIES });
+    renderInStack('cart.address', Address, { state: { config: { token: 't' } } });
+    fireEvent.press(await screen.findByTestId('error-refresh'));
+    expect(await screen.findByTestId('address')).toBeTruthy();
+    expect(mock.history.get.filter((r) => /cities/.test(r.url ?? ''))).toHaveLength(1);
+  });
+});
