@@ -20,7 +20,6 @@ import {
   type VerifyAnswer,
   type VerifyRequest,
 } from '../core/net';
-import { logout, type AppThunk } from '../core/state';
 
 /** Deliveries go to Saudi Arabia only. */
 export const SAUDI_ARABIA_ID = 191;
@@ -28,7 +27,6 @@ export const SAUDI_ARABIA_ID = 191;
 export const accountPaths = {
   login: 'api/auth/login',
   verify: 'api/verify',
-  logout: 'api/auth/logout',
   countries: 'api/countries',
   cities: (countryId: Id) => `/api/cities/${countryId}`,
   addressStore: 'api/address/store',
@@ -77,18 +75,3 @@ export function useSaudiCities(onFailure?: (failure: ApiFailure) => void): Named
   }, []);
   return cities;
 }
-
-/**
- * Signs out at once and tells the server to forget the token. The request is handed to the
- * client first: its headers are read when it goes out, and by then the token must still be there.
- */
-export const signOut = (): AppThunk => (dispatch, getState) => {
-  if (!getState().config.token) {
-    dispatch(logout());
-    return;
-  }
-  httpClient.post(accountPaths.logout, {}).catch(() => {
-    // Signed out here either way; the token also runs out on the server by itself.
-  });
-  setTimeout(() => dispatch(logout()), 0);
-};

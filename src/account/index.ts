@@ -1,6 +1,6 @@
 export { Login } from './login/Login';
 export { Verify } from './verify/Verify';
-export { Address, type AddressParams } from './address/Address';
+export { Address } from './address/Address';
 export { Profile } from './profile/Profile';
 export { AddressBar } from './city/AddressBar';
 export { DeliveryCitySheet } from './city/DeliveryCitySheet';
@@ -8,4 +8,3 @@ export { SearchableSelect, type SearchableSelectProps, type SelectOption } from 
 export { CitySelect, type CitySelectProps } from './select/CitySelect';
 export { Picker, type PickerProps, type PickerItem } from './select/Picker';
 export { changeAlias } from './select/changeAlias';
-export { signOut } from './api';

@@ -6,7 +6,9 @@ import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
 import { renderInStack } from '../testing/stack';
 
-import { Address, type AddressParams } from './Address';
+import { Address } from './Address';
+
+import type { AddressParams } from '../../core/navigation';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
 jest.mock('react-native-modal', () => ({
@@ -91,7 +93,7 @@ describe('Address', () => {
       phone: '512345678',
       address_line_1: 'Tahlia Street',
       zip_code: '23433',
-      country: { id: 191 },
+      country: { id: 191, name: 'Saudi Arabia' },
       ...params,
     });
     await waitFor(() => expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Al Ahsa'));

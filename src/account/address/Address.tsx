@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { alertError, type AddressRequest, type Id, type NamedRef } from '../../core/net';
+import { useScreenRoute, useStackNavigation, type AddressParams, type CartStackParamList } from '../../core/navigation';
+import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { moderateScale, scale, verticalScale } from '../../core/theme';
 import { Button, Container, FormInput, Input, Text } from '../../kit';
 import { SAUDI_ARABIA_ID, useCountries, useSaudiCities, useSaveAddress } from '../api';
@@ -14,19 +14,6 @@ import { CitySelect } from '../select/CitySelect';
 
 import { getConfig, type AddressFields } from './getConfig';
 
-/** What the checkout passes: nothing for a new address, else the address record as the server sent it. */
-export type AddressParams = {
-  id?: Id;
-  name?: string;
-  country?: { id?: Id } | null;
-  phone?: string;
-  address_line_1?: string;
-  zip_code?: string;
-  city_id?: Id;
-  city?: string;
-  onSuccess?: () => void;
-};
-
 export const PHONE_PREFIX = '00966';
 export const PHONE_LENGTH = 9;
 
@@ -34,6 +21,7 @@ type CityOption = NamedRef & { checked?: boolean };
 
 /** The address's own city: by its id, else by its name as the list spells it. */
 export function cityOfAddress(cities: NamedRef[], params: AddressParams): NamedRef | null {
+  if (!params) return null;
   if (params.city_id != null) {
     const byId = cities.find((city) => String(city.id) === String(params.city_id));
     if (byId) return byId;
@@ -59,9 +47,9 @@ export function addressBody(fields: AddressFields, city: NamedRef): AddressReque
 
 /** Adds a delivery address or changes one; opened from the checkout's address list. */
 export function Address() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const navigation = useNavigation();
-  const params = useMemo(() => (route.params ?? {}) as AddressParams, [route.params]);
+  const route = useScreenRoute<CartStackParamList, 'cart.address'>();
+  const navigation = useStackNavigation<CartStackParamList>();
+  const params = useMemo(() => route.params ?? {}, [route.params]);
   const countries = useCountries();
   const { control, handleSubmit } = useForm<AddressFields>({
     defaultValues: {

@@ -1,10 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { loginRoutes } from '../../core/navigation';
+import { loginRoutes, useStackNavigation, type LoginStackParamList } from '../../core/navigation';
 import { alertError, getErrorString, type ApiFailure, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
@@ -25,7 +24,7 @@ function loginErrorTitle(failure: ApiFailure): string {
 
 /** First sign-in step: a phone number or an e-mail address; the server sends a one-time code. */
 export function Login() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<LoginStackParamList>();
   const dispatch = useAppDispatch();
   const { control, handleSubmit } = useForm<LoginFields>({
     defaultValues: { phoneNumber: '', emailAddress: '' },

@@ -5,7 +5,7 @@ import React from 'react';
 import { renderWithProviders } from '../../../test/render';
 import { changeLanguage } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
-import { httpClient } from '../../core/net';
+import { signOutClient } from '../../core/state/signOut';
 
 import { Profile } from './Profile';
 import { capitalizeWords } from './ProfileMenuItem';
@@ -16,7 +16,7 @@ jest.mock('../../core/i18n', () => ({
 }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new MockAdapter(signOutClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

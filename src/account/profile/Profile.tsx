@@ -4,10 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage, strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
-import { useAppDispatch } from '../../core/state';
+import { logout, useAppDispatch } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
-import { signOut } from '../api';
 
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
 
@@ -40,7 +39,7 @@ export function Profile() {
           testID="profile.logout"
           accessibilityRole="button"
           accessibilityLabel={strings.profile.logout}
-          onPress={() => dispatch(signOut())}
+          onPress={() => void dispatch(logout())}
           style={styles.logout}
         >
           <Icon source={images.logout} size={30} />

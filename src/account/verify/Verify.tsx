@@ -1,10 +1,10 @@
-import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { getCartData } from '../../core/cart';
 import { formatString, strings } from '../../core/i18n';
+import { useScreenRoute, type LoginStackParamList } from '../../core/navigation';
 import { alertError, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch, userSetProp } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
@@ -27,9 +27,8 @@ export function destinationText(body: LoginRequest | null): string {
 
 /** Second sign-in step: the six-digit code. Acceptance marks the user verified; the hosting stack switches. */
 export function Verify() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const isEmail = (route.params as { isEmail?: unknown } | undefined)?.isEmail;
-  const showSpamHint = isEmail === true || isEmail === 'true';
+  const { params } = useScreenRoute<LoginStackParamList, 'verify'>();
+  const showSpamHint = params?.isEmail === true;
   const dispatch = useAppDispatch();
 
   const [value, setValue] = useState('');
