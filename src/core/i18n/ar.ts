@@ -196,6 +196,7 @@ const ar: ArabicStrings = {
   order: {
     orders: 'طلبات',
     order: 'الطلب',
+    returnRequested: 'تم طلب الإرجاع',
   },
   orderDetails: {
     bill: 'الفاتورة',
@@ -215,6 +216,13 @@ const ar: ArabicStrings = {
     why: 'لماذا تريد إرجاع الطلب؟',
     cancell: 'إلغاء',
     send: '‘إرسال',
+    reason: 'سبب الإرجاع',
+    reasonRequired: 'من فضلك اكتب سبب إرجاع المنتج',
+    sent: 'تم إرسال طلب الإرجاع',
+    addImage: 'إضافة صورة',
+    removeImage: 'إزالة الصورة',
+    takePhoto: 'التقاط صورة',
+    chooseFromLibrary: 'اختيار من المعرض',
   },
   bill: {
     reruzErid: 'فيلمو شوب',
@@ -242,6 +250,8 @@ const ar: ArabicStrings = {
     deliveryAddress: 'عنوان التسليم',
     commercialRegister: 'السجل التجاري',
     taxNumber: 'الرقم الضريبي',
+    share: 'مشاركة',
+    qrCode: 'رمز الفاتورة الضريبية',
   },
   addressForm: {
     fullNameReq: 'يجب إدخال الاسم بالكامل',

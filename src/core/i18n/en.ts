@@ -187,6 +187,7 @@ const en = {
   order: {
     orders: 'orders',
     order: 'order',
+    returnRequested: 'Return requested',
   },
   orderDetails: {
     bill: 'Bill',
@@ -212,6 +213,13 @@ const en = {
     why: 'why do you want to return the order ?',
     cancell: 'cancell',
     send: 'send',
+    reason: 'Reason for the return',
+    reasonRequired: 'Please write why you want to return the item',
+    sent: 'Your return request was sent',
+    addImage: 'Add Image',
+    removeImage: 'Remove photo',
+    takePhoto: 'Take Photo',
+    chooseFromLibrary: 'Choose from Galery',
   },
   bill: {
     reruzErid: 'Velmo Shop',
@@ -239,6 +247,8 @@ const en = {
     deliveryAddress: 'Delivery Address',
     commercialRegister: 'Commercial Register',
     taxNumber: 'Tax Number',
+    share: 'Share',
+    qrCode: 'Tax invoice QR code',
   },
   addressForm: {
     fullNameReq: 'Full Name is required',

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { moderateScale, scale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+
+export type ActionLinkProps = {
+  icon_source: ImageSourcePropType;
+  title: string;
+  title_color: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+const capitalizeWords = (text: string) => text.replace(/(^|\s)(\S)/g, (_, space, first) => space + first.toUpperCase());
+
+/** An icon with an underlined title; pressing does something only when `onPress` is given. */
+export function ActionLink({
+  icon_source: iconSource,
+  title,
+  title_color: titleColor,
+  onPress,
+  testID,
+}: ActionLinkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityLabel={title}
+      hitSlop={{ top: 12, bottom: 12 }}
+      style={styles.link}
+      testID={testID}
+    >
+      <Icon source={iconSource} />
+      <Text style={[styles.title, { color: titleColor }]}>{capitalizeWords(title)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
+  title: { fontWeight: 'bold', textDecorationLine: 'underline', fontSize: moderateScale(14) },
+});

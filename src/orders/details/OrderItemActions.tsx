@@ -1,0 +1,99 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { colors, images, moderateScale, scale } from '../../core/theme';
+import { Icon, Text } from '../../kit';
+import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
+
+import { ActionLink } from './ActionLink';
+import { statusNumber } from './orderTotals';
+import { ReorderLink } from './ReorderLink';
+
+import type { OrderItem } from '../../core/net';
+
+export type OrderItemActionsProps = Partial<OrderItem> & { order_id?: number; order_date?: string };
+
+/** The links that fit how far the item has come: its number of dated steps. */
+export function OrderItemActions(props: OrderItemActionsProps) {
+  const s = statusNumber(props.status);
+  const testID = `order.item.${props.id}.actions`;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The list is not loaded again here, so a request sent from this screen is remembered locally.
+  const [requested, setRequested] = useState(false);
+  const returnRequested = requested || props.return_requested === true;
+
+  if (s <= 2) {
+    return (
+      <View style={styles.pair} testID={testID}>
+        <ActionLink
+          icon_source={images.cancelPink}
+          title={strings.orderDetails.cancellOrder}
+          title_color={colors.mistyRose}
+          testID={`${testID}.cancel`}
+        />
+        <ActionLink
+          icon_source={images.location}
+          title={strings.orderDetails.changeAddress}
+          title_color={colors.Purple}
+          testID={`${testID}.changeAddress`}
+        />
+      </View>
+    );
+  }
+  if (s === 3) {
+    return (
+      <View style={styles.pair} testID={testID}>
+        <ReorderLink stockId={props.stock_id} testID={`${testID}.reorder`} />
+        <ActionLink
+          icon_source={images.location}
+          title={strings.orderDetails.orderTracking}
+          title_color={colors.Purple}
+          testID={`${testID}.tracking`}
+        />
+      </View>
+    );
+  }
+  if (s === 4) {
+    return (
+      <View testID={testID}>
+        <ReorderLink stockId={props.stock_id} testID={`${testID}.reorder`} />
+        <View style={styles.pair}>
+          <ActionLink
+            icon_source={images.review}
+            title={strings.orderDetails.WriteReview}
+            title_color={colors.Purple}
+            testID={`${testID}.review`}
+          />
+          {returnRequested ? (
+            <View style={styles.requested} testID={`${testID}.returnRequested`}>
+              <Icon source={images.greenReturn} />
+              <Text style={styles.requestedText}>{strings.order.returnRequested}</Text>
+            </View>
+          ) : (
+            <ActionLink
+              icon_source={images.greenReturn}
+              title={strings.orderDetails.return}
+              title_color={colors.green}
+              onPress={() => setSheetOpen(true)}
+              testID={`${testID}.return`}
+            />
+          )}
+        </View>
+        <ReturnRequestSheet
+          isModalVisible={sheetOpen}
+          toggleModal={() => setSheetOpen((open) => !open)}
+          onRequested={() => setRequested(true)}
+          item={props}
+        />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
+  requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
+  requestedText: { color: colors.green, fontWeight: 'bold', fontSize: moderateScale(14) },
+});

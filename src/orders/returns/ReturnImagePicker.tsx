@@ -1,0 +1,138 @@
+import React, { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { colors, images, scale, verticalScale } from '../../core/theme';
+import { BottomSheet, Icon, Text } from '../../kit';
+
+import { pickPhoto, type PhotoSource } from './pickPhoto';
+
+import type { PickedPhoto } from './photoPartTypes';
+import type { ReturnPhoto } from './usePhotoList';
+
+/** Fixed texts, the same in both languages. */
+export const ADD_IMAGE = 'Add Image';
+export const TAKE_PHOTO = 'Take Photo';
+export const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
+
+export type ReturnImagePickerProps = {
+  photos: ReturnPhoto[];
+  onAdd: (photo: PickedPhoto) => void;
+  onRemove: (imageId: number) => void;
+  testID?: string;
+};
+
+/** Thumbnails of the chosen photos with their remove buttons, and the button that adds one more. */
+export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.photos' }: ReturnImagePickerProps) {
+  const [chooserOpen, setChooserOpen] = useState(false);
+  // The picker opens once the chooser has gone, so two modal layers never fight over the screen.
+  const pending = useRef<PhotoSource | null>(null);
+
+  const choose = (source: PhotoSource | null) => {
+    pending.current = source;
+    setChooserOpen(false);
+  };
+
+  const afterChooserHidden = async () => {
+    const source = pending.current;
+    pending.current = null;
+    if (!source) return;
+    const photo = await pickPhoto(source);
+    if (photo) onAdd(photo);
+  };
+
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <FlatList
+          horizontal
+          style={styles.list}
+          data={photos}
+          keyExtractor={(p) => String(p.imageId)}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <View style={styles.thumbBox} testID={`${testID}.thumb.${index}`}>
+              <Image source={{ uri: item.imageUrl }} style={styles.thumb} />
+              <Pressable
+                onPress={() => onRemove(item.imageId)}
+                accessibilityRole="button"
+                accessibilityLabel={strings.returnModal.removeImage}
+                hitSlop={12}
+                testID={`${testID}.thumb.${index}.remove`}
+              >
+                <Icon source={images.cancelPink} size={20} />
+              </Pressable>
+            </View>
+          )}
+        />
+        <Pressable
+          onPress={() => setChooserOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={strings.returnModal.addImage}
+          style={styles.add}
+          testID={`${testID}.add`}
+        >
+          <View style={styles.addCircle}>
+            <Icon source={images.upload} size={50} />
+          </View>
+          <Text preset="caption">{ADD_IMAGE}</Text>
+        </Pressable>
+      </View>
+      <BottomSheet
+        isVisible={chooserOpen}
+        onClose={() => choose(null)}
+        onModalHide={() => void afterChooserHidden()}
+        showCloseButton={false}
+        testID={`${testID}.chooser`}
+      >
+        {(
+          [
+            ['camera', TAKE_PHOTO, strings.returnModal.takePhoto],
+            ['library', CHOOSE_FROM_LIBRARY, strings.returnModal.chooseFromLibrary],
+          ] as const
+        ).map(([source, text, label]) => (
+          <Pressable
+            key={source}
+            onPress={() => choose(source)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.option}
+            testID={`${testID}.chooser.${source}`}
+          >
+            <Text preset="large" style={styles.optionText}>
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const THUMB = scale(55);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  list: { maxWidth: '75%', flexGrow: 0 },
+  thumbBox: { flexDirection: 'row', alignItems: 'flex-start', marginEnd: scale(8) },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.greyBackground },
+  add: { alignItems: 'center', minWidth: 44, minHeight: 44 },
+  addCircle: {
+    width: scale(50),
+    height: scale(50),
+    borderRadius: scale(25),
+    backgroundColor: colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  option: {
+    backgroundColor: colors.yellow,
+    marginHorizontal: scale(20),
+    marginVertical: verticalScale(6),
+    minHeight: 48,
+    borderRadius: scale(8),
+    justifyContent: 'center',
+  },
+  optionText: { textAlign: 'center', fontWeight: '600' },
+});
