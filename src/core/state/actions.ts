@@ -10,21 +10,34 @@ import {
   USER_SET_MULTI_PROPS,
   USER_SET_PROP,
 } from './actionTypes';
-
 import { revokeToken } from './signOut';
 
 import type { CartState, ConfigState, FiltersState, UserState } from './reducers';
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-export const userSetProp = (name: string, value: unknown) => ({ type: USER_SET_PROP, name, value });
+/* Setters are typed by their slice: a field name the slice does not have, or a value of the wrong type, does not compile. */
+
+export const userSetProp = <K extends keyof UserState>(name: K, value: UserState[K]) => ({
+  type: USER_SET_PROP,
+  name,
+  value,
+});
 export const userSetMultipleProps = (payload: Partial<UserState>) => ({ type: USER_SET_MULTI_PROPS, payload });
 export const setToken = (payload: string) => ({ type: SET_TOKEN, payload });
 export const setPaymentType = (payload: string) => ({ type: SET_PAYMENT, payload });
 export const setCitySelected = (payload: string) => ({ type: SET_CITY, payload });
-export const cartSetProp = (name: string, value: unknown) => ({ type: CART_SET_PROP, name, value });
+export const cartSetProp = <K extends keyof CartState>(name: K, value: CartState[K]) => ({
+  type: CART_SET_PROP,
+  name,
+  value,
+});
 export const cartSetMultipleProps = (payload: Partial<CartState>) => ({ type: CART_SET_MULTI_PROPS, payload });
-export const filtersSetProp = (name: string, value: unknown) => ({ type: SET_FILTERS_PROP, name, value });
+export const filtersSetProp = <K extends keyof FiltersState>(name: K, value: FiltersState[K]) => ({
+  type: SET_FILTERS_PROP,
+  name,
+  value,
+});
 export const filterSetMultipleProps = (payload: Partial<FiltersState>) => ({
   type: SET_FILTERS_MULTIPLE_PROP,
   payload,

@@ -7,6 +7,7 @@ export {
   initialUserState,
   type ApiFailureLike,
   type CartState,
+  type CartTotals,
   type ConfigState,
   type CreditCardData,
   type FiltersState,

@@ -23,21 +23,35 @@ const makeStore = () => {
   return store as typeof store & { dispatch: ThunkDispatch<RootState, unknown, UnknownAction> };
 };
 
+describe('typed setters', () => {
+  it('do not compile with a field the slice lacks or a value of the wrong type', () => {
+    const unused = () => [
+      // @ts-expect-error no such field
+      userSetProp('nickname', 'Sara'),
+      // @ts-expect-error a count is a number
+      cartSetProp('cartItemsCount', 'three'),
+      // @ts-expect-error brands is a list of ids
+      filtersSetProp('brands', 3),
+    ];
+    expect(unused).toBeInstanceOf(Function);
+  });
+});
+
 describe('action table', () => {
   it.each([
     {
-      name: 'userSetProp adds a field',
-      action: userSetProp('nickname', 'Sara'),
+      name: 'userSetProp sets a field',
+      action: userSetProp('userVerified', true),
       type: 'USER_SET_PROP',
       slice: 'userReducer',
-      expected: { nickname: 'Sara' },
+      expected: { userVerified: true },
     },
     {
       name: 'userSetMultipleProps',
-      action: userSetMultipleProps({ userVerified: true, a: 1 }),
+      action: userSetMultipleProps({ userVerified: true }),
       type: 'USER_SET_MULTI_PROPS',
       slice: 'userReducer',
-      expected: { userVerified: true, a: 1 },
+      expected: { userVerified: true },
     },
     {
       name: 'setToken',

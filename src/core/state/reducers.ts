@@ -14,6 +14,9 @@ import {
   USER_SET_PROP,
 } from './actionTypes';
 
+import type { CartRecord, CartShop, Id } from '../../../contract';
+
+
 /**
  * The saved card. Never its security code: the shopper types it again for each payment.
  * `owner` is the account that saved it; another account signed in on the device is not offered it.
@@ -28,11 +31,10 @@ export interface CreditCardData {
   owner?: string;
 }
 
-export interface UserState {
+export type UserState = {
   userVerified?: boolean;
   creditCardData?: CreditCardData;
-  [field: string]: unknown;
-}
+};
 
 export interface ConfigState {
   contentLanguage: string;
@@ -48,30 +50,32 @@ export interface ApiFailureLike {
   response?: { status: number; data?: unknown };
 }
 
-export interface CartState {
+/** The cart record without its shops and count, which have fields of their own. */
+export type CartTotals = Partial<Omit<CartRecord, 'shops' | 'count_items'>>;
+
+export type CartState = {
   error: unknown;
   loading: unknown;
   success: unknown;
-  addCartLoading?: string | number | (string | number)[] | null;
+  /** the stock id (or ids) being added */
+  addCartLoading?: Id | string | (Id | string)[] | null;
   addToCartError?: { id: unknown; error: ApiFailureLike } | null;
   addToCartSuccess?: boolean;
-  cartShops?: unknown[];
+  cartShops?: CartShop[];
   cartItemsCount?: number;
-  cartData?: Record<string, unknown>;
+  cartData?: CartTotals;
   cartItemsLoading?: boolean | null;
   cartItemsError?: ApiFailureLike | null;
   updateItemFromCartLoading?: boolean;
   removeItemFromCartLoading?: boolean;
-  [field: string]: unknown;
-}
+};
 
-export interface FiltersState {
+export type FiltersState = {
   min: number | string;
   max: number | string;
   brands: (number | string)[];
   discount: number | string;
-  [field: string]: unknown;
-}
+};
 
 export const initialUserState: UserState = {};
 export const initialConfigState: ConfigState = { contentLanguage: '', token: '', paymentMethod: '', selectedCity: '' };

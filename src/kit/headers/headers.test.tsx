@@ -18,7 +18,8 @@ jest.mock('../../core/navigation', () => ({
 }));
 jest.mock('../../platform/links', () => ({ openURL: jest.fn(async () => true) }));
 
-const withCount = (count: unknown) => ({ state: { cartReducer: { [cart.cartItemsCount]: count } } });
+// Counts as the server may send them, not only numbers.
+const withCount = (count: unknown) => ({ state: { cartReducer: { [cart.cartItemsCount]: count as number } } });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -37,7 +38,7 @@ describe('CartButton', () => {
 
   it('follows the store and opens the cart stack', () => {
     const { store } = renderWithProviders(<CartButton />, withCount(0));
-    const setCount = (value: unknown) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
+    const setCount = (value: number) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
     setCount(3);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     setCount(0);
