@@ -1,5 +1,6 @@
 import { deleteCredential, getCredential, setCredential, type CredentialName } from '../../platform/secureStore';
 
+import { checkPersistedRecord } from './persistedSchema';
 import { initialConfigState, initialUserState } from './reducers';
 
 import type { Storage } from 'redux-persist';
@@ -25,8 +26,13 @@ function parse(text: unknown): Record_ | null {
 // Credential writes run one after another so a later value never loses to an earlier one.
 let queue: Promise<unknown> = Promise.resolve();
 const written = new Map<CredentialName, string | null>();
+// Credentials whose read failed or has not answered: what the store holds is not known, so the
+// app's empty value must not be written over it (a locked keychain would otherwise lose both for good).
+const unknownAtStart = new Set<CredentialName>();
 
 function writeCredential(name: CredentialName, value: string | null) {
+  if (value === null && unknownAtStart.has(name)) return queue;
+  if (value !== null) unknownAtStart.delete(name);
   if (written.get(name) === value) return queue;
   written.set(name, value);
   queue = queue
@@ -39,24 +45,55 @@ function writeCredential(name: CredentialName, value: string | null) {
 }
 
 // A credential store that never answers must not keep the app behind its splash screen.
-const READ_LIMIT_MS = 4000;
+let readLimitMs = 4000;
+const RETRY_DELAYS_MS = [200, 800, 2000, 5000];
 
-async function readCredential(name: CredentialName): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    const value = await Promise.race([
-      getCredential(name),
-      new Promise<null>((resolve) => {
-        timer = setTimeout(() => resolve(null), READ_LIMIT_MS);
-      }),
-    ]);
-    if (value !== null) written.set(name, value);
-    return value;
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
+/** Shortens the start's wait for the credential store; for tests. */
+export function setCredentialReadLimit(ms: number): void {
+  readLimitMs = ms;
+}
+
+/** A credential that answered only after the start went on without it. */
+export type LateCredential = (name: CredentialName, value: string) => void;
+
+type ReadResult = { ok: true; value: string | null } | { ok: false };
+
+async function readWithRetries(name: CredentialName): Promise<ReadResult> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return { ok: true, value: await getCredential(name) };
+    } catch {
+      if (attempt >= RETRY_DELAYS_MS.length) return { ok: false };
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAYS_MS[attempt]));
+    }
   }
+}
+
+async function readCredential(name: CredentialName, onLate?: LateCredential): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const reading = readWithRetries(name);
+  const result = await Promise.race([
+    reading,
+    new Promise<'slow'>((resolve) => {
+      timer = setTimeout(() => resolve('slow'), readLimitMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (result !== 'slow' && result.ok) {
+    if (result.value !== null) written.set(name, result.value);
+    return result.value;
+  }
+  // Start without it, keep what the store holds, and bring it in if a retry reaches it.
+  unknownAtStart.add(name);
+  void reading.then((late) => {
+    // Signed in anew meanwhile: the new value stands.
+    if (!late.ok || !unknownAtStart.has(name)) return;
+    unknownAtStart.delete(name);
+    if (late.value === null) return;
+    written.set(name, late.value);
+    onLate?.(name, late.value);
+  });
+  return null;
 }
 
 /**
@@ -130,17 +167,17 @@ function cleanStoredCard(card: string | null): string | null {
   }
 }
 
-export function createCredentialSplittingStorage(base: Storage): Storage {
+export function createCredentialSplittingStorage(base: Storage, onLate?: LateCredential): Storage {
   return {
     async getItem(key: string) {
       const [stored, token, card] = await Promise.all([
         base.getItem(key) as Promise<string | null>,
-        readCredential('token'),
-        readCredential('creditCardData'),
+        readCredential('token', onLate),
+        readCredential('creditCardData', onLate),
       ]);
       const cleaned = cleanStoredCard(card);
       if (cleaned !== card) void writeCredential('creditCardData', cleaned);
-      return mergeRecord(stored ?? null, token, cleaned);
+      return checkPersistedRecord(mergeRecord(stored ?? null, token, cleaned));
     },
     async setItem(key: string, value: string) {
       const { record, token, card } = splitRecord(value);

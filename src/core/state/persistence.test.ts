@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 // Outlives module re-imports, like the device's keychain does across app starts.
 const mockKeychain = new Map<string, string>();
@@ -12,11 +13,14 @@ type StateModule = typeof import('./index') & { credentialWrites: () => Promise<
 const running: StateModule[] = [];
 
 /** A fresh app start: new store, restored from what the previous run left on the device. */
-async function startApp(): Promise<StateModule> {
+async function startApp(readLimitMs?: number): Promise<StateModule> {
   let state!: StateModule;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    state = { ...require('./index'), credentialWrites: require('./persistStorage').credentialWrites };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const storage = require('./persistStorage');
+    if (readLimitMs !== undefined) storage.setCredentialReadLimit(readLimitMs);
+    state = { ...require('./index'), credentialWrites: storage.credentialWrites };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   running.push(state);
   await new Promise<void>((resolve) => {
@@ -57,6 +61,121 @@ afterEach(async () => {
 beforeEach(async () => {
   mockKeychain.clear();
   await AsyncStorage.clear();
+  jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key: string) => mockKeychain.get(key) ?? null);
+  jest.mocked(SecureStore.deleteItemAsync).mockClear();
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A first run that signs in and saves a card, as the locked-keychain starts find it. */
+async function signedInBefore() {
+  const first = await startApp();
+  first.store.dispatch(first.setToken('tok'));
+  first.store.dispatch(first.userSetMultipleProps({ userVerified: true, creditCardData: card }));
+  await flushWrites(first);
+}
+
+describe('a stored record from another version or damaged', () => {
+  it.each([
+    {
+      name: 'a renamed slice is left out and its slice starts from its initial record',
+      root: { user: '{"userVerified":true}', config: '{"selectedCity":"Riyadh"}' },
+      config: { contentLanguage: '', token: '', paymentMethod: '', selectedCity: 'Riyadh' },
+      user: {},
+    },
+    {
+      name: 'fields of the wrong type fall back, the rest is kept',
+      root: {
+        config: '{"contentLanguage":"ar","selectedCity":7,"token":null,"extra":1}',
+        userReducer: '{"userVerified":"yes","creditCardData":{"cardNumber":5}}',
+      },
+      config: { contentLanguage: 'ar', token: '', paymentMethod: '', selectedCity: '' },
+      user: {},
+    },
+    {
+      name: 'a slice that is not readable starts from its initial record',
+      root: { config: '{not json', userReducer: '[1,2]' },
+      config: { contentLanguage: '', token: '', paymentMethod: '', selectedCity: '' },
+      user: {},
+    },
+  ])('$name', async ({ root, config, user }) => {
+    await AsyncStorage.setItem('root', JSON.stringify(root));
+    const state = await startApp();
+    expect(state.store.getState().config).toEqual(config);
+    expect(state.store.getState().userReducer).toEqual(user);
+  });
+
+  it('an unreadable record starts like a first start and keeps the credentials', async () => {
+    await signedInBefore();
+    await AsyncStorage.setItem('root', '{"config": broken');
+    const state = await startApp();
+    expect(state.store.getState().config.token).toBe('tok');
+    expect(state.store.getState().userReducer.creditCardData).toEqual(card);
+  });
+});
+
+describe('a credential store that fails or is slow at start (a locked keychain)', () => {
+  it('a failed read is tried again and deletes nothing', async () => {
+    await signedInBefore();
+    const read = jest.mocked(SecureStore.getItemAsync);
+    // Locked for the first two reads of each credential, then open again.
+    let failures = 4;
+    read.mockImplementation(async (key: string) => {
+      if (failures-- > 0) throw new Error('User interaction is not allowed.');
+      return mockKeychain.get(key) ?? null;
+    });
+    const second = await startApp();
+    expect(second.store.getState().config.token).toBe('tok');
+    expect(second.store.getState().userReducer.creditCardData).toEqual(card);
+    expect(second.isSignedIn()).toBe(true);
+  });
+
+  it('a store that stays locked for the whole start keeps the token and card for the next one', async () => {
+    await signedInBefore();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValue(new Error('locked'));
+    const second = await startApp(30);
+    expect(second.isSignedIn()).toBe(false);
+    // Anything that writes the record now must not turn the unknown credentials into deletes.
+    second.store.dispatch(second.setCitySelected('Jeddah'));
+    await flushWrites(second);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(mockKeychain.get('velmo.token')).toBe('tok');
+
+    jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key: string) => mockKeychain.get(key) ?? null);
+    const third = await startApp();
+    expect(third.store.getState().config).toMatchObject({ token: 'tok', selectedCity: 'Jeddah' });
+    expect(third.store.getState().userReducer.creditCardData).toEqual(card);
+  });
+
+  it('a read slower than the start keeps the credentials and brings them in when it answers', async () => {
+    await signedInBefore();
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementation(async (key: string) => (await pause(80), mockKeychain.get(key) ?? null));
+    const second = await startApp(20);
+    expect(second.isSignedIn()).toBe(false);
+    second.store.dispatch(second.setCitySelected('Abha'));
+    await flushWrites(second);
+    expect(mockKeychain.get('velmo.token')).toBe('tok');
+
+    await pause(150);
+    expect(second.store.getState().config.token).toBe('tok');
+    expect(second.store.getState().userReducer.creditCardData).toEqual(card);
+    expect(second.isSignedIn()).toBe(true);
+  });
+
+  it('signing out after a late read still deletes the token', async () => {
+    await signedInBefore();
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementation(async (key: string) => (await pause(60), mockKeychain.get(key) ?? null));
+    const second = await startApp(20);
+    await pause(120);
+    expect(second.isSignedIn()).toBe(true);
+    second.store.dispatch(second.logout());
+    await flushWrites(second);
+    expect(mockKeychain.has('velmo.token')).toBe(false);
+  });
 });
 
 describe('persisted record', () => {
@@ -112,7 +231,7 @@ describe('persisted record', () => {
 
   it('never stores a security code, and rewrites a card saved with one by an earlier version', async () => {
     const first = await startApp();
-    first.store.dispatch(first.userSetProp('creditCardData', { ...card, cvv: '321' }));
+    first.store.dispatch(first.userSetProp('creditCardData', { ...card, cvv: '321' } as typeof card));
     await flushWrites(first);
     expect([...mockKeychain.values()].join()).not.toContain('321');
 
