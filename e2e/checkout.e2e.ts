@@ -1,0 +1,267 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { OTP_CODE } from '../playwright.config';
+
+import { openApp, seedStorage } from './support';
+
+type Language = 'en' | 'ar';
+
+const texts = {
+  en: { freeDelivery: 'Free Delivery', couponAdded: 'COUPON IS ADDED', orderNumber: 'Order number', riyadh: 'Riyadh' },
+  ar: { freeDelivery: 'Free Delivery', couponAdded: 'تم اضافة كوبون', orderNumber: 'رقم الطلب', riyadh: 'الرياض' },
+} as const;
+
+const CARDS = {
+  visa: '4111111111111111',
+  mada: '5888450000000003',
+  declined: '4000000000000002',
+};
+
+function freshPhone(): string {
+  return `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+const strip = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '').trim();
+
+/** Adds home-screen stocks until the guest's cart holds two shops; returns the cart. */
+async function addItemsFromTwoShops(request: APIRequestContext, bearer?: string | null) {
+  const headers = bearer ? { Authorization: `Bearer ${bearer}` } : undefined;
+  const home = (await (await request.get('/api/home')).json()) as { list?: { stock_id?: number }[] }[];
+  const stockIds = [...new Set(home.flatMap((s) => (s.list ?? []).map((item) => item.stock_id)).filter(Boolean))];
+  const shops = new Set<number>();
+  for (const stockId of stockIds) {
+    const answer = await request.post(`/api/addToCart/${stockId}`, { data: { quantity: 1 }, headers });
+    if (!answer.ok()) continue;
+    const cart = (await answer.json()).cart as { shops: { shop_id: number; items: unknown[] }[] };
+    const before = shops.size;
+    for (const shop of cart.shops) shops.add(shop.shop_id);
+    if (shops.size === before && cart.shops.some((s) => s.items.length > 1)) {
+      // a second item of a shop already there: take it out again so each shop has one line
+      const line = cart.shops.flatMap((s) => s.items as { id: number; cartId: number; stock_id: number }[]);
+      const extra = line.find((l) => l.stock_id === stockId);
+      if (extra) {
+        await request.delete('/api/cart/removeItem', { data: { cart_id: extra.cartId, item_id: extra.id }, headers });
+      }
+    }
+    if (shops.size >= 2) break;
+  }
+  expect(shops.size).toBe(2);
+}
+
+async function token(page: Page) {
+  return page.evaluate(() => localStorage.getItem('velmo.token'));
+}
+
+async function api(page: Page, path: string) {
+  const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${await token(page)}` } });
+  return answer.json();
+}
+
+async function signInAtCheckout(page: Page) {
+  await visible(page, 'login.phone').fill(freshPhone());
+  await visible(page, 'login.submit').click();
+  const code = visible(page, 'verify.code');
+  await expect(code).toBeVisible();
+  await code.pressSequentially(OTP_CODE, { delay: 30 });
+  await expect(visible(page, 'checkout.screen')).toBeVisible({ timeout: 15_000 });
+}
+
+async function addAddress(page: Page, riyadh: string) {
+  await visible(page, 'checkout.addAddress').click();
+  await visible(page, 'address.fullName').fill('Sara Ahmed');
+  await visible(page, 'address.phoneNumber').fill('512345678');
+  await visible(page, 'address.address').fill('King Fahd Road 12');
+  await visible(page, 'address.zip').fill('12211');
+  await visible(page, 'address.city').click();
+  await page
+    .getByTestId(/^address\.city\.option\./)
+    .filter({ hasText: riyadh })
+    .first()
+    .click();
+  await visible(page, 'address.city.select').click();
+  await visible(page, 'address.submit').click();
+  // The list was empty when the checkout first loaded it, so the new address is chosen by hand.
+  await page
+    .getByTestId(/^checkout\.address\.\d+\.radio$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByTestId(/^checkout\.address\.\d+\.radio\.dot$/).first()).toBeVisible();
+}
+
+async function closeDialog(page: Page) {
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+}
+
+/** The guest's way to a signed-in checkout with an address and the coupon applied. */
+async function toCheckout(page: Page, language: Language) {
+  const t = texts[language];
+  await seedStorage(page, { language });
+  await openApp(page);
+  await addItemsFromTwoShops(page.request);
+  await page.goto('/cart');
+  const shops = page.getByTestId(/^cart\.shop\.\d+$/);
+  await expect(shops).toHaveCount(2);
+  for (const delivery of await page.getByTestId(/^cart\.shop\.\d+\.delivery$/).all()) {
+    expect(strip(await delivery.textContent())).toMatch(/Free Delivery|^\d+\.\d{2} (SR|ر\.س)$/);
+  }
+  const before = strip(await visible(page, 'cart.grandTotal').textContent());
+  await visible(page, 'cart.coupon').click();
+  await page.getByTestId('dialog-input').fill('WELCOME10');
+  await page.getByRole('alertdialog').getByRole('button').last().click();
+  await expect(visible(page, 'cart.coupon.added')).toContainText(t.couponAdded);
+  await expect(visible(page, 'cart.grandTotal')).not.toHaveText(before);
+  await visible(page, 'cart.checkout').click();
+  await signInAtCheckout(page);
+  await addAddress(page, t.riyadh);
+}
+
+async function typeCard(page: Page, number: string, save = false) {
+  await visible(page, 'checkout.creditCard.radio').click();
+  await visible(page, 'checkout.creditCard.number').fill(number);
+  await visible(page, 'checkout.creditCard.cvc').fill('123');
+  await visible(page, 'checkout.creditCard.holder').fill('Sara Ahmed');
+  // an expiry in the future: next year's month
+  await visible(page, 'checkout.creditCard.expiry').click();
+  await visible(page, 'monthPicker.nextYear').click();
+  await visible(page, 'monthPicker.month.6').click();
+  if (save) await visible(page, 'checkout.creditCard.save').click();
+}
+
+async function payOnHostedPage(page: Page, button: 'Pay' | 'Cancel' | 'ادفع' | 'إلغاء' = 'Pay') {
+  await page.waitForURL(/\/gateway\/pay\//);
+  await page.locator('button', { hasText: button }).first().click();
+}
+
+async function storageHasNoSecurityCode(page: Page) {
+  const everything = await page.evaluate(() => {
+    const all: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) all.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    return all.join('\n');
+  });
+  expect(everything).not.toMatch(/cvv|"123"/i);
+  return everything;
+}
+
+for (const language of ['en', 'ar'] as const satisfies Language[]) {
+  const t = texts[language];
+
+  test.describe(`checkout (${language})`, () => {
+    test('a guest reviews two shops, applies WELCOME10, signs in, adds an address and pays cash', async ({ page }) => {
+      await toCheckout(page, language);
+      await visible(page, 'checkout.cash').click();
+      await expect(visible(page, 'summary.payOnDelivery')).toBeVisible();
+      await visible(page, 'checkout.pay').click();
+      await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page, 'success.orderNumber')).toContainText(t.orderNumber);
+      const orders = (await api(page, '/api/orders')).data;
+      expect(orders).toHaveLength(1);
+      expect(strip(await visible(page, 'success.orderNumber').textContent())).toContain(
+        String(orders[0].id).padStart(6, '0'),
+      );
+      expect((await api(page, '/api/carts')).data.count_items).toBe(0);
+    });
+
+    test('a new Visa card with "Save this card" pays on the hosted page, then the saved card asks for its CVC', async ({
+      page,
+    }) => {
+      await toCheckout(page, language);
+      await typeCard(page, CARDS.visa, true);
+      await visible(page, 'checkout.pay').click();
+      await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
+      await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+      expect((await api(page, '/api/orders')).data).toHaveLength(1);
+      const stored = await storageHasNoSecurityCode(page);
+      expect(stored).toContain('velmo.creditCardData');
+      expect(stored).not.toContain('velmo.pendingPayment');
+
+      // A second order with the saved card: it asks for the CVC and stores it nowhere.
+      await addItemsFromTwoShops(page.request, await token(page));
+      await page.goto('/cart/checkout');
+      await expect(visible(page, 'checkout.savedCard')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('checkout.savedCard.logo.visa')).toBeVisible();
+      await visible(page, 'checkout.savedCard.radio').click();
+      await visible(page, 'checkout.pay').click();
+      await expect(page.getByRole('alertdialog')).toContainText('CCV');
+      await closeDialog(page);
+      await visible(page, 'checkout.savedCard.cvc').fill('123');
+      await visible(page, 'checkout.pay').click();
+      await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
+      await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+      expect((await api(page, '/api/orders')).data).toHaveLength(2);
+      await storageHasNoSecurityCode(page);
+    });
+  });
+}
+
+test.describe('card payment edge cases', () => {
+  test('the declined test card shows the server message and places no order', async ({ page }) => {
+    await toCheckout(page, 'en');
+    await typeCard(page, CARDS.declined);
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page);
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alertdialog')).toContainText(/declined/i);
+    await closeDialog(page);
+    await expect(visible(page, 'checkout.screen')).toBeVisible();
+    expect((await api(page, '/api/orders')).data).toHaveLength(0);
+  });
+
+  test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({
+    page,
+  }) => {
+    await toCheckout(page, 'en');
+    await typeCard(page, CARDS.mada);
+    await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+    const checkoutIds: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/get-checkout-id/')) checkoutIds.push(request.url());
+    });
+    const returns: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().includes('payment=return')) returns.push(frame.url());
+    });
+    const pay = visible(page, 'checkout.pay');
+    await pay.evaluate((button) => {
+      for (let i = 0; i < 10; i += 1) (button as HTMLElement).click();
+    });
+    await payOnHostedPage(page);
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    expect(checkoutIds).toHaveLength(1);
+    expect(checkoutIds[0]).toMatch(/\/mada$/);
+    // The return address opened again, as a reload of the return page does.
+    const returnAddresses = [...new Set(returns)];
+    expect(returnAddresses).toHaveLength(1);
+    await page.goto(returnAddresses[0]);
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    expect((await api(page, '/api/orders')).data).toHaveLength(1);
+  });
+
+  test('a shopper who paid on the hosted page while the app was closed gets the order on the next start', async ({
+    page,
+  }) => {
+    await toCheckout(page, 'en');
+    await typeCard(page, CARDS.visa);
+    // The app is gone before the return: the hosted page's answer goes nowhere.
+    await page.route(/\/cart\/checkout\?payment=return/, (route) => route.abort());
+    await visible(page, 'checkout.pay').click();
+    await page.waitForURL(/\/gateway\/pay\//);
+    await page
+      .locator('button', { hasText: 'Pay' })
+      .first()
+      .click()
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+    await page.unroute(/\/cart\/checkout\?payment=return/);
+    await openApp(page, '/');
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    expect((await api(page, '/api/orders')).data).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('velmo.pendingPayment'))).toBeNull();
+  });
+});
