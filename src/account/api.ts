@@ -6,6 +6,7 @@ import {
   toFailure,
   useGetData,
   usePostData,
+  type AddressesAnswer,
   type AddressRequest,
   type AddressSaveAnswer,
   type ApiFailure,
@@ -29,6 +30,7 @@ export const accountPaths = {
   verify: 'api/verify',
   countries: 'api/countries',
   cities: (countryId: Id) => `/api/cities/${countryId}`,
+  addresses: 'api/addresses',
   addressStore: 'api/address/store',
   address: (addressId: Id | string) => `api/address/${encodeURIComponent(String(addressId))}`,
   userCity: 'api/user/city',
@@ -37,6 +39,8 @@ export const accountPaths = {
 export const useLogin = () => usePostData<LoginAnswer, LoginRequest>(accountPaths.login);
 export const useVerifyCode = () => usePostData<VerifyAnswer, VerifyRequest>(accountPaths.verify);
 export const useCountries = () => useGetData<CountriesAnswer>(accountPaths.countries);
+/** The signed-in shopper's addresses; `skip` leaves them unloaded. */
+export const useAddresses = (skip = false) => useGetData<AddressesAnswer>(accountPaths.addresses, skip);
 export const useSaveUserCity = () => usePostData<UserCityAnswer, UserCityRequest>(accountPaths.userCity);
 
 /** Adds an address, or changes the one with `addressId` when given. */

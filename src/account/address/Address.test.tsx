@@ -131,6 +131,30 @@ describe('Address', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it('opened again from its page address with only the id, fills the form from the saved address', async () => {
+    mock.onGet(/api\/addresses$/).reply(200, {
+      data: [
+        { id: 43, name: 'Other', phone: '500000000', address_line_1: 'x', zip_code: '', city_id: 1, city: 'Riyadh' },
+        {
+          id: 44,
+          name: 'Sara',
+          phone: '512345678',
+          address_line_1: 'Tahlia Street',
+          zip_code: '',
+          city_id: 2,
+          city: 'Jeddah',
+        },
+      ],
+    });
+    mock.onPut(/api\/address\/44$/).reply(200, { data: {} });
+    await renderAddress({ id: 44 });
+    await waitFor(() => expect(screen.getByTestId('address.fullName').props.value).toBe('Sara'));
+    expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Jeddah');
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(JSON.parse(saves()[0].data)).toMatchObject({ name: 'Sara', city_id: 2, address_line_1: 'Tahlia Street' });
+  });
+
   it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
     await renderAddress();

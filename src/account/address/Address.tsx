@@ -7,7 +7,7 @@ import { useScreenRoute, useStackNavigation, type AddressParams, type CartStackP
 import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { moderateScale, scale, verticalScale } from '../../core/theme';
 import { Button, Container, FormInput, Input, Text } from '../../kit';
-import { SAUDI_ARABIA_ID, useCountries, useSaudiCities, useSaveAddress } from '../api';
+import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
 import { ltrRow, ltrText } from '../ltr';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
@@ -33,6 +33,16 @@ export function cityOfAddress(cities: NamedRef[], params: AddressParams): NamedR
   return null;
 }
 
+function formValues(address: AddressParams): AddressFields {
+  return {
+    fullName: address?.name ?? '',
+    phoneNumber: address?.phone ?? '',
+    address: address?.address_line_1 ?? '',
+    zip: address?.zip_code ?? '',
+    country: address?.country?.id,
+  };
+}
+
 /** The body of an add or a change; the country is always Saudi Arabia. */
 export function addressBody(fields: AddressFields, city: NamedRef): AddressRequest {
   return {
@@ -51,25 +61,27 @@ export function Address() {
   const navigation = useStackNavigation<CartStackParamList>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const countries = useCountries();
-  const { control, handleSubmit } = useForm<AddressFields>({
-    defaultValues: {
-      fullName: params.name ?? '',
-      phoneNumber: params.phone ?? '',
-      address: params.address_line_1 ?? '',
-      zip: params.zip_code ?? '',
-      country: params.country?.id,
-    },
-  });
+
+  // A reload of the page keeps only the address's id: its record then comes from the server.
+  const needsRecord = params.id != null && params.name == null;
+  const addresses = useAddresses(!needsRecord);
+  const record = needsRecord ? addresses.data?.data?.find((item) => String(item.id) === String(params.id)) : undefined;
+  const source: AddressParams = record ?? params;
+
+  const { control, handleSubmit, reset } = useForm<AddressFields>({ defaultValues: formValues(params) });
+  useEffect(() => {
+    if (record) reset(formValues(record));
+  }, [record, reset]);
 
   // A failed city list shows nothing here: the field stays empty and the save asks for a city.
   const loaded = useSaudiCities();
   const [cities, setCities] = useState<CityOption[]>([]);
   const [city, setCity] = useState<NamedRef | null>(null);
   const [cityError, setCityError] = useState(false);
-  const [seen, setSeen] = useState(loaded);
-  if (loaded !== seen) {
-    setSeen(loaded);
-    const own = cityOfAddress(loaded, params);
+  const [seen, setSeen] = useState<{ loaded: NamedRef[]; source: AddressParams }>({ loaded, source });
+  if (loaded !== seen.loaded || source !== seen.source) {
+    setSeen({ loaded, source });
+    const own = cityOfAddress(loaded, source);
     setCities(loaded.map((item) => ({ ...item, checked: own != null && item.id === own.id })));
     if (own) setCity(own);
   }
@@ -98,7 +110,12 @@ export function Address() {
   const changing = params.id != null;
 
   return (
-    <Container isLoading={countries.isLoading} error={countries.error} reFetch={countries.reFetch} scrollEnabled>
+    <Container
+      isLoading={countries.isLoading || addresses.isLoading}
+      error={countries.error}
+      reFetch={countries.reFetch}
+      scrollEnabled
+    >
       <View style={styles.content} testID="address">
         {getConfig().map((field) => {
           const phone = field.name === 'phoneNumber';
