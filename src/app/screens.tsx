@@ -4,23 +4,24 @@
  *   export const Login = lazyScreen(() => import('../account'), 'Login');
  */
 import { lazyScreen } from './lazyScreen';
-import { placeholder } from './Placeholder';
-
-import type React from 'react';
-
-type Screen = React.ComponentType<any>;
 
 export { Home } from '../catalogue';
-export const ProductDetails: Screen = placeholder('ProductDetails');
+// The product page shows its pictures in the catalogue's slider, handed in here to keep the two apart.
+export const ProductDetails = lazyScreen(
+  async () => ({
+    ProductDetails: (await import('../product')).productDetailsScreen((await import('../catalogue')).ImageSlider),
+  }),
+  'ProductDetails',
+);
 export const OrderSuccess = lazyScreen(() => import('../checkout'), 'OrderSuccess');
-export const CategoryGroups: Screen = placeholder('CategoryGroups');
-export const Products: Screen = placeholder('Products');
-export const Filter: Screen = placeholder('Filter');
+export const CategoryGroups = lazyScreen(() => import('../catalogue'), 'CategoryGroups');
+export const Products = lazyScreen(() => import('../catalogue'), 'Products');
+export const Filter = lazyScreen(() => import('../catalogue'), 'Filter');
 export const Orders = lazyScreen(() => import('../orders'), 'Orders');
 export const OrderDetails = lazyScreen(() => import('../orders'), 'OrderDetails');
 export const Invoice = lazyScreen(() => import('../orders'), 'Invoice');
-export const Brands: Screen = placeholder('Brands');
-export const BrandDetails: Screen = placeholder('BrandDetails');
+export const Brands = lazyScreen(() => import('../catalogue'), 'Brands');
+export const BrandDetails = lazyScreen(() => import('../catalogue'), 'BrandDetails');
 export const Profile = lazyScreen(() => import('../account'), 'Profile');
 export const Login = lazyScreen(() => import('../account'), 'Login');
 export const Verify = lazyScreen(() => import('../account'), 'Verify');

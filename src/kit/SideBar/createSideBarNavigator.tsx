@@ -22,16 +22,16 @@ import { scale, verticalScale, colors } from '../../core/theme';
 
 import { SideBarItem } from './SideBarItem';
 
-/** Options of one page. */
+/**
+ * Options of the pages and of the navigator. `title` of a page is its side-bar text (its name when
+ * absent); `header` and `title` in the navigator's `screenOptions` draw one header above everything.
+ */
 export type SideBarNavigationOptions = {
-  /** shown in the side bar; the page's name when absent */
   title?: string;
-};
-
-/** Options for the whole navigator: a header drawn once above the bar and the content. */
-export type SideBarScreenOptions = SideBarNavigationOptions & {
   header?: (title: string | undefined) => React.ReactNode;
 };
+
+export type SideBarScreenOptions = SideBarNavigationOptions;
 
 export type SideBarNavigationEventMap = {
   tabPress: { data: undefined; canPreventDefault: true };

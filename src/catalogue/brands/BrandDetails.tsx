@@ -1,0 +1,106 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { brandsRoutes } from '../../core/navigation';
+import { Container, FilterAndSortButtons, SortBottomSheet } from '../../kit';
+import { buildSellerProductsPath } from '../api';
+import { ProductGrid } from '../products/ProductGrid';
+import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
+import { useListFilters } from '../products/useListFilters';
+import { usePagedList } from '../products/usePagedList';
+
+import { CategoryChips, CoverImage, SellerHeader, type SellerHeaderProps } from './SellerBlocks';
+
+import type { NamedRef, ProductCard, SellerProductsAnswer } from '../../../contract';
+
+export type BrandDetailsParams = {
+  isSeller?: boolean | string;
+  id?: number | string;
+  sellerInfo?: SellerHeaderProps;
+};
+
+/** A brand's or a shop's products, with its cover, for a shop its header block, and category chips. */
+export function BrandDetails() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const params = (route.params ?? {}) as BrandDetailsParams;
+  // a browser address carries the flag as text
+  const isSeller = params.isSeller === true || params.isSeller === 'true';
+  const id = params.id ?? '';
+  const filters = useListFilters();
+  const sheet = useSortSheet();
+  const [category, setCategory] = useState<NamedRef['id']>(0);
+
+  const list = usePagedList<ProductCard, SellerProductsAnswer>((page) =>
+    buildSellerProductsPath({ isSeller, id, sort: sheet.sort, categoryId: category, page, filters }),
+  );
+  const { resetList } = list;
+  const onSheet = (event: SortSheetEvent) => {
+    if (sheet.send(event)) resetList();
+  };
+
+  const routeName = route.name;
+  const routeParams = route.params;
+  const openFilters = useCallback(() => {
+    navigation.navigate(brandsRoutes.filters, {
+      noBrands: true,
+      onApplyFilters: () => {
+        resetList();
+        navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
+      },
+    });
+  }, [navigation, resetList, routeName, routeParams]);
+
+  const answer = list.answer;
+  const cover = isSeller ? answer?.shop?.banner_image : answer?.brand?.cover_image;
+  const categories = Array.isArray(answer?.categories) ? answer.categories : [];
+  const header = (
+    <View>
+      <CoverImage image={cover ?? undefined} />
+      {isSeller ? <SellerHeader {...(params.sellerInfo ?? {})} /> : null}
+      <FilterAndSortButtons
+        testID="brand-details.sort-filter"
+        onPressSort={() => onSheet({ type: 'open' })}
+        onPressFilter={openFilters}
+      />
+      {categories.length > 0 ? (
+        <CategoryChips
+          items={[{ id: 0, name: strings.common.all }, ...categories]}
+          activeItem={category}
+          setActiveItem={(next) => {
+            setCategory(next);
+            resetList();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Container>
+      <ProductGrid
+        testID="brand-details.grid"
+        items={list.items}
+        isLoading={list.isLoading}
+        error={list.error}
+        reFetch={resetList}
+        loadingMore={list.loadingMore}
+        moreError={list.moreError}
+        onRetry={list.retry}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={header}
+      />
+      <SortBottomSheet
+        visible={sheet.open}
+        selected={sheet.sort}
+        setSelected={(key) => onSheet({ type: 'select', key })}
+        onApply={() => onSheet({ type: 'apply' })}
+        onClear={() => onSheet({ type: 'clear' })}
+        onDismiss={() => onSheet({ type: 'dismiss' })}
+      />
+    </Container>
+  );
+}

@@ -1,0 +1,60 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { resetFilters, useAppDispatch } from '../../core/state';
+import { verticalScale } from '../../core/theme';
+import { ApplyClearBtn, Container, createSideBarNavigator } from '../../kit';
+
+import { Brand, Discount, Price } from './FilterPages';
+
+import type { NamedRef } from '../../../contract';
+
+export type FilterParams = {
+  brands?: NamedRef[];
+  noBrands?: boolean;
+  onApplyFilters?: () => void;
+};
+
+const Pages = createSideBarNavigator();
+
+/** Narrows a product list by brand, price and discount; every value goes straight into the store. */
+export function Filter() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { brands, noBrands, onApplyFilters } = (useRoute().params ?? {}) as FilterParams;
+  const offered = !noBrands && Array.isArray(brands) && brands.length > 0 ? brands : null;
+
+  // Opened afresh from a browser address there is no list operation to hand back to: just go back.
+  const finish = () => (onApplyFilters ? onApplyFilters() : navigation.goBack());
+
+  return (
+    <Container containerStyle={styles.body}>
+      <View style={styles.pages}>
+        <Pages.Navigator testID="filters.sidebar">
+          {offered ? (
+            <Pages.Screen name="brand" options={{ title: strings.common.brands }}>
+              {() => <Brand brands={offered} />}
+            </Pages.Screen>
+          ) : null}
+          <Pages.Screen name="price" options={{ title: strings.common.price }} component={Price} />
+          <Pages.Screen name="discount" options={{ title: strings.common.discount }} component={Discount} />
+        </Pages.Navigator>
+      </View>
+      <ApplyClearBtn
+        testID="filters.buttons"
+        onApplyPress={finish}
+        onClearPress={() => {
+          dispatch(resetFilters());
+          finish();
+        }}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: verticalScale(12) },
+  pages: { flex: 1 },
+});

@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { httpClient } from '../../core/net';
+import { Text } from '../../kit';
+
+import { Products } from './Products';
+
+jest.mock('../../platform/historyBack', () => ({ closeOnBack: () => () => undefined }));
+// the product module's description page draws HTML natively
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+type Pending = { path: string; resolve: (body: unknown) => void; reject: (e: unknown) => void };
+
+let get: jest.SpyInstance;
+let calls: Pending[];
+beforeEach(() => {
+  calls = [];
+  get = jest.spyOn(httpClient, 'get').mockImplementation(
+    (path: string) =>
+      new Promise((resolve, reject) => {
+        calls.push({ path, resolve: (body) => resolve({ data: body }), reject });
+      }) as never,
+  );
+});
+afterEach(() => get.mockRestore());
+
+const cards = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ stock_id: from + i, product_id: from + i, title: `Product ${from + i}` }));
+const page = (n: number, last: number, from: number) => ({
+  data: cards(from, 2),
+  meta: { current_page: n, last_page: last },
+  brands: [{ id: 3, name: 'A' }],
+});
+
+async function answer(index: number, body: unknown) {
+  await act(async () => calls[index].resolve(body));
+}
+
+function ChangeWord() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.setParams({ categoryId: 6, searchValue: 'bag' } as never)}>
+      <Text>change word</Text>
+    </Pressable>
+  );
+}
+
+function renderProducts(state?: Parameters<typeof renderWithProviders>[1]['state']) {
+  return renderWithProviders(
+    <>
+      <Products />
+      <ChangeWord />
+    </>,
+    { navigation: { route: 'categories.products', params: { categoryId: 5 } }, state },
+  );
+}
+
+const endReached = () => fireEvent(screen.getByTestId('products.grid'), 'endReached');
+
+describe('Products', () => {
+  it('asks for page 1 with the filters in the store, then resets the filters', async () => {
+    const { store } = renderProducts({ filters: { min: '100', max: 0, brands: [], discount: '' } });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].path).toBe('/api/category/5/products?price_from=100&page=1');
+    expect(store.getState().filters.min).toBe(0);
+    await answer(0, page(1, 2, 1));
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+  });
+
+  it('asks for each further page once and appends it; the last page asks for nothing more', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(0, page(1, 2, 1));
+    endReached();
+    endReached();
+    expect(calls.map((c) => c.path)).toEqual(['/api/category/5/products?page=1', '/api/category/5/products?page=2']);
+    await answer(1, page(2, 2, 3));
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+    expect(screen.getByTestId('product-item-3')).toBeTruthy();
+    endReached();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('drops a further page that arrives after a sort restarted the list', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(0, page(1, 3, 1));
+    endReached();
+    fireEvent.press(screen.getByTestId('products.sort-filter.sort'));
+    fireEvent.press(screen.getByText('Price : Low To High'));
+    fireEvent.press(screen.getByTestId('sort-sheet.buttons.apply'));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2].path).toBe('/api/category/5/products?sort=low_high&page=1');
+    expect(screen.queryByTestId('product-item-1')).toBeNull();
+    await answer(2, page(1, 3, 50));
+    await answer(1, page(2, 3, 10)); // the old query's page 2, late
+    expect(screen.getByTestId('product-item-50')).toBeTruthy();
+    expect(screen.queryByTestId('product-item-10')).toBeNull();
+    // applying again on page 1 asks for page 1 once more
+    fireEvent.press(screen.getByTestId('products.sort-filter.sort'));
+    fireEvent.press(screen.getByTestId('sort-sheet.buttons.apply'));
+    await waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls[3].path).toBe('/api/category/5/products?sort=low_high&page=1');
+  });
+
+  it('shows Retry under the grid when a further page fails, and Retry asks that page again', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(0, page(1, 3, 1));
+    endReached();
+    await act(async () => calls[1].reject({ message: 'x', response: { status: 500, data: { message: 'Broken' } } }));
+    expect(screen.getByText('Broken')).toBeTruthy();
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+    endReached();
+    expect(calls).toHaveLength(2);
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2].path).toBe('/api/category/5/products?page=2');
+    await answer(2, page(2, 3, 3));
+    expect(screen.getByTestId('product-item-3')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it("shows a failed first page's message, whose Refresh asks for page 1 again", async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () =>
+      calls[0].reject({
+        message: 'x',
+        response: { status: 422, data: { error: 'Please enter the prices as numbers' } },
+      }),
+    );
+    expect(screen.getByText('Please enter the prices as numbers')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].path).toBe('/api/category/5/products?page=1');
+    await answer(1, { data: [], meta: { current_page: 1, last_page: 1 } });
+    expect(screen.getByText('No items are available here')).toBeTruthy();
+  });
+
+  it('starts again from page 1 when its route parameters change, dropping the old answer', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    fireEvent.press(screen.getByText('change word'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].path).toBe('/api/category/6/products?search=bag&page=1');
+    await answer(1, page(1, 1, 70));
+    await answer(0, page(1, 1, 1));
+    expect(screen.getByTestId('product-item-70')).toBeTruthy();
+    expect(screen.queryByTestId('product-item-1')).toBeNull();
+  });
+});

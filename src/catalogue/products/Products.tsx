@@ -1,0 +1,92 @@
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { categoriesRoutes } from '../../core/navigation';
+import { verticalScale } from '../../core/theme';
+import { Container, FilterAndSortButtons, SortBottomSheet } from '../../kit';
+import { buildProductsPath } from '../api';
+
+import { ProductGrid } from './ProductGrid';
+import { useSortSheet, type SortSheetEvent } from './sortSheet';
+import { useListFilters } from './useListFilters';
+import { usePagedList } from './usePagedList';
+
+import type { CategoryProductsAnswer, ProductCard } from '../../../contract';
+
+export type ProductsParams = { categoryId?: number | string; searchValue?: string };
+
+/** The products of one category, optionally narrowed by a search word, in a grid that grows by pages. */
+export function Products() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
+  const filters = useListFilters();
+  const sheet = useSortSheet();
+  const list = usePagedList<ProductCard, CategoryProductsAnswer>((page) =>
+    buildProductsPath({ categoryId, searchValue, sort: sheet.sort, page, filters }),
+  );
+  const { resetList } = list;
+  const onSheet = (event: SortSheetEvent) => {
+    if (sheet.send(event)) resetList();
+  };
+
+  // A suggestion chosen in this screen's own header changes the category and word: start again.
+  const shownQuery = useRef(`${categoryId}\u0000${searchValue ?? ''}`);
+  useEffect(() => {
+    const query = `${categoryId}\u0000${searchValue ?? ''}`;
+    if (query === shownQuery.current) return;
+    shownQuery.current = query;
+    resetList();
+  }, [categoryId, searchValue, resetList]);
+
+  const routeName = route.name;
+  const routeParams = route.params;
+  const openFilters = useCallback(() => {
+    navigation.navigate(categoriesRoutes.filters, {
+      brands: list.answer?.brands,
+      onApplyFilters: () => {
+        resetList();
+        navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
+      },
+    });
+  }, [navigation, list.answer, resetList, routeName, routeParams]);
+
+  return (
+    <Container>
+      <ProductGrid
+        testID="products.grid"
+        items={list.items}
+        isLoading={list.isLoading}
+        error={list.error}
+        reFetch={resetList}
+        loadingMore={list.loadingMore}
+        moreError={list.moreError}
+        onRetry={list.retry}
+        onEndReached={list.loadMore}
+        detailsRoute={categoriesRoutes.productDetails}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <FilterAndSortButtons
+              testID="products.sort-filter"
+              onPressSort={() => onSheet({ type: 'open' })}
+              onPressFilter={openFilters}
+            />
+          </View>
+        }
+      />
+      <SortBottomSheet
+        visible={sheet.open}
+        selected={sheet.sort}
+        setSelected={(key) => onSheet({ type: 'select', key })}
+        onApply={() => onSheet({ type: 'apply' })}
+        onClear={() => onSheet({ type: 'clear' })}
+        onDismiss={() => onSheet({ type: 'dismiss' })}
+      />
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: verticalScale(32) },
+});
