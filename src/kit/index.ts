@@ -15,3 +15,4 @@ export { DialogHost } from './DialogHost/DialogHost';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet/BottomSheet';
 export * from './SortFilter';
 export * from './SideBar';
+export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';

@@ -10,9 +10,12 @@ import { HorizontalSection } from './HorizontalSection';
 import { objectEntries, type BrandEntry, type HomeSection } from './sectionTypes';
 
 export function openBrand(id: BrandEntry['id']) {
+  // Ids arrive as the server wrote them; a tile without a usable one opens nothing.
+  const brandId = Number(id);
+  if (id == null || id === '' || !Number.isFinite(brandId)) return;
   navigate(brandsRoutes.index, {
     screen: brandsRoutes.details,
-    params: { isSeller: false, id },
+    params: { isSeller: false, id: brandId },
     initial: false,
   });
 }
@@ -21,6 +24,7 @@ const renderBrand = (brand: BrandEntry) => (
   <Pressable
     testID={`brand-${brand.id}`}
     accessibilityRole="button"
+    accessibilityLabel={typeof brand.name === 'string' && brand.name !== '' ? brand.name : strings.a11y.brand}
     onPress={() => openBrand(brand.id)}
     style={styles.frame}
   >

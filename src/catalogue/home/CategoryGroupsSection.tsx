@@ -33,6 +33,7 @@ export function CategoryGroupsSection({ list }: { list: unknown }) {
           key={entryKey(group, index)}
           testID={`category-group-${group.id}`}
           accessibilityRole="button"
+          accessibilityLabel={group.name == null ? '' : String(group.name)}
           onPress={() => openCategoryGroup(group)}
           style={styles.tile}
         >

@@ -3,12 +3,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, openSupportChat, Text } from '../../kit';
+import { Icon, MIN_TOUCH_SIZE, openSupportChat, Text } from '../../kit';
 
 /** The beta notice; a press opens the support chat on WhatsApp. */
 export function FeedbackBanner() {
   return (
-    <Pressable testID="feedback-banner" accessibilityRole="button" onPress={openSupportChat} style={styles.strip}>
+    <Pressable
+      testID="feedback-banner"
+      accessibilityRole="button"
+      accessibilityLabel={strings.a11y.whatsApp}
+      onPress={openSupportChat}
+      style={styles.strip}
+    >
       <Icon source={images.whatsapp} size={20} />
       <Text preset="micro" style={styles.text} numberOfLines={2}>
         {strings.home.feedback}
@@ -19,7 +25,7 @@ export function FeedbackBanner() {
 
 const styles = StyleSheet.create({
   strip: {
-    height: verticalScale(40),
+    height: Math.max(verticalScale(40), MIN_TOUCH_SIZE),
     backgroundColor: colors.redVioletOpacity(0.3),
     flexDirection: 'row',
     alignItems: 'center',

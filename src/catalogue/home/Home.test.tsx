@@ -7,6 +7,7 @@ import { cart } from '../../core/cart';
 import { httpClient } from '../../core/net';
 import { cartSetProp } from '../../core/state';
 import { HeaderWithSearch } from '../../kit';
+import { pressableProblems } from '../../kit/testing/auditPressables';
 import { openURL } from '../../platform/links';
 
 import { Home } from './Home';
@@ -108,5 +109,35 @@ describe('cart count changes', () => {
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     // Any card that read the count would commit inside the profiled home tree.
     expect(homeCommits).not.toHaveBeenCalled();
+  });
+});
+
+describe('Home accessibility', () => {
+  it.each(['en', 'ar'] as const)('in %s every pressable is labelled and large enough', async (language) => {
+    answer([
+      {
+        title: 'sliders',
+        list: [{ id: 1, image: { path: 'https://x/s.png' }, path: 'https://x/s.png', title: 'Sale', sub_title: '' }],
+      },
+      { title: 'category groups', list: [{ id: 2, name: 'Women', image: 'https://x/g.png' }] },
+      { title: 'brands', list: [{ id: 3, name: 'Velmo', image: 'https://x/b.png' }] },
+      { title: 'banners', list: [{ id: 4, image: 'https://x/n.png' }] },
+      { title: 'trends', list: products(2) },
+    ]);
+    const { root } = renderWithProviders(
+      <View>
+        <HeaderWithSearch />
+        <Home />
+      </View>,
+      { language },
+    );
+    await screen.findByTestId('brands-section');
+    await act(async () => undefined);
+    expect(pressableProblems(root)).toEqual([]);
+    expect(screen.getByTestId('brand-3')).toHaveProp('accessibilityLabel', 'Velmo');
+    expect(screen.getByTestId('feedback-banner')).toHaveProp(
+      'accessibilityLabel',
+      language === 'ar' ? 'تواصل معنا عبر واتساب' : 'chat with us on WhatsApp',
+    );
   });
 });

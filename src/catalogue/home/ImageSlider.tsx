@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { isRTL } from '../../core/i18n';
+import { isRTL, strings } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
@@ -96,6 +96,8 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
             <Pressable
               key={i}
               testID={`slide-${i}`}
+              accessibilityRole={zoomImages ? 'button' : 'image'}
+              accessibilityLabel={zoomImages ? strings.a11y.enlarge : (title ?? subTitle ?? undefined)}
               disabled={!zoomImages}
               onPress={() => setZoomStart(i)}
               style={styles.slide}

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { isRTL } from '../../core/i18n';
+import { isRTL, strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, RemoteImage, Text } from '../../kit';
+import { Icon, RemoteImage, Text, touchArea } from '../../kit';
 
 import { pageAt, pageOrder, visualIndex } from './slides';
 import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
@@ -237,8 +237,7 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={12}
+          accessibilityLabel={strings.a11y.close}
           style={styles.close}
           testID="zoom-close"
         >
@@ -260,7 +259,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     color: colors.white,
   },
-  close: { position: 'absolute', top: verticalScale(50), start: scale(20) },
+  // The 30-unit arrow sits where it always did; its press area is 44 around it.
+  close: { position: 'absolute', top: verticalScale(50) - 7, start: scale(20) - 7, ...touchArea(30), margin: 0 },
   // The back arrow points towards the leading edge.
   mirrored: { transform: [{ scaleX: -1 }] },
 });

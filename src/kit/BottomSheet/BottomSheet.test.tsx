@@ -4,7 +4,6 @@ import Modal from 'react-native-modal';
 
 import { renderWithProviders } from '../../../test/render';
 import { strings } from '../../core/i18n';
-import { setLanguageForTests } from '../../core/i18n/strings';
 import { verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
@@ -17,14 +16,14 @@ jest.mock('../../platform/historyBack', () => ({
 }));
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => setLanguageForTests('en'));
 
-function renderSheet(props: Partial<React.ComponentProps<typeof BottomSheet>> = {}) {
+function renderSheet(props: Partial<React.ComponentProps<typeof BottomSheet>> = {}, language: 'en' | 'ar' = 'en') {
   const onClose = jest.fn();
   const utils = renderWithProviders(
     <BottomSheet isVisible onClose={onClose} testID="sheet" {...props}>
       <Text>inside</Text>
     </BottomSheet>,
+    { language },
   );
   return { ...utils, onClose, modal: () => utils.UNSAFE_getByType(Modal) };
 }
@@ -42,8 +41,7 @@ describe('BottomSheet', () => {
   });
 
   it('has a close button of 44 by 44 labelled in the interface language', () => {
-    setLanguageForTests('ar');
-    const { onClose } = renderSheet();
+    const { onClose } = renderSheet({}, 'ar');
     const close = screen.getByTestId('sheet.close');
     expect(close).toHaveProp('accessibilityLabel', 'إغلاق');
     expect(close).toHaveStyle({ width: 44, height: 44 });

@@ -11,6 +11,7 @@ import {
 
 import { colors, moderateScale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 export type ButtonProps = {
   title?: string;
@@ -19,6 +20,8 @@ export type ButtonProps = {
   isLoading?: boolean;
   disabled?: boolean;
   titleStyle?: StyleProp<TextStyle>;
+  /** what a screen reader says; the title unless given */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -30,6 +33,7 @@ export function Button({
   isLoading = false,
   disabled = false,
   titleStyle,
+  accessibilityLabel,
   testID,
 }: ButtonProps) {
   const blocked = disabled || isLoading;
@@ -38,6 +42,7 @@ export function Button({
       testID={testID}
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: blocked, busy: isLoading }}
       disabled={blocked}
       onPress={blocked ? undefined : onPress}
@@ -64,7 +69,7 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.yellow,
     borderRadius: moderateScale(10),
-    minHeight: verticalScale(50),
+    minHeight: Math.max(verticalScale(50), MIN_TOUCH_SIZE),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,7 +14,9 @@ describe('CheckBox', () => {
     { name: 'given size', size: 40, side: 40, tick: 30 },
   ])('is a square of the $name with a tick of three quarters', ({ size, side, tick }) => {
     render(<CheckBox testID="box" isChecked size={size} />);
-    expect(styleOf('box')).toMatchObject({ width: scale(side), height: scale(side) });
+    expect(styleOf('box.frame')).toMatchObject({ width: scale(side), height: scale(side) });
+    // Drawn small, pressed in at least 44 by 44.
+    expect(styleOf('box')).toMatchObject({ minWidth: Math.max(44, scale(side)), minHeight: Math.max(44, scale(side)) });
     expect(styleOf('checkbox-tick')).toMatchObject({ width: scale(tick), height: scale(tick) });
   });
 
@@ -24,7 +26,7 @@ describe('CheckBox', () => {
   ])('checked=$isChecked draws tick=$tick and fill $fill', ({ isChecked, tick, fill }) => {
     render(<CheckBox testID="box" isChecked={isChecked} iconColor="white" />);
     expect(!!screen.queryByTestId('checkbox-tick')).toBe(tick);
-    expect(styleOf('box')).toMatchObject({ backgroundColor: fill, borderColor: colors.redViolet });
+    expect(styleOf('box.frame')).toMatchObject({ backgroundColor: fill, borderColor: colors.redViolet });
     if (tick) expect(styleOf('checkbox-tick').tintColor).toBe('white');
   });
 

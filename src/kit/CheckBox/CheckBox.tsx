@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors, images, moderateScale, scale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+import { touchArea } from '../touchTarget';
 
 export type CheckBoxProps = {
   onPress?: () => void;
@@ -10,6 +11,8 @@ export type CheckBoxProps = {
   color?: ColorValue;
   isChecked?: boolean;
   iconColor?: ColorValue;
+  /** what the box stands for, in the interface language */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -20,6 +23,7 @@ export function CheckBox({
   color = colors.redViolet,
   isChecked = false,
   iconColor,
+  accessibilityLabel,
   testID,
 }: CheckBoxProps) {
   const side = scale(size);
@@ -30,14 +34,22 @@ export function CheckBox({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={[
-        styles.box,
-        { width: side, height: side, borderColor: color },
-        isChecked ? { backgroundColor: color } : null,
-      ]}
+      style={touchArea(side)}
     >
-      {isChecked ? <Icon testID="checkbox-tick" source={images.tickMark} size={size * 0.75} color={iconColor} /> : null}
+      <View
+        testID={testID ? `${testID}.frame` : undefined}
+        style={[
+          styles.box,
+          { width: side, height: side, borderColor: color },
+          isChecked ? { backgroundColor: color } : null,
+        ]}
+      >
+        {isChecked ? (
+          <Icon testID="checkbox-tick" source={images.tickMark} size={size * 0.75} color={iconColor} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }

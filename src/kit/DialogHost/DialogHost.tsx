@@ -6,6 +6,7 @@ import { colors, moderateScale, scale, typography, verticalScale } from '../../c
 import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 /** Draws the queued dialogs one after another; mounted once at the root. */
 export function DialogHost() {
@@ -126,6 +127,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
     minWidth: scale(64),
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     paddingVertical: verticalScale(10),
     paddingHorizontal: scale(12),
     borderRadius: moderateScale(6),

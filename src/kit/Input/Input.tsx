@@ -11,9 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { strings } from '../../core/i18n';
 import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { Icon, type IconProps } from '../Icon/Icon';
 import { Text } from '../Text/Text';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 import { noFocusFrame } from './noFocusFrame';
 
@@ -24,6 +26,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   leftIcon?: ImageSourcePropType;
   rightIcon?: ImageSourcePropType;
   onRightIconPress?: () => void;
+  /** what the right icon does, for screen readers; "clear search" unless given */
+  rightIconLabel?: string;
   leftIconOptions?: Partial<IconProps>;
   error?: string;
   ref?: React.Ref<TextInput>;
@@ -39,6 +43,7 @@ export function Input({
   rightIcon,
   error,
   onRightIconPress,
+  rightIconLabel,
   leftIconOptions,
   inputStyle,
   ref,
@@ -59,7 +64,13 @@ export function Input({
           style={[styles.input, noFocusFrame, inputStyle]}
         />
         {rightIcon ? (
-          <Pressable onPress={onRightIconPress} accessibilityRole="button" testID="input-right-icon">
+          <Pressable
+            onPress={onRightIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={rightIconLabel ?? strings.a11y.clear}
+            style={styles.rightButton}
+            testID="input-right-icon"
+          >
             <Icon source={rightIcon} size={13} style={styles.icon} />
           </Pressable>
         ) : null}
@@ -85,6 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginHorizontal: scale(10) },
+  rightButton: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { cart } from '../../core/cart';
+import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useAppSelector } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
@@ -25,7 +26,7 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel="cart"
+      accessibilityLabel={strings.a11y.cart}
       onPress={() => navigate(cartRoutes.index)}
       style={[styles.button, style]}
     >

@@ -7,6 +7,7 @@ import { cartRoutes } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { Text } from '../Text/Text';
+import { MIN_TOUCH_SIZE, touchArea } from '../touchTarget';
 
 type RouteLike = { name: string; params?: object };
 type NavigationLike = { goBack: () => void; canGoBack?: () => boolean };
@@ -26,11 +27,11 @@ export function CartHeader({ route, navigation }: { route?: RouteLike; navigatio
           <Pressable
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel="back"
-            hitSlop={10}
+            accessibilityLabel={strings.a11y.back}
+            style={styles.back}
             testID="cart-header-back"
           >
-            <Icon source={images.backArrow} size={22} color={colors.white} style={styles.back} />
+            <Icon source={images.backArrow} size={22} color={colors.white} />
           </Pressable>
           <Text style={styles.text}>{onReview ? strings.cart.cart : strings.cart.payment}</Text>
         </View>
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(13),
   },
   group: { flexDirection: 'row', alignItems: 'center' },
-  back: { marginEnd: scale(10) },
+  back: { ...touchArea(scale(22)), marginEnd: scale(10) - (MIN_TOUCH_SIZE - scale(22)) / 2 },
   text: { color: colors.white },
   step: { marginEnd: scale(24) },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { colors, images, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Input } from '../Input/Input';
 
 import { useAutocomplete } from './autocomplete';
@@ -49,9 +49,13 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
         onChangeText={setWord}
         placeholder={strings.home.searchPlaceholder}
         placeholderTextColor={colors.blackOpacity(0.4)}
+        accessibilityLabel={strings.a11y.search}
+        inputStyle={styles.text}
         leftIcon={images.search}
-        rightIcon={images.delete}
+        // Clearing is offered only when there is something to clear.
+        rightIcon={word !== '' ? images.delete : undefined}
         onRightIconPress={resetSearch}
+        rightIconLabel={strings.a11y.clear}
         returnKeyType="search"
         returnKeyLabel="search"
         // The keyboard's search key submits nothing: a search starts from a suggestion.
@@ -83,6 +87,7 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
 const styles = StyleSheet.create({
   container: { position: 'relative' },
   raised: { zIndex: 1000 },
+  text: { ...typography.body },
   panel: {
     position: 'absolute',
     top: verticalScale(80),

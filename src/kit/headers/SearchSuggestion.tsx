@@ -28,8 +28,13 @@ export function SearchSuggestion({
   const navigation = useContext(NavigationContext);
 
   const onPress = () => {
+    const categoryId = Number(category_id);
+    if (category_id == null || category_id === '' || !Number.isFinite(categoryId)) {
+      resetSearch();
+      return;
+    }
     // The listing searches for what was typed, not for the suggestion's title.
-    const params = { categoryId: category_id, searchValue };
+    const params = { categoryId, searchValue };
     if (insideCategories && navigation) {
       navigation.navigate(categoriesRoutes.products, params);
     } else if (insideCategories) {
@@ -41,7 +46,13 @@ export function SearchSuggestion({
   };
 
   return (
-    <Pressable testID="search-suggestion" accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID="search-suggestion"
+      accessibilityRole="button"
+      accessibilityLabel={`${title == null ? '' : String(title)}, ${strings.common.in}${category_name == null ? '' : String(category_name)}`}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title == null ? '' : String(title)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
+import { strings } from '../../core/i18n';
 import { images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 
@@ -11,7 +12,7 @@ export function WhatsAppButton({ style }: { style?: StyleProp<ViewStyle> }) {
     <Pressable
       testID="whatsapp-button"
       accessibilityRole="button"
-      accessibilityLabel="WhatsApp"
+      accessibilityLabel={strings.a11y.whatsApp}
       onPress={openSupportChat}
       style={[styles.button, style]}
     >

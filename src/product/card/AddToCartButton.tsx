@@ -61,6 +61,7 @@ export function AddToCartButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title ?? strings.productDetails.addToCart}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={[styles.button, containerStyle]}

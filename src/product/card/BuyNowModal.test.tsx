@@ -6,6 +6,7 @@ import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
 import { BottomSheet } from '../../kit';
+import { pressableProblems } from '../../kit/testing/auditPressables';
 
 import { AddToCartButton } from './AddToCartButton';
 import { BuyNowModal } from './BuyNowModal';
@@ -226,6 +227,26 @@ describe('BuyNowModal load states', () => {
     load.data = { data: 'oops', shipping_options: 'none', variants: 5 };
     renderSheet();
     expect(count()).toHaveTextContent('1');
+  });
+});
+
+describe('BuyNowModal accessibility', () => {
+  it.each(['en', 'ar'] as const)('in %s every control of the sheet is labelled and large enough', (language) => {
+    const { root } = renderWithProviders(
+      <BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />,
+      { language },
+    );
+    press('shipping-options');
+    expect(screen.getByTestId('shipping-options-sheet')).toBeTruthy();
+    expect(pressableProblems(root)).toEqual([]);
+    expect(screen.getByTestId('counter-plus')).toHaveProp(
+      'accessibilityLabel',
+      language === 'ar' ? 'زيادة الكمية' : 'increase quantity',
+    );
+    expect(screen.getByTestId('buy-now-sheet.close')).toHaveProp(
+      'accessibilityLabel',
+      language === 'ar' ? 'إغلاق' : 'close',
+    );
   });
 });
 

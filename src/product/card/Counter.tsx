@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { Icon, Text, touchArea } from '../../kit';
 
 export type CounterProps = {
   count: number;
@@ -21,11 +21,13 @@ export function Counter({ count, add, subtract, containerStyle, labelStyle }: Co
       <Pressable
         testID="counter-minus"
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={strings.a11y.decrease}
         onPress={subtract}
-        style={[styles.disc, styles.minus]}
+        style={styles.target}
       >
-        <Icon source={images.line} size={14} color={colors.black} />
+        <View style={[styles.disc, styles.minus]}>
+          <Icon source={images.line} size={14} color={colors.black} />
+        </View>
       </Pressable>
       <Text preset="large" style={styles.count} testID="counter-count">
         {String(count)}
@@ -33,11 +35,13 @@ export function Counter({ count, add, subtract, containerStyle, labelStyle }: Co
       <Pressable
         testID="counter-plus"
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={strings.a11y.increase}
         onPress={add}
-        style={[styles.disc, styles.plus]}
+        style={styles.target}
       >
-        <Icon source={images.plus} size={14} color={colors.white} />
+        <View style={[styles.disc, styles.plus]}>
+          <Icon source={images.plus} size={14} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -48,6 +52,7 @@ const DISC = scale(31);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontWeight: 'bold', marginEnd: scale(12) },
+  target: touchArea(DISC),
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   minus: { backgroundColor: colors.lightGrey },
   plus: { backgroundColor: colors.black },

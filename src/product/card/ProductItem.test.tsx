@@ -3,6 +3,7 @@ import React from 'react';
 
 import { renderWithProviders } from '../../../test/render';
 import { navigate } from '../../core/navigation';
+import { auditPressables, pressableProblems } from '../../kit/testing/auditPressables';
 
 import { shortDescription } from './cardFields';
 import { ProductItem } from './ProductItem';
@@ -140,6 +141,26 @@ describe('ProductItem', () => {
     fireEvent.press(screen.getByTestId('product-buy-now'));
     expect(screen.queryByTestId('buy-now-sheet')).toBeNull();
   });
+});
+
+describe('ProductItem accessibility', () => {
+  it.each(['en', 'ar'] as const)(
+    'in %s every button is labelled, large enough and no button holds another',
+    (language) => {
+      const { root } = renderWithProviders(<ProductItem {...record} rating={4} discount="20%" />, { language });
+      expect(auditPressables(root).map((entry) => entry.id)).toEqual([
+        'product-item-11',
+        'product-buy-now',
+        'product-heart',
+      ]);
+      expect(pressableProblems(root)).toEqual([]);
+      expect(screen.getByTestId('product-item-11')).toHaveProp('accessibilityLabel', 'Linen shirt');
+      expect(screen.getByTestId('product-heart')).toHaveProp(
+        'accessibilityLabel',
+        language === 'ar' ? 'إضافة إلى المفضلة' : 'add to wishlist',
+      );
+    },
+  );
 });
 
 describe('RatingStars', () => {

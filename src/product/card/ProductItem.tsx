@@ -2,9 +2,9 @@ import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { homeRoutes, navigate } from '../../core/navigation';
+import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, RemoteImage, Text } from '../../kit';
+import { Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 
 import { BuyNowModal } from './BuyNowModal';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
@@ -28,7 +28,7 @@ export type ProductItemProps = {
   discount?: string | number | null;
   rating?: number | string | null;
   /** the details route a tap opens */
-  detailsRoute?: string;
+  detailsRoute?: ProductDetailsRoute;
   style?: StyleProp<ViewStyle>;
   [field: string]: unknown;
 };
@@ -61,70 +61,87 @@ function ProductItemCard({
   const offer = isOn(has_offer);
   const stars = ratingValue(rating);
 
-  const openDetails = () => navigate(detailsRoute || homeRoutes.productDetails, { productId: product_id, stockId });
+  const openDetails = () =>
+    navigate(detailsRoute || homeRoutes.productDetails, { productId: Number(product_id), stockId: Number(stockId) });
   const toggleSheet = () => {
     setSheetMounted(true);
     setSheetShown((shown) => !shown);
   };
   const discardSheet = useCallback(() => setSheetMounted(false), []);
 
+  const shownTitle = cardTitle(title, name);
+
   // The sheet sits beside the card, not inside it, so taps in the sheet never reach the card.
+  // The card's buttons sit beside its pressable part too: a button never holds another button.
   return (
     <>
-      <Pressable
-        testID={`product-item-${stockId ?? ''}`}
-        accessibilityRole="button"
-        onPress={openDetails}
-        style={[styles.card, style]}
-      >
-        <View style={styles.pictureArea}>
-          <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
-          {hasDiscount(discount) ? (
-            <View style={styles.badge} testID="product-discount">
-              <Text preset="caption" style={styles.badgeText}>
-                {String(discount)}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.body}>
-          <Text preset="body" style={styles.title} numberOfLines={2} testID="product-title">
-            {cardTitle(title, name)}
-          </Text>
-          <Text preset="caption" style={styles.description} numberOfLines={2} testID="product-description">
-            {shortDescription(description)}
-          </Text>
-          <View style={styles.priceRow}>
-            <Text
-              preset="body"
-              style={styles.price}
-              testID="product-price"
-            >{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
-            {offer ? (
-              <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
-                {currentPrice(price, null, false)}
-              </Text>
+      <View style={[styles.card, style]} testID={`product-card-${stockId ?? ''}`}>
+        <Pressable
+          testID={`product-item-${stockId ?? ''}`}
+          accessibilityRole="button"
+          accessibilityLabel={shownTitle}
+          onPress={openDetails}
+        >
+          <View style={styles.pictureArea}>
+            <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
+            {hasDiscount(discount) ? (
+              <View style={styles.badge} testID="product-discount">
+                <Text preset="caption" style={styles.badgeText}>
+                  {String(discount)}
+                </Text>
+              </View>
             ) : null}
           </View>
-          {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
-          <View style={styles.buttons}>
-            <Pressable
-              testID="product-buy-now"
-              accessibilityRole="button"
-              onPress={stockId == null ? undefined : toggleSheet}
-              style={styles.buyNow}
-            >
+          <View style={styles.body}>
+            <Text preset="body" style={styles.title} numberOfLines={2} testID="product-title">
+              {shownTitle}
+            </Text>
+            <Text preset="caption" style={styles.description} numberOfLines={2} testID="product-description">
+              {shortDescription(description)}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text
+                preset="body"
+                style={styles.price}
+                testID="product-price"
+              >{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
+              {offer ? (
+                <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
+                  {currentPrice(price, null, false)}
+                </Text>
+              ) : null}
+            </View>
+            {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
+          </View>
+        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="product-buy-now"
+            accessibilityRole="button"
+            accessibilityLabel={`${strings.a11y.quickBuy}: ${shownTitle}`}
+            onPress={stockId == null ? undefined : toggleSheet}
+            style={[styles.target, styles.buyNowTarget]}
+          >
+            <View style={styles.buyNow}>
               <Text preset="small" style={styles.buyNowLabel}>
                 {strings.productDetails.buyNow}
               </Text>
-            </Pressable>
-            {/* Takes its own taps (it has no action yet), so pressing it does not open the product. */}
-            <Pressable testID="product-heart" accessibilityRole="button" onPress={noAction} style={styles.heart}>
+            </View>
+          </Pressable>
+          {/* No action yet; a button of its own all the same, so the card's buttons stay alike. */}
+          <Pressable
+            testID="product-heart"
+            accessibilityRole="button"
+            accessibilityLabel={strings.a11y.addToWishlist}
+            onPress={noAction}
+            style={[styles.target, styles.heartTarget]}
+          >
+            <View style={styles.heart}>
               <Icon source={images.heart} size={18} />
-            </Pressable>
-          </View>
+            </View>
+          </Pressable>
         </View>
-      </Pressable>
+      </View>
       {sheetMounted && stockId != null ? (
         <BuyNowModal
           isModalVisible={sheetShown}
@@ -162,16 +179,26 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(2),
   },
   badgeText: { color: colors.white, fontWeight: 'bold' },
-  body: { paddingHorizontal: scale(10), paddingBottom: verticalScale(10) },
+  body: { paddingHorizontal: scale(10) },
   title: { fontWeight: 'bold', height: verticalScale(40), overflow: 'hidden' },
   description: { color: colors.dimGray, marginTop: verticalScale(2) },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: verticalScale(6) },
   price: { fontWeight: 'bold', color: colors.redViolet },
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   noStars: { height: scale(14) },
-  buttons: { flexDirection: 'row', marginTop: verticalScale(8), gap: scale(6) },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: verticalScale(8),
+    marginHorizontal: scale(10),
+    marginBottom: verticalScale(10),
+    gap: scale(6),
+  },
+  // The buttons are drawn about 32 high; their press areas reach 44 and give the extra back above and below.
+  target: { paddingVertical: 6, marginVertical: -6, minHeight: MIN_TOUCH_SIZE },
+  buyNowTarget: { flex: 2 },
+  heartTarget: { flex: 1 },
   buyNow: {
-    flex: 2,
+    flex: 1,
     backgroundColor: colors.black,
     borderRadius: moderateScale(6),
     alignItems: 'center',

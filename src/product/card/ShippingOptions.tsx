@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { BottomSheet, Icon, Text } from '../../kit';
 
@@ -12,13 +13,25 @@ export function ShippingOptionItem({
   item,
   onPress,
   testID,
+  accessibilityLabel,
 }: {
   item?: ShippingOption | null;
   onPress?: () => void;
   testID?: string;
+  /** what a press does; the option's own texts unless given */
+  accessibilityLabel?: string;
 }) {
+  const described = [shownText(item?.name), shownText(item?.cost), shownText(item?.delivery_takes)]
+    .filter((text) => text !== '')
+    .join(', ');
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.item}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? described}
+      onPress={onPress}
+      style={styles.item}
+    >
       <Icon source={images.truckV2} size={38} />
       <View style={styles.itemBody}>
         {/* Without an active option the row stays empty rather than showing bare brackets. */}
@@ -84,7 +97,12 @@ export function ShippingOptions({ items, activeItem, setActiveItem }: ShippingOp
   );
   return (
     <View style={styles.frame}>
-      <ShippingOptionItem testID="shipping-options" item={activeItem} onPress={() => setSheetShown((open) => !open)} />
+      <ShippingOptionItem
+        testID="shipping-options"
+        item={activeItem}
+        accessibilityLabel={strings.a11y.shippingOptions}
+        onPress={() => setSheetShown((open) => !open)}
+      />
       <ShippingOptionsSheet
         isVisible={sheetShown}
         onClose={() => setSheetShown(false)}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Text } from '../../kit';
+import { MIN_TOUCH_SIZE, Text, touchArea } from '../../kit';
 
 type RowProps = { onSelect: (value: string) => void; selected?: string };
 
@@ -28,15 +28,19 @@ export function ColorCircle({
       accessibilityLabel={color}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      style={[
-        styles.colorOuter,
-        { width: outer, height: outer, borderRadius: outer / 2 },
-        active ? styles.colorOuterActive : null,
-      ]}
+      style={touchArea(outer)}
     >
       <View
-        style={[styles.colorInner, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: color }]}
-      />
+        style={[
+          styles.colorOuter,
+          { width: outer, height: outer, borderRadius: outer / 2 },
+          active ? styles.colorOuterActive : null,
+        ]}
+      >
+        <View
+          style={[styles.colorInner, { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: color }]}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -85,17 +89,22 @@ export function SizeCircle({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title}
       accessibilityState={{ selected: !!active }}
       onPress={onPress}
-      style={[
-        styles.sizeCircle,
-        { width: side, height: side, borderRadius: side / 2 },
-        active ? styles.sizeCircleActive : styles.sizeCircleIdle,
-      ]}
+      style={touchArea(side)}
     >
-      <Text preset="small" style={[styles.sizeTitle, active ? styles.lightText : null]} numberOfLines={1}>
-        {title}
-      </Text>
+      <View
+        style={[
+          styles.sizeCircle,
+          { width: side, height: side, borderRadius: side / 2 },
+          active ? styles.sizeCircleActive : styles.sizeCircleIdle,
+        ]}
+      >
+        <Text preset="small" style={[styles.sizeTitle, active ? styles.lightText : null]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -142,11 +151,14 @@ export function AttributeItem({
     <Pressable
       testID={`variant-item-${text}`}
       accessibilityRole="button"
+      accessibilityLabel={text}
       accessibilityState={{ selected: !!isSelected }}
       onPress={onSelect}
-      style={[styles.item, isSelected ? styles.itemActive : null]}
+      style={styles.itemTarget}
     >
-      <Text style={isSelected ? styles.itemTextActive : null}>{text}</Text>
+      <View style={[styles.item, isSelected ? styles.itemActive : null]}>
+        <Text style={isSelected ? styles.itemTextActive : null}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -206,6 +218,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     paddingVertical: verticalScale(6),
   },
+  // The chip is drawn about 32 high; the press area reaches 44 and gives the extra back above and below.
+  itemTarget: { minHeight: MIN_TOUCH_SIZE, marginVertical: -6, justifyContent: 'center' },
   itemActive: { borderColor: colors.redViolet },
   itemTextActive: { color: colors.redViolet },
 });
