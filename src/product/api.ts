@@ -1,5 +1,7 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
-import { useGetData, type StockShowAnswer } from '../core/net';
+import { useEffect, useState } from 'react';
+
+import { httpClient, useGetData, type FeedbacksAnswer, type StockShowAnswer } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -7,4 +9,49 @@ export const stockShowPath = (stockId: number | string) => `api/stock/${encodeUR
 /** Loads a stock once on first show; `settled` tells when its first answer or failure arrived. */
 export function useStock(stockId: number | string) {
   return useGetData<StockShowAnswer>(stockShowPath(stockId));
+}
+
+/** A product's review record: counts per star and every review. */
+export const feedbacksPath = (productId: number | string) =>
+  `api/product/${encodeURIComponent(String(productId))}/feedbacks`;
+
+/** Loads a product's reviews once on first show; `reFetch` loads them again with the latest id. */
+export function useFeedbacks(productId: number | string) {
+  return useGetData<FeedbacksAnswer>(feedbacksPath(productId));
+}
+
+/** How long a variant choice must stay before its stock is asked for. */
+export const VARIANT_SETTLE_MS = 150;
+
+/**
+ * The stock answer of a variant the shopper chose, loaded in the background while the page keeps
+ * showing. `stockId` null asks for nothing. Only the answer for the latest asked id is kept, so a
+ * quick second choice never shows the first one's price.
+ */
+export function useVariantStock(stockId: number | string | null): { answer: StockShowAnswer | null; pending: boolean } {
+  const [state, setState] = useState<{ id: string | null; answer: StockShowAnswer | null }>({ id: null, answer: null });
+  const wanted = stockId == null ? null : String(stockId);
+  useEffect(() => {
+    if (wanted == null) return undefined;
+    let current = true;
+    // A short wait: the selector reports its first stock and then the shown one as it starts,
+    // and a shopper may tap through a few values; only the id that stays is asked for.
+    const timer = setTimeout(() => {
+      httpClient
+        .get<StockShowAnswer>(stockShowPath(wanted))
+        .then((reply) => {
+          if (current) setState({ id: wanted, answer: reply.data });
+        })
+        // A failed look-up leaves the rows as they were; the add still sends the chosen id.
+        .catch(() => {
+          if (current) setState({ id: wanted, answer: null });
+        });
+    }, VARIANT_SETTLE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [wanted]);
+  if (wanted == null) return { answer: null, pending: false };
+  return state.id === wanted ? { answer: state.answer, pending: false } : { answer: null, pending: true };
 }

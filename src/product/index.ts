@@ -19,3 +19,4 @@ export {
   type ShippingOptionsProps,
 } from './card/ShippingOptions';
 export { AddToCartButton, type AddToCartButtonProps } from './card/AddToCartButton';
+export { ProductDetails, productDetailsScreen, type ProductImageSlider } from './details';

@@ -465,6 +465,18 @@ function build(): SeedData {
     ).map(defaultStock);
   }
 
+  // One seller wrote markup into a description that must never run in the app: a script and a
+  // picture whose onerror would. Both would ask the server for /description-ran, which tests watch for.
+  const untrusted = products[products.length - 1];
+  const hostile =
+    '<script>window.__descriptionRan = true; new Image().src = "/description-ran?by=script";</script>' +
+    '<img src="/images/missing-picture.png" alt="" ' +
+    'onerror="window.__descriptionRan = true; this.onerror = null; this.src = \'/description-ran?by=onerror\'">';
+  untrusted.descriptionHtml = {
+    en: `${untrusted.descriptionHtml.en}<p>Care notes from the seller.</p>${hostile}`,
+    ar: `${untrusted.descriptionHtml.ar}<p>ملاحظات العناية من البائع.</p>${hostile}`,
+  };
+
   // ---- home -------------------------------------------------------------
   const offerOf = (p: SeedProduct) => p.stocks[0].discountPercent;
   const trends = [...products].sort((a, b) => b.soldCount - a.soldCount).slice(0, 10);

@@ -85,6 +85,10 @@ const ar: ArabicStrings = {
     overview: 'وصف المنتج',
     specifications: 'المميزات',
     exchangeOrReturn: 'لا يمكن استبدال هذا العنصر أو إرجاعه',
+    linkCopied: 'تم نسخ الرابط',
+    shareFailed: 'تعذرت مشاركة الرابط. هذا هو الرابط: {0}',
+    description: 'وصف المنتج',
+    pricePending: 'جارٍ تحديث السعر',
   },
   verify: {
     verify: 'تحقق',
@@ -275,6 +279,11 @@ const ar: ArabicStrings = {
     enlarge: 'تكبير الصورة',
     shippingOptions: 'اختيار طريقة الشحن',
     brand: 'العلامة التجارية',
+    share: 'مشاركة',
+    chooseQuantity: 'اختيار الكمية',
+    quantityOf: 'الكمية {0}',
+    include: 'إضافة {0}',
+    seller: 'البائع {0}، فتح المتجر',
   },
 };
 

@@ -71,6 +71,10 @@ const en = {
     overview: 'Overview',
     specifications: 'Specifications',
     exchangeOrReturn: 'This item cannot be exchanged or returned',
+    linkCopied: 'Link copied',
+    shareFailed: 'The link could not be shared. Here it is: {0}',
+    description: 'Product description',
+    pricePending: 'updating the price',
   },
   verify: {
     verify: 'Verify',
@@ -272,6 +276,11 @@ const en = {
     enlarge: 'enlarge picture',
     shippingOptions: 'choose a shipping option',
     brand: 'brand',
+    share: 'share',
+    chooseQuantity: 'choose quantity',
+    quantityOf: 'quantity {0}',
+    include: 'include {0}',
+    seller: 'seller {0}, open the shop',
   },
 };
 

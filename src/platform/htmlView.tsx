@@ -1,0 +1,42 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { htmlDocument, isOutsideLink } from './htmlViewDocument';
+
+import type { HtmlViewComponent, HtmlViewProps } from './htmlViewTypes';
+
+export type { HtmlViewProps } from './htmlViewTypes';
+
+// The page's own first load; every later load is a link the shopper followed.
+const isOwnPage = (url: string) => url === 'about:blank' || url.startsWith('data:') || url === '';
+
+/**
+ * A web view with JavaScript off; a tapped web address opens in the browser, anything else is
+ * ignored. Software drawing, as the view sits inside a scrolling page.
+ */
+export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel }: HtmlViewProps) {
+  const onRequest = (request: WebViewNavigation) => {
+    if (isOwnPage(request.url)) return true;
+    if (isOutsideLink(request.url)) void Linking.openURL(request.url).catch(() => undefined);
+    return false;
+  };
+  return (
+    <WebView
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      source={{ html: htmlDocument(html) }}
+      originWhitelist={['about:*', 'data:*']}
+      javaScriptEnabled={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      domStorageEnabled={false}
+      androidLayerType="software"
+      onShouldStartLoadWithRequest={onRequest}
+      scrollEnabled
+      nestedScrollEnabled
+    />
+  );
+} satisfies HtmlViewComponent;

@@ -1,0 +1,26 @@
+/*
+ * The page both twins draw. The HTML comes from sellers, so the page itself forbids scripts,
+ * plugins and forms on top of the frame's own lock, and sends every link out in a new window.
+ */
+
+const POLICY = "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; font-src http: https: data:";
+
+const BASE_STYLE =
+  'body{margin:0;padding:8px 8px 0 8px;font-family:-apple-system,Roboto,"Segoe UI",Arial,sans-serif;' +
+  'font-size:15px;line-height:1.45;color:#000;word-wrap:break-word}img{max-width:100%;height:auto}';
+
+/** Only web addresses leave the page; app schemes, files and script addresses are dropped. */
+export function isOutsideLink(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+/** A whole page around `html`, with the policy, a phone viewport and links aimed outside. */
+export function htmlDocument(html: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<base target="_blank">' +
+    `<style>${BASE_STYLE}</style></head><body>${html}</body></html>`
+  );
+}

@@ -1,0 +1,6 @@
+export {
+  ProductDetails,
+  productDetailsScreen,
+  type ProductDetailsProps,
+  type ProductImageSlider,
+} from './ProductDetails';

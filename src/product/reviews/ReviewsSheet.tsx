@@ -1,0 +1,87 @@
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { scale, verticalScale } from '../../core/theme';
+import { BottomSheet, RemoteImage, Text } from '../../kit';
+import { shownText } from '../card/cardFields';
+
+import { RatingsSummary } from './RatingsSummary';
+import { ratingCount } from './summary';
+
+/** The sheet weighs scroll offsets up to this far when telling a swipe down from a scroll back. */
+const SCROLL_OFFSET_MAX = 500;
+
+/**
+ * The "N reviews" link and the sheet it opens: the product's picture and title, then the summary
+ * and every review. Nothing at all without a review record.
+ */
+export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
+  const [shown, setShown] = useState(false);
+  const [offset, setOffset] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  if (reviews == null || typeof reviews !== 'object') return null;
+  const record = reviews as Record<string, unknown>;
+  const count = ratingCount(record);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y);
+  const scrollTo = (position: { y: number; animated?: boolean }) => scrollRef.current?.scrollTo(position);
+
+  return (
+    <>
+      <Pressable
+        testID="product.reviews.link"
+        accessibilityRole="link"
+        onPress={() => setShown((open) => !open)}
+        hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+      >
+        <Text style={styles.link}>{`${count} ${strings.productDetails.reviews}`}</Text>
+      </Pressable>
+      <BottomSheet
+        isVisible={shown}
+        onClose={() => setShown(false)}
+        contentStyle={styles.sheet}
+        testID="product.reviews.sheet"
+        scrollTo={scrollTo}
+        scrollOffset={offset}
+        scrollOffsetMax={SCROLL_OFFSET_MAX}
+      >
+        <View style={styles.header}>
+          <RemoteImage uri={record.product_image} style={styles.picture} contentFit="contain" />
+          <View style={styles.headerText}>
+            <Text preset="large" style={styles.title}>{` ${shownText(record.product_title)}`}</Text>
+            <Text preset="small" numberOfLines={4}>
+              {shownText(record.product_description)}
+            </Text>
+          </View>
+        </View>
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.scrollBody}
+          testID="product.reviews.scroll"
+        >
+          <RatingsSummary reviews={record} />
+        </ScrollView>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline', marginStart: scale(6) },
+  sheet: { height: '88%', paddingHorizontal: scale(12) },
+  header: { flexDirection: 'row', marginTop: verticalScale(24), gap: scale(8) },
+  picture: { width: scale(120), height: scale(120) },
+  headerText: { flex: 1 },
+  title: { fontWeight: 'bold', marginBottom: verticalScale(4) },
+  scrollBody: { paddingBottom: verticalScale(100) },
+});
