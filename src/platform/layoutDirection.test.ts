@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
-import { forceRTL, restartApp } from './layoutDirection';
+import { followsDeviceLanguage, forceRTL, restartApp } from './layoutDirection';
 
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
 
@@ -17,6 +17,14 @@ describe('native layout direction', () => {
     forceRTL(rtl);
     expect(I18nManager.forceRTL).toHaveBeenCalledWith(rtl);
     expect(I18nManager.allowRTL).toHaveBeenCalledWith(rtl);
+  });
+
+  it.each([
+    { os: 'ios', follows: true },
+    { os: 'android', follows: false },
+  ] as const)('on $os a first start follows a device set to Arabic: $follows', ({ os, follows }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(followsDeviceLanguage()).toBe(follows);
   });
 
   it('restarts by reloading the JavaScript', async () => {

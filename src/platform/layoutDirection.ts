@@ -1,27 +1,28 @@
 /* Layout direction on iOS and Android: React Native remembers a forced direction
    across restarts, and it takes effect only after the JavaScript is reloaded. */
 import { reloadAppAsync } from 'expo';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
-import type { ReactNode } from 'react';
+import type {
+  DirectionRootComponent,
+  FollowsDeviceLanguage,
+  ForceRTL,
+  IsRTL,
+  RestartApp,
+} from './layoutDirectionTypes';
 
-/** The direction this run was laid out in (fixed until the next restart). */
-export function isRTL(): boolean {
-  return I18nManager.isRTL;
-}
+export const isRTL = (() => I18nManager.isRTL) satisfies IsRTL;
 
-/** Choose the direction for the next start; right-to-left is allowed only while chosen. */
-export function forceRTL(rtl: boolean): void {
+/** Right-to-left is allowed only while chosen, or a device set to Arabic would keep flipping an English layout. */
+export const forceRTL = ((rtl: boolean) => {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
-}
+}) satisfies ForceRTL;
 
-/** Reload all code: the store is restored again and the new direction applies. */
-export function restartApp(): Promise<void> {
-  return reloadAppAsync('layout direction changed');
-}
+export const restartApp = (() => reloadAppAsync('layout direction changed')) satisfies RestartApp;
+
+// iOS starts an Arabic device in Arabic once; Android keeps the app's own choice.
+export const followsDeviceLanguage = (() => Platform.OS === 'ios') satisfies FollowsDeviceLanguage;
 
 /** Natively the direction is the whole app's already. */
-export function DirectionRoot({ children }: { children?: ReactNode }) {
-  return children;
-}
+export const DirectionRoot = (({ children }) => children) satisfies DirectionRootComponent;

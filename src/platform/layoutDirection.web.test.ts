@@ -22,6 +22,10 @@ beforeEach(() => {
 });
 
 describe('web layout direction', () => {
+  it('a first visit follows a browser set to Arabic, as an iOS device does', () => {
+    expect(load().followsDeviceLanguage()).toBe(true);
+  });
+
   it.each([
     { stored: 'rtl', rtl: true, dir: 'rtl', lang: 'ar' },
     { stored: 'ltr', rtl: false, dir: 'ltr', lang: 'en' },

@@ -1,8 +1,16 @@
 /* Layout direction in the browser. React Native Web's I18nManager is a stub, so the
    direction lives in the document's `dir` (CSS then flips rows, start/end and text
    alignment) and is kept in localStorage; a restart is a page reload. */
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
+
+import type {
+  DirectionRootComponent,
+  FollowsDeviceLanguage,
+  ForceRTL,
+  IsRTL,
+  RestartApp,
+} from './layoutDirectionTypes';
 
 export const DIRECTION_STORAGE_KEY = 'velmo.layoutDirection';
 
@@ -48,26 +56,27 @@ manager.getConstants = () => ({ isRTL: rtlAtLoad });
 // the `dir` of the nearest ancestor View, not from the document. Expo's web start-up has an
 // AppRegistry of its own that skips wrapper providers, so the app renders this root itself;
 // the context it sets also reaches modals, which are drawn in portals outside it.
-export function DirectionRoot({ children }: { children?: ReactNode }) {
+export const DirectionRoot = (({ children }) => {
   const props = { dir: rtlAtLoad ? 'rtl' : 'ltr', style: styles.root } as ViewProps;
   return createElement(View, props, children);
-}
+}) satisfies DirectionRootComponent;
 
 const styles = StyleSheet.create({ root: { flex: 1, pointerEvents: 'box-none' } });
 
-export function isRTL(): boolean {
-  return rtlAtLoad;
-}
+export const isRTL = (() => rtlAtLoad) satisfies IsRTL;
 
-export function forceRTL(rtl: boolean): void {
+export const forceRTL = ((rtl: boolean) => {
   try {
     globalThis.localStorage?.setItem(DIRECTION_STORAGE_KEY, rtl ? 'rtl' : 'ltr');
   } catch {
     // Nothing to keep it in; the reload then stays in the current direction.
   }
-}
+}) satisfies ForceRTL;
 
-export function restartApp(): Promise<void> {
+export const restartApp = (() => {
   window.location.reload();
   return Promise.resolve();
-}
+}) satisfies RestartApp;
+
+// A browser set to Arabic starts in Arabic on its first visit, as an iOS device does.
+export const followsDeviceLanguage = (() => true) satisfies FollowsDeviceLanguage;

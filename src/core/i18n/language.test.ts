@@ -1,17 +1,18 @@
 import MockAdapter from 'axios-mock-adapter';
 import { getLocales } from 'expo-localization';
-import { Platform } from 'react-native';
 
-import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
+import { makeTestStore, type TestStore } from '../../../test/render';
+import { followsDeviceLanguage, forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
 import { getCartData } from '../cart';
-import { httpClient } from '../net';
-import { SET_LANGUAGE, persistor, store } from '../state';
+import { httpClient, installStore } from '../net';
+import { SET_LANGUAGE, persistor, type AppDispatch } from '../state';
 
 import { changeLanguage, setDefaultLanguage } from './language';
 import { getInterfaceLanguage } from './strings';
 
 jest.mock('../../platform/layoutDirection', () => ({
   isRTL: jest.fn(() => false),
+  followsDeviceLanguage: jest.fn(() => false),
   forceRTL: jest.fn(),
   restartApp: jest.fn(async () => undefined),
 }));
@@ -21,33 +22,20 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag
 
 const mockIsRTL = isRTL as jest.Mock;
 const mockLocales = getLocales as jest.Mock;
+let store: TestStore & { dispatch: AppDispatch };
 const contentLanguage = () => store.getState().config.contentLanguage;
 
-function setPlatform(os: typeof Platform.OS) {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-}
-
-const originalOS = Platform.OS;
 let languageAtRestart: string | undefined;
-
-// Let the store finish restoring first, as the app does before anything is sent.
-beforeAll(
-  () =>
-    new Promise<void>((resolve) => {
-      const done = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-      const unsubscribe = persistor.subscribe(done);
-      done();
-    }),
-);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  store = makeTestStore() as typeof store;
+  installStore(store);
   languageAtRestart = undefined;
   (restartApp as jest.Mock).mockImplementation(async () => {
     languageAtRestart = contentLanguage();
   });
 });
-afterAll(() => setPlatform(originalOS));
 
 describe('changeLanguage', () => {
   it.each([
@@ -84,48 +72,56 @@ describe('changeLanguage', () => {
 describe('setDefaultLanguage', () => {
   it.each([
     {
-      name: 'first start of an Arabic iOS device',
+      name: 'first start of a device or browser set to Arabic that follows it (iOS, the web)',
       stored: '',
       rtl: false,
       device: 'ar-SA',
-      os: 'ios',
+      follows: true,
       language: 'ar',
       restarts: true,
     },
     {
-      name: 'first start of an Arabic Android device',
+      name: 'first start of an Arabic device that keeps the app choice (Android)',
       stored: '',
       rtl: false,
       device: 'ar-SA',
-      os: 'android',
+      follows: false,
       language: 'en',
       restarts: false,
     },
     {
-      name: 'Arabic device on the web',
+      name: 'first visit of a browser whose language is plain "ar"',
       stored: '',
       rtl: false,
       device: 'ar',
-      os: 'web',
-      language: 'en',
-      restarts: false,
+      follows: true,
+      language: 'ar',
+      restarts: true,
     },
     {
       name: 'iOS Arabic device that chose English',
       stored: 'en',
       rtl: false,
       device: 'ar-EG',
-      os: 'ios',
+      follows: true,
       language: 'en',
       restarts: false,
     },
-    { name: 'English iOS device', stored: '', rtl: false, device: 'en-US', os: 'ios', language: 'en', restarts: false },
+    {
+      name: 'English iOS device',
+      stored: '',
+      rtl: false,
+      device: 'en-US',
+      follows: true,
+      language: 'en',
+      restarts: false,
+    },
     {
       name: 'already right to left',
       stored: '',
       rtl: true,
       device: 'ar-SA',
-      os: 'ios',
+      follows: true,
       language: 'ar',
       restarts: false,
     },
@@ -134,7 +130,7 @@ describe('setDefaultLanguage', () => {
       stored: 'en',
       rtl: true,
       device: 'en-GB',
-      os: 'android',
+      follows: false,
       language: 'ar',
       restarts: false,
     },
@@ -143,17 +139,17 @@ describe('setDefaultLanguage', () => {
       stored: 'ar',
       rtl: false,
       device: 'ar-SA',
-      os: 'ios',
+      follows: true,
       language: 'en',
       restarts: false,
     },
   ] as const)(
     '$name: stores "$language", restart $restarts',
-    async ({ stored, rtl, device, os, language, restarts }) => {
+    async ({ stored, rtl, device, follows, language, restarts }) => {
       store.dispatch({ type: SET_LANGUAGE, payload: stored });
       mockIsRTL.mockReturnValue(rtl);
       mockLocales.mockReturnValue([{ languageTag: device }]);
-      setPlatform(os);
+      jest.mocked(followsDeviceLanguage).mockReturnValue(follows);
       await store.dispatch(setDefaultLanguage());
       expect(contentLanguage()).toBe(language);
       if (restarts) {
@@ -174,7 +170,6 @@ describe('start-up order', () => {
     mock.onGet('http://api.test/api/carts').reply(200, { data: {} });
     store.dispatch({ type: SET_LANGUAGE, payload: '' });
     mockIsRTL.mockReturnValue(true);
-    setPlatform('android');
     // The order RootNavigator sends them in on its first show.
     const load = store.dispatch(getCartData());
     void store.dispatch(setDefaultLanguage());

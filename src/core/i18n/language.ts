@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-
-import { forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
+import { followsDeviceLanguage, forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
 import { SET_LANGUAGE, persistor, type AppThunk } from '../state';
 
 import { getInterfaceLanguage, type Language } from './strings';
@@ -31,14 +29,14 @@ export const changeLanguage = (): AppThunk<Promise<void>> => async (dispatch) =>
 };
 
 /**
- * Settles the language on every start. The first start of an iOS device set to Arabic
- * switches to right to left once; otherwise the stored language follows the direction.
+ * Settles the language on every start. The first start of an iOS device or a browser set to
+ * Arabic switches to right to left once; otherwise the stored language follows the direction.
  */
 export const setDefaultLanguage = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const { contentLanguage } = getState().config;
   const rtl = isRTL();
   const deviceArabic = getInterfaceLanguage().slice(0, 2).toLowerCase() === 'ar';
-  if (!contentLanguage && !rtl && deviceArabic && Platform.OS === 'ios') {
+  if (!contentLanguage && !rtl && deviceArabic && followsDeviceLanguage()) {
     forceRTL(true);
     await restartWith('ar', dispatch);
     return;
