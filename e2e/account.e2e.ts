@@ -176,6 +176,56 @@ test.describe('sign-in details', () => {
     await expect(visible(page, 'profile')).toContainText('حسابي');
   });
 
+  test('an address added in the form can be edited and saved again without choosing its city', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await openProfileTab(page);
+    await signIn(page, freshPhone());
+    await expect(visible(page, 'profile')).toBeVisible();
+
+    await page.goto('/cart/address');
+    await expect(visible(page, 'address.submit')).toHaveText('save');
+    await visible(page, 'address.fullName').fill('A'.repeat(31));
+    await visible(page, 'address.phoneNumber').fill('5500123456789');
+    await expect(visible(page, 'address.phoneNumber')).toHaveValue('550012345');
+    await visible(page, 'address.address').fill('King Fahd Road, Building 12');
+    await visible(page, 'address.submit').click();
+    await expect(page.getByText('Full Name must be at most 30 characters')).toBeVisible();
+    await expect(visible(page, 'address.city.error')).toHaveCount(0);
+
+    await visible(page, 'address.fullName').fill('Sara Al-Harbi');
+    await visible(page, 'address.submit').click();
+    await expect(visible(page, 'address.city.error')).toHaveText('please select a city');
+    await visible(page, 'address.city').click();
+    await visible(page, 'address.city.search').pressSequentially('riy', { delay: 40 });
+    await page.locator('[data-testid^="address.city.option."]').filter({ hasText: 'Riyadh' }).first().click();
+    await visible(page, 'address.city.select').click();
+
+    const added = page.waitForResponse((r) => r.url().endsWith('/api/address/store'));
+    await visible(page, 'address.submit').click();
+    const answer = await added;
+    expect(answer.ok()).toBe(true);
+    const saved = ((await answer.json()) as { data: { id: number; city: string } }).data;
+    expect(saved.city).toBe('Riyadh');
+    await expect(visible(page, 'address')).toHaveCount(0);
+
+    // Opened again by its page address: the form fills itself, city included.
+    await page.goto(`/cart/address?id=${saved.id}`);
+    await expect(visible(page, 'address.submit')).toHaveText('Update');
+    await expect(visible(page, 'address.fullName')).toHaveValue('Sara Al-Harbi');
+    await expect(visible(page, 'address.city.chosen')).toHaveText('Riyadh');
+    await visible(page, 'address.address').fill('King Fahd Road, Building 14');
+    const updated = page.waitForResponse((r) => r.url().endsWith(`/api/address/${saved.id}`));
+    await visible(page, 'address.submit').click();
+    const update = await updated;
+    expect(update.ok()).toBe(true);
+    expect(update.request().postDataJSON()).toMatchObject({
+      city_id: expect.any(Number),
+      address_line_1: 'King Fahd Road, Building 14',
+    });
+    expect(((await update.json()) as { data: { city: string } }).data.city).toBe('Riyadh');
+  });
+
   test('the language row switches to Arabic right to left and back', async ({ page }) => {
     await seedStorage(page, { language: 'en' });
     await openApp(page);
