@@ -2,22 +2,16 @@ import { Alert, Platform } from 'react-native';
 
 import { enqueueDialog } from './dialogQueue';
 
-import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
+import type { PromptOptions, ShowAlert, ShowPrompt } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
-/** A system alert with titled buttons; without buttons it gets the platform's single OK. */
-export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+/** A system alert; without buttons it gets the platform's single OK. */
+export const showAlert = ((title, message, buttons?) => {
   Alert.alert(title, message, buttons);
-}
+}) satisfies ShowAlert;
 
-/** Asks for one line of text; each button gets what was typed. */
-export function showPrompt(
-  title: string,
-  message: string | undefined,
-  buttons: PromptButton[],
-  options: PromptOptions = {},
-): void {
+export const showPrompt = ((title, message, buttons, options: PromptOptions = {}) => {
   if (Platform.OS === 'ios') {
     Alert.prompt(
       title,
@@ -30,4 +24,4 @@ export function showPrompt(
   }
   // Alert.prompt exists only on iOS; elsewhere the root's DialogHost draws it.
   enqueueDialog({ title, message, buttons, prompt: options });
-}
+}) satisfies ShowPrompt;

@@ -1,19 +1,14 @@
 import { enqueueDialog } from './dialogQueue';
 
-import type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
+import type { PromptOptions, ShowAlert, ShowPrompt } from './dialogsTypes';
 
 export type { AlertButton, PromptButton, PromptOptions } from './dialogsTypes';
 
 // React Native's Alert does nothing in a browser, so both kinds are drawn in the page.
-export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+export const showAlert = ((title, message, buttons?) => {
   enqueueDialog({ title, message, buttons: buttons ?? [] });
-}
+}) satisfies ShowAlert;
 
-export function showPrompt(
-  title: string,
-  message: string | undefined,
-  buttons: PromptButton[],
-  options: PromptOptions = {},
-): void {
+export const showPrompt = ((title, message, buttons, options: PromptOptions = {}) => {
   enqueueDialog({ title, message, buttons, prompt: options });
-}
+}) satisfies ShowPrompt;

@@ -1,22 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The credentials the app keeps out of its plain persisted record. */
-export type CredentialName = 'token' | 'creditCardData';
+import { credentialKeys, type DeleteCredential, type GetCredential, type SetCredential } from './secureStoreTypes';
 
-export const credentialKeys: Record<CredentialName, string> = {
-  token: 'velmo.token',
-  creditCardData: 'velmo.creditCardData',
-};
+export { credentialKeys, type CredentialName } from './secureStoreTypes';
 
 // Encrypted at rest by the platform (Keychain on iOS, Keystore-backed on Android).
-export function getCredential(name: CredentialName): Promise<string | null> {
-  return SecureStore.getItemAsync(credentialKeys[name]);
-}
+export const getCredential = ((name) => SecureStore.getItemAsync(credentialKeys[name])) satisfies GetCredential;
 
-export function setCredential(name: CredentialName, value: string): Promise<void> {
-  return SecureStore.setItemAsync(credentialKeys[name], value);
-}
+export const setCredential = ((name, value) =>
+  SecureStore.setItemAsync(credentialKeys[name], value)) satisfies SetCredential;
 
-export function deleteCredential(name: CredentialName): Promise<void> {
-  return SecureStore.deleteItemAsync(credentialKeys[name]);
-}
+export const deleteCredential = ((name) =>
+  SecureStore.deleteItemAsync(credentialKeys[name])) satisfies DeleteCredential;

@@ -2,12 +2,15 @@
  * The web has no encrypted store. The token keeps its own key in localStorage so a reload stays
  * signed in; the saved card lives only as long as the browser tab (sessionStorage, else memory).
  */
-export type CredentialName = 'token' | 'creditCardData';
+import {
+  credentialKeys,
+  type CredentialName,
+  type DeleteCredential,
+  type GetCredential,
+  type SetCredential,
+} from './secureStoreTypes';
 
-export const credentialKeys: Record<CredentialName, string> = {
-  token: 'velmo.token',
-  creditCardData: 'velmo.creditCardData',
-};
+export { credentialKeys, type CredentialName } from './secureStoreTypes';
 
 const memory = new Map<string, string>();
 
@@ -21,7 +24,7 @@ function storageFor(name: CredentialName): Storage | null {
   }
 }
 
-export async function getCredential(name: CredentialName): Promise<string | null> {
+export const getCredential = (async (name) => {
   const storage = storageFor(name);
   const key = credentialKeys[name];
   try {
@@ -30,9 +33,9 @@ export async function getCredential(name: CredentialName): Promise<string | null
     // fall through to memory
   }
   return memory.get(key) ?? null;
-}
+}) satisfies GetCredential;
 
-export async function setCredential(name: CredentialName, value: string): Promise<void> {
+export const setCredential = (async (name, value) => {
   const storage = storageFor(name);
   const key = credentialKeys[name];
   try {
@@ -44,9 +47,9 @@ export async function setCredential(name: CredentialName, value: string): Promis
     // fall through to memory
   }
   memory.set(key, value);
-}
+}) satisfies SetCredential;
 
-export async function deleteCredential(name: CredentialName): Promise<void> {
+export const deleteCredential = (async (name) => {
   const key = credentialKeys[name];
   memory.delete(key);
   try {
@@ -54,4 +57,4 @@ export async function deleteCredential(name: CredentialName): Promise<void> {
   } catch {
     // nothing stored there
   }
-}
+}) satisfies DeleteCredential;
