@@ -1,0 +1,170 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { renderWithProviders } from '../../../test/render';
+import { navigate } from '../../core/navigation';
+import { httpClient } from '../../core/net';
+import { showAlert } from '../../platform/dialogs';
+import { accountKey, savedCardRecord } from '../card/savedCard';
+import { setPaymentBusy } from '../payment/busy';
+
+import { Checkout } from './Checkout';
+import { useFirstAddressRule } from './DeliveryAddresses';
+import { paymentMethodId } from './paymentMethodId';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
+jest.mock('../../core/navigation', () => ({
+  ...jest.requireActual('../../core/navigation'),
+  navigate: jest.fn(),
+}));
+
+const http = new MockAdapter(httpClient);
+const alerted = showAlert as jest.Mock;
+const navigated = navigate as jest.Mock;
+
+const address = (id: number) => ({
+  id,
+  name: `sara ahmed ${id}`,
+  address_line_1: 'Road',
+  city: 'Riyadh',
+  zip_code: '1',
+});
+const cartData = {
+  id: 5,
+  total: '100.00 SR',
+  cod_fees: '15.00 SR',
+  grand_total_with_cod: '115.00 SR',
+  grand_total_without_cod: '100.00 SR',
+  grand_total_with_cod_number: 115,
+  grand_total_without_cod_number: 100,
+};
+const signedIn = { config: { token: 'tok', contentLanguage: 'en', paymentMethod: '', selectedCity: '' } };
+
+function renderCheckout(user: object = {}) {
+  return renderWithProviders(<Checkout />, {
+    state: { ...signedIn, userReducer: { userVerified: true, ...user }, cartReducer: { cartData } },
+    navigation: { route: 'cart.checkout' },
+  });
+}
+
+const posted = (url: string) =>
+  http.history.post.filter((r) => r.url === url).map((r) => (r.data ? JSON.parse(r.data) : null));
+
+beforeEach(() => {
+  http.reset();
+  http.onGet('api/addresses').reply(200, { data: [address(3), address(4)] });
+  http.onGet('api/carts').reply(200, { data: {} });
+  alerted.mockClear();
+  navigated.mockClear();
+  setPaymentBusy(false);
+});
+
+describe('paymentMethodId', () => {
+  it.each([
+    ['creditCard', 2],
+    ['savedCard', 2],
+    ['cashOnDelivery', 1],
+    ['', null],
+    ['stc', null],
+  ])('%p is %p', (method, id) => {
+    expect(paymentMethodId(method)).toBe(id);
+  });
+});
+
+describe('first-address rule', () => {
+  it.each([
+    [
+      'a first list with addresses picks the first; reloads keep it',
+      [
+        [address(3), address(4)],
+        [address(9), address(3)],
+      ],
+      [3],
+    ],
+    ['an empty first list picks nothing, also when a later list has addresses', [[], [address(9)]], []],
+  ])('%s', (_, lists, picks) => {
+    const set = jest.fn();
+    const { rerender } = renderHook(({ list, loaded }) => useFirstAddressRule(list, loaded, set), {
+      initialProps: { list: null as ReturnType<typeof address>[] | null, loaded: false },
+    });
+    for (const list of lists) rerender({ list: list as never, loaded: true });
+    expect(set.mock.calls.map(([id]) => id)).toEqual(picks);
+  });
+});
+
+describe('Checkout', () => {
+  it('chooses the first address, names are capitalised, and cash adds its fee row', async () => {
+    renderCheckout();
+    expect(await screen.findByTestId('checkout.address.3.radio.dot')).toBeTruthy();
+    expect(screen.getByText('Sara Ahmed 3')).toBeTruthy();
+    expect(screen.queryByTestId('summary.payOnDelivery')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout.cash'));
+    expect(screen.getByTestId('summary.payOnDelivery')).toBeTruthy();
+  });
+
+  it('switching to cash and back keeps the typed card', async () => {
+    renderCheckout();
+    fireEvent.press(await screen.findByTestId('checkout.creditCard.radio'));
+    fireEvent.changeText(screen.getByTestId('checkout.creditCard.number'), '5888450000000003');
+    expect(screen.getByTestId('checkout.creditCard.logo.mada.lit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout.cash'));
+    expect(screen.queryByTestId('checkout.creditCard.number')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout.creditCard.radio'));
+    expect(screen.getByTestId('checkout.creditCard.number').props.value).toBe('5888 4500 0000 0003');
+  });
+
+  it.each([
+    ['no address', [], 'Please Select Delivery Address'],
+    ['an address but no method', [address(3)], 'Please Select Payment method'],
+  ])('pay with %s says so and sends nothing', async (_, list, message) => {
+    http.onGet('api/addresses').reply(200, { data: list });
+    renderCheckout();
+    await waitFor(() => expect(http.history.get.length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
+    expect(alerted).toHaveBeenCalledWith('', message);
+    expect(http.history.post).toHaveLength(0);
+  });
+
+  it('cash: quick presses send the address and method once, then one order, and show success', async () => {
+    http.onPost('api/addCartData').reply(200, {});
+    http.onPost('api/checkout').reply(200, { data: { order_id: 12, id: 12, order_number: 'INV-2026-000012' } });
+    renderCheckout();
+    await screen.findByTestId('checkout.address.3.radio.dot');
+    fireEvent.press(screen.getByTestId('checkout.cash'));
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) fireEvent.press(screen.getByTestId('checkout.pay'));
+    });
+    await waitFor(() =>
+      expect(navigated).toHaveBeenCalledWith('success', { orderId: 12, orderNumber: 'INV-2026-000012' }),
+    );
+    expect(posted('api/addCartData')).toEqual([{ address_id: 3, payment_method_id: 1 }]);
+    expect(posted('api/checkout')).toHaveLength(1);
+  });
+
+  it('the saved card shows its own brand, asks for its CVC, and is not offered to another account', async () => {
+    const typed = {
+      cardType: 'mada',
+      cardNumber: '5888 4500 0000 0003',
+      cardHolderName: 'Sara',
+      expiryMonth: '9',
+      expiryYear: '2031',
+      cvv: '123',
+      saveCard: true,
+    };
+    const owner = accountKey({ userReducer: {}, config: { ...signedIn.config } });
+    http.onPost('api/addCartData').reply(200, {});
+    const view = renderCheckout({ creditCardData: savedCardRecord(typed, owner) });
+    expect(await screen.findByTestId('checkout.savedCard.logo.mada')).toBeTruthy();
+    expect(screen.getByTestId('checkout.savedCard.number').props.children).toContain('•••• •••• •••• 0003');
+    fireEvent.press(screen.getByTestId('checkout.savedCard.radio'));
+    await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
+    expect(alerted).toHaveBeenCalledWith('', 'Please enter CCV');
+    expect(http.history.get.filter((r) => r.url?.includes('get-checkout-id'))).toHaveLength(0);
+    view.unmount();
+
+    renderCheckout({ creditCardData: savedCardRecord(typed, 'u-someone-else') });
+    await screen.findByTestId('checkout.creditCard');
+    expect(screen.queryByTestId('checkout.savedCard')).toBeNull();
+  });
+});
