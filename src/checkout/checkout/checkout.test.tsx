@@ -85,8 +85,9 @@ describe('first-address rule', () => {
     ['an empty first list picks nothing, also when a later list has addresses', [[], [address(9)]], []],
   ])('%s', (_, lists, picks) => {
     const set = jest.fn();
-    const { rerender } = renderHook(({ list, loaded }) => useFirstAddressRule(list, loaded, set), {
-      initialProps: { list: null as ReturnType<typeof address>[] | null, loaded: false },
+    type Props = { list: ReturnType<typeof address>[] | null; loaded: boolean };
+    const { rerender } = renderHook(({ list, loaded }: Props) => useFirstAddressRule(list as never, loaded, set), {
+      initialProps: { list: null, loaded: false } as Props,
     });
     for (const list of lists) rerender({ list: list as never, loaded: true });
     expect(set.mock.calls.map(([id]) => id)).toEqual(picks);
