@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { moderateScale, scale } from '../../core/theme';
+import { scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 
 export type ActionLinkProps = {
@@ -40,5 +40,5 @@ export function ActionLink({
 
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
-  title: { fontWeight: 'bold', textDecorationLine: 'underline', fontSize: moderateScale(14) },
+  title: { fontWeight: 'bold', textDecorationLine: 'underline', ...typography.body },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale } from '../../core/theme';
+import { colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
 
@@ -95,5 +95,5 @@ export function OrderItemActions(props: OrderItemActionsProps) {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
-  requestedText: { color: colors.green, fontWeight: 'bold', fontSize: moderateScale(14) },
+  requestedText: { color: colors.green, fontWeight: 'bold', ...typography.body },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
   image: { width: scale(119), height: verticalScale(148) },
   column: { flex: 1, marginStart: scale(10) },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  order: { fontWeight: 'bold', fontSize: moderateScale(13) },
-  date: { fontSize: moderateScale(12), color: colors.dimGray },
-  name: { fontSize: moderateScale(17), fontWeight: 'bold', marginVertical: verticalScale(4) },
-  line: { fontSize: moderateScale(13), marginTop: verticalScale(2) },
+  order: { fontWeight: 'bold', ...typography.small },
+  date: { ...typography.caption, color: colors.dimGray },
+  name: { ...typography.subheading, fontWeight: 'bold', marginVertical: verticalScale(4) },
+  line: { ...typography.small, marginTop: verticalScale(2) },
   value: { fontWeight: 'bold', color: colors.redViolet },
   underline: { textDecorationLine: 'underline' },
-  price: { fontSize: moderateScale(17), fontWeight: 'bold', alignSelf: 'flex-end', marginTop: verticalScale(6) },
+  price: { ...typography.subheading, fontWeight: 'bold', alignSelf: 'flex-end', marginTop: verticalScale(6) },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
@@ -30,7 +30,7 @@ export function OrderStatusTimeline({ status, testID = 'order.timeline' }: { sta
                 >
                   {dated ? <Image source={images.tickMark} style={styles.tick} resizeMode="contain" /> : null}
                 </View>
-                {i < MAX_STEPS - 1 ? <View style={styles.line} /> : null}
+                {i < MAX_STEPS - 1 ? <View style={styles.line} testID={`${testID}.step.${i}.line`} /> : null}
               </View>
               <Text style={[styles.name, dated ? styles.reachedName : null]} numberOfLines={2}>
                 {step?.name ?? ''}
@@ -47,7 +47,7 @@ export function OrderStatusTimeline({ status, testID = 'order.timeline' }: { sta
 const CIRCLE = scale(23);
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: moderateScale(15), marginVertical: verticalScale(8) },
+  heading: { fontWeight: 'bold', ...typography.default, marginVertical: verticalScale(8) },
   row: { flexDirection: 'row' },
   step: { width: CIRCLE + scale(62) },
   track: { flexDirection: 'row', alignItems: 'center' },
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   ahead: { backgroundColor: colors.mercury },
   tick: { width: scale(15), height: scale(15) },
   line: { width: scale(62), height: 1, backgroundColor: colors.silver },
-  name: { fontSize: moderateScale(11), color: colors.dimGray, marginTop: verticalScale(4), width: CIRCLE + scale(50) },
+  name: { ...typography.caption, color: colors.dimGray, marginTop: verticalScale(4), width: CIRCLE + scale(50) },
   reachedName: { color: colors.green },
-  date: { fontSize: moderateScale(10), color: colors.dimGray },
+  date: { ...typography.micro, color: colors.dimGray },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
     color: colors.redViolet,
     textDecorationLine: 'underline',
     fontWeight: '600',
-    fontSize: moderateScale(15),
+    ...typography.default,
   },
-  date: { fontSize: moderateScale(13), color: colors.dimGray },
+  date: { ...typography.small, color: colors.dimGray },
   strip: { gap: scale(10) },
   box: {
     width: scale(150),
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
     paddingBottom: verticalScale(6),
   },
   image: { width: scale(150) - 2, height: verticalScale(137) },
-  name: { fontSize: moderateScale(13), marginHorizontal: scale(6), marginTop: verticalScale(4) },
+  name: { ...typography.small, marginHorizontal: scale(6), marginTop: verticalScale(4) },
   status: {
     color: colors.green,
     textAlign: 'center',
     fontWeight: '600',
-    fontSize: moderateScale(13),
+    ...typography.small,
     marginTop: verticalScale(4),
   },
 });

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { ordersRoutes, useStackNavigation, type OrdersStackParamList } from '../../core/navigation';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Container, Text } from '../../kit';
 import { useOrders } from '../api';
 import { isolateNumbers } from '../ltr';
@@ -55,7 +55,7 @@ export function Orders() {
 
 const styles = StyleSheet.create({
   count: {
-    fontSize: moderateScale(13),
+    ...typography.small,
     color: colors.dimGray,
     marginHorizontal: scale(11),
     marginVertical: verticalScale(10),

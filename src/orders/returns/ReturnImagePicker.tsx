@@ -52,7 +52,7 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
           showsHorizontalScrollIndicator={false}
           renderItem={({ item, index }) => (
             <View style={styles.thumbBox} testID={`${testID}.thumb.${index}`}>
-              <Image source={{ uri: item.imageUrl }} style={styles.thumb} />
+              <Image source={{ uri: item.imageUrl }} style={styles.thumb} testID={`${testID}.thumb.${index}.image`} />
               <Pressable
                 onPress={() => onRemove(item.imageId)}
                 accessibilityRole="button"
