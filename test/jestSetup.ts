@@ -15,3 +15,38 @@ jest.mock('expo-secure-store', () => {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The web view is a native view with no jest implementation; tests see a plain view in its place.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
+  const { createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  const WebView = (props: { testID?: string }) => createElement(View, { testID: props.testID ?? 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Under real timers animations finish at once: their frames would otherwise update views after
+// the test's act() has ended (warned about on every run). A test on fake timers drives the frames
+// itself, inside act(), and can look at them one by one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Animated } = require('react-native') as typeof import('react-native');
+type Animatable = { setValue(value: unknown): void };
+const finishAtOnce = (value: Animatable, config: { toValue: unknown }): Animated.CompositeAnimation => ({
+  start: (callback) => {
+    value.setValue(config.toValue);
+    callback?.({ finished: true });
+  },
+  stop: () => undefined,
+  reset: () => undefined,
+});
+const onFakeTimers = () =>
+  jest.isMockFunction(globalThis.setTimeout) ||
+  typeof (globalThis.setTimeout as { clock?: unknown }).clock === 'object';
+const { timing, spring } = Animated;
+Object.assign(Animated, {
+  timing: (value: Animatable, config: Animated.TimingAnimationConfig) =>
+    onFakeTimers() ? timing(value as Animated.Value, config) : finishAtOnce(value, config),
+  spring: (value: Animatable, config: Animated.SpringAnimationConfig) =>
+    onFakeTimers() ? spring(value as Animated.Value, config) : finishAtOnce(value, config),
+});
