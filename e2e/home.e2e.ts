@@ -95,3 +95,101 @@ test.describe('product search', () => {
     await expect(field).toHaveValue('');
   });
 });
+
+test.describe('WhatsApp in the browser', () => {
+  test('the header button and the feedback strip open the WhatsApp web address with the shop number and text', async ({
+    page,
+  }) => {
+    // Record what the app opens instead of leaving for the outside site.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    const url = page.url();
+
+    await visible(page, 'whatsapp-button').click();
+    await visible(page, 'feedback-banner').click();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened).toEqual([
+      'https://wa.me/966551234567?text=Velmo%20Shop',
+      'https://wa.me/966551234567?text=Velmo%20Shop',
+    ]);
+    expect(page.url()).toBe(url);
+  });
+});
+
+test.describe('search answers and touch targets', () => {
+  test('a late answer for an older word does not replace the newer one', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    // The answer for "san" is held back until the one for "sandal" has been shown.
+    let releaseOlder: () => void = () => undefined;
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    await page.route(/\/api\/search\/autocomplete\?word=san$/, async (route) => {
+      const answer = await route.fetch();
+      await olderHeld;
+      await route.fulfill({
+        response: answer,
+        json: { data: [{ title: 'Old word', category_name: 'Elsewhere', category_id: 1, stock_id: 1 }] },
+      });
+    });
+
+    const field = visible(page, 'product-search-input');
+    await field.click();
+    await field.pressSequentially('san');
+    await page.waitForTimeout(700);
+    await field.pressSequentially('dal');
+    const panel = visible(page, 'search-suggestions');
+    await expect(panel.getByTestId('search-suggestion').first()).toBeVisible();
+    const shown = await panel.getByTestId('search-suggestion').allTextContents();
+
+    releaseOlder();
+    await page.waitForTimeout(500);
+    expect(await panel.getByTestId('search-suggestion').allTextContents()).toEqual(shown);
+    await expect(panel).not.toContainText('Old word');
+    await panel.getByTestId('search-suggestion').first().click();
+    await expect(page).toHaveURL(/\/categories\/products\?.*categoryId=116/);
+    await expect(page).toHaveURL(/searchValue=sandal/);
+  });
+
+  for (const { language, labels } of [
+    { language: 'en' as const, labels: { cart: 'cart', heart: 'add to wishlist', clear: 'clear search' } },
+    { language: 'ar' as const, labels: { cart: 'السلة', heart: 'إضافة إلى المفضلة', clear: 'مسح البحث' } },
+  ]) {
+    test(`home's buttons are labelled in ${language} and at least 44 by 44`, async ({ page }) => {
+      await seedStorage(page, { language });
+      await openApp(page);
+      await expect(page.locator('[data-testid^="product-item-"]').first()).toBeVisible();
+      const field = visible(page, 'product-search-input');
+      await expect(visible(page, 'header-with-search').getByTestId('input-right-icon')).toHaveCount(0);
+      await field.fill('x');
+
+      await expect(visible(page, 'cart-button')).toHaveAttribute('aria-label', labels.cart);
+      await expect(page.getByTestId('product-heart').first()).toHaveAttribute('aria-label', labels.heart);
+      const clear = visible(page, 'header-with-search').getByTestId('input-right-icon');
+      await expect(clear).toHaveAttribute('aria-label', labels.clear);
+
+      const targets = [
+        visible(page, 'whatsapp-button'),
+        visible(page, 'cart-button'),
+        clear,
+        visible(page, 'feedback-banner'),
+        page.getByTestId('product-buy-now').first(),
+        page.getByTestId('product-heart').first(),
+      ];
+      for (const target of targets) {
+        const box = (await target.boundingBox())!;
+        expect(box.width, await target.getAttribute('data-testid')).toBeGreaterThanOrEqual(44);
+        expect(box.height, await target.getAttribute('data-testid')).toBeGreaterThanOrEqual(44);
+      }
+      // No button inside another one on the cards.
+      expect(await page.locator('[role="button"] [role="button"]').count()).toBe(0);
+    });
+  }
+});

@@ -7,10 +7,11 @@ type StockShow = { data: { min_order_quantity?: number | string }; shipping_opti
 
 /** The first home card whose stock has a second shipping option and can be bought three at a time. */
 async function pickCard(page: Page) {
-  const cards = page.locator('[data-testid^="product-item-"]');
+  // A card holds its pressable part (product-item-) and, beside it, its buttons.
+  const cards = page.locator('[data-testid^="product-card-"]');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   const ids = await cards.evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')!.slice('product-item-'.length)),
+    nodes.map((node) => node.getAttribute('data-testid')!.slice('product-card-'.length)),
   );
   for (const [index, stockId] of ids.entries()) {
     const answer = await page.request.get(`/api/stock/${stockId}/show`);
@@ -63,5 +64,52 @@ test.describe('quick buy from a home card', () => {
     // Back on the home tab, the header's badge follows the store.
     await page.goBack();
     await expect(page.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText(count);
+  });
+});
+
+test.describe('quick-buy sheet and the browser Back', () => {
+  const layerOf = (page: Page) =>
+    page.evaluate(() => (window.history.state as Record<string, unknown> | null)?.velmoLayer ?? null);
+
+  test('Back closes the open sheet and leaves the page as it was', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    const { card } = await pickCard(page);
+    const url = page.url();
+
+    await card.getByTestId('product-buy-now').click();
+    const sheet = page.getByTestId('buy-now-sheet');
+    await expect(sheet.getByTestId('buy-now-add')).toBeVisible();
+
+    // The shipping list over the sheet goes first; the sheet stays.
+    await sheet.getByTestId('shipping-options').click();
+    await expect(page.getByTestId('shipping-options-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('shipping-options-sheet')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('buy-now-sheet')).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId('tab-home.index')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a sheet closed by its own button takes its history entry with it', async ({ page }) => {
+    await seedStorage(page, { language: 'ar' });
+    await openApp(page);
+    const { card } = await pickCard(page);
+    const url = page.url();
+
+    await card.getByTestId('product-buy-now').click();
+    const close = page.getByTestId('buy-now-sheet.close');
+    await expect(close).toHaveAttribute('aria-label', 'إغلاق');
+    const box = (await close.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await close.click();
+    await expect(page.getByTestId('buy-now-sheet')).toHaveCount(0);
+    await expect.poll(() => layerOf(page)).toBeNull();
+    expect(page.url()).toBe(url);
   });
 });
