@@ -198,7 +198,7 @@ describe('tokens and user rows', () => {
 
 describe('development code and production settings', () => {
   it('refuses to build a production server with the development code or without its public address', async () => {
-    const base = { ...settingsFromEnv({}), database: ':memory:', generateImages: false };
+    const base = { ...settingsFromEnv({ NODE_ENV: 'test' }), database: ':memory:', generateImages: false };
     assert.equal(settingsProblems({ ...base, production: true, publicUrl: 'https://shop.example' }).length, 0);
     const cases = [
       { production: true, publicUrl: 'https://shop.example', otpDevCode: '123456' },

@@ -100,9 +100,10 @@ describe('malformed traffic', () => {
 
     const user = new Shopper(server);
     await user.signIn({ phone: '0581111120' });
-    const carts = snapshot(server).carts;
+    const carts = () => server.db.raw.prepare('SELECT COUNT(*) FROM carts').pluck().get();
+    const before2 = carts();
     assert.equal((await user.get('api/carts')).body.data.count_items, 0);
-    assert.equal(snapshot(server).carts, carts);
+    assert.equal(carts(), before2);
   });
 
   const names: [string, Record<string, string>, RegExp][] = [
