@@ -62,6 +62,7 @@ export function DescriptionTabs({ overView, specifications }: DescriptionTabsPro
         initialLayout={{ width }}
         // Both pages exist from the start, so the table reports its height under the Overview.
         lazy={false}
+        lazyPreloadDistance={1}
         direction={isRTL() ? 'rtl' : 'ltr'}
         options={options}
         renderTabBar={(props) => (

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithProviders } from '../../../test/render';
+import { navigate } from '../../core/navigation';
+
+import { ProductServices } from './ProductServices';
+
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
+
+const shop = { id: 4, name: 'Jood Home', rating: 4, review_count: 318 };
+const lines = ['seller', 'warranty', 'freeShipping', 'noReturn'] as const;
+const shownLines = () => lines.filter((line) => screen.queryByTestId(`product.services.${line}`) != null);
+
+it.each([
+  {
+    name: 'returnable, no warranty, no free shipping, no shop: empty',
+    props: { exchanged: true, warranty: 0 },
+    shown: [],
+  },
+  {
+    name: 'every line',
+    props: { soldBy: shop, rating: 4, warranty: 2, freeDelivery: true, exchanged: false },
+    shown: ['seller', 'warranty', 'freeShipping', 'noReturn'],
+  },
+  { name: 'return flag absent: the notice shows', props: { warranty: '' }, shown: ['noReturn'] },
+  { name: 'warranty "0": no warranty line', props: { warranty: '0', exchanged: 1 }, shown: [] },
+])('$name', ({ props, shown }) => {
+  renderWithProviders(<ProductServices {...props} />);
+  expect(shownLines()).toEqual(shown);
+});
+
+it('a warranty of 2 reads the number between blanks, then the years text', () => {
+  renderWithProviders(<ProductServices warranty={2} exchanged />);
+  expect(screen.getByTestId('product.services.warranty')).toHaveTextContent(' 2 years warranty', {
+    exact: true,
+    normalizeWhitespace: false,
+  });
+});
+
+it("a seller rated 4: four filled stars and the seller's own review count", () => {
+  renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />);
+  expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
+  expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
+  expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent(' ( 318 reviews )', {
+    exact: true,
+    normalizeWhitespace: false,
+  });
+});
+
+it('a seller without a rating: no stars and no count', () => {
+  renderWithProviders(<ProductServices soldBy={{ ...shop, rating: 0 }} rating={0} exchanged />);
+  expect(screen.queryByTestId('star-filled')).toBeNull();
+  expect(screen.queryByTestId('product.services.seller.reviews')).toBeNull();
+});
+
+it('the seller line opens the shop page in the brands tab, over the brands list', () => {
+  renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />);
+  fireEvent.press(screen.getByTestId('product.services.seller'));
+  expect(navigate).toHaveBeenCalledWith('brands.index', {
+    screen: 'brand.details',
+    params: { isSeller: true, id: 4, sellerInfo: shop },
+    initial: false,
+  });
+});
