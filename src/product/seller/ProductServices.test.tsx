@@ -8,6 +8,9 @@ import { ProductServices } from './ProductServices';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 
+// Keep the blanks around the texts, which the default matching trims away.
+const asIs = (text: string) => text;
+
 const shop = { id: 4, name: 'Jood Home', rating: 4, review_count: 318 };
 const lines = ['seller', 'warranty', 'freeShipping', 'noReturn'] as const;
 const shownLines = () => lines.filter((line) => screen.queryByTestId(`product.services.${line}`) != null);
@@ -34,7 +37,7 @@ it('a warranty of 2 reads the number between blanks, then the years text', () =>
   renderWithProviders(<ProductServices warranty={2} exchanged />);
   expect(screen.getByTestId('product.services.warranty')).toHaveTextContent(' 2 years warranty', {
     exact: true,
-    normalizeWhitespace: false,
+    normalizer: asIs,
   });
 });
 
@@ -44,7 +47,7 @@ it("a seller rated 4: four filled stars and the seller's own review count", () =
   expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
   expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent(' ( 318 reviews )', {
     exact: true,
-    normalizeWhitespace: false,
+    normalizer: asIs,
   });
 });
 
