@@ -222,3 +222,21 @@ describe('development code and production settings', () => {
     }
   });
 });
+
+describe('IPv6 clients', () => {
+  it('are counted by their /64, so rotating addresses inside it does not reset the limit', async () => {
+    const server = await startServer({ signInPerMinute: 3, signInPerHour: 1000 });
+    try {
+      const statuses = [];
+      for (let i = 1; i <= 4; i++) {
+        const s = from(server, `2001:db8:1:2::${i.toString(16)}`);
+        statuses.push((await s.post('api/auth/login', { phone: `05720000${10 + i}` })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const elsewhere = from(server, '2001:db8:1:3::1');
+      assert.equal((await elsewhere.post('api/auth/login', { phone: '0572000099' })).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});

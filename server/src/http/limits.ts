@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 
 import { fail } from './errors';
 
@@ -17,8 +17,11 @@ const MINUTE = 60_000;
 
 export const isApiPath = (url: string) => /^\/+api\//.test(url);
 
-/** The client's address: the socket's, or the forwarding proxy's claim when TRUST_PROXY says to believe it. */
-const clientOf = (req: FastifyRequest) => req.ip;
+/**
+ * The client's address: the socket's, or the forwarding proxy's claim when TRUST_PROXY says to
+ * believe it. An IPv6 client is counted by its /64, which one household or phone holds whole.
+ */
+export const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
 
 /**
  * Per-address limits, kept in memory: every /api request, and the sign-in requests on their own,

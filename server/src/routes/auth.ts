@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import { guestSession, newSecret, sha256 } from '../http/auth';
 import { fail } from '../http/errors';
+import { clientOf } from '../http/limits';
 import { requestLang, t } from '../i18n';
 import { mergeCarts, userCartId } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
@@ -97,7 +98,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         const fromClient = count(
           'SELECT COUNT(*) AS n FROM login_requests WHERE identity = ? AND client = ? AND at > ?',
           key,
-          req.ip,
+          clientOf(req),
           at - CLIENT_WINDOW,
         );
         if (fromClient >= settings.loginsPerIdentityAndClient) throw fail(429, 'tooManyLogins');
@@ -107,7 +108,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           at - COOL_DOWN,
         );
         if (fromAll >= settings.loginsPerIdentity) throw fail(429, 'loginCoolDown');
-        db.q('INSERT INTO login_requests (identity, client, at) VALUES (?, ?, ?)').run(key, req.ip, at);
+        db.q('INSERT INTO login_requests (identity, client, at) VALUES (?, ?, ?)').run(key, clientOf(req), at);
         db.q(
           `INSERT INTO pending_logins (hash, identity, created_at, expires_at, code_hash, code_expires_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
