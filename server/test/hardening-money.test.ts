@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { purgeStale } from '../src/http/housekeeping';
+
 import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 const RETURN = 'reruzerid://checkout';
@@ -166,6 +168,25 @@ describe('no money without an order', () => {
     assert.match(res.body.message, /إعادة/);
     assert.equal(await orders(a), 1);
     assert.equal(shelf(), 0);
+    checkBooks();
+  });
+
+  it('a paid session nobody confirms is refunded after a day and its stock goes back', async () => {
+    lastItem();
+    const a = await buyer(server, stock);
+    const id = await openPayment(a);
+    await press(a, id, 'pay');
+    server.clock.now += 3600;
+    purgeStale({ ...server, now: () => server.clock.now });
+    assert.equal(status(id), 'paid');
+    server.clock.now += 24 * 3600;
+    purgeStale({ ...server, now: () => server.clock.now });
+    assert.equal(status(id), 'refunded');
+    assert.equal(shelf(), 1);
+    const res = await a.post('api/checkout/process', { id });
+    assert.equal(res.status, 409);
+    assert.match(res.body.message, /refunded in full/);
+    assert.equal(await orders(a), 0);
     checkBooks();
   });
 

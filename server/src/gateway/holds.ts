@@ -43,6 +43,19 @@ export function closePayment(
   db.q('UPDATE payments SET status = ? WHERE id = ?').run(status, paymentId);
 }
 
+/** A paid session whose order was never asked for within a day is refunded, and its stock goes back. */
+export const UNCONFIRMED_GRACE = 24 * 3600;
+
+export function refundUnconfirmed(db: ShopDb, now: number): number {
+  const rows = db
+    .q("SELECT id FROM payments WHERE status = 'paid' AND expires_at <= ?")
+    .all(now - UNCONFIRMED_GRACE) as { id: string }[];
+  db.tx(() => {
+    for (const r of rows) closePayment(db, r.id, 'refunded');
+  });
+  return rows.length;
+}
+
 /** Sessions past their time that were never paid give their stock back. */
 export function releaseExpired(db: ShopDb, now: number): number {
   const rows = db.q("SELECT id FROM payments WHERE status IN ('created', 'pending') AND expires_at <= ?").all(now) as {

@@ -1,4 +1,4 @@
-import { releaseExpired } from '../gateway/holds';
+import { refundUnconfirmed, releaseExpired } from '../gateway/holds';
 
 import { SESSION_MAX_AGE } from './auth';
 
@@ -11,10 +11,14 @@ const EMPTY_SESSION_AGE = 24 * 3600;
 /** rows of the per-identity limits outlive their longest window */
 const LIMIT_ROWS_AGE = 24 * 3600;
 
-/** Drops what can no longer be used: expired tokens and logins, idle guest sessions, stale limit rows, expired stock holds. */
+/**
+ * Drops what can no longer be used: expired tokens and logins, idle guest sessions, stale limit rows,
+ * expired stock holds; refunds paid sessions nobody confirmed within a day.
+ */
 export function purgeStale({ db, now }: Deps): void {
   const at = now();
   releaseExpired(db, at);
+  refundUnconfirmed(db, at);
   db.tx(() => {
     db.q('DELETE FROM tokens WHERE expires_at <= ?').run(at);
     db.q('DELETE FROM pending_logins WHERE expires_at <= ?').run(at);
