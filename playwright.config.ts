@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath, chromiumSandbox } from './scripts/server';
+import { chromiumPath, chromiumSandbox, relaxedLimits } from './scripts/server';
 import { distDir } from './scripts/webBuild';
 
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
@@ -61,13 +61,7 @@ export default defineConfig({
       OTP_DEV_CODE: OTP_CODE,
       ORDER_STEP_SECONDS: '0',
       NODE_ENV: 'test',
-      // every journey signs in from 127.0.0.1, many times a minute and often with the same number
-      API_PER_MINUTE: '1000000',
-      SIGNIN_PER_MINUTE: '100000',
-      SIGNIN_PER_HOUR: '100000',
-      LOGINS_PER_IDENTITY_AND_CLIENT: '100000',
-      LOGINS_PER_IDENTITY: '100000',
-      WRONG_CODES_PER_IDENTITY: '100000',
+      ...relaxedLimits,
     },
   },
 });

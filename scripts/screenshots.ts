@@ -11,7 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { openApp, seedStorage } from '../e2e/support';
 
-import { chromiumPath, chromiumSandbox, freePort, spawnServer, waitForHealth } from './server';
+import { chromiumPath, chromiumSandbox, freePort, relaxedLimits, spawnServer, waitForHealth } from './server';
 import { shots as accountShots } from './shots/account';
 import { shots as catalogueShots } from './shots/catalogue';
 import { shots as checkoutShots } from './shots/checkout';
@@ -58,7 +58,7 @@ const homeShots: Record<string, Shot> = {
   },
   async quickbuy(page) {
     await home(page);
-    await page.locator('[data-testid^="product-item-"]').first().getByTestId('product-buy-now').click();
+    await page.locator('[data-testid^="product-card-"]').first().getByTestId('product-buy-now').click();
     await page.getByTestId('buy-now-add').waitFor();
     await page.waitForTimeout(800);
   },
@@ -141,6 +141,9 @@ async function main() {
       STATIC_DIR: distDir,
       LOG_REQUESTS: '0',
       NODE_ENV: 'test',
+      OTP_DEV_CODE: '246810',
+      ORDER_STEP_SECONDS: '0',
+      ...relaxedLimits,
     },
     'ignore',
   );

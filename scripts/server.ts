@@ -6,6 +6,16 @@ import path from 'node:path';
 
 const serverMain = path.join(__dirname, '..', 'server', 'src', 'main.ts');
 
+/** Sign-in and API limits raised for journeys that sign in from 127.0.0.1 many times a minute, often with one number. */
+export const relaxedLimits: Record<string, string> = {
+  API_PER_MINUTE: '1000000',
+  SIGNIN_PER_MINUTE: '100000',
+  SIGNIN_PER_HOUR: '100000',
+  LOGINS_PER_IDENTITY_AND_CLIENT: '100000',
+  LOGINS_PER_IDENTITY: '100000',
+  WRONG_CODES_PER_IDENTITY: '100000',
+};
+
 /** Starts server/src/main.ts with `env` over this process's environment. */
 export function spawnServer(env: NodeJS.ProcessEnv, stdio: StdioOptions = 'inherit'): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', serverMain], { stdio, env: { ...process.env, ...env } });
