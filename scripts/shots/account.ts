@@ -55,13 +55,15 @@ export const shots: Record<string, Shot> = {
     await visible(page, 'delivery-city.city.search').pressSequentially(language === 'ar' ? 'الر' : 'ri', { delay: 40 });
     await page.waitForTimeout(700);
   },
-  async 'address-form'(page) {
+  async 'address-form'(page, { language }) {
     await signedIn(page);
     await page.goto('/cart/address');
     await visible(page, 'address.fullName').fill('Sara Al-Harbi, King Fahd Road district');
     await visible(page, 'address.phoneNumber').fill('512345');
     await visible(page, 'address.submit').click();
-    await page.getByText(/30/).first().waitFor();
+    const tooLong =
+      language === 'ar' ? 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً' : 'Full Name must be at most 30 characters';
+    await page.getByText(tooLong).first().waitFor();
     await page.waitForTimeout(400);
   },
 };

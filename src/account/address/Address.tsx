@@ -8,7 +8,7 @@ import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { moderateScale, scale, verticalScale } from '../../core/theme';
 import { Button, Container, FormInput, Input, Text } from '../../kit';
 import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
-import { ltrRow, ltrText } from '../ltr';
+import { ltrAfterPrefix, ltrRow, ltrText } from '../ltr';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
 
@@ -132,7 +132,12 @@ export function Address() {
               keyboardType={field.keyboardType}
               containerStyle={styles.field}
               {...(phone
-                ? { leftText: PHONE_PREFIX, maxLength: PHONE_LENGTH, inputContainerStyles: ltrRow, inputStyle: ltrText }
+                ? {
+                    leftText: PHONE_PREFIX,
+                    maxLength: PHONE_LENGTH,
+                    inputContainerStyles: ltrRow,
+                    inputStyle: ltrAfterPrefix,
+                  }
                 : field.name === 'zip'
                   ? { inputStyle: ltrText }
                   : null)}

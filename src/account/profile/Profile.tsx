@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { changeLanguage, strings } from '../../core/i18n';
+import { changeLanguage, isRTL, strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
 import { logout, useAppDispatch } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
@@ -42,7 +42,7 @@ export function Profile() {
           onPress={() => void dispatch(logout())}
           style={styles.logout}
         >
-          <Icon source={images.logout} size={30} />
+          <Icon source={images.logout} size={30} style={isRTL() ? styles.mirrored : null} />
           <Text style={styles.logoutText}>{strings.profile.logout}</Text>
         </Pressable>
       </View>
@@ -60,5 +60,7 @@ const styles = StyleSheet.create({
     gap: scale(14),
     marginTop: verticalScale(20),
   },
+  // The way-out arrow points to the end of the row, which is the left in Arabic.
+  mirrored: { transform: [{ scaleX: -1 }] },
   logoutText: { fontSize: moderateScale(15), color: colors.black },
 });

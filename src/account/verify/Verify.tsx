@@ -104,6 +104,7 @@ export function Verify() {
           onChangeText={onChange}
           cellCount={CODE_LENGTH}
           rootStyle={[styles.cells, ltrRow]}
+          textInputStyle={styles.realInput}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoFocus
@@ -161,6 +162,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The real input lies over the boxes to take typing and the platform's code filling; only the boxes show.
+  realInput: { color: 'transparent', borderWidth: 0, writingDirection: 'ltr' },
   focusedCell: { backgroundColor: colors.white, borderColor: colors.redViolet },
   digit: { fontSize: moderateScale(22), color: colors.redViolet, textAlign: 'center' },
   resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: 20, justifyContent: 'center' },
