@@ -34,7 +34,7 @@ export function InvoiceSummary(props: InvoiceSummaryProps) {
     <View style={styles.box} testID="invoice.summary">
       {invoiceSummaryRows(props).map(([label, value, bold], i) => (
         <View key={label} style={styles.row} testID={`invoice.summary.${i}`}>
-          <Text preset="small" style={bold ? styles.bold : styles.thin}>
+          <Text preset="small" style={[styles.label, bold ? styles.bold : styles.thin]}>
             {label.toUpperCase()}
           </Text>
           <Text
@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: verticalScale(3),
   },
+  label: { flex: 1, marginEnd: scale(8) },
   value: { width: scale(100) },
   thin: { fontWeight: '100' },
   bold: { fontWeight: 'bold' },
