@@ -5,11 +5,11 @@ import { verticalScale } from '../../core/theme';
 import { RemoteImage } from '../../kit';
 
 import { entryKey } from './HorizontalSection';
-import { objectEntries, type BannerEntry } from './sectionTypes';
+import { objectEntries, type ReceivedBanner } from './sectionTypes';
 
 /** Full-width pictures one under another; they are not pressable. */
 export function BannersSection({ list }: { list: unknown }) {
-  const banners = objectEntries<BannerEntry>(list);
+  const banners = objectEntries<ReceivedBanner>(list);
   if (banners.length === 0) return null;
   return (
     <View testID="banners-section">

@@ -7,9 +7,9 @@ import { colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage } from '../../kit';
 
 import { HorizontalSection } from './HorizontalSection';
-import { objectEntries, type BrandEntry, type HomeSection } from './sectionTypes';
+import { objectEntries, type ReceivedBrand, type ReceivedSection } from './sectionTypes';
 
-export function openBrand(id: BrandEntry['id']) {
+export function openBrand(id: unknown) {
   // Ids arrive as the server wrote them; a tile without a usable one opens nothing.
   const brandId = Number(id);
   if (id == null || id === '' || !Number.isFinite(brandId)) return;
@@ -20,7 +20,7 @@ export function openBrand(id: BrandEntry['id']) {
   });
 }
 
-const renderBrand = (brand: BrandEntry) => (
+const renderBrand = (brand: ReceivedBrand) => (
   <Pressable
     testID={`brand-${brand.id}`}
     accessibilityRole="button"
@@ -32,10 +32,10 @@ const renderBrand = (brand: BrandEntry) => (
   </Pressable>
 );
 
-export function BrandsSection({ section }: { section: HomeSection }) {
+export function BrandsSection({ section }: { section: ReceivedSection }) {
   return (
     <HorizontalSection
-      items={objectEntries<BrandEntry>(section.list)}
+      items={objectEntries<ReceivedBrand>(section.list)}
       title={strings.home.brands}
       renderItem={renderBrand}
       testID="brands-section"

@@ -6,10 +6,10 @@ import { colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
 import { entryKey } from './HorizontalSection';
-import { objectEntries, type CategoryGroupEntry } from './sectionTypes';
+import { objectEntries, type ReceivedCategoryGroup } from './sectionTypes';
 
 /** The side-bar page of a group is named by its id and name run together (12 and Men: 12Men). */
-export function openCategoryGroup(group: CategoryGroupEntry) {
+export function openCategoryGroup(group: ReceivedCategoryGroup) {
   navigate(categoriesRoutes.index, {
     screen: categoriesRoutes.main,
     params: { initialRouteName: `${group.id ?? ''}${group.name ?? ''}` },
@@ -18,7 +18,7 @@ export function openCategoryGroup(group: CategoryGroupEntry) {
 }
 
 export function CategoryGroupsSection({ list }: { list: unknown }) {
-  const groups = objectEntries<CategoryGroupEntry>(list);
+  const groups = objectEntries<ReceivedCategoryGroup>(list);
   if (groups.length === 0) return null;
   return (
     <ScrollView

@@ -1,10 +1,17 @@
-/** A home section as received; fields are checked where they are used, as the server may send anything. */
-export type HomeSection = { title?: unknown; list?: unknown };
+import type { BannerEntry, BrandTile, CategoryGroupTile, HomeSection, SliderEntry } from '../../core/net';
 
-export type BrandEntry = { id?: number | string; name?: unknown; image?: unknown };
-export type CategoryGroupEntry = { id?: number | string; name?: unknown; image?: unknown };
-export type BannerEntry = { id?: number | string; image?: unknown };
-export type SlideEntry = { image?: unknown; path?: unknown; title?: unknown; sub_title?: unknown } | string;
+/**
+ * A record as the server sent it: the contract's field names, each of which may be missing or of
+ * another type in bad data, so every field is checked where it is used. A renamed contract field
+ * breaks the build here instead of showing nothing.
+ */
+export type Received<T> = { [K in keyof T]?: unknown };
+
+export type ReceivedSection = Received<HomeSection>;
+export type ReceivedBrand = Received<BrandTile>;
+export type ReceivedCategoryGroup = Received<CategoryGroupTile>;
+export type ReceivedBanner = Received<BannerEntry>;
+export type ReceivedSlide = Received<SliderEntry> | string;
 
 /** Object entries of a list; anything else in it is skipped. */
 export function objectEntries<T extends object>(list: unknown): T[] {

@@ -1,9 +1,12 @@
 /* Choice-to-stock rules of the variant selector, kept free of React so they can be checked alone. */
 
+import type { VariantAttribute, VariantStock } from '../../core/net';
+
 export type StockIdValue = string | number;
 
-export type VariantAttributeLike = { name?: unknown; value?: unknown };
-export type VariantStockLike = { stock_id?: unknown; attribute_value?: unknown };
+/** The contract's variant records as received: same field names, values unchecked until read. */
+export type ReceivedAttribute = { [K in keyof VariantAttribute]?: unknown };
+export type ReceivedStock = { [K in keyof VariantStock]?: unknown };
 
 /** Attribute name -> chosen value; an entry without a value means nothing is chosen there. */
 export type Choice = Record<string, string | undefined>;
@@ -19,7 +22,7 @@ export function textList(value: unknown): string[] {
 
 /** An attribute's name as a text ("" for a malformed record), the key of its entry in the choice. */
 export function attributeName(attribute: unknown): string {
-  const name = (attribute as VariantAttributeLike | null)?.name;
+  const name = (attribute as ReceivedAttribute | null)?.name;
   return asText(name) ?? '';
 }
 
@@ -31,14 +34,14 @@ export function isUsableId(id: unknown): id is StockIdValue {
  * The first stock whose values hold every chosen value, looked for anywhere in its list
  * (not position by position). Undefined when there is no stock list or no stock matches.
  */
-export function matchStock(stock: unknown, choice: Choice): VariantStockLike | undefined {
+export function matchStock(stock: unknown, choice: Choice): ReceivedStock | undefined {
   if (!Array.isArray(stock) || stock.length === 0) return undefined;
   const wanted = Object.values(choice).filter((value): value is string => value !== undefined);
   return stock.find((element: unknown) => {
     if (element == null || typeof element !== 'object') return false;
-    const values = textList((element as VariantStockLike).attribute_value);
+    const values = textList((element as ReceivedStock).attribute_value);
     return wanted.every((value) => values.includes(value));
-  }) as VariantStockLike | undefined;
+  }) as ReceivedStock | undefined;
 }
 
 /**
@@ -49,10 +52,8 @@ export function choiceFromStock(attributes: unknown, stock: unknown, stockId: un
   if (stockId == null || stockId === '' || !Array.isArray(attributes) || !Array.isArray(stock)) return undefined;
   const shown = stock.find(
     (element: unknown) =>
-      element != null &&
-      typeof element === 'object' &&
-      String((element as VariantStockLike).stock_id) === String(stockId),
-  ) as VariantStockLike | undefined;
+      element != null && typeof element === 'object' && String((element as ReceivedStock).stock_id) === String(stockId),
+  ) as ReceivedStock | undefined;
   const values = Array.isArray(shown?.attribute_value) ? (shown.attribute_value as unknown[]) : [];
   const choice: Choice = {};
   attributes.forEach((attribute, index) => {
