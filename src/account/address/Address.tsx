@@ -68,7 +68,12 @@ export function Address() {
   const record = needsRecord ? addresses.data?.data?.find((item) => String(item.id) === String(params.id)) : undefined;
   const source: AddressParams = record ?? params;
 
-  const { control, handleSubmit, reset } = useForm<AddressFields>({ defaultValues: formValues(params) });
+  const {
+    control,
+    handleSubmit,
+    reset,
+    formState: { isSubmitting },
+  } = useForm<AddressFields>({ defaultValues: formValues(params) });
   useEffect(() => {
     if (record) reset(formValues(record));
   }, [record, reset]);
@@ -168,7 +173,7 @@ export function Address() {
         <Button
           testID="address.submit"
           title={changing ? strings.common.update : strings.address.addToAddress}
-          isLoading={save.isLoading}
+          isLoading={save.isLoading || isSubmitting}
           onPress={submit}
           containerStyle={styles.button}
         />

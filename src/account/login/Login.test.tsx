@@ -114,6 +114,19 @@ describe('Login', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(title, ''));
   });
 
+  it('a second tap while the login runs sends nothing more', async () => {
+    mock
+      .onPost(/auth\/login/)
+      .reply(() => new Promise((resolve) => setTimeout(() => resolve([200, { data: { api_token: 't2' } }]), 50)));
+    renderLogin();
+    type('login.phone', '0512345678');
+    press();
+    await waitFor(() => expect(sentBodies()).toHaveLength(1));
+    press();
+    await screen.findByTestId('landing.verify');
+    expect(sentBodies()).toHaveLength(1);
+  });
+
   it('re-checks a field as it is edited after the first press', async () => {
     renderLogin();
     type('login.phone', '0512');

@@ -26,7 +26,11 @@ function loginErrorTitle(failure: ApiFailure): string {
 export function Login() {
   const navigation = useStackNavigation<LoginStackParamList>();
   const dispatch = useAppDispatch();
-  const { control, handleSubmit } = useForm<LoginFields>({
+  const {
+    control,
+    handleSubmit,
+    formState: { isSubmitting },
+  } = useForm<LoginFields>({
     defaultValues: { phoneNumber: '', emailAddress: '' },
   });
   const { post, response, error, isLoading } = useLogin();
@@ -98,7 +102,8 @@ export function Login() {
         <Button
           testID="login.submit"
           title={strings.login.login}
-          isLoading={isLoading}
+          // Busy from the press on, so a second tap cannot send a second login while the first is checked.
+          isLoading={isLoading || isSubmitting}
           onPress={submit}
           containerStyle={styles.button}
         />
