@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -10,6 +10,7 @@ import { persistor, store } from '../core/state';
 import { DialogHost } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 
+import { Covered } from './Covered';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardManager } from './KeyboardManager';
 import { RootNavigator } from './RootNavigator';
@@ -20,9 +21,18 @@ export const SPLASH_MS = 3000;
 // Requests read the token and language from the app's store.
 installStore(store);
 
-/** Splash for a fixed time on every start, then the store-backed app once restored. */
+const subscribeRestore = (onChange: () => void) => persistor.subscribe(onChange);
+const restoreDone = () => persistor.getState().bootstrapped;
+
+/**
+ * Splash for a fixed time on every start. The store-backed app is mounted under it from the
+ * start, so home asks for its data and pictures while the splash shows; the shopper still sees
+ * only the splash until both its time is up and the restore has finished.
+ */
 export default function App() {
   const [splashDone, setSplashDone] = useState(false);
+  const restored = useSyncExternalStore(subscribeRestore, restoreDone, restoreDone);
+  const covered = !splashDone || !restored;
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
@@ -35,16 +45,19 @@ export default function App() {
         {/* Known metrics draw the first frame at once instead of after a measuring pass. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardManager>
-            {splashDone ? (
-              <Provider store={store}>
+            <Provider store={store}>
+              <Covered covered={covered}>
                 <PersistGate loading={null} persistor={persistor}>
-                  <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />
+                  {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
                   <RootNavigator />
                 </PersistGate>
-              </Provider>
-            ) : (
-              <Splash />
-            )}
+              </Covered>
+            </Provider>
+            {covered ? (
+              <View style={StyleSheet.absoluteFill}>
+                <Splash />
+              </View>
+            ) : null}
             <DialogHost />
           </KeyboardManager>
         </SafeAreaProvider>
