@@ -1,7 +1,9 @@
 /*
  * One line per screen: whoever builds a screen swaps only its own line for the real import.
- * Every screen but Home loads lazily, so its code is fetched when it is first shown:
- *   export const Login = lazyScreen(() => import('../account'), 'Login');
+ * Every screen but Home loads lazily, so its code is fetched when it is first shown. Each line
+ * imports the screen's own file: a subsystem's index is in the first download already, so a
+ * screen loaded through it would get no chunk of its own.
+ *   export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
  */
 import { lazyScreen } from './lazyScreen';
 
@@ -9,22 +11,24 @@ export { Home } from '../catalogue';
 // The product page shows its pictures in the catalogue's slider, handed in here to keep the two apart.
 export const ProductDetails = lazyScreen(
   async () => ({
-    ProductDetails: (await import('../product')).productDetailsScreen((await import('../catalogue')).ImageSlider),
+    ProductDetails: (await import('../product/details')).productDetailsScreen(
+      (await import('../catalogue')).ImageSlider,
+    ),
   }),
   'ProductDetails',
 );
-export const OrderSuccess = lazyScreen(() => import('../checkout'), 'OrderSuccess');
-export const CategoryGroups = lazyScreen(() => import('../catalogue'), 'CategoryGroups');
-export const Products = lazyScreen(() => import('../catalogue'), 'Products');
-export const Filter = lazyScreen(() => import('../catalogue'), 'Filter');
-export const Orders = lazyScreen(() => import('../orders'), 'Orders');
-export const OrderDetails = lazyScreen(() => import('../orders'), 'OrderDetails');
-export const Invoice = lazyScreen(() => import('../orders'), 'Invoice');
-export const Brands = lazyScreen(() => import('../catalogue'), 'Brands');
-export const BrandDetails = lazyScreen(() => import('../catalogue'), 'BrandDetails');
-export const Profile = lazyScreen(() => import('../account'), 'Profile');
-export const Login = lazyScreen(() => import('../account'), 'Login');
-export const Verify = lazyScreen(() => import('../account'), 'Verify');
-export const ReviewItems = lazyScreen(() => import('../checkout'), 'ReviewItems');
-export const Checkout = lazyScreen(() => import('../checkout'), 'Checkout');
-export const Address = lazyScreen(() => import('../account'), 'Address');
+export const OrderSuccess = lazyScreen(() => import('../checkout/success/OrderSuccess'), 'OrderSuccess');
+export const CategoryGroups = lazyScreen(() => import('../catalogue/categories/CategoryGroups'), 'CategoryGroups');
+export const Products = lazyScreen(() => import('../catalogue/products/Products'), 'Products');
+export const Filter = lazyScreen(() => import('../catalogue/filters/Filter'), 'Filter');
+export const Orders = lazyScreen(() => import('../orders/list/Orders'), 'Orders');
+export const OrderDetails = lazyScreen(() => import('../orders/details/OrderDetails'), 'OrderDetails');
+export const Invoice = lazyScreen(() => import('../orders/invoice/Invoice'), 'Invoice');
+export const Brands = lazyScreen(() => import('../catalogue/brands/Brands'), 'Brands');
+export const BrandDetails = lazyScreen(() => import('../catalogue/brands/BrandDetails'), 'BrandDetails');
+export const Profile = lazyScreen(() => import('../account/profile/Profile'), 'Profile');
+export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
+export const Verify = lazyScreen(() => import('../account/verify/Verify'), 'Verify');
+export const ReviewItems = lazyScreen(() => import('../checkout/review/ReviewItems'), 'ReviewItems');
+export const Checkout = lazyScreen(() => import('../checkout/checkout/Checkout'), 'Checkout');
+export const Address = lazyScreen(() => import('../account/address/Address'), 'Address');
