@@ -1,5 +1,6 @@
 /* Native modules that have no implementation under jest. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Animated } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -29,8 +30,6 @@ jest.mock('react-native-webview', () => {
 // Under real timers animations finish at once: their frames would otherwise update views after
 // the test's act() has ended (warned about on every run). A test on fake timers drives the frames
 // itself, inside act(), and can look at them one by one.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Animated } = require('react-native') as typeof import('react-native');
 type Animatable = { setValue(value: unknown): void };
 const finishAtOnce = (value: Animatable, config: { toValue: unknown }): Animated.CompositeAnimation => ({
   start: (callback) => {
