@@ -161,8 +161,8 @@ for (const language of ['en', 'ar'] as const) {
 
       // The seller's own review count in the seller line.
       if (answer.data.shop.rating > 0) {
-        await expect(page.getByTestId('product.services.seller.reviews')).toHaveText(
-          ` ( ${answer.data.shop.review_count} reviews )`,
+        await expect(page.getByTestId('product.services.seller.reviews')).toContainText(
+          `( ${answer.data.shop.review_count} reviews )`,
         );
       }
 

@@ -50,7 +50,7 @@ it('tags follow their flags, and the coupon line is the same English line in Ara
   renderWithProviders(<ProductInfo {...base} free_delivery has_coupon limitedStock />, { language: 'ar' });
   expect(screen.getByText('توصيل مجاني')).toBeTruthy();
   expect(screen.getByText('كمية محدودة متوفرة')).toBeTruthy();
-  expect(screen.getByTestId('product.boxAlert')).toHaveTextContent(/coupon code [A-Z0-9]{7}$/);
+  expect(screen.getByTestId('product.boxAlert')).toHaveTextContent(/^\u2066.* coupon code [A-Z0-9]{7}\u2069$/);
 });
 
 it('a rating without a review record shows the stars and no reviews link', () => {

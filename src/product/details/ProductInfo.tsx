@@ -11,7 +11,7 @@ import { RatingStars } from '../card/RatingStars';
 import { ReviewsSheet } from '../reviews/ReviewsSheet';
 
 import { BoxAlert } from './BoxAlert';
-import { COUPON_PROMO_LINE } from './promo';
+import { COUPON_PROMO_LINE, ltr } from './fixedTexts';
 
 export type ProductInfoProps = {
   title?: unknown;
@@ -138,7 +138,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert text={COUPON_PROMO_LINE} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
+        <BoxAlert text={ltr(COUPON_PROMO_LINE)} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">

@@ -75,7 +75,7 @@ export function FrequentlyBought({ items }: { items?: unknown }) {
           {busy ? (
             <ActivityIndicator color={colors.white} />
           ) : (
-            <Text preset="large" style={styles.label}>
+            <Text preset="heading" style={styles.label}>
               {strings.productDetails.buyNow}
             </Text>
           )}

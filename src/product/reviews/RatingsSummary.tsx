@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { RatingStars } from '../card/RatingStars';
+import { ltr } from '../details/fixedTexts';
 
 import { ReviewsList } from './ReviewsList';
 import { averageRating, BAR_CAP, barPercent, ratingCount, starRows } from './summary';
@@ -40,7 +41,7 @@ export function RatingsSummary({ reviews }: { reviews: Record<string, unknown> }
             {averageRating(reviews)}
           </Text>
           {/* The word stays English in both languages, as the summary always showed it. */}
-          <Text style={styles.ratings}>{`${total} Ratings`}</Text>
+          <Text style={styles.ratings}>{ltr(`${total} Ratings`)}</Text>
         </View>
         <View style={styles.bars}>
           {starRows(reviews).map((row) => (

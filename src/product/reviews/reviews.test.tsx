@@ -43,7 +43,8 @@ describe('distribution bars', () => {
   it('rating_count 0 draws every bar empty and reads 0 Ratings', () => {
     renderWithProviders(<RatingsSummary reviews={record([0, 0, 0, 0, 0], 0)} />);
     for (const stars of [5, 4, 3, 2, 1]) expect(fillStyle(stars).width).toBe('0%');
-    expect(screen.getByText('0 Ratings')).toBeTruthy();
+    // Kept left to right inside Arabic text.
+    expect(screen.getByText('\u20660 Ratings\u2069')).toBeTruthy();
     expect(screen.getByTestId('product.reviews.average')).toHaveTextContent('0.0');
   });
 

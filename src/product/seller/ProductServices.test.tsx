@@ -45,7 +45,7 @@ it("a seller rated 4: four filled stars and the seller's own review count", () =
   renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />);
   expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
   expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
-  expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent(' ( 318 reviews )', {
+  expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent('\u2066 ( 318 reviews )\u2069', {
     exact: true,
     normalizer: asIs,
   });

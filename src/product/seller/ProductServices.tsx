@@ -7,6 +7,7 @@ import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { isOn, ratingValue, shownText } from '../card/cardFields';
 import { RatingStars } from '../card/RatingStars';
+import { ltr } from '../details/fixedTexts';
 
 import type { ImageSourcePropType } from 'react-native';
 
@@ -67,7 +68,7 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
             <RatingStars activeCount={stars} size={15} />
             {/* The count is the seller's own, from the shop record; the wording stays English. */}
             <Text preset="caption" style={styles.reviews} testID="product.services.seller.reviews">
-              {` ( ${sellerReviewCount(soldBy)} reviews )`}
+              {ltr(` ( ${sellerReviewCount(soldBy)} reviews )`)}
             </Text>
           </View>
         ) : null}
