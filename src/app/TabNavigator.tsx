@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import React from 'react';
 import { Platform, type ImageSourcePropType } from 'react-native';
 
+import { strings } from '../core/i18n';
 import { tabRoutes, type TabParamList, type TabRouteName } from '../core/navigation';
 import { images } from '../core/theme';
 import { TabBar, type TabBarRouteOptions } from '../kit/TabBar/TabBar';
@@ -17,12 +18,13 @@ const iconOnly = (icon: ImageSourcePropType, label: string) =>
     tabBarAccessibilityLabel: label,
   }) satisfies TabBarRouteOptions as unknown as BottomTabNavigationOptions;
 
-const tabIcons: Record<TabRouteName, { icon: ImageSourcePropType; label: string }> = {
-  'home.index': { icon: images.home, label: 'home' },
-  'categories.index': { icon: images.categories, label: 'categories' },
-  orders: { icon: images.orders, label: 'orders' },
-  'brands.index': { icon: images.brands, label: 'brands' },
-  'profile.index': { icon: images.profile, label: 'profile' },
+// Labels in the interface language: the bar shows pictures only, a screen reader says these.
+const tabIcons: Record<TabRouteName, { icon: ImageSourcePropType; label: () => string }> = {
+  'home.index': { icon: images.home, label: () => strings.a11y.tabHome },
+  'categories.index': { icon: images.categories, label: () => strings.a11y.tabCategories },
+  orders: { icon: images.orders, label: () => strings.a11y.tabOrders },
+  'brands.index': { icon: images.brands, label: () => strings.a11y.tabBrands },
+  'profile.index': { icon: images.profile, label: () => strings.a11y.tabProfile },
 };
 
 // In a browser every tab switch is a page the Back button returns to; natively Back goes to the first tab.
@@ -40,7 +42,7 @@ export function TabNavigator() {
           key={tab}
           name={tab}
           component={tabStacks[tab]}
-          options={iconOnly(tabIcons[tab].icon, tabIcons[tab].label)}
+          options={iconOnly(tabIcons[tab].icon, tabIcons[tab].label())}
         />
       ))}
     </Tab.Navigator>

@@ -50,8 +50,8 @@ jest.mock('../kit/headers', () => {
 const signedIn: TestState = { config: { token: 'abc' }, userReducer: { userVerified: true } };
 
 // The container resolves the initial link before it draws anything.
-async function renderApp(state?: TestState) {
-  const result = renderWithProviders(<RootNavigator />, { state });
+async function renderApp(state?: TestState, language: 'en' | 'ar' = 'en') {
+  const result = renderWithProviders(<RootNavigator />, { state, language });
   for (let i = 0; i < 2; i++) {
     await act(async () => {
       jest.runOnlyPendingTimers();
@@ -88,6 +88,15 @@ describe('RootNavigator', () => {
     expect(shown('Home')).toBeTruthy();
     rerender(<RootNavigator />);
     expect(calls).toEqual(['getCartData', 'setDefaultLanguage']);
+  });
+
+  it.each([
+    { language: 'en', labels: ['home', 'categories', 'orders', 'brands', 'profile'] },
+    { language: 'ar', labels: ['الرئيسية', 'الأقسام', 'الطلبات', 'العلامات التجارية', 'الحساب'] },
+  ] as const)('names the five tabs in $language for a screen reader', async ({ language, labels }) => {
+    await renderApp(undefined, language);
+    const tabs = ['home.index', 'categories.index', 'orders', 'brands.index', 'profile.index'];
+    expect(tabs.map((tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityLabel)).toEqual(labels);
   });
 
   it.each([

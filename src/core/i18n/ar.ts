@@ -284,6 +284,11 @@ const ar: ArabicStrings = {
     quantityOf: 'الكمية {0}',
     include: 'إضافة {0}',
     seller: 'البائع {0}، فتح المتجر',
+    tabHome: 'الرئيسية',
+    tabCategories: 'الأقسام',
+    tabOrders: 'الطلبات',
+    tabBrands: 'العلامات التجارية',
+    tabProfile: 'الحساب',
   },
 };
 

@@ -281,6 +281,11 @@ const en = {
     quantityOf: 'quantity {0}',
     include: 'include {0}',
     seller: 'seller {0}, open the shop',
+    tabHome: 'home',
+    tabCategories: 'categories',
+    tabOrders: 'orders',
+    tabBrands: 'brands',
+    tabProfile: 'profile',
   },
 };
 
