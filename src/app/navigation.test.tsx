@@ -197,6 +197,17 @@ describe('navigate', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialRouteName: '12Men' });
   });
 
+  it('pressing the shown tab again brings its stack back to the first screen, through the holder', async () => {
+    await renderApp();
+    act(() => navigate('categories.products', { categoryId: 7 }));
+    expect(stackOf('categories.index')).toEqual(['categories.main', 'categories.products']);
+    fireEvent.press(screen.getByTestId('tab-categories.index'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stackOf('categories.index')).toEqual(['categories.main']);
+  });
+
   it('a first visit to a tab from a group tile opens the groups screen once', async () => {
     await renderApp();
     act(() =>
