@@ -234,6 +234,49 @@ test.describe('product links', () => {
     await expect(page).toHaveURL(`${base}/`);
   });
 
+  test('a failed load shows the message with Refresh; a slow variant answer keeps the page and its choice', async ({
+    page,
+  }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    const { stockId, answer } = await pickHomeCard(page, 'en', colourAndSize);
+    let failNext = true;
+    await page.route(new RegExp(`/api/stock/${stockId}/show$`), async (route) => {
+      if (failNext) {
+        failNext = false;
+        await route.fulfill({ status: 503, json: { message: 'Busy, try again', error: 'Busy, try again' } });
+      } else await route.continue();
+    });
+    await page.getByTestId(`product-item-${stockId}`).first().getByTestId('product-image').click();
+    await expect(page.getByText('Busy, try again')).toBeVisible();
+    await page.getByText('Refresh').click();
+    await expect(page.getByTestId('product.details')).toBeVisible();
+    const minimum = Number(answer.data.min_order_quantity) || 1;
+    await expect(page.getByTestId('product.quantity.value')).toHaveText(String(minimum));
+
+    // Another variant on a slow line: no full-page loading, the choice stays, then its price shows.
+    const other = answer.variants.stock.find((s) => String(s.stock_id) !== stockId)!;
+    await page.route(new RegExp(`/api/stock/${other.stock_id}/show$`), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const kindOf = (name: string) =>
+      /colou?r|لون|ألوان|الوان/i.test(name) ? 'color' : /size|مقاس/i.test(name) ? 'size' : 'item';
+    const shown = answer.variants.stock.find((s) => String(s.stock_id) === stockId)!;
+    for (const [i, attribute] of answer.variants.attributes.entries()) {
+      if (other.attribute_value[i] !== shown.attribute_value[i]) {
+        await page
+          .getByTestId(`variant-${kindOf(attribute.name)}-${other.attribute_value[i]}`)
+          .first()
+          .click();
+      }
+    }
+    await expect(page.getByTestId('product.details')).toBeVisible();
+    const otherAnswer = await stockAnswer(page, other.stock_id, 'en');
+    const otherPrice = otherAnswer.data.has_offer ? otherAnswer.data.offer_price : otherAnswer.data.price;
+    await expect(page.getByTestId('product.info.price')).toHaveText(String(otherPrice), { timeout: 10_000 });
+  });
+
   test('a description holding a script and an onerror picture runs nothing', async ({ page }) => {
     const product = seedData.products.find((p) => p.descriptionHtml.en.includes('<script'))!;
     expect(product).toBeTruthy();
