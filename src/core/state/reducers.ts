@@ -16,7 +16,6 @@ import {
 
 import type { CartRecord, CartShop, Id } from '../../../contract';
 
-
 /**
  * The saved card. Never its security code: the shopper types it again for each payment.
  * `owner` is the account that saved it; another account signed in on the device is not offered it.
