@@ -190,6 +190,17 @@ test.describe('search answers and touch targets', () => {
       }
       // No button inside another one on the cards.
       expect(await page.locator('[role="button"] [role="button"]').count()).toBe(0);
+
+      // Cards of one strip are equally tall, so their buttons line up.
+      const strip = page.getByTestId('product-section').first();
+      const heights = await strip
+        .locator('[data-testid^="product-card-"]')
+        .evaluateAll((cards) => cards.slice(0, 4).map((card) => Math.round(card.getBoundingClientRect().height)));
+      expect(new Set(heights).size).toBe(1);
+      const buttonTops = await strip
+        .getByTestId('product-buy-now')
+        .evaluateAll((buttons) => buttons.slice(0, 4).map((button) => Math.round(button.getBoundingClientRect().top)));
+      expect(new Set(buttonTops).size).toBe(1);
     });
   }
 });

@@ -53,6 +53,7 @@ export function HorizontalSection<T>({ items, title, renderItem, testID }: Props
 const styles = StyleSheet.create({
   section: { marginTop: verticalScale(54), marginHorizontal: scale(11) },
   heading: { fontWeight: '600', marginBottom: verticalScale(20) },
-  strip: { alignItems: 'flex-start' },
+  // Entries of one strip are as tall as the tallest; cards line their buttons up along the bottom.
+  strip: { alignItems: 'stretch' },
   entry: { marginEnd: scale(10) },
 });

@@ -114,6 +114,8 @@ function ProductItemCard({
             {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
           </View>
         </Pressable>
+        {/* Takes up what a taller neighbour adds, so the buttons of one row line up. */}
+        <View style={styles.stretch} />
         <View style={styles.buttons}>
           <Pressable
             testID="product-buy-now"
@@ -161,6 +163,7 @@ ProductItem.displayName = 'ProductItem';
 const styles = StyleSheet.create({
   card: {
     width: scale(190),
+    flexGrow: 1,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: moderateScale(10),
@@ -186,6 +189,7 @@ const styles = StyleSheet.create({
   price: { fontWeight: 'bold', color: colors.redViolet },
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   noStars: { height: scale(14) },
+  stretch: { flexGrow: 1 },
   buttons: {
     flexDirection: 'row',
     marginTop: verticalScale(8),
