@@ -277,6 +277,20 @@ test.describe('product links', () => {
     await expect(page.getByTestId('product.info.price')).toHaveText(String(otherPrice), { timeout: 10_000 });
   });
 
+  test('from the categories tab, the seller line opens the shop over the brands list', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page, '/categories/products?categoryId=110');
+    const card = page.locator('[data-testid^="product-item-"]').filter({ visible: true }).first();
+    await card.getByTestId('product-image').click();
+    await expect(page).toHaveURL(/\/categories\/product\?/);
+    const seller = page.getByTestId('product.services.seller').filter({ visible: true });
+    await seller.scrollIntoViewIfNeeded();
+    await seller.click();
+    await expect(page).toHaveURL(/\/brands\/details\?.*isSeller=true/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/brands$/);
+  });
+
   test('a description holding a script and an onerror picture runs nothing', async ({ page }) => {
     const product = seedData.products.find((p) => p.descriptionHtml.en.includes('<script'))!;
     expect(product).toBeTruthy();
