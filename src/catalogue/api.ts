@@ -13,7 +13,7 @@ function priceSet(value: unknown): value is string | number {
   return String(value) !== '';
 }
 
-type FilterValues = Pick<FiltersState, 'min' | 'max' | 'brands' | 'discount'>;
+type FilterValues = Pick<FiltersState, 'min' | 'max' | 'discount'> & { brands: readonly (number | string)[] };
 
 /**
  * The filter part of a listing query. Typed texts are percent-encoded so they cannot add parts of

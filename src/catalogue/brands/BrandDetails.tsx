@@ -1,4 +1,10 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
@@ -25,6 +31,7 @@ export type BrandDetailsParams = {
 export function BrandDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
+  const focused = useIsFocused();
   const params = (route.params ?? {}) as BrandDetailsParams;
   // a browser address carries the flag as text
   const isSeller = params.isSeller === true || params.isSeller === 'true';
@@ -59,7 +66,7 @@ export function BrandDetails() {
   const header = (
     <View>
       <CoverImage image={cover ?? undefined} />
-      {isSeller ? <SellerHeader {...(params.sellerInfo ?? {})} /> : null}
+      {isSeller ? <SellerHeader {...(params.sellerInfo ?? answer?.shop ?? {})} /> : null}
       <FilterAndSortButtons
         testID="brand-details.sort-filter"
         onPressSort={() => onSheet({ type: 'open' })}
@@ -89,7 +96,8 @@ export function BrandDetails() {
         loadingMore={list.loadingMore}
         moreError={list.moreError}
         onRetry={list.retry}
-        onEndReached={list.loadMore}
+        // a screen covered by another (the filters) has no end to reach
+        onEndReached={focused ? list.loadMore : undefined}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={header}
       />

@@ -1,11 +1,11 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import { ProductItem } from '../../product';
+import { ProductItem, type ProductItemProps } from '../../product';
 
 import { ListPlaceholder } from './ListPlaceholder';
 
@@ -13,7 +13,7 @@ import type { ProductCard } from '../../../contract';
 
 /** Every grid row has the same height, so the list can place rows without measuring them. */
 export const CARD_WIDTH = scale(190);
-export const ROW_HEIGHT = verticalScale(392);
+export const ROW_HEIGHT = verticalScale(372);
 
 export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
   items: ProductCard[];
@@ -25,7 +25,7 @@ export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'render
   /** failure of a further page, shown under the grid with Retry */
   moreError?: ApiFailure | null;
   onRetry?: () => void;
-  detailsRoute?: string;
+  detailsRoute?: ProductItemProps['detailsRoute'];
   testID?: string;
 };
 
@@ -51,9 +51,26 @@ export function ProductGrid({
   onRetry,
   detailsRoute,
   ListHeaderComponent,
+  onEndReached,
   testID = 'product-grid',
   ...listOptions
 }: ProductGridProps) {
+  // The list may report its end while it still measures the first rows it was given; a further
+  // page is asked for only once the shopper scrolled, or when the rows do not fill the view.
+  const scrolled = useRef(false);
+  const sizes = useRef({ content: 0, view: 0 });
+  const onScroll = useCallback((e: { nativeEvent: { contentOffset: { y: number } } }) => {
+    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
+  const endReached = useCallback(
+    (info: { distanceFromEnd: number }) => {
+      const { content, view } = sizes.current;
+      const short = content > 0 && view > 0 && content <= view;
+      if (scrolled.current || short) onEndReached?.(info);
+    },
+    [onEndReached],
+  );
+
   const renderItem: ListRenderItem<ProductCard> = useCallback(
     ({ item }) => (
       <View style={styles.cell}>
@@ -90,17 +107,28 @@ export function ProductGrid({
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={<ListPlaceholder loading={isLoading} error={error} reFetch={reFetch} />}
       ListFooterComponent={footer}
+      onEndReached={onEndReached ? endReached : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={(_w, h) => (sizes.current.content = h)}
+      onLayout={(e) => (sizes.current.view = e.nativeEvent.layout.height)}
       {...listOptions}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: scale(11), backgroundColor: colors.white },
-  row: { justifyContent: 'space-between' },
+  content: { flexGrow: 1, backgroundColor: colors.white },
+  // the sides go on the rows, so a header (a cover picture) can span the full width
+  row: { justifyContent: 'space-between', paddingHorizontal: scale(11) },
   cell: { height: ROW_HEIGHT, width: CARD_WIDTH, paddingVertical: scale(5), overflow: 'hidden' },
   card: { width: '100%' },
   footerSpinner: { marginVertical: verticalScale(20) },
-  footerError: { paddingVertical: verticalScale(16), alignItems: 'stretch', gap: verticalScale(10) },
+  footerError: {
+    paddingVertical: verticalScale(16),
+    paddingHorizontal: scale(11),
+    alignItems: 'stretch',
+    gap: verticalScale(10),
+  },
   footerText: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, type TestState } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { Text } from '../../kit';
 
@@ -49,7 +49,7 @@ function ChangeWord() {
   );
 }
 
-function renderProducts(state?: Parameters<typeof renderWithProviders>[1]['state']) {
+function renderProducts(state?: TestState) {
   return renderWithProviders(
     <>
       <Products />
@@ -59,9 +59,27 @@ function renderProducts(state?: Parameters<typeof renderWithProviders>[1]['state
   );
 }
 
-const endReached = () => fireEvent(screen.getByTestId('products.grid'), 'endReached');
+const endReached = () => {
+  const grid = screen.getByTestId('products.grid');
+  fireEvent.scroll(grid, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 800 },
+      contentSize: { width: 428, height: 4000 },
+      layoutMeasurement: { width: 428, height: 800 },
+    },
+  });
+  fireEvent(grid, 'endReached', { distanceFromEnd: 10 });
+};
 
 describe('Products', () => {
+  it('asks for no further page on an end reported before any scroll', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(0, page(1, 2, 1));
+    fireEvent(screen.getByTestId('products.grid'), 'endReached', { distanceFromEnd: 10 });
+    expect(calls).toHaveLength(1);
+  });
+
   it('asks for page 1 with the filters in the store, then resets the filters', async () => {
     const { store } = renderProducts({ filters: { min: '100', max: 0, brands: [], discount: '' } });
     await waitFor(() => expect(calls).toHaveLength(1));

@@ -1,9 +1,15 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { categoriesRoutes } from '../../core/navigation';
-import { verticalScale } from '../../core/theme';
+import { scale, verticalScale } from '../../core/theme';
 import { Container, FilterAndSortButtons, SortBottomSheet } from '../../kit';
 import { buildProductsPath } from '../api';
 
@@ -20,6 +26,7 @@ export type ProductsParams = { categoryId?: number | string; searchValue?: strin
 export function Products() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
+  const focused = useIsFocused();
   const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
   const filters = useListFilters();
   const sheet = useSortSheet();
@@ -63,7 +70,8 @@ export function Products() {
         loadingMore={list.loadingMore}
         moreError={list.moreError}
         onRetry={list.retry}
-        onEndReached={list.loadMore}
+        // a screen covered by another (the filters) has no end to reach
+        onEndReached={focused ? list.loadMore : undefined}
         detailsRoute={categoriesRoutes.productDetails}
         ListHeaderComponent={
           <View style={styles.header}>
@@ -88,5 +96,5 @@ export function Products() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: verticalScale(32) },
+  header: { marginBottom: verticalScale(32), marginHorizontal: scale(11) },
 });
