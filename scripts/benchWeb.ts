@@ -78,13 +78,13 @@ const WATCH_APP = `
     const now = performance.now();
     const splash = document.querySelector('[data-testid="splash"]');
     if (!splash && window.__bench.splashGone === null && document.querySelector('[data-testid="tab-bar"]')) window.__bench.splashGone = now;
-    if (window.__bench.picture === null) {
+    // drawn means visible to the shopper: the splash is gone and the picture is loaded and on screen
+    if (window.__bench.picture === null && window.__bench.splashGone !== null) {
       for (const img of document.querySelectorAll('img')) {
         if (!/\\/images\\/products\\//.test(img.currentSrc || img.src) || !img.complete || !img.naturalWidth) continue;
+        if (img.checkVisibility && !img.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const r = img.getBoundingClientRect();
         if (r.width < 2 || r.bottom < 0 || r.top > innerHeight) continue;
-        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        if (top && top.closest('[data-testid="splash"]')) continue;
         window.__bench.picture = now;
         break;
       }
