@@ -1,7 +1,14 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { httpClient, useGetData, type FeedbacksAnswer, type StockShowAnswer } from '../core/net';
+import {
+  httpClient,
+  toFailure,
+  useGetData,
+  type FeedbacksAnswer,
+  type GetDataState,
+  type StockShowAnswer,
+} from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -15,9 +22,52 @@ export function useStock(stockId: number | string) {
 export const feedbacksPath = (productId: number | string) =>
   `api/product/${encodeURIComponent(String(productId))}/feedbacks`;
 
-/** Loads a product's reviews once on first show; `reFetch` loads them again with the latest id. */
+/**
+ * Loads `path`, and again whenever it changes or `reFetch` is called. Only the latest request's
+ * answer or failure is kept: an answer for a path the screen has moved on from is dropped.
+ */
+function useLatestGet<T>(path: string): GetDataState<T> {
+  const [round, setRound] = useState(0);
+  const wanted = `${round}:${path}`;
+  // The request each answer belongs to; loading while the latest one has not answered.
+  const [answer, setAnswer] = useState<{
+    of: string | null;
+    data: T | null;
+    error: GetDataState<T>['error'];
+  }>({ of: null, data: null, error: null });
+  useEffect(() => {
+    let current = true;
+    const of = `${round}:${path}`;
+    httpClient
+      .get<T>(path)
+      .then((reply) => {
+        if (current) setAnswer({ of, data: reply.data, error: null });
+      })
+      .catch((caught: unknown) => {
+        if (current) setAnswer((last) => ({ of, data: last.data, error: toFailure(caught) }));
+      });
+    return () => {
+      current = false;
+    };
+  }, [path, round]);
+  const reFetch = useCallback(async () => setRound((n) => n + 1), []);
+  return {
+    data: answer.data,
+    error: answer.error,
+    isLoading: answer.of !== wanted,
+    settled: answer.of !== null,
+    reFetch,
+  };
+}
+
+/** The product page's stock: loaded again for a new stock id, keeping only the latest answer. */
+export function useShownStock(stockId: number | string) {
+  return useLatestGet<StockShowAnswer>(stockShowPath(stockId));
+}
+
+/** A product's reviews: loaded again for a new product id, keeping only the latest answer. */
 export function useFeedbacks(productId: number | string) {
-  return useGetData<FeedbacksAnswer>(feedbacksPath(productId));
+  return useLatestGet<FeedbacksAnswer>(feedbacksPath(productId));
 }
 
 /** How long a variant choice must stay before its stock is asked for. */

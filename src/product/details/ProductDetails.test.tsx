@@ -207,6 +207,20 @@ describe('variants and reloads', () => {
   });
 });
 
+it('an answer for a stock the page has moved on from is dropped', async () => {
+  server.onGet(/api\/stock\/11\/show$/).reply(200, stockAnswer(11));
+  let answerOld: (reply: [number, unknown]) => void = () => undefined;
+  server.onGet(/api\/stock\/21\/show$/).reply(() => new Promise((resolve) => (answerOld = resolve)));
+  server.onGet(/api\/stock\/22\/show$/).reply(200, stockAnswer(22));
+  const { showRoute } = show();
+  await screen.findByTestId('product.details');
+  showRoute(21);
+  showRoute(22);
+  await waitFor(() => expect(screen.getByTestId('product.info.title')).toHaveTextContent('Shirt 22'));
+  await act(async () => answerOld([200, stockAnswer(21)]));
+  expect(screen.getByTestId('product.info.title')).toHaveTextContent('Shirt 22');
+});
+
 describe('sections', () => {
   it('rating 0 with reviews: "no reviews yet" and no reviews link', async () => {
     server.onGet(/api\/stock\/11\/show$/).reply(200, stockAnswer(11, { data: { rating: 0 } }));

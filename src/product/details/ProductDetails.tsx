@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Container } from '../../kit';
-import { useFeedbacks, useStock, useVariantStock } from '../api';
+import { useFeedbacks, useShownStock, useVariantStock } from '../api';
 import { Counter } from '../card/Counter';
 import { ShippingOptions } from '../card/ShippingOptions';
 import { DescriptionTabs } from '../description/DescriptionTabs';
@@ -41,29 +41,18 @@ export function ProductDetails({ route, ImageSlider }: ProductDetailsProps) {
   const routeStockId = route.params?.stockId ?? '';
   const routeProductId = route.params?.productId ?? '';
 
-  const stock = useStock(routeStockId);
+  // Both load again by themselves when the route names another stock or product (a related card).
+  const stock = useShownStock(routeStockId);
   const feedbacks = useFeedbacks(routeProductId);
-  const { reFetch: reloadStock } = stock;
-  const { reFetch: reloadFeedbacks } = feedbacks;
 
   const [quantity, setQuantity] = useState(1);
   const [shippingOption, setShippingOption] = useState<ShippingOption | null>(null);
   const [chosenStockId, setChosenStockId] = useState<StockIdValue>(routeStockId);
-
-  // A new product in the same screen (a related card): load it, and the new product's reviews.
-  const shownStockId = useRef(routeStockId);
-  useEffect(() => {
-    if (shownStockId.current === routeStockId) return;
-    shownStockId.current = routeStockId;
+  const [routeStock, setRouteStock] = useState(routeStockId);
+  if (routeStock !== routeStockId) {
+    setRouteStock(routeStockId);
     setChosenStockId(routeStockId);
-    void reloadStock();
-  }, [routeStockId, reloadStock]);
-  const shownProductId = useRef(routeProductId);
-  useEffect(() => {
-    if (shownProductId.current === routeProductId) return;
-    shownProductId.current = routeProductId;
-    void reloadFeedbacks();
-  }, [routeProductId, reloadFeedbacks]);
+  }
 
   const answer = asObject<StockShowAnswer>(stock.data);
   const details = asObject<StockDetails>(answer?.data);
