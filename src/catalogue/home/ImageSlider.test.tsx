@@ -8,6 +8,9 @@ import { ImageSlider } from './ImageSlider';
 import { pageAt, slideAddress } from './slides';
 
 jest.mock('../../core/i18n', () => ({ ...jest.requireActual('../../core/i18n'), isRTL: jest.fn(() => false) }));
+const mockRelease = jest.fn();
+const mockCloseOnBack = jest.fn((_onBack: () => void) => mockRelease);
+jest.mock('../../platform/historyBack', () => ({ closeOnBack: (onBack: () => void) => mockCloseOnBack(onBack) }));
 
 const slides = [
   { image: { path: 'https://x/1.png' }, title: 'One', sub_title: 'first' },
@@ -18,7 +21,11 @@ const slides = [
 const W = Dimensions.get('window').width;
 const slideOrder = () => screen.getAllByTestId(/^slide-\d$/).map((s) => s.props.testID);
 
-beforeEach(() => (isRTL as jest.Mock).mockReturnValue(false));
+beforeEach(() => {
+  (isRTL as jest.Mock).mockReturnValue(false);
+  mockCloseOnBack.mockClear();
+  mockRelease.mockClear();
+});
 
 describe('slideAddress', () => {
   it.each([
@@ -76,6 +83,20 @@ describe('ImageSlider', () => {
     expect(screen.getByTestId('zoom-counter')).toHaveTextContent('3/3');
     fireEvent.press(screen.getByTestId('zoom-close'));
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+  });
+
+  it("the platform's Back closes the open viewer, and closing it otherwise gives Back up", () => {
+    render(<ImageSlider items={slides} zoomImages />);
+    fireEvent.press(screen.getByTestId('slide-0'));
+    expect(mockCloseOnBack).toHaveBeenCalledTimes(1);
+    act(() => mockCloseOnBack.mock.calls[0][0]());
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+
+    mockCloseOnBack.mockClear();
+    fireEvent.press(screen.getByTestId('slide-1'));
+    fireEvent.press(screen.getByTestId('zoom-close'));
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+    expect(mockRelease).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing on a press when zoom is off', () => {

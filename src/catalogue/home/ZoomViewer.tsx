@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -15,6 +15,7 @@ import {
 import { isRTL, strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, RemoteImage, Text, touchArea } from '../../kit';
+import { closeOnBack } from '../../platform/historyBack';
 
 import { pageAt, pageOrder, visualIndex } from './slides';
 import { claimsMove, closesOnRelease, DOUBLE_TAP_MS, fingerSpan, pinchedZoom } from './zoomGestures';
@@ -189,6 +190,13 @@ export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomVie
   const order = useMemo(() => pageOrder(count, rtl), [count, rtl]);
 
   const onDrag = useCallback((dy: number) => drag.setValue(dy), [drag]);
+
+  // While the viewer is up, the browser's Back closes it instead of the screen under it.
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => closeOnBack(() => onCloseRef.current()), []);
 
   const placeAtStart = () => {
     if (placed.current) return;

@@ -9,6 +9,13 @@ import { Text } from '../Text/Text';
 
 import { BottomSheet } from './BottomSheet';
 
+// The modal's slide animations only add timers here; its props are what the sheet decides.
+jest.mock('react-native-modal', () => {
+  const FakeModal = ({ isVisible, children }: { isVisible: boolean; children?: React.ReactNode }) =>
+    isVisible ? children : null;
+  return { __esModule: true, default: FakeModal };
+});
+
 const mockRelease = jest.fn();
 const mockCloseOnBack = jest.fn((_onBack: () => void) => mockRelease);
 jest.mock('../../platform/historyBack', () => ({
