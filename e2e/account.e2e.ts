@@ -226,6 +226,33 @@ test.describe('sign-in details', () => {
     expect(((await update.json()) as { data: { city: string } }).data.city).toBe('Riyadh');
   });
 
+  test('browser Back from the code returns to the filled login; a reload on the code page still signs in', async ({
+    page,
+  }) => {
+    const phone = freshPhone();
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await openProfileTab(page);
+    await visible(page, 'login.phone').fill(phone);
+    await visible(page, 'login.submit').click();
+    await expect(visible(page, 'verify.code')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/verify/);
+
+    await page.goBack();
+    await expect(visible(page, 'login.phone')).toHaveValue(phone);
+    await visible(page, 'login.submit').click();
+    await expect(visible(page, 'verify.destination')).toContainText(phone.slice(-4));
+
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    const code = visible(page, 'verify.code');
+    await expect(code).toBeVisible();
+    // Where the code went is kept in memory only, so a reload no longer offers to send it again.
+    await expect(visible(page, 'verify.resend')).toHaveCount(0);
+    await code.pressSequentially(OTP_CODE, { delay: 30 });
+    await expect(visible(page, 'profile')).toContainText('My Account');
+  });
+
   test('the language row switches to Arabic right to left and back', async ({ page }) => {
     await seedStorage(page, { language: 'en' });
     await openApp(page);

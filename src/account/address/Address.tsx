@@ -140,7 +140,7 @@ export function Address() {
                 ? {
                     leftText: PHONE_PREFIX,
                     maxLength: PHONE_LENGTH,
-                    inputContainerStyles: ltrRow,
+                    inputContainerStyles: [ltrRow, styles.phoneRow],
                     inputStyle: ltrAfterPrefix,
                   }
                 : field.name === 'zip'
@@ -185,6 +185,8 @@ export function Address() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: scale(20), paddingTop: verticalScale(16), paddingBottom: verticalScale(40) },
   field: { marginBottom: verticalScale(16) },
+  // Keeps the digits off the prefix whichever side the layout puts the prefix's own margin.
+  phoneRow: { columnGap: scale(10) },
   label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
   readOnly: { marginEnd: 0 },
   readOnlyText: { fontSize: moderateScale(13), paddingHorizontal: scale(16) },
