@@ -177,7 +177,7 @@ export function SearchableSelect<T extends SelectOption>({
                 testID={`${testID}.tag.${item.id}`}
                 accessibilityRole="button"
                 accessibilityLabel={formatString(strings.address.removeItem, item.name)}
-                hitSlop={verticalScale(8)}
+                hitSlop={verticalScale(10)}
                 onPress={() => removeTag(item)}
                 style={styles.tag}
               >
