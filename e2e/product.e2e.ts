@@ -277,6 +277,22 @@ test.describe('product links', () => {
     await expect(page.getByTestId('product.info.price')).toHaveText(String(otherPrice), { timeout: 10_000 });
   });
 
+  test('share copies the link where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // A desktop browser without the Web Share API.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await seedStorage(page, { language: 'ar' });
+    await openApp(page);
+    const [stockId] = await homeCardIds(page);
+    await openCard(page, stockId);
+    const answer = await stockAnswer(page, stockId, 'ar');
+    await page.getByTestId('product.info.share').click();
+    await expect(page.getByTestId('product.info.copied')).toHaveText('تم نسخ الرابط');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(answer.data.url);
+  });
+
   test('from the categories tab, the seller line opens the shop over the brands list', async ({ page }) => {
     await seedStorage(page, { language: 'en' });
     await openApp(page, '/categories/products?categoryId=110');
