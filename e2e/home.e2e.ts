@@ -185,8 +185,9 @@ test.describe('search answers and touch targets', () => {
       ];
       for (const target of targets) {
         const box = (await target.boundingBox())!;
-        expect(box.width, await target.getAttribute('data-testid')).toBeGreaterThanOrEqual(44);
-        expect(box.height, await target.getAttribute('data-testid')).toBeGreaterThanOrEqual(44);
+        const name = String(await target.getAttribute('data-testid'));
+        expect(box.width, name).toBeGreaterThanOrEqual(44);
+        expect(box.height, name).toBeGreaterThanOrEqual(44);
       }
       // No button inside another one on the cards.
       expect(await page.locator('[role="button"] [role="button"]').count()).toBe(0);

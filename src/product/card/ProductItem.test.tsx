@@ -107,7 +107,7 @@ describe('ProductItem', () => {
   it.each([
     { name: 'the home route by default', detailsRoute: undefined, route: 'home.productDetails' },
     { name: 'the route it is given', detailsRoute: 'categories.productDetails', route: 'categories.productDetails' },
-  ])('a tap opens $name with the product and stock ids', ({ detailsRoute, route }) => {
+  ] as const)('a tap opens $name with the product and stock ids', ({ detailsRoute, route }) => {
     renderWithProviders(<ProductItem {...record} detailsRoute={detailsRoute} />);
     fireEvent.press(screen.getByTestId('product-item-11'));
     expect(navigate).toHaveBeenCalledWith(route, { productId: 5, stockId: 11 });
