@@ -197,3 +197,37 @@ describe('seed scale', () => {
     db.close();
   });
 });
+
+describe('brands by letter', () => {
+  it('groups every brand under its initial in both languages, a digit-led name under its digit', async () => {
+    server.db.raw
+      .prepare("INSERT INTO brands VALUES (999, '4Ever', 'فور إيفر', '', '', 'brands/b1', 'brands/b1')")
+      .run();
+    for (const lang of ['en', 'ar'] as const) {
+      shopper.lang = lang;
+      const res = await shopper.get('api/brands');
+      assert.equal(res.status, 200);
+      const sections = res.body as { title: string; data: { id: number; name: string }[] }[];
+      const titles = sections.map((s) => s.title);
+      assert.equal(new Set(titles).size, titles.length, 'each letter once');
+      const collator = new Intl.Collator(lang);
+      assert.deepEqual([...titles].sort(collator.compare), titles, 'letters in order');
+      const count = sections.reduce((n, s) => n + s.data.length, 0);
+      assert.equal(count, (server.db.raw.prepare('SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n);
+      const digitLed = sections.find((s) => s.data.some((b) => b.id === 999))!;
+      assert.equal(digitLed.title, lang === 'en' ? '4' : 'ف');
+      if (lang === 'en') assert.equal(titles[0], '4', 'digits before letters');
+      // every other brand sits under the initial the catalogue gives it
+      for (const s of sections) {
+        for (const b of s.data) {
+          if (b.id === 999) continue;
+          const row = server.db.raw.prepare(`SELECT initial_${lang} AS i FROM brands WHERE id = ?`).get(b.id) as {
+            i: string;
+          };
+          assert.equal(s.title, row.i, `${b.name} under ${s.title}`);
+        }
+      }
+    }
+    shopper.lang = 'en';
+  });
+});
