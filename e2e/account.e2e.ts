@@ -10,8 +10,34 @@ const DEMO_PHONE = '0512345678';
 const DEMO_EMAIL = 'demo@velmo.example';
 
 const texts = {
-  en: { myAccount: 'My Account', login: 'Login', addAddress: 'Add Your Address', riyadh: 'Riyadh', search: 'riy' },
-  ar: { myAccount: 'حسابي', login: 'تسجيل الدخول', addAddress: 'أضف عنوان', riyadh: 'الرياض', search: 'الري' },
+  en: {
+    myAccount: 'My Account',
+    login: 'Login',
+    addAddress: 'Add Your Address',
+    riyadh: 'Riyadh',
+    search: 'riy',
+    spamHint: 'Please check your spam box',
+    resendIn: 'Resend code in',
+    wrongCode: 'The code is not correct.',
+    save: 'save',
+    update: 'Update',
+    nameTooLong: 'Full Name must be at most 30 characters',
+    selectCity: 'please select a city',
+  },
+  ar: {
+    myAccount: 'حسابي',
+    login: 'تسجيل الدخول',
+    addAddress: 'أضف عنوان',
+    riyadh: 'الرياض',
+    search: 'الري',
+    spamHint: 'الرجاء التحقق من ال spam',
+    resendIn: 'إعادة إرسال الرمز بعد',
+    wrongCode: 'الرمز غير صحيح.',
+    save: 'حفظ',
+    update: 'نحديث',
+    nameTooLong: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
+    selectCity: 'من فضلك اختر مدينة',
+  },
 } as const;
 
 /** A Saudi mobile number no other journey uses, so the server's login limit never meets two journeys. */
@@ -88,6 +114,86 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(visible(page, 'cart-badge')).not.toHaveText('0');
     });
 
+    test('signing in by e-mail shows the spam-box hint; a wrong code shows the server message, the right one signs in', async ({
+      page,
+    }) => {
+      await seedStorage(page, { language });
+      await openApp(page);
+      await openProfileTab(page);
+      // The English journey uses the demo account's e-mail; the Arabic one a new shopper's.
+      const email = language === 'en' ? DEMO_EMAIL : `shopper${Date.now()}@velmo.example`;
+      await visible(page, 'login.email').fill(email);
+      await visible(page, 'login.submit').click();
+      await expect(visible(page, 'verify.spam-hint')).toHaveText(t.spamHint);
+      await expect(visible(page, 'verify.destination')).toContainText(email);
+      await expect(visible(page, 'verify.resend')).toContainText(t.resendIn);
+
+      const code = visible(page, 'verify.code');
+      await code.pressSequentially('111111', { delay: 30 });
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(t.wrongCode);
+      await dialog.getByRole('button').first().click();
+
+      await code.press('Backspace');
+      await code.pressSequentially('1');
+      await expect(dialog).toContainText(t.wrongCode);
+      await dialog.getByRole('button').first().click();
+
+      await code.fill('');
+      await code.pressSequentially(OTP_CODE, { delay: 30 });
+      await expect(visible(page, 'profile')).toContainText(t.myAccount);
+    });
+
+    test('an address added in the form can be edited and saved again without choosing its city', async ({ page }) => {
+      await seedStorage(page, { language });
+      await openApp(page);
+      await openProfileTab(page);
+      await signIn(page, freshPhone());
+      await expect(visible(page, 'profile')).toBeVisible();
+
+      await page.goto('/cart/address');
+      await expect(visible(page, 'address.submit')).toHaveText(t.save);
+      await visible(page, 'address.fullName').fill('A'.repeat(31));
+      await visible(page, 'address.phoneNumber').fill('5500123456789');
+      await expect(visible(page, 'address.phoneNumber')).toHaveValue('550012345');
+      await visible(page, 'address.address').fill('King Fahd Road, Building 12');
+      await visible(page, 'address.submit').click();
+      await expect(page.getByText(t.nameTooLong)).toBeVisible();
+      await expect(visible(page, 'address.city.error')).toHaveCount(0);
+
+      await visible(page, 'address.fullName').fill('Sara Al-Harbi');
+      await visible(page, 'address.submit').click();
+      await expect(visible(page, 'address.city.error')).toHaveText(t.selectCity);
+      await visible(page, 'address.city').click();
+      await visible(page, 'address.city.search').pressSequentially(t.search, { delay: 40 });
+      await page.locator('[data-testid^="address.city.option."]').filter({ hasText: t.riyadh }).first().click();
+      await visible(page, 'address.city.select').click();
+
+      const added = page.waitForResponse((r) => r.url().endsWith('/api/address/store'));
+      await visible(page, 'address.submit').click();
+      const answer = await added;
+      expect(answer.ok()).toBe(true);
+      const saved = ((await answer.json()) as { data: { id: number; city: string } }).data;
+      expect(saved.city).toBe(t.riyadh);
+      await expect(visible(page, 'address')).toHaveCount(0);
+
+      // Opened again by its page address: the form fills itself, city included.
+      await page.goto(`/cart/address?id=${saved.id}`);
+      await expect(visible(page, 'address.submit')).toHaveText(t.update);
+      await expect(visible(page, 'address.fullName')).toHaveValue('Sara Al-Harbi');
+      await expect(visible(page, 'address.city.chosen')).toHaveText(t.riyadh);
+      await visible(page, 'address.address').fill('King Fahd Road, Building 14');
+      const updated = page.waitForResponse((r) => r.url().endsWith(`/api/address/${saved.id}`));
+      await visible(page, 'address.submit').click();
+      const update = await updated;
+      expect(update.ok()).toBe(true);
+      expect(update.request().postDataJSON()).toMatchObject({
+        city_id: expect.any(Number),
+        address_line_1: 'King Fahd Road, Building 14',
+      });
+      expect(((await update.json()) as { data: { city: string } }).data.city).toBe(t.riyadh);
+    });
+
     test('the home bar saves the city picked by searching, and it stays after a reload and a sign-out', async ({
       page,
     }) => {
@@ -133,34 +239,6 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
 }
 
 test.describe('sign-in details', () => {
-  test('signing in by e-mail shows the spam-box hint; a wrong code shows the server message, the right one signs in', async ({
-    page,
-  }) => {
-    await seedStorage(page, { language: 'en' });
-    await openApp(page);
-    await openProfileTab(page);
-    await visible(page, 'login.email').fill(DEMO_EMAIL);
-    await visible(page, 'login.submit').click();
-    await expect(visible(page, 'verify.spam-hint')).toHaveText('Please check your spam box');
-    await expect(visible(page, 'verify.destination')).toContainText(DEMO_EMAIL);
-    await expect(visible(page, 'verify.resend')).toContainText('Resend code in');
-
-    const code = visible(page, 'verify.code');
-    await code.pressSequentially('111111', { delay: 30 });
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('The code is not correct.');
-    await dialog.getByRole('button').first().click();
-
-    await code.press('Backspace');
-    await code.pressSequentially('1');
-    await expect(dialog).toContainText('The code is not correct.');
-    await dialog.getByRole('button').first().click();
-
-    await code.fill('');
-    await code.pressSequentially(OTP_CODE, { delay: 30 });
-    await expect(visible(page, 'profile')).toContainText('My Account');
-  });
-
   test('a phone number with 0 as its fourth and fifth digits signs in; the phone field stays left to right in Arabic', async ({
     page,
   }) => {
@@ -174,56 +252,6 @@ test.describe('sign-in details', () => {
 
     await signIn(page, `0500${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`);
     await expect(visible(page, 'profile')).toContainText('حسابي');
-  });
-
-  test('an address added in the form can be edited and saved again without choosing its city', async ({ page }) => {
-    await seedStorage(page, { language: 'en' });
-    await openApp(page);
-    await openProfileTab(page);
-    await signIn(page, freshPhone());
-    await expect(visible(page, 'profile')).toBeVisible();
-
-    await page.goto('/cart/address');
-    await expect(visible(page, 'address.submit')).toHaveText('save');
-    await visible(page, 'address.fullName').fill('A'.repeat(31));
-    await visible(page, 'address.phoneNumber').fill('5500123456789');
-    await expect(visible(page, 'address.phoneNumber')).toHaveValue('550012345');
-    await visible(page, 'address.address').fill('King Fahd Road, Building 12');
-    await visible(page, 'address.submit').click();
-    await expect(page.getByText('Full Name must be at most 30 characters')).toBeVisible();
-    await expect(visible(page, 'address.city.error')).toHaveCount(0);
-
-    await visible(page, 'address.fullName').fill('Sara Al-Harbi');
-    await visible(page, 'address.submit').click();
-    await expect(visible(page, 'address.city.error')).toHaveText('please select a city');
-    await visible(page, 'address.city').click();
-    await visible(page, 'address.city.search').pressSequentially('riy', { delay: 40 });
-    await page.locator('[data-testid^="address.city.option."]').filter({ hasText: 'Riyadh' }).first().click();
-    await visible(page, 'address.city.select').click();
-
-    const added = page.waitForResponse((r) => r.url().endsWith('/api/address/store'));
-    await visible(page, 'address.submit').click();
-    const answer = await added;
-    expect(answer.ok()).toBe(true);
-    const saved = ((await answer.json()) as { data: { id: number; city: string } }).data;
-    expect(saved.city).toBe('Riyadh');
-    await expect(visible(page, 'address')).toHaveCount(0);
-
-    // Opened again by its page address: the form fills itself, city included.
-    await page.goto(`/cart/address?id=${saved.id}`);
-    await expect(visible(page, 'address.submit')).toHaveText('Update');
-    await expect(visible(page, 'address.fullName')).toHaveValue('Sara Al-Harbi');
-    await expect(visible(page, 'address.city.chosen')).toHaveText('Riyadh');
-    await visible(page, 'address.address').fill('King Fahd Road, Building 14');
-    const updated = page.waitForResponse((r) => r.url().endsWith(`/api/address/${saved.id}`));
-    await visible(page, 'address.submit').click();
-    const update = await updated;
-    expect(update.ok()).toBe(true);
-    expect(update.request().postDataJSON()).toMatchObject({
-      city_id: expect.any(Number),
-      address_line_1: 'King Fahd Road, Building 14',
-    });
-    expect(((await update.json()) as { data: { city: string } }).data.city).toBe('Riyadh');
   });
 
   test('browser Back from the code returns to the filled login; a reload on the code page still signs in', async ({
