@@ -41,6 +41,14 @@ it('a warranty of 2 reads the number between blanks, then the years text', () =>
   });
 });
 
+it('in Arabic the English warranty words keep their order around the number', () => {
+  renderWithProviders(<ProductServices warranty={2} exchanged />, { language: 'ar' });
+  expect(screen.getByTestId('product.services.warranty')).toHaveTextContent('\u2066 2 years warranty\u2069', {
+    exact: true,
+    normalizer: asIs,
+  });
+});
+
 it("a seller rated 4: four filled stars and the seller's own review count", () => {
   renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />);
   expect(screen.getAllByTestId('star-filled')).toHaveLength(4);

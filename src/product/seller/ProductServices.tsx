@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatString, strings } from '../../core/i18n';
+import { en, formatString, isRTL, strings } from '../../core/i18n';
 import { brandsRoutes, navigate, type SellerInfo } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
@@ -78,9 +78,13 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
 }
 
 export function WarrantyLine({ warranty }: { warranty: unknown }) {
+  const years = strings.productDetails.warrantyYears;
+  const line = ` ${shownText(warranty)} ${years}`;
+  // Arabic has no words of its own for this line; the English ones keep their order ("2 Years", not "Years 2").
+  const english = isRTL() && years === en.productDetails.warrantyYears;
   return (
     <Line icon={images.warranty} testID="product.services.warranty">
-      <Text style={styles.capitalised}>{` ${shownText(warranty)} ${strings.productDetails.warrantyYears}`}</Text>
+      <Text style={styles.capitalised}>{english ? ltr(line) : line}</Text>
     </Line>
   );
 }
