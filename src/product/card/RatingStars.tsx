@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import Svg, { Image as SvgImage } from 'react-native-svg';
 
+import { isRTL } from '../../core/i18n';
 import { images, scale } from '../../core/theme';
-import { Icon } from '../../kit';
 
 export type RatingStarsProps = {
   activeCount?: number | string | null;
@@ -11,7 +11,10 @@ export type RatingStarsProps = {
   onlyActive?: boolean;
 };
 
-/** Star i is filled while i is below the rating, so 3.2 fills four stars. */
+/**
+ * Star i is filled while i is below the rating, so 3.2 fills four stars. The row is one vector
+ * drawing holding the star pictures: a screen of cards would otherwise lay out five images each.
+ */
 export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive = false }: RatingStarsProps) {
   const rating = Number(activeCount);
   const filledBelow = Number.isFinite(rating) ? rating : 0;
@@ -19,22 +22,24 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const stars = Array.from({ length: total }, (_, index) => index < filledBelow);
   const shown = onlyActive ? stars.filter(Boolean) : stars;
   if (shown.length === 0) return null;
+  const side = scale(size);
+  const gap = scale(2);
+  const step = side + gap;
+  const rtl = isRTL();
   return (
-    <View style={styles.row} testID="rating-stars">
+    <Svg width={shown.length * step} height={side} testID="rating-stars">
       {shown.map((filled, index) => (
-        <Icon
+        <SvgImage
           key={index}
           testID={filled ? 'star-filled' : 'star-empty'}
-          source={filled ? images.activeStarImage : images.inActiveStarImage}
-          size={size}
-          style={styles.star}
+          // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
+          x={rtl ? (shown.length - 1 - index) * step + gap : index * step}
+          y={0}
+          width={side}
+          height={side}
+          href={filled ? images.activeStarImage : images.inActiveStarImage}
         />
       ))}
-    </View>
+    </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginEnd: scale(2) },
-});
