@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { seedData } from '../server/src/seed/data';
+import { htmlDocument } from '../src/platform/htmlViewDocument';
 
 import { openApp, seedStorage } from './support';
 
@@ -335,4 +336,43 @@ test.describe('product links', () => {
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => (window as { __descriptionRan?: boolean }).__descriptionRan)).toBeUndefined();
   });
+});
+
+test.describe('the description frame', () => {
+  // The frame has two locks (the sandbox and the page's own policy); each alone must stop the markup,
+  // and the check itself must see markup that does run.
+  const locks = [
+    { name: 'without either lock the markup runs', sandbox: null, policy: false, runs: true },
+    {
+      name: 'the sandbox alone stops it',
+      sandbox: 'allow-popups allow-popups-to-escape-sandbox',
+      policy: false,
+      runs: false,
+    },
+    { name: 'the page policy alone stops it', sandbox: null, policy: true, runs: false },
+  ];
+  for (const lock of locks) {
+    test(lock.name, async ({ page, baseURL }) => {
+      const ran: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/description-ran')) ran.push(r.url());
+      });
+      await page.goto('/health');
+      const markup =
+        `<p>x</p><script>new Image().src = "${baseURL}/description-ran?by=script"</script>` +
+        `<img src="${baseURL}/missing.png" onerror="this.onerror=null;this.src='${baseURL}/description-ran?by=onerror'">`;
+      const doc = lock.policy ? htmlDocument(markup) : `<html><body>${markup}</body></html>`;
+      await page.evaluate(
+        ({ srcdoc, sandbox }) => {
+          const frame = document.createElement('iframe');
+          if (sandbox !== null) frame.setAttribute('sandbox', sandbox);
+          frame.srcdoc = srcdoc;
+          document.body.appendChild(frame);
+        },
+        { srcdoc: doc, sandbox: lock.sandbox },
+      );
+      await page.waitForTimeout(1500);
+      expect(ran.length > 0).toBe(lock.runs);
+    });
+  }
 });
