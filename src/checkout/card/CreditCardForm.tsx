@@ -5,7 +5,7 @@ import { strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
 import { RadioButton } from '../checkout/RadioButton';
-import { ltr } from '../ltr';
+import { ltr, ltrInputProps } from '../ltr';
 
 import { cardNumberChange } from './cardNumber';
 import { currentMonthYear, expiryText, readMonthYear, type MonthYear } from './monthYear';
@@ -81,6 +81,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
         <View style={styles.form}>
           <View style={styles.numberRow}>
             <Input
+              {...ltrInputProps}
               testID="checkout.creditCard.number"
               accessibilityLabel={strings.payment.cardNumber}
               placeholder={strings.payment.cardNumber}
@@ -94,6 +95,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
               inputStyle={optionStyles.ltrInput}
             />
             <Input
+              {...ltrInputProps}
               testID="checkout.creditCard.cvc"
               accessibilityLabel="CVC"
               placeholder="CVC"

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Input, Text } from '../../kit';
 import { RadioButton } from '../checkout/RadioButton';
-import { ltr } from '../ltr';
+import { ltr, ltrInputProps } from '../ltr';
 
 import { brandLogo } from './brandLogos';
 import { maskCardNumber } from './cardNumber';
@@ -49,6 +49,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
       </Pressable>
       {isActive ? (
         <Input
+          {...ltrInputProps}
           testID="checkout.savedCard.cvc"
           accessibilityLabel="CVC"
           placeholder="CVC"
@@ -77,7 +78,8 @@ export const optionStyles = StyleSheet.create({
   },
   active: { borderColor: colors.redViolet },
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(10), minHeight: 44 },
-  ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
+  // minWidth 0: a browser's text field is wider than a narrow box by itself and would push the page sideways.
+  ltrInput: { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left', minWidth: 0 },
 });
 
 const styles = StyleSheet.create({
