@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
-import { PaymentLinkListener } from '../checkout';
+import { PaymentLinkListener } from '../checkout/payment/PaymentLinkListener';
 import { getCartData } from '../core/cart';
 import { setDefaultLanguage } from '../core/i18n';
 import { buildLinking } from '../core/navigation/linking';
