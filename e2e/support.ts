@@ -24,8 +24,9 @@ export async function seedStorage(page: Page, session: StoredSession) {
   }, session);
 }
 
-/** Opens the app and waits past the splash screen. */
+/** Opens the app and waits past the splash screen (the app is already drawn under it). */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
