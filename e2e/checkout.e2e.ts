@@ -166,6 +166,8 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
         String(orders[0].id).padStart(6, '0'),
       );
       expect((await api(page, '/api/carts')).data.count_items).toBe(0);
+      await visible(page, 'success.viewOrder').click();
+      await page.waitForURL(/\/orders\/details/);
     });
 
     test('a new Visa card with "Save this card" pays on the hosted page, then the saved card asks for its CVC', async ({

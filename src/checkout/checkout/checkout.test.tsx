@@ -169,3 +169,38 @@ describe('Checkout', () => {
     expect(screen.queryByTestId('checkout.savedCard')).toBeNull();
   });
 });
+
+describe('gateway status events', () => {
+  it('only the first is handled: a page address opens, anything else is "Something went wrong"', async () => {
+    const { Hyperpay } = jest.requireActual('../../platform/gateway');
+    const links = jest.requireActual('../../platform/links');
+    const opened = jest.spyOn(links, 'openURL').mockResolvedValue(true);
+    const listeners: ((event: object) => void)[] = [];
+    jest.spyOn(Hyperpay, 'addListener').mockImplementation((...args: unknown[]) => {
+      listeners.push(args[1] as (event: object) => void);
+      return { remove: jest.fn() };
+    });
+    renderCheckout();
+    await screen.findByTestId('checkout.screen');
+    act(() => listeners[0]({ redirectUrl: 'http://gw/pay/1' }));
+    act(() => listeners[0]({}));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith('http://gw/pay/1');
+    expect(alerted).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  it('a first event without an address shows "Something went wrong"', async () => {
+    const { Hyperpay } = jest.requireActual('../../platform/gateway');
+    let listener: ((event: object) => void) | undefined;
+    jest.spyOn(Hyperpay, 'addListener').mockImplementation((...args: unknown[]) => {
+      listener = args[1] as (event: object) => void;
+      return { remove: jest.fn() };
+    });
+    renderCheckout();
+    await screen.findByTestId('checkout.screen');
+    act(() => listener?.({ status: 'failed' }));
+    expect(alerted).toHaveBeenCalledWith('', 'Something went wrong');
+    jest.restoreAllMocks();
+  });
+});
