@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatString, strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { CheckBox, RemoteImage, Text } from '../../kit';
 import { shownText } from '../card/cardFields';
@@ -30,6 +31,7 @@ export function BoughtTogetherItem({ image, price, name, selected, onSelect, tes
           onPress={onSelect}
           color={colors.white}
           iconColor={colors.redViolet}
+          accessibilityLabel={formatString(strings.a11y.include, shownText(name))}
         />
       </View>
     </View>
