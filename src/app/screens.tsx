@@ -12,7 +12,7 @@ export { Home } from '../catalogue';
 export const ProductDetails = lazyScreen(
   async () => ({
     ProductDetails: (await import('../product/details')).productDetailsScreen(
-      (await import('../catalogue')).ImageSlider,
+      (await import('../catalogue/home/ImageSlider')).ImageSlider,
     ),
   }),
   'ProductDetails',
