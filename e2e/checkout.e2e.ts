@@ -254,12 +254,9 @@ test.describe('card payment edge cases', () => {
     await page.route(/\/cart\/checkout\?payment=return/, (route) => route.abort());
     await visible(page, 'checkout.pay').click();
     await page.waitForURL(/\/gateway\/pay\//);
-    await page
-      .locator('button', { hasText: 'Pay' })
-      .first()
-      .click()
-      .catch(() => undefined);
-    await page.waitForTimeout(500);
+    const aborted = page.waitForRequest(/\/cart\/checkout\?payment=return/);
+    await page.locator('button', { hasText: 'Pay' }).first().click({ noWaitAfter: true });
+    await aborted;
     await page.unroute(/\/cart\/checkout\?payment=return/);
     await openApp(page, '/');
     await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
