@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { Hyperpay , Hyperpay as WebHyperpay } from './gateway';
+import { Hyperpay, Hyperpay as WebHyperpay } from './gateway';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
