@@ -37,6 +37,8 @@ describe('Verify', () => {
     typeCode('246810');
     await waitFor(() => expect(sentCodes()).toEqual(['246810']));
     await waitFor(() => expect(store.getState().userReducer.userVerified).toBe(true));
+    // the account's id goes with the sign-in, so a saved card stays with its own account
+    expect(store.getState().userReducer.userId).toBe(1);
     fireEvent.press(screen.getByTestId('verify.submit'));
     await waitFor(() => expect(sentCodes()).toEqual(['246810', '246810']));
     // The merged cart is loaded once the account is known.

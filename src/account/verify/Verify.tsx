@@ -52,6 +52,8 @@ export function Verify() {
   useEffect(() => {
     if (!verify.response || accepted.current === verify.response) return;
     accepted.current = verify.response;
+    const userId: unknown = verify.response.data?.user?.id;
+    if (typeof userId === 'number' || typeof userId === 'string') dispatch(userSetProp('userId', userId));
     dispatch(userSetProp('userVerified', true));
     // The server merged the guest cart into the account's; show the merged one.
     void dispatch(getCartData());

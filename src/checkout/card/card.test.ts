@@ -110,9 +110,9 @@ describe('saved card', () => {
   });
 
   it('is offered only to the account that saved it', () => {
-    const card = savedCardRecord(typed, accountKey(state({ user: { id: 7 } })));
-    expect(selectSavedCard(state({ user: { id: 7 }, creditCardData: card }, 'tok-b'))).toEqual(card);
-    expect(selectSavedCard(state({ user: { id: 8 }, creditCardData: card }))).toBeUndefined();
+    const card = savedCardRecord(typed, accountKey(state({ userId: 7 })));
+    expect(selectSavedCard(state({ userId: 7, creditCardData: card }, 'tok-b'))).toEqual(card);
+    expect(selectSavedCard(state({ userId: 8, creditCardData: card }))).toBeUndefined();
     // Without an account id the sign-in itself tells people apart.
     const byToken = savedCardRecord(typed, accountKey(state({})));
     expect(selectSavedCard(state({ creditCardData: byToken }))).toEqual(byToken);

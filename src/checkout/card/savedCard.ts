@@ -13,8 +13,7 @@ function fingerprint(text: string): string {
 
 /** Who is signed in: the account's id when the sign-in recorded it, else this sign-in's token. */
 export function accountKey(state: Pick<RootState, 'userReducer' | 'config'>): string | undefined {
-  const user = state.userReducer as UserState & { user?: { id?: unknown }; id?: unknown };
-  const id = user.user?.id ?? user.id;
+  const id: unknown = (state.userReducer as UserState).userId;
   if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `u${id}`;
   const token = state.config.token;
   return typeof token === 'string' && token !== '' ? fingerprint(token) : undefined;

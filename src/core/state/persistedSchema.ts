@@ -16,6 +16,7 @@ type Check = (value: unknown) => boolean;
 
 const isString: Check = (value) => typeof value === 'string';
 const isBoolean: Check = (value) => typeof value === 'boolean';
+const isId: Check = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -46,7 +47,7 @@ const persistedSlices = {
   },
   userReducer: {
     initial: initialUserState,
-    fields: { userVerified: isBoolean, creditCardData: isCard } satisfies {
+    fields: { userVerified: isBoolean, userId: isId, creditCardData: isCard } satisfies {
       [K in keyof Required<UserState>]: Check;
     },
   },

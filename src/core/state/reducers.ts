@@ -32,6 +32,8 @@ export interface CreditCardData {
 
 export type UserState = {
   userVerified?: boolean;
+  /** the signed-in account's id, so a saved card is offered only to the account that saved it */
+  userId?: number | string;
   creditCardData?: CreditCardData;
 };
 
