@@ -164,6 +164,70 @@ describe('cart changes', () => {
   });
 });
 
+describe('answers out of order', () => {
+  // Each request waits for its own release, so the test decides the order the answers arrive in.
+  function held() {
+    const releases: (() => void)[] = [];
+    const reply = (answer: unknown) => () =>
+      new Promise<[number, unknown]>((resolve) => releases.push(() => resolve([200, answer])));
+    return { reply, release: (i: number) => releases[i]() };
+  }
+  const cartWith = (count: number) => ({ ...cartRecord, count_items: count });
+
+  it.each([
+    {
+      name: "line A's older answer after line B's newer one",
+      first: () => editCartItem(9, 41, 2),
+      second: () => editCartItem(9, 42, 5),
+      setup: (reply: ReturnType<typeof held>['reply']) =>
+        mock
+          .onPut(url('api/cart/9/update'))
+          .replyOnce(reply({ cart: cartWith(2) }))
+          .onPut(url('api/cart/9/update'))
+          .replyOnce(reply({ cart: cartWith(7) })),
+    },
+    {
+      name: 'a reload sent before a change, answered after it',
+      first: () => getCartData(),
+      second: () => editCartItem(9, 42, 5),
+      setup: (reply: ReturnType<typeof held>['reply']) => {
+        mock.onGet(url('api/carts')).replyOnce(reply({ data: cartWith(2) }));
+        mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(7) }));
+      },
+    },
+  ])('$name does not overwrite the newer cart', async ({ first, second, setup }) => {
+    const { reply, release } = held();
+    setup(reply);
+    const { dispatch, cartState } = makeStore();
+    const older = dispatch(first());
+    await settle();
+    const newer = dispatch(second());
+    await settle();
+    release(1);
+    await newer;
+    expect(cartState().cartItemsCount).toBe(7);
+    release(0);
+    await older;
+    expect(cartState()).toMatchObject({ cartItemsCount: 7, cartItemsLoading: false });
+  });
+
+  it('answers in order all apply, and a failed newer change leaves the older answer in place', async () => {
+    const { reply, release } = held();
+    mock
+      .onPut(url('api/cart/9/update'))
+      .replyOnce(reply({ cart: cartWith(2) }))
+      .onPut(url('api/cart/9/update'))
+      .replyOnce(500, { error: 'Server busy' });
+    const { dispatch, cartState } = makeStore();
+    const older = dispatch(editCartItem(9, 41, 2));
+    await settle();
+    await dispatch(editCartItem(9, 42, 5));
+    release(0);
+    await older;
+    expect(cartState().cartItemsCount).toBe(2);
+  });
+});
+
 describe('getCartData', () => {
   it.each([
     { name: 'a cart', body: { data: cartRecord }, expected: split },

@@ -16,6 +16,18 @@ function toCount(value: unknown): number | undefined {
 
 const segment = (value: StockId) => encodeURIComponent(String(value));
 
+// Every cart answer replaces the whole stored cart, and answers can come back in any order (two
+// lines changed at once, a reload beside a change): an answer applies only when no answer to a
+// later request has been applied already, so an older cart never overwrites a newer one.
+let cartRequestsSent = 0;
+let cartAnswerApplied = 0;
+const nextCartRequest = () => (cartRequestsSent += 1);
+function takeCartAnswer(request: number): boolean {
+  if (request < cartAnswerApplied) return false;
+  cartAnswerApplied = request;
+  return true;
+}
+
 /**
  * Splits a cart record into the three slice fields. A missing or malformed record counts as an
  * empty cart, so screens always get a list, a number and a record.
@@ -32,12 +44,13 @@ export function splitCart(record: unknown): Record<string, unknown> {
 /** Reloads the cart into the store; shows its own alert on failure. */
 export const getCartData = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: true, [cart.cartItemsError]: null }));
+  const request = nextCartRequest();
   try {
     const answer = await httpClient.get('api/carts');
     const body = answer.data as { data?: unknown } | null;
-    dispatch(
-      cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.data : undefined) }),
-    );
+    // A dropped answer still ends the load: the store already holds a newer cart.
+    const fresh = takeCartAnswer(request) ? splitCart(isRecord(body) ? body.data : undefined) : {};
+    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...fresh }));
   } catch (caught) {
     const failure = toFailure(caught);
     alertError(failure);
@@ -93,11 +106,17 @@ const changeCart =
   (flag: CartFlag, send: () => Promise<{ data: unknown }>): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(cartSetProp(flag, true));
+    const request = nextCartRequest();
     try {
       const body = (await send()).data as { cart?: unknown } | null;
-      dispatch(
-        cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(isRecord(body) ? body.cart : undefined) }),
-      );
+      if (takeCartAnswer(request)) {
+        dispatch(
+          cartSetMultipleProps({
+            [cart.cartItemsLoading]: false,
+            ...splitCart(isRecord(body) ? body.cart : undefined),
+          }),
+        );
+      }
     } catch (caught) {
       alertError(toFailure(caught));
     }
