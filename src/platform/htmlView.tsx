@@ -1,8 +1,8 @@
 import React from 'react';
-import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { htmlDocument, isOutsideLink } from './htmlViewDocument';
+import { openURL } from './links';
 
 import type { HtmlViewComponent, HtmlViewProps } from './htmlViewTypes';
 
@@ -12,13 +12,15 @@ export type { HtmlViewProps } from './htmlViewTypes';
 const isOwnPage = (url: string) => url === 'about:blank' || url.startsWith('data:') || url === '';
 
 /**
- * A web view with JavaScript off; a tapped web address opens in the browser, anything else is
- * ignored. Software drawing, as the view sits inside a scrolling page.
+ * A web view with JavaScript off; a tapped web address opens in the browser (through the app's
+ * one link opener, which checks it again), anything else is ignored. Software drawing, as the
+ * view sits inside a scrolling page.
  */
 export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel }: HtmlViewProps) {
   const onRequest = (request: WebViewNavigation) => {
     if (isOwnPage(request.url)) return true;
-    if (isOutsideLink(request.url)) void Linking.openURL(request.url).catch(() => undefined);
+    // Only the web leaves the page: the opener alone would also take app schemes such as tel:.
+    if (isOutsideLink(request.url)) void openURL(request.url);
     return false;
   };
   return (
