@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { Hyperpay, Hyperpay as WebHyperpay } from './gateway';
+import { Hyperpay , Hyperpay as WebHyperpay } from './gateway';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
@@ -39,10 +39,35 @@ describe('gateway module', () => {
     expect(authSession).toHaveBeenCalledWith('https://gw/pay/chk', 'reruzerid://cart/checkout?payment=return');
   });
 
-  it.each([
-    ['native', Hyperpay],
-    ['web', WebHyperpay],
-  ])('%s: refuses a page address that is not http(s)', async (_, gateway) => {
-    await expect(gateway.openPaymentPage('javascript:alert(1)')).rejects.toThrow();
+  // The page address comes from the gateway's answer: only a web page with a plain host is opened.
+  const refused = [
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'whatsapp://send?text=x',
+    'https://gw.example@evil.example/pay',
+    'https:gw',
+    'https://gw/pay\u200b',
+    '',
+  ];
+  it.each(
+    refused.flatMap((address) => [
+      { platform: 'native', gateway: Hyperpay, address },
+      { platform: 'web', gateway: WebHyperpay, address },
+    ]),
+  )('$platform: refuses the page address $address', async ({ gateway, address }) => {
+    const assign = jest.fn();
+    Object.defineProperty(window, 'location', { configurable: true, value: { origin: 'http://app', assign } });
+    authSession.mockClear();
+    await expect(gateway.openPaymentPage(address)).rejects.toThrow();
+    expect(authSession).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+  });
+
+  it('web: the hosted page replaces the app in the same tab', async () => {
+    const assign = jest.fn();
+    Object.defineProperty(window, 'location', { configurable: true, value: { origin: 'http://app', assign } });
+    expect(await WebHyperpay.openPaymentPage(' https://gw.example/pay/chk ')).toEqual({ kind: 'left' });
+    expect(assign).toHaveBeenCalledWith('https://gw.example/pay/chk');
+    expect(WebHyperpay.returnUrl()).toBe('http://app/cart/checkout?payment=return');
   });
 });

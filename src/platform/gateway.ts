@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { createGatewayCore } from './gatewayCore';
+import { createGatewayCore, gatewayPage } from './gatewayCore';
 import { PAYMENT_RETURN_PATH, PAYMENT_RETURN_QUERY, type GatewayModule, type PaymentPageOutcome } from './gatewayTypes';
 
 export * from './gatewayTypes';
@@ -20,8 +20,8 @@ export const Hyperpay = {
   returnUrl,
   redirectRequired: Platform.OS === 'ios',
   async openPaymentPage(url: string): Promise<PaymentPageOutcome> {
-    if (!/^https?:\/\//i.test(url)) throw new Error('gateway page address refused');
-    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl());
+    const page = gatewayPage(url);
+    const result = await WebBrowser.openAuthSessionAsync(page, returnUrl());
     return result.type === 'success' && typeof result.url === 'string'
       ? { kind: 'link', url: result.url }
       : { kind: 'dismissed' };

@@ -1,4 +1,4 @@
-import { createGatewayCore } from './gatewayCore';
+import { createGatewayCore, gatewayPage } from './gatewayCore';
 import { PAYMENT_RETURN_PATH, PAYMENT_RETURN_QUERY, type GatewayModule, type PaymentPageOutcome } from './gatewayTypes';
 
 export * from './gatewayTypes';
@@ -22,8 +22,8 @@ export const Hyperpay = {
   returnUrl,
   redirectRequired: false,
   async openPaymentPage(url: string): Promise<PaymentPageOutcome> {
-    if (typeof window === 'undefined' || !/^https?:\/\//i.test(url)) throw new Error('gateway page address refused');
-    window.location.assign(url);
+    if (typeof window === 'undefined') throw new Error('gateway page address refused');
+    window.location.assign(gatewayPage(url));
     return { kind: 'left' };
   },
 } satisfies GatewayModule;

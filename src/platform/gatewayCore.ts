@@ -1,3 +1,5 @@
+import { checkedLink } from './linksTypes';
+
 import type { GatewayTransport, TransactionParams, TransactionResult, TransactionStatusEvent } from './gatewayTypes';
 
 /** The part both platforms share: the transport, the result check and the status events. */
@@ -28,4 +30,14 @@ export function createGatewayCore(returnUrl: () => string) {
       for (const listener of [...listeners]) listener(event);
     },
   };
+}
+
+/**
+ * The hosted page's address as it will be opened: it comes from the gateway's answer, so it passes
+ * the app's link check and must be a web page; anything else is refused before it is opened.
+ */
+export function gatewayPage(url: unknown): string {
+  const link = checkedLink(url);
+  if (!link || (link.scheme !== 'http' && link.scheme !== 'https')) throw new Error('gateway page address refused');
+  return link.href;
 }

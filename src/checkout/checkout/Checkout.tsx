@@ -27,7 +27,7 @@ function useFirstTransactionStatus() {
       handled.current = true;
       subscription.remove();
       const url = event?.redirectUrl;
-      if (typeof url === 'string' && url !== '') void openURL(url);
+      if (typeof url === 'string' && url !== '') void openURL(url, strings.common.error);
       else alertError();
     });
     return () => subscription.remove();

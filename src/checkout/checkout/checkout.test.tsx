@@ -185,7 +185,8 @@ describe('gateway status events', () => {
     act(() => listeners[0]({ redirectUrl: 'http://gw/pay/1' }));
     act(() => listeners[0]({}));
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledWith('http://gw/pay/1');
+    // a refused address is answered with the error alert by the link opener itself
+    expect(opened).toHaveBeenCalledWith('http://gw/pay/1', 'Something went wrong');
     expect(alerted).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });

@@ -205,6 +205,15 @@ describe('payWithCard', () => {
     expect(openPage).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
+  it('a page address the gateway module refuses opens nothing, shows the error and leaves nothing pending', async () => {
+    http.onGet('api/get-checkout-id/mastercard').reply(200, { checkout: { id: 'chk1' } });
+    transaction.mockResolvedValue({ status: 'pending', redirectURL: 'javascript:alert(1)' });
+    expect(await makeTestStore().dispatch(payWithCard(card))).toBe(false);
+    expect(alerted).toHaveBeenLastCalledWith('', 'Something went wrong');
+    expect(await readPendingPayment()).toBeNull();
+    expect(processBodies()).toEqual([]);
+  });
+
   it('a gateway failure without a server answer reads "Something went wrong"; a refused checkout id shows its message', async () => {
     http.onGet('api/get-checkout-id/mastercard').replyOnce(422, { message: 'Choose an address first.' });
     expect(await makeTestStore().dispatch(payWithCard(card))).toBe(false);

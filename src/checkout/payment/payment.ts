@@ -175,7 +175,11 @@ export const payWithCard =
       if (!result.redirectURL && Hyperpay.redirectRequired) throw new Error('no redirect URL');
       if (result.status !== 'pending' || !result.redirectURL) return true;
       await savePendingPayment({ id: checkoutID, brand: card.cardType });
-      const outcome = await Hyperpay.openPaymentPage(result.redirectURL);
+      const outcome = await Hyperpay.openPaymentPage(result.redirectURL).catch(async (refused: unknown) => {
+        // The page was never shown, so nothing can have been paid on it.
+        await clearPendingPayment();
+        throw refused;
+      });
       if (outcome.kind === 'left') {
         // This page is being replaced by the gateway's; the app starts again on the return address.
         return new Promise<boolean>(() => undefined);
