@@ -73,10 +73,15 @@ export function useFeedbacks(productId: number | string) {
 /** How long a variant choice must stay before its stock is asked for. */
 export const VARIANT_SETTLE_MS = 150;
 
+/** A failed look-up of a chosen variant is tried again after this long, a few times. */
+export const VARIANT_RETRY_MS = 2000;
+const VARIANT_TRIES = 3;
+
 /**
  * The stock answer of a variant the shopper chose, loaded in the background while the page keeps
  * showing. `stockId` null asks for nothing. Only the answer for the latest asked id is kept, so a
- * quick second choice never shows the first one's price.
+ * quick second choice never shows the first one's price. Until that answer is in (a failed look-up
+ * included) it stays pending: the page must not pass the loaded stock's price off as the variant's.
  */
 export function useVariantStock(stockId: number | string | null): { answer: StockShowAnswer | null; pending: boolean } {
   const [state, setState] = useState<{ id: string | null; answer: StockShowAnswer | null }>({ id: null, answer: null });
@@ -84,19 +89,20 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
   useEffect(() => {
     if (wanted == null) return undefined;
     let current = true;
-    // A short wait: the selector reports its first stock and then the shown one as it starts,
-    // and a shopper may tap through a few values; only the id that stays is asked for.
-    const timer = setTimeout(() => {
+    const ask = (triesLeft: number) => {
       httpClient
         .get<StockShowAnswer>(stockShowPath(wanted))
         .then((reply) => {
           if (current) setState({ id: wanted, answer: reply.data });
         })
-        // A failed look-up leaves the rows as they were; the add still sends the chosen id.
+        // The add still sends the chosen id; the price row stays marked as not yet the variant's.
         .catch(() => {
-          if (current) setState({ id: wanted, answer: null });
+          if (current && triesLeft > 1) timer = setTimeout(() => ask(triesLeft - 1), VARIANT_RETRY_MS);
         });
-    }, VARIANT_SETTLE_MS);
+    };
+    // A short wait: the selector reports its first stock and then the shown one as it starts,
+    // and a shopper may tap through a few values; only the id that stays is asked for.
+    let timer = setTimeout(() => ask(VARIANT_TRIES), VARIANT_SETTLE_MS);
     return () => {
       current = false;
       clearTimeout(timer);

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
-import { VARIANT_SETTLE_MS } from '../api';
+import { VARIANT_RETRY_MS, VARIANT_SETTLE_MS } from '../api';
 
 import { ProductDetails } from './ProductDetails';
 
@@ -186,6 +186,26 @@ describe('variants and reloads', () => {
     await act(async () => fireEvent.press(screen.getByTestId('product.bar.addToCart')));
     await waitFor(() => expect(addPosts()).toHaveLength(1));
     expect(addPosts()[0].url).toMatch(/addToCart\/12$/);
+  });
+
+  it("a failed look-up of the variant keeps its price row marked until that stock's price is in", async () => {
+    server.onGet(/api\/stock\/11\/show$/).reply(200, stockAnswer(11));
+    server.onGet(/api\/stock\/12\/show$/).replyOnce(503, { message: 'Busy' });
+    server.onGet(/api\/stock\/12\/show$/).reply(200, stockAnswer(12, { data: { price: '140.00 SR' } }));
+    show();
+    await screen.findByTestId('product.details');
+    fireEvent.press(screen.getByTestId('variant-color-blue'));
+    await act(async () => {
+      jest.advanceTimersByTime(VARIANT_SETTLE_MS + 10);
+    });
+    await waitFor(() => expect(server.history.get.filter((r) => /stock\/12\/show$/.test(r.url ?? ''))).toHaveLength(1));
+    // The first stock's price is still drawn, but not passed off as the chosen one's.
+    expect(screen.getByTestId('product.info.prices').props.accessibilityLabel).toBe('updating the price');
+    await act(async () => {
+      jest.advanceTimersByTime(VARIANT_RETRY_MS);
+    });
+    await waitFor(() => expect(screen.getByTestId('product.info.price')).toHaveTextContent('140.00 SR'));
+    expect(screen.getByTestId('product.info.prices').props.accessibilityLabel).toBeUndefined();
   });
 
   it('a new route stock without a variant stock list: the add sends the new route stockId', async () => {
