@@ -119,9 +119,17 @@ describe('wrong codes over several logins', () => {
     await login(other, phone);
     assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
 
-    // the next round locks for twice as long
+    // the next round locks for twice as long, and says so
     server.clock.now += 61;
-    for (let i = 0; i < 5; i++) await other.post('api/verify', { code: '000003' });
+    const round = [];
+    for (let i = 0; i < 2; i++) round.push(await other.post('api/verify', { code: '000003' }));
+    await login(other, phone);
+    for (let i = 0; i < 3; i++) round.push(await other.post('api/verify', { code: '000003' }));
+    assert.deepEqual(
+      round.map((r) => r.status),
+      [422, 422, 422, 422, 429],
+    );
+    assert.match(round[4].body.message, /in 2 minutes/);
     await login(other, phone);
     server.clock.now += 61;
     assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
@@ -149,6 +157,31 @@ describe('tokens and user rows', () => {
     assert.equal(users(), start + 1);
     assert.equal((await first.get('api/home')).status, 401);
     assert.equal((await first.post('api/verify', { code: DEV_CODE })).status, 401);
+  });
+
+  it('answers a second Verify sent at once, or a logout racing it, with a message, never a server error', async () => {
+    const users = () => count(server, 'SELECT COUNT(*) AS n FROM users');
+    const tapper = new Shopper(server);
+    tapper.token = (await tapper.post('api/auth/login', { phone: '0575555550' })).body.data.api_token;
+    const start = users();
+    const taps = await Promise.all([1, 2].map(() => tapper.post('api/verify', { code: DEV_CODE })));
+    assert.deepEqual(
+      taps.map((r) => r.status),
+      [200, 422],
+    );
+    assert.match(taps[1].body.message, /already been used/);
+    assert.equal(users(), start + 1);
+    assert.equal((await tapper.get('api/orders')).status, 200);
+
+    const leaving = new Shopper(server);
+    leaving.token = (await leaving.post('api/auth/login', { phone: '0575555551' })).body.data.api_token;
+    const [out, late] = await Promise.all([
+      leaving.post('api/auth/logout'),
+      leaving.post('api/verify', { code: DEV_CODE }),
+    ]);
+    assert.equal(out.status, 200);
+    assert.equal(late.status, 401);
+    assert.match(late.body.message, /log in again/);
   });
 
   it('refuses a token after logout, everywhere, and logging out again is no error', async () => {

@@ -128,8 +128,11 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  /** A wrong code counts against the identity over all its logins; a full round locks it for a doubling time. */
-  const countWrongCode = (identity: string, at: number): boolean => {
+  /**
+   * A wrong code counts against the identity over all its logins; a full round locks it for a doubling
+   * time. Answers when the lock ends, 0 while the round is not full.
+   */
+  const countWrongCode = (identity: string, at: number): number => {
     const lock = db.q('SELECT failures, rounds FROM code_locks WHERE identity = ?').get(identity) as
       { failures: number; rounds: number } | undefined;
     const failures = (lock?.failures ?? 0) + 1;
@@ -141,7 +144,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
        ON CONFLICT (identity) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
          locked_until = MAX(code_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
     ).run(identity, full ? 0 : failures, rounds, lockedUntil, at);
-    return full;
+    return lockedUntil;
   };
 
   app.post<{ Body: VerifyRequest; Reply: VerifyAnswer }>(
@@ -157,13 +160,14 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const { tokenHash } = req.auth;
       const code = String(req.body.code ?? '').trim();
       const at = now();
-      const row = db.q('SELECT * FROM pending_logins WHERE hash = ?').get(tokenHash) as {
-        identity: string;
-        code_hash: string;
-        code_expires_at: number;
-        code_attempts: number;
-        code_state: string;
-      };
+      const row = db.q('SELECT * FROM pending_logins WHERE hash = ?').get(tokenHash) as
+        | { identity: string; code_hash: string; code_expires_at: number; code_attempts: number; code_state: string }
+        | undefined;
+      if (!row) {
+        // ended since this request arrived: a second tap on Verify found it accepted, or a logout ended it
+        const accepted = db.q('SELECT 1 FROM tokens WHERE hash = ?').get(tokenHash);
+        throw accepted ? fail(422, 'codeUsed') : fail(401, 'sessionExpired');
+      }
       if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
       const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
         { locked_until: number } | undefined;
@@ -173,7 +177,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
         const attempts = row.code_attempts + 1;
         const burnt = attempts >= MAX_WRONG_CODES;
-        const locked = db.tx(() => {
+        const lockedUntil = db.tx(() => {
           db.q('UPDATE pending_logins SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
             attempts,
             burnt ? 'burnt' : 'open',
@@ -182,7 +186,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           return countWrongCode(row.identity, at);
         });
         if (burnt) throw fail(429, 'codeBurnt');
-        throw locked ? fail(429, 'codeLocked', Math.ceil(FIRST_LOCK / 60)) : fail(422, 'codeWrong');
+        throw lockedUntil > 0 ? fail(429, 'codeLocked', Math.ceil((lockedUntil - at) / 60)) : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
       const identity = identityOf(row.identity);
