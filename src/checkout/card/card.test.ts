@@ -119,4 +119,10 @@ describe('saved card', () => {
     expect(selectSavedCard(state({ creditCardData: byToken }, 'tok-other'))).toBeUndefined();
     expect(selectSavedCard(state({ creditCardData: { ...typed, owner: undefined } }))).toBeUndefined();
   });
+
+  it('is offered to nobody signed out, even with the account id of the last sign-in still kept', () => {
+    const card = savedCardRecord(typed, 'u7');
+    expect(accountKey(state({ userId: 7 }, ''))).toBeUndefined();
+    expect(selectSavedCard(state({ userId: 7, creditCardData: card }, ''))).toBeUndefined();
+  });
 });

@@ -11,12 +11,16 @@ function fingerprint(text: string): string {
   return `t${hash.toString(16)}`;
 }
 
-/** Who is signed in: the account's id when the sign-in recorded it, else this sign-in's token. */
+/**
+ * Who is signed in: the account's id when the sign-in recorded it, else this sign-in's token.
+ * Nobody without a token: an id left from an earlier sign-in names no one.
+ */
 export function accountKey(state: Pick<RootState, 'userReducer' | 'config'>): string | undefined {
+  const token = state.config.token;
+  if (typeof token !== 'string' || token === '') return undefined;
   const id: unknown = (state.userReducer as UserState).userId;
   if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `u${id}`;
-  const token = state.config.token;
-  return typeof token === 'string' && token !== '' ? fingerprint(token) : undefined;
+  return fingerprint(token);
 }
 
 /** The saved card when it belongs to the account signed in now. */

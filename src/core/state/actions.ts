@@ -54,6 +54,7 @@ export const logout =
     const { token } = getState().config;
     const revoked = typeof token === 'string' && token !== '' ? revokeToken(token) : Promise.resolve();
     dispatch(setToken(''));
-    dispatch(userSetProp('userVerified', false));
+    // the account's id goes too: the next sign-in may be someone else's, who must not get this card
+    dispatch(userSetMultipleProps({ userVerified: false, userId: undefined }));
     return revoked;
   };

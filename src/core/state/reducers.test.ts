@@ -159,7 +159,7 @@ describe('sign-in state', () => {
   it('logout clears only the sign-in pair', () => {
     const store = makeStore();
     store.dispatch(setToken('t'));
-    store.dispatch(userSetMultipleProps({ userVerified: true, creditCardData: card }));
+    store.dispatch(userSetMultipleProps({ userVerified: true, userId: 7, creditCardData: card }));
     store.dispatch(setCitySelected('Jeddah'));
     store.dispatch({ type: SET_LANGUAGE, payload: 'ar' });
     store.dispatch(cartSetProp('cartItemsCount', 2));
@@ -172,6 +172,7 @@ describe('sign-in state', () => {
     expect(isSignedIn(after)).toBe(false);
     expect(after.config).toEqual({ ...before.config, token: '' });
     expect(after.userReducer).toEqual({ creditCardData: card, userVerified: false });
+    expect(after.userReducer.userId).toBeUndefined();
     expect(after.cartReducer).toBe(before.cartReducer);
     expect(after.filters).toBe(before.filters);
   });
