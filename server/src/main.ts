@@ -1,6 +1,8 @@
 import { buildServer } from './app';
 import { settingsFromEnv, settingsProblems } from './config';
 
+import type { AddressInfo } from 'node:net';
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const problems = settingsProblems(settings);
@@ -32,7 +34,9 @@ async function main(): Promise<void> {
     throw err;
   }
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
-  const shown = settings.publicUrl || `http://${local}:${settings.port}`;
+  // the port actually bound: PORT=0 lets the system choose one
+  const { port } = app.server.address() as AddressInfo;
+  const shown = settings.publicUrl || `http://${local}:${port}`;
   console.log(`Velmo Shop ${settings.staticDir ? 'app and API' : 'API'} at ${shown}`);
 }
 

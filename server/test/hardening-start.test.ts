@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const READY = /^Velmo Shop (app and API|API) at (\S+)$/;
+
+/**
+ * Runs the server as `npm start` does, with stdout and stderr into one file so their order is the
+ * order of writing; stops it once it has printed its address and answered there (or has exited).
+ */
+async function run(env: NodeJS.ProcessEnv): Promise<{ lines: string[]; exitCode: number | null; answered: boolean }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-start-'));
+  const out = path.join(dir, 'out.txt');
+  const fd = fs.openSync(out, 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    stdio: ['ignore', fd, fd],
+    env: {
+      PATH: process.env.PATH,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATABASE: path.join(dir, 'shop.db'),
+      GENERATE_IMAGES: '0',
+      ...env,
+    },
+  });
+  fs.closeSync(fd);
+  let exitCode: number | null = null;
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code) => {
+      exitCode = code;
+      resolve();
+    }),
+  );
+  const lines = () => fs.readFileSync(out, 'utf8').split('\n').filter(Boolean);
+  let answered = false;
+  try {
+    const until = Date.now() + 30_000;
+    while (Date.now() < until && exitCode === null) {
+      const ready = lines()
+        .map((l) => READY.exec(l))
+        .find(Boolean);
+      if (ready) {
+        answered = (await fetch(`${ready[2]}/health`)).ok;
+        // anything printed after the address would show up by now
+        await new Promise((r) => setTimeout(r, 300));
+        break;
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  } finally {
+    if (exitCode === null) child.kill('SIGTERM');
+    await exited;
+  }
+  const printed = lines();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return { lines: printed, exitCode, answered };
+}
+
+describe('starting the server', () => {
+  const starts = [
+    { name: 'with the development code', env: { OTP_DEV_CODE: '123456', NODE_ENV: 'development' } },
+    { name: 'without it', env: { NODE_ENV: 'development' } as NodeJS.ProcessEnv },
+  ];
+  for (const { name, env } of starts) {
+    it(`prints its address as the last line, ${name}`, async () => {
+      const { lines, answered } = await run(env);
+      assert.ok(answered, lines.join('\n'));
+      const last = lines[lines.length - 1];
+      assert.match(last, READY);
+      // the address printed is the one bound, not the PORT=0 asked for
+      assert.doesNotMatch(last, /:0$/);
+      const warning = lines.findIndex((l) => /OTP_DEV_CODE is set/.test(l));
+      if (env.OTP_DEV_CODE) assert.ok(warning >= 0 && warning < lines.length - 1, lines.join('\n'));
+      else assert.equal(warning, -1);
+    });
+  }
+
+  it('refuses to start in production with the development code or without a public address', async () => {
+    for (const env of [
+      { NODE_ENV: 'production', OTP_DEV_CODE: '123456', PUBLIC_URL: 'https://shop.example' },
+      { NODE_ENV: 'production' },
+    ]) {
+      const { lines, exitCode } = await run(env);
+      assert.equal(exitCode, 1, lines.join('\n'));
+      assert.match(lines.join('\n'), env.OTP_DEV_CODE ? /OTP_DEV_CODE must not be set/ : /PUBLIC_URL .* is required/);
+      assert.ok(!lines.some((l) => READY.test(l)));
+    }
+  });
+});
