@@ -1,3 +1,8 @@
+/*
+ * The kit's entry point for the blocks the first screen draws. Parts that only sheets, forms and the
+ * browsing screens use have entry points of their own (kit/BottomSheet, kit/FormInput, kit/SortFilter,
+ * kit/SideBar), so the web build fetches them with those screens instead of before home.
+ */
 export { Text, type KitTextProps } from './Text/Text';
 export { Icon, type IconProps } from './Icon/Icon';
 export { RemoteImage } from './RemoteImage/RemoteImage';
@@ -7,12 +12,8 @@ export { Error, type ErrorProps } from './Error/Error';
 export { Container, type ContainerProps } from './Container/Container';
 export { Button, type ButtonProps } from './Button/Button';
 export { Input, type InputProps } from './Input/Input';
-export { FormInput, type FormInputProps } from './FormInput/FormInput';
 export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
 export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
 export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
-export { BottomSheet, type BottomSheetProps } from './BottomSheet/BottomSheet';
-export * from './SortFilter';
-export * from './SideBar';
 export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';

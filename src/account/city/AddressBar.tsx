@@ -2,16 +2,22 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
+import { alertError } from '../../core/net';
 import { useAppSelector } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
+import { useSaudiCities } from '../api';
 
-import { DeliveryCitySheet } from './DeliveryCitySheet';
+import { DeliveryCitySheetLoader as DeliveryCitySheet } from './DeliveryCitySheetLoader';
 
 /** The black bar under the home screen's feedback strip: where deliveries go; a tap changes it. */
 export function AddressBar({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
   const selectedCity = useAppSelector((state) => state.config.selectedCity);
   const [open, setOpen] = useState(false);
+  // Loaded once with the bar, not on each opening; a failure is told once.
+  const cities = useSaudiCities(alertError);
+  // The sheet is mounted from the first press on, so the browser fetches its code only then.
+  const [opened, setOpened] = useState(false);
   const text = selectedCity ? formatString(strings.home.shipTo, selectedCity) : strings.home.addAddress;
   return (
     <View>
@@ -19,7 +25,10 @@ export function AddressBar({ containerStyle }: { containerStyle?: StyleProp<View
         testID="address-bar"
         accessibilityRole="button"
         accessibilityLabel={text}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         hitSlop={{ top: 2, bottom: 2 }}
         style={[styles.bar, containerStyle]}
       >
@@ -28,7 +37,14 @@ export function AddressBar({ containerStyle }: { containerStyle?: StyleProp<View
           {text}
         </Text>
       </Pressable>
-      <DeliveryCitySheet isVisible={open} onClose={() => setOpen(false)} selectedCity={selectedCity} />
+      {opened ? (
+        <DeliveryCitySheet
+          isVisible={open}
+          onClose={() => setOpen(false)}
+          selectedCity={selectedCity}
+          cities={cities}
+        />
+      ) : null}
     </View>
   );
 }

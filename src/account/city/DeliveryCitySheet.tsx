@@ -5,8 +5,9 @@ import { strings } from '../../core/i18n';
 import { alertError, type NamedRef } from '../../core/net';
 import { setCitySelected, useAppDispatch } from '../../core/state';
 import { moderateScale, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Button, Input, Text } from '../../kit';
-import { useSaudiCities, useSaveUserCity } from '../api';
+import { Button, Input, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
+import { useSaveUserCity } from '../api';
 import { CitySelect } from '../select/CitySelect';
 
 export type DeliveryCitySheetProps = {
@@ -14,13 +15,13 @@ export type DeliveryCitySheetProps = {
   onClose: () => void;
   /** name of the city deliveries go to now */
   selectedCity?: string;
+  /** the cities to choose from, loaded by the sheet's holder */
+  cities: NamedRef[];
 };
 
 /** Picks the delivery city in a sheet and saves it for the user (or the guest session). */
-export function DeliveryCitySheet({ isVisible, onClose, selectedCity }: DeliveryCitySheetProps) {
+export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: DeliveryCitySheetProps) {
   const dispatch = useAppDispatch();
-  // Loaded once with the holder, not on each opening; a failure is told once.
-  const cities = useSaudiCities(alertError);
   const [picked, setPicked] = useState<NamedRef | null>(null);
   const [cityError, setCityError] = useState(false);
   const [savingName, setSavingName] = useState('');

@@ -7,7 +7,8 @@ import { loginRoutes, useStackNavigation, type LoginStackParamList } from '../..
 import { alertError, getErrorString, type ApiFailure, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Button, Container, FormInput, Icon, Text } from '../../kit';
+import { Button, Container, Icon, Text } from '../../kit';
+import { FormInput } from '../../kit/FormInput';
 import { showAlert } from '../../platform/dialogs';
 import { useLogin } from '../api';
 import { ltrText } from '../ltr';

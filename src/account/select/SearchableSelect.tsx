@@ -14,7 +14,8 @@ import {
 
 import { formatString, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Icon, Input, Text } from '../../kit';
+import { Icon, Input, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 
 import { changeAlias } from './changeAlias';
 

@@ -10,7 +10,8 @@ import { View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { brandsRoutes } from '../../core/navigation';
-import { Container, FilterAndSortButtons, SortBottomSheet } from '../../kit';
+import { Container } from '../../kit';
+import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
 import { ProductGrid } from '../products/ProductGrid';
 import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';

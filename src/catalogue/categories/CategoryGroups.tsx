@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, scale } from '../../core/theme';
-import { BasicHeader, Container, createSideBarNavigator, type SideBarNavigationHelpers } from '../../kit';
+import { BasicHeader, Container } from '../../kit';
+import { createSideBarNavigator, type SideBarNavigationHelpers } from '../../kit/SideBar';
 import { useCategoryGroups } from '../api';
 
 import { Category } from './Category';

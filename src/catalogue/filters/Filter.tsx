@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { resetFilters, useAppDispatch } from '../../core/state';
 import { verticalScale } from '../../core/theme';
-import { ApplyClearBtn, Container, createSideBarNavigator } from '../../kit';
+import { Container } from '../../kit';
+import { createSideBarNavigator } from '../../kit/SideBar';
+import { ApplyClearBtn } from '../../kit/SortFilter';
 
 import { Brand, Discount, Price } from './FilterPages';
 

@@ -15,7 +15,7 @@ import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
 import { caption, pageAt, pageOrder, slideAddress, visualIndex } from './slides';
-import { ZoomViewer } from './ZoomViewer';
+import { ZoomViewer } from './ZoomViewerLoader';
 
 // The device screen's width, read once.
 const SLIDE_WIDTH = Dimensions.get('window').width;

@@ -10,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { categoriesRoutes } from '../../core/navigation';
 import { scale, verticalScale } from '../../core/theme';
-import { Container, FilterAndSortButtons, SortBottomSheet } from '../../kit';
+import { Container } from '../../kit';
+import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
 
 import { ProductGrid } from './ProductGrid';

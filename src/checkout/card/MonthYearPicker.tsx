@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Text } from '../../kit';
+import { Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { ltr } from '../ltr';
 
 import { isAfter, latestMonth, type MonthYear } from './monthYear';

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Button, Icon, Input, Text } from '../../kit';
+import { Button, Icon, Input, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
 import { useReturnRequest } from '../api';
 import { OrderItemInfo, type OrderItemInfoProps } from '../details/OrderItemInfo';

@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { useGetData } from '../../core/net';
-import { BottomSheet } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { pressableProblems } from '../../kit/testing/auditPressables';
 
 import { AddToCartButton } from './AddToCartButton';

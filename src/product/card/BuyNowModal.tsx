@@ -5,7 +5,8 @@ import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { type ShippingOption, type StockShowAnswer } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Container, RemoteImage, Text } from '../../kit';
+import { Container, RemoteImage, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { useStock } from '../api';
 import { VariantSelector } from '../variants/VariantSelector';
 

@@ -6,7 +6,7 @@ import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navig
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 
-import { BuyNowModal } from './BuyNowModal';
+import { BuyNowModal } from './BuyNowModalLoader';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
 import { RatingStars } from './RatingStars';
 

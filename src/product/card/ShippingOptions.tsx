@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { BottomSheet, Icon, Text } from '../../kit';
+import { Icon, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 
 import { shownText } from './cardFields';
 

@@ -10,7 +10,8 @@ import {
 
 import { strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
-import { BottomSheet, RemoteImage, Text } from '../../kit';
+import { RemoteImage, Text } from '../../kit';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { shownText } from '../card/cardFields';
 
 import { RatingsSummary } from './RatingsSummary';

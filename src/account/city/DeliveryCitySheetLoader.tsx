@@ -1,0 +1,2 @@
+// Natively the whole app is one bundle: the sheet comes in directly.
+export { DeliveryCitySheet as DeliveryCitySheetLoader } from './DeliveryCitySheet';
