@@ -63,6 +63,37 @@ describe('per-hour sign-in limit', () => {
   });
 });
 
+describe('the API limit, and the allowance of a load test', () => {
+  it('answers 429 past the per-minute API limit, except to a configured load-test address', async () => {
+    const server = await startServer({
+      apiPerMinute: 5,
+      signInPerMinute: 2,
+      benchClients: ['192.0.2.50'],
+      benchPerMinute: 1000,
+    });
+    try {
+      const client = from(server, '203.0.113.60', 'ar');
+      const statuses = [];
+      for (let i = 0; i < 6; i++) statuses.push((await client.get('api/home')).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      const refused = await client.get('api/home');
+      assert.match(refused.body.message, /[\u0600-\u06FF]/);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      // the health check is not part of the API
+      assert.equal((await client.get('health')).status, 200);
+
+      const bench = from(server, '192.0.2.50');
+      for (let i = 0; i < 20; i++) assert.equal((await bench.get('api/home')).status, 200);
+      for (let i = 0; i < 4; i++)
+        assert.equal((await bench.post('api/auth/login', { phone: `05790000${10 + i}` })).status, 200);
+      // another address still has the plain allowance
+      assert.equal((await from(server, '203.0.113.61').get('api/home')).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('a number flooded by someone else', () => {
   let server: TestServer;
   before(async () => {
