@@ -59,6 +59,20 @@ it("a seller rated 4: four filled stars and the seller's own review count", () =
   });
 });
 
+it.each([
+  { language: 'en' as const, line: 'Sold By Jood Home ' },
+  { language: 'ar' as const, line: 'تم بيعها من قبل Jood Home ' },
+])('$language: the name sits between blanks and only the name is underlined', ({ language, line }) => {
+  renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />, { language });
+  const name = screen.getByTestId('product.services.seller.name');
+  expect(name).toHaveTextContent('Jood Home', { exact: true, normalizer: asIs });
+  expect(name).toHaveStyle({ textDecorationLine: 'underline', fontWeight: 'bold' });
+  expect(screen.getByTestId('product.services.seller.line')).toHaveTextContent(line, {
+    exact: false,
+    normalizer: asIs,
+  });
+});
+
 it('a seller without a rating: no stars and no count', () => {
   renderWithProviders(<ProductServices soldBy={{ ...shop, rating: 0 }} rating={0} exchanged />);
   expect(screen.queryByTestId('star-filled')).toBeNull();

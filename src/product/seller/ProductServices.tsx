@@ -59,9 +59,12 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
       style={styles.pressable}
     >
       <Line icon={images.soldBy} testID="product.services.seller.line">
+        {/* The blanks stay outside the name, so its underline does not run past it. */}
         <Text>
-          {strings.productDetails.soldBy}
-          <Text style={styles.seller}>{` ${name} `}</Text>
+          {strings.productDetails.soldBy}{' '}
+          <Text style={styles.seller} testID="product.services.seller.name">
+            {name}
+          </Text>{' '}
         </Text>
         {stars !== 0 ? (
           <View style={styles.rating}>
