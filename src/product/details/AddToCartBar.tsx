@@ -83,7 +83,8 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
         <Pressable
           testID="product.quantity.box"
           accessibilityRole="button"
-          accessibilityLabel={strings.a11y.chooseQuantity}
+          // The box's number is part of its name, or a screen reader never says the quantity.
+          accessibilityLabel={`${strings.a11y.chooseQuantity}: ${numberOfItems}`}
           accessibilityState={{ expanded: pickerShown }}
           onPress={() => setPickerShown((shown) => !shown)}
           style={styles.qtyBox}

@@ -119,6 +119,8 @@ describe('quantity', () => {
     server.onGet(/api\/stock\/11\/show$/).reply(200, stockAnswer(11, { data: { min_order_quantity: 3 } }));
     show();
     await screen.findByTestId('product.details');
+    // The box says its quantity to a screen reader, not only what it does.
+    expect(screen.getByTestId('product.quantity.box').props.accessibilityLabel).toBe('choose quantity: 3');
     fireEvent.press(screen.getByTestId('product.quantity.box'));
     const picker = screen.getByTestId('product.quantity.picker');
     expect(picker).toBeTruthy();
