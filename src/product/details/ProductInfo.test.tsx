@@ -72,10 +72,20 @@ describe('share', () => {
 
   it.each([
     { name: 'with a message: that message', error: new Error('No app can share'), shown: 'No app can share' },
-    { name: 'without one: the link in our words', error: new Error(''), shown: 'Here it is: http://shop.test/p' },
-  ])('a failed share alerts $name', async ({ error, shown }) => {
+    {
+      name: 'without one: the link in our words',
+      error: new Error(''),
+      shown: 'Here it is: \u2066http://shop.test/p\u2069',
+    },
+    {
+      name: 'in Arabic: the link kept left to right inside the sentence',
+      error: new Error(''),
+      shown: 'هذا هو الرابط: \u2066http://shop.test/p\u2069',
+      language: 'ar' as const,
+    },
+  ])('a failed share alerts $name', async ({ error, shown, language }) => {
     jest.mocked(shareLink).mockRejectedValue(error);
-    renderWithProviders(<ProductInfo {...base} />);
+    renderWithProviders(<ProductInfo {...base} />, { language });
     fireEvent.press(screen.getByTestId('product.info.share'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', expect.stringContaining(shown)));
   });

@@ -58,7 +58,8 @@ export function ProductInfo(props: ProductInfoProps) {
       }
     } catch (caught) {
       const message = caught instanceof Error ? caught.message : '';
-      showAlert('', message !== '' ? message : formatString(strings.productDetails.shareFailed, url));
+      // The address keeps its own order inside an Arabic sentence.
+      showAlert('', message !== '' ? message : formatString(strings.productDetails.shareFailed, ltr(url)));
     }
   };
 
