@@ -31,6 +31,7 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
   if (reviews == null || typeof reviews !== 'object') return null;
   const record = reviews as Record<string, unknown>;
   const count = ratingCount(record);
+  const linkText = `${count} ${strings.productDetails.reviews}`;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y);
   const scrollTo = (position: { y: number; animated?: boolean }) => scrollRef.current?.scrollTo(position);
@@ -40,10 +41,12 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
       <Pressable
         testID="product.reviews.link"
         accessibilityRole="link"
+        accessibilityLabel={linkText}
+        accessibilityState={{ expanded: shown }}
         onPress={() => setShown((open) => !open)}
         hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       >
-        <Text style={styles.link}>{`${count} ${strings.productDetails.reviews}`}</Text>
+        <Text style={styles.link}>{linkText}</Text>
       </Pressable>
       <BottomSheet
         isVisible={shown}

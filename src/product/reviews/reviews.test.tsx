@@ -90,6 +90,7 @@ describe('reviews sheet', () => {
     renderWithProviders(<ReviewsSheet reviews={record([1, 0, 1, 0, 0], 2, feedbacks)} />, { language: 'ar' });
     const link = screen.getByTestId('product.reviews.link');
     expect(link).toHaveTextContent('2 المراجعات');
+    expect(link.props.accessibilityLabel).toBe('2 المراجعات');
     expect(screen.queryByTestId('product.reviews.sheet')).toBeNull();
     fireEvent.press(link);
     expect(screen.getByTestId('product.reviews.sheet')).toBeTruthy();
