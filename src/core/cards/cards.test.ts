@@ -39,8 +39,11 @@ describe('getCreditCardType', () => {
 describe('phoneNumberRegex', () => {
   it.each([
     { value: '0551234567', valid: true },
-    { value: '0551034567', valid: false },
-    { value: '0550234567', valid: false },
+    { value: '0551034567', valid: true },
+    { value: '0550234567', valid: true },
+    { value: '0550012345', valid: true },
+    { value: '0551234567\nabc', valid: false },
+    { value: 'abc\n0551234567', valid: false },
     { value: '055123456789', valid: false },
     { value: '+966551234567', valid: false },
     { value: '+055 12 345678', valid: true },
