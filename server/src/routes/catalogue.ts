@@ -58,6 +58,28 @@ function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
   };
 }
 
+/**
+ * Whole answers by key, at most `limit` of them, the least recently used going first. Listings
+ * only read the catalogue, which does not change while the server runs.
+ */
+export function answerCache<T>(limit = 2000) {
+  const entries = new Map<string, T>();
+  return (key: string, build: () => T): T => {
+    const hit = entries.get(key);
+    if (hit !== undefined) {
+      entries.delete(key);
+      entries.set(key, hit);
+      return hit;
+    }
+    const value = build();
+    entries.set(key, value);
+    if (entries.size > limit) entries.delete(entries.keys().next().value as string);
+    return value;
+  };
+}
+
+const cacheKey = (ctx: Ctx, url: string) => `${ctx.lang} ${ctx.base} ${ctx.web} ${url}`;
+
 export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
   const cost = Number(r.cost);
   return {
@@ -111,6 +133,9 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
 }
 
 export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps): void {
+  const categoryListings = answerCache<CategoryProductsAnswer>();
+  const sellerListings = answerCache<SellerProductsAnswer>();
+  const suggestions = answerCache<AutocompleteAnswer>();
   // A database written before word search existed has an empty search table.
   const indexed = db.q('SELECT COUNT(*) AS n FROM products_fts_docsize').get() as { n: number };
   const products = db.q('SELECT COUNT(*) AS n FROM products').get() as { n: number };
@@ -222,20 +247,23 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       const id = idParam(req.params.categoryId, 'categoryId');
       const prices = priceBounds(req.query);
       if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
-      const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
-      if (!category) throw fail(404, 'categoryNotFound');
-      const page = productPage(
-        db,
-        ctx,
-        { column: 'category_id', id },
-        { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to },
-      );
-      const brands = db
-        .q(
-          'SELECT DISTINCT b.id, b.name_en, b.name_ar FROM products p JOIN brands b ON b.id = p.brand_id WHERE p.category_id = ?',
-        )
-        .all(id) as Row[];
-      return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
+      return categoryListings(cacheKey(ctx, req.url), () => {
+        const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
+        if (!category) throw fail(404, 'categoryNotFound');
+        const page = productPage(
+          db,
+          ctx,
+          { column: 'category_id', id },
+          { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to },
+        );
+        const brands = db
+          .q(
+            `SELECT b.id, b.name_en, b.name_ar FROM brands b
+             WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
+          )
+          .all(id) as Row[];
+        return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
+      });
     },
   );
 
@@ -247,31 +275,33 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
         const id = idParam(req.params.id, 'id');
         const prices = priceBounds(req.query);
         if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
-        const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
-          Row | undefined;
-        if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
-        const column = kind === 'brand' ? 'brand_id' : 'shop_id';
-        const page = productPage(
-          db,
-          ctx,
-          { column, id },
-          {
-            ...listFilters(req.query, false),
-            priceFrom: prices.from,
-            priceTo: prices.to,
-          },
-        );
-        const categories = db
-          .q(
-            `SELECT DISTINCT c.id, c.name_en, c.name_ar FROM products p JOIN categories c ON c.id = p.category_id
-             WHERE p.${column} = ? ORDER BY c.id`,
-          )
-          .all(id) as Row[];
-        return {
-          ...page,
-          ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
-          categories: named(ctx, categories),
-        };
+        return sellerListings(cacheKey(ctx, req.url), () => {
+          const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
+            Row | undefined;
+          if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
+          const column = kind === 'brand' ? 'brand_id' : 'shop_id';
+          const page = productPage(
+            db,
+            ctx,
+            { column, id },
+            {
+              ...listFilters(req.query, false),
+              priceFrom: prices.from,
+              priceTo: prices.to,
+            },
+          );
+          const categories = db
+            .q(
+              `SELECT c.id, c.name_en, c.name_ar FROM categories c
+               WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column} = ? AND p.category_id = c.id) ORDER BY c.id`,
+            )
+            .all(id) as Row[];
+          return {
+            ...page,
+            ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
+            categories: named(ctx, categories),
+          };
+        });
       },
     );
   }
@@ -282,21 +312,23 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     if (!word) return { data: [] };
     const match = ftsQuery(word);
     if (!match) return { data: [] };
-    const rows = db
-      .q(
-        `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
+    return suggestions(`${cacheKey(ctx, '')} ${match}`, () => {
+      const rows = db
+        .q(
+          `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
          FROM products p JOIN categories c ON c.id = p.category_id
          WHERE ${SEARCH_MATCH} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
-      )
-      .all(match) as Row[];
-    return {
-      data: rows.map((r) => ({
-        title: pick(r, 'title', ctx.lang),
-        category_name: pick(r, 'cat', ctx.lang),
-        category_id: Number(r.category_id),
-        stock_id: Number(r.default_stock_id),
-      })),
-    };
+        )
+        .all(match) as Row[];
+      return {
+        data: rows.map((r) => ({
+          title: pick(r, 'title', ctx.lang),
+          category_name: pick(r, 'cat', ctx.lang),
+          category_id: Number(r.category_id),
+          stock_id: Number(r.default_stock_id),
+        })),
+      };
+    });
   });
 
   app.get<{ Params: { stockId: string }; Reply: StockShowAnswer }>('/api/stock/:stockId/show', async (req) => {

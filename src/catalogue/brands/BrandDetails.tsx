@@ -13,7 +13,7 @@ import { brandsRoutes } from '../../core/navigation';
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
-import { ProductGrid } from '../products/ProductGrid';
+import { gridCard, ProductGrid } from '../products/ProductGrid';
 import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
 import { usePagedList } from '../products/usePagedList';
@@ -41,8 +41,9 @@ export function BrandDetails() {
   const sheet = useSortSheet();
   const [category, setCategory] = useState<NamedRef['id']>(0);
 
-  const list = usePagedList<ProductCard, SellerProductsAnswer>((page) =>
-    buildSellerProductsPath({ isSeller, id, sort: sheet.sort, categoryId: category, page, filters }),
+  const list = usePagedList<ProductCard, SellerProductsAnswer>(
+    (page) => buildSellerProductsPath({ isSeller, id, sort: sheet.sort, categoryId: category, page, filters }),
+    gridCard,
   );
   const { resetList } = list;
   const onSheet = (event: SortSheetEvent) => {

@@ -29,6 +29,27 @@ export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'render
   testID?: string;
 };
 
+/** The list's own default: within two visible heights of the end. */
+const DEFAULT_END_THRESHOLD = 2;
+
+/** The fields a grid card reads; the rest of a product record is not kept for pages scrolled past. */
+export function gridCard(p: ProductCard): ProductCard {
+  return {
+    id: p.id,
+    stock_id: p.stock_id,
+    product_id: p.product_id,
+    title: p.title,
+    name: p.name,
+    description: p.description,
+    image: p.image,
+    price: p.price,
+    offer_price: p.offer_price,
+    has_offer: p.has_offer,
+    discount: p.discount,
+    rating: p.rating,
+  } as ProductCard;
+}
+
 const keyOf = (item: ProductCard, index: number) => String(item.stock_id ?? item.id ?? index);
 
 const layoutOf = (_data: ArrayLike<ProductCard> | null | undefined, index: number) => ({
@@ -57,11 +78,11 @@ export function ProductGrid({
 }: ProductGridProps) {
   // The list may report its end while it still measures the first rows it was given; a further
   // page is asked for only once the shopper scrolled, or when the rows do not fill the view.
+  // The grid also checks its end on every scroll itself: on a slow phone the list's own report can
+  // come while the last rows are not yet drawn, and at the very end no later scroll repeats it.
   const scrolled = useRef(false);
   const sizes = useRef({ content: 0, view: 0 });
-  const onScroll = useCallback((e: { nativeEvent: { contentOffset: { y: number } } }) => {
-    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-  }, []);
+  const threshold = listOptions.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
   const endReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       const { content, view } = sizes.current;
@@ -69,6 +90,22 @@ export function ProductGrid({
       if (scrolled.current || short) onEndReached?.(info);
     },
     [onEndReached],
+  );
+  const onScroll = useCallback(
+    (e: {
+      nativeEvent: {
+        contentOffset: { y: number };
+        contentSize?: { height: number };
+        layoutMeasurement?: { height: number };
+      };
+    }) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y > 0) scrolled.current = true;
+      if (!contentSize || !layoutMeasurement || layoutMeasurement.height <= 0) return;
+      const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (distanceFromEnd <= threshold * layoutMeasurement.height) endReached({ distanceFromEnd });
+    },
+    [endReached, threshold],
   );
 
   const renderItem: ListRenderItem<ProductCard> = useCallback(
@@ -97,8 +134,9 @@ export function ProductGrid({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      // two rows fill the first view; the list keeps its first rows mounted, so they stay few
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
       windowSize={3}
       removeClippedSubviews
       showsVerticalScrollIndicator={false}

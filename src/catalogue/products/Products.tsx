@@ -14,7 +14,7 @@ import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
 
-import { ProductGrid } from './ProductGrid';
+import { gridCard, ProductGrid } from './ProductGrid';
 import { useSortSheet, type SortSheetEvent } from './sortSheet';
 import { useListFilters } from './useListFilters';
 import { usePagedList } from './usePagedList';
@@ -31,8 +31,9 @@ export function Products() {
   const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
   const filters = useListFilters();
   const sheet = useSortSheet();
-  const list = usePagedList<ProductCard, CategoryProductsAnswer>((page) =>
-    buildProductsPath({ categoryId, searchValue, sort: sheet.sort, page, filters }),
+  const list = usePagedList<ProductCard, CategoryProductsAnswer>(
+    (page) => buildProductsPath({ categoryId, searchValue, sort: sheet.sort, page, filters }),
+    gridCard,
   );
   const { resetList } = list;
   const onSheet = (event: SortSheetEvent) => {

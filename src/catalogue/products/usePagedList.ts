@@ -41,6 +41,8 @@ export type PagedList<T, A> = {
  */
 export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
   pathFor: (page: number) => string,
+  /** what is kept of each row of an answer */
+  keep: (row: T) => T = (row) => row,
 ): PagedList<T, A> {
   const [want, setWant] = useState<Want>({ generation: 0, page: 1, attempt: 0 });
   const [items, setItems] = useState<T[]>([]);
@@ -53,8 +55,10 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
 
   // The path of the latest drawing: a reset asks with the sort and filters chosen just before it.
   const pathRef = useRef(pathFor);
+  const keepRef = useRef(keep);
   useLayoutEffect(() => {
     pathRef.current = pathFor;
+    keepRef.current = keep;
   });
   const current = useRef(want);
   const busy = useRef(false);
@@ -81,7 +85,7 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
       .get<A>(pathRef.current(asked.page))
       .then(({ data: body }) => {
         if (!mounted.current || current.current !== asked) return;
-        const rows = Array.isArray(body?.data) ? body.data : [];
+        const rows = Array.isArray(body?.data) ? body.data.map((row) => keepRef.current(row)) : [];
         answerRef.current = body;
         setAnswer(body);
         setItems((shown) => (first ? rows : [...shown, ...rows]));
