@@ -1,4 +1,7 @@
+import path from 'node:path';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { OTP_CODE } from '../playwright.config';
 
@@ -59,6 +62,20 @@ async function token(page: Page) {
 async function api(page: Page, path: string) {
   const answer = await page.request.get(path, { headers: { Authorization: `Bearer ${await token(page)}` } });
   return answer.json();
+}
+
+/** The server's card sessions of the account that placed `orderId`, read from its database. */
+function sessionsOfOrderOwner(orderId: number): { status: string; order_id: number | null }[] {
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare(
+        'SELECT status, order_id FROM payments WHERE user_id = (SELECT user_id FROM orders WHERE id = ?) ORDER BY created_at',
+      )
+      .all(orderId) as { status: string; order_id: number | null }[];
+  } finally {
+    db.close();
+  }
 }
 
 async function signInAtCheckout(page: Page) {
@@ -178,7 +195,10 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await visible(page, 'checkout.pay').click();
       await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
       await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
-      expect((await api(page, '/api/orders')).data).toHaveLength(1);
+      const firstOrders = (await api(page, '/api/orders')).data;
+      expect(firstOrders).toHaveLength(1);
+      // one session, paid and turned into that order
+      expect(sessionsOfOrderOwner(firstOrders[0].id)).toEqual([{ status: 'used', order_id: firstOrders[0].id }]);
       const stored = await storageHasNoSecurityCode(page);
       expect(stored).toContain('velmo.creditCardData');
       expect(stored).not.toContain('velmo.pendingPayment');
@@ -196,7 +216,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await visible(page, 'checkout.pay').click();
       await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
       await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
-      expect((await api(page, '/api/orders')).data).toHaveLength(2);
+      const orders = (await api(page, '/api/orders')).data as { id: number }[];
+      expect(orders).toHaveLength(2);
+      expect(sessionsOfOrderOwner(orders[0].id).map((session) => session.status)).toEqual(['used', 'used']);
       await storageHasNoSecurityCode(page);
     });
   });
