@@ -9,6 +9,7 @@ import { installStore } from '../core/net';
 import { persistor, store } from '../core/state';
 import { DialogHost } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
+import { shownBeforeStart } from '../platform/startClock';
 
 import { Covered } from './Covered';
 import { GestureRoot } from './GestureRoot';
@@ -35,7 +36,7 @@ export default function App() {
   const covered = !splashDone || !restored;
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
+    const timer = setTimeout(() => setSplashDone(true), Math.max(0, SPLASH_MS - shownBeforeStart()));
     return () => clearTimeout(timer);
   }, []);
 
