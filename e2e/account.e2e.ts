@@ -239,7 +239,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
 }
 
 test.describe('sign-in details', () => {
-  test('a phone number with 0 as its fourth and fifth digits signs in; the phone field stays left to right in Arabic', async ({
+  test('a phone number with 0 as its fourth and fifth digits signs in; phone, e-mail and code fields stay left to right in Arabic', async ({
     page,
   }) => {
     await seedStorage(page, { language: 'ar' });
@@ -247,11 +247,22 @@ test.describe('sign-in details', () => {
     await openProfileTab(page);
     const phone = visible(page, 'login.phone');
     await expect(phone).toHaveCSS('direction', 'ltr');
+    // Not left to the browser's guess from the typed text (dir="auto").
+    await expect(phone).toHaveAttribute('dir', 'ltr');
+    await expect(visible(page, 'login.email')).toHaveAttribute('dir', 'ltr');
     await visible(page, 'login.submit').click();
     await expect(page.getByText('Enter a valid Phone or Email')).toHaveCount(2);
 
-    await signIn(page, `0500${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`);
+    await visible(page, 'login.phone').fill(`0500${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`);
+    await visible(page, 'login.submit').click();
+    const code = visible(page, 'verify.code');
+    await expect(code).toHaveAttribute('dir', 'ltr');
+    await code.pressSequentially(OTP_CODE, { delay: 30 });
     await expect(visible(page, 'profile')).toContainText('حسابي');
+
+    await page.goto('/cart/address');
+    await expect(visible(page, 'address.phoneNumber')).toHaveAttribute('dir', 'ltr');
+    await expect(visible(page, 'address.zip')).toHaveAttribute('dir', 'ltr');
   });
 
   test('browser Back from the code returns to the filled login; a reload on the code page still signs in', async ({

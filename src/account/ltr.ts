@@ -11,6 +11,12 @@ export const ltrAfterPrefix: TextStyle = { writingDirection: 'ltr', textAlign: '
 /** A row that keeps its left-to-right order inside an Arabic layout (prefix, then number; code boxes). */
 export const ltrRow: ViewStyle = { direction: 'ltr' };
 
+/**
+ * Keeps a phone, e-mail or code field left to right in an Arabic layout. The browser otherwise guesses
+ * the field's direction from what is typed (dir="auto").
+ */
+export const ltrInputProps = { dir: 'ltr' } as object;
+
 /** Isolates a number or address inside a sentence so Arabic text does not reorder it. */
 export function isolateLtr(text: string): string {
   return `\u2066${text}\u2069`;

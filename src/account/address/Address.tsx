@@ -9,7 +9,7 @@ import { moderateScale, scale, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
-import { ltrAfterPrefix, ltrRow, ltrText } from '../ltr';
+import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
 
@@ -143,9 +143,10 @@ export function Address() {
                     maxLength: PHONE_LENGTH,
                     inputContainerStyles: [ltrRow, styles.phoneRow],
                     inputStyle: ltrAfterPrefix,
+                    ...ltrInputProps,
                   }
                 : field.name === 'zip'
-                  ? { inputStyle: ltrText }
+                  ? { inputStyle: ltrText, ...ltrInputProps }
                   : null)}
             />
           );

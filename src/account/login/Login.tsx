@@ -11,7 +11,7 @@ import { Button, Container, Icon, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { showAlert } from '../../platform/dialogs';
 import { useLogin } from '../api';
-import { ltrText } from '../ltr';
+import { ltrInputProps, ltrText } from '../ltr';
 
 import { loginBody, loginRules, type LoginFields } from './loginRules';
 import { rememberSignIn } from './pendingSignIn';
@@ -80,6 +80,7 @@ export function Login() {
           textContentType="telephoneNumber"
           autoComplete="tel"
           inputStyle={ltrText}
+          {...ltrInputProps}
         />
         <View style={styles.separator}>
           <View style={styles.line} />
@@ -99,6 +100,7 @@ export function Login() {
           textContentType="emailAddress"
           autoComplete="email"
           inputStyle={ltrText}
+          {...ltrInputProps}
         />
         <Button
           testID="login.submit"

@@ -11,7 +11,7 @@ import { colors, images, moderateScale, scale, verticalScale } from '../../core/
 import { Button, Container, Icon, Text } from '../../kit';
 import { useLogin, useVerifyCode } from '../api';
 import { pendingSignIn } from '../login/pendingSignIn';
-import { isolateLtr, ltrRow } from '../ltr';
+import { isolateLtr, ltrInputProps, ltrRow } from '../ltr';
 
 import { useCountdown } from './useCountdown';
 
@@ -109,6 +109,7 @@ export function Verify() {
           textInputStyle={styles.realInput}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
+          {...ltrInputProps}
           autoFocus
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && styles.focusedCell]} testID={`verify.cell.${index}`}>
