@@ -209,6 +209,9 @@ for (const language of ['en', 'ar'] as const) {
         ).setFiles({ name: `photo-${red}.png`, mimeType: 'image/png', buffer: await pngPhoto(red) });
       }
       await expect(page.getByTestId(/^return\.photos\.thumb\.\d+$/).filter({ visible: true })).toHaveCount(2);
+      // the browser ignores hitSlop: the small remove cross must be a 44 x 44 target by itself
+      const remove = await visible(page, 'return.photos.thumb.0.remove').boundingBox();
+      expect(Math.min(remove!.width, remove!.height)).toBeGreaterThanOrEqual(44);
 
       await visible(page, 'return.send').click();
       await expect(page.getByText(t.sent)).toBeVisible();

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { Icon, Text, touchArea } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { pickPhoto, type PhotoSource } from './pickPhoto';
@@ -15,6 +15,9 @@ import type { ReturnPhoto } from './usePhotoList';
 export const ADD_IMAGE = 'Add Image';
 export const TAKE_PHOTO = 'Take Photo';
 export const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
+
+/** The server takes at most this many photos with one request. */
+export const MAX_PHOTOS = 5;
 
 export type ReturnImagePickerProps = {
   photos: ReturnPhoto[];
@@ -48,6 +51,7 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
         <FlatList
           horizontal
           style={styles.list}
+          contentContainerStyle={styles.thumbs}
           data={photos}
           keyExtractor={(p) => String(p.imageId)}
           showsHorizontalScrollIndicator={false}
@@ -58,7 +62,7 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
                 onPress={() => onRemove(item.imageId)}
                 accessibilityRole="button"
                 accessibilityLabel={strings.returnModal.removeImage}
-                hitSlop={12}
+                style={styles.remove}
                 testID={`${testID}.thumb.${index}.remove`}
               >
                 <Icon source={images.cancelPink} size={20} />
@@ -66,18 +70,20 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
             </View>
           )}
         />
-        <Pressable
-          onPress={() => setChooserOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={strings.returnModal.addImage}
-          style={styles.add}
-          testID={`${testID}.add`}
-        >
-          <View style={styles.addCircle}>
-            <Icon source={images.upload} size={50} />
-          </View>
-          <Text preset="caption">{ADD_IMAGE}</Text>
-        </Pressable>
+        {photos.length < MAX_PHOTOS ? (
+          <Pressable
+            onPress={() => setChooserOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={strings.returnModal.addImage}
+            style={styles.add}
+            testID={`${testID}.add`}
+          >
+            <View style={styles.addCircle}>
+              <Icon source={images.upload} size={50} />
+            </View>
+            <Text preset="caption">{ADD_IMAGE}</Text>
+          </Pressable>
+        ) : null}
       </View>
       <BottomSheet
         isVisible={chooserOpen}
@@ -115,6 +121,10 @@ const THUMB = scale(55);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   list: { maxWidth: '75%', flexGrow: 0 },
+  // room for the remove buttons' enlarged areas, which the list would clip
+  thumbs: { paddingVertical: 12, paddingEnd: 12 },
+  // the drawn cross is 20 units; the pressed area reaches 44 in the browser too, where hitSlop is ignored
+  remove: touchArea(20),
   thumbBox: { flexDirection: 'row', alignItems: 'flex-start', marginEnd: scale(8) },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.greyBackground },
   add: { alignItems: 'center', minWidth: 44, minHeight: 44 },

@@ -151,6 +151,19 @@ describe('ReturnRequestSheet', () => {
     expect(screen.getByTestId('return.reason').props.value).toBe('');
   });
 
+  it('offers no further photo once five are chosen, and offers it again after a removal', async () => {
+    renderWithProviders(<Harness />);
+    fireEvent.press(screen.getByTestId('open'));
+    for (let n = 1; n <= 5; n++) {
+      library.mockResolvedValueOnce(picked(`file:///${n}.jpg`));
+      await addFrom('library');
+    }
+    await waitFor(() => expect(thumbs()).toHaveLength(5));
+    expect(screen.queryByTestId('return.photos.add')).toBeNull();
+    fireEvent.press(screen.getByTestId('return.photos.thumb.4.remove'));
+    expect(screen.getByTestId('return.photos.add')).toBeTruthy();
+  });
+
   it('asks for a reason before sending anything', async () => {
     renderWithProviders(<Harness />);
     fireEvent.press(screen.getByTestId('open'));
