@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
-import { colors, images, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Icon, Input, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
@@ -154,12 +154,15 @@ const styles = StyleSheet.create({
   reasonBox: { marginBottom: verticalScale(12) },
   reason: {
     height: verticalScale(100),
+    // the field spans the sheet like the rows above and below it
+    marginEnd: 0,
     borderWidth: 1,
     borderColor: colors.silver,
     backgroundColor: colors.white,
     alignItems: 'flex-start',
   },
-  reasonInput: { height: '100%', paddingTop: verticalScale(8) },
+  // the kit's field text is sized for one-line forms; a written reason needs to be readable
+  reasonInput: { height: '100%', paddingTop: verticalScale(8), paddingHorizontal: scale(8), ...typography.body },
   buttons: { flexDirection: 'row', gap: scale(12), marginTop: verticalScale(16) },
   button: { flex: 1 },
   cancel: { backgroundColor: colors.borderGrey },
