@@ -56,6 +56,8 @@ async function cartWithCoupon(page: Page) {
   await page.request.post(`/api/cart/${cart.id}/applyCoupon`, { data: { code: 'WELCOME10' } });
   await openPath(page, '/cart');
   await visible(page, 'cart.coupon.added').waitFor();
+  // the green coupon row sits under the lines: bring it in beside the cash note
+  await visible(page, 'cart.coupon').scrollIntoViewIfNeeded();
   await page.waitForTimeout(800);
 }
 

@@ -17,8 +17,9 @@ export type MonthYearPickerProps = {
 };
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
-// The arrows point the way the page turns, so they swap sides' glyphs in right-to-left layout.
-const [BACK, ON] = isRTL() ? ['›', '‹'] : ['‹', '›'];
+// The arrows point the way the page turns, so they swap glyphs in right-to-left layout. Each glyph is
+// isolated left to right: an Arabic line would otherwise mirror it once more and point it inwards.
+const arrows = () => (isRTL() ? [ltr('›'), ltr('‹')] : [ltr('‹'), ltr('›')]);
 
 /** Months as numbers on a year page; nothing later than the month after the value, fifteen years on. */
 export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProps) {
@@ -33,6 +34,7 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
   }
   const latest = latestMonth(value);
   const canGoOn = year < latest.year;
+  const [back, on] = arrows();
 
   return (
     <BottomSheet isVisible={visible} onClose={() => onClose(value)} testID="monthPicker">
@@ -44,7 +46,7 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
           onPress={() => setYear((y) => y - 1)}
           style={styles.arrow}
         >
-          <Text style={styles.arrowText}>{BACK}</Text>
+          <Text style={styles.arrowText}>{back}</Text>
         </Pressable>
         <Text style={styles.year} testID="monthPicker.year">
           {ltr(year)}
@@ -58,7 +60,7 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
           onPress={() => setYear((y) => y + 1)}
           style={[styles.arrow, canGoOn ? null : styles.off]}
         >
-          <Text style={styles.arrowText}>{ON}</Text>
+          <Text style={styles.arrowText}>{on}</Text>
         </Pressable>
       </View>
       <View style={styles.grid}>
