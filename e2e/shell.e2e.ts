@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { seedData } from '../server/src/seed/data';
+
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
@@ -60,5 +62,65 @@ test.describe('start-up and navigation shell', () => {
     await expect(page).toHaveURL(/\/profile/);
     await expect(page.getByTestId('basic-header')).toContainText('Login');
     expect(await page.evaluate(() => localStorage.getItem('velmo.token'))).toBeNull();
+  });
+});
+
+test.describe('a link opened in a fresh tab', () => {
+  const product = seedData.products[0];
+  const starts = [
+    {
+      name: 'a product page goes Back to home',
+      path: `/product?productId=${product.id}&stockId=${product.stocks[0].id}`,
+      shows: '[data-testid="product.info"]',
+      back: /:\d+\/$/,
+      then: '[data-testid="header-with-search"]',
+    },
+    {
+      name: "a brand's page goes Back to the brands list",
+      path: `/brands/details?id=${seedData.brands[0].id}&isSeller=false`,
+      shows: '[data-testid="brand-details.grid"]',
+      back: /\/brands$/,
+      then: '[data-testid^="brands.row."]',
+    },
+    {
+      name: 'the cart goes Back to home',
+      path: '/cart',
+      shows: '[data-testid="cart-header"]',
+      back: /:\d+\/$/,
+      then: '[data-testid="header-with-search"]',
+    },
+  ];
+
+  for (const start of starts) {
+    test(start.name, async ({ page }) => {
+      // The cart covers the tab bar, so wait for the splash itself rather than through openApp.
+      await page.goto(start.path);
+      await page.getByTestId('splash').waitFor({ timeout: 20_000 });
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+      expect(page.url()).toContain(start.path);
+      await page.goBack();
+      await expect(page).toHaveURL(start.back);
+      await expect(page.locator(start.then).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.locator(start.shows).filter({ visible: true })).toHaveCount(0);
+      // Forward returns to the page the link named.
+      await page.goForward();
+      await expect(page).toHaveURL((url) => url.pathname + url.search === start.path);
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+    });
+  }
+
+  test('a reload on a deep page keeps the history the shopper made', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('tab-brands.index').click();
+    await page.locator('[data-testid^="brands.row."]').filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(/\/brands\/details\?/);
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect(page.getByTestId('brand-details.grid').filter({ visible: true }).first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/brands$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/:\d+\/$/);
   });
 });

@@ -5,7 +5,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { PaymentLinkListener } from '../checkout/payment/PaymentLinkListener';
 import { getCartData } from '../core/cart';
 import { setDefaultLanguage } from '../core/i18n';
-import { buildLinking } from '../core/navigation/linking';
+import { buildLinking, takeDeepStart } from '../core/navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../core/navigation/navigationRef';
 import { TAB_NAV, cartRoutes, type RootStackParamList } from '../core/navigation/routes';
 import { useAppDispatch } from '../core/state';
@@ -36,13 +36,23 @@ function useStartupLoads() {
 export function RootNavigator() {
   useStartupLoads();
   const linking = useMemo(() => buildLinking(), []);
+  // Read before the container reads the address, which this may turn back to the screen beneath.
+  const deepStart = useMemo(() => takeDeepStart(), []);
+  const deepStartSent = useRef(false);
+  const onReady = () => {
+    if (!deepStart || deepStartSent.current) {
+      flushPendingNavigation();
+      return;
+    }
+    deepStartSent.current = true;
+    // After the container has written its first history entry, so this one is pushed over it.
+    setTimeout(() => {
+      navigationRef.dispatch(deepStart);
+      flushPendingNavigation();
+    }, 0);
+  };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={documentTitle}
-      onReady={flushPendingNavigation}
-    >
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={onReady}>
       <PaymentLinkListener />
       <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
         <Root.Screen name={TAB_NAV} component={TabNavigator} />

@@ -1,7 +1,9 @@
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders, type TestState } from '../../test/render';
+import { deepStartOf, linkingConfig } from '../core/navigation/linking';
 import { navigate, navigationRef, resolveNavigation } from '../core/navigation/navigationRef';
 import { isHolderRoute } from '../core/navigation/routes';
 import { logout, userSetProp } from '../core/state';
@@ -137,6 +139,53 @@ describe('RootNavigator', () => {
     expect(shown('Checkout')).toBeTruthy();
     expect(current()).toBe('checkOut');
   });
+});
+
+describe('a first load on a deep address', () => {
+  it.each([
+    {
+      path: '/product?productId=12&stockId=40',
+      base: '/',
+      tab: 'home.index',
+      stack: ['home.index', 'home.productDetails'],
+    },
+    {
+      path: '/categories/products?categoryId=3',
+      base: '/categories',
+      tab: 'categories.index',
+      stack: ['categories.main', 'categories.products'],
+    },
+    {
+      path: '/brands/details?id=3&isSeller=false',
+      base: '/brands',
+      tab: 'brands.index',
+      stack: ['brands.index', 'brand.details'],
+    },
+    { path: '/orders/bill?orderId=9', base: '/orders', tab: 'orders', stack: ['orders', 'Bill'] },
+  ])('$path starts at $base and then opens the page over it', async ({ path, base, tab, stack }) => {
+    const start = deepStartOf(path);
+    expect(start?.basePath).toBe(base);
+    await renderApp();
+    act(() => navigationRef.dispatch(start!.open));
+    expect(stackOf(tab)).toEqual(stack);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(
+      findFocusedRoute(getStateFromPath(path, linkingConfig)!)?.params,
+    );
+  });
+
+  it('the cart address starts at home and opens the cart over the tabs', async () => {
+    const start = deepStartOf('/cart');
+    expect(start?.basePath).toBe('/');
+    await renderApp();
+    act(() => navigationRef.dispatch(start!.open));
+    expect(rootRoutes().map((r) => r.name)).toEqual(['tabNav', 'cart.index']);
+    expect(current()).toBe('cart.reviewItems');
+  });
+
+  it.each(['/', '/categories', '/orders', '/profile', '/profile/login', '/no/such/page'])(
+    '%s is a first screen already and is left alone',
+    (path) => expect(deepStartOf(path)).toBeNull(),
+  );
 });
 
 describe('navigate', () => {

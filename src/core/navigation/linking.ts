@@ -1,6 +1,9 @@
 import {
+  getActionFromState,
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type PartialState,
@@ -91,6 +94,58 @@ export function stripToPlainState<S extends AnyState>(state: S): S {
 function webOrigin(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
   return window.location.origin;
+}
+
+type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+// The state with the first navigator that has screens beneath its shown one cut back to its first
+// screen; nothing when every navigator on the way shows its first screen.
+function firstScreensOf(state: ParsedState): ParsedState | null {
+  const index = state.index ?? state.routes.length - 1;
+  const first = state.routes[0];
+  if (index > 0 && first) return { ...state, index: 0, routes: [{ name: first.name, params: first.params }] };
+  const route = state.routes[index];
+  const inner = route?.state ? firstScreensOf(route.state as ParsedState) : null;
+  if (!route || !inner) return null;
+  return { ...state, routes: state.routes.map((r) => (r === route ? { ...r, state: inner } : r)) } as ParsedState;
+}
+
+/**
+ * For an address that opens a screen with others beneath it (a product over home, a brand over the
+ * brands list, the cart over the tabs): the address of the screen beneath, and the navigation that
+ * then opens the named screen over it.
+ */
+export function deepStartOf(path: string): { basePath: string; open: NavigationAction } | null {
+  const config = linkingConfig as Parameters<typeof getStateFromPath>[1];
+  const deep = getStateFromPath(path, config);
+  const base = deep ? firstScreensOf(deep) : null;
+  const open = deep ? getActionFromState(deep, config as Parameters<typeof getActionFromState>[1]) : undefined;
+  if (!base || !open) return null;
+  return { basePath: defaultGetPathFromState(base, config), open: open as NavigationAction };
+}
+
+let deepStart: { open: NavigationAction | null } | undefined;
+
+/**
+ * A tab opened on a deep address has nothing behind it, so the browser's Back would leave the
+ * site. On such a first load the navigator starts at the screen beneath instead, and the returned
+ * navigation (run once it is ready) opens the named screen over it as a history entry of its own.
+ * Entries the navigator has written already (a reload) carry their id and are left as they are.
+ * Decided once per page load, however often it is asked.
+ */
+export function takeDeepStart(): NavigationAction | null {
+  deepStart ??= { open: firstLoadDeepStart() };
+  return deepStart.open;
+}
+
+function firstLoadDeepStart(): NavigationAction | null {
+  if (!webOrigin()) return null;
+  const { history, location } = window;
+  if ((history.state as { id?: unknown } | null)?.id) return null;
+  const start = deepStartOf(location.pathname + location.search);
+  if (!start) return null;
+  history.replaceState(history.state, '', start.basePath);
+  return start.open;
 }
 
 export function buildLinking(): LinkingOptions<ParamListBase> {
