@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 
 import { SectionFactory } from './SectionFactory';
@@ -10,16 +10,11 @@ jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation'),
   navigate: jest.fn(),
 }));
-jest.mock(
-  '../../product',
-  () => {
-    const { Text: RNText } = jest.requireActual('react-native');
-    return { ProductItem: (p: { title?: string }) => <RNText testID="product-card">{p.title}</RNText> };
-  },
-  { virtual: true },
-);
 
 const product = (id: number) => ({ stock_id: id, product_id: id, title: `Product ${id}`, price: '10 SR' });
+const render = (ui: React.ReactElement) => renderWithProviders(ui);
+/** The real cards of the strip, by the stock each one shows. */
+const cards = () => screen.getAllByTestId(/^product-card-/).map((card) => card.props.testID);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -44,9 +39,13 @@ describe('SectionFactory', () => {
   it('shows a product strip without heading for an unknown title', () => {
     render(<SectionFactory section={{ title: 'mystery', list: [product(1), product(2)] }} />);
     expect(screen.getByTestId('product-section')).toBeTruthy();
-    expect(screen.getAllByTestId('product-card').map((c) => c.props.children)).toEqual(['Product 1', 'Product 2']);
-    // Only the two cards carry text: no heading.
-    expect(screen.UNSAFE_getAllByType(Text).map((t) => t.props.children)).toEqual(['Product 1', 'Product 2']);
+    expect(cards()).toEqual(['product-card-1', 'product-card-2']);
+    expect(screen.getAllByTestId('product-title').map((t) => t.props.children)).toEqual(['Product 1', 'Product 2']);
+    // Every text of the strip belongs to a card: no heading.
+    const inCard = (node: { parent: unknown; props: { testID?: unknown } } | null): boolean =>
+      !!node && (String(node.props.testID).startsWith('product-card-') || inCard(node.parent as typeof node));
+    const texts = within(screen.getByTestId('product-section')).getAllByText(/./);
+    expect(texts.filter((t) => !inCard(t))).toEqual([]);
   });
 
   it.each([
@@ -59,12 +58,13 @@ describe('SectionFactory', () => {
     { name: 'a section that is a number', section: 42 },
   ])('shows nothing for $name', ({ section }) => {
     const { toJSON } = render(<SectionFactory section={section} />);
-    expect(toJSON()).toBeNull();
+    // Only the providers' own frame is drawn.
+    expect(toJSON()).toMatchObject({ children: null });
   });
 
   it('skips entries that are not records', () => {
     render(<SectionFactory section={{ title: 'trends', list: [null, 'x', product(3), 7] }} />);
-    expect(screen.getAllByTestId('product-card').map((c) => c.props.children)).toEqual(['Product 3']);
+    expect(cards()).toEqual(['product-card-3']);
   });
 });
 
