@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
-import { useGetData } from '../../core/net';
+import { httpClient } from '../../core/net';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { pressableProblems } from '../../kit/testing/auditPressables';
 
@@ -15,7 +16,6 @@ jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
   navigate: jest.fn(),
 }));
-jest.mock('../../core/net', () => ({ ...jest.requireActual('../../core/net'), useGetData: jest.fn() }));
 // The sheets' slide animations only add timers here; shown means drawn, and hiding ends at once.
 jest.mock('react-native-modal', () => {
   const { useEffect, useRef } = jest.requireActual<typeof React>('react');
@@ -39,9 +39,8 @@ jest.mock('react-native-modal', () => {
 });
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
-type Load = { data: unknown; isLoading: boolean; error: unknown; reFetch: jest.Mock; settled: boolean };
-
-let load: Load;
+const server = new MockAdapter(httpClient);
+const stockPath = 'api/stock/11/show';
 let addResult: (value: boolean) => void;
 
 const twoOptions = [
@@ -72,8 +71,8 @@ function answer(minOrder: unknown, ...rest: [shipping?: unknown]) {
 const asIs = (text: string) => text;
 
 beforeEach(() => {
-  load = { data: answer(0), isLoading: false, error: null, reFetch: jest.fn(), settled: true };
-  jest.mocked(useGetData).mockImplementation(() => load as never);
+  server.reset();
+  server.onGet(stockPath).reply(200, answer(0));
   jest.mocked(navigate).mockClear();
   jest.mocked(addToCart).mockReset();
   jest
@@ -87,11 +86,13 @@ function SheetHost() {
   return <BuyNowModal isModalVisible={shown} setModalVisible={setShown} image="http://127.0.0.1/p.png" stock_id={11} />;
 }
 
-function renderSheet() {
+/** Draws the sheet and waits for the stock's answer to be shown. */
+async function renderSheet(ui?: React.ReactElement) {
   const setModalVisible = jest.fn();
   const utils = renderWithProviders(
-    <BuyNowModal isModalVisible setModalVisible={setModalVisible} image="http://127.0.0.1/p.png" stock_id={11} />,
+    ui ?? <BuyNowModal isModalVisible setModalVisible={setModalVisible} image="http://127.0.0.1/p.png" stock_id={11} />,
   );
+  await screen.findByTestId('buy-now-add');
   return { ...utils, setModalVisible };
 }
 
@@ -115,16 +116,16 @@ describe('BuyNowModal quantity', () => {
     { name: 'no minimum: starts at 1, minus stops at 1', minOrder: 0, presses: [['counter-minus', 2]], shown: '1' },
     { name: 'absent minimum counts as 1', minOrder: undefined, presses: [], shown: '1' },
     { name: 'plus stops at 10', minOrder: 2, presses: [['counter-plus', 12]], shown: '10' },
-  ] as const)('$name', ({ minOrder, presses, shown }) => {
-    load.data = answer(minOrder);
-    renderSheet();
+  ] as const)('$name', async ({ minOrder, presses, shown }) => {
+    server.onGet(stockPath).reply(200, answer(minOrder));
+    await renderSheet();
     for (const [id, times] of presses) press(id, times);
     expect(count()).toHaveTextContent(shown);
   });
 
-  it('loads the stock of the card and shows its title and its HTML description as text', () => {
-    renderSheet();
-    expect(jest.mocked(useGetData).mock.calls[0][0]).toBe('api/stock/11/show');
+  it('loads the stock of the card and shows its title and its HTML description as text', async () => {
+    await renderSheet();
+    expect(server.history.get.map((request) => request.url)).toEqual([stockPath]);
     expect(screen.getByText(' Linen shirt ', { normalizer: asIs })).toBeTruthy();
     expect(screen.getByTestId('buy-now-description')).toHaveTextContent('Linen Soft & light', { normalizer: asIs });
   });
@@ -132,7 +133,7 @@ describe('BuyNowModal quantity', () => {
 
 describe('BuyNowModal add', () => {
   it('adds the chosen stock, quantity and second shipping option, then closes and opens the cart', async () => {
-    renderWithProviders(<SheetHost />);
+    await renderSheet(<SheetHost />);
     press('shipping-options');
     press('shipping-option-1');
     press('counter-plus', 2);
@@ -151,7 +152,7 @@ describe('BuyNowModal add', () => {
     ['its close button', () => press('buy-now-sheet.close')],
     ['Back', () => fireEvent(screen.UNSAFE_getByType(BottomSheet), 'close')],
   ])('an add that succeeds after the shopper closed the sheet with %s does not open the cart', async (_how, shut) => {
-    renderWithProviders(<SheetHost />);
+    await renderSheet(<SheetHost />);
     press('buy-now-add');
     shut();
     expect(screen.queryByTestId('buy-now-sheet')).toBeNull();
@@ -159,8 +160,8 @@ describe('BuyNowModal add', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('sends the first shipping option by default and none when the answer has none', () => {
-    renderSheet();
+  it('sends the first shipping option by default and none when the answer has none', async () => {
+    await renderSheet();
     press('buy-now-add');
     expect(addToCart).toHaveBeenLastCalledWith(11, 1, false, 31);
   });
@@ -168,16 +169,16 @@ describe('BuyNowModal add', () => {
   it.each([
     ['an empty list', []],
     ['no list', undefined],
-  ])('with %s of shipping options the add carries no option', (_label, shipping) => {
-    load.data = answer(3, shipping);
-    renderSheet();
+  ])('with %s of shipping options the add carries no option', async (_label, shipping) => {
+    server.onGet(stockPath).reply(200, answer(3, shipping));
+    await renderSheet();
     expect(screen.getByTestId('shipping-options')).not.toHaveTextContent('(');
     press('buy-now-add');
     expect(addToCart).toHaveBeenLastCalledWith(11, 3, false, undefined);
   });
 
   it('a failed add keeps the sheet open and does not open the cart', async () => {
-    const { setModalVisible } = renderSheet();
+    const { setModalVisible } = await renderSheet();
     press('buy-now-add');
     await act(async () => addResult(false));
     expect(navigate).not.toHaveBeenCalled();
@@ -187,55 +188,63 @@ describe('BuyNowModal add', () => {
 });
 
 describe('BuyNowModal load states', () => {
-  it('shows only a spinner while loading, without the buy button', () => {
-    load = { ...load, data: null, isLoading: true, settled: false };
-    renderSheet();
+  const drawSheet = () =>
+    renderWithProviders(
+      <BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />,
+    );
+
+  it('shows only a spinner, never an error, until the first answer has arrived', async () => {
+    let answerNow!: () => void;
+    server.onGet(stockPath).reply(() => new Promise((resolve) => (answerNow = () => resolve([200, answer(0)]))));
+    drawSheet();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('buy-now-add')).toBeNull();
-  });
-
-  it('before the first load has started shows the spinner, not an error', () => {
-    load = { ...load, data: null, isLoading: false, settled: false };
-    renderSheet();
-    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    await waitFor(() => expect(answerNow).toBeDefined());
+    await act(async () => answerNow());
+    expect(screen.getByTestId('buy-now-add')).toBeTruthy();
   });
 
-  it('shows the error with Refresh, which loads again', () => {
-    load = { ...load, data: null, error: { response: { status: 500, data: { error: 'Stock gone' } } } };
-    renderSheet();
-    expect(screen.getByText('Stock gone')).toBeTruthy();
+  it('shows the error with Refresh, which loads again', async () => {
+    server.reset();
+    server.onGet(stockPath).replyOnce(500, { error: 'Stock gone' }).onGet(stockPath).reply(200, answer(0));
+    drawSheet();
+    expect(await screen.findByText('Stock gone')).toBeTruthy();
     fireEvent.press(screen.getByText('Refresh'));
-    expect(load.reFetch).toHaveBeenCalled();
+    expect(await screen.findByTestId('buy-now-add')).toBeTruthy();
+    expect(server.history.get).toHaveLength(2);
   });
 
   it.each([
     ['an empty body', null],
     ['a text body', 'oops'],
-  ])('after a load that ends with %s shows the general error with Refresh, not an endless spinner', (_label, body) => {
-    load = { ...load, data: null, isLoading: true, settled: false };
-    const { rerender } = renderSheet();
-    load = { ...load, data: body, isLoading: false, settled: true };
-    rerender(<BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />);
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    fireEvent.press(screen.getByText('Refresh'));
-    expect(load.reFetch).toHaveBeenCalled();
-  });
+  ])(
+    'after a load that ends with %s shows the general error with Refresh, not an endless spinner',
+    async (_label, body) => {
+      server.reset();
+      server.onGet(stockPath).replyOnce(200, body).onGet(stockPath).reply(200, answer(0));
+      drawSheet();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      fireEvent.press(screen.getByText('Refresh'));
+      expect(await screen.findByTestId('buy-now-add')).toBeTruthy();
+    },
+  );
 
-  it('survives an answer of the wrong shape', () => {
-    load.data = { data: 'oops', shipping_options: 'none', variants: 5 };
-    renderSheet();
-    expect(count()).toHaveTextContent('1');
+  it('survives an answer of the wrong shape', async () => {
+    server.onGet(stockPath).reply(200, { data: 'oops', shipping_options: 'none', variants: 5 });
+    drawSheet();
+    expect(await screen.findByTestId('counter-count')).toHaveTextContent('1');
   });
 });
 
 describe('BuyNowModal accessibility', () => {
-  it.each(['en', 'ar'] as const)('in %s every control of the sheet is labelled and large enough', (language) => {
+  it.each(['en', 'ar'] as const)('in %s every control of the sheet is labelled and large enough', async (language) => {
     const { root } = renderWithProviders(
       <BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />,
       { language },
     );
+    await screen.findByTestId('buy-now-add');
     press('shipping-options');
     expect(screen.getByTestId('shipping-options-sheet')).toBeTruthy();
     expect(pressableProblems(root)).toEqual([]);
