@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
@@ -27,6 +27,9 @@ beforeEach(() => {
   });
 });
 
+// The bar loads its cities as it is drawn; their answer is let in before the test looks.
+const citiesAnswered = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 const cityPosts = () => mock.history.post.filter((r) => r.url?.endsWith('api/user/city'));
 
 async function pick(id: number) {
@@ -41,8 +44,9 @@ describe('AddressBar', () => {
     { language: 'en', city: 'Riyadh', text: 'shipping to Riyadh' },
     { language: 'ar', city: '', text: 'أضف عنوان' },
     { language: 'ar', city: 'الرياض', text: 'التوصيل إلى الرياض' },
-  ] as const)('reads "$text" in $language', ({ language, city, text }) => {
+  ] as const)('reads "$text" in $language', async ({ language, city, text }) => {
     renderWithProviders(<AddressBar />, { language, state: { config: { selectedCity: city } } });
+    await citiesAnswered();
     expect(screen.getByTestId('address-bar.text')).toHaveTextContent(text);
     expect(screen.getByTestId('address-bar').props.accessibilityLabel).toBe(text);
   });
@@ -61,6 +65,7 @@ describe('AddressBar', () => {
 
   it('asks for a city when none is picked, and reopening the sheet clears the message', async () => {
     renderWithProviders(<AddressBar />);
+    await citiesAnswered();
     fireEvent.press(screen.getByTestId('address-bar'));
     fireEvent.press(screen.getByTestId('delivery-city.save'));
     expect(screen.getByTestId('delivery-city.city.error')).toHaveTextContent('please select a city');
