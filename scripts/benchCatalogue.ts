@@ -145,6 +145,10 @@ async function benchListing(base: string, listing: Listing) {
     const viewportCells = 2 * Math.ceil(926 / Math.max(1, rowHeight));
     const longBefore = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
 
+    const HALF = PAGES / 2;
+    await scrollUntil(page, () => received(HALF), pagesSeen);
+    await page.waitForTimeout(1000);
+    const heapAtHalf = await heapUsed(page);
     await scrollUntil(page, () => received(PAGES), pagesSeen);
     await page.waitForTimeout(1500);
     const cellsAt40 = await mountedCells(page);
@@ -156,6 +160,10 @@ async function benchListing(base: string, listing: Listing) {
     let json = 0;
     for (let n = 3; n <= PAGES; n += 1) json += log.bytes.get(n) ?? 0;
     const heapRatio = Math.max(0, heapAt40 - heapAt2) / Math.max(1, json);
+    let jsonLate = 0;
+    for (let n = HALF + 1; n <= PAGES; n += 1) jsonLate += log.bytes.get(n) ?? 0;
+    // the second half leaves out what the first pages cost once (code warming up, first caches)
+    const lateRatio = Math.max(0, heapAt40 - heapAtHalf) / Math.max(1, jsonLate);
     const bound = 3 * viewportCells;
 
     console.log(
@@ -169,7 +177,8 @@ async function benchListing(base: string, listing: Listing) {
     );
     console.log(
       `listing scroll heap growth / JSON received: ${heapRatio.toFixed(2)} ` +
-        `(${(Math.max(0, heapAt40 - heapAt2) / 1024).toFixed(0)} KiB over ${(json / 1024).toFixed(0)} KiB of pages 3-${PAGES}) — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
+        `(${(Math.max(0, heapAt40 - heapAt2) / 1024).toFixed(0)} KiB over ${(json / 1024).toFixed(0)} KiB of pages 3-${PAGES}); ` +
+        `pages ${HALF + 1}-${PAGES} alone ${lateRatio.toFixed(2)} — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
     );
 
     // Requests: every further page once; then a sort applied deep in the list asks page 1 once.
