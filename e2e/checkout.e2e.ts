@@ -78,8 +78,8 @@ function sessionsOfOrderOwner(orderId: number): { status: string; order_id: numb
   }
 }
 
-async function signInAtCheckout(page: Page) {
-  await visible(page, 'login.phone').fill(freshPhone());
+async function signInAtCheckout(page: Page, phone = freshPhone()) {
+  await visible(page, 'login.phone').fill(phone);
   await visible(page, 'login.submit').click();
   const code = visible(page, 'verify.code');
   await expect(code).toBeVisible();
@@ -133,8 +133,20 @@ async function toCheckout(page: Page, language: Language) {
   await expect(visible(page, 'cart.coupon.added')).toContainText(t.couponAdded);
   await expect(visible(page, 'cart.grandTotal')).not.toHaveText(before);
   await visible(page, 'cart.checkout').click();
-  await signInAtCheckout(page);
+  const phone = freshPhone();
+  await signInAtCheckout(page, phone);
   await addAddress(page, t.riyadh);
+  return phone;
+}
+
+/** Signs out on the profile page, then signs in at the checkout with `phone`. */
+async function signInAgain(page: Page, phone: string) {
+  await openApp(page, '/profile');
+  await visible(page, 'profile.logout').click();
+  await expect.poll(() => token(page)).toBeFalsy();
+  await page.goto('/cart/checkout');
+  await signInAtCheckout(page, phone);
+  await expect(visible(page, 'checkout.creditCard')).toBeVisible();
 }
 
 async function typeCard(page: Page, number: string, save = false) {
@@ -235,6 +247,24 @@ test.describe('card payment edge cases', () => {
     await closeDialog(page);
     await expect(visible(page, 'checkout.screen')).toBeVisible();
     expect((await api(page, '/api/orders')).data).toHaveLength(0);
+  });
+
+  test('a saved card is offered again to its own account after signing out and in, never to another account', async ({
+    page,
+  }) => {
+    const owner = await toCheckout(page, 'en');
+    await typeCard(page, CARDS.visa, true);
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page, 'Cancel');
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
+    await closeDialog(page);
+    await expect(visible(page, 'checkout.savedCard')).toBeVisible();
+
+    await signInAgain(page, freshPhone());
+    await expect(page.getByTestId('checkout.savedCard')).toHaveCount(0);
+    await signInAgain(page, owner);
+    await expect(visible(page, 'checkout.savedCard')).toBeVisible();
+    await storageHasNoSecurityCode(page);
   });
 
   test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({
