@@ -68,9 +68,9 @@ function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
-/** A small PNG of one colour, made here so the photos are real pictures. */
-function pngPhoto(red: number): Promise<Buffer> {
-  return sharp({ create: { width: 8, height: 8, channels: 3, background: { r: red, g: 40, b: 90 } } })
+/** A PNG of one colour, made here so the photos are real pictures. */
+function pngPhoto(red: number, width = 8, height = width): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: { r: red, g: 40, b: 90 } } })
     .png()
     .toBuffer();
 }
@@ -200,13 +200,17 @@ for (const language of ['en', 'ar'] as const) {
       await expect(sheet.getByText(t.reasonRequired)).toBeVisible();
 
       await visible(page, 'return.reason').fill('The colour is not the one pictured');
-      for (const red of [200, 30]) {
+      // a small picture goes as chosen; a camera-sized one is drawn again at the return photo size
+      const small = await pngPhoto(200);
+      const large = await pngPhoto(30, 3000, 2000);
+      for (const [red, buffer] of [
+        [200, small],
+        [30, large],
+      ] as const) {
         await visible(page, 'return.photos.add').click();
         const chooser = page.waitForEvent('filechooser');
         await visible(page, 'return.photos.chooser.library').click();
-        await (
-          await chooser
-        ).setFiles({ name: `photo-${red}.png`, mimeType: 'image/png', buffer: await pngPhoto(red) });
+        await (await chooser).setFiles({ name: `photo-${red}.png`, mimeType: 'image/png', buffer });
       }
       await expect(page.getByTestId(/^return\.photos\.thumb\.\d+$/).filter({ visible: true })).toHaveCount(2);
       // the browser ignores hitSlop: the small remove cross must be a 44 x 44 target by itself
@@ -222,9 +226,12 @@ for (const language of ['en', 'ar'] as const) {
       await expect(visible(page, `order.item.${item.id}.actions.returnRequested`)).toHaveText(t.requested);
 
       const held = await request.get(`/api/order-item/${item.id}/return`, { headers: auth(token) });
-      const record = ((await held.json()) as { data: { reason: string; photos: { type: string }[] } }).data;
+      const record = ((await held.json()) as { data: { reason: string; photos: { type: string; size: number }[] } })
+        .data;
       expect(record.reason).toBe('The colour is not the one pictured');
       expect(record.photos.map((p) => p.type)).toEqual(['image/png', 'image/png']);
+      expect(record.photos[0].size).toBe(small.length);
+      expect(record.photos[1].size).toBeLessThan(large.length);
     });
 
     test('an order just paid by cash on delivery is the first of the list', async ({ page, request }) => {

@@ -9,6 +9,7 @@ import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
 import { orderItem } from '../testFixtures';
 
+import { fitWithin } from './photoPartTypes';
 import { pickPhoto } from './pickPhoto';
 import { buildReturnForm } from './returnForm';
 import { ReturnRequestSheet } from './ReturnRequestSheet';
@@ -208,6 +209,17 @@ describe('ReturnRequestSheet', () => {
     expect(screen.getByTestId('return.reason').props.value).toBe('Wrong size');
     expect(thumbs()).toEqual(['file:///1.jpg']);
     expect(onRequested).not.toHaveBeenCalled();
+  });
+});
+
+describe('fitWithin', () => {
+  it.each([
+    { name: 'a landscape photo', size: [4000, 3000], expected: { width: 200, height: 150 } },
+    { name: 'a portrait photo', size: [1080, 1920], expected: { width: 113, height: 200 } },
+    { name: 'a small picture, never enlarged', size: [120, 80], expected: { width: 120, height: 80 } },
+    { name: 'a one-pixel-high strip', size: [5000, 1], expected: { width: 200, height: 1 } },
+  ])('shrinks $name to the return photo size', ({ size, expected }) => {
+    expect(fitWithin(size[0], size[1])).toEqual(expected);
   });
 });
 
