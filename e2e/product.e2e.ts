@@ -338,6 +338,30 @@ test.describe('product links', () => {
   });
 });
 
+// The native view has no sandbox: the page itself must keep a refresh tag from going anywhere,
+// so the frame here allows scripts and leaves the page alone to stop it.
+test('a refresh tag in a description takes the page nowhere', async ({ page, baseURL }) => {
+  const ran: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/description-ran')) ran.push(r.url());
+  });
+  await page.goto('/health');
+  const markup =
+    `<p>x</p><meta http-equiv="refresh" content="0;url=${baseURL}/description-ran?by=refresh">` +
+    `<META/HTTP-EQUIV=Refresh content="0;url=${baseURL}/description-ran?by=upper">`;
+  await page.evaluate(
+    ({ srcdoc, sandbox }) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', sandbox);
+      frame.srcdoc = srcdoc;
+      document.body.appendChild(frame);
+    },
+    { srcdoc: htmlDocument(markup), sandbox: 'allow-popups allow-popups-to-escape-sandbox allow-scripts' },
+  );
+  await page.waitForTimeout(1500);
+  expect(ran).toEqual([]);
+});
+
 test.describe('the description frame', () => {
   // The frame has two locks (the sandbox and the page's own policy); each alone must stop the markup,
   // and the check itself must see markup that does run.

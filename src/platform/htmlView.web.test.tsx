@@ -24,6 +24,16 @@ it('the page forbids scripts on its own too and aims links outside', () => {
 });
 
 it.each([
+  '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+  '<META/HTTP-EQUIV=Refresh content=0;url=https://evil.example>',
+  "<p>x</p><meta\ncontent='0;url=https://evil.example' http-equiv='refresh'>",
+])("a seller's meta tag does nothing: %s", (markup) => {
+  const body = htmlDocument(markup).split('<body>')[1];
+  expect(body).not.toMatch(/<meta[\s/>]/i);
+  expect(body).toContain('<x-meta');
+});
+
+it.each([
   { url: 'https://example.com', out: true },
   { url: ' HTTP://example.com/a', out: true },
   { url: 'javascript:alert(1)', out: false },

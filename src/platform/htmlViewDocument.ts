@@ -9,6 +9,10 @@ const BASE_STYLE =
   'body{margin:0;padding:8px 8px 0 8px;font-family:-apple-system,Roboto,"Segoe UI",Arial,sans-serif;' +
   'font-size:15px;line-height:1.45;color:#000;word-wrap:break-word}img{max-width:100%;height:auto}';
 
+// A seller's meta tag could send the page to another address without a tap (a refresh; natively
+// that would open the browser by itself). Renamed, it is an unknown element that does nothing.
+const META_TAG = /<meta(?=[\s/>]|$)/gi;
+
 /** Only web addresses leave the page; app schemes, files and script addresses are dropped. */
 export function isOutsideLink(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
@@ -21,6 +25,6 @@ export function htmlDocument(html: string): string {
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<base target="_blank">' +
-    `<style>${BASE_STYLE}</style></head><body>${html}</body></html>`
+    `<style>${BASE_STYLE}</style></head><body>${html.replace(META_TAG, '<x-meta')}</body></html>`
   );
 }
