@@ -35,6 +35,13 @@ describe('native html view', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
+  it('a frame inside the page that asks for a web address opens nothing', async () => {
+    const frameLoad = { url: 'https://ads.example/', isTopFrame: false } as unknown as WebViewNavigation;
+    expect(seen.props?.onShouldStartLoadWithRequest(frameLoad)).toBe(false);
+    await Promise.resolve();
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
   it.each([
     { url: 'https://velmo.example/care', opened: true },
     { url: 'HTTP://velmo.example', opened: true },

@@ -17,8 +17,10 @@ const isOwnPage = (url: string) => url === 'about:blank' || url.startsWith('data
  * view sits inside a scrolling page.
  */
 export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel }: HtmlViewProps) {
-  const onRequest = (request: WebViewNavigation) => {
+  const onRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isOwnPage(request.url)) return true;
+    // A frame inside the page loads by itself, without a tap: it never opens anything.
+    if (request.isTopFrame === false) return false;
     // Only the web leaves the page: the opener alone would also take app schemes such as tel:.
     if (isOutsideLink(request.url)) void openURL(request.url);
     return false;
