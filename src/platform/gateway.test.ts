@@ -1,6 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { Hyperpay , Hyperpay as WebHyperpay } from './gateway';
+import { Hyperpay } from './gateway';
+
+// The web twin by its own file name (an import of it reads as the same module to the linter).
+const { Hyperpay: WebHyperpay } = jest.requireActual<typeof import('./gateway.web')>('./gateway.web');
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 const authSession = WebBrowser.openAuthSessionAsync as jest.Mock;
