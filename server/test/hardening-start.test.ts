@@ -12,7 +12,9 @@ const READY = /^Velmo Shop (app and API|API) at (\S+)$/;
  * Runs the server as `npm start` does, with stdout and stderr into one file so their order is the
  * order of writing; stops it once it has printed its address and answered there (or has exited).
  */
-async function run(env: NodeJS.ProcessEnv): Promise<{ lines: string[]; exitCode: number | null; answered: boolean }> {
+async function run(
+  env: Record<string, string>,
+): Promise<{ lines: string[]; exitCode: number | null; answered: boolean }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-start-'));
   const out = path.join(dir, 'out.txt');
   const fd = fs.openSync(out, 'w');
@@ -20,17 +22,18 @@ async function run(env: NodeJS.ProcessEnv): Promise<{ lines: string[]; exitCode:
     stdio: ['ignore', fd, fd],
     env: {
       PATH: process.env.PATH,
+      NODE_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: '0',
       DATABASE: path.join(dir, 'shop.db'),
       GENERATE_IMAGES: '0',
       ...env,
-    },
+    } as NodeJS.ProcessEnv,
   });
   fs.closeSync(fd);
   let exitCode: number | null = null;
   const exited = new Promise<void>((resolve) =>
-    child.once('exit', (code) => {
+    child.once('exit', (code: number | null) => {
       exitCode = code;
       resolve();
     }),
@@ -61,9 +64,9 @@ async function run(env: NodeJS.ProcessEnv): Promise<{ lines: string[]; exitCode:
 }
 
 describe('starting the server', () => {
-  const starts = [
-    { name: 'with the development code', env: { OTP_DEV_CODE: '123456', NODE_ENV: 'development' } },
-    { name: 'without it', env: { NODE_ENV: 'development' } as NodeJS.ProcessEnv },
+  const starts: { name: string; env: Record<string, string> }[] = [
+    { name: 'with the development code', env: { OTP_DEV_CODE: '123456' } },
+    { name: 'without it', env: {} },
   ];
   for (const { name, env } of starts) {
     it(`prints its address as the last line, ${name}`, async () => {
@@ -80,10 +83,11 @@ describe('starting the server', () => {
   }
 
   it('refuses to start in production with the development code or without a public address', async () => {
-    for (const env of [
+    const refused: Record<string, string>[] = [
       { NODE_ENV: 'production', OTP_DEV_CODE: '123456', PUBLIC_URL: 'https://shop.example' },
       { NODE_ENV: 'production' },
-    ]) {
+    ];
+    for (const env of refused) {
       const { lines, exitCode } = await run(env);
       assert.equal(exitCode, 1, lines.join('\n'));
       assert.match(lines.join('\n'), env.OTP_DEV_CODE ? /OTP_DEV_CODE must not be set/ : /PUBLIC_URL .* is required/);
