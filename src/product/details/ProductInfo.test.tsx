@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../../../test/render';
@@ -68,6 +68,19 @@ describe('share', () => {
     fireEvent.press(screen.getByTestId('product.info.share'));
     expect(await screen.findByText('Link copied')).toBeTruthy();
     expect(shareLink).toHaveBeenCalledWith('http://shop.test/p');
+  });
+
+  it('a second tap while the sheet is open shares nothing more; once it ends, a tap shares again', async () => {
+    let done: (outcome: 'shared') => void = () => undefined;
+    jest.mocked(shareLink).mockReset();
+    jest.mocked(shareLink).mockImplementation(() => new Promise((resolve) => (done = resolve)));
+    renderWithProviders(<ProductInfo {...base} />);
+    fireEvent.press(screen.getByTestId('product.info.share'));
+    fireEvent.press(screen.getByTestId('product.info.share'));
+    expect(shareLink).toHaveBeenCalledTimes(1);
+    await act(async () => done('shared'));
+    fireEvent.press(screen.getByTestId('product.info.share'));
+    expect(shareLink).toHaveBeenCalledTimes(2);
   });
 
   it.each([

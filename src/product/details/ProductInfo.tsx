@@ -48,7 +48,11 @@ export function ProductInfo(props: ProductInfoProps) {
   );
 
   const url = shownText(props.url);
+  // A second tap while a sheet is open would be refused by the browser and end up copying instead.
+  const sharing = useRef(false);
   const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
     try {
       const outcome = await shareLink(url);
       if (outcome === 'copied') {
@@ -60,6 +64,8 @@ export function ProductInfo(props: ProductInfoProps) {
       const message = caught instanceof Error ? caught.message : '';
       // The address keeps its own order inside an Arabic sentence.
       showAlert('', message !== '' ? message : formatString(strings.productDetails.shareFailed, ltr(url)));
+    } finally {
+      sharing.current = false;
     }
   };
 
