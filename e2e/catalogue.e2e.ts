@@ -138,6 +138,31 @@ for (const language of ['en', 'ar'] as const) {
       await expect(cards(page).first()).toHaveAttribute('data-testid', `product-item-${all.data[0].stock_id}`);
     });
 
+    test("price texts that are not numbers, or reversed, show the server's message; Clear All brings the list back", async ({
+      page,
+    }) => {
+      await openListing(page);
+      const message =
+        language === 'en'
+          ? { word: /enter the prices as numbers/, reversed: /lowest price is above the highest/ }
+          : { word: /إدخال الأسعار أرقاماً/, reversed: /أقل سعر أعلى من أعلى سعر/ };
+      for (const [min, max, text] of [
+        ['abc', '', message.word],
+        ['500', '100', message.reversed],
+      ] as const) {
+        await shown(page, 'products.sort-filter.filter').click();
+        await shown(page, 'filters.sidebar.item.price').click();
+        await shown(page, 'filters.price.min').fill(min);
+        await shown(page, 'filters.price.max').fill(max);
+        await shown(page, 'filters.buttons.apply').click();
+        await expect(shown(page, 'error-block')).toContainText(text);
+        await expect(cards(page)).toHaveCount(0);
+      }
+      await shown(page, 'products.sort-filter.filter').click();
+      await shown(page, 'filters.buttons.clear').click();
+      await expect(cards(page).first()).toBeVisible();
+    });
+
     test('a second page that answers 500 once shows Retry, and Retry loads it', async ({ page }) => {
       let failed = 0;
       await page.route(
