@@ -1,9 +1,13 @@
 /* Renders a component the way the app hosts it: a store, safe-area metrics, the strings' language and, when asked, navigation. */
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  NavigationContainer,
+  StackRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -57,13 +61,45 @@ function setLanguage(language: Language) {
 // Each test starts in English, whatever the one before it asked for.
 beforeEach(() => setLanguage('en'));
 
-const TestStack = createStackNavigator<ParamListBase>();
+/**
+ * A stack that shows its top screen over the hidden ones beneath: screens get their routes, parameters,
+ * focus events and stack actions, without the card animations that would update views after act().
+ */
+function TestStackNavigator({ children, initialRouteName }: { children: React.ReactNode; initialRouteName?: string }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, { children, initialRouteName });
+  // Screens beneath the top stay mounted, as in the app's stacks, but hidden.
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={index === state.index ? styles.screen : styles.beneath}
+          accessibilityElementsHidden={index !== state.index}
+          importantForAccessibility={index === state.index ? 'auto' : 'no-hide-descendants'}
+        >
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+/** The stack for tests that navigate between a few screens. */
+export const TestStack = createNavigatorFactory(TestStackNavigator)() as {
+  Navigator: React.ComponentType<{ children: React.ReactNode; initialRouteName?: string }>;
+  Screen: React.ComponentType<{
+    name: string;
+    initialParams?: object;
+    component?: React.ComponentType<any>;
+    children?: () => React.ReactNode;
+  }>;
+};
 
 function withNavigation(ui: React.ReactElement, navigation: true | TestRoute) {
   if (navigation === true) return <NavigationContainer>{ui}</NavigationContainer>;
   return (
     <NavigationContainer>
-      <TestStack.Navigator screenOptions={{ headerShown: false }}>
+      <TestStack.Navigator>
         <TestStack.Screen name={navigation.route} initialParams={navigation.params}>
           {() => ui}
         </TestStack.Screen>
@@ -92,3 +128,8 @@ export function renderWithProviders(ui: React.ReactElement, options: RenderWithP
   }
   return { store, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  beneath: { display: 'none' },
+});

@@ -1,12 +1,9 @@
 /* A one-stack navigator for the account screens' tests: the screen under test and stubs of where it leads. */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 
-import { renderWithProviders, type RenderWithProvidersOptions } from '../../../test/render';
+import { TestStack as Stack, renderWithProviders, type RenderWithProvidersOptions } from '../../../test/render';
 import { Text } from '../../kit';
-
-const Stack = createStackNavigator<ParamListBase>();
 
 /** Shows the route's name and parameters, so a test can read where a screen navigated. */
 function Landing({ route }: { route: { name: string; params?: object } }) {
