@@ -166,6 +166,8 @@ describe('Checkout', () => {
 
     renderCheckout({ creditCardData: savedCardRecord(typed, 'u-someone-else') });
     await screen.findByTestId('checkout.creditCard');
+    // The address list answers too before the test ends.
+    await screen.findByTestId('checkout.address.3.radio.dot');
     expect(screen.queryByTestId('checkout.savedCard')).toBeNull();
   });
 });
@@ -182,6 +184,7 @@ describe('gateway status events', () => {
     });
     renderCheckout();
     await screen.findByTestId('checkout.screen');
+    await screen.findByTestId('checkout.address.3.radio.dot');
     act(() => listeners[0]({ redirectUrl: 'http://gw/pay/1' }));
     act(() => listeners[0]({}));
     expect(opened).toHaveBeenCalledTimes(1);
@@ -200,6 +203,7 @@ describe('gateway status events', () => {
     });
     renderCheckout();
     await screen.findByTestId('checkout.screen');
+    await screen.findByTestId('checkout.address.3.radio.dot');
     act(() => listener?.({ status: 'failed' }));
     expect(alerted).toHaveBeenCalledWith('', 'Something went wrong');
     jest.restoreAllMocks();
