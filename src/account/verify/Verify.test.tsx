@@ -67,11 +67,16 @@ describe('Verify', () => {
     await waitFor(() => expect(store.getState().userReducer.userVerified).toBe(true));
   });
 
-  it('ignores what is not a digit', async () => {
+  it.each([
+    { name: 'what is not a digit', typed: '24 68-10' },
+    { name: 'Arabic-Indic digits', typed: '\u0662\u0664\u0666\u0668\u0661\u0660' },
+    { name: 'Eastern Arabic-Indic digits mixed with plain ones', typed: '\u06F2\u06F46\u06F810' },
+  ])('reads $name as the plain code', async ({ typed }) => {
     mock.onPost(/api\/verify/).reply(200, { data: {} });
     renderVerify();
-    typeCode('24 68-10');
+    typeCode(typed);
     await waitFor(() => expect(sentCodes()).toEqual(['246810']));
+    expect(screen.getByTestId('verify.code').props.value).toBe('246810');
   });
 
   it.each([

@@ -18,6 +18,17 @@ import { useCountdown } from './useCountdown';
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
+/**
+ * The digits of a typed or filled-in code as the server compares them. Arabic keyboards may type
+ * Arabic-Indic digits; they count as the same digits. Anything else is dropped.
+ */
+export function codeDigits(typed: string): string {
+  return typed
+    .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)))
+    .replace(/\D/g, '')
+    .slice(0, CODE_LENGTH);
+}
+
 /** Where the code went, without showing a whole phone number on screen. */
 export function destinationText(body: LoginRequest | null): string {
   if (body?.phone) return formatString(strings.verify.sentToPhone, isolateLtr(body.phone.slice(-4)));
@@ -40,7 +51,7 @@ export function Verify() {
   const { remaining, restart } = useCountdown(RESEND_SECONDS);
 
   const onChange = (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const digits = codeDigits(typed);
     setValue(digits);
     if (digits.length === CODE_LENGTH) {
       setCode(digits);
