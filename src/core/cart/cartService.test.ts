@@ -179,12 +179,14 @@ describe('answers out of order', () => {
       name: "line A's older answer after line B's newer one",
       first: () => editCartItem(9, 41, 2),
       second: () => editCartItem(9, 42, 5),
-      setup: (reply: ReturnType<typeof held>['reply']) =>
+      setup: (reply: ReturnType<typeof held>['reply']) => {
         mock
           .onPut(url('api/cart/9/update'))
           .replyOnce(reply({ cart: cartWith(2) }))
           .onPut(url('api/cart/9/update'))
-          .replyOnce(reply({ cart: cartWith(7) })),
+          .replyOnce(reply({ cart: cartWith(7) }));
+        mock.onGet(url('api/carts')).reply(200, { data: cartWith(7) });
+      },
     },
     {
       name: 'a reload sent before a change, answered after it',
@@ -209,6 +211,30 @@ describe('answers out of order', () => {
     release(0);
     await older;
     expect(cartState()).toMatchObject({ cartItemsCount: 7, cartItemsLoading: false });
+  });
+
+  it('a dropped change answer is followed by one quiet reload, which has the last word', async () => {
+    const { reply, release } = held();
+    mock
+      .onPut(url('api/cart/9/update'))
+      .replyOnce(reply({ cart: cartWith(2) }))
+      .onPut(url('api/cart/9/update'))
+      .replyOnce(reply({ cart: cartWith(7) }));
+    // the server took B before A: only its cart now holds both changes
+    mock.onGet(url('api/carts')).reply(200, { data: cartWith(9) });
+    const { dispatch, seen, cartState } = makeStore();
+    const older = dispatch(editCartItem(9, 41, 2));
+    await settle();
+    const newer = dispatch(editCartItem(9, 42, 5));
+    await settle();
+    release(1);
+    await newer;
+    release(0);
+    await older;
+    await settle();
+    expect(mock.history.get).toHaveLength(1);
+    expect(cartState().cartItemsCount).toBe(9);
+    expect(seen.some((state) => state.cartItemsLoading === true)).toBe(false);
   });
 
   it('answers in order all apply, and a failed newer change leaves the older answer in place', async () => {

@@ -101,6 +101,19 @@ export const addToCart =
 
 type CartFlag = typeof cart.updateItemFromCartLoading | typeof cart.removeItemFromCartLoading;
 
+// After a change's answer was dropped the server's cart is asked for once more, without the loading
+// flag or an alert: had the server taken the changes in the other order, the dropped answer was the
+// one holding both, and the screen would otherwise keep a cart without it.
+const reloadQuietly = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const request = nextCartRequest();
+  try {
+    const body = (await httpClient.get('api/carts')).data as { data?: unknown } | null;
+    if (takeCartAnswer(request)) dispatch(cartSetMultipleProps(splitCart(isRecord(body) ? body.data : undefined)));
+  } catch {
+    // the shown cart stays; the next change or visit loads it again
+  }
+};
+
 // An item change answers with the whole new cart, which replaces the stored one.
 const changeCart =
   (flag: CartFlag, send: () => Promise<{ data: unknown }>): AppThunk<Promise<void>> =>
@@ -116,6 +129,8 @@ const changeCart =
             ...splitCart(isRecord(body) ? body.cart : undefined),
           }),
         );
+      } else {
+        void dispatch(reloadQuietly());
       }
     } catch (caught) {
       alertError(toFailure(caught));
