@@ -194,6 +194,50 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       expect(((await update.json()) as { data: { city: string } }).data.city).toBe(t.riyadh);
     });
 
+    test('from the checkout step an address is added, then edited from its card and updated without choosing its city', async ({
+      page,
+    }) => {
+      await seedStorage(page, { language });
+      await page.goto('/');
+      await addTwoItems(page);
+      await openApp(page);
+      await page.goto('/cart');
+      await visible(page, 'cart.checkout').click();
+      await signIn(page, freshPhone());
+      await expect(visible(page, 'checkout.screen')).toBeVisible({ timeout: 15_000 });
+
+      await visible(page, 'checkout.addAddress').click();
+      await expect(visible(page, 'address.submit')).toHaveText(t.save);
+      await visible(page, 'address.fullName').fill('Sara Al-Harbi');
+      await visible(page, 'address.phoneNumber').fill('550012345');
+      await visible(page, 'address.address').fill('King Fahd Road, Building 12');
+      await visible(page, 'address.city').click();
+      await visible(page, 'address.city.search').pressSequentially(t.search, { delay: 40 });
+      await page.locator('[data-testid^="address.city.option."]').filter({ hasText: t.riyadh }).first().click();
+      await visible(page, 'address.city.select').click();
+      await visible(page, 'address.submit').click();
+
+      // Back on the checkout step, which shows the new address as a card.
+      const card = page
+        .getByTestId(/^checkout\.address\.\d+$/)
+        .filter({ visible: true })
+        .first();
+      await expect(card).toContainText('King Fahd Road, Building 12');
+      await expect(card).toContainText(t.riyadh);
+      await card.getByTestId(/\.edit$/).click();
+      await expect(visible(page, 'address.submit')).toHaveText(t.update);
+      await expect(visible(page, 'address.fullName')).toHaveValue('Sara Al-Harbi');
+      await expect(visible(page, 'address.city.chosen')).toHaveText(t.riyadh);
+      await visible(page, 'address.address').fill('King Fahd Road, Building 14');
+      const updated = page.waitForResponse(
+        (r) => r.request().method() === 'PUT' && /\/api\/address\/\d+$/.test(r.url()),
+      );
+      await visible(page, 'address.submit').click();
+      expect((await updated).ok()).toBe(true);
+      await expect(card).toContainText('King Fahd Road, Building 14');
+      await expect(card).toContainText(t.riyadh);
+    });
+
     test('the home bar saves the city picked by searching, and it stays after a reload and a sign-out', async ({
       page,
     }) => {
