@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: verticalScale(47),
     paddingHorizontal: scale(12),
+    // the same end margin as the kit's fields above and below, so the four share one edge
+    marginEnd: scale(11),
     borderRadius: scale(6),
     backgroundColor: colors.greyBackground,
   },
