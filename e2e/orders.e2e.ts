@@ -179,6 +179,28 @@ for (const language of ['en', 'ar'] as const) {
       expect(html).toContain('<svg');
     });
 
+    test('a reload on the bill keeps it, and browser Back goes to the order and then to the list', async ({
+      page,
+      request,
+    }) => {
+      const token = await signIn(request, DEMO_PHONE);
+      const order = (await ordersOf(request, token, language))[1];
+      await openAs(page, language, token);
+      await visible(page, `orders.card.${order.id}.title`).click();
+      await visible(page, 'order.bill').click();
+      await expect(visible(page, 'invoice.qr')).toBeVisible();
+
+      await page.reload();
+      await expect(visible(page, 'invoice.orderNr')).toBeVisible({ timeout: 20_000 });
+      expect(plain(await visible(page, 'invoice.orderNr').textContent())).toContain(`: ${order.id}`);
+
+      // the order's page comes back from its address alone, without the record the list handed over
+      await page.goBack();
+      await expect(visible(page, `order.item.${order.items[0].id}`)).toBeVisible({ timeout: 20_000 });
+      await page.goBack();
+      await expect(visible(page, `orders.card.${order.id}.title`)).toBeVisible();
+    });
+
     test("a delivered item's return sends the reason and two photos, and the server holds them", async ({
       page,
       request,
