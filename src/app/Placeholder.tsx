@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, moderateScale } from '../core/theme';
+import { colors } from '../core/theme';
 import { Text } from '../kit/Text/Text';
 
 /** Stands in for a screen that is not built yet; shows the screen's name. */
@@ -9,7 +9,9 @@ export function placeholder(name: string): React.ComponentType {
   function PlaceholderScreen() {
     return (
       <View style={styles.body} testID={`placeholder-${name}`}>
-        <Text style={styles.name}>{name}</Text>
+        <Text preset="heading" style={styles.name}>
+          {name}
+        </Text>
       </View>
     );
   }
@@ -19,5 +21,5 @@ export function placeholder(name: string): React.ComponentType {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  name: { fontSize: moderateScale(18), fontWeight: '600', textAlign: 'center' },
+  name: { fontWeight: '600', textAlign: 'center' },
 });
