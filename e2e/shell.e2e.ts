@@ -124,3 +124,28 @@ test.describe('a link opened in a fresh tab', () => {
     await expect(page).toHaveURL(/:\d+\/$/);
   });
 });
+
+test.describe('first visit in a browser set to Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('starts in Arabic, right to left, and keeps it on the next start', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('tab-profile.index').click();
+    await expect(page.getByTestId('basic-header')).toContainText('تسجيل الدخول');
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+test.describe('first visit in a browser set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('starts in English, left to right', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('tab-profile.index').click();
+    await expect(page.getByTestId('basic-header')).toContainText('Login');
+  });
+});
