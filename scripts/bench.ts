@@ -1,5 +1,5 @@
 /* `npm run bench`: the web build against blank Expo baselines built in the same run, then the API server under load. */
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -49,12 +49,9 @@ async function main() {
   const { benchServer } = await import('./benchServer');
   await benchServer();
 
-  // The catalogue's listing and search benchmarks live beside their feature.
-  if (existsSync(path.join(__dirname, 'benchCatalogue.ts'))) {
-    const file = path.join(__dirname, 'benchCatalogue.ts');
-    const { benchCatalogue } = (await import(file)) as { benchCatalogue: () => Promise<void> };
-    await benchCatalogue();
-  }
+  // The catalogue's listing scroll, paging requests and search at scale.
+  const { benchCatalogue } = await import('./benchCatalogue');
+  await benchCatalogue();
 }
 
 main().catch((err) => {
