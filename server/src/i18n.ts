@@ -73,6 +73,15 @@ const messages = {
   shopNotFound: { en: 'This shop does not exist.', ar: 'هذا المتجر غير موجود.' },
   productNotFound: { en: 'This product does not exist.', ar: 'هذا المنتج غير موجود.' },
   searchTooLong: { en: 'The search text is too long.', ar: 'نص البحث طويل جداً.' },
+  // what the shopper typed as price bounds is told back in words, not as a field name
+  priceNotNumber: {
+    en: 'Please enter the prices as numbers, for example 100 or 99.50.',
+    ar: 'يرجى إدخال الأسعار أرقاماً، مثل 100 أو 99.50.',
+  },
+  priceReversed: {
+    en: 'The lowest price is above the highest price. Please check the price range.',
+    ar: 'أقل سعر أعلى من أعلى سعر. يرجى مراجعة نطاق السعر.',
+  },
   // cart
   cartNotFound: { en: 'This cart does not exist.', ar: 'هذه السلة غير موجودة.' },
   itemNotFound: { en: 'This item is not in your cart.', ar: 'هذا المنتج غير موجود في سلتك.' },

@@ -2,7 +2,7 @@ import { rebuildSearchIndex } from '../db/load';
 import { ctxOf, img, type Ctx } from '../http/context';
 import { errorBody, fail } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
-import { dateText, freeText, money, type Lang } from '../i18n';
+import { dateText, freeText, money, t } from '../i18n';
 import {
   brandInfo,
   card,
@@ -92,22 +92,10 @@ export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
   };
 }
 
-/** What the shopper typed as price bounds is told back in words, not as a field name. */
-const priceMessages = {
-  notNumber: {
-    en: 'Please enter the prices as numbers, for example 100 or 99.50.',
-    ar: 'يرجى إدخال الأسعار أرقاماً، مثل 100 أو 99.50.',
-  },
-  reversed: {
-    en: 'The lowest price is above the highest price. Please check the price range.',
-    ar: 'أقل سعر أعلى من أعلى سعر. يرجى مراجعة نطاق السعر.',
-  },
-} satisfies Record<string, Record<Lang, string>>;
-
 const PRICE = /^\d{1,9}([.,]\d{1,2})?$/;
 
 /** The price bounds of a list query, or which problem they have. */
-export function priceBounds(q: Query): { from?: number; to?: number } | keyof typeof priceMessages {
+export function priceBounds(q: Query): { from?: number; to?: number } | 'priceNotNumber' | 'priceReversed' {
   const read = (name: string): number | undefined | null => {
     const v = q[name];
     const s = (Array.isArray(v) ? v[v.length - 1] : v)?.trim();
@@ -116,8 +104,8 @@ export function priceBounds(q: Query): { from?: number; to?: number } | keyof ty
   };
   const from = read('price_from');
   const to = read('price_to');
-  if (from === null || to === null) return 'notNumber';
-  if (from !== undefined && to !== undefined && from > to) return 'reversed';
+  if (from === null || to === null) return 'priceNotNumber';
+  if (from !== undefined && to !== undefined && from > to) return 'priceReversed';
   return { from, to };
 }
 
@@ -246,7 +234,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       const ctx = ctxOf(req, settings);
       const id = idParam(req.params.categoryId, 'categoryId');
       const prices = priceBounds(req.query);
-      if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
+      if (typeof prices === 'string') return reply.status(422).send(errorBody(t(ctx.lang, prices)));
       return categoryListings(cacheKey(ctx, req.url), () => {
         const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
         if (!category) throw fail(404, 'categoryNotFound');
@@ -274,7 +262,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
         const ctx = ctxOf(req, settings);
         const id = idParam(req.params.id, 'id');
         const prices = priceBounds(req.query);
-        if (typeof prices === 'string') return reply.status(422).send(errorBody(priceMessages[prices][ctx.lang]));
+        if (typeof prices === 'string') return reply.status(422).send(errorBody(t(ctx.lang, prices)));
         return sellerListings(cacheKey(ctx, req.url), () => {
           const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
             Row | undefined;
