@@ -51,7 +51,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openDatabase(settings.database, seedData);
+  const db = openDatabase(settings.database, seedData, settings.seedScale);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const deps: Deps = { db, settings, now };
 

@@ -13,6 +13,8 @@ export interface ServerSettings {
   otpDevCode: string;
   /** seconds per order status step; 0 = orders never advance */
   orderStepSeconds: number;
+  /** a fresh database gets at least this many thousand products (copies of the seeded ones); 0 = as seeded */
+  seedScale: number;
   /** origins allowed to call the API from a browser, with credentials */
   corsOrigins: string[];
   /** where generated pictures are written and served from */
@@ -72,6 +74,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     staticDir: env.STATIC_DIR?.trim() ?? '',
     otpDevCode: env.OTP_DEV_CODE?.trim() ?? '',
     orderStepSeconds: int(env.ORDER_STEP_SECONDS, 60),
+    seedScale: int(env.SEED_SCALE, 0),
     corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081').split(',').map(trimSlash).filter(Boolean),
     imagesDir: env.IMAGES_DIR?.trim() || path.join(dataDir, 'images'),
     webUrl: trimSlash(env.WEB_URL ?? ''),

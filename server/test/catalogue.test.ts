@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { settingsFromEnv } from '../src/config';
 import { copiesFor, loadSeed } from '../src/db/load';
 import { schemaSql } from '../src/db/schema';
 import { seedData } from '../src/seed/data';
@@ -169,16 +170,15 @@ describe('indexes', () => {
 
 describe('seed scale', () => {
   it('asks for no copies by default and enough for the asked thousands otherwise', () => {
-    assert.equal(copiesFor(undefined, 185), 0);
-    assert.equal(copiesFor('0', 185), 0);
-    assert.equal(copiesFor('abc', 185), 0);
-    assert.ok(185 * (copiesFor('100', 185) + 1) >= 100_000);
+    const scaleOf = (SEED_SCALE?: string) => settingsFromEnv({ NODE_ENV: 'test', SEED_SCALE }).seedScale;
+    for (const text of [undefined, '', '0', 'abc', '-3']) assert.equal(copiesFor(scaleOf(text), 185), 0, `${text}`);
+    assert.ok(185 * (copiesFor(scaleOf('100'), 185) + 1) >= 100_000);
   });
 
   it('multiplies products over the same categories, brands and shops with working cards', () => {
     const db = new BetterSqlite3(':memory:');
     db.exec(schemaSql);
-    loadSeed(db, seedData, '2');
+    loadSeed(db, seedData, 2);
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     assert.ok(n('SELECT COUNT(*) AS n FROM products') >= 2000);
     assert.equal(

@@ -17,7 +17,8 @@ export interface ShopDb {
   setting(key: string): string;
 }
 
-export function openDatabase(file: string, seed: SeedData): ShopDb {
+/** `seedScale` multiplies the catalogue of a fresh database (load tests); 0 keeps it as seeded. */
+export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
@@ -47,7 +48,7 @@ export function openDatabase(file: string, seed: SeedData): ShopDb {
 
   const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
   if (seeded.n === 0) {
-    loadSeed(raw, seed);
+    loadSeed(raw, seed, seedScale);
     db.tx(() => loadDemoAccount(db, seed));
   }
   return db;

@@ -6,12 +6,11 @@ function cardStock(p: SeedProduct) {
   return { id: s.id, price: s.offerPrice ?? s.price, discount: s.offerPrice === null ? 0 : s.discountPercent };
 }
 
-/** Products per unit of SEED_SCALE: SEED_SCALE=100 makes at least 100,000. */
+/** Products per unit of the seed scale: a scale of 100 makes at least 100,000. */
 export const PRODUCTS_PER_SCALE = 1000;
 
-/** How many copies of each seeded product SEED_SCALE asks for; 0 (the default) adds none. */
-export function copiesFor(scaleText: string | undefined, seededProducts: number): number {
-  const scale = Number(scaleText ?? '');
+/** How many copies of each seeded product a seed scale asks for; 0 (the default) adds none. */
+export function copiesFor(scale: number, seededProducts: number): number {
   if (!Number.isFinite(scale) || scale < 1 || seededProducts < 1) return 0;
   const wanted = Math.min(Math.floor(scale), 1000) * PRODUCTS_PER_SCALE;
   return Math.max(0, Math.ceil(wanted / seededProducts) - 1);
@@ -66,9 +65,9 @@ export function rebuildSearchIndex(db: Database): void {
 }
 
 /** Writes the seeded catalogue into empty tables, in one transaction. */
-export function loadSeed(db: Database, seed: SeedData, scaleText = process.env.SEED_SCALE): void {
+export function loadSeed(db: Database, seed: SeedData, scale = 0): void {
   loadSeedTables(db, seed);
-  scaleCatalogue(db, copiesFor(scaleText, seed.products.length));
+  scaleCatalogue(db, copiesFor(scale, seed.products.length));
   db.exec('ANALYZE');
   rebuildSearchIndex(db);
 }
