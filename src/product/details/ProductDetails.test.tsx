@@ -113,6 +113,8 @@ describe('quantity', () => {
     for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByTestId('counter-plus'));
     expect(quantity()).toHaveTextContent('10');
     expect(screen.getByTestId('product.quantity.value')).toHaveTextContent('10');
+    // The related products list lays out its cells on a 50 ms timer after these redraws; let it land inside act().
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   });
 
   it('the picker offers 1 to 10 whatever the minimum, sets the tapped number and closes', async () => {
