@@ -147,6 +147,21 @@ describe('pending checkout id', () => {
     expect(await readPendingPayment()).toBeNull();
   });
 
+  it('waits for the account that handed it over: another sign-in, or none, neither asks nor drops it', async () => {
+    const signedIn = (token: string, userId?: number) =>
+      makeTestStore({ config: { token }, userReducer: { userVerified: true, ...(userId ? { userId } : {}) } });
+    await savePendingPayment({ id: 'abc', brand: 'visa', owner: 'u7' });
+    http.onPost('api/checkout/process').reply(404, { message: 'Payment not found.' });
+    for (const store of [signedIn('tok-b', 8), signedIn('')]) await store.dispatch(checkPendingPayment());
+    expect(processBodies()).toEqual([]);
+    expect(await readPendingPayment()).toEqual({ id: 'abc', brand: 'visa', owner: 'u7' });
+
+    http.onPost('api/checkout/process').reply(200, placed);
+    await signedIn('tok-a', 7).dispatch(checkPendingPayment());
+    expect(processBodies()).toEqual([{ id: 'abc', payment_method: 'visa' }]);
+    expect(await readPendingPayment()).toBeNull();
+  });
+
   it('nothing pending asks nothing', async () => {
     await makeTestStore().dispatch(checkPendingPayment());
     expect(http.history.post).toHaveLength(0);

@@ -3,6 +3,7 @@ import { cartRoutes, homeRoutes, navigate } from '../../core/navigation';
 import { alertError, toFailure, type ApiFailure, PlacedOrderAnswer } from '../../core/net';
 import { Hyperpay, type TransactionParams } from '../../platform/gateway';
 import { checkPayment, getCheckoutid, postCashOrder, sendGatewayTransaction } from '../api';
+import { accountKey } from '../card/savedCard';
 import { validatePaymentForm } from '../card/validatePaymentForm';
 
 import { isPaymentBusy, setPaymentBusy } from './busy';
@@ -107,10 +108,13 @@ export const handlePaymentLink =
  * At start or back in the foreground with a payment handed over and no link: ask the server once.
  * Paid: the order is placed and shown. Not paid: the checkout shows the server's message.
  */
-export const checkPendingPayment = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const checkPendingPayment = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   if (isPaymentBusy()) return;
   const pending = await readPendingPayment();
   if (!pending || isPaymentBusy()) return;
+  // Only the account that paid can confirm it: asked under another sign-in (or none) the server answers
+  // "not found" and the id would be dropped. It waits for its own account; unconfirmed, the server refunds it.
+  if (pending.owner !== undefined && pending.owner !== accountKey(getState())) return;
   setPaymentBusy(true);
   try {
     const placed = await dispatch(settlePaymentQuietly(pending.id, pending.brand));
@@ -151,7 +155,7 @@ function alertGeneric(failure?: ApiFailure) {
  */
 export const payWithCard =
   (card: CardRecord, saveStep?: () => void): AppThunk<Promise<boolean | undefined>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const ok = validatePaymentForm(
       card.cardHolderName,
       card.cardNumber,
@@ -174,7 +178,7 @@ export const payWithCard =
       if (!result) return undefined;
       if (!result.redirectURL && Hyperpay.redirectRequired) throw new Error('no redirect URL');
       if (result.status !== 'pending' || !result.redirectURL) return true;
-      await savePendingPayment({ id: checkoutID, brand: card.cardType });
+      await savePendingPayment({ id: checkoutID, brand: card.cardType, owner: accountKey(getState()) });
       const outcome = await Hyperpay.openPaymentPage(result.redirectURL).catch(async (refused: unknown) => {
         // The page was never shown, so nothing can have been paid on it.
         await clearPendingPayment();

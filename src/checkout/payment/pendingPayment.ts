@@ -8,13 +8,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface PendingPayment {
   id: string;
   brand: string;
+  /** who handed it over (see accountKey): only that account's sign-in can confirm it */
+  owner?: string;
 }
 
 export const PENDING_PAYMENT_KEY = 'velmo.pendingPayment';
 
 export async function savePendingPayment(pending: PendingPayment): Promise<void> {
   try {
-    await AsyncStorage.setItem(PENDING_PAYMENT_KEY, JSON.stringify({ id: pending.id, brand: pending.brand }));
+    const { id, brand, owner } = pending;
+    await AsyncStorage.setItem(PENDING_PAYMENT_KEY, JSON.stringify({ id, brand, ...(owner ? { owner } : {}) }));
   } catch {
     // Without storage the payment still runs; only the recovery after a closed app is lost.
   }
@@ -25,7 +28,11 @@ export async function readPendingPayment(): Promise<PendingPayment | null> {
     const text = await AsyncStorage.getItem(PENDING_PAYMENT_KEY);
     const value = text ? JSON.parse(text) : null;
     if (value && typeof value.id === 'string' && value.id !== '') {
-      return { id: value.id, brand: typeof value.brand === 'string' ? value.brand : '' };
+      return {
+        id: value.id,
+        brand: typeof value.brand === 'string' ? value.brand : '',
+        ...(typeof value.owner === 'string' && value.owner !== '' ? { owner: value.owner } : {}),
+      };
     }
   } catch {
     // unreadable: treated as none
