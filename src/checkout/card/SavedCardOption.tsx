@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { formatString, strings } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Input, Text } from '../../kit';
@@ -31,7 +32,16 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
-        accessibilityLabel={`${card.cardHolderName} ${masked}`}
+        // read as the last four digits, not as a row of bullets
+        accessibilityLabel={formatString(
+          strings.payment.savedCardLabel,
+          card.cardHolderName,
+          ltr(
+            String(card.cardNumber ?? '')
+              .replace(/\D/g, '')
+              .slice(-4),
+          ),
+        )}
       >
         <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.savedCard.radio" />
         <Image

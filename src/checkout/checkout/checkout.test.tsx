@@ -158,6 +158,8 @@ describe('Checkout', () => {
     const view = renderCheckout({ creditCardData: savedCardRecord(typed, owner) });
     expect(await screen.findByTestId('checkout.savedCard.logo.mada')).toBeTruthy();
     expect(screen.getByTestId('checkout.savedCard.number').props.children).toContain('•••• •••• •••• 0003');
+    // a screen reader hears the last four digits, not the bullets
+    expect(screen.getByLabelText(/, card ending in \u20660003\u2069$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout.savedCard.radio'));
     await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
     expect(alerted).toHaveBeenCalledWith('', 'Please enter CCV');

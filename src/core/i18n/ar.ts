@@ -135,6 +135,7 @@ const ar: ArabicStrings = {
     payOnDelivery: 'رسوم الدفع عند الاستلام',
     previousYear: 'السنة السابقة',
     nextYear: 'السنة التالية',
+    savedCardLabel: '{0}، بطاقة تنتهي بـ {1}',
   },
   cart: {
     cart: 'عربة المشتريات',

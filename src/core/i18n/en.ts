@@ -126,6 +126,7 @@ const en = {
     payOnDelivery: 'Cash on delivery fees',
     previousYear: 'Previous year',
     nextYear: 'Next year',
+    savedCardLabel: '{0}, card ending in {1}',
   },
   cart: {
     cart: 'Cart',
