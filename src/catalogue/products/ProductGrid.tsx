@@ -81,15 +81,18 @@ export function ProductGrid({
   // The grid also checks its end on every scroll itself: on a slow phone the list's own report can
   // come while the last rows are not yet drawn, and at the very end no later scroll repeats it.
   const scrolled = useRef(false);
-  const sizes = useRef({ content: 0, view: 0 });
+  // `rows` is the item count the content was measured with: the empty placeholder fills the view,
+  // and the list reports its end for new rows before it measured them
+  const sizes = useRef({ content: 0, view: 0, rows: 0 });
+  const count = items.length;
   const threshold = listOptions.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD;
   const endReached = useCallback(
     (info: { distanceFromEnd: number }) => {
-      const { content, view } = sizes.current;
-      const short = content > 0 && view > 0 && content <= view;
+      const { content, view, rows } = sizes.current;
+      const short = content > 0 && view > 0 && content <= view && rows === count;
       if (scrolled.current || short) onEndReached?.(info);
     },
-    [onEndReached],
+    [onEndReached, count],
   );
   const onScroll = useCallback(
     (e: {
@@ -148,7 +151,7 @@ export function ProductGrid({
       onEndReached={onEndReached ? endReached : undefined}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onContentSizeChange={(_w, h) => (sizes.current.content = h)}
+      onContentSizeChange={(_w, h) => (sizes.current = { ...sizes.current, content: h, rows: items.length })}
       onLayout={(e) => (sizes.current.view = e.nativeEvent.layout.height)}
       {...listOptions}
     />

@@ -80,6 +80,22 @@ describe('Products', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('asks for page 2 without a scroll only when the rows measured do not fill the view', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    const grid = screen.getByTestId('products.grid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: 800 } } });
+    // the loading placeholder fills the view; its size says nothing about the rows that come
+    fireEvent(grid, 'contentSizeChange', 428, 800);
+    await answer(0, page(1, 2, 1));
+    fireEvent(grid, 'endReached', { distanceFromEnd: 0 });
+    expect(calls).toHaveLength(1);
+    fireEvent(grid, 'contentSizeChange', 428, 500);
+    fireEvent(grid, 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].path).toBe('/api/category/5/products?page=2');
+  });
+
   it('asks for page 1 with the filters in the store, then resets the filters', async () => {
     const { store } = renderProducts({ filters: { min: '100', max: 0, brands: [], discount: '' } });
     await waitFor(() => expect(calls).toHaveLength(1));
