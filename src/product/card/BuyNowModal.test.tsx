@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
@@ -256,6 +257,19 @@ describe('BuyNowModal accessibility', () => {
       'accessibilityLabel',
       language === 'ar' ? 'إغلاق' : 'close',
     );
+  });
+
+  it.each([
+    { language: 'en', mirrored: false },
+    { language: 'ar', mirrored: true },
+  ] as const)('in $language the shipping row arrow is mirrored: $mirrored', async ({ language, mirrored }) => {
+    renderWithProviders(
+      <BuyNowModal isModalVisible setModalVisible={jest.fn()} image="http://127.0.0.1/p.png" stock_id={11} />,
+      { language },
+    );
+    await screen.findByTestId('buy-now-add');
+    const arrow = StyleSheet.flatten(screen.getByTestId('shipping-options.arrow').props.style);
+    expect(arrow.transform).toEqual(mirrored ? [{ scaleX: -1 }] : undefined);
   });
 });
 

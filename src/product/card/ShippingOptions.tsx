@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { strings } from '../../core/i18n';
+import { isRTL, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
@@ -47,7 +47,13 @@ export function ShippingOptionItem({
           {shownText(item?.delivery_takes)}
         </Text>
       </View>
-      <Icon source={images.leftArrow} size={30} />
+      {/* The arrow points a direction, so it turns with the layout. */}
+      <Icon
+        source={images.leftArrow}
+        size={30}
+        style={isRTL() ? styles.mirrored : null}
+        testID={testID ? `${testID}.arrow` : undefined}
+      />
     </Pressable>
   );
 }
@@ -119,6 +125,7 @@ export function ShippingOptions({ items, activeItem, setActiveItem }: ShippingOp
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   frame: {
     borderWidth: 1,
     borderColor: colors.borderGrey,
