@@ -93,9 +93,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
 
   installErrorHandling(app);
-  installJsonOnly(app);
-  await installLimits(app, settings);
   await app.register(cookie);
+  // Before the body and rate checks, so their refusals carry the CORS headers a browser needs to read them.
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && settings.corsOrigins.includes(origin)),
     credentials: true,
@@ -103,6 +102,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     allowedHeaders: ['Authorization', 'Content-Type', 'X-LANG', 'Accept'],
     maxAge: 600,
   });
+  installJsonOnly(app);
+  await installLimits(app, settings);
   installAuth(app, deps);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -75,6 +75,17 @@ describe('malformed traffic', () => {
     });
   }
 
+  it('lets an allowed web origin read the refusal', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: 'phone=0581111111',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:8081' },
+    });
+    assert.equal(res.statusCode, 415);
+    assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
   it('still takes JSON, and the payment page its plain forms', async () => {
     const res = await new Shopper(server).post('api/auth/login', { phone: '0581111119' });
     assert.equal(res.status, 200);
