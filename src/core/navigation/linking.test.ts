@@ -98,4 +98,25 @@ describe('web paths', () => {
     } as unknown as NavigationState;
     expect(getPathFromState(stripToPlainState(state), linkingConfig)).toBe('/brands/details?id=4&isSeller=true');
   });
+
+  it("keeps an address's name, phone and street out of the browser's address and history", () => {
+    const state = {
+      routes: [
+        {
+          name: 'cart.index',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'cart.reviewItems' },
+              {
+                name: 'cart.address',
+                params: { id: 7, name: 'Sara Ali', phone: '512345678', address: '12 King Fahd Rd', city_id: 3 },
+              },
+            ],
+          },
+        },
+      ],
+    } as unknown as NavigationState;
+    expect(getPathFromState(stripToPlainState(state), linkingConfig)).toBe('/cart/address?id=7');
+  });
 });

@@ -69,11 +69,28 @@ export const linkingConfig = {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+// Routes whose address carries only some of their parameters.
+function collectOnly(links: StackLinks<any>, into: Map<string, readonly string[]>): Map<string, readonly string[]> {
+  for (const [name, link] of Object.entries(links.routes as Record<string, RouteLink<unknown>>)) {
+    if (link.only) into.set(name, link.only as readonly string[]);
+    if (link.nested) collectOnly(link.nested, into);
+  }
+  return into;
+}
+const addressParams = collectOnly(
+  cartLinks as StackLinks<any>,
+  tabRoutes.reduce(
+    (map, tab) => collectOnly(tabTable[tab].links as StackLinks<any>, map),
+    new Map<string, readonly string[]>(),
+  ),
+);
+
 // Route parameters may carry operations and whole records; only plain values belong in a URL.
-function plainParams(params: object | undefined): object | undefined {
+function plainParams(params: object | undefined, only?: readonly string[]): object | undefined {
   if (!params) return params;
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
+    if (only && key !== 'params' && key !== 'screen' && !only.includes(key)) continue;
     if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) out[key] = value;
     else if (key === 'params' && typeof value === 'object') out[key] = plainParams(value as object);
   }
@@ -85,7 +102,7 @@ export function stripToPlainState<S extends AnyState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: plainParams(route.params as object | undefined),
+      params: plainParams(route.params as object | undefined, addressParams.get(route.name)),
       state: route.state ? stripToPlainState(route.state as AnyState) : undefined,
     })),
   } as S;

@@ -170,6 +170,8 @@ export type RouteLink<P> = {
   parse?: { [K in keyof NonNullable<P>]?: Parser<NonNullable<P>[K]> };
   /** a navigator nested under this route */
   nested?: StackLinks<any>;
+  /** when set, only these parameters go into the address (the rest, e.g. a shopper's name and phone, stay out of history) */
+  only?: readonly (keyof NonNullable<P> & string)[];
 };
 export type LinkTable<L> = { [K in keyof L]-?: RouteLink<L[K]> };
 export type StackLinks<L> = {
@@ -246,7 +248,7 @@ export const cartLinks: StackLinks<CartStackParamList> = {
   routes: {
     'cart.reviewItems': { path: '' },
     'cart.checkout': { path: 'checkout', nested: gateLinks },
-    'cart.address': { path: 'address', parse: { id: parseId } },
+    'cart.address': { path: 'address', parse: { id: parseId }, only: ['id'] },
   },
 };
 
