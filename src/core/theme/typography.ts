@@ -3,6 +3,7 @@ import { moderateScale } from './scaling';
 /** The app's text sizes in design units, smallest first; every text picks one of these by name. */
 export const fontSizes = {
   micro: 10,
+  footnote: 11,
   caption: 12,
   small: 13,
   body: 14,
@@ -11,6 +12,10 @@ export const fontSizes = {
   subheading: 17,
   heading: 18,
   title: 20,
+  titleLarge: 22,
+  headline: 24,
+  headlineLarge: 28,
+  displaySmall: 30,
   display: 32,
 } as const;
 
