@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { useScreenRoute, useStackNavigation, type AddressParams, type CartStackParamList } from '../../core/navigation';
 import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
-import { moderateScale, scale, verticalScale } from '../../core/theme';
+import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
@@ -151,7 +151,9 @@ export function Address() {
             />
           );
         })}
-        <Text style={styles.label}>{strings.address.country}</Text>
+        <Text preset="caption" style={styles.label}>
+          {strings.address.country}
+        </Text>
         <Input
           testID="address.country"
           value={strings.address.saudiArabia}
@@ -161,7 +163,9 @@ export function Address() {
           style={styles.readOnly}
           inputStyle={styles.readOnlyText}
         />
-        <Text style={styles.label}>{strings.address.city}</Text>
+        <Text preset="caption" style={styles.label}>
+          {strings.address.city}
+        </Text>
         <CitySelect
           testID="address.city"
           items={cities}
@@ -189,8 +193,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: verticalScale(16) },
   // Keeps the digits off the prefix whichever side the layout puts the prefix's own margin.
   phoneRow: { columnGap: scale(10) },
-  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  label: { marginBottom: verticalScale(8) },
   readOnly: { marginEnd: 0 },
-  readOnlyText: { fontSize: moderateScale(13), paddingHorizontal: scale(16) },
+  readOnlyText: { ...typography.small, paddingHorizontal: scale(16) },
   button: { marginTop: verticalScale(30) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { formatString, strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
 import { useAppSelector } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { useSaudiCities } from '../api';
 
@@ -33,7 +33,7 @@ export function AddressBar({ containerStyle }: { containerStyle?: StyleProp<View
         style={[styles.bar, containerStyle]}
       >
         <Icon source={images.locationMarker} size={15} color={colors.white} />
-        <Text style={styles.text} numberOfLines={1} testID="address-bar.text">
+        <Text preset="small" style={styles.text} numberOfLines={1} testID="address-bar.text">
           {text}
         </Text>
       </Pressable>
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(14),
     gap: scale(8),
   },
-  text: { color: colors.white, fontSize: moderateScale(13), flexShrink: 1 },
+  text: { color: colors.white, flexShrink: 1 },
 });

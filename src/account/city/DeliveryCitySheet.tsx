@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { strings } from '../../core/i18n';
 import { alertError, type NamedRef } from '../../core/net';
 import { setCitySelected, useAppDispatch } from '../../core/state';
-import { moderateScale, scale, verticalScale } from '../../core/theme';
+import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Input, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { useSaveUserCity } from '../api';
@@ -63,7 +63,9 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
   return (
     <BottomSheet isVisible={isVisible} onClose={onClose} showHandle={false} testID="delivery-city">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{strings.address.country}</Text>
+        <Text preset="caption" style={styles.label}>
+          {strings.address.country}
+        </Text>
         <Input
           testID="delivery-city.country"
           value={strings.address.saudiArabia}
@@ -73,7 +75,9 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
           inputStyle={styles.readOnlyText}
           containerStyle={styles.field}
         />
-        <Text style={styles.label}>{strings.address.city}</Text>
+        <Text preset="caption" style={styles.label}>
+          {strings.address.city}
+        </Text>
         <CitySelect
           testID="delivery-city.city"
           items={cities}
@@ -99,9 +103,9 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: scale(20), paddingTop: verticalScale(28), paddingBottom: verticalScale(10) },
-  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  label: { marginBottom: verticalScale(8) },
   field: { marginBottom: verticalScale(16) },
   readOnly: { marginEnd: 0 },
-  readOnlyText: { fontSize: moderateScale(13), paddingHorizontal: scale(16) },
+  readOnlyText: { ...typography.small, paddingHorizontal: scale(16) },
   button: { marginTop: verticalScale(24) },
 });

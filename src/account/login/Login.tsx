@@ -6,7 +6,7 @@ import { strings } from '../../core/i18n';
 import { loginRoutes, useStackNavigation, type LoginStackParamList } from '../../core/navigation';
 import { alertError, getErrorString, type ApiFailure, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Button, Container, Icon, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { showAlert } from '../../platform/dialogs';
@@ -84,7 +84,9 @@ export function Login() {
         />
         <View style={styles.separator}>
           <View style={styles.line} />
-          <Text style={styles.or}>{strings.login.or}</Text>
+          <Text preset="small" style={styles.or}>
+            {strings.login.or}
+          </Text>
           <View style={styles.line} />
         </View>
         <FormInput<LoginFields>
@@ -121,6 +123,6 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginVertical: verticalScale(30), height: verticalScale(90) },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: verticalScale(18) },
   line: { flex: 1, height: 1, backgroundColor: colors.borderGrey },
-  or: { marginHorizontal: scale(12), fontSize: moderateScale(13), color: colors.dimGray },
+  or: { marginHorizontal: scale(12), color: colors.dimGray },
   button: { marginTop: verticalScale(30) },
 });

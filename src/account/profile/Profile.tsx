@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { changeLanguage, isRTL, strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
 import { logout, useAppDispatch } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
 
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
@@ -24,7 +24,7 @@ export function Profile() {
   return (
     <Container scrollEnabled>
       <View style={[styles.content, { paddingTop: insets.top + verticalScale(20) }]} testID="profile">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="headline" style={styles.title} accessibilityRole="header">
           {capitalizeWords(strings.profile.myAccount)}
         </Text>
         <ProfileMenuItem
@@ -43,7 +43,9 @@ export function Profile() {
           style={styles.logout}
         >
           <Icon source={images.logout} size={30} style={isRTL() ? styles.mirrored : null} />
-          <Text style={styles.logoutText}>{strings.profile.logout}</Text>
+          <Text preset="default" style={styles.logoutText}>
+            {strings.profile.logout}
+          </Text>
         </Pressable>
       </View>
     </Container>
@@ -52,7 +54,7 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: scale(20), paddingBottom: verticalScale(30) },
-  title: { fontSize: moderateScale(24), fontWeight: '600', marginBottom: verticalScale(20) },
+  title: { fontWeight: '600', marginBottom: verticalScale(20) },
   logout: {
     minHeight: 44,
     flexDirection: 'row',
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
   },
   // The way-out arrow points to the end of the row, which is the left in Arabic.
   mirrored: { transform: [{ scaleX: -1 }] },
-  logoutText: { fontSize: moderateScale(15), color: colors.black },
+  logoutText: { color: colors.black },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 
 export type ProfileMenuItemProps = {
@@ -32,9 +32,13 @@ export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, t
     >
       <View style={styles.start}>
         <Icon source={icon} size={icon_size} />
-        <Text style={styles.title}>{shownTitle}</Text>
+        <Text preset="default">{shownTitle}</Text>
       </View>
-      {shownLabel ? <Text style={styles.label}>{shownLabel}</Text> : null}
+      {shownLabel ? (
+        <Text preset="body" style={styles.label}>
+          {shownLabel}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -50,6 +54,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderGrey,
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: scale(14), flexShrink: 1 },
-  title: { fontSize: moderateScale(15) },
-  label: { fontSize: moderateScale(14), color: colors.dimGray },
+  label: { color: colors.dimGray },
 });

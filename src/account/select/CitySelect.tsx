@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, verticalScale } from '../../core/theme';
+import { colors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 import { SearchableSelect, type SelectOption } from './SearchableSelect';
@@ -38,7 +38,7 @@ export function CitySelect<T extends SelectOption>({
         testID={testID}
       />
       {errorText ? (
-        <Text style={styles.error} testID={`${testID}.error`}>
+        <Text preset="caption" style={styles.error} testID={`${testID}.error`}>
           {strings.address.selectCity.toLowerCase()}
         </Text>
       ) : null}
@@ -47,5 +47,5 @@ export function CitySelect<T extends SelectOption>({
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.redViolet, fontSize: moderateScale(12), marginTop: verticalScale(6) },
+  error: { color: colors.redViolet, marginTop: verticalScale(6) },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, moderateScale, verticalScale } from '../../core/theme';
+import { colors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 export type PickerItem = { label: string; value: string | number };
@@ -38,7 +38,11 @@ export function Picker<T extends FieldValues>({
   const message = fieldState.error?.message;
   return (
     <View style={containerStyle}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text preset="caption" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <DropDown
         accessibilityLabel={label ?? placeholder}
         {...rest}
@@ -59,6 +63,6 @@ export function Picker<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: moderateScale(12), marginBottom: verticalScale(8) },
+  label: { marginBottom: verticalScale(8) },
   error: { color: colors.red, marginTop: verticalScale(6) },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { Icon, Input, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
@@ -165,9 +165,11 @@ export function SearchableSelect<T extends SelectOption>({
         style={[styles.field, style]}
       >
         {preSelectedItem.length === 0 ? (
-          <Text style={[styles.placeholder, font]}>{title}</Text>
+          <Text preset="small" style={[styles.placeholder, font]}>
+            {title}
+          </Text>
         ) : isSelectSingle ? (
-          <Text style={[styles.chosen, font, selectedTitleStyle]} testID={`${testID}.chosen`}>
+          <Text preset="small" style={[font, selectedTitleStyle]} testID={`${testID}.chosen`}>
             {preSelectedItem[0].name}
           </Text>
         ) : (
@@ -182,7 +184,9 @@ export function SearchableSelect<T extends SelectOption>({
                 onPress={() => removeTag(item)}
                 style={styles.tag}
               >
-                <Text style={[styles.tagText, font, selectedTitleStyle]}>{item.name} ×</Text>
+                <Text preset="caption" style={[font, selectedTitleStyle]}>
+                  {item.name} ×
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -201,7 +205,9 @@ export function SearchableSelect<T extends SelectOption>({
         contentStyle={[styles.sheet, modalStyle]}
       >
         <Animated.View style={{ height: sheetHeight }}>
-          <Text style={[styles.heading, { color: colorTheme }, font]}>{heading}</Text>
+          <Text preset="large" style={[styles.heading, { color: colorTheme }, font]}>
+            {heading}
+          </Text>
           <View style={styles.line} />
           {showSearchBox ? (
             <Input
@@ -234,7 +240,9 @@ export function SearchableSelect<T extends SelectOption>({
                 onPress={() => toggle(item)}
                 style={styles.row}
               >
-                <Text style={[styles.rowText, font]}>{item.name}</Text>
+                <Text preset="body" style={[styles.rowText, font]}>
+                  {item.name}
+                </Text>
                 {tickedIds.has(item.id) ? <Icon source={images.tickMark} size={16} color={colors.green} /> : null}
               </Pressable>
             )}
@@ -249,7 +257,9 @@ export function SearchableSelect<T extends SelectOption>({
               hitSlop={verticalScale(4)}
               style={[styles.button, styles.cancel, buttonStyle]}
             >
-              <Text style={[styles.buttonText, font, buttonTextStyle]}>{cancelButtonText}</Text>
+              <Text preset="body" style={[styles.buttonText, font, buttonTextStyle]}>
+                {cancelButtonText}
+              </Text>
             </Pressable>
             <Pressable
               testID={`${testID}.select`}
@@ -259,7 +269,9 @@ export function SearchableSelect<T extends SelectOption>({
               hitSlop={verticalScale(4)}
               style={[styles.button, styles.confirm, buttonStyle]}
             >
-              <Text style={[styles.buttonText, font, buttonTextStyle]}>{selectButtonText}</Text>
+              <Text preset="body" style={[styles.buttonText, font, buttonTextStyle]}>
+                {selectButtonText}
+              </Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -280,8 +292,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  placeholder: { color: colors.dimGray, fontSize: moderateScale(13) },
-  chosen: { fontSize: moderateScale(13) },
+  placeholder: { color: colors.dimGray },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(6) },
   tag: {
     backgroundColor: colors.greyBackground,
@@ -289,13 +300,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     paddingVertical: verticalScale(4),
   },
-  tagText: { fontSize: moderateScale(12) },
   sheet: { paddingTop: verticalScale(16), paddingHorizontal: scale(16) },
-  heading: { fontSize: moderateScale(16), fontWeight: '600', textAlign: 'center', marginBottom: verticalScale(10) },
+  heading: { fontWeight: '600', textAlign: 'center', marginBottom: verticalScale(10) },
   line: { height: 1, backgroundColor: colors.borderGrey, marginBottom: verticalScale(10) },
   search: { marginBottom: verticalScale(8) },
   searchBox: { marginEnd: 0 },
-  searchText: { fontSize: moderateScale(13), paddingHorizontal: scale(12) },
+  searchText: { ...typography.small, paddingHorizontal: scale(12) },
   list: { flex: 1 },
   empty: { color: colors.dimGray, textAlign: 'center', marginTop: verticalScale(20) },
   row: {
@@ -307,7 +317,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderGrey,
     paddingHorizontal: scale(6),
   },
-  rowText: { fontSize: moderateScale(14), flex: 1 },
+  rowText: { flex: 1 },
   buttons: { flexDirection: 'row', gap: scale(12), paddingVertical: verticalScale(10) },
   button: {
     flex: 1,
@@ -318,5 +328,5 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
   confirm: { backgroundColor: colors.yellow },
-  buttonText: { color: colors.black, fontSize: moderateScale(14), textAlign: 'center' },
+  buttonText: { color: colors.black, textAlign: 'center' },
 });

@@ -124,7 +124,9 @@ export function Verify() {
           autoFocus
           renderCell={({ index, symbol, isFocused }) => (
             <View key={index} style={[styles.cell, isFocused && styles.focusedCell]} testID={`verify.cell.${index}`}>
-              <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+              <Text preset="titleLarge" style={styles.digit}>
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </Text>
             </View>
           )}
         />
@@ -139,7 +141,9 @@ export function Verify() {
             hitSlop={verticalScale(12)}
             style={styles.resend}
           >
-            <Text style={[styles.resendText, !canResend && styles.resendWaiting]}>{resendText}</Text>
+            <Text preset="body" style={[styles.resendText, !canResend && styles.resendWaiting]}>
+              {resendText}
+            </Text>
           </Pressable>
         ) : null}
         {showSpamHint ? (
@@ -179,9 +183,9 @@ const styles = StyleSheet.create({
   // The real input lies over the boxes to take typing and the platform's code filling; only the boxes show.
   realInput: { color: 'transparent', borderWidth: 0, writingDirection: 'ltr' },
   focusedCell: { backgroundColor: colors.white, borderColor: colors.redViolet },
-  digit: { fontSize: moderateScale(22), color: colors.redViolet, textAlign: 'center' },
+  digit: { color: colors.redViolet, textAlign: 'center' },
   resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: 20, justifyContent: 'center' },
-  resendText: { color: colors.redViolet, fontSize: moderateScale(14), textAlign: 'center' },
+  resendText: { color: colors.redViolet, textAlign: 'center' },
   resendWaiting: { color: colors.dimGray },
   hint: { textAlign: 'center', marginTop: verticalScale(14), color: colors.dimGray },
   button: { marginTop: verticalScale(30) },
