@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
 import { RadioButton } from '../checkout/RadioButton';
 import { ltr, ltrInputProps } from '../ltr';
@@ -62,8 +62,12 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
       >
         <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.creditCard.radio" />
         <View style={styles.titles}>
-          <Text style={styles.title}>{strings.payment.creditCard}</Text>
-          <Text style={styles.subtitle}>{strings.payment.acceptedCard}</Text>
+          <Text preset="default" style={styles.title}>
+            {strings.payment.creditCard}
+          </Text>
+          <Text preset="footnote" style={styles.subtitle}>
+            {strings.payment.acceptedCard}
+          </Text>
         </View>
         <View style={styles.logos}>
           {LOGOS.map(({ brand, source }) => (
@@ -116,7 +120,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
             onPress={() => setPickerShown(true)}
             style={styles.expiry}
           >
-            <Text style={creditCardData.expiryMonth ? styles.expiryText : styles.placeholder}>
+            <Text preset="body" style={creditCardData.expiryMonth ? null : styles.placeholder}>
               {creditCardData.expiryMonth ? ltr(expiryText(expiry)) : strings.payment.expireDate}
             </Text>
             <Icon source={images.calendar} size={17} color={colors.dimGray} />
@@ -142,7 +146,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
               isChecked={creditCardData.saveCard}
               onPress={() => setCreditCardData({ saveCard: !creditCardData.saveCard })}
             />
-            <Text style={styles.saveText}>{strings.payment.saveThisCard}</Text>
+            <Text preset="body">{strings.payment.saveThisCard}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -153,8 +157,8 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
 
 const styles = StyleSheet.create({
   titles: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: moderateScale(15) },
-  subtitle: { color: colors.dimGray, fontSize: moderateScale(11) },
+  title: { fontWeight: 'bold' },
+  subtitle: { color: colors.dimGray },
   logos: { flexDirection: 'row', gap: scale(4) },
   logo: { width: scale(34), height: scale(22) },
   dim: { opacity: 0.25 },
@@ -173,8 +177,6 @@ const styles = StyleSheet.create({
     borderRadius: scale(6),
     backgroundColor: colors.greyBackground,
   },
-  expiryText: { fontSize: moderateScale(14) },
-  placeholder: { fontSize: moderateScale(14), color: colors.dimGray },
+  placeholder: { color: colors.dimGray },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: scale(10), minHeight: 44 },
-  saveText: { fontSize: moderateScale(14) },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { ltr } from '../ltr';
@@ -46,9 +46,11 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
           onPress={() => setYear((y) => y - 1)}
           style={styles.arrow}
         >
-          <Text style={styles.arrowText}>{back}</Text>
+          <Text preset="headlineLarge" style={styles.arrowText}>
+            {back}
+          </Text>
         </Pressable>
-        <Text style={styles.year} testID="monthPicker.year">
+        <Text preset="heading" style={styles.year} testID="monthPicker.year">
           {ltr(year)}
         </Text>
         <Pressable
@@ -60,7 +62,9 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
           onPress={() => setYear((y) => y + 1)}
           style={[styles.arrow, canGoOn ? null : styles.off]}
         >
-          <Text style={styles.arrowText}>{on}</Text>
+          <Text preset="headlineLarge" style={styles.arrowText}>
+            {on}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -78,7 +82,9 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
               onPress={() => onClose({ month, year })}
               style={[styles.month, chosen ? styles.chosen : null, tooLate ? styles.off : null]}
             >
-              <Text style={[styles.monthText, chosen ? styles.chosenText : null]}>{String(month)}</Text>
+              <Text preset="large" style={chosen ? styles.chosenText : null}>
+                {String(month)}
+              </Text>
             </Pressable>
           );
         })}
@@ -96,8 +102,8 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(8),
   },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  arrowText: { fontSize: moderateScale(28), color: colors.redViolet },
-  year: { fontSize: moderateScale(18), fontWeight: 'bold' },
+  arrowText: { color: colors.redViolet },
+  year: { fontWeight: 'bold' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -116,6 +122,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.redViolet },
   chosenText: { color: colors.white, fontWeight: 'bold' },
-  monthText: { fontSize: moderateScale(16) },
   off: { opacity: 0.3 },
 });

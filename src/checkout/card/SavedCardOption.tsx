@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Input, Text } from '../../kit';
 import { RadioButton } from '../checkout/RadioButton';
 import { ltr, ltrInputProps } from '../ltr';
@@ -51,8 +51,10 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
           testID={`checkout.savedCard.logo.${card.cardType}`}
         />
         <View style={styles.texts}>
-          <Text style={styles.holder}>{card.cardHolderName}</Text>
-          <Text style={styles.number} testID="checkout.savedCard.number">
+          <Text preset="small" style={styles.holder}>
+            {card.cardHolderName}
+          </Text>
+          <Text preset="default" style={styles.number} testID="checkout.savedCard.number">
             {ltr(masked)}
           </Text>
         </View>
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
   ...optionStyles,
   logo: { width: scale(44), height: scale(28) },
   texts: { flex: 1 },
-  holder: { color: colors.dimGray, fontSize: moderateScale(13) },
-  number: { fontWeight: 'bold', fontSize: moderateScale(15) },
+  holder: { color: colors.dimGray },
+  number: { fontWeight: 'bold' },
   cvc: { marginTop: verticalScale(8), width: scale(120) },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { capitalizeWords } from '../ltr';
 
@@ -39,7 +39,9 @@ export function AddressItem({
           accessibilityLabel={title}
         >
           <RadioButton isActive={isChecked} onPress={onPress} testID={`checkout.address.${id}.radio`} />
-          <Text style={styles.name}>{title}</Text>
+          <Text preset="default" style={styles.name}>
+            {title}
+          </Text>
         </Pressable>
         <Pressable
           onPress={onEdit}
@@ -48,12 +50,18 @@ export function AddressItem({
           hitSlop={12}
           testID={`checkout.address.${id}.edit`}
         >
-          <Text style={styles.edit}>{strings.payment.edit}</Text>
+          <Text preset="small" style={styles.edit}>
+            {strings.payment.edit}
+          </Text>
         </Pressable>
       </View>
       <Pressable onPress={onPress} accessibilityLabel={title} accessibilityRole="radio">
-        <Text style={styles.line}>{address_line_1}</Text>
-        <Text style={styles.line}>{[city, zip_code].filter((part) => part != null && part !== '').join(' ')}</Text>
+        <Text preset="small" style={styles.line}>
+          {address_line_1}
+        </Text>
+        <Text preset="small" style={styles.line}>
+          {[city, zip_code].filter((part) => part != null && part !== '').join(' ')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -71,7 +79,7 @@ const styles = StyleSheet.create({
   checked: { borderColor: colors.redViolet },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   choose: { flexDirection: 'row', alignItems: 'center', flex: 1, gap: scale(10), minHeight: 44 },
-  name: { fontWeight: 'bold', fontSize: moderateScale(15) },
-  edit: { textDecorationLine: 'underline', color: colors.redViolet, fontSize: moderateScale(13) },
-  line: { color: colors.dimGray, fontSize: moderateScale(13), marginStart: scale(32) },
+  name: { fontWeight: 'bold' },
+  edit: { textDecorationLine: 'underline', color: colors.redViolet },
+  line: { color: colors.dimGray, marginStart: scale(32) },
 });

@@ -5,7 +5,7 @@ import { PAYMENT_METHODS } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
 import { useAppDispatch, useAppSelector } from '../../core/state';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container } from '../../kit';
 import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
@@ -84,5 +84,5 @@ export function Checkout() {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(30) },
   pay: { backgroundColor: colors.yellow, minHeight: 48, marginTop: verticalScale(8) },
-  payTitle: { fontWeight: 'bold', fontSize: moderateScale(16), textTransform: 'uppercase' },
+  payTitle: { ...typography.large, fontWeight: 'bold', textTransform: 'uppercase' },
 });

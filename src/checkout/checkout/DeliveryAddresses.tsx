@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { useAddresses } from '../api';
 
@@ -50,7 +50,9 @@ export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: Deliver
   const addNew = () => navigation.navigate(cartRoutes.address, { onSuccess: reFetch });
   return (
     <View style={styles.block} testID="checkout.addresses">
-      <Text style={styles.heading}>{strings.payment.deliveryAddress}</Text>
+      <Text preset="large" style={styles.heading}>
+        {strings.payment.deliveryAddress}
+      </Text>
       {(list ?? []).map((address) => (
         <AddressItem
           key={address.id}
@@ -68,7 +70,9 @@ export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: Deliver
         testID="checkout.addAddress"
       >
         <Icon source={images.mdiPlus} size={18} color={colors.redViolet} />
-        <Text style={styles.addText}>{` ${strings.payment.addNewAddress}`.toUpperCase()}</Text>
+        <Text preset="small" style={styles.addText}>
+          {` ${strings.payment.addNewAddress}`.toUpperCase()}
+        </Text>
       </Pressable>
     </View>
   );
@@ -76,7 +80,7 @@ export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: Deliver
 
 const styles = StyleSheet.create({
   block: { marginTop: verticalScale(12) },
-  heading: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(8) },
+  heading: { fontWeight: 'bold', marginBottom: verticalScale(8) },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,5 +91,5 @@ const styles = StyleSheet.create({
     borderColor: colors.redViolet,
     borderRadius: scale(8),
   },
-  addText: { color: colors.redViolet, fontWeight: '600', fontSize: moderateScale(13) },
+  addText: { color: colors.redViolet, fontWeight: '600' },
 });

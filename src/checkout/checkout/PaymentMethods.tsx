@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { CreditCardForm } from '../card/CreditCardForm';
 import { optionStyles, SavedCardOption } from '../card/SavedCardOption';
@@ -44,7 +44,9 @@ export function PaymentMethods({
   const cash = method === PAYMENT_METHODS.cashOnDelivery;
   return (
     <View style={styles.block} testID="checkout.paymentMethods">
-      <Text style={styles.heading}>{strings.payment.paymentMethods}</Text>
+      <Text preset="large" style={styles.heading}>
+        {strings.payment.paymentMethods}
+      </Text>
       <SavedCardOption
         isActive={method === PAYMENT_METHODS.savedCard}
         onSelect={choose(PAYMENT_METHODS.savedCard)}
@@ -67,9 +69,11 @@ export function PaymentMethods({
       >
         <View style={optionStyles.row}>
           <RadioButton isActive={cash} onPress={choose(PAYMENT_METHODS.cashOnDelivery)} testID="checkout.cash.radio" />
-          <Text style={styles.title}>{strings.payment.cashOn}</Text>
+          <Text preset="default" style={styles.title}>
+            {strings.payment.cashOn}
+          </Text>
         </View>
-        <Text style={styles.note} testID="checkout.cash.note">
+        <Text preset="caption" style={styles.note} testID="checkout.cash.note">
           {formatString(strings.payment.cashOnNote, ltr(codFees == null ? '' : String(codFees)))}
         </Text>
       </Pressable>
@@ -79,7 +83,7 @@ export function PaymentMethods({
 
 const styles = StyleSheet.create({
   block: { marginTop: verticalScale(16) },
-  heading: { fontWeight: 'bold', fontSize: moderateScale(16), marginBottom: verticalScale(8) },
-  title: { fontWeight: 'bold', fontSize: moderateScale(15) },
-  note: { color: colors.dimGray, fontSize: moderateScale(12), marginStart: scale(32) },
+  heading: { fontWeight: 'bold', marginBottom: verticalScale(8) },
+  title: { fontWeight: 'bold' },
+  note: { color: colors.dimGray, marginStart: scale(32) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { removeItemFromCart } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { useAppDispatch } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Card, Icon, RemoteImage, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { Counter } from '../../product';
@@ -34,7 +34,9 @@ function confirmRemoval(remove: () => void) {
 function InfoDisc({ color }: { color: string }) {
   return (
     <View style={[styles.disc, { backgroundColor: color }]}>
-      <Text style={styles.discText}>i</Text>
+      <Text preset="micro" style={styles.discText}>
+        i
+      </Text>
     </View>
   );
 }
@@ -62,16 +64,18 @@ export function CartItem({
       <View style={styles.upper}>
         {image ? <RemoteImage uri={image} style={styles.image} /> : <View style={styles.image} />}
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text preset="body" style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           {attributes.map(([key, value]) => (
             <View key={key} style={styles.attribute}>
-              <Text style={styles.attributeName}>{`${key}:    `}</Text>
+              <Text preset="caption" style={styles.attributeName}>{`${key}:    `}</Text>
               {key === 'Colors' ? (
                 <View testID={`${prefix}.color`} style={[styles.colorCircle, { backgroundColor: String(value) }]} />
               ) : (
-                <Text style={styles.attributeValue}>{String(value)}</Text>
+                <Text preset="caption" style={styles.attributeValue}>
+                  {String(value)}
+                </Text>
               )}
             </View>
           ))}
@@ -92,20 +96,24 @@ export function CartItem({
           add={() => change(shown + 1)}
           subtract={() => (shown > 1 ? change(shown - 1) : confirmRemoval(remove))}
         />
-        <Text style={styles.total} testID={`${prefix}.total`}>
+        <Text preset="heading" style={styles.total} testID={`${prefix}.total`}>
           {ltr(total)}
         </Text>
       </View>
       {shipping_option ? (
         <View style={styles.note}>
           <InfoDisc color={colors.deepSkyBlue} />
-          <Text style={styles.noteText}>{shipping_option.delivery_takes}</Text>
+          <Text preset="footnote" style={styles.noteText}>
+            {shipping_option.delivery_takes}
+          </Text>
         </View>
       ) : null}
       {!accept_cod ? (
         <View style={styles.note} testID={`${prefix}.noCash`}>
           <InfoDisc color={colors.yellow} />
-          <Text style={styles.noteText}>{strings.cart.notAcceptCash}</Text>
+          <Text preset="footnote" style={styles.noteText}>
+            {strings.cart.notAcceptCash}
+          </Text>
         </View>
       ) : null}
     </Card>
@@ -117,10 +125,10 @@ const styles = StyleSheet.create({
   upper: { flexDirection: 'row', gap: scale(10) },
   image: { width: scale(80), height: scale(80), borderRadius: scale(6), backgroundColor: colors.greyBackground },
   info: { flex: 1 },
-  name: { fontSize: moderateScale(14), fontWeight: '600' },
+  name: { fontWeight: '600' },
   attribute: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(3) },
-  attributeName: { fontSize: moderateScale(12), color: colors.dimGray },
-  attributeValue: { fontSize: moderateScale(12), fontWeight: 'bold' },
+  attributeName: { color: colors.dimGray },
+  attributeValue: { fontWeight: 'bold' },
   colorCircle: {
     width: scale(14),
     height: scale(14),
@@ -134,9 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: verticalScale(8),
   },
-  total: { fontSize: moderateScale(18), fontWeight: 'bold' },
+  total: { fontWeight: 'bold' },
   note: { flexDirection: 'row', alignItems: 'center', gap: scale(6), marginTop: verticalScale(6) },
   disc: { width: scale(16), height: scale(16), borderRadius: scale(8), alignItems: 'center', justifyContent: 'center' },
-  discText: { color: colors.white, fontSize: moderateScale(10), fontWeight: 'bold' },
-  noteText: { fontSize: moderateScale(11), color: colors.dimGray, flex: 1 },
+  discText: { color: colors.white, fontWeight: 'bold' },
+  noteText: { color: colors.dimGray, flex: 1 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Card, Icon, Text } from '../../kit';
 import { ltr } from '../ltr';
 
@@ -33,11 +33,14 @@ export function CartShop({
       <View style={styles.header}>
         <View style={styles.side}>
           <Icon source={images.soldBy} size={18} color={colors.redViolet} />
-          <Text style={styles.shop}>{shop_name}</Text>
+          <Text preset="body" style={styles.shop}>
+            {shop_name}
+          </Text>
         </View>
         <View style={styles.side}>
           <Icon source={images.truck} size={18} />
           <Text
+            preset="small"
             style={[styles.delivery, { color: deliveryColor(shipping_price) }]}
             testID={testID ? `${testID}.delivery` : undefined}
           >
@@ -47,7 +50,9 @@ export function CartShop({
       </View>
       {toFree > 0 ? (
         <View style={styles.band} testID={testID ? `${testID}.freeDelivery` : undefined}>
-          <Text style={styles.bandText}>{formatString(strings.cart.buyAndGetFreeDelivery, ltr(toFree))}</Text>
+          <Text preset="caption" style={styles.bandText}>
+            {formatString(strings.cart.buyAndGetFreeDelivery, ltr(toFree))}
+          </Text>
         </View>
       ) : null}
       {(items ?? []).map((item) => (
@@ -66,8 +71,8 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(8),
   },
   side: { flexDirection: 'row', alignItems: 'center', gap: scale(6), flexShrink: 1 },
-  shop: { color: colors.redViolet, textDecorationLine: 'underline', fontWeight: '600', fontSize: moderateScale(14) },
-  delivery: { fontSize: moderateScale(13), fontWeight: '600' },
+  shop: { color: colors.redViolet, textDecorationLine: 'underline', fontWeight: '600' },
+  delivery: { fontWeight: '600' },
   band: {
     backgroundColor: colors.palePurple,
     borderRadius: scale(6),
@@ -75,5 +80,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     marginBottom: verticalScale(8),
   },
-  bandText: { fontSize: moderateScale(12), color: colors.redViolet },
+  bandText: { color: colors.redViolet },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { addCouponCode } from '../../core/cart';
 import { formatString, strings } from '../../core/i18n';
 import { useAppDispatch } from '../../core/state';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { showPrompt } from '../../platform/dialogs';
 import { ltr } from '../ltr';
@@ -42,6 +42,7 @@ export function CouponRow({ cartId, coupon }: CouponRowProps) {
         </View>
       )}
       <Text
+        preset="small"
         style={[styles.text, coupon ? styles.added : null]}
         testID={coupon ? 'cart.coupon.added' : 'cart.coupon.add'}
       >
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: moderateScale(13), fontWeight: '600' },
+  text: { fontWeight: '600' },
   added: { color: colors.green },
 });

@@ -6,7 +6,7 @@ import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/state';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Text } from '../../kit';
 import { ltr } from '../ltr';
 
@@ -42,10 +42,10 @@ export function ReviewItems() {
             contentContainerStyle={styles.list}
             ListHeaderComponent={
               <View style={styles.header}>
-                <Text style={styles.headerText} testID="cart.count">
+                <Text preset="body" style={styles.headerText} testID="cart.count">
                   {`${strings.cart.items}      (${ltr(String(count ?? 0))})`}
                 </Text>
-                <Text style={styles.headerText} testID="cart.bagTotal">
+                <Text preset="body" style={styles.headerText} testID="cart.bagTotal">
                   {`${strings.cart.bagTotal} ${ltr(String(cartData?.total ?? ''))}`}
                 </Text>
               </View>
@@ -56,8 +56,8 @@ export function ReviewItems() {
             ListFooterComponent={
               <View>
                 <View style={styles.subTotal}>
-                  <Text style={styles.subTotalLabel}>{strings.cart.subTotal}</Text>
-                  <Text style={styles.subTotalValue} testID="cart.grandTotal">
+                  <Text preset="body">{strings.cart.subTotal}</Text>
+                  <Text preset="default" style={styles.subTotalValue} testID="cart.grandTotal">
                     {ltr(String(cartData?.grand_total ?? ''))}
                   </Text>
                 </View>
@@ -75,7 +75,7 @@ export function ReviewItems() {
         </View>
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emptyText} testID="cart.empty">
+          <Text preset="large" style={styles.emptyText} testID="cart.empty">
             {strings.cart.emptyCart}
           </Text>
         </View>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: verticalScale(10),
   },
-  headerText: { fontSize: moderateScale(14), fontWeight: '600' },
+  headerText: { fontWeight: '600' },
   subTotal: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -100,15 +100,14 @@ const styles = StyleSheet.create({
     padding: scale(12),
     borderRadius: scale(6),
   },
-  subTotalLabel: { fontSize: moderateScale(14) },
-  subTotalValue: { fontSize: moderateScale(15), fontWeight: 'bold' },
+  subTotalValue: { fontWeight: 'bold' },
   checkout: {
     backgroundColor: colors.yellow,
     minHeight: 48,
     marginHorizontal: scale(14),
     marginBottom: verticalScale(12),
   },
-  checkoutTitle: { fontWeight: 'bold', fontSize: moderateScale(16) },
+  checkoutTitle: { ...typography.large, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.redViolet, fontSize: moderateScale(16), fontWeight: '600', textAlign: 'center' },
+  emptyText: { color: colors.redViolet, fontWeight: '600', textAlign: 'center' },
 });

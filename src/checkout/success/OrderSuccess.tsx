@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { fetchOrders } from '../api';
 import { ltr } from '../ltr';
@@ -37,10 +37,12 @@ export function OrderSuccess() {
   return (
     <View style={styles.page} testID="success.screen">
       <Image source={images.successCart} style={styles.image} resizeMode="contain" />
-      <Text style={styles.title}>{`${strings.success.successTitle}!`}</Text>
-      <Text style={styles.text}>{strings.success.successText}</Text>
+      <Text preset="displaySmall" style={styles.title}>{`${strings.success.successTitle}!`}</Text>
+      <Text preset="default" style={styles.text}>
+        {strings.success.successText}
+      </Text>
       {shownNumber ? (
-        <Text style={styles.number} testID="success.orderNumber">
+        <Text preset="default" style={styles.number} testID="success.orderNumber">
           {formatString(strings.success.orderNumber, ltr(shownNumber))}
         </Text>
       ) : null}
@@ -63,7 +65,9 @@ export function OrderSuccess() {
         onPress={() => navigate(homeRoutes.index)}
         style={styles.continue}
       >
-        <Text style={styles.continueText}>{strings.success.continuShopping}</Text>
+        <Text preset="default" style={styles.continueText}>
+          {strings.success.continuShopping}
+        </Text>
       </Pressable>
     </View>
   );
@@ -73,14 +77,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingHorizontal: scale(20) },
   image: { width: scale(203), height: scale(203), marginTop: verticalScale(100) },
   title: {
-    fontSize: moderateScale(30),
     fontWeight: 'bold',
     color: colors.yellow,
     marginTop: verticalScale(20),
     textAlign: 'center',
   },
-  text: { fontWeight: 'bold', textAlign: 'center', marginTop: verticalScale(10), fontSize: moderateScale(15) },
-  number: { marginTop: verticalScale(14), fontSize: moderateScale(15), textAlign: 'center' },
+  text: { fontWeight: 'bold', textAlign: 'center', marginTop: verticalScale(10) },
+  number: { marginTop: verticalScale(14), textAlign: 'center' },
   link: { flexDirection: 'row', gap: scale(6), alignItems: 'center', minHeight: 44, marginTop: verticalScale(4) },
   linkText: { color: colors.redViolet, textDecorationLine: 'underline', fontWeight: '600' },
   continue: {
@@ -92,5 +95,5 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(30),
     borderRadius: scale(6),
   },
-  continueText: { fontWeight: 'bold', fontSize: moderateScale(15) },
+  continueText: { fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { lookupString } from '../../core/i18n';
-import { colors, moderateScale, verticalScale } from '../../core/theme';
+import { colors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { capitalizeWords, ltr } from '../ltr';
 
@@ -31,8 +31,10 @@ export function SummaryRow({ title, value, textColor = colors.black, isBold = fa
   const weight = isBold ? styles.bold : styles.semiBold;
   return (
     <View style={styles.row} testID={testID ?? `summary.${title}`}>
-      <Text style={[styles.text, weight, { color: textColor }]}>{label}</Text>
-      <Text style={[styles.text, weight, { color: textColor }]} testID={`${testID ?? `summary.${title}`}.value`}>
+      <Text preset="body" style={[weight, { color: textColor }]}>
+        {label}
+      </Text>
+      <Text preset="body" style={[weight, { color: textColor }]} testID={`${testID ?? `summary.${title}`}.value`}>
         {ltr(shownValue(value))}
       </Text>
     </View>
@@ -46,7 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: verticalScale(6),
   },
-  text: { fontSize: moderateScale(14) },
   bold: { fontWeight: 'bold' },
   semiBold: { fontWeight: '600' },
 });
