@@ -10,4 +10,5 @@ export {
   type Section,
 } from './strings';
 export { changeLanguage, setDefaultLanguage } from './language';
+export { isolateLtr, ltrInputProps } from './bidi';
 export { isRTL } from '../../platform/layoutDirection';

@@ -1,7 +1,7 @@
 /* Texts of the product page that stay English in both languages. */
 
-/** Fixed English inside Arabic text keeps its own left-to-right order ("96 Ratings", not "Ratings 96"). */
-export const ltr = (text: string): string => `\u2066${text}\u2069`;
+// Fixed English inside Arabic text keeps its own left-to-right order ("96 Ratings", not "Ratings 96").
+export { isolateLtr as ltr } from '../../core/i18n';
 
 /**
  * The product page's promotional line for stocks that take a coupon: one English line, the same
