@@ -145,6 +145,10 @@ async function benchListing(base: string, listing: Listing) {
     const viewportCells = 2 * Math.ceil(926 / Math.max(1, rowHeight));
     const longBefore = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
 
+    const WARM = PAGES / 4;
+    await scrollUntil(page, () => received(WARM), pagesSeen);
+    await page.waitForTimeout(1000);
+    const heapAtWarm = await heapUsed(page);
     const HALF = PAGES / 2;
     await scrollUntil(page, () => received(HALF), pagesSeen);
     await page.waitForTimeout(1000);
@@ -164,6 +168,10 @@ async function benchListing(base: string, listing: Listing) {
     for (let n = HALF + 1; n <= PAGES; n += 1) jsonLate += log.bytes.get(n) ?? 0;
     // the second half leaves out what the first pages cost once (code warming up, first caches)
     const lateRatio = Math.max(0, heapAt40 - heapAtHalf) / Math.max(1, jsonLate);
+    let jsonWarm = 0;
+    for (let n = WARM + 1; n <= PAGES; n += 1) jsonWarm += log.bytes.get(n) ?? 0;
+    const warmRatio = Math.max(0, heapAt40 - heapAtWarm) / Math.max(1, jsonWarm);
+    const mib = (b: number) => (b / 1048576).toFixed(1);
     const bound = 3 * viewportCells;
 
     console.log(
@@ -179,6 +187,11 @@ async function benchListing(base: string, listing: Listing) {
       `listing scroll heap growth / JSON received: ${heapRatio.toFixed(2)} ` +
         `(${(Math.max(0, heapAt40 - heapAt2) / 1024).toFixed(0)} KiB over ${(json / 1024).toFixed(0)} KiB of pages 3-${PAGES}); ` +
         `pages ${HALF + 1}-${PAGES} alone ${lateRatio.toFixed(2)} — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `listing scroll heap after ${WARM} pages of warm-up: pages ${WARM + 1}-${PAGES} ${warmRatio.toFixed(2)} — goal <= 3: ` +
+        `${warmRatio <= 3 ? 'met' : 'MISSED'}; heap (after a collection) at page 2 ${mib(heapAt2)} MiB, ` +
+        `${WARM} ${mib(heapAtWarm)}, ${HALF} ${mib(heapAtHalf)}, ${PAGES} ${mib(heapAt40)}`,
     );
 
     // Requests: every further page once; then a sort applied deep in the list asks page 1 once.
@@ -217,6 +230,129 @@ async function p99(url: string, connections: number, seconds: number): Promise<{
   return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0 };
 }
 
+type Spread = { path: string; lang: 'en' | 'ar' }[];
+
+/** Requests walk the list in turn, so with more entries than the answer cache holds every one is a query. */
+async function p99Spread(base: string, spread: Spread, connections: number, seconds: number) {
+  let next = 0;
+  const r = await autocannon({
+    url: base,
+    connections,
+    duration: seconds,
+    requests: [
+      {
+        setupRequest: (req: Record<string, unknown>) => {
+          const { path: p, lang } = spread[next % spread.length];
+          next += 1;
+          return { ...req, path: p, headers: { ...(req.headers as object), 'x-lang': lang } };
+        },
+      },
+    ],
+  });
+  return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0, asked: next };
+}
+
+/** A fixed shuffle, so runs compare. */
+function shuffled<T>(items: T[]): T[] {
+  const out = [...items];
+  let seed = 12345;
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+type CategoryFacts = { id: number; lastPage: number; brands: number[]; words: string[] };
+
+/** Every category's page count, brands and title words, read from its first page in both languages. */
+async function categoryFacts(base: string): Promise<CategoryFacts[]> {
+  const groups = (await (await fetch(`${base}/api/category-grps`)).json()) as {
+    data: { 'sub-groups': { categories: { id: number }[] }[] }[];
+  };
+  const ids = groups.data.flatMap((g) => g['sub-groups'].flatMap((s) => s.categories.map((c) => c.id)));
+  const facts: CategoryFacts[] = [];
+  for (const id of ids) {
+    const words = new Set<string>();
+    let lastPage = 1;
+    let brands: number[] = [];
+    for (const lang of ['en', 'ar']) {
+      const page = (await (
+        await fetch(`${base}/api/category/${id}/products?page=1`, { headers: { 'x-lang': lang } })
+      ).json()) as { meta: { last_page: number }; brands: { id: number }[]; data: { title: string }[] };
+      lastPage = page.meta.last_page;
+      brands = page.brands.map((b) => b.id);
+      for (const d of page.data) for (const w of d.title.split(/[^\p{L}\p{N}]+/u)) if (w.length >= 3) words.add(w);
+    }
+    facts.push({ id, lastPage, brands, words: [...words] });
+  }
+  return facts;
+}
+
+const isArabic = (w: string) => /\p{Script=Arabic}/u.test(w);
+
+/** Different categories, pages, sorts, brands and words, each family far larger than the answer cache. */
+function spreads(facts: CategoryFacts[]): Record<string, Spread> {
+  const sorts = ['latest', 'most_selling', 'low_high', 'high_low'];
+  const langs = ['en', 'ar'] as const;
+  const sorted: Spread = [];
+  const branded: Spread = [];
+  const searched: Spread = [];
+  const words = new Set<string>();
+  for (const c of facts) {
+    for (let page = 1; page <= Math.min(c.lastPage, 60); page += 1) {
+      for (const sort of sorts)
+        for (const lang of langs)
+          sorted.push({ path: `/api/category/${c.id}/products?sort=${sort}&page=${page}`, lang });
+    }
+    for (const b of c.brands) {
+      for (let page = 1; page <= Math.min(c.lastPage, 10); page += 1) {
+        for (const sort of sorts) {
+          for (const lang of langs) {
+            branded.push({
+              path: `/api/category/${c.id}/products?brand_ids=%5B${b}%5D&sort=${sort}&page=${page}`,
+              lang,
+            });
+          }
+        }
+      }
+    }
+    for (const w of c.words) {
+      words.add(w);
+      for (const len of [3, w.length]) {
+        for (let page = 1; page <= 3; page += 1) {
+          const q = encodeURIComponent(w.slice(0, len));
+          searched.push({
+            path: `/api/category/${c.id}/products?search=${q}&page=${page}`,
+            lang: isArabic(w) ? 'ar' : 'en',
+          });
+        }
+      }
+    }
+  }
+  const suggested: Spread = [];
+  const all = [...words];
+  for (const [i, w] of all.entries()) {
+    const other = all[(i * 7 + 3) % all.length];
+    for (let len = 2; len <= w.length; len += 1) {
+      for (const lang of langs) {
+        suggested.push({ path: `/api/search/autocomplete?word=${encodeURIComponent(w.slice(0, len))}`, lang });
+        suggested.push({
+          path: `/api/search/autocomplete?word=${encodeURIComponent(`${other} ${w.slice(0, len)}`)}`,
+          lang,
+        });
+      }
+    }
+  }
+  return {
+    'category pages (4 sorts)': shuffled(sorted),
+    'category pages with one brand (4 sorts)': shuffled(branded),
+    'search-word pages': shuffled(searched),
+    autocomplete: shuffled(suggested),
+  };
+}
+
 async function benchServerPaths(base: string, listing: Listing) {
   const connections = 50;
   const seconds = Number(process.env.BENCH_SECONDS) || 5;
@@ -227,13 +363,21 @@ async function benchServerPaths(base: string, listing: Listing) {
     `/api/category/${listing.id}/products?search=${encodeURIComponent(listing.word)}&page=1`,
     `/api/search/autocomplete?word=${encodeURIComponent(listing.word.slice(0, 3))}`,
   ];
-  console.log(`server at SEED_SCALE=${SCALE}: /health p99 ${health.p99} ms at ${connections} connections (baseline)`);
-  for (const p of paths) {
-    const r = await p99(base + p, connections, seconds);
+  const verdict = (r: { p99: number; ok: boolean }) => {
     const ratio = r.p99 / Math.max(1, health.p99);
     const met = r.ok && r.p99 <= 50 && ratio <= 5;
+    return `p99 ${r.p99} ms, ${ratio.toFixed(1)}x /health${r.ok ? '' : ' (some requests failed)'} — goal <= 5x and <= 50 ms: ${met ? 'met' : 'MISSED'}`;
+  };
+  console.log(`server at SEED_SCALE=${SCALE}: /health p99 ${health.p99} ms at ${connections} connections (baseline)`);
+  // one address asked over and over: mostly answered from the answer cache
+  for (const p of paths)
+    console.log(`server ${p} (same address repeated): ${verdict(await p99(base + p, connections, seconds))}`);
+  // a spread of addresses walked in turn, larger than the cache: every answer is a query
+  for (const [name, spread] of Object.entries(spreads(await categoryFacts(base)))) {
+    const r = await p99Spread(base, spread, connections, seconds);
+    const distinct = new Set(spread.map((s) => `${s.lang} ${s.path}`)).size;
     console.log(
-      `server ${p}: p99 ${r.p99} ms, ${ratio.toFixed(1)}x /health${r.ok ? '' : ' (some requests failed)'} — goal <= 5x and <= 50 ms: ${met ? 'met' : 'MISSED'}`,
+      `server ${name}, ${distinct} different addresses in turn (${r.asked} requests; the answer cache holds 2000): ${verdict(r)}`,
     );
   }
 }
