@@ -134,11 +134,15 @@ describe('Products', () => {
     await answer(1, page(2, 3, 10)); // the old query's page 2, late
     expect(screen.getByTestId('product-item-50')).toBeTruthy();
     expect(screen.queryByTestId('product-item-10')).toBeNull();
-    // applying again on page 1 asks for page 1 once more
+    // applying again on page 1 asks for page 1 once more, and a double tap only once
     fireEvent.press(screen.getByTestId('products.sort-filter.sort'));
-    fireEvent.press(screen.getByTestId('sort-sheet.buttons.apply'));
+    const apply = screen.getByTestId('sort-sheet.buttons.apply');
+    fireEvent.press(apply);
+    fireEvent.press(apply); // the sheet is still sliding away
     await waitFor(() => expect(calls).toHaveLength(4));
     expect(calls[3].path).toBe('/api/category/5/products?sort=low_high&page=1');
+    await act(async () => undefined);
+    expect(calls).toHaveLength(4);
   });
 
   it('shows Retry under the grid when a further page fails, and Retry asks that page again', async () => {

@@ -24,4 +24,11 @@ describe('sortSheetStep', () => {
   ])('%s', (_name, event, expected) => {
     expect(sortSheetStep(open, event)).toEqual(expected);
   });
+
+  it.each<[string, SortSheetEvent]>([
+    ['Apply', { type: 'apply' }],
+    ['Clear All', { type: 'clear' }],
+  ])('%s tapped again on the closing sheet asks for nothing', (_name, event) => {
+    expect(sortSheetStep({ ...open, open: false }, event)).toEqual({ sort: 'latest', open: false, reset: false });
+  });
 });

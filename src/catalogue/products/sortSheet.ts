@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { SortKey } from '../../../contract';
 
@@ -15,10 +15,11 @@ export function sortSheetStep(state: SortSheetState, event: SortSheetEvent): Sor
     case 'select':
       // takes effect at once, but asks for nothing until Apply or the next page
       return { ...state, sort: event.key, reset: false };
+    // a second tap while the sheet closes finds it closed, and asks for nothing more
     case 'apply':
-      return { ...state, open: false, reset: true };
+      return { ...state, open: false, reset: state.open };
     case 'clear':
-      return { sort: null, open: false, reset: true };
+      return state.open ? { sort: null, open: false, reset: true } : { ...state, reset: false };
     case 'dismiss':
       return { ...state, open: false, reset: false };
   }
@@ -27,12 +28,13 @@ export function sortSheetStep(state: SortSheetState, event: SortSheetEvent): Sor
 /** The sort key and sheet of a list screen; `send` tells whether the list must start again. */
 export function useSortSheet() {
   const [state, setState] = useState<SortSheetState>({ sort: null, open: false });
+  // events of one tick (a double tap) each see the state the one before left
+  const latest = useRef(state);
   const send = useCallback((event: SortSheetEvent): boolean => {
-    setState((before) => {
-      const { reset: _reset, ...after } = sortSheetStep(before, event);
-      return after;
-    });
-    return sortSheetStep({ sort: null, open: false }, event).reset;
+    const { reset, ...after } = sortSheetStep(latest.current, event);
+    latest.current = after;
+    setState(after);
+    return reset;
   }, []);
   return { ...state, send };
 }
