@@ -89,7 +89,8 @@ export function ProductGrid({
   const endReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       const { content, view, rows } = sizes.current;
-      const short = content > 0 && view > 0 && content <= view && rows === count;
+      // an empty grid shows its placeholder, never a further page
+      const short = count > 0 && content > 0 && view > 0 && content <= view && rows === count;
       if (scrolled.current || short) onEndReached?.(info);
     },
     [onEndReached, count],

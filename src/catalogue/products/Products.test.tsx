@@ -96,6 +96,17 @@ describe('Products', () => {
     expect(calls[1].path).toBe('/api/category/5/products?page=2');
   });
 
+  it('asks for no further page while the grid shows no cards', async () => {
+    renderProducts();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    const grid = screen.getByTestId('products.grid');
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 428, height: 800 } } });
+    fireEvent(grid, 'contentSizeChange', 428, 800);
+    await answer(0, { ...page(1, 3, 1), data: [] });
+    fireEvent(grid, 'endReached', { distanceFromEnd: 0 });
+    expect(calls).toHaveLength(1);
+  });
+
   it('asks for page 1 with the filters in the store, then resets the filters', async () => {
     const { store } = renderProducts({ filters: { min: '100', max: 0, brands: [], discount: '' } });
     await waitFor(() => expect(calls).toHaveLength(1));
