@@ -31,6 +31,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text sizes come from the theme's named sizes (the kit's Text preset, or a spread of typography.<name>).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize']",
+          message: 'Pick a named size: <Text preset="..."> or ...typography.<name> from core/theme.',
+        },
+      ],
+    },
+  },
+  {
     // Screens draw text through the kit so fonts, scaling and direction stay consistent.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/kit/**', 'src/**/*.test.{ts,tsx}'],

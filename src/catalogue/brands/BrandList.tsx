@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale, typography } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
 import type { BrandSection, BrandTile } from '../../../contract';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: scale(14), paddingBottom: verticalScale(20) },
   heading: {
     fontWeight: 'bold',
-    fontSize: moderateScale(15),
+    ...typography.default,
     textTransform: 'uppercase',
     marginVertical: verticalScale(10),
   },
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     borderEndColor: colors.silver,
   },
   logo: { width: verticalScale(50), height: verticalScale(50) },
-  name: { fontSize: moderateScale(15), fontWeight: '500', marginStart: scale(40), flexShrink: 1 },
+  name: { ...typography.default, fontWeight: '500', marginStart: scale(40), flexShrink: 1 },
   separator: { height: verticalScale(6) },
 });

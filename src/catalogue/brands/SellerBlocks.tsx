@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { Icon, RemoteImage, Text } from '../../kit';
 
 import type { NamedRef } from '../../../contract';
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
   sellerImageColumn: { width: '25%', paddingTop: verticalScale(34) },
   sellerImage: { width: scale(90), height: scale(90) },
   sellerMiddle: { flex: 2, paddingTop: verticalScale(34), paddingHorizontal: scale(8) },
-  sellerName: { fontSize: moderateScale(28), fontWeight: '500' },
-  soldLine: { fontSize: moderateScale(17), textTransform: 'capitalize' },
-  soldCount: { color: colors.redViolet, fontWeight: 'bold', fontSize: moderateScale(17) },
+  sellerName: { ...typography.headlineLarge, fontWeight: '500' },
+  soldLine: { ...typography.subheading, textTransform: 'capitalize' },
+  soldCount: { color: colors.redViolet, fontWeight: 'bold', ...typography.subheading },
   sellerEnd: { flex: 1, paddingTop: verticalScale(34), alignItems: 'flex-end', gap: verticalScale(6) },
-  date: { fontSize: moderateScale(13) },
+  date: { ...typography.small },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(8),
     paddingVertical: verticalScale(3),
   },
-  pillText: { fontSize: moderateScale(10), fontWeight: '500' },
+  pillText: { ...typography.micro, fontWeight: '500' },
   chips: {
     paddingTop: verticalScale(22),
     paddingBottom: verticalScale(45),
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: colors.redViolet },
   chipIdle: { backgroundColor: colors.Alabaster },
-  chipText: { fontSize: moderateScale(10) },
+  chipText: { ...typography.micro },
   chipTextActive: { color: colors.white },
 });

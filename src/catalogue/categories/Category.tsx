@@ -5,7 +5,7 @@ import Accordion from 'react-native-collapsible/Accordion';
 
 import { strings } from '../../core/i18n';
 import { brandsRoutes, categoriesRoutes } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { ProductSearch, RemoteImage, Text } from '../../kit';
 
 import type { SubGroup } from '../../../contract';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(10),
   },
   closedHeader: { borderBottomWidth: 1, borderBottomColor: colors.silver },
-  headerText: { fontSize: moderateScale(13), fontWeight: '500', flexShrink: 1 },
+  headerText: { ...typography.small, fontWeight: '500', flexShrink: 1 },
   headerOpen: { color: colors.redViolet },
   arrow: { width: scale(15), height: scale(15), resizeMode: 'contain' },
   arrowClosed: { transform: [{ rotate: '-90deg' }] },
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(8) },
   tile: { width: scale(85), alignItems: 'center', marginBottom: verticalScale(8) },
   tileImage: { width: scale(85), height: verticalScale(99), borderWidth: 1, borderColor: colors.borderGrey },
-  tileText: { fontWeight: '500', fontSize: moderateScale(11), textAlign: 'center', marginTop: verticalScale(4) },
+  tileText: { fontWeight: '500', ...typography.footnote, textAlign: 'center', marginTop: verticalScale(4) },
   brandBlock: { marginTop: verticalScale(63) },
-  brandHeading: { fontWeight: 'bold', fontSize: moderateScale(11), marginBottom: verticalScale(8) },
+  brandHeading: { fontWeight: 'bold', ...typography.footnote, marginBottom: verticalScale(8) },
   brandTile: {
     width: scale(85),
     height: verticalScale(75),

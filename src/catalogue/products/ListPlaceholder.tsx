@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { moderateScale, verticalScale } from '../../core/theme';
+import { verticalScale, typography } from '../../core/theme';
 import { Error, Loading, Text } from '../../kit';
 
 export type ListPlaceholderProps = {
@@ -37,5 +37,5 @@ export function ListPlaceholder({
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, minHeight: verticalScale(300), alignItems: 'stretch', justifyContent: 'center' },
-  title: { fontWeight: '600', fontSize: moderateScale(16), textAlign: 'center' },
+  title: { fontWeight: '600', ...typography.large, textAlign: 'center' },
 });

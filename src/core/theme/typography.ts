@@ -14,6 +14,7 @@ export const fontSizes = {
   title: 20,
   titleLarge: 22,
   headline: 24,
+  headlineMedium: 25,
   headlineLarge: 28,
   displaySmall: 30,
   display: 32,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale, typography } from '../../core/theme';
 import { Text } from '../Text/Text';
 
 export type SideBarItemProps = {
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.white },
   idle: { backgroundColor: colors.borderGrey, borderBottomWidth: 1, borderBottomColor: colors.silver },
   mark: { position: 'absolute', start: 0, top: 0, bottom: 0, width: scale(4), backgroundColor: colors.redViolet },
-  title: { fontWeight: 'bold', fontSize: moderateScale(13), textAlign: 'center' },
+  title: { fontWeight: 'bold', ...typography.small, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { BottomSheet } from '../BottomSheet/BottomSheet';
 import { Icon } from '../Icon/Icon';
 import { Text } from '../Text/Text';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     gap: scale(10),
     marginVertical: verticalScale(12),
   },
-  headingText: { fontSize: moderateScale(25), fontWeight: '600' },
+  headingText: { ...typography.headlineMedium, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     marginEnd: scale(30),
   },
   dot: { width: scale(12), height: scale(12), borderRadius: scale(6), backgroundColor: colors.redViolet },
-  keyText: { fontSize: moderateScale(15) },
+  keyText: { ...typography.default },
   line: {
     height: 0.5,
     backgroundColor: colors.black,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { colors, scale, verticalScale, typography } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { Text } from '../Text/Text';
 
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(20),
     paddingHorizontal: scale(68),
   },
-  title: { fontSize: moderateScale(15), textTransform: 'capitalize' },
+  title: { ...typography.default, textTransform: 'capitalize' },
 });
