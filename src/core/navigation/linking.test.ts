@@ -99,6 +99,20 @@ describe('web paths', () => {
     expect(getPathFromState(stripToPlainState(state), linkingConfig)).toBe('/brands/details?id=4&isSeller=true');
   });
 
+  it.each(['/categories/filters/price', '/brands/filters/discount'])(
+    'a reload of %s opens the filter screen on that page',
+    (path) => {
+      const names: string[] = [];
+      let route = getStateFromPath(path, linkingConfig)?.routes.at(-1);
+      while (route) {
+        names.push(route.name);
+        route = route.state?.routes[route.state.index ?? route.state.routes.length - 1];
+      }
+      expect(names.at(-2)).toMatch(/\.filters$/);
+      expect(names.at(-1)).toBe(path.split('/').at(-1));
+    },
+  );
+
   it("keeps an address's name, phone and street out of the browser's address and history", () => {
     const state = {
       routes: [

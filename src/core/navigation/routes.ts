@@ -188,6 +188,12 @@ export const parseBoolean: Parser<boolean> = (text) => (text === 'true' ? true :
 
 const productLink = { path: 'product', parse: { productId: parseId, stockId: parseId } };
 
+// The filter screen's side-bar pages, so a reload on one of them opens the filter screen on that page.
+const filterPageLinks: StackLinks<{ brand: undefined; price: undefined; discount: undefined }> = {
+  first: 'brand',
+  routes: { brand: { path: 'brand' }, price: { path: 'price' }, discount: { path: 'discount' } },
+};
+
 export const loginLinks: StackLinks<LoginStackParamList> = {
   first: 'login',
   routes: { login: { path: 'login' }, verify: { path: 'verify', parse: { isEmail: parseBoolean } } },
@@ -208,7 +214,7 @@ export const categoriesLinks: StackLinks<CategoriesStackParamList> = {
     'categories.main': { path: '' },
     'categories.products': { path: 'products', parse: { categoryId: parseId } },
     'categories.productDetails': productLink,
-    'categories.filters': { path: 'filters', parse: { noBrands: parseBoolean } },
+    'categories.filters': { path: 'filters', parse: { noBrands: parseBoolean }, nested: filterPageLinks },
   },
 };
 
@@ -226,7 +232,7 @@ export const brandsLinks: StackLinks<BrandsStackParamList> = {
   routes: {
     'brands.index': { path: '' },
     'brand.details': { path: 'details', parse: { id: parseId, isSeller: parseBoolean } },
-    'brands.filters': { path: 'filters', parse: { noBrands: parseBoolean } },
+    'brands.filters': { path: 'filters', parse: { noBrands: parseBoolean }, nested: filterPageLinks },
   },
 };
 
