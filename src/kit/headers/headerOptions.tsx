@@ -1,9 +1,21 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { strings } from '../../core/i18n';
 import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 import type { StackNavigationOptions } from '@react-navigation/stack';
+
+// The arrow is drawn at 30 inside a 44 x 44 box, so the whole box is the back button's press area.
+function BackImage() {
+  return (
+    <View style={styles.backBox}>
+      <Icon source={images.backArrow} size={30} />
+    </View>
+  );
+}
 
 /** Shared look of the stacks' standard header: tall, black tint, icon-only back button. */
 export const headerOptionsWithBackBtn: StackNavigationOptions = {
@@ -16,7 +28,18 @@ export const headerOptionsWithBackBtn: StackNavigationOptions = {
   headerTintColor: colors.black,
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: '',
-  headerBackImage: () => (
-    <Icon source={images.backArrow} size={30} style={{ marginStart: scale(11), marginTop: verticalScale(18) }} />
-  ),
+  // Named in the interface language instead of the navigator's "<title>, back".
+  headerBackAccessibilityLabel: strings.a11y.back,
+  headerBackImage: () => <BackImage />,
 };
+
+const styles = StyleSheet.create({
+  backBox: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: scale(11) - (MIN_TOUCH_SIZE - 30) / 2,
+    marginTop: verticalScale(18),
+  },
+});
