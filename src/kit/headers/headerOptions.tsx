@@ -39,7 +39,8 @@ const styles = StyleSheet.create({
     height: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+    // the arrow itself stays where it was drawn before
     marginStart: scale(11) - (MIN_TOUCH_SIZE - 30) / 2,
-    marginTop: verticalScale(18),
+    marginTop: verticalScale(18) - (MIN_TOUCH_SIZE - 30) / 2,
   },
 });
