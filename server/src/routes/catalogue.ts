@@ -124,6 +124,36 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
   const categoryListings = answerCache<CategoryProductsAnswer>();
   const sellerListings = answerCache<SellerProductsAnswer>();
   const suggestions = answerCache<AutocompleteAnswer>();
+  // Rows every page of one listing shares, per known category, brand or shop (a fixed, small set).
+  const categoryBrands = new Map<number, Row[]>();
+  const sellerCategories = new Map<string, Row[]>();
+  const categoryRows = new Map<number, Row>();
+  const keep = <K, V>(map: Map<K, V>, key: K, read: () => V): V => {
+    let v = map.get(key);
+    if (v === undefined) {
+      v = read();
+      map.set(key, v);
+    }
+    return v;
+  };
+  const categoryRow = (id: number): Row | undefined => {
+    const hit = categoryRows.get(id);
+    if (hit) return hit;
+    const row = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
+    if (row) categoryRows.set(id, row);
+    return row;
+  };
+  let sellerFloor: number | undefined;
+  /** The sold count of the 2000th best seller: products at or above it are the head of the selling order. */
+  const topSellerFloor = (): number => {
+    if (sellerFloor === undefined) {
+      const row = db
+        .q('SELECT sold_count AS n FROM products ORDER BY sold_count DESC, id LIMIT 1 OFFSET 1999')
+        .get() as { n: number } | undefined;
+      sellerFloor = row?.n ?? 0;
+    }
+    return sellerFloor;
+  };
   // A database written before word search existed has an empty search table.
   const indexed = db.q('SELECT COUNT(*) AS n FROM products_fts_docsize').get() as { n: number };
   const products = db.q('SELECT COUNT(*) AS n FROM products').get() as { n: number };
@@ -236,7 +266,7 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
       const prices = priceBounds(req.query);
       if (typeof prices === 'string') return reply.status(422).send(errorBody(t(ctx.lang, prices)));
       return categoryListings(cacheKey(ctx, req.url), () => {
-        const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
+        const category = categoryRow(id);
         if (!category) throw fail(404, 'categoryNotFound');
         const page = productPage(
           db,
@@ -244,12 +274,17 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
           { column: 'category_id', id },
           { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to },
         );
-        const brands = db
-          .q(
-            `SELECT b.id, b.name_en, b.name_ar FROM brands b
-             WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
-          )
-          .all(id) as Row[];
+        const brands = keep(
+          categoryBrands,
+          id,
+          () =>
+            db
+              .q(
+                `SELECT b.id, b.name_en, b.name_ar FROM brands b
+               WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
+              )
+              .all(id) as Row[],
+        );
         return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
       });
     },
@@ -278,12 +313,17 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
               priceTo: prices.to,
             },
           );
-          const categories = db
-            .q(
-              `SELECT c.id, c.name_en, c.name_ar FROM categories c
-               WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column} = ? AND p.category_id = c.id) ORDER BY c.id`,
-            )
-            .all(id) as Row[];
+          const categories = keep(
+            sellerCategories,
+            `${column} ${id}`,
+            () =>
+              db
+                .q(
+                  `SELECT c.id, c.name_en, c.name_ar FROM categories c
+                 WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column} = ? AND p.category_id = c.id) ORDER BY c.id`,
+                )
+                .all(id) as Row[],
+          );
           return {
             ...page,
             ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
@@ -301,13 +341,18 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
     const match = ftsQuery(word);
     if (!match) return { data: [] };
     return suggestions(`${cacheKey(ctx, '')} ${match}`, () => {
-      const rows = db
-        .q(
-          `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
-         FROM products p JOIN categories c ON c.id = p.category_id
-         WHERE ${SEARCH_MATCH} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
-        )
-        .all(match) as Row[];
+      const select = (from: string, where: string, ...args: unknown[]) =>
+        db
+          .q(
+            `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
+             FROM ${from} JOIN categories c ON c.id = p.category_id
+             WHERE ${SEARCH_MATCH}${where} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
+          )
+          .all(match, ...args) as Row[];
+      // A common word fills its ten among the best sellers, read in selling order; a rare one is
+      // sorted whole, as its matches are few. Both keep the same order over all matches.
+      let rows = select('products p INDEXED BY products_selling', ' AND p.sold_count >= ?', topSellerFloor());
+      if (rows.length < 10) rows = select('products p', '');
       return {
         data: rows.map((r) => ({
           title: pick(r, 'title', ctx.lang),

@@ -172,16 +172,49 @@ export function productPage(
     } else where.push('0');
   }
   const clause = where.join(' AND ');
-  const total = (db.q(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...args) as { n: number }).n;
+  const total = countOf(db, clause, args);
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const rows = db
-    .q(
-      `SELECT ${CARD_COLUMNS} FROM products p JOIN stocks s ON s.id = p.default_stock_id
-       WHERE ${clause} ORDER BY ${ORDER_BY[f.sort ?? 'none']} LIMIT ? OFFSET ?`,
-    )
-    .all(...args, PAGE_SIZE, (f.page - 1) * PAGE_SIZE) as Row[];
+  // The page's ids first, read off the scope's sort index, so skipped rows are never joined or built.
+  const ids = (
+    db
+      .q(`SELECT p.id FROM products p WHERE ${clause} ORDER BY ${ORDER_BY[f.sort ?? 'none']} LIMIT ? OFFSET ?`)
+      .all(...args, PAGE_SIZE, (f.page - 1) * PAGE_SIZE) as { id: number }[]
+  ).map((r) => r.id);
+  const byId = new Map<number, Row>();
+  if (ids.length) {
+    const rows = db
+      .q(
+        `SELECT ${CARD_COLUMNS} FROM products p JOIN stocks s ON s.id = p.default_stock_id
+         WHERE p.id IN (${ids.map(() => '?').join(',')})`,
+      )
+      .all(...ids) as Row[];
+    for (const r of rows) byId.set(Number(r.product_id), r);
+  }
+  const rows = ids.map((id) => byId.get(id)).filter((r): r is Row => r !== undefined);
   return {
     data: rows.map((r) => card(ctx, r)),
     meta: { current_page: f.page, last_page: lastPage, per_page: PAGE_SIZE, total },
   };
+}
+
+const TOTALS_LIMIT = 5000;
+const totals = new WeakMap<ShopDb, Map<string, number>>();
+
+/**
+ * How many products match, kept per database and filter set: every page and sort of one listing
+ * shares it, and the catalogue does not change while the server runs.
+ */
+function countOf(db: ShopDb, clause: string, args: unknown[]): number {
+  let known = totals.get(db);
+  if (!known) {
+    known = new Map();
+    totals.set(db, known);
+  }
+  const key = `${clause} ${JSON.stringify(args)}`;
+  const hit = known.get(key);
+  if (hit !== undefined) return hit;
+  const n = (db.q(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...args) as { n: number }).n;
+  known.set(key, n);
+  if (known.size > TOTALS_LIMIT) known.delete(known.keys().next().value as string);
+  return n;
 }
