@@ -49,6 +49,11 @@ CREATE INDEX IF NOT EXISTS products_category_price_desc ON products(category_id,
 CREATE INDEX IF NOT EXISTS products_category_selling ON products(category_id, sold_count DESC, id);
 CREATE INDEX IF NOT EXISTS products_category_latest ON products(category_id, created_at, id);
 CREATE INDEX IF NOT EXISTS products_category_brand ON products(category_id, brand_id);
+-- A category's pages narrowed to one brand, read in order too.
+CREATE INDEX IF NOT EXISTS products_category_brand_price ON products(category_id, brand_id, card_price, id);
+CREATE INDEX IF NOT EXISTS products_category_brand_price_desc ON products(category_id, brand_id, card_price DESC, id);
+CREATE INDEX IF NOT EXISTS products_category_brand_selling ON products(category_id, brand_id, sold_count DESC, id);
+CREATE INDEX IF NOT EXISTS products_category_brand_latest ON products(category_id, brand_id, created_at, id);
 CREATE INDEX IF NOT EXISTS products_brand_price ON products(brand_id, card_price, id);
 CREATE INDEX IF NOT EXISTS products_brand_price_desc ON products(brand_id, card_price DESC, id);
 CREATE INDEX IF NOT EXISTS products_brand_selling ON products(brand_id, sold_count DESC, id);

@@ -172,7 +172,8 @@ export function productPage(
     } else where.push('0');
   }
   const clause = where.join(' AND ');
-  const total = countOf(db, clause, args);
+  // counted off the scope's index, checking each product against the matches, not each match's row
+  const total = countOf(db, clause.replace(SEARCH_MATCH, `+${SEARCH_MATCH}`), args);
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
   // The page's ids first, read off the scope's sort index, so skipped rows are never joined or built.
   const ids = (
