@@ -161,6 +161,36 @@ const messages = {
   returnUrlInvalid: { en: 'The return address is not allowed.', ar: 'عنوان العودة غير مسموح به.' },
   // orders
   orderNotFound: { en: 'This order does not exist.', ar: 'هذا الطلب غير موجود.' },
+  // return requests
+  orderItemNotFound: { en: 'This order item does not exist.', ar: 'هذا المنتج غير موجود في طلباتك.' },
+  notDelivered: {
+    en: 'Only a delivered item can be returned.',
+    ar: 'لا يمكن إرجاع المنتج إلا بعد توصيله.',
+  },
+  reasonRequired: {
+    en: 'Please tell us why you want to return the item.',
+    ar: 'من فضلك اكتب سبب إرجاع المنتج.',
+  },
+  reasonTooLong: {
+    en: 'The reason may be at most {0} characters long.',
+    ar: 'يجب ألا يزيد السبب على \u2066{0}\u2069 حرف.',
+  },
+  tooManyPhotos: {
+    en: 'At most {0} photos can be sent.',
+    ar: 'يمكن إرسال \u2066{0}\u2069 صور على الأكثر.',
+  },
+  photoTooLarge: {
+    en: 'Each photo must be smaller than 5 MB.',
+    ar: 'يجب أن يكون حجم كل صورة أقل من \u20665 MB\u2069.',
+  },
+  photoType: { en: 'Photos must be JPEG or PNG pictures.', ar: 'يجب أن تكون الصور بصيغة JPEG أو PNG.' },
+  badForm: { en: 'The return request could not be read.', ar: 'تعذرت قراءة طلب الإرجاع.' },
+  alreadyOpen: {
+    en: 'A return request for this item is already open.',
+    ar: 'يوجد طلب إرجاع مفتوح لهذا المنتج بالفعل.',
+  },
+  noRequest: { en: 'No return was requested for this item.', ar: 'لا يوجد طلب إرجاع لهذا المنتج.' },
+  sent: { en: 'Your return request was sent.', ar: 'تم إرسال طلب الإرجاع.' },
 } as const;
 
 export type MessageKey = keyof typeof messages;

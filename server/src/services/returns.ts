@@ -1,4 +1,5 @@
 import { errorBody } from '../http/errors';
+import { t, type MessageKey } from '../i18n';
 
 import type { Row } from './catalogue';
 import type { Lang, ReturnRequestRecord } from '../../../contract';
@@ -27,45 +28,33 @@ export function ensureReturnTables(db: ShopDb): void {
   db.raw.exec(TABLES);
 }
 
-const messages = {
-  itemNotFound: { en: 'This order item does not exist.', ar: 'هذا المنتج غير موجود في طلباتك.' },
-  notDelivered: {
-    en: 'Only a delivered item can be returned.',
-    ar: 'لا يمكن إرجاع المنتج إلا بعد توصيله.',
-  },
-  reasonRequired: {
-    en: 'Please tell us why you want to return the item.',
-    ar: 'من فضلك اكتب سبب إرجاع المنتج.',
-  },
-  reasonTooLong: {
-    en: `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
-    ar: `يجب ألا يزيد السبب على \u2066${MAX_REASON_LENGTH}\u2069 حرف.`,
-  },
-  tooManyPhotos: {
-    en: `At most ${MAX_RETURN_PHOTOS} photos can be sent.`,
-    ar: `يمكن إرسال \u2066${MAX_RETURN_PHOTOS}\u2069 صور على الأكثر.`,
-  },
-  photoTooLarge: {
-    en: 'Each photo must be smaller than 5 MB.',
-    ar: 'يجب أن يكون حجم كل صورة أقل من \u20665 MB\u2069.',
-  },
-  photoType: { en: 'Photos must be JPEG or PNG pictures.', ar: 'يجب أن تكون الصور بصيغة JPEG أو PNG.' },
-  badForm: { en: 'The return request could not be read.', ar: 'تعذرت قراءة طلب الإرجاع.' },
-  alreadyOpen: {
-    en: 'A return request for this item is already open.',
-    ar: 'يوجد طلب إرجاع مفتوح لهذا المنتج بالفعل.',
-  },
-  noRequest: { en: 'No return was requested for this item.', ar: 'لا يوجد طلب إرجاع لهذا المنتج.' },
-  sent: { en: 'Your return request was sent.', ar: 'تم إرسال طلب الإرجاع.' },
-} as const;
+export type ReturnMessage = Extract<
+  MessageKey,
+  | 'orderItemNotFound'
+  | 'notDelivered'
+  | 'reasonRequired'
+  | 'reasonTooLong'
+  | 'tooManyPhotos'
+  | 'photoTooLarge'
+  | 'photoType'
+  | 'badForm'
+  | 'alreadyOpen'
+  | 'noRequest'
+  | 'sent'
+>;
 
-export type ReturnMessage = keyof typeof messages;
+// The limits are filled into the texts that name them.
+const limitOf: Partial<Record<ReturnMessage, number>> = {
+  reasonTooLong: MAX_REASON_LENGTH,
+  tooManyPhotos: MAX_RETURN_PHOTOS,
+};
 
 export function returnText(lang: Lang, key: ReturnMessage): string {
-  return messages[key][lang];
+  const limit = limitOf[key];
+  return limit === undefined ? t(lang, key) : t(lang, key, limit);
 }
 
-/** A refusal of the return endpoints; carries its own texts so the shared message table stays untouched. */
+/** A refusal of the return endpoints, answered in the shopper's language. */
 export class ReturnRefusal extends Error {
   constructor(
     readonly status: number,
@@ -93,7 +82,7 @@ export function photoType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
 export function ownOrderItem(db: ShopDb, userId: number, itemId: number): { item: Row; order: Row } {
   const item = db.q('SELECT * FROM order_items WHERE id = ?').get(itemId) as Row | undefined;
   const order = item ? (db.q('SELECT * FROM orders WHERE id = ?').get(item.order_id) as Row | undefined) : undefined;
-  if (!item || !order || Number(order.user_id) !== userId) throw refuse(404, 'itemNotFound');
+  if (!item || !order || Number(order.user_id) !== userId) throw refuse(404, 'orderItemNotFound');
   return { item, order };
 }
 
