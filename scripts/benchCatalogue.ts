@@ -13,17 +13,9 @@ import { chromium, type Page } from '@playwright/test';
 
 import { seedStorage } from '../e2e/support';
 
+import { autocannon } from './benchServer';
 import { chromiumPath, chromiumSandbox, freePort, relaxedLimits, spawnServer, waitForHealth } from './server';
 import { distDir, ensureWebBuild } from './webBuild';
-
-// autocannon ships no types; this is the part of its result we read
-interface CannonResult {
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
 
 const PAGES = 40;
 const CPU_SLOWDOWN = 4;

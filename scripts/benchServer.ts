@@ -5,15 +5,15 @@ import path from 'node:path';
 
 import { freePort, spawnServer, waitForHealth } from './server';
 
-// autocannon ships no types; this is the part of its result we read
-interface CannonResult {
+// autocannon ships no types; this is the part of its result the benchmarks read
+export interface CannonResult {
   latency: { p50: number; p99: number; average: number };
   requests: { average: number };
   non2xx: number;
   errors: number;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
+export const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
 
 const GOAL_P99_MS = 50;
 
