@@ -25,7 +25,7 @@ const SCALE = process.env.BENCH_SEED_SCALE ?? '100';
 type Listing = { id: number; total: number; brand: number; word: string };
 
 /** The category with the most products, one of its brands and a word from its titles. */
-async function pickListing(base: string): Promise<Listing> {
+export async function pickListing(base: string): Promise<Listing> {
   const groups = (await (await fetch(`${base}/api/category-grps`)).json()) as {
     data: { 'sub-groups': { categories: { id: number }[] }[] }[];
   };
@@ -101,7 +101,7 @@ async function scrollUntil(page: Page, done: () => boolean, progress: () => stri
   }
 }
 
-async function benchListing(base: string, listing: Listing) {
+export async function benchListing(base: string, listing: Listing) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), chromiumSandbox, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 428, height: 926 }, baseURL: base });
@@ -259,7 +259,7 @@ function shuffled<T>(items: T[]): T[] {
 type CategoryFacts = { id: number; lastPage: number; brands: number[]; words: string[] };
 
 /** Every category's page count, brands and title words, read from its first page in both languages. */
-async function categoryFacts(base: string): Promise<CategoryFacts[]> {
+export async function categoryFacts(base: string): Promise<CategoryFacts[]> {
   const groups = (await (await fetch(`${base}/api/category-grps`)).json()) as {
     data: { 'sub-groups': { categories: { id: number }[] }[] }[];
   };
@@ -285,7 +285,7 @@ async function categoryFacts(base: string): Promise<CategoryFacts[]> {
 const isArabic = (w: string) => /\p{Script=Arabic}/u.test(w);
 
 /** Different categories, pages, sorts, brands and words, each family far larger than the answer cache. */
-function spreads(facts: CategoryFacts[]): Record<string, Spread> {
+export function spreads(facts: CategoryFacts[]): Record<string, Spread> {
   const sorts = ['latest', 'most_selling', 'low_high', 'high_low'];
   const langs = ['en', 'ar'] as const;
   const sorted: Spread = [];
@@ -402,8 +402,10 @@ export async function benchCatalogue(): Promise<void> {
     await waitForHealth(base, child, 180_000);
     const listing = await pickListing(base);
     console.log(`catalogue at SEED_SCALE=${SCALE}: listing category ${listing.id} with ${listing.total} products`);
-    await benchListing(base, listing);
-    await benchServerPaths(base, listing);
+    // BENCH_CATALOGUE=listing or =server runs one half alone
+    const only = process.env.BENCH_CATALOGUE;
+    if (only !== 'server') await benchListing(base, listing);
+    if (only !== 'listing') await benchServerPaths(base, listing);
   } finally {
     if (child.exitCode === null) child.kill('SIGTERM');
     await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 export interface ServerSettings {
@@ -15,6 +16,8 @@ export interface ServerSettings {
   orderStepSeconds: number;
   /** a fresh database gets at least this many thousand products (copies of the seeded ones); 0 = as seeded */
   seedScale: number;
+  /** threads answering listing pages and suggestions; 0 builds them on the request thread */
+  catalogueReaders: number;
   /** origins allowed to call the API from a browser, with credentials */
   corsOrigins: string[];
   /** where generated pictures are written and served from */
@@ -75,6 +78,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     otpDevCode: env.OTP_DEV_CODE?.trim() ?? '',
     orderStepSeconds: int(env.ORDER_STEP_SECONDS, 60),
     seedScale: int(env.SEED_SCALE, 0),
+    catalogueReaders: int(env.CATALOGUE_READERS, Math.max(0, Math.min(8, availableParallelism() - 1))),
     corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081').split(',').map(trimSlash).filter(Boolean),
     imagesDir: env.IMAGES_DIR?.trim() || path.join(dataDir, 'images'),
     webUrl: trimSlash(env.WEB_URL ?? ''),

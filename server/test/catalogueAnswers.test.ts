@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ApiFailure } from '../src/http/errors';
 import { ftsQuery } from '../src/services/catalogue';
+import { createListingReader } from '../src/services/listings';
+import { inlineRunner, readerPool } from '../src/services/readerPool';
 
 import { Shopper, startServer, type TestServer } from './helpers';
 
@@ -146,6 +149,37 @@ describe('listing answers at scale', () => {
         want,
         typed,
       );
+    }
+  });
+});
+
+describe('reader threads', () => {
+  it('answer as the request thread does, refusals included, and stop on close', async () => {
+    const inline = createListingReader(server.db);
+    const pool = readerPool(server.db.raw.name, 2, inline);
+    try {
+      assert.equal(await pool.ready(), 2);
+      const en = { lang: 'en' as const, base: 'http://shop.test', web: 'http://shop.test' };
+      const ar = { ...en, lang: 'ar' as const };
+      const jobs: Parameters<typeof pool.run>[] = [
+        ['categoryProducts', [en, category, { page: 2, sort: 'low_high' }]],
+        ['categoryProducts', [ar, category, { page: 1, search: word.slice(0, 3), brandIds: [brand] }]],
+        ['sellerProducts', [en, 'brand', brand, { page: 1, categoryIds: [category], priceFrom: 10 }]],
+        ['autocomplete', [ar, ftsQuery(word)], ftsQuery(word)],
+      ];
+      for (const [method, args, affinity] of jobs) {
+        const want = await inlineRunner(inline).run(method, args as never);
+        // each job twice, so both threads and a thread's own caches answer it
+        for (let i = 0; i < 2; i += 1) assert.equal(await pool.run(method, args as never, affinity), want, method);
+      }
+      await assert.rejects(pool.run('categoryProducts', [en, 999_999, { page: 1 }]), (err: unknown) => {
+        assert.ok(err instanceof ApiFailure);
+        assert.equal(err.status, 404);
+        assert.equal(err.key, 'categoryNotFound');
+        return true;
+      });
+    } finally {
+      await pool.close();
     }
   });
 });

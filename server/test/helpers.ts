@@ -33,6 +33,8 @@ export async function startServer(settings: Partial<ServerSettings> = {}): Promi
       // every test signs in from the same address; the limit tests set their own
       signInPerMinute: 100_000,
       signInPerHour: 100_000,
+      // answers built on the test's own thread; the reader threads have a test of their own
+      catalogueReaders: 0,
       ...settings,
     },
     now: () => clock.now,

@@ -26,6 +26,17 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
   raw.pragma('foreign_keys = ON');
   raw.exec(schemaSql);
 
+  const db = wrap(raw);
+
+  const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
+  if (seeded.n === 0) {
+    loadSeed(raw, seed, seedScale);
+    db.tx(() => loadDemoAccount(db, seed));
+  }
+  return db;
+}
+
+function wrap(raw: Database): ShopDb {
   const cache = new Map<string, Statement>();
   const db: ShopDb = {
     raw,
@@ -45,11 +56,12 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
       return row?.value ?? '';
     },
   };
-
-  const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
-  if (seeded.n === 0) {
-    loadSeed(raw, seed, seedScale);
-    db.tx(() => loadDemoAccount(db, seed));
-  }
   return db;
+}
+
+/** A read-only connection to a database another connection has opened and filled (reader threads). */
+export function openReader(file: string): ShopDb {
+  const raw = new BetterSqlite3(file, { readonly: true, fileMustExist: true });
+  raw.pragma('query_only = ON');
+  return wrap(raw);
 }

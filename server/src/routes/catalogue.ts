@@ -4,7 +4,6 @@ import { errorBody, fail } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
 import { dateText, freeText, money, t } from '../i18n';
 import {
-  brandInfo,
   card,
   cardsForStocks,
   CARD_COLUMNS,
@@ -13,13 +12,13 @@ import {
   localImg,
   named,
   pick,
-  productPage,
   productUrl,
-  SEARCH_MATCH,
   shopInfo,
   type ListFilters,
   type Row,
 } from '../services/catalogue';
+import { createListingReader } from '../services/listings';
+import { inlineRunner, readerPool } from '../services/readerPool';
 
 import type { Deps } from './deps';
 import type {
@@ -39,7 +38,7 @@ import type {
   VariantAttribute,
 } from '../../../contract';
 import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
 
@@ -59,12 +58,13 @@ function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
 }
 
 /**
- * Whole answers by key, at most `limit` of them, the least recently used going first. Listings
- * only read the catalogue, which does not change while the server runs.
+ * Whole answers as JSON text by key, at most `limit` of them, the least recently used going first.
+ * Listings only read the catalogue, which does not change while the server runs. A request that
+ * comes while the same answer is being built waits for that one; a refusal is not kept.
  */
-export function answerCache<T>(limit = 2000) {
-  const entries = new Map<string, T>();
-  return (key: string, build: () => T): T => {
+export function answerCache(limit = 2000) {
+  const entries = new Map<string, Promise<string>>();
+  return (key: string, build: () => Promise<string>): Promise<string> => {
     const hit = entries.get(key);
     if (hit !== undefined) {
       entries.delete(key);
@@ -73,9 +73,23 @@ export function answerCache<T>(limit = 2000) {
     }
     const value = build();
     entries.set(key, value);
+    value.catch(() => {
+      if (entries.get(key) === value) entries.delete(key);
+    });
     if (entries.size > limit) entries.delete(entries.keys().next().value as string);
     return value;
   };
+}
+
+/** A searched listing goes by its words (their matches are the costly part), others by their scope. */
+function affinityOf(kind: string, id: number, filters: ListFilters): string {
+  const match = filters.search ? ftsQuery(filters.search) : '';
+  return match || `${kind} ${id}`;
+}
+
+/** Sends JSON text made elsewhere as it is. */
+function json(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 const cacheKey = (ctx: Ctx, url: string) => `${ctx.lang} ${ctx.base} ${ctx.web} ${url}`;
@@ -121,43 +135,19 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
 }
 
 export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps): void {
-  const categoryListings = answerCache<CategoryProductsAnswer>();
-  const sellerListings = answerCache<SellerProductsAnswer>();
-  const suggestions = answerCache<AutocompleteAnswer>();
-  // Rows every page of one listing shares, per known category, brand or shop (a fixed, small set).
-  const categoryBrands = new Map<number, Row[]>();
-  const sellerCategories = new Map<string, Row[]>();
-  const categoryRows = new Map<number, Row>();
-  const keep = <K, V>(map: Map<K, V>, key: K, read: () => V): V => {
-    let v = map.get(key);
-    if (v === undefined) {
-      v = read();
-      map.set(key, v);
-    }
-    return v;
-  };
-  const categoryRow = (id: number): Row | undefined => {
-    const hit = categoryRows.get(id);
-    if (hit) return hit;
-    const row = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
-    if (row) categoryRows.set(id, row);
-    return row;
-  };
-  let sellerFloor: number | undefined;
-  /** The sold count of the 2000th best seller: products at or above it are the head of the selling order. */
-  const topSellerFloor = (): number => {
-    if (sellerFloor === undefined) {
-      const row = db
-        .q('SELECT sold_count AS n FROM products ORDER BY sold_count DESC, id LIMIT 1 OFFSET 1999')
-        .get() as { n: number } | undefined;
-      sellerFloor = row?.n ?? 0;
-    }
-    return sellerFloor;
-  };
+  const categoryListings = answerCache();
+  const sellerListings = answerCache();
+  const suggestions = answerCache();
   // A database written before word search existed has an empty search table.
   const indexed = db.q('SELECT COUNT(*) AS n FROM products_fts_docsize').get() as { n: number };
   const products = db.q('SELECT COUNT(*) AS n FROM products').get() as { n: number };
   if (indexed.n !== products.n) rebuildSearchIndex(db.raw);
+  const inline = createListingReader(db);
+  const runner =
+    settings.catalogueReaders > 0 && !db.raw.memory
+      ? readerPool(db.raw.name, settings.catalogueReaders, inline)
+      : inlineRunner(inline);
+  app.addHook('onClose', () => runner.close());
 
   const homeAnswer = memo((ctx): HomeAnswer => {
     const groupSt = db.q('SELECT id, name_en, name_ar, image FROM category_groups WHERE id = ?');
@@ -258,111 +248,56 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
   app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groupsAnswer(ctxOf(req, settings)));
   app.get<{ Reply: BrandsAnswer }>('/api/brands', async (req) => brandsAnswer(ctxOf(req, settings)));
 
-  app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer | ApiError }>(
+  app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer | ApiError | string }>(
     '/api/category/:categoryId/products',
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const id = idParam(req.params.categoryId, 'categoryId');
       const prices = priceBounds(req.query);
       if (typeof prices === 'string') return reply.status(422).send(errorBody(t(ctx.lang, prices)));
-      return categoryListings(cacheKey(ctx, req.url), () => {
-        const category = categoryRow(id);
-        if (!category) throw fail(404, 'categoryNotFound');
-        const page = productPage(
-          db,
-          ctx,
-          { column: 'category_id', id },
-          { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to },
-        );
-        const brands = keep(
-          categoryBrands,
-          id,
-          () =>
-            db
-              .q(
-                `SELECT b.id, b.name_en, b.name_ar FROM brands b
-               WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
-              )
-              .all(id) as Row[],
-        );
-        return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
-      });
+      const filters = { ...listFilters(req.query, true), priceFrom: prices.from, priceTo: prices.to };
+      return json(
+        reply,
+        await categoryListings(cacheKey(ctx, req.url), () =>
+          runner.run('categoryProducts', [ctx, id, filters], affinityOf('category', id, filters)),
+        ),
+      );
     },
   );
 
   for (const kind of ['brand', 'shop'] as const) {
-    app.get<{ Params: { id: string }; Querystring: Query; Reply: SellerProductsAnswer | ApiError }>(
+    app.get<{ Params: { id: string }; Querystring: Query; Reply: SellerProductsAnswer | ApiError | string }>(
       `/api/${kind}/:id/products`,
       async (req, reply) => {
         const ctx = ctxOf(req, settings);
         const id = idParam(req.params.id, 'id');
         const prices = priceBounds(req.query);
         if (typeof prices === 'string') return reply.status(422).send(errorBody(t(ctx.lang, prices)));
-        return sellerListings(cacheKey(ctx, req.url), () => {
-          const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
-            Row | undefined;
-          if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
-          const column = kind === 'brand' ? 'brand_id' : 'shop_id';
-          const page = productPage(
-            db,
-            ctx,
-            { column, id },
-            {
-              ...listFilters(req.query, false),
-              priceFrom: prices.from,
-              priceTo: prices.to,
-            },
-          );
-          const categories = keep(
-            sellerCategories,
-            `${column} ${id}`,
-            () =>
-              db
-                .q(
-                  `SELECT c.id, c.name_en, c.name_ar FROM categories c
-                 WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column} = ? AND p.category_id = c.id) ORDER BY c.id`,
-                )
-                .all(id) as Row[],
-          );
-          return {
-            ...page,
-            ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
-            categories: named(ctx, categories),
-          };
-        });
+        const filters = { ...listFilters(req.query, false), priceFrom: prices.from, priceTo: prices.to };
+        return json(
+          reply,
+          await sellerListings(cacheKey(ctx, req.url), () =>
+            runner.run('sellerProducts', [ctx, kind, id, filters], affinityOf(kind, id, filters)),
+          ),
+        );
       },
     );
   }
 
-  app.get<{ Querystring: Query; Reply: AutocompleteAnswer }>('/api/search/autocomplete', async (req) => {
-    const ctx = ctxOf(req, settings);
-    const word = searchWord(req.query, 'word');
-    if (!word) return { data: [] };
-    const match = ftsQuery(word);
-    if (!match) return { data: [] };
-    return suggestions(`${cacheKey(ctx, '')} ${match}`, () => {
-      const select = (from: string, where: string, ...args: unknown[]) =>
-        db
-          .q(
-            `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en, c.name_ar AS cat_ar
-             FROM ${from} JOIN categories c ON c.id = p.category_id
-             WHERE ${SEARCH_MATCH}${where} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
-          )
-          .all(match, ...args) as Row[];
-      // A common word fills its ten among the best sellers, read in selling order; a rare one is
-      // sorted whole, as its matches are few. Both keep the same order over all matches.
-      let rows = select('products p INDEXED BY products_selling', ' AND p.sold_count >= ?', topSellerFloor());
-      if (rows.length < 10) rows = select('products p', '');
-      return {
-        data: rows.map((r) => ({
-          title: pick(r, 'title', ctx.lang),
-          category_name: pick(r, 'cat', ctx.lang),
-          category_id: Number(r.category_id),
-          stock_id: Number(r.default_stock_id),
-        })),
-      };
-    });
-  });
+  app.get<{ Querystring: Query; Reply: AutocompleteAnswer | string }>(
+    '/api/search/autocomplete',
+    async (req, reply) => {
+      const ctx = ctxOf(req, settings);
+      const word = searchWord(req.query, 'word');
+      if (!word) return { data: [] };
+      const match = ftsQuery(word);
+      if (!match) return { data: [] };
+      return json(
+        reply,
+        await suggestions(`${cacheKey(ctx, '')} ${match}`, () => runner.run('autocomplete', [ctx, match], match)),
+      );
+    },
+  );
 
   app.get<{ Params: { stockId: string }; Reply: StockShowAnswer }>('/api/stock/:stockId/show', async (req) => {
     const ctx = ctxOf(req, settings);

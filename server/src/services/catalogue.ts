@@ -4,6 +4,7 @@ import { arabicPicture, seedData } from '../seed/data';
 
 import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShopInfo } from '../../../contract';
 import type { ShopDb } from '../db';
+import type { Statement } from 'better-sqlite3';
 
 export const PAGE_SIZE = 20;
 
@@ -128,8 +129,109 @@ export function ftsQuery(word: string): string {
     .join(' ');
 }
 
-/** Ids of products whose title or name (either language) matches, as a sub-query over the search table. */
-export const SEARCH_MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+type Scope = { column: 'category_id' | 'brand_id' | 'shop_id'; id: number };
+
+/**
+ * What listings filter on, per product id, with each scope's ids in each sort order and the ids
+ * each search matches. The catalogue does not change while the server runs, so a page is a walk
+ * over one scope's ids in memory: every filter and page costs the same, the count included.
+ */
+interface ListingIndex {
+  price: Float64Array;
+  discount: Float64Array;
+  brand: Int32Array;
+  category: Int32Array;
+  orders: Map<string, Int32Array>;
+  /** one bit per product id */
+  matches: Map<string, Uint32Array>;
+  /** every product id, best seller first */
+  selling?: Int32Array;
+  /** ids only, without a row object each: common words match thousands */
+  matching: Statement;
+}
+
+const ORDERS_LIMIT = 2000;
+const MATCHES_LIMIT = 500;
+const listingIndexes = new WeakMap<ShopDb, ListingIndex>();
+
+function listingIndex(db: ShopDb): ListingIndex {
+  let index = listingIndexes.get(db);
+  if (index) return index;
+  const { n } = db.q('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM products').get() as { n: number };
+  index = {
+    price: new Float64Array(n).fill(NaN),
+    discount: new Float64Array(n).fill(NaN),
+    brand: new Int32Array(n),
+    category: new Int32Array(n),
+    orders: new Map(),
+    matches: new Map(),
+    matching: db.raw.prepare('SELECT rowid FROM products_fts WHERE products_fts MATCH ?').pluck(),
+  };
+  for (const r of db
+    .q('SELECT id, card_price, card_discount, brand_id, category_id FROM products')
+    .iterate() as IterableIterator<{
+    id: number;
+    card_price: number;
+    card_discount: number;
+    brand_id: number;
+    category_id: number;
+  }>) {
+    index.price[r.id] = r.card_price;
+    index.discount[r.id] = r.card_discount;
+    index.brand[r.id] = r.brand_id;
+    index.category[r.id] = r.category_id;
+  }
+  listingIndexes.set(db, index);
+  return index;
+}
+
+/** The scope's product ids in the sort's order, read off the scope's sort index once. */
+function scopeOrder(db: ShopDb, index: ListingIndex, scope: Scope, sort: ListFilters['sort']): Int32Array {
+  const key = `${scope.column} ${scope.id} ${sort ?? 'none'}`;
+  let ids = index.orders.get(key);
+  if (!ids) {
+    const rows = db
+      .q(`SELECT p.id FROM products p WHERE p.${scope.column} = ? ORDER BY ${ORDER_BY[sort ?? 'none']}`)
+      .all(scope.id) as { id: number }[];
+    ids = Int32Array.from(rows, (r) => r.id);
+    if (index.orders.size >= ORDERS_LIMIT) index.orders.delete(index.orders.keys().next().value as string);
+    index.orders.set(key, ids);
+  }
+  return ids;
+}
+
+/** The products a full-text query matches, as bits by product id; the most recently used are kept. */
+function matchBits(db: ShopDb, index: ListingIndex, match: string): Uint32Array {
+  let bits = index.matches.get(match);
+  if (bits) {
+    index.matches.delete(match);
+  } else {
+    bits = new Uint32Array((index.price.length >> 5) + 1);
+    for (const id of index.matching.all(match) as number[])
+      if (id < index.price.length) bits[id >> 5] |= 1 << (id & 31);
+    if (index.matches.size >= MATCHES_LIMIT) index.matches.delete(index.matches.keys().next().value as string);
+  }
+  index.matches.set(match, bits);
+  return bits;
+}
+
+/** Ids of the best-selling products a full-text query matches, best first (sold count, then id). */
+export function bestSellingMatches(db: ShopDb, match: string, limit: number): number[] {
+  const index = listingIndex(db);
+  const bits = matchBits(db, index, match);
+  index.selling ??= Int32Array.from(
+    db.q('SELECT id FROM products ORDER BY sold_count DESC, id ASC').all() as { id: number }[],
+    (r) => r.id,
+  );
+  const out: number[] = [];
+  for (const id of index.selling) {
+    if (bits[id >> 5] & (1 << (id & 31))) {
+      out.push(id);
+      if (out.length >= limit) break;
+    }
+  }
+  return out;
+}
 
 /**
  * One page of product cards (each product's first stock) under a fixed scope
@@ -138,49 +240,36 @@ export const SEARCH_MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE produ
 export function productPage(
   db: ShopDb,
   ctx: Ctx,
-  scope: { column: 'category_id' | 'brand_id' | 'shop_id'; id: number },
+  scope: Scope,
   f: ListFilters,
 ): { data: ProductCard[]; meta: PageMeta } {
-  const where: string[] = [`p.${scope.column} = ?`];
-  const args: unknown[] = [scope.id];
-  if (f.priceFrom !== undefined) {
-    where.push('p.card_price >= ?');
-    args.push(f.priceFrom);
+  const index = listingIndex(db);
+  const { price, discount, brand, category } = index;
+  const match = f.search ? ftsQuery(f.search) : '';
+  // a word of only signs matches nothing rather than everything
+  const nothing = Boolean(f.search) && !match;
+  const bits = match ? matchBits(db, index, match) : null;
+  const brands = f.brandIds?.length ? new Set(f.brandIds) : null;
+  const categories = f.categoryIds?.length ? new Set(f.categoryIds) : null;
+  const { priceFrom: from, priceTo: to } = f;
+  const least = f.discount !== undefined && f.discount > 0 ? f.discount : undefined;
+  const first = (f.page - 1) * PAGE_SIZE;
+  const ids: number[] = [];
+  let total = 0;
+  if (!nothing) {
+    for (const id of scopeOrder(db, index, scope, f.sort)) {
+      // written as "not at least" so that a missing value fails the test, as in SQL
+      if (from !== undefined && !(price[id] >= from)) continue;
+      if (to !== undefined && !(price[id] <= to)) continue;
+      if (least !== undefined && !(discount[id] >= least)) continue;
+      if (brands && !brands.has(brand[id])) continue;
+      if (categories && !categories.has(category[id])) continue;
+      if (bits && !(bits[id >> 5] & (1 << (id & 31)))) continue;
+      if (total >= first && ids.length < PAGE_SIZE) ids.push(id);
+      total += 1;
+    }
   }
-  if (f.priceTo !== undefined) {
-    where.push('p.card_price <= ?');
-    args.push(f.priceTo);
-  }
-  if (f.discount !== undefined && f.discount > 0) {
-    where.push('p.card_discount >= ?');
-    args.push(f.discount);
-  }
-  if (f.brandIds?.length) {
-    where.push(`p.brand_id IN (${f.brandIds.map(() => '?').join(',')})`);
-    args.push(...f.brandIds);
-  }
-  if (f.categoryIds?.length) {
-    where.push(`p.category_id IN (${f.categoryIds.map(() => '?').join(',')})`);
-    args.push(...f.categoryIds);
-  }
-  if (f.search) {
-    const match = ftsQuery(f.search);
-    // a word of only signs matches nothing rather than everything
-    if (match) {
-      where.push(SEARCH_MATCH);
-      args.push(match);
-    } else where.push('0');
-  }
-  const clause = where.join(' AND ');
-  // counted off the scope's index, checking each product against the matches, not each match's row
-  const total = countOf(db, clause.replace(SEARCH_MATCH, `+${SEARCH_MATCH}`), args);
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  // The page's ids first, read off the scope's sort index, so skipped rows are never joined or built.
-  const ids = (
-    db
-      .q(`SELECT p.id FROM products p WHERE ${clause} ORDER BY ${ORDER_BY[f.sort ?? 'none']} LIMIT ? OFFSET ?`)
-      .all(...args, PAGE_SIZE, (f.page - 1) * PAGE_SIZE) as { id: number }[]
-  ).map((r) => r.id);
   const byId = new Map<number, Row>();
   if (ids.length) {
     const rows = db
@@ -196,26 +285,4 @@ export function productPage(
     data: rows.map((r) => card(ctx, r)),
     meta: { current_page: f.page, last_page: lastPage, per_page: PAGE_SIZE, total },
   };
-}
-
-const TOTALS_LIMIT = 5000;
-const totals = new WeakMap<ShopDb, Map<string, number>>();
-
-/**
- * How many products match, kept per database and filter set: every page and sort of one listing
- * shares it, and the catalogue does not change while the server runs.
- */
-function countOf(db: ShopDb, clause: string, args: unknown[]): number {
-  let known = totals.get(db);
-  if (!known) {
-    known = new Map();
-    totals.set(db, known);
-  }
-  const key = `${clause} ${JSON.stringify(args)}`;
-  const hit = known.get(key);
-  if (hit !== undefined) return hit;
-  const n = (db.q(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...args) as { n: number }).n;
-  known.set(key, n);
-  if (known.size > TOTALS_LIMIT) known.delete(known.keys().next().value as string);
-  return n;
 }
