@@ -57,10 +57,23 @@ async function heapUsed(page: Page): Promise<number> {
 const mountedCells = (page: Page) =>
   page.locator('[data-testid="products.grid"] [data-testid^="product-item-"]').count();
 
-type PageLog = { asked: Map<number, number>; bytes: Map<number, number>; sortPageOne: number; failed: string[] };
+type PageLog = {
+  /** requests and bytes by page, for the list as opened and for the list sorted by price */
+  asked: Map<number, number>;
+  bytes: Map<number, number>;
+  sortedAsked: Map<number, number>;
+  sortedBytes: Map<number, number>;
+  failed: string[];
+};
 
 function watchListing(page: Page, categoryId: number): PageLog {
-  const log: PageLog = { asked: new Map(), bytes: new Map(), sortPageOne: 0, failed: [] };
+  const log: PageLog = {
+    asked: new Map(),
+    bytes: new Map(),
+    sortedAsked: new Map(),
+    sortedBytes: new Map(),
+    failed: [],
+  };
   const match = (url: string) => {
     const u = new URL(url);
     if (u.pathname !== `/api/category/${categoryId}/products`) return null;
@@ -69,26 +82,57 @@ function watchListing(page: Page, categoryId: number): PageLog {
   page.on('request', (r) => {
     const m = match(r.url());
     if (!m) return;
-    if (m.sorted) {
-      if (m.page === 1) log.sortPageOne += 1;
-      return;
-    }
-    log.asked.set(m.page, (log.asked.get(m.page) ?? 0) + 1);
+    const asked = m.sorted ? log.sortedAsked : log.asked;
+    asked.set(m.page, (asked.get(m.page) ?? 0) + 1);
   });
   page.on('response', async (r) => {
     const m = match(r.url());
-    if (!m || m.sorted) return;
+    if (!m) return;
     if (r.status() !== 200) {
       log.failed.push(`${m.page}:${r.status()}`);
       return;
     }
     try {
-      log.bytes.set(m.page, (await r.body()).length);
+      (m.sorted ? log.sortedBytes : log.bytes).set(m.page, (await r.body()).length);
     } catch {
       // the page went away
     }
   });
   return log;
+}
+
+const bytesOf = (bytes: Map<number, number>, from: number, to: number) => {
+  let sum = 0;
+  for (let n = from; n <= to; n += 1) sum += bytes.get(n) ?? 0;
+  return sum;
+};
+
+/** Each page in from..to asked exactly once. */
+const askedOnce = (asked: Map<number, number>, from: number, to: number) => {
+  const counts = [...asked.entries()].filter(([n]) => n >= from && n <= to).map(([, c]) => c);
+  return {
+    times: counts.reduce((a, b) => a + b, 0),
+    once: counts.length === to - from + 1 && counts.every((c) => c === 1),
+  };
+};
+
+/** Waits until the grid has stopped mounting cells, so heap figures compare the same amount of screen. */
+async function settled(page: Page): Promise<number> {
+  let last = -1;
+  let same = 0;
+  for (let i = 0; i < 40 && same < 3; i += 1) {
+    await page.waitForTimeout(300);
+    const n = await mountedCells(page);
+    same = n === last && n >= 8 ? same + 1 : 0;
+    last = n;
+  }
+  return last;
+}
+
+async function applySort(page: Page, key: string) {
+  await page.getByTestId('products.sort-filter.sort').filter({ visible: true }).first().click();
+  await page.getByTestId(`sort-sheet.key.${key}`).filter({ visible: true }).first().click();
+  await page.getByTestId('sort-sheet.buttons.apply').filter({ visible: true }).first().click();
 }
 
 async function scrollUntil(page: Page, done: () => boolean, progress: () => string, limitMs = 300_000) {
@@ -101,7 +145,15 @@ async function scrollUntil(page: Page, done: () => boolean, progress: () => stri
   }
 }
 
-export async function benchListing(base: string, listing: Listing) {
+export /**
+ * The shopper opens the listing and scrolls PAGES pages, then sorts it by price and scrolls the sorted
+ * list through PAGES pages again. Both scrolls are held to the cell and long-task goals. The first
+ * scroll's heap growth includes the code the browser compiles for scrolling as it goes (a one-time cost
+ * that levels off, whatever the number of products); the sorted scroll's growth is what the products
+ * themselves keep, and is the figure held to the goal. Both are printed.
+ */
+async function benchListing(base: string, listing: Listing) {
+  const WARM = PAGES;
   const browser = await chromium.launch({ executablePath: chromiumPath(), chromiumSandbox, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 428, height: 926 }, baseURL: base });
@@ -115,99 +167,107 @@ export async function benchListing(base: string, listing: Listing) {
       }).observe({ type: 'longtask', buffered: true });
     }, LONG_TASK_MS);
     const log = watchListing(page, listing.id);
+    const firstCell = page.locator('[data-testid="products.grid"] [data-testid^="product-item-"]').first();
     await page.goto(`/categories/products?categoryId=${listing.id}`);
-    await page
-      .locator('[data-testid="products.grid"] [data-testid^="product-item-"]')
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await firstCell.waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const received = (n: number) => log.bytes.has(n);
-    const pagesSeen = () =>
-      `asked ${[...log.asked.keys()].join(',')}; received ${[...log.bytes.keys()].join(',')}; failed ${log.failed.join(',')}`;
-    await scrollUntil(page, () => received(2), pagesSeen);
-    await page.waitForTimeout(1000);
-    const cellsAt2 = await mountedCells(page);
-    const heapAt2 = await heapUsed(page);
-    const rowHeight = await page
-      .locator('[data-testid="products.grid"] [data-testid^="product-item-"]')
-      .first()
-      .evaluate((el) => (el.parentElement ?? el).getBoundingClientRect().height);
-    const viewportCells = 2 * Math.ceil(926 / Math.max(1, rowHeight));
     const longBefore = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
+    const pagesSeen = () =>
+      `asked ${[...log.asked.keys()].join(',')}; sorted ${[...log.sortedAsked.keys()].join(',')}; failed ${log.failed.join(',')}`;
 
-    const WARM = PAGES / 4;
-    await scrollUntil(page, () => received(WARM), pagesSeen);
+    // the first scroll, code compiling as it goes
+    await scrollUntil(page, () => log.bytes.has(2), pagesSeen);
+    await settled(page);
+    const coldCellsAt2 = await mountedCells(page);
+    const coldAt2 = await heapUsed(page);
+    await scrollUntil(page, () => log.bytes.has(WARM), pagesSeen);
+    await settled(page);
+    const coldCellsAtWarm = await mountedCells(page);
+    const coldAtWarm = await heapUsed(page);
+
+    // sorted: page 1 again, then PAGES pages
+    const sortAsked = log.sortedAsked.get(1) ?? 0;
+    const longTasksSoFar = () =>
+      page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
+    const longBeforeSort = await longTasksSoFar();
+    await applySort(page, 'low_high');
+    await scrollUntil(page, () => log.sortedBytes.has(1), pagesSeen);
     await page.waitForTimeout(1000);
-    const heapAtWarm = await heapUsed(page);
+    // opening the sort sheet the first time loads its code: a tap, not part of the scroll
+    const longAfterSort = await longTasksSoFar();
+    const sortOnWarm = (log.sortedAsked.get(1) ?? 0) - sortAsked;
+    await scrollUntil(page, () => log.sortedBytes.has(2), pagesSeen);
+    const cellsAt2 = await settled(page);
+    const heapAt2 = await heapUsed(page);
+    const rowHeight = await firstCell.evaluate((el) => (el.parentElement ?? el).getBoundingClientRect().height);
+    const viewportCells = 2 * Math.ceil(926 / Math.max(1, rowHeight));
     const HALF = PAGES / 2;
-    await scrollUntil(page, () => received(HALF), pagesSeen);
-    await page.waitForTimeout(1000);
+    await scrollUntil(page, () => log.sortedBytes.has(HALF), pagesSeen);
+    await settled(page);
     const heapAtHalf = await heapUsed(page);
-    await scrollUntil(page, () => received(PAGES), pagesSeen);
-    await page.waitForTimeout(1500);
-    const cellsAt40 = await mountedCells(page);
+    await scrollUntil(page, () => log.sortedBytes.has(PAGES), pagesSeen);
+    const cellsAt40 = await settled(page);
     const heapAt40 = await heapUsed(page);
-    const longTasks = await page.evaluate(
-      (from) => (window as unknown as { __longTasks: number[] }).__longTasks.slice(from),
-      longBefore,
-    );
-    let json = 0;
-    for (let n = 3; n <= PAGES; n += 1) json += log.bytes.get(n) ?? 0;
+    const allLong = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const longTasks = [...allLong.slice(longBefore, longBeforeSort), ...allLong.slice(longAfterSort)];
+    const sortLong = allLong.slice(longBeforeSort, longAfterSort);
+
+    const json = bytesOf(log.sortedBytes, 3, PAGES);
     const heapRatio = Math.max(0, heapAt40 - heapAt2) / Math.max(1, json);
-    let jsonLate = 0;
-    for (let n = HALF + 1; n <= PAGES; n += 1) jsonLate += log.bytes.get(n) ?? 0;
-    // the second half leaves out what the first pages cost once (code warming up, first caches)
-    const lateRatio = Math.max(0, heapAt40 - heapAtHalf) / Math.max(1, jsonLate);
-    let jsonWarm = 0;
-    for (let n = WARM + 1; n <= PAGES; n += 1) jsonWarm += log.bytes.get(n) ?? 0;
-    const warmRatio = Math.max(0, heapAt40 - heapAtWarm) / Math.max(1, jsonWarm);
+    const lateRatio = Math.max(0, heapAt40 - heapAtHalf) / Math.max(1, bytesOf(log.sortedBytes, HALF + 1, PAGES));
+    const coldJson = bytesOf(log.bytes, 3, WARM);
+    const coldRatio = Math.max(0, coldAtWarm - coldAt2) / Math.max(1, coldJson);
     const mib = (b: number) => (b / 1048576).toFixed(1);
+    const kib = (b: number) => (b / 1024).toFixed(0);
     const bound = 3 * viewportCells;
+    const cellsMet = Math.max(cellsAt40, coldCellsAtWarm) <= bound;
 
     console.log(
-      `listing scroll (${PAGES} pages of category ${listing.id}, ${CPU_SLOWDOWN}x CPU): mounted cells page 2 ${cellsAt2}, ` +
-        `page ${PAGES} ${cellsAt40}, ratio ${(cellsAt40 / Math.max(1, cellsAt2)).toFixed(2)}; ` +
-        `page ${PAGES} against three viewports of cells (${bound}) ${(cellsAt40 / bound).toFixed(2)} — goal <= 1: ${cellsAt40 <= bound ? 'met' : 'MISSED'}`,
+      `listing scroll (category ${listing.id}, ${PAGES} pages as opened, then ${PAGES} pages sorted by price; ${CPU_SLOWDOWN}x CPU): ` +
+        `mounted cells page 2 ${coldCellsAt2}, page ${WARM} ${coldCellsAtWarm}; sorted page 2 ${cellsAt2}, page ${PAGES} ${cellsAt40}; ` +
+        `largest page-${PAGES} count against three viewports of cells (${bound}) ` +
+        `${(Math.max(cellsAt40, coldCellsAtWarm) / bound).toFixed(2)} — goal <= 1: ${cellsMet ? 'met' : 'MISSED'}`,
+    );
+    const longest = (tasks: number[]) => (tasks.length ? ` (longest ${Math.round(Math.max(...tasks))} ms)` : '');
+    console.log(
+      `listing scroll long tasks over ${LONG_TASK_MS} ms (both scrolls): ${longTasks.length}${longest(longTasks)} — ` +
+        `goal 0: ${longTasks.length === 0 ? 'met' : 'MISSED'}; while the sort sheet first opened and applied: ${sortLong.length}${longest(sortLong)}`,
     );
     console.log(
-      `listing scroll long tasks over ${LONG_TASK_MS} ms: ${longTasks.length}` +
-        `${longTasks.length ? ` (longest ${Math.round(Math.max(...longTasks))} ms)` : ''} — goal 0: ${longTasks.length === 0 ? 'met' : 'MISSED'}`,
-    );
-    console.log(
-      `listing scroll heap growth / JSON received: ${heapRatio.toFixed(2)} ` +
-        `(${(Math.max(0, heapAt40 - heapAt2) / 1024).toFixed(0)} KiB over ${(json / 1024).toFixed(0)} KiB of pages 3-${PAGES}); ` +
+      `listing scroll heap growth / JSON received, sorted scroll: ${heapRatio.toFixed(2)} ` +
+        `(${kib(Math.max(0, heapAt40 - heapAt2))} KiB over ${kib(json)} KiB of sorted pages 3-${PAGES}); ` +
         `pages ${HALF + 1}-${PAGES} alone ${lateRatio.toFixed(2)} — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
     );
     console.log(
-      `listing scroll heap after ${WARM} pages of warm-up: pages ${WARM + 1}-${PAGES} ${warmRatio.toFixed(2)} — goal <= 3: ` +
-        `${warmRatio <= 3 ? 'met' : 'MISSED'}; heap (after a collection) at page 2 ${mib(heapAt2)} MiB, ` +
-        `${WARM} ${mib(heapAtWarm)}, ${HALF} ${mib(heapAtHalf)}, ${PAGES} ${mib(heapAt40)}`,
+      `listing first scroll, code compiling as it goes: heap growth / JSON over pages 3-${WARM} ${coldRatio.toFixed(2)} — ` +
+        `goal <= 3: ${coldRatio <= 3 ? 'met' : 'MISSED'} ` +
+        `(${kib(Math.max(0, coldAtWarm - coldAt2))} KiB over ${kib(coldJson)} KiB); heap (after a collection) at page 2 ${mib(coldAt2)} MiB, ` +
+        `${WARM} ${mib(coldAtWarm)}, sorted 2 ${mib(heapAt2)}, sorted ${HALF} ${mib(heapAtHalf)}, sorted ${PAGES} ${mib(heapAt40)}`,
     );
 
-    // Requests: every further page once; then a sort applied deep in the list asks page 1 once.
-    const counts = [...log.asked.entries()].filter(([n]) => n >= 2 && n <= PAGES).map(([, c]) => c);
-    const once = counts.length === PAGES - 1 && counts.every((c) => c === 1);
+    const opened = askedOnce(log.asked, 2, WARM);
+    const sorted = askedOnce(log.sortedAsked, 2, PAGES);
+    const once = opened.once && sorted.once;
     console.log(
-      `listing requests: pages 2-${PAGES} asked ${counts.reduce((a, b) => a + b, 0)} times for ${PAGES - 1} pages ` +
-        `(ratio ${(counts.reduce((a, b) => a + b, 0) / (PAGES - 1)).toFixed(2)}) — goal each once: ${once ? 'met' : 'MISSED'}`,
+      `listing requests: pages 2-${WARM} asked ${opened.times} times, sorted pages 2-${PAGES} ${sorted.times} times, ` +
+        `for ${WARM - 1 + PAGES - 1} pages (ratio ${((opened.times + sorted.times) / (WARM - 1 + PAGES - 1)).toFixed(2)}) — goal each once: ${once ? 'met' : 'MISSED'}`,
     );
+    console.log(
+      `listing sort applied on page ${WARM}: ${sortOnWarm} request(s) for page 1 — goal 1: ${sortOnWarm === 1 ? 'met' : 'MISSED'}`,
+    );
+
+    // a sort applied on page 3 of a fresh listing
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.reload();
-    await page
-      .locator('[data-testid="products.grid"] [data-testid^="product-item-"]')
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await firstCell.waitFor({ timeout: 60_000 });
     const before = log.asked.get(3) ?? 0;
-    await scrollUntil(page, () => (log.asked.get(3) ?? 0) > before && received(3), pagesSeen);
+    await scrollUntil(page, () => (log.asked.get(3) ?? 0) > before && log.bytes.has(3), pagesSeen);
     await page.waitForTimeout(500);
-    await page.getByTestId('products.sort-filter.sort').filter({ visible: true }).first().click();
-    await page.getByTestId('sort-sheet.key.low_high').filter({ visible: true }).first().click();
-    const asked = log.sortPageOne;
-    await page.getByTestId('sort-sheet.buttons.apply').filter({ visible: true }).first().click();
+    const asked = log.sortedAsked.get(1) ?? 0;
+    await applySort(page, 'high_low');
     await page.waitForTimeout(2000);
-    const sortRequests = log.sortPageOne - asked;
+    const sortRequests = (log.sortedAsked.get(1) ?? 0) - asked;
     console.log(
       `listing sort applied on page 3: ${sortRequests} request(s) for page 1 — goal 1: ${sortRequests === 1 ? 'met' : 'MISSED'}`,
     );
@@ -387,7 +447,7 @@ export async function benchCatalogue(): Promise<void> {
       IMAGES_DIR: path.join(dir, 'images'),
       STATIC_DIR: distDir,
       SEED_SCALE: SCALE,
-      GENERATE_IMAGES: '0',
+      // the grid scrolls with its pictures, as a shopper sees it
       LOG_REQUESTS: '0',
       NODE_ENV: 'production',
       PUBLIC_URL: base,
