@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { RemoteImage, sizedAddress } from './RemoteImage';
 
@@ -48,7 +49,12 @@ describe('RemoteImage', () => {
     expect(sizedAddress(uri, { width })).toBe(out);
   });
 
-  it('asks for the window width when the drawn width is not a number', () => {
-    expect(sizedAddress('http://s/images/products/p1-1.png', { width: '100%' })).toMatch(/\?w=\d+$/);
+  it('asks for the given drawn width, else the window width, when the style width is not a number', () => {
+    const uri = 'http://s/images/products/p1-1.png';
+    const ratio = PixelRatio.get();
+    expect(sizedAddress(uri, { width: '100%' }, 174)).toBe(`${uri}?w=${Math.ceil(174 * ratio)}`);
+    expect(sizedAddress(uri, { width: '100%' })).toBe(`${uri}?w=${Math.ceil(Dimensions.get('window').width * ratio)}`);
+    // a number in the style wins over the hint
+    expect(sizedAddress(uri, { width: 60 }, 174)).toBe(`${uri}?w=${Math.ceil(60 * ratio)}`);
   });
 });

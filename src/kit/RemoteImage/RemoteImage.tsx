@@ -12,7 +12,7 @@ export { sizedAddress } from './remoteImageShared';
  * A server picture, cached on disk and in memory. A missing address or a failed load
  * leaves a quiet grey box of the same size instead of a broken frame.
  */
-export function RemoteImage({ uri, style, contentFit = 'cover', testID }: RemoteImageProps) {
+export function RemoteImage({ uri, style, contentFit = 'cover', drawnWidth, testID }: RemoteImageProps) {
   const address = imageAddress(uri);
   // Remembers which address failed, so a new address gets its own try.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -28,7 +28,7 @@ export function RemoteImage({ uri, style, contentFit = 'cover', testID }: Remote
   }
   return (
     <Image
-      source={{ uri: sizedAddress(address, style) }}
+      source={{ uri: sizedAddress(address, style, drawnWidth) }}
       style={style as StyleProp<ImageStyle>}
       contentFit={contentFit}
       cachePolicy="memory-disk"

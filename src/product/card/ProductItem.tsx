@@ -83,7 +83,13 @@ function ProductItemCard({
           onPress={openDetails}
         >
           <View style={styles.pictureArea}>
-            <RemoteImage uri={image} style={styles.picture} contentFit="contain" testID="product-image" />
+            <RemoteImage
+              uri={image}
+              style={styles.picture}
+              drawnWidth={PICTURE_WIDTH}
+              contentFit="contain"
+              testID="product-image"
+            />
             {hasDiscount(discount) ? (
               <View style={styles.badge} testID="product-discount">
                 <Text preset="caption" style={styles.badgeText}>
@@ -159,6 +165,9 @@ function ProductItemCard({
 
 export const ProductItem = memo(ProductItemCard);
 ProductItem.displayName = 'ProductItem';
+
+// a card is scale(190) wide in every list that shows it; its picture sits inside the padding
+const PICTURE_WIDTH = scale(190) - 2 * scale(8);
 
 const styles = StyleSheet.create({
   card: {
