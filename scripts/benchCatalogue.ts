@@ -287,21 +287,27 @@ type Spread = { path: string; lang: 'en' | 'ar' }[];
 /** Requests walk the list in turn, so with more entries than the answer cache holds every one is a query. */
 async function p99Spread(base: string, spread: Spread, connections: number, seconds: number) {
   let next = 0;
-  const r = await autocannon({
-    url: base,
-    connections,
-    duration: seconds,
-    requests: [
-      {
-        setupRequest: (req: Record<string, unknown>) => {
-          const { path: p, lang } = spread[next % spread.length];
-          next += 1;
-          return { ...req, path: p, headers: { ...(req.headers as object), 'x-lang': lang } };
+  const walk = (conns: number, duration: number) =>
+    autocannon({
+      url: base,
+      connections: conns,
+      duration,
+      requests: [
+        {
+          setupRequest: (req: Record<string, unknown>) => {
+            const { path: p, lang } = spread[next % spread.length];
+            next += 1;
+            return { ...req, path: p, headers: { ...(req.headers as object), 'x-lang': lang } };
+          },
         },
-      },
-    ],
-  });
-  return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0, asked: next };
+      ],
+    });
+  // as for one address: a short walk first, so the reader threads have compiled their code and read
+  // each listing's sort order once; the walk measured goes on from there, so its answers are not cached
+  await walk(10, 2);
+  const from = next;
+  const r = await walk(connections, seconds);
+  return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0, asked: next - from };
 }
 
 /** A fixed shuffle, so runs compare. */
