@@ -36,7 +36,7 @@ export function DescriptionTabs({ overView, specifications }: DescriptionTabsPro
     route.key === 'first' ? (
       <OverviewPage overView={overView} setHeight={setHeight} />
     ) : specifications != null && typeof specifications === 'object' ? (
-      <SpecificationsTable specification={specifications} setHeight={setHeight} />
+      <SpecificationsTable specifications={specifications} setHeight={setHeight} />
     ) : (
       <View />
     );

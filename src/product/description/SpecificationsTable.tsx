@@ -5,16 +5,16 @@ import { strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
-import { specificationRows } from './html';
+import { specificationsRows } from './html';
 
 export type SpecificationsTableProps = {
-  specification?: unknown;
+  specifications?: unknown;
   setHeight: (height: number) => void;
 };
 
 /** Name and value in two equal columns, every other row on grey; reports its height after each layout. */
-export function SpecificationsTable({ specification, setHeight }: SpecificationsTableProps) {
-  const rows = specificationRows(specification);
+export function SpecificationsTable({ specifications, setHeight }: SpecificationsTableProps) {
+  const rows = specificationsRows(specifications);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
     <View style={styles.table} onLayout={onLayout} testID="product.specifications">

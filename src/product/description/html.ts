@@ -27,9 +27,9 @@ export function hasDescriptionArea(description: unknown, specifications: unknown
 }
 
 /** The table's rows in the order the members arrived; values shown as sent. */
-export function specificationRows(specification: unknown): [string, string][] {
-  if (specification == null || typeof specification !== 'object' || Array.isArray(specification)) return [];
-  return Object.entries(specification as Record<string, unknown>).map(([name, value]) => [
+export function specificationsRows(specifications: unknown): [string, string][] {
+  if (specifications == null || typeof specifications !== 'object' || Array.isArray(specifications)) return [];
+  return Object.entries(specifications as Record<string, unknown>).map(([name, value]) => [
     name,
     typeof value === 'string' || typeof value === 'number' ? String(value) : '',
   ]);
