@@ -8,7 +8,7 @@ export {
   SizeCircle,
   SizeSelection,
 } from './variants/rows';
-export { ProductItem, type ProductItemProps } from './card/ProductItem';
+export { CARD_WIDTH, ProductItem, type ProductItemProps } from './card/ProductItem';
 export { BuyNowModal, type BuyNowModalProps } from './card/BuyNowModal';
 export { RatingStars, type RatingStarsProps } from './card/RatingStars';
 export { Counter, type CounterProps } from './card/Counter';

@@ -5,14 +5,13 @@ import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import { ProductItem, type ProductItemProps } from '../../product';
+import { CARD_WIDTH, ProductItem, type ProductItemProps } from '../../product';
 
 import { ListPlaceholder } from './ListPlaceholder';
 
 import type { ProductCard } from '../../../contract';
 
 /** Every grid row has the same height, so the list can place rows without measuring them. */
-export const CARD_WIDTH = scale(190);
 export const ROW_HEIGHT = verticalScale(372);
 
 export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {

@@ -166,12 +166,15 @@ function ProductItemCard({
 export const ProductItem = memo(ProductItemCard);
 ProductItem.displayName = 'ProductItem';
 
-// a card is scale(190) wide in every list that shows it; its picture sits inside the padding
-const PICTURE_WIDTH = scale(190) - 2 * scale(8);
+/** A card's width in every list that shows one. */
+export const CARD_WIDTH = scale(190);
+const PICTURE_PADDING = scale(8);
+// the picture's style width is a percentage; this is what it comes to inside the padding
+const PICTURE_WIDTH = CARD_WIDTH - 2 * PICTURE_PADDING;
 
 const styles = StyleSheet.create({
   card: {
-    width: scale(190),
+    width: CARD_WIDTH,
     flexGrow: 1,
     borderWidth: 1,
     borderColor: colors.borderGrey,
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  pictureArea: { height: verticalScale(190), padding: scale(8) },
+  pictureArea: { height: verticalScale(190), padding: PICTURE_PADDING },
   picture: { flex: 1, width: '100%', height: '100%' },
   badge: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { ProductItem, type ProductItemProps } from '../card/ProductItem';
+import { CARD_WIDTH, ProductItem, type ProductItemProps } from '../card/ProductItem';
 
 const isCard = (item: unknown): item is ProductItemProps => item != null && typeof item === 'object';
 
@@ -41,5 +41,5 @@ export function RelatedProducts({ items }: { items?: unknown }) {
 const styles = StyleSheet.create({
   section: { marginVertical: verticalScale(12), paddingHorizontal: scale(12) },
   title: { fontWeight: 'bold', textTransform: 'capitalize', marginBottom: verticalScale(10) },
-  card: { width: scale(190), marginEnd: scale(10) },
+  card: { width: CARD_WIDTH, marginEnd: scale(10) },
 });
