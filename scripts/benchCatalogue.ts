@@ -5,16 +5,13 @@
  * - the requests the listing sends (each further page once; a sort on page 3 asks page 1 once);
  * - server p99 at SEED_SCALE=100 for listing, search and autocomplete, next to /health.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { seedStorage } from '../e2e/support';
 
-import { autocannon } from './benchServer';
-import { chromiumPath, chromiumSandbox, freePort, relaxedLimits, spawnServer, waitForHealth } from './server';
+import { autocannon, startBenchShop } from './benchServer';
+import { chromiumPath, chromiumSandbox, relaxedLimits } from './server';
 import { distDir, ensureWebBuild } from './webBuild';
 
 const PAGES = 40;
@@ -442,30 +439,19 @@ async function benchServerPaths(base: string, listing: Listing) {
 
 export async function benchCatalogue(): Promise<void> {
   ensureWebBuild();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-catalogue-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawnServer(
+  const { base, stop } = await startBenchShop(
     {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: path.join(dir, 'shop.db'),
-      IMAGES_DIR: path.join(dir, 'images'),
       STATIC_DIR: distDir,
       SEED_SCALE: SCALE,
       // the grid scrolls with its pictures, as a shopper sees it
-      LOG_REQUESTS: '0',
-      NODE_ENV: 'production',
-      PUBLIC_URL: base,
-      BENCH_CLIENTS: '127.0.0.1',
+      GENERATE_IMAGES: '1',
       // one shopper scrolling fast and the load generator both come from this machine
       ...relaxedLimits,
       BENCH_PER_MINUTE: '100000000',
     },
-    ['ignore', 'ignore', 'inherit'],
+    180_000,
   );
   try {
-    await waitForHealth(base, child, 180_000);
     const listing = await pickListing(base);
     console.log(`catalogue at SEED_SCALE=${SCALE}: listing category ${listing.id} with ${listing.total} products`);
     // BENCH_CATALOGUE=listing or =server runs one half alone
@@ -473,9 +459,7 @@ export async function benchCatalogue(): Promise<void> {
     if (only !== 'server') await benchListing(base, listing);
     if (only !== 'listing') await benchServerPaths(base, listing);
   } finally {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
-    fs.rmSync(dir, { recursive: true, force: true });
+    await stop();
   }
 }
 

@@ -17,17 +17,16 @@ export const autocannon = require('autocannon') as (opts: Record<string, unknown
 
 const GOAL_P99_MS = 50;
 
-export interface BenchLine {
-  path: string;
-  p99: number;
-  p50: number;
-  rps: number;
-  ok: boolean;
+export interface BenchShop {
+  base: string;
+  stop(): Promise<void>;
 }
 
-export async function benchServer(options: { seconds?: number; connections?: number } = {}): Promise<BenchLine[]> {
-  const seconds = options.seconds ?? 10;
-  const connections = options.connections ?? 50;
+/**
+ * The shop server as it runs in production, on a fresh database in a temporary folder, with `env` over
+ * the settings every benchmark shares; `stop` ends it and removes the folder.
+ */
+export async function startBenchShop(env: Record<string, string> = {}, healthTimeoutMs?: number): Promise<BenchShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
@@ -43,12 +42,38 @@ export async function benchServer(options: { seconds?: number; connections?: num
       PUBLIC_URL: base,
       // the load comes from this machine: its own allowance, the limits stay on for everyone else
       BENCH_CLIENTS: '127.0.0.1',
+      ...env,
     },
     ['ignore', 'ignore', 'inherit'],
   );
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await waitForHealth(base, child, healthTimeoutMs);
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+  return { base, stop };
+}
+
+export interface BenchLine {
+  path: string;
+  p99: number;
+  p50: number;
+  rps: number;
+  ok: boolean;
+}
+
+export async function benchServer(options: { seconds?: number; connections?: number } = {}): Promise<BenchLine[]> {
+  const seconds = options.seconds ?? 10;
+  const connections = options.connections ?? 50;
+  const { base, stop } = await startBenchShop();
   const lines: BenchLine[] = [];
   try {
-    await waitForHealth(base, child);
     const category = (await (await fetch(`${base}/api/category-grps`)).json()) as {
       data: { 'sub-groups': { categories: { id: number }[] }[] }[];
     };
@@ -71,9 +96,7 @@ export async function benchServer(options: { seconds?: number; connections?: num
       );
     }
   } finally {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
-    fs.rmSync(dir, { recursive: true, force: true });
+    await stop();
   }
   return lines;
 }
