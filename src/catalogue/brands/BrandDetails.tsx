@@ -13,7 +13,7 @@ import { brandsRoutes } from '../../core/navigation';
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
-import { gridCard, ProductGrid } from '../products/ProductGrid';
+import { gridCard, pagingProps, ProductGrid } from '../products/ProductGrid';
 import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
 import { usePagedList } from '../products/usePagedList';
@@ -91,15 +91,7 @@ export function BrandDetails() {
     <Container>
       <ProductGrid
         testID="brand-details.grid"
-        items={list.items}
-        isLoading={list.isLoading}
-        error={list.error}
-        reFetch={resetList}
-        loadingMore={list.loadingMore}
-        moreError={list.moreError}
-        onRetry={list.retry}
-        // a screen covered by another (the filters) has no end to reach
-        onEndReached={focused ? list.loadMore : undefined}
+        {...pagingProps(list, focused)}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={header}
       />

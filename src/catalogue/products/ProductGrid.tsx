@@ -9,6 +9,7 @@ import { CARD_WIDTH, ProductItem, type ProductItemProps } from '../../product';
 
 import { ListPlaceholder } from './ListPlaceholder';
 
+import type { PagedList } from './usePagedList';
 import type { ProductCard } from '../../../contract';
 
 /** Every grid row has the same height, so the list can place rows without measuring them. */
@@ -47,6 +48,29 @@ export function gridCard(p: ProductCard): ProductCard {
     discount: p.discount,
     rating: p.rating,
   } as ProductCard;
+}
+
+/**
+ * What the grid shows of a paged list: its rows, loading and failure states, Refresh and Retry. A screen
+ * covered by another (the filters) is not `active`: it has no end to reach.
+ */
+export function pagingProps(
+  list: PagedList<ProductCard, unknown>,
+  active: boolean,
+): Pick<
+  ProductGridProps,
+  'items' | 'isLoading' | 'error' | 'reFetch' | 'loadingMore' | 'moreError' | 'onRetry' | 'onEndReached'
+> {
+  return {
+    items: list.items,
+    isLoading: list.isLoading,
+    error: list.error,
+    reFetch: list.resetList,
+    loadingMore: list.loadingMore,
+    moreError: list.moreError,
+    onRetry: list.retry,
+    onEndReached: active ? list.loadMore : undefined,
+  };
 }
 
 const keyOf = (item: ProductCard, index: number) => String(item.stock_id ?? item.id ?? index);

@@ -14,7 +14,7 @@ import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
 
-import { gridCard, ProductGrid } from './ProductGrid';
+import { gridCard, pagingProps, ProductGrid } from './ProductGrid';
 import { useSortSheet, type SortSheetEvent } from './sortSheet';
 import { useListFilters } from './useListFilters';
 import { usePagedList } from './usePagedList';
@@ -65,15 +65,7 @@ export function Products() {
     <Container>
       <ProductGrid
         testID="products.grid"
-        items={list.items}
-        isLoading={list.isLoading}
-        error={list.error}
-        reFetch={resetList}
-        loadingMore={list.loadingMore}
-        moreError={list.moreError}
-        onRetry={list.retry}
-        // a screen covered by another (the filters) has no end to reach
-        onEndReached={focused ? list.loadMore : undefined}
+        {...pagingProps(list, focused)}
         detailsRoute={categoriesRoutes.productDetails}
         ListHeaderComponent={
           <View style={styles.header}>
