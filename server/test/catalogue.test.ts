@@ -5,7 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { settingsFromEnv } from '../src/config';
 import { copiesFor, loadSeed } from '../src/db/load';
-import { schemaSql } from '../src/db/schema';
+import { migrate } from '../src/db/migrate';
 import { seedData } from '../src/seed/data';
 import { ftsQuery } from '../src/services/catalogue';
 
@@ -174,7 +174,7 @@ describe('seed scale', () => {
 
   it('multiplies products over the same categories, brands and shops with working cards', () => {
     const db = new BetterSqlite3(':memory:');
-    db.exec(schemaSql);
+    migrate(db);
     loadSeed(db, seedData, 2);
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     assert.ok(n('SELECT COUNT(*) AS n FROM products') >= 2000);

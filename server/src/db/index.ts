@@ -5,7 +5,7 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { loadDemoAccount } from './demo';
 import { loadSeed } from './load';
-import { schemaSql } from './schema';
+import { migrate } from './migrate';
 
 import type { SeedData } from '../seed/types';
 
@@ -24,7 +24,7 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
-  raw.exec(schemaSql);
+  migrate(raw);
 
   const db = wrap(raw);
 

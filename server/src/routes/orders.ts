@@ -15,7 +15,6 @@ import {
   checkReason,
   checkReturnable,
   createReturnRequest,
-  ensureReturnTables,
   hasOpenReturn,
   latestReturn,
   ownOrderItem,
@@ -42,7 +41,6 @@ const RETURN_BODY_LIMIT = MAX_RETURN_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
 
 export function registerOrders(app: FastifyInstance, deps: Deps): void {
   const { db, settings, now } = deps;
-  ensureReturnTables(db);
 
   app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
     const userId = requireUser(req);
