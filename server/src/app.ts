@@ -25,7 +25,7 @@ import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
 import { seedData } from './seed/data';
 
-import type { Deps } from './routes/deps';
+import type { Deps } from './http/deps';
 
 export interface BuildOptions {
   settings?: Partial<ServerSettings>;

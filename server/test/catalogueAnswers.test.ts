@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ApiFailure } from '../src/http/errors';
 import { ftsQuery } from '../src/services/catalogue';
+import { Refusal } from '../src/services/errors';
 import { createListingReader } from '../src/services/listings';
 import { inlineRunner, readerPool } from '../src/services/readerPool';
 
@@ -170,8 +170,8 @@ describe('reader threads', () => {
         for (let i = 0; i < 2; i += 1) assert.equal(await pool.run(method, args as never, affinity), want, method);
       }
       await assert.rejects(pool.run('categoryProducts', [en, 999_999, { page: 1 }]), (err: unknown) => {
-        assert.ok(err instanceof ApiFailure);
-        assert.equal(err.status, 404);
+        assert.ok(err instanceof Refusal);
+        assert.equal(err.kind, 'notFound');
         assert.equal(err.key, 'categoryNotFound');
         return true;
       });

@@ -10,7 +10,7 @@ import { closePayment } from './holds';
 import { hostedPage } from './page';
 
 import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
-import type { Deps } from '../routes/deps';
+import type { Deps } from '../http/deps';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 

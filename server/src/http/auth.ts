@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { fail } from './errors';
 
-import type { Deps } from '../routes/deps';
+import type { Deps } from './deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface AuthState {

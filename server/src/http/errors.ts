@@ -1,4 +1,5 @@
 import { requestLang, t, type MessageKey } from '../i18n';
+import { Refusal, type RefusalKind } from '../services/errors';
 
 import type { ApiError } from '../../../contract';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -17,6 +18,8 @@ export class ApiFailure extends Error {
 export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
   new ApiFailure(status, key, args);
 
+const REFUSAL_STATUS: Record<RefusalKind, number> = { invalid: 422, notFound: 404 };
+
 export function errorBody(text: string): ApiError {
   return { message: text, error: text };
 }
@@ -31,8 +34,11 @@ function fieldOf(err: FastifyError): string {
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError | ApiFailure, req: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((err: FastifyError | ApiFailure | Refusal, req: FastifyRequest, reply: FastifyReply) => {
     const lang = requestLang(req);
+    if (err instanceof Refusal) {
+      return reply.status(REFUSAL_STATUS[err.kind]).send(errorBody(t(lang, err.key, ...err.args)));
+    }
     if (err instanceof ApiFailure) {
       return reply.status(err.status).send(errorBody(t(lang, err.key, ...err.args)));
     }

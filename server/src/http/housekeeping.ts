@@ -2,7 +2,7 @@ import { refundUnconfirmed, releaseExpired } from '../gateway/holds';
 
 import { SESSION_MAX_AGE } from './auth';
 
-import type { Deps } from '../routes/deps';
+import type { Deps } from './deps';
 import type { FastifyInstance } from 'fastify';
 
 const EVERY_MS = 60_000;

@@ -4,7 +4,6 @@ import { idParam, MAX_ID, wellFormedText } from '../http/input';
 import { requestLang, t, type Lang } from '../i18n';
 import { pick, type Row } from '../services/catalogue';
 
-import type { Deps } from './deps';
 import type {
   Address,
   AddressesAnswer,
@@ -16,6 +15,7 @@ import type {
   UserCityRequest,
 } from '../../../contract';
 import type { ShopDb } from '../db';
+import type { Deps } from '../http/deps';
 import type { FastifyInstance } from 'fastify';
 
 const ADDRESS_SQL = `SELECT a.*, c.name_en AS city_en, c.name_ar AS city_ar, k.name_en AS country_en, k.name_ar AS country_ar

@@ -7,8 +7,8 @@ import { requestLang, t } from '../i18n';
 import { mergeCarts, userCartId } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
 
-import type { Deps } from './deps';
 import type { LoginAnswer, LoginRequest, MessageAnswer, VerifyAnswer, VerifyRequest } from '../../../contract';
+import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const CODE_TTL = 10 * 60;

@@ -14,7 +14,6 @@ import {
   userCartId,
 } from '../services/cart';
 
-import type { Deps } from './deps';
 import type {
   AddToCartAnswer,
   AddToCartRequest,
@@ -24,6 +23,7 @@ import type {
   RemoveCartItemRequest,
   UpdateCartItemRequest,
 } from '../../../contract';
+import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;

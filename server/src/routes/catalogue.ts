@@ -1,8 +1,8 @@
 import { rebuildSearchIndex } from '../db/load';
-import { ctxOf, img, type Ctx } from '../http/context';
+import { ctxOf } from '../http/context';
 import { errorBody, fail } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
-import { dateText, freeText, money, t } from '../i18n';
+import { dateText, t } from '../i18n';
 import {
   card,
   cardsForStocks,
@@ -13,14 +13,15 @@ import {
   named,
   pick,
   productUrl,
+  shippingOptionOut,
   shopInfo,
   type ListFilters,
   type Row,
 } from '../services/catalogue';
+import { img, type Ctx } from '../services/context';
 import { createListingReader } from '../services/listings';
 import { inlineRunner, readerPool } from '../services/readerPool';
 
-import type { Deps } from './deps';
 import type {
   ApiError,
   AutocompleteAnswer,
@@ -32,11 +33,11 @@ import type {
   HomeAnswer,
   HomeSection,
   SellerProductsAnswer,
-  ShippingOption,
   SortKey,
   StockShowAnswer,
   VariantAttribute,
 } from '../../../contract';
+import type { Deps } from '../http/deps';
 import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -93,18 +94,6 @@ function json(reply: FastifyReply, text: string): FastifyReply {
 }
 
 const cacheKey = (ctx: Ctx, url: string) => `${ctx.lang} ${ctx.base} ${ctx.web} ${url}`;
-
-export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
-  const cost = Number(r.cost);
-  return {
-    id: Number(r.id),
-    name: pick(r, 'name', ctx.lang),
-    kind: r.kind === 'express' ? 'express' : 'standard',
-    cost: cost === 0 ? freeText[ctx.lang] : money(cost, ctx.lang),
-    cost_number: cost,
-    delivery_takes: pick(r, 'takes', ctx.lang),
-  };
-}
 
 const PRICE = /^\d{1,9}([.,]\d{1,2})?$/;
 

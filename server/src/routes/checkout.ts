@@ -8,11 +8,11 @@ import { MAX_ID } from '../http/input';
 import { money, requestLang, t, type Lang } from '../i18n';
 import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
+import { Refusal } from '../services/errors';
 import { addressSnapshot, placeOrder } from '../services/orders';
 
 import { ownAddress } from './account';
 
-import type { Deps } from './deps';
 import type {
   AddCartDataAnswer,
   AddCartDataRequest,
@@ -24,6 +24,7 @@ import type {
   PlacedOrderAnswer,
 } from '../../../contract';
 import type { ShopDb } from '../db';
+import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
@@ -90,7 +91,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         return placed;
       });
     } catch (err) {
-      if (!(err instanceof ApiFailure)) throw err;
+      if (!(err instanceof ApiFailure || err instanceof Refusal)) throw err;
       // Paid, but no order can be made of it (the cart changed, an item sold out, no address):
       // the gateway gives the money back instead of keeping it for nothing.
       db.tx(() => closePayment(db, id, 'refunded'));

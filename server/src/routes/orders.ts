@@ -23,8 +23,8 @@ import {
   tooManyPhotos,
 } from '../services/returns';
 
-import type { Deps } from './deps';
 import type { InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
+import type { Deps } from '../http/deps';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 

@@ -1,9 +1,8 @@
-import { img, type Ctx } from '../http/context';
-import { fail } from '../http/errors';
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
-import { shippingOptionOut } from '../routes/catalogue';
 
-import { firstImage, pick, type Row } from './catalogue';
+import { firstImage, pick, shippingOptionOut, type Row } from './catalogue';
+import { img, type Ctx } from './context';
+import { invalid, notFound } from './errors';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { ShopDb } from '../db';
@@ -252,17 +251,17 @@ export function stockForCart(db: ShopDb, stockId: number): StockRow {
       'SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?',
     )
     .get(stockId) as StockRow | undefined;
-  if (!s) throw fail(404, 'productNotFound');
+  if (!s) throw notFound('productNotFound');
   return s;
 }
 
 /** Refuses a line quantity the stock cannot serve; the message names the product in the request's language. */
 export function checkQuantity(s: StockRow, quantity: number, lang: Lang): void {
   const name = lang === 'ar' ? s.name_ar : s.name_en;
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) throw fail(422, 'quantityInvalid');
-  if (s.quantity <= 0) throw fail(422, 'outOfStock', name);
-  if (quantity < s.min_qty) throw fail(422, 'belowMinimum', name, s.min_qty);
-  if (quantity > s.quantity) throw fail(422, 'notEnoughStock', name, s.quantity);
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
+  if (s.quantity <= 0) throw invalid('outOfStock', name);
+  if (quantity < s.min_qty) throw invalid('belowMinimum', name, s.min_qty);
+  if (quantity > s.quantity) throw invalid('notEnoughStock', name, s.quantity);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock. */

@@ -1,8 +1,9 @@
-import { img, type Ctx } from '../http/context';
-import { dateText, money, type Lang } from '../i18n';
+import { dateText, freeText, money, type Lang } from '../i18n';
 import { arabicPicture, seedData } from '../seed/data';
 
-import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShopInfo } from '../../../contract';
+import { img, type Ctx } from './context';
+
+import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShippingOption, ShopInfo } from '../../../contract';
 import type { ShopDb } from '../db';
 import type { Statement } from 'better-sqlite3';
 
@@ -284,5 +285,17 @@ export function productPage(
   return {
     data: rows.map((r) => card(ctx, r)),
     meta: { current_page: f.page, last_page: lastPage, per_page: PAGE_SIZE, total },
+  };
+}
+
+export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
+  const cost = Number(r.cost);
+  return {
+    id: Number(r.id),
+    name: pick(r, 'name', ctx.lang),
+    kind: r.kind === 'express' ? 'express' : 'standard',
+    cost: cost === 0 ? freeText[ctx.lang] : money(cost, ctx.lang),
+    cost_number: cost,
+    delivery_takes: pick(r, 'takes', ctx.lang),
   };
 }

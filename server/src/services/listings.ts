@@ -1,6 +1,5 @@
 // The catalogue's busiest answers: listing pages and suggestions. They only read, so the same
 // builders run on the request thread or on reader threads with connections of their own.
-import { fail } from '../http/errors';
 
 import {
   bestSellingMatches,
@@ -12,10 +11,11 @@ import {
   type ListFilters,
   type Row,
 } from './catalogue';
+import { notFound } from './errors';
 
 import type { AutocompleteAnswer, CategoryProductsAnswer, SellerProductsAnswer } from '../../../contract';
 import type { ShopDb } from '../db';
-import type { Ctx } from '../http/context';
+import type { Ctx } from './context';
 
 export type SellerKind = 'brand' | 'shop';
 
@@ -52,7 +52,7 @@ export function createListingReader(db: ShopDb): ListingReader {
   return {
     categoryProducts(ctx, id, filters) {
       const category = categoryRow(id);
-      if (!category) throw fail(404, 'categoryNotFound');
+      if (!category) throw notFound('categoryNotFound');
       const page = productPage(db, ctx, { column: 'category_id', id }, filters);
       const brands = keep(
         categoryBrands,
@@ -71,7 +71,7 @@ export function createListingReader(db: ShopDb): ListingReader {
     sellerProducts(ctx, kind, id, filters) {
       const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
         Row | undefined;
-      if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
+      if (!row) throw notFound(kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
       const column = kind === 'brand' ? 'brand_id' : 'shop_id';
       const page = productPage(db, ctx, { column, id }, filters);
       const categories = keep(

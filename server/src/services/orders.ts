@@ -1,5 +1,3 @@
-import { img, type Ctx } from '../http/context';
-import { fail } from '../http/errors';
 import {
   dateText,
   dateTimeText,
@@ -13,6 +11,8 @@ import {
 
 import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
 import { firstImage, pick, type Row } from './catalogue';
+import { img, type Ctx } from './context';
+import { invalid } from './errors';
 import { invoiceQrFor } from './invoiceQr';
 
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
@@ -57,7 +57,7 @@ export interface PlaceOrder {
 /** Turns the cart into an order: stock is taken, the cart is emptied. Run inside a transaction. */
 export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
   const { calc } = o;
-  if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
+  if (calc.lines.length === 0) throw invalid('cartEmpty');
   for (const l of calc.lines) checkQuantity(stockForCart(db, l.stockId), l.quantity, lang);
   const codFee = o.method === 'cash' ? calc.codFee : 0;
   const res = db

@@ -1,0 +1,18 @@
+import type { MessageKey } from '../i18n';
+
+/** Why the shop refuses something; the HTTP layer turns each kind into its status. */
+export type RefusalKind = 'invalid' | 'notFound';
+
+/** A refusal by a shop rule, with the message key (and its fill-ins) the answer is written from. */
+export class Refusal extends Error {
+  constructor(
+    readonly kind: RefusalKind,
+    readonly key: MessageKey,
+    readonly args: (string | number)[] = [],
+  ) {
+    super(key);
+  }
+}
+
+export const invalid = (key: MessageKey, ...args: (string | number)[]) => new Refusal('invalid', key, args);
+export const notFound = (key: MessageKey, ...args: (string | number)[]) => new Refusal('notFound', key, args);
