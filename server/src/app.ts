@@ -17,6 +17,7 @@ import { installJsonCompression, setWebHeaders } from './http/webServing';
 import { requestLang, t } from './i18n';
 import { IMAGES_URL_PREFIX } from './images/paths';
 import { installSizedPictures } from './images/resize';
+import { createRepositories, type Repositories } from './repositories';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCart } from './routes/cart';
@@ -24,6 +25,7 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
 import { seedData } from './seed/data';
+import { loadDemoAccount } from './seed/demoAccount';
 
 import type { Deps } from './http/deps';
 
@@ -36,6 +38,7 @@ export interface BuildOptions {
 export interface ShopServer {
   app: FastifyInstance;
   db: ShopDb;
+  repos: Repositories;
   settings: ServerSettings;
 }
 
@@ -51,9 +54,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openDatabase(settings.database, seedData, settings.seedScale);
+  const db = openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
+    loadDemoAccount(createRepositories(fresh), seedData),
+  );
+  const repos = createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const deps: Deps = { db, settings, now };
+  const deps: Deps = { db, repos, settings, now };
 
   const app = Fastify({
     logger: settings.logger
@@ -175,5 +181,5 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   app.addHook('onClose', async () => {
     db.raw.close();
   });
-  return { app, db, settings };
+  return { app, db, repos, settings };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { sha256 } from '../src/http/auth';
+import { sha256 } from '../src/services/auth';
 
 import { DEV_CODE, pickStocks, Shopper, suiteServer, withServer } from './helpers';
 

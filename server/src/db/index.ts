@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
-import { loadDemoAccount } from './demo';
 import { loadSeed } from './load';
 import { migrate } from './migrate';
 
@@ -17,8 +16,16 @@ export interface ShopDb {
   setting(key: string): string;
 }
 
-/** `seedScale` multiplies the catalogue of a fresh database (load tests); 0 keeps it as seeded. */
-export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopDb {
+/**
+ * `seedScale` multiplies the catalogue of a fresh database (load tests); 0 keeps it as seeded.
+ * `fill` runs once on a fresh database after the catalogue is in, in one transaction (the demo account).
+ */
+export function openDatabase(
+  file: string,
+  seed: SeedData,
+  seedScale = 0,
+  fill: (db: ShopDb) => void = () => undefined,
+): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
@@ -31,7 +38,7 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
   const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
   if (seeded.n === 0) {
     loadSeed(raw, seed, seedScale);
-    db.tx(() => loadDemoAccount(db, seed));
+    db.tx(() => fill(db));
   }
   return db;
 }

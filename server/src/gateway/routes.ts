@@ -1,17 +1,16 @@
 import { returnOrigins } from '../config';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
-import { wellFormedText } from '../http/input';
 import { money, requestLang, type Lang } from '../i18n';
-import { cartFingerprint, computeCart } from '../services/cart';
+import { finishPayment, gatewayPayment, recordCard } from '../services/gateway';
+import { wellFormedText } from '../services/text';
 
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
-import { closePayment } from './holds';
 import { hostedPage } from './page';
 
 import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
 import type { Deps } from '../http/deps';
-import type { Row } from '../services/catalogue';
+import type { PaymentRow } from '../repositories/payments';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
@@ -43,12 +42,11 @@ function withId(url: string, id: string): string {
 const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 export function registerGateway(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
+  const { repos, settings, now } = deps;
   // from configuration only: a forged Host header must not make its own site a place to return to
   const origins = returnOrigins(settings);
 
-  const payment = (id: string) =>
-    (/^[0-9a-f]{48}$/.test(id) ? db.q('SELECT * FROM payments WHERE id = ?').get(id) : undefined) as Row | undefined;
+  const payment = (id: string) => gatewayPayment(repos, id);
 
   // The card data is checked here and then dropped: only the last four digits are kept.
   app.post<{ Body: GatewayTransactionRequest; Reply: GatewayTransactionAnswer }>(
@@ -85,7 +83,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       const p = payment(b.checkoutID.trim());
       if (!p) throw fail(404, 'paymentNotFound');
       if (p.status !== 'created' && p.status !== 'pending') throw fail(409, 'paymentInUse');
-      if (Number(p.expires_at) <= now()) throw fail(422, 'paymentExpired');
+      if (p.expires_at <= now()) throw fail(422, 'paymentExpired');
       const brand = b.paymentBrand.trim().toLowerCase() as CardBrandKey;
       if (brand !== p.brand) throw fail(422, 'cardBrandMismatch');
       const digits = cardDigits(b.cardNumber);
@@ -99,14 +97,17 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       if (!/^\d{3,4}$/.test(b.cvv)) throw fail(422, 'cvvInvalid');
       const returnUrl = allowedReturn(b.shopperResultUrl, origins);
       if (!returnUrl) throw fail(422, 'returnUrlInvalid');
-      db.q(
-        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?",
-      ).run(digits.slice(-4), digits === TEST_CARDS.decline ? 1 : 0, returnUrl, requestLang(req), p.id);
+      recordCard(repos, p.id, {
+        last4: digits.slice(-4),
+        declines: digits === TEST_CARDS.decline ? 1 : 0,
+        returnUrl,
+        lang: requestLang(req),
+      });
       return { status: 'pending', redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}` };
     },
   );
 
-  const page = (reply: FastifyReply, p: Row, lang: Lang, state: 'open' | 'done') => {
+  const page = (reply: FastifyReply, p: PaymentRow, lang: Lang, state: 'open' | 'done') => {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -129,7 +130,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     });
   };
 
-  const langOf = (req: FastifyRequest, p: Row): Lang => {
+  const langOf = (req: FastifyRequest, p: PaymentRow): Lang => {
     const q = (req.query as Record<string, string | undefined>).lang;
     return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
   };
@@ -147,16 +148,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
       // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
       const back = withId(String(p.return_url), String(p.id));
-      if (p.status === 'pending' && Number(p.expires_at) > now()) {
-        db.tx(() => {
-          if (action === 'cancel') return closePayment(db, String(p.id), 'cancelled');
-          if (p.declines) return closePayment(db, String(p.id), 'declined');
-          // the amount shown must still be what the cart costs; a changed cart is not charged
-          const stale = cartFingerprint(computeCart(db, Number(p.cart_id))) !== p.fingerprint;
-          if (stale) return closePayment(db, String(p.id), 'stale');
-          db.q("UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'pending'").run(p.id);
-        });
-      }
+      finishPayment(repos, p, action, now());
       return reply.redirect(back, 303);
     });
   }

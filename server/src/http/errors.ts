@@ -18,7 +18,13 @@ export class ApiFailure extends Error {
 export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
   new ApiFailure(status, key, args);
 
-const REFUSAL_STATUS: Record<RefusalKind, number> = { invalid: 422, notFound: 404 };
+const REFUSAL_STATUS: Record<RefusalKind, number> = {
+  invalid: 422,
+  notFound: 404,
+  conflict: 409,
+  unauthorized: 401,
+  tooMany: 429,
+};
 
 export function errorBody(text: string): ApiError {
   return { message: text, error: text };

@@ -1,62 +1,17 @@
 import crypto from 'node:crypto';
 
-import { guestSession, newSecret, sha256 } from '../http/auth';
+import { guestSession } from '../http/auth';
 import { fail } from '../http/errors';
 import { clientOf } from '../http/limits';
 import { requestLang, t } from '../i18n';
-import { mergeCarts, userCartId } from '../services/cart';
-import { pick, type Row } from '../services/catalogue';
+import { loginIdentity, logout, startLogin, verifyLogin } from '../services/auth';
 
 import type { LoginAnswer, LoginRequest, MessageAnswer, VerifyAnswer, VerifyRequest } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const CODE_TTL = 10 * 60;
-const TOKEN_TTL = 30 * 24 * 3600;
-/** a login whose code was never entered is forgotten after a day */
-const PENDING_TTL = 24 * 3600;
-/** logins of one identity from one address are counted over this window */
-const CLIENT_WINDOW = 15 * 60;
-/** logins of one identity from all addresses together: the cool-down a flooded shopper waits at most */
-const COOL_DOWN = 60;
-const MAX_WRONG_CODES = 5;
-/** the first lock of an identity after a round of wrong codes; each further round doubles it */
-const FIRST_LOCK = 60;
-const LONGEST_LOCK = 24 * 3600;
-
-const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
-
-/** One form per Saudi mobile number, however it was typed (05.., 5.., 9665.., +9665.., 009665..). */
-export function normalisePhone(input: string): string | null {
-  const digits = input.replace(/[\s().-]/g, '');
-  if (!/^\+?\d{9,15}$/.test(digits)) return null;
-  const bare = digits.replace(/^\+/, '').replace(/^00/, '');
-  const saudi = /^(?:966)?0?(5\d{8})$/.exec(bare);
-  return saudi ? `0${saudi[1]}` : bare;
-}
-
-/** The code is kept as a keyed hash bound to its login token. */
-function codeHash(tokenHash: string, code: string): string {
-  return crypto.createHmac('sha256', tokenHash).update(code).digest('hex');
-}
-
-function sameHash(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
-}
-
-type Identity = { column: 'phone' | 'email'; value: string };
-
-const identityKey = (i: Identity) => `${i.column}:${i.value}`;
-
-function identityOf(key: string): Identity {
-  const at = key.indexOf(':');
-  return { column: key.slice(0, at) === 'email' ? 'email' : 'phone', value: key.slice(at + 1) };
-}
-
 export function registerAuth(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
+  const { repos, settings, now } = deps;
   const signInLimit = (req: FastifyRequest, reply: FastifyReply) => app.signInLimit(req, reply);
 
   app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
@@ -72,48 +27,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const lang = requestLang(req);
-      const phoneIn = req.body.phone?.trim() ?? '';
-      const emailIn = req.body.email?.trim() ?? '';
-      let identity: Identity;
-      if (phoneIn !== '') {
-        const phone = normalisePhone(phoneIn);
-        if (!phone) throw fail(422, 'phoneNotValid');
-        identity = { column: 'phone', value: phone };
-      } else if (emailIn !== '') {
-        if (!EMAIL_RE.test(emailIn)) throw fail(422, 'emailNotValid');
-        identity = { column: 'email', value: emailIn.toLowerCase() };
-      } else {
-        throw fail(422, 'phoneOrEmailRequired');
-      }
-      const key = identityKey(identity);
-      const at = now();
-      const token = newSecret();
+      const identity = loginIdentity(req.body.phone?.trim() ?? '', req.body.email?.trim() ?? '');
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      const tokenHash = sha256(token);
-      db.tx(() => {
-        // One address asking again and again for one number is stopped for a while; all
-        // addresses together only for a short cool-down, so a flood from elsewhere cannot
-        // keep the number's owner out.
-        const count = (sql: string, ...args: (string | number)[]) => (db.q(sql).get(...args) as { n: number }).n;
-        const fromClient = count(
-          'SELECT COUNT(*) AS n FROM login_requests WHERE identity = ? AND client = ? AND at > ?',
-          key,
-          clientOf(req),
-          at - CLIENT_WINDOW,
-        );
-        if (fromClient >= settings.loginsPerIdentityAndClient) throw fail(429, 'tooManyLogins');
-        const fromAll = count(
-          'SELECT COUNT(*) AS n FROM login_requests WHERE identity = ? AND at > ?',
-          key,
-          at - COOL_DOWN,
-        );
-        if (fromAll >= settings.loginsPerIdentity) throw fail(429, 'loginCoolDown');
-        db.q('INSERT INTO login_requests (identity, client, at) VALUES (?, ?, ?)').run(key, clientOf(req), at);
-        db.q(
-          `INSERT INTO pending_logins (hash, identity, created_at, expires_at, code_hash, code_expires_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(tokenHash, key, at, at + PENDING_TTL, codeHash(tokenHash, code), at + CODE_TTL);
-      });
+      const token = startLogin(repos, identity, { client: clientOf(req), code, at: now() }, settings);
       if (settings.logOtp && !settings.otpDevCode) {
         // the demo's stand-in for the SMS / e-mail; tokens are never printed
         req.log.info(`one-time code for ${identity.value}: ${code}`);
@@ -128,25 +44,6 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  /**
-   * A wrong code counts against the identity over all its logins; a full round locks it for a doubling
-   * time. Answers when the lock ends, 0 while the round is not full.
-   */
-  const countWrongCode = (identity: string, at: number): number => {
-    const lock = db.q('SELECT failures, rounds FROM code_locks WHERE identity = ?').get(identity) as
-      { failures: number; rounds: number } | undefined;
-    const failures = (lock?.failures ?? 0) + 1;
-    const full = failures >= settings.wrongCodesPerIdentity;
-    const rounds = (lock?.rounds ?? 0) + (full ? 1 : 0);
-    const lockedUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
-    db.q(
-      `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
-         locked_until = MAX(code_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
-    ).run(identity, full ? 0 : failures, rounds, lockedUntil, at);
-    return lockedUntil;
-  };
-
   app.post<{ Body: VerifyRequest; Reply: VerifyAnswer }>(
     '/api/verify',
     {
@@ -157,93 +54,24 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
       if (req.auth.verified) throw fail(422, 'codeUsed');
-      const { tokenHash } = req.auth;
-      const code = String(req.body.code ?? '').trim();
-      const at = now();
-      const row = db.q('SELECT * FROM pending_logins WHERE hash = ?').get(tokenHash) as
-        | { identity: string; code_hash: string; code_expires_at: number; code_attempts: number; code_state: string }
-        | undefined;
-      if (!row) {
-        // ended since this request arrived: a second tap on Verify found it accepted, or a logout ended it
-        const accepted = db.q('SELECT 1 FROM tokens WHERE hash = ?').get(tokenHash);
-        throw accepted ? fail(422, 'codeUsed') : fail(401, 'sessionExpired');
-      }
-      if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
-      const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
-        { locked_until: number } | undefined;
-      if (lock && lock.locked_until > at) throw fail(429, 'codeLocked', Math.ceil((lock.locked_until - at) / 60));
-      if (!/^\d{6}$/.test(code)) throw fail(422, 'codeRequired');
-      if (row.code_expires_at <= at) throw fail(422, 'codeExpired');
-      if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
-        const attempts = row.code_attempts + 1;
-        const burnt = attempts >= MAX_WRONG_CODES;
-        const lockedUntil = db.tx(() => {
-          db.q('UPDATE pending_logins SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
-            attempts,
-            burnt ? 'burnt' : 'open',
-            tokenHash,
-          );
-          return countWrongCode(row.identity, at);
-        });
-        if (burnt) throw fail(429, 'codeBurnt');
-        throw lockedUntil > 0 ? fail(429, 'codeLocked', Math.ceil((lockedUntil - at) / 60)) : fail(422, 'codeWrong');
-      }
-      const guest = guestSession(req, reply, deps, false);
-      const identity = identityOf(row.identity);
-      const userId = db.tx(() => {
-        let user = db.q(`SELECT id FROM users WHERE ${identity.column} = ?`).get(identity.value) as
-          { id: number } | undefined;
-        if (!user) {
-          const res = db
-            .q(`INSERT INTO users (${identity.column}, created_at) VALUES (?, ?)`)
-            .run(identity.value, new Date(at * 1000).toISOString());
-          user = { id: Number(res.lastInsertRowid) };
-        }
-        db.q(
-          `INSERT INTO tokens (hash, user_id, created_at, expires_at, verified, code_state)
-           VALUES (?, ?, ?, ?, 1, 'used')`,
-        ).run(tokenHash, user.id, at, at + TOKEN_TTL);
-        // this login and every other one still waiting for its code end here
-        db.q('DELETE FROM pending_logins WHERE identity = ?').run(row.identity);
-        db.q('DELETE FROM code_locks WHERE identity = ?').run(row.identity);
-        if (guest) {
-          const guestCart = db.q('SELECT id FROM carts WHERE session_hash = ?').get(guest) as
-            { id: number } | undefined;
-          if (guestCart) mergeCarts(db, guestCart.id, userCartId(db, user.id, at), at);
-          const s = db.q('SELECT city_id FROM sessions WHERE hash = ?').get(guest) as { city_id: number | null };
-          if (s.city_id !== null)
-            db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, user.id);
-        }
-        return user.id;
-      });
-      const user = db
-        .q(
-          'SELECT u.id, u.name, u.phone, u.email, c.id AS city_id, c.name_en, c.name_ar FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
-        )
-        .get(userId) as Row;
-      return {
-        message: t(lang, 'verified'),
-        data: {
-          user: {
-            id: Number(user.id),
-            name: String(user.name ?? ''),
-            phone: (user.phone as string | null) ?? null,
-            email: (user.email as string | null) ?? null,
-            city: user.city_id ? { id: Number(user.city_id), name: pick(user, 'name', lang) } : null,
-          },
+      const data = verifyLogin(
+        repos,
+        {
+          tokenHash: req.auth.tokenHash,
+          code: String(req.body.code ?? '').trim(),
+          at: now(),
+          guestSession: guestSession(req, reply, deps, false),
+          wrongCodesPerIdentity: settings.wrongCodesPerIdentity,
         },
-      };
+        lang,
+      );
+      return { message: t(lang, 'verified'), data };
     },
   );
 
   // The token stops working at once; the app forgets it whatever this answers.
   app.post<{ Reply: MessageAnswer }>('/api/auth/logout', async (req) => {
-    if (req.auth) {
-      db.tx(() => {
-        db.q('DELETE FROM tokens WHERE hash = ?').run(req.auth?.tokenHash);
-        db.q('DELETE FROM pending_logins WHERE hash = ?').run(req.auth?.tokenHash);
-      });
-    }
+    if (req.auth) logout(repos, req.auth.tokenHash);
     return { message: t(requestLang(req), 'signedOut') };
   });
 }

@@ -1,18 +1,21 @@
-import { releaseExpired } from '../gateway/holds';
 import { guestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
 import { idParam, MAX_ID } from '../http/input';
-import { money, t } from '../i18n';
+import { t } from '../i18n';
 import {
+  addToCart,
+  applyCoupon,
   cartRecord,
-  checkQuantity,
   computeCart,
-  MAX_LINE_QUANTITY,
+  existingCartId,
+  ownCart,
+  removeLine,
   sessionCartId,
-  stockForCart,
+  updateLine,
   userCartId,
+  type CartOwner,
 } from '../services/cart';
+import { releaseExpired } from '../services/holds';
 
 import type {
   AddToCartAnswer,
@@ -33,44 +36,29 @@ const quantity = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as
 /** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
 export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
   const userId = verifiedUser(req);
-  if (userId !== null) return userCartId(deps.db, userId, deps.now());
+  if (userId !== null) return userCartId(deps.repos, userId, deps.now());
   const session = guestSession(req, reply, deps, true) as string;
-  return sessionCartId(deps.db, session, deps.now());
+  return sessionCartId(deps.repos, session, deps.now());
 }
 
-/** The cart to show, without making one: a visitor who only looks leaves no session or cart row. 0 = none yet. */
-function existingCart(req: FastifyRequest, deps: Deps): number {
+/** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
+function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
   const userId = verifiedUser(req);
-  const session = userId === null ? guestSession(req, null, deps, false) : null;
-  if (userId === null && session === null) return 0;
-  const row = (
-    userId !== null
-      ? deps.db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)
-      : deps.db.q('SELECT id FROM carts WHERE session_hash = ?').get(session)
-  ) as { id: number } | undefined;
-  return row?.id ?? 0;
+  if (userId !== null) return { userId };
+  const session = guestSession(req, null, deps, false);
+  return session === null ? null : { sessionHash: session };
 }
 
 export function registerCart(app: FastifyInstance, deps: Deps): void {
-  const { db, settings } = deps;
-
+  const { repos, settings, now } = deps;
   // looks the cart up without creating one, so a refused change leaves nothing behind
-  const ownCart = (req: FastifyRequest, cartId: number) => {
-    const userId = verifiedUser(req);
-    const row =
-      userId !== null
-        ? db.q('SELECT id FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId)
-        : db
-            .q('SELECT id FROM carts WHERE id = ? AND session_hash = ?')
-            .get(cartId, guestSession(req, null, deps, false) ?? '');
-    if (!row) throw fail(404, 'cartNotFound');
-    return cartId;
-  };
+  const own = (req: FastifyRequest, cartId: number) => ownCart(repos, ownerOf(req, deps), cartId);
+  const record = (req: FastifyRequest, cartId: number) =>
+    cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
-    const ctx = ctxOf(req, settings);
-    return { data: cartRecord(db, ctx, computeCart(db, existingCart(req, deps))) };
-  });
+  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => ({
+    data: record(req, existingCartId(repos, ownerOf(req, deps))),
+  }));
 
   app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
     '/api/addToCart/:stockId',
@@ -86,35 +74,12 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
-      const qty = req.body?.quantity ?? 1;
-      const optionId = req.body?.shipping_option_id ?? null;
       // stock held by payments that ran out of time is back on the shelf
-      releaseExpired(db, deps.now());
+      releaseExpired(repos, now());
       const cartId = cartOf(req, reply, deps);
-      db.tx(() => {
-        const s = stockForCart(db, stockId);
-        if (qty < 1 || qty > MAX_LINE_QUANTITY) throw fail(422, 'quantityInvalid');
-        if (
-          optionId !== null &&
-          !db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, s.product_id)
-        ) {
-          throw fail(422, 'shippingOptionInvalid');
-        }
-        const existing = db
-          .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
-          .get(cartId, stockId) as { id: number; quantity: number } | undefined;
-        checkQuantity(s, (existing?.quantity ?? 0) + qty, ctx.lang);
-        if (existing) {
-          db.q(
-            'UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?',
-          ).run(existing.quantity + qty, optionId, existing.id);
-        } else {
-          db.q(
-            'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(cartId, stockId, qty, optionId, deps.now());
-        }
-      });
-      const cart = cartRecord(db, ctx, computeCart(db, cartId));
+      const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
+      addToCart(repos, cartId, { ...add, now: now() }, ctx.lang);
+      const cart = cartRecord(repos, ctx, computeCart(repos, cartId));
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );
@@ -127,17 +92,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       },
     },
     async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
-      db.tx(() => {
-        const item = db
-          .q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?')
-          .get(req.body.item_id, cartId) as { id: number; stock_id: number } | undefined;
-        if (!item) throw fail(404, 'itemNotFound');
-        checkQuantity(stockForCart(db, item.stock_id), req.body.quantity, ctx.lang);
-        db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(req.body.quantity, item.id);
-      });
-      return { message: t(ctx.lang, 'cartUpdated'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+      const lang = ctxOf(req, settings).lang;
+      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
+      updateLine(repos, cartId, req.body.item_id, req.body.quantity, lang);
+      return { message: t(lang, 'cartUpdated'), cart: record(req, cartId) };
     },
   );
 
@@ -149,11 +107,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       },
     },
     async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, req.body.cart_id);
-      const res = db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(req.body.item_id, cartId);
-      if (res.changes === 0) throw fail(404, 'itemNotFound');
-      return { message: t(ctx.lang, 'itemRemoved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+      const cartId = own(req, req.body.cart_id);
+      removeLine(repos, cartId, req.body.item_id);
+      return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
     },
   );
 
@@ -161,19 +117,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     '/api/cart/:cartId/applyCoupon',
     { schema: { body: { type: 'object', properties: { code: { type: 'string', maxLength: 1000 } } } } },
     async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
-      const code = (req.body?.code ?? '').trim().toUpperCase();
-      if (code === '') throw fail(422, 'couponEmpty');
-      const coupon = (
-        code.length <= 40 ? db.q('SELECT code, min_basket FROM coupons WHERE code = ?').get(code) : undefined
-      ) as { code: string; min_basket: number } | undefined;
-      if (!coupon) throw fail(422, 'couponUnknown');
-      const calc = computeCart(db, cartId);
-      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-      if (calc.itemsTotal < coupon.min_basket) throw fail(422, 'couponMinBasket', money(coupon.min_basket, ctx.lang));
-      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(coupon.code, deps.now(), cartId);
-      return { message: t(ctx.lang, 'couponApplied'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+      const lang = ctxOf(req, settings).lang;
+      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
+      applyCoupon(repos, cartId, req.body?.code ?? '', now(), lang);
+      return { message: t(lang, 'couponApplied'), cart: record(req, cartId) };
     },
   );
 }

@@ -1,102 +1,28 @@
-import crypto from 'node:crypto';
-
-import { closePayment, holdStock, releaseExpired, releaseStock, settleCartPayments } from '../gateway/holds';
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { ApiFailure, fail } from '../http/errors';
+import { fail } from '../http/errors';
 import { MAX_ID } from '../http/input';
-import { money, requestLang, t, type Lang } from '../i18n';
-import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
-import { pick, type Row } from '../services/catalogue';
-import { Refusal } from '../services/errors';
-import { addressSnapshot, placeOrder } from '../services/orders';
-
-import { ownAddress } from './account';
+import { money, requestLang, t } from '../i18n';
+import { cartRecord, computeCart, userCartId } from '../services/cart';
+import { confirmPayment, openCardPayment, placeCashOrder, placedOrder, saveCartData } from '../services/checkout';
 
 import type {
   AddCartDataAnswer,
   AddCartDataRequest,
-  CardBrandKey,
   CashCheckoutAnswer,
   CheckoutIdAnswer,
   CheckoutProcessAnswer,
   CheckoutProcessRequest,
-  PlacedOrderAnswer,
 } from '../../../contract';
-import type { ShopDb } from '../db';
 import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
-/** how long a card payment may stay open before it is paid */
-export const PAYMENT_TTL = 30 * 60;
-
-function chosenAddress(db: ShopDb, userId: number, calc: CartCalc): Row {
-  const address = calc.addressId !== null ? ownAddress(db, userId, calc.addressId) : undefined;
-  if (!address) throw fail(422, 'addressRequired');
-  return address;
-}
-
-/** The placed order as the success screen names it: its id and its number, as printed on its invoice. */
-function placedOrder(db: ShopDb, orderId: number): PlacedOrderAnswer['data'] {
-  const row = db.q('SELECT placed_at FROM orders WHERE id = ?').get(orderId) as Row | undefined;
-  const year = String(row?.placed_at ?? '').slice(0, 4);
-  return { order_id: orderId, id: orderId, order_number: `INV-${year}-${String(orderId).padStart(6, '0')}` };
-}
-
 export function registerCheckout(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
+  const { repos, settings, now } = deps;
+  const clock = () => ({ now: now(), stepSeconds: settings.orderStepSeconds });
   const cartOfUser = (req: FastifyRequest) => {
     const userId = requireUser(req);
-    return { userId, cartId: userCartId(db, userId, now()) };
-  };
-
-  /** The order of a paid session: placed once, the same id on every later call, or the money refunded. */
-  const confirmPayment = (id: string, userId: number, lang: Lang): number => {
-    // a foreign id is answered exactly like an unknown one
-    const p = db.q('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(id, userId) as Row | undefined;
-    if (!p) throw fail(404, 'paymentNotFound');
-    const refunded = () => fail(409, 'paymentRefunded', money(Number(p.amount), lang));
-    if (p.status === 'used') return Number(p.order_id);
-    if (p.status === 'refunded') throw refunded();
-    if (p.status === 'declined') throw fail(422, 'paymentDeclined');
-    if (p.status === 'stale') throw fail(409, 'cartChanged');
-    if (p.status !== 'paid') {
-      throw p.status === 'expired' || Number(p.expires_at) <= now()
-        ? fail(422, 'paymentExpired')
-        : fail(422, 'paymentNotCompleted');
-    }
-    try {
-      return db.tx(() => {
-        // the held stock goes back on the shelf and is taken again by the order, in one step
-        releaseStock(db, id);
-        // the session was opened for this user's own cart
-        const calc = computeCart(db, Number(p.cart_id));
-        if (cartFingerprint(calc) !== p.fingerprint) throw fail(409, 'cartChanged');
-        const address = chosenAddress(db, userId, calc);
-        const placed = placeOrder(
-          db,
-          {
-            userId,
-            calc,
-            method: 'card',
-            brand: String(p.brand),
-            address: addressSnapshot(address),
-            stepSeconds: settings.orderStepSeconds,
-            placedAt: new Date(now() * 1000),
-          },
-          lang,
-        );
-        db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(placed, id);
-        return placed;
-      });
-    } catch (err) {
-      if (!(err instanceof ApiFailure || err instanceof Refusal)) throw err;
-      // Paid, but no order can be made of it (the cart changed, an item sold out, no address):
-      // the gateway gives the money back instead of keeping it for nothing.
-      db.tx(() => closePayment(db, id, 'refunded'));
-      throw refunded();
-    }
+    return { userId, cartId: userCartId(repos, userId, now()) };
   };
 
   app.post<{ Body: AddCartDataRequest; Reply: AddCartDataAnswer }>(
@@ -121,47 +47,17 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
     async (req) => {
       const ctx = ctxOf(req, settings);
-      const userId = requireUser(req);
       const addressId = Number(req.body.address_id);
-      if (!ownAddress(db, userId, addressId)) throw fail(404, 'addressNotFound');
-      const cartId = userCartId(db, userId, now());
-      db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
-        addressId,
-        req.body.payment_method_id ?? null,
-        now(),
-        cartId,
-      );
-      return { message: t(ctx.lang, 'cartDataSaved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+      const cartId = saveCartData(repos, requireUser(req), addressId, req.body.payment_method_id ?? null, now());
+      return { message: t(ctx.lang, 'cartDataSaved'), cart: cartRecord(repos, ctx, computeCart(repos, cartId)) };
     },
   );
 
   app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', { onRequest: signedIn }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
-    releaseExpired(db, now());
-    const orderId = db.tx(() => {
-      // a card payment of this cart can no longer become its order: open ones end, a paid one is refunded
-      settleCartPayments(db, cartId);
-      const calc = computeCart(db, cartId);
-      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-      const address = chosenAddress(db, userId, calc);
-      const refused = calc.lines.find((l) => !l.acceptCod);
-      if (refused) throw fail(422, 'cashNotAccepted', pick(refused.row, 'name', lang));
-      return placeOrder(
-        db,
-        {
-          userId,
-          calc,
-          method: 'cash',
-          brand: null,
-          address: addressSnapshot(address),
-          stepSeconds: settings.orderStepSeconds,
-          placedAt: new Date(now() * 1000),
-        },
-        lang,
-      );
-    });
-    return { message: t(lang, 'orderPlaced'), data: placedOrder(db, orderId) };
+    const orderId = placeCashOrder(repos, userId, cartId, clock(), lang);
+    return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
   });
 
   app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>(
@@ -170,24 +66,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const lang = requestLang(req);
       const { userId, cartId } = cartOfUser(req);
-      const brand = req.params.brand.trim().toLowerCase() as CardBrandKey;
-      if (!CARD_BRANDS.includes(brand)) throw fail(422, 'brandInvalid');
-      const id = crypto.randomBytes(24).toString('hex');
-      const at = now();
-      releaseExpired(db, at);
-      const calc = db.tx(() => {
-        // one open payment per cart: an earlier one gives its stock back first
-        settleCartPayments(db, cartId);
-        const c = computeCart(db, cartId);
-        if (c.lines.length === 0) throw fail(422, 'cartEmpty');
-        chosenAddress(db, userId, c);
-        db.q(
-          `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
-        ).run(id, userId, cartId, brand, c.grandWithout, cartFingerprint(c), lang, at, at + PAYMENT_TTL);
-        holdStock(db, id, c, lang);
-        return c;
-      });
+      const { id, calc, brand } = openCardPayment(repos, userId, cartId, req.params.brand, now(), lang);
       return {
         message: t(lang, 'checkoutCreated'),
         checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
@@ -214,8 +93,8 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
-      const orderId = confirmPayment(id, userId, lang);
-      return { message: t(lang, 'orderPlaced'), data: placedOrder(db, orderId) };
+      const orderId = confirmPayment(repos, id, userId, clock(), lang);
+      return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
     },
   );
 }

@@ -2,10 +2,10 @@ import multipart from '@fastify/multipart';
 
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
+import { errorBody } from '../http/errors';
 import { idParam } from '../http/input';
 import { requestLang } from '../i18n';
-import { invoiceOut, orderOut, stepDates } from '../services/orders';
+import { invoiceFor, ordersOf, stepDates } from '../services/orders';
 import {
   MAX_PHOTO_BYTES,
   MAX_RETURN_PHOTOS,
@@ -25,7 +25,6 @@ import {
 
 import type { InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
-import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
@@ -40,25 +39,18 @@ const RETURN_PATH = '/api/order-item/:itemId/return';
 const RETURN_BODY_LIMIT = MAX_RETURN_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
 
 export function registerOrders(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
+  const { repos, settings, now } = deps;
 
   app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
-    const userId = requireUser(req);
-    const ctx = ctxOf(req, settings);
-    const rows = db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId) as Row[];
-    return { data: rows.map((o) => orderOut(db, ctx, o, now())) };
+    return { data: ordersOf(repos, ctxOf(req, settings), requireUser(req), now()) };
   });
 
   app.get<{ Params: { orderId: string }; Reply: InvoiceAnswer }>(
     '/api/order/:orderId/invoice',
     { onRequest: signedIn },
     async (req) => {
-      const userId = requireUser(req);
-      const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
-      const order = db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
-      if (!order) throw fail(404, 'orderNotFound');
-      return { data: invoiceOut(db, ctx, order) };
+      return { data: invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
     },
   );
 
@@ -81,15 +73,16 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
 
 function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
   const lang = requestLang(req);
-  if (caught instanceof ReturnRefusal) return reply.status(caught.status).send(caught.body(lang));
+  if (caught instanceof ReturnRefusal) return reply.status(caught.status).send(errorBody(caught.text(lang)));
   const code = (caught as { code?: unknown } | null)?.code;
-  if (code === 'FST_FILES_LIMIT') return reply.status(422).send(tooManyPhotos().body(lang));
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(422).send(photoTooLarge().body(lang));
-  if (typeof code === 'string' && code.startsWith('FST_')) return reply.status(400).send(badForm().body(lang));
+  if (code === 'FST_FILES_LIMIT') return reply.status(422).send(errorBody(tooManyPhotos().text(lang)));
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(422).send(errorBody(photoTooLarge().text(lang)));
+  if (typeof code === 'string' && code.startsWith('FST_'))
+    return reply.status(400).send(errorBody(badForm().text(lang)));
   throw caught;
 }
 
-function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
+function registerReturns(app: FastifyInstance, { repos, now }: Deps): void {
   app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
     RETURN_PATH,
     { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
@@ -97,10 +90,10 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        const { order } = ownOrderItem(db, userId, itemId);
+        const { order } = ownOrderItem(repos, userId, itemId);
         checkReturnable(stepDates(order, now()).length);
         if (!req.isMultipart()) throw badForm();
-        if (hasOpenReturn(db, itemId)) {
+        if (hasOpenReturn(repos, itemId)) {
           // refused before the photos are read
           return refusal(req, reply, new ReturnRefusal(409, 'alreadyOpen'));
         }
@@ -116,7 +109,7 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
             reason = part.value;
           }
         }
-        const record = createReturnRequest(db, {
+        const record = createReturnRequest(repos, {
           userId,
           itemId,
           reason: checkReason(reason),
@@ -137,8 +130,8 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        ownOrderItem(db, userId, itemId);
-        return { message: '', data: latestReturn(db, itemId) };
+        ownOrderItem(repos, userId, itemId);
+        return { message: '', data: latestReturn(repos, itemId) };
       } catch (caught) {
         return refusal(req, reply, caught);
       }

@@ -1,11 +1,13 @@
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
 
-import { firstImage, pick, shippingOptionOut, type Row } from './catalogue';
+import { firstImage, pick, shippingOptionOut } from './catalogue';
 import { img, type Ctx } from './context';
 import { invalid, notFound } from './errors';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
-import type { ShopDb } from '../db';
+import type { Repositories } from '../repositories';
+import type { AttributeRow, CartLineRow } from '../repositories/carts';
+import type { StockRow } from '../repositories/stocks';
 import type { SeedAttributeValue } from '../seed/types';
 
 export const MAX_LINE_QUANTITY = 1000;
@@ -23,12 +25,12 @@ export interface LineCalc {
   acceptCod: boolean;
   minQty: number;
   stockQty: number;
-  row: Row;
+  row: CartLineRow;
 }
 
 export interface ShopCalc {
   shopId: number;
-  row: Row;
+  row: { name_en: string; name_ar: string; shipping_price: number; free_threshold: number };
   lines: LineCalc[];
   subtotal: number;
   charge: number;
@@ -53,63 +55,52 @@ export interface CartCalc {
   paymentMethodId: number | null;
 }
 
-const LINE_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
-  s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
-  p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty
-  FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
-  WHERE ci.cart_id = ? ORDER BY ci.id`;
-
-/** Delivery of one line: free-delivery products cost nothing; else the chosen option, the first option, or the shop's charge. */
-function deliveryCost(db: ShopDb, productId: number, optionId: number | null, shopCharge: number): number {
-  const opt = (
-    optionId !== null
-      ? db.q('SELECT cost FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId)
-      : db.q('SELECT cost FROM shipping_options WHERE product_id = ? ORDER BY position LIMIT 1').get(productId)
-  ) as { cost: number } | undefined;
-  return opt ? opt.cost : shopCharge;
+/** Delivery of one line: free-delivery products cost nothing; else its option (chosen or first), or the shop's charge. */
+function deliveryCost(r: CartLineRow): number {
+  if (r.free_delivery) return 0;
+  return r.option_cost ?? r.shop_shipping_price;
 }
 
 /** The VAT rate prices include. */
-export function vatRate(db: ShopDb): number {
-  return Number(db.setting('vat_rate') || 0.15);
+export function vatRate(repos: Repositories): number {
+  return Number(repos.settings.get('vat_rate') || 0.15);
 }
 
+const codFeeOf = (repos: Repositories) => Number(repos.settings.get('cod_fee') || 0);
+
 /** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
-export function computeCart(db: ShopDb, cartId: number): CartCalc {
-  const cart = (db.q('SELECT * FROM carts WHERE id = ?').get(cartId) as Row | undefined) ?? {
-    coupon_code: null,
-    address_id: null,
-    payment_method_id: null,
-  };
-  const rows = db.q(LINE_SQL).all(cartId) as Row[];
-  const shopSt = db.q('SELECT * FROM shops WHERE id = ?');
+export function computeCart(repos: Repositories, cartId: number): CartCalc {
+  const cart = repos.carts.get(cartId);
+  const rows = cart ? repos.carts.lines(cartId) : [];
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
   for (const r of rows) {
-    const shopId = Number(r.shop_id);
+    const shopId = r.shop_id;
     let shop = shops.get(shopId);
     if (!shop) {
-      shop = { shopId, row: shopSt.get(shopId) as Row, lines: [], subtotal: 0, charge: 0, toFree: 0 };
+      const row = {
+        name_en: r.shop_name_en,
+        name_ar: r.shop_name_ar,
+        shipping_price: r.shop_shipping_price,
+        free_threshold: r.shop_free_threshold,
+      };
+      shop = { shopId, row, lines: [], subtotal: 0, charge: 0, toFree: 0 };
       shops.set(shopId, shop);
     }
     const unitPrice = Number(r.offer_price ?? r.price);
-    const quantity = Number(r.quantity);
-    const optionId = r.shipping_option_id === null ? null : Number(r.shipping_option_id);
     const line: LineCalc = {
-      itemId: Number(r.item_id),
-      stockId: Number(r.stock_id),
-      productId: Number(r.product_id),
+      itemId: r.item_id,
+      stockId: r.stock_id,
+      productId: r.product_id,
       shopId,
-      quantity,
+      quantity: r.quantity,
       unitPrice,
-      lineTotal: roundMoney(unitPrice * quantity),
-      shippingOptionId: optionId,
-      deliveryCost: r.free_delivery
-        ? 0
-        : deliveryCost(db, Number(r.product_id), optionId, Number(shop.row.shipping_price)),
+      lineTotal: roundMoney(unitPrice * r.quantity),
+      shippingOptionId: r.shipping_option_id,
+      deliveryCost: deliveryCost(r),
       acceptCod: Boolean(r.accept_cod),
-      minQty: Number(r.min_qty),
-      stockQty: Number(r.stock_qty),
+      minQty: r.min_qty,
+      stockQty: r.stock_qty,
       row: r,
     };
     shop.lines.push(line);
@@ -117,22 +108,21 @@ export function computeCart(db: ShopDb, cartId: number): CartCalc {
     lines.push(line);
   }
   for (const shop of shops.values()) {
-    const threshold = Number(shop.row.free_threshold);
+    const threshold = shop.row.free_threshold;
     const charge = Math.max(0, ...shop.lines.map((l) => l.deliveryCost));
     shop.charge = shop.subtotal >= threshold ? 0 : charge;
     shop.toFree = shop.charge > 0 ? roundMoney(threshold - shop.subtotal) : 0;
   }
   const itemsTotal = roundMoney(lines.reduce((sum, l) => sum + l.lineTotal, 0));
-  const couponCode = cart.coupon_code ? String(cart.coupon_code) : null;
-  const coupon = couponCode
-    ? (db.q('SELECT percent, min_basket FROM coupons WHERE code = ?').get(couponCode) as
-        { percent: number; min_basket: number } | undefined)
-    : undefined;
+  const couponCode = cart?.coupon_code ?? null;
   // a coupon only counts while the basket still meets its minimum
-  const couponPercent = coupon && lines.length > 0 && itemsTotal >= coupon.min_basket ? coupon.percent : 0;
+  const couponPercent =
+    cart && cart.coupon_percent !== null && lines.length > 0 && itemsTotal >= (cart.coupon_min_basket ?? 0)
+      ? cart.coupon_percent
+      : 0;
   const discount = roundMoney((itemsTotal * couponPercent) / 100);
   const shipping = roundMoney([...shops.values()].reduce((sum, s) => sum + s.charge, 0));
-  const codFee = lines.length > 0 ? Number(db.setting('cod_fee') || 0) : 0;
+  const codFee = lines.length > 0 ? codFeeOf(repos) : 0;
   const grandWithout = roundMoney(itemsTotal - discount + shipping);
   return {
     cartId,
@@ -146,22 +136,19 @@ export function computeCart(db: ShopDb, cartId: number): CartCalc {
     codFee,
     grandWithout,
     grandWith: roundMoney(grandWithout + codFee),
-    vatRate: vatRate(db),
+    vatRate: vatRate(repos),
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
-    addressId: cart.address_id === null ? null : Number(cart.address_id),
-    paymentMethodId: cart.payment_method_id === null ? null : Number(cart.payment_method_id),
+    addressId: cart?.address_id ?? null,
+    paymentMethodId: cart?.payment_method_id ?? null,
   };
 }
 
-/** Attribute name -> value of a stock, in the request's language. */
-export function stockDescription(db: ShopDb, productId: number, valueIndexes: string, lang: Lang, forCart: boolean) {
-  const attrs = db
-    .q('SELECT kind, name_en, name_ar, vals FROM attributes WHERE product_id = ? ORDER BY position')
-    .all(productId) as Row[];
+/** Attribute name -> value of a stock, in the request's language, from its product's attributes in order. */
+export function stockDescription(attrs: AttributeRow[], valueIndexes: string, lang: Lang, forCart: boolean) {
   const idx = JSON.parse(valueIndexes) as number[];
   const out: Record<string, string> = {};
   attrs.forEach((a, i) => {
-    const v = (JSON.parse(String(a.vals)) as SeedAttributeValue[])[idx[i]];
+    const v = (JSON.parse(a.vals) as SeedAttributeValue[])[idx[i]];
     if (!v) return;
     // the English cart draws a swatch for a member named "Colors" holding a colour code
     if (forCart && a.kind === 'color' && lang === 'en') out.Colors = v.value.en;
@@ -170,9 +157,19 @@ export function stockDescription(db: ShopDb, productId: number, valueIndexes: st
   return out;
 }
 
-export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
-  const optSt = db.q('SELECT * FROM shipping_options WHERE id = ?');
-  const firstOptSt = db.q('SELECT * FROM shipping_options WHERE product_id = ? ORDER BY position LIMIT 1');
+/** Attributes grouped by product. */
+export function attributesByProduct(rows: AttributeRow[]): Map<number, AttributeRow[]> {
+  const by = new Map<number, AttributeRow[]>();
+  for (const r of rows) {
+    const list = by.get(r.product_id);
+    if (list) list.push(r);
+    else by.set(r.product_id, [r]);
+  }
+  return by;
+}
+
+export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartRecord {
+  const attrs = calc.lines.length > 0 ? attributesByProduct(repos.carts.attributes(calc.cartId)) : new Map();
   const shops: CartShop[] = calc.shops.map((s) => ({
     shop_id: s.shopId,
     shop_name: pick(s.row, 'name', ctx.lang),
@@ -182,8 +179,19 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
     shipping_price_text: money(s.charge, ctx.lang),
     buy_and_get_free_delivery: s.toFree,
     items: s.lines.map((l): CartLine => {
-      const opt = (l.shippingOptionId !== null ? optSt.get(l.shippingOptionId) : firstOptSt.get(l.productId)) as
-        Row | undefined;
+      const r = l.row;
+      const opt =
+        r.option_id === null
+          ? null
+          : shippingOptionOut(ctx, {
+              id: r.option_id,
+              kind: r.option_kind,
+              name_en: r.option_name_en,
+              name_ar: r.option_name_ar,
+              cost: r.option_cost,
+              takes_en: r.option_takes_en,
+              takes_ar: r.option_takes_ar,
+            });
       return {
         id: l.itemId,
         cartId: calc.cartId,
@@ -191,11 +199,11 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
         product_id: l.productId,
         image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
-        description: stockDescription(db, l.productId, String(l.row.value_indexes), ctx.lang, true),
+        description: stockDescription(attrs.get(l.productId) ?? [], l.row.value_indexes, ctx.lang, true),
         quantity: l.quantity,
         unit_price: money(l.unitPrice, ctx.lang),
         total: money(l.lineTotal, ctx.lang),
-        shipping_option: opt ? shippingOptionOut(ctx, opt) : null,
+        shipping_option: opt,
         accept_cod: l.acceptCod,
         min_order_quantity: l.minQty,
       };
@@ -209,7 +217,7 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
     total: m(calc.itemsTotal),
     discount: m(calc.discount),
     shipping: m(calc.shipping),
-    cod_fees: m(Number(db.setting('cod_fee') || 0)),
+    cod_fees: m(codFeeOf(repos)),
     taxes: m(vatIncluded(calc.grandWithout, calc.vatRate)),
     grand_total: m(calc.grandWithout),
     grand_total_with_cod: m(calc.grandWith),
@@ -222,35 +230,16 @@ export function cartRecord(db: ShopDb, ctx: Ctx, calc: CartCalc): CartRecord {
   };
 }
 
-export function userCartId(db: ShopDb, userId: number, now: number): number {
-  const row = db.q('SELECT id FROM carts WHERE user_id = ?').get(userId) as { id: number } | undefined;
-  if (row) return row.id;
-  return Number(db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, now).lastInsertRowid);
+export function userCartId(repos: Repositories, userId: number, now: number): number {
+  return repos.carts.ofUser(userId) ?? repos.carts.createForUser(userId, now);
 }
 
-export function sessionCartId(db: ShopDb, sessionHash: string, now: number): number {
-  const row = db.q('SELECT id FROM carts WHERE session_hash = ?').get(sessionHash) as { id: number } | undefined;
-  if (row) return row.id;
-  return Number(
-    db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(sessionHash, now).lastInsertRowid,
-  );
+export function sessionCartId(repos: Repositories, sessionHash: string, now: number): number {
+  return repos.carts.ofSession(sessionHash) ?? repos.carts.createForSession(sessionHash, now);
 }
 
-interface StockRow {
-  id: number;
-  product_id: number;
-  quantity: number;
-  min_qty: number;
-  name_en: string;
-  name_ar: string;
-}
-
-export function stockForCart(db: ShopDb, stockId: number): StockRow {
-  const s = db
-    .q(
-      'SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?',
-    )
-    .get(stockId) as StockRow | undefined;
+export function stockForCart(repos: Repositories, stockId: number): StockRow {
+  const s = repos.stocks.forCart(stockId);
   if (!s) throw notFound('productNotFound');
   return s;
 }
@@ -265,40 +254,22 @@ export function checkQuantity(s: StockRow, quantity: number, lang: Lang): void {
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock. */
-export function mergeCarts(db: ShopDb, fromCartId: number, toCartId: number, now: number): void {
+export function mergeCarts(repos: Repositories, fromCartId: number, toCartId: number, now: number): void {
   if (fromCartId === toCartId) return;
-  const items = db
-    .q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?')
-    .all(fromCartId) as {
-    stock_id: number;
-    quantity: number;
-    shipping_option_id: number | null;
-  }[];
-  for (const it of items) {
-    const s = db.q('SELECT quantity FROM stocks WHERE id = ?').get(it.stock_id) as { quantity: number };
-    const existing = db
-      .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
-      .get(toCartId, it.stock_id) as { id: number; quantity: number } | undefined;
-    const limit = Math.min(s.quantity, MAX_LINE_QUANTITY);
+  for (const it of repos.carts.items(fromCartId)) {
+    const existing = repos.carts.line(toCartId, it.stock_id);
+    const limit = Math.min(repos.stocks.quantity(it.stock_id), MAX_LINE_QUANTITY);
     if (existing) {
       const q = Math.min(existing.quantity + it.quantity, limit);
-      if (q > existing.quantity) db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(q, existing.id);
+      if (q > existing.quantity) repos.carts.setLine(existing.id, q);
     } else if (limit > 0) {
-      db.q(
-        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
+      repos.carts.addLine(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
     }
   }
-  const from = db.q('SELECT coupon_code FROM carts WHERE id = ?').get(fromCartId) as { coupon_code: string | null };
-  if (from.coupon_code) {
-    db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(
-      from.coupon_code,
-      now,
-      toCartId,
-    );
-  }
-  db.q('DELETE FROM cart_items WHERE cart_id = ?').run(fromCartId);
-  db.q('UPDATE carts SET coupon_code = NULL, updated_at = ? WHERE id = ?').run(now, fromCartId);
+  const coupon = repos.carts.couponCode(fromCartId);
+  if (coupon) repos.carts.keepOrSetCoupon(toCartId, coupon, now);
+  repos.carts.empty(fromCartId);
+  repos.carts.setCoupon(fromCartId, null, now);
 }
 
 /** What a card payment was opened for; a later change of the cart makes it stale. */
@@ -309,4 +280,71 @@ export function cartFingerprint(calc: CartCalc): string {
     total: calc.grandWithout,
     address: calc.addressId,
   });
+}
+
+/** Whose cart a request is about: a signed-in user's, a guest session's, or nobody's yet. */
+export type CartOwner = { userId: number } | { sessionHash: string } | null;
+
+/** The owner's cart without making one; 0 while there is none. */
+export function existingCartId(repos: Repositories, owner: CartOwner): number {
+  if (owner === null) return 0;
+  return ('userId' in owner ? repos.carts.ofUser(owner.userId) : repos.carts.ofSession(owner.sessionHash)) ?? 0;
+}
+
+/** The cart id when it is the owner's; a foreign or unknown one is refused alike. */
+export function ownCart(repos: Repositories, owner: CartOwner, cartId: number): number {
+  const own =
+    owner !== null &&
+    ('userId' in owner
+      ? repos.carts.ownedByUser(cartId, owner.userId)
+      : repos.carts.ownedBySession(cartId, owner.sessionHash));
+  if (!own) throw notFound('cartNotFound');
+  return cartId;
+}
+
+export interface CartAdd {
+  stockId: number;
+  quantity: number;
+  optionId: number | null;
+  now: number;
+}
+
+/** Adds to a line (or makes it), within the stock and the line limit. */
+export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lang: Lang): void {
+  repos.tx(() => {
+    const s = stockForCart(repos, add.stockId);
+    if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
+    if (add.optionId !== null && !repos.stocks.hasShippingOption(s.product_id, add.optionId)) {
+      throw invalid('shippingOptionInvalid');
+    }
+    const existing = repos.carts.line(cartId, add.stockId);
+    checkQuantity(s, (existing?.quantity ?? 0) + add.quantity, lang);
+    if (existing) repos.carts.setLine(existing.id, existing.quantity + add.quantity, add.optionId);
+    else repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
+  });
+}
+
+export function updateLine(repos: Repositories, cartId: number, itemId: number, quantity: number, lang: Lang): void {
+  repos.tx(() => {
+    const item = repos.carts.item(cartId, itemId);
+    if (!item) throw notFound('itemNotFound');
+    checkQuantity(stockForCart(repos, item.stock_id), quantity, lang);
+    repos.carts.setLine(item.id, quantity);
+  });
+}
+
+export function removeLine(repos: Repositories, cartId: number, itemId: number): void {
+  if (!repos.carts.removeLine(cartId, itemId)) throw notFound('itemNotFound');
+}
+
+/** Puts a known coupon on a cart whose basket meets its minimum. */
+export function applyCoupon(repos: Repositories, cartId: number, rawCode: string, now: number, lang: Lang): void {
+  const code = rawCode.trim().toUpperCase();
+  if (code === '') throw invalid('couponEmpty');
+  const coupon = code.length <= 40 ? repos.coupons.get(code) : undefined;
+  if (!coupon) throw invalid('couponUnknown');
+  const calc = computeCart(repos, cartId);
+  if (calc.lines.length === 0) throw invalid('cartEmpty');
+  if (calc.itemsTotal < coupon.min_basket) throw invalid('couponMinBasket', money(coupon.min_basket, lang));
+  repos.carts.setCoupon(cartId, coupon.code, now);
 }

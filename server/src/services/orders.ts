@@ -9,14 +9,17 @@ import {
   type Lang,
 } from '../i18n';
 
-import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
-import { firstImage, pick, type Row } from './catalogue';
+import { attributesByProduct, checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
+import { firstImage, pick } from './catalogue';
 import { img, type Ctx } from './context';
-import { invalid } from './errors';
+import { invalid, notFound } from './errors';
 import { invoiceQrFor } from './invoiceQr';
 
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
-import type { ShopDb } from '../db';
+import type { Repositories } from '../repositories';
+import type { AddressRow } from '../repositories/addresses';
+import type { AttributeRow } from '../repositories/carts';
+import type { OrderItemRow, OrderRow } from '../repositories/orders';
 
 export interface AddressSnapshot {
   name: string;
@@ -27,14 +30,14 @@ export interface AddressSnapshot {
   city_ar: string;
 }
 
-export function addressSnapshot(row: Row): AddressSnapshot {
+export function addressSnapshot(row: AddressRow): AddressSnapshot {
   return {
-    name: String(row.name),
-    phone: String(row.phone),
-    line1: String(row.line1),
-    zip: String(row.zip),
-    city_en: String(row.city_en),
-    city_ar: String(row.city_ar),
+    name: row.name,
+    phone: row.phone,
+    line1: row.line1,
+    zip: row.zip,
+    city_en: row.city_en,
+    city_ar: row.city_ar,
   };
 }
 
@@ -55,49 +58,40 @@ export interface PlaceOrder {
 }
 
 /** Turns the cart into an order: stock is taken, the cart is emptied. Run inside a transaction. */
-export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
+export function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): number {
   const { calc } = o;
   if (calc.lines.length === 0) throw invalid('cartEmpty');
-  for (const l of calc.lines) checkQuantity(stockForCart(db, l.stockId), l.quantity, lang);
+  for (const l of calc.lines) checkQuantity(stockForCart(repos, l.stockId), l.quantity, lang);
   const codFee = o.method === 'cash' ? calc.codFee : 0;
-  const res = db
-    .q(
-      `INSERT INTO orders (user_id, placed_at, payment_method, card_brand, address, coupon_code, coupon_percent,
-        items_total, discount, shipping, cod_fee, grand_total, step_seconds, step_dates)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    )
-    .run(
-      o.userId,
-      o.placedAt.toISOString(),
-      o.method,
-      o.brand,
-      JSON.stringify(o.address),
-      calc.couponCode,
-      calc.couponPercent,
-      calc.itemsTotal,
-      calc.discount,
-      calc.shipping,
-      codFee,
-      roundMoney(calc.grandWithout + codFee),
-      o.stepSeconds,
-    );
-  const orderId = Number(res.lastInsertRowid);
+  const orderId = repos.orders.create({
+    user_id: o.userId,
+    placed_at: o.placedAt.toISOString(),
+    payment_method: o.method,
+    card_brand: o.brand,
+    address: JSON.stringify(o.address),
+    coupon_code: calc.couponCode,
+    coupon_percent: calc.couponPercent,
+    items_total: calc.itemsTotal,
+    discount: calc.discount,
+    shipping: calc.shipping,
+    cod_fee: codFee,
+    grand_total: roundMoney(calc.grandWithout + codFee),
+    step_seconds: o.stepSeconds,
+  });
   for (const l of calc.lines) {
-    db.q(
-      'INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)',
-    ).run(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
-    db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(l.quantity, l.stockId);
+    repos.orders.addItem(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
+    repos.stocks.take(l.stockId, l.quantity);
   }
-  db.q('DELETE FROM cart_items WHERE cart_id = ?').run(calc.cartId);
-  db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(calc.cartId);
+  repos.carts.empty(calc.cartId);
+  repos.carts.clearCheckout(calc.cartId);
   return orderId;
 }
 
 /** Dates of the steps reached: fixed for seeded orders, else one step per stepSeconds after placing. */
-export function stepDates(order: Row, nowSeconds: number): string[] {
-  if (order.step_dates) return JSON.parse(String(order.step_dates)) as string[];
-  const placed = new Date(String(order.placed_at)).getTime();
-  const step = Number(order.step_seconds);
+export function stepDates(order: OrderRow, nowSeconds: number): string[] {
+  if (order.step_dates) return JSON.parse(order.step_dates) as string[];
+  const placed = new Date(order.placed_at).getTime();
+  const step = order.step_seconds;
   const dates = [new Date(placed).toISOString()];
   if (step > 0) {
     for (let i = 1; i < 4; i++) {
@@ -113,16 +107,30 @@ function statusSteps(dates: string[], lang: Lang): StatusStep[] {
   return statusStepNames(lang).map((name, i) => ({ id: i + 1, name, date: dates[i] ? dateTimeText(dates[i]) : '' }));
 }
 
-const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.name_en, p.name_ar,
-  sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id,
-  EXISTS (SELECT 1 FROM return_requests r WHERE r.order_item_id = oi.id AND r.status = 'open') AS open_return
-  FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
-  JOIN shops sh ON sh.id = p.shop_id WHERE oi.order_id = ? ORDER BY oi.id`;
+/** The user's orders, newest first, read in three statements however many there are. */
+export function ordersOf(repos: Repositories, ctx: Ctx, userId: number, nowSeconds: number): Order[] {
+  const orders = repos.orders.ofUser(userId);
+  if (orders.length === 0) return [];
+  const items = new Map<number, OrderItemRow[]>();
+  for (const it of repos.orders.itemsOfUser(userId)) {
+    const list = items.get(it.order_id);
+    if (list) list.push(it);
+    else items.set(it.order_id, [it]);
+  }
+  const attrs = attributesByProduct(repos.orders.attributesOfUser(userId));
+  return orders.map((o) => orderOut(repos, ctx, o, items.get(o.id) ?? [], attrs, nowSeconds));
+}
 
-export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): Order {
+function orderOut(
+  repos: Repositories,
+  ctx: Ctx,
+  order: OrderRow,
+  items: OrderItemRow[],
+  attrs: Map<number, AttributeRow[]>,
+  nowSeconds: number,
+): Order {
   const m = (v: number) => money(v, ctx.lang);
   const dates = stepDates(order, nowSeconds);
-  const items = db.q(ITEM_SQL).all(order.id) as Row[];
   const method = order.payment_method === 'card' ? 'card' : 'cash';
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
   const grand = Number(order.grand_total);
@@ -137,7 +145,7 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
       name: pick(it, 'name', ctx.lang),
       status: statusSteps(dates, ctx.lang),
       status_number: dates.length,
-      description: stockDescription(db, Number(it.product_id), String(it.value_indexes), ctx.lang, false),
+      description: stockDescription(attrs.get(it.product_id) ?? [], it.value_indexes, ctx.lang, false),
       shop: pick(it, 'shop', ctx.lang),
       unit_price: m(Number(it.unit_price)),
       quantity: Number(it.quantity),
@@ -151,15 +159,22 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
     cash_on_delivery_fees: m(Number(order.cod_fee)),
     coupon: order.coupon_code ? String(order.coupon_code) : '',
     discount: m(Number(order.discount)),
-    taxes: m(vatIncluded(grand, vatRate(db))),
+    taxes: m(vatIncluded(grand, vatRate(repos))),
     grand_total: m(grand),
   };
 }
 
-export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
+/** The invoice of the user's own order. */
+export function invoiceFor(repos: Repositories, ctx: Ctx, userId: number, orderId: number): Invoice {
+  const order = repos.orders.own(userId, orderId);
+  if (!order) throw notFound('orderNotFound');
+  return invoiceOut(repos, ctx, order);
+}
+
+function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Invoice {
   const m = (v: number) => money(v, ctx.lang);
-  const rate = vatRate(db);
-  const items = db.q(ITEM_SQL).all(order.id) as Row[];
+  const rate = vatRate(repos);
+  const items = repos.orders.items(order.id);
   const shops = new Map<number, { shop_name: string; items: Invoice['shops'][number]['items'] }>();
   for (const it of items) {
     const shopId = Number(it.shop_id);

@@ -1,9 +1,8 @@
-import { errorBody } from '../http/errors';
 import { t, type MessageKey } from '../i18n';
 
-import type { Row } from './catalogue';
 import type { Lang, ReturnRequestRecord } from '../../../contract';
-import type { ShopDb } from '../db';
+import type { Repositories } from '../repositories';
+import type { OrderRow } from '../repositories/orders';
 
 export const MAX_RETURN_PHOTOS = 5;
 /** Each photo must stay under this many bytes. */
@@ -46,8 +45,9 @@ export class ReturnRefusal extends Error {
     super(key);
   }
 
-  body(lang: Lang) {
-    return errorBody(returnText(lang, this.key));
+  /** the answer's text in the shopper's language */
+  text(lang: Lang) {
+    return returnText(lang, this.key);
   }
 }
 
@@ -62,11 +62,11 @@ export function photoType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
 }
 
 /** The caller's own order item with its order, or a refusal that does not tell whether it exists. */
-export function ownOrderItem(db: ShopDb, userId: number, itemId: number): { item: Row; order: Row } {
-  const item = db.q('SELECT * FROM order_items WHERE id = ?').get(itemId) as Row | undefined;
-  const order = item ? (db.q('SELECT * FROM orders WHERE id = ?').get(item.order_id) as Row | undefined) : undefined;
-  if (!item || !order || Number(order.user_id) !== userId) throw refuse(404, 'orderItemNotFound');
-  return { item, order };
+export function ownOrderItem(repos: Repositories, userId: number, itemId: number): { order: OrderRow } {
+  const item = repos.orders.item(itemId);
+  const order = item ? repos.orders.own(userId, item.order_id) : undefined;
+  if (!order) throw refuse(404, 'orderItemNotFound');
+  return { order };
 }
 
 /** `stepsReached`: how many status steps the item's order has reached. */
@@ -74,8 +74,8 @@ export function checkReturnable(stepsReached: number): void {
   if (stepsReached < DELIVERED_STEPS) throw refuse(422, 'notDelivered');
 }
 
-export function hasOpenReturn(db: ShopDb, itemId: number): boolean {
-  return db.q("SELECT 1 FROM return_requests WHERE order_item_id = ? AND status = 'open'").get(itemId) !== undefined;
+export function hasOpenReturn(repos: Repositories, itemId: number): boolean {
+  return repos.returns.hasOpen(itemId);
 }
 
 export function checkReason(raw: unknown): string {
@@ -113,45 +113,38 @@ export interface NewReturn {
 }
 
 /** Stores the request with its photos at once; a second open request for the item is refused. */
-export function createReturnRequest(db: ShopDb, r: NewReturn): ReturnRequestRecord {
-  const id = db.raw.transaction(() => {
-    if (hasOpenReturn(db, r.itemId)) throw refuse(409, 'alreadyOpen');
-    const requestId = Number(
-      db
-        .q(
-          "INSERT INTO return_requests (order_item_id, user_id, reason, status, created_at) VALUES (?, ?, ?, 'open', ?)",
-        )
-        .run(r.itemId, r.userId, r.reason, r.at.toISOString()).lastInsertRowid,
-    );
-    for (const p of r.photos) {
-      db.q('INSERT INTO return_photos (request_id, type, bytes) VALUES (?, ?, ?)').run(requestId, p.type, p.bytes);
-    }
+export function createReturnRequest(repos: Repositories, r: NewReturn): ReturnRequestRecord {
+  const id = repos.tx(() => {
+    if (repos.returns.hasOpen(r.itemId)) throw refuse(409, 'alreadyOpen');
+    const requestId = repos.returns.create({
+      itemId: r.itemId,
+      userId: r.userId,
+      reason: r.reason,
+      createdAt: r.at.toISOString(),
+    });
+    for (const p of r.photos) repos.returns.addPhoto(requestId, p.type, p.bytes);
     return requestId;
-  })();
-  return returnRecord(db, id)!;
+  });
+  return returnRecord(repos, id)!;
 }
 
-function returnRecord(db: ShopDb, requestId: number): ReturnRequestRecord | null {
-  const row = db.q('SELECT * FROM return_requests WHERE id = ?').get(requestId) as Row | undefined;
+function returnRecord(repos: Repositories, requestId: number): ReturnRequestRecord | null {
+  const row = repos.returns.get(requestId);
   if (!row) return null;
-  const photos = db
-    .q('SELECT id, type, length(bytes) AS size FROM return_photos WHERE request_id = ? ORDER BY id')
-    .all(requestId) as Row[];
   return {
-    id: Number(row.id),
-    order_item_id: Number(row.order_item_id),
-    reason: String(row.reason),
+    id: row.id,
+    order_item_id: row.order_item_id,
+    reason: row.reason,
     status: 'open',
-    created_at: String(row.created_at),
-    photos: photos.map((p) => ({ id: Number(p.id), type: String(p.type), size: Number(p.size) })),
+    created_at: row.created_at,
+    photos: repos.returns.photos(requestId),
   };
 }
 
 /** The item's latest request, or a refusal when none was sent. */
-export function latestReturn(db: ShopDb, itemId: number): ReturnRequestRecord {
-  const row = db.q('SELECT id FROM return_requests WHERE order_item_id = ? ORDER BY id DESC LIMIT 1').get(itemId) as
-    Row | undefined;
-  const record = row ? returnRecord(db, Number(row.id)) : null;
+export function latestReturn(repos: Repositories, itemId: number): ReturnRequestRecord {
+  const id = repos.returns.latestOf(itemId);
+  const record = id !== undefined ? returnRecord(repos, id) : null;
   if (!record) throw refuse(404, 'noRequest');
   return record;
 }

@@ -1,0 +1,159 @@
+import type { ShopDb } from '../db';
+
+export type CartRow = {
+  id: number;
+  user_id: number | null;
+  session_hash: string | null;
+  coupon_code: string | null;
+  address_id: number | null;
+  payment_method_id: number | null;
+  updated_at: number;
+  /** the coupon's terms, when the cart's code is a known coupon */
+  coupon_percent: number | null;
+  coupon_min_basket: number | null;
+};
+
+/** One cart line with its stock, product, shop and delivery option (the chosen one, or the product's first). */
+export type CartLineRow = {
+  item_id: number;
+  quantity: number;
+  shipping_option_id: number | null;
+  stock_id: number;
+  price: number;
+  offer_price: number | null;
+  stock_qty: number;
+  images: string;
+  value_indexes: string;
+  product_id: number;
+  shop_id: number;
+  name_en: string;
+  name_ar: string;
+  title_en: string;
+  title_ar: string;
+  free_delivery: number;
+  accept_cod: number;
+  min_qty: number;
+  shop_name_en: string;
+  shop_name_ar: string;
+  shop_shipping_price: number;
+  shop_free_threshold: number;
+  option_id: number | null;
+  option_kind: string | null;
+  option_name_en: string | null;
+  option_name_ar: string | null;
+  option_cost: number | null;
+  option_takes_en: string | null;
+  option_takes_ar: string | null;
+};
+
+export type AttributeRow = { product_id: number; kind: string; name_en: string; name_ar: string; vals: string };
+
+const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
+  s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
+  p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
+  sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
+  sh.free_threshold AS shop_free_threshold,
+  o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
+  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
+  FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
+  JOIN shops sh ON sh.id = p.shop_id
+  LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(ci.shipping_option_id,
+    (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1))
+  WHERE ci.cart_id = ? ORDER BY ci.id`;
+
+export function createCartRepository(db: ShopDb) {
+  const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
+  return {
+    /** The cart with its coupon's terms; undefined while the cart has no row. */
+    get: (cartId: number) =>
+      db
+        .q(
+          `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket
+           FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`,
+        )
+        .get(cartId) as CartRow | undefined,
+    lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
+    /** The attributes of every product in the cart, in each product's order. */
+    attributes: (cartId: number) =>
+      db
+        .q(
+          `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
+           WHERE a.product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id
+             WHERE ci.cart_id = ?)
+           ORDER BY a.product_id, a.position`,
+        )
+        .all(cartId) as AttributeRow[],
+    ofUser: (userId: number) => idOf(db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
+    ofSession: (hash: string) => idOf(db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
+    createForUser: (userId: number, at: number) =>
+      Number(db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at).lastInsertRowid),
+    createForSession: (hash: string, at: number) =>
+      Number(db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at).lastInsertRowid),
+    ownedByUser: (cartId: number, userId: number) =>
+      db.q('SELECT 1 FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId) !== undefined,
+    ownedBySession: (cartId: number, hash: string) =>
+      db.q('SELECT 1 FROM carts WHERE id = ? AND session_hash = ?').get(cartId, hash) !== undefined,
+    line: (cartId: number, stockId: number) =>
+      db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId) as
+        { id: number; quantity: number } | undefined,
+    item: (cartId: number, itemId: number) =>
+      db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(itemId, cartId) as
+        { id: number; stock_id: number } | undefined,
+    items: (cartId: number) =>
+      db.q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?').all(cartId) as {
+        stock_id: number;
+        quantity: number;
+        shipping_option_id: number | null;
+      }[],
+    addLine: (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
+      db.q(
+        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(cartId, stockId, quantity, optionId, at);
+    },
+    /** Sets a line's quantity; a given delivery option replaces the line's, none keeps it. */
+    setLine: (itemId: number, quantity: number, optionId: number | null = null) => {
+      db.q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?').run(
+        quantity,
+        optionId,
+        itemId,
+      );
+    },
+    /** Whether a line was there to remove. */
+    removeLine: (cartId: number, itemId: number) =>
+      db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(itemId, cartId).changes > 0,
+    empty: (cartId: number) => {
+      db.q('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
+    },
+    couponCode: (cartId: number) =>
+      (db.q('SELECT coupon_code FROM carts WHERE id = ?').get(cartId) as { coupon_code: string | null } | undefined)
+        ?.coupon_code ?? null,
+    setCoupon: (cartId: number, code: string | null, at: number) => {
+      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(code, at, cartId);
+    },
+    /** Gives the cart this coupon unless it has one already. */
+    keepOrSetCoupon: (cartId: number, code: string, at: number) => {
+      db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(
+        code,
+        at,
+        cartId,
+      );
+    },
+    /** After an order: no coupon and no payment method chosen any more. */
+    clearCheckout: (cartId: number) => {
+      db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(cartId);
+    },
+    setCheckout: (cartId: number, addressId: number, paymentMethodId: number | null, at: number) => {
+      db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
+        addressId,
+        paymentMethodId,
+        at,
+        cartId,
+      );
+    },
+    setAddress: (cartId: number, addressId: number | null) => {
+      db.q('UPDATE carts SET address_id = ? WHERE id = ?').run(addressId, cartId);
+    },
+  };
+}
+
+export type CartRepository = ReturnType<typeof createCartRepository>;

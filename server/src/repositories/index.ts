@@ -1,0 +1,38 @@
+import { createAddressRepository } from './addresses';
+import { createCartRepository } from './carts';
+import { createCouponRepository } from './coupons';
+import { createOrderRepository } from './orders';
+import { createPaymentRepository } from './payments';
+import { createPlacesRepository } from './places';
+import { createPurgeRepository } from './purge';
+import { createReturnRepository } from './returns';
+import { createSessionRepository } from './sessions';
+import { createSettingsRepository } from './settings';
+import { createSignInRepository } from './signIns';
+import { createStockRepository } from './stocks';
+import { createUserRepository } from './users';
+
+import type { ShopDb } from '../db';
+
+/** Every repository over one database; services get this and never the connection itself. */
+export function createRepositories(db: ShopDb) {
+  return {
+    /** runs `fn` in one transaction; nested calls join the outer one */
+    tx: <T>(fn: () => T): T => (db.raw.inTransaction ? fn() : db.tx(fn)),
+    settings: createSettingsRepository(db),
+    places: createPlacesRepository(db),
+    addresses: createAddressRepository(db),
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
+    signIns: createSignInRepository(db),
+    carts: createCartRepository(db),
+    stocks: createStockRepository(db),
+    coupons: createCouponRepository(db),
+    orders: createOrderRepository(db),
+    payments: createPaymentRepository(db),
+    returns: createReturnRepository(db),
+    purge: createPurgeRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
