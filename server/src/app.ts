@@ -26,6 +26,8 @@ import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
+import { createListingReader } from './services/listings';
+import { inlineRunner, readerPool } from './services/readerPool';
 
 import type { Deps } from './http/deps';
 
@@ -59,7 +61,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   );
   const repos = createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const deps: Deps = { db, repos, settings, now };
+  const listings =
+    settings.catalogueReaders > 0 && !db.raw.memory
+      ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
+      : inlineRunner(createListingReader(repos.catalogue));
+  const deps: Deps = { repos, listings, settings, now };
 
   const app = Fastify({
     logger: settings.logger
@@ -179,6 +185,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
 
   installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
+    await listings.close();
     db.raw.close();
   });
   return { app, db, repos, settings };

@@ -152,7 +152,7 @@ describe('listing answers at scale', () => {
 
 describe('reader threads', () => {
   it('answer as the request thread does, refusals included, and stop on close', async () => {
-    const inline = createListingReader(server.db);
+    const inline = createListingReader(server.repos.catalogue);
     const pool = readerPool(server.db.raw.name, 2, inline);
     try {
       assert.equal(await pool.ready(), 2);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
-import { loadSeed } from './load';
+import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 
 import type { SeedData } from '../seed/types';
@@ -13,7 +13,6 @@ export interface ShopDb {
   /** prepared once per SQL text; every value goes in as a bound parameter */
   q(sql: string): Statement;
   tx<T>(fn: () => T): T;
-  setting(key: string): string;
 }
 
 /**
@@ -40,6 +39,11 @@ export function openDatabase(
     loadSeed(raw, seed, seedScale);
     db.tx(() => fill(db));
   }
+  // a database written before word search existed has an empty search table
+  const count = (sql: string) => (raw.prepare(sql).get() as { n: number }).n;
+  if (count('SELECT COUNT(*) AS n FROM products_fts_docsize') !== count('SELECT COUNT(*) AS n FROM products')) {
+    rebuildSearchIndex(raw);
+  }
   return db;
 }
 
@@ -58,10 +62,6 @@ function wrap(raw: Database): ShopDb {
       return st;
     },
     tx: (fn) => raw.transaction(fn)(),
-    setting(key) {
-      const row = db.q('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-      return row?.value ?? '';
-    },
   };
   return db;
 }

@@ -2,7 +2,7 @@ import { returnOrigins } from '../config';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, type Lang } from '../i18n';
-import { finishPayment, gatewayPayment, recordCard } from '../services/gateway';
+import { finishPayment, gatewayPayment, recordCard, type GatewayPayment } from '../services/gateway';
 import { wellFormedText } from '../services/text';
 
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
@@ -10,7 +10,6 @@ import { hostedPage } from './page';
 
 import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
 import type { Deps } from '../http/deps';
-import type { PaymentRow } from '../repositories/payments';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
@@ -107,7 +106,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  const page = (reply: FastifyReply, p: PaymentRow, lang: Lang, state: 'open' | 'done') => {
+  const page = (reply: FastifyReply, p: GatewayPayment, lang: Lang, state: 'open' | 'done') => {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -130,7 +129,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     });
   };
 
-  const langOf = (req: FastifyRequest, p: PaymentRow): Lang => {
+  const langOf = (req: FastifyRequest, p: GatewayPayment): Lang => {
     const q = (req.query as Record<string, string | undefined>).lang;
     return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
   };

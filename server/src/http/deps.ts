@@ -1,11 +1,12 @@
 import type { ServerSettings } from '../config';
-import type { ShopDb } from '../db';
 import type { Repositories } from '../repositories';
+import type { ListingRunner } from '../services/readerPool';
 
 export interface Deps {
-  db: ShopDb;
   /** handed on to the services; routes never read or write through it themselves */
   repos: Repositories;
+  /** builds listing answers, on reader threads when there are any */
+  listings: ListingRunner;
   settings: ServerSettings;
   /** seconds since the epoch; tests move it */
   now(): number;

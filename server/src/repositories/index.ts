@@ -1,5 +1,6 @@
 import { createAddressRepository } from './addresses';
 import { createCartRepository } from './carts';
+import { createCatalogueRepository } from './catalogue';
 import { createCouponRepository } from './coupons';
 import { createOrderRepository } from './orders';
 import { createPaymentRepository } from './payments';
@@ -21,6 +22,7 @@ export function createRepositories(db: ShopDb) {
     tx: <T>(fn: () => T): T => (db.raw.inTransaction ? fn() : db.tx(fn)),
     settings: createSettingsRepository(db),
     places: createPlacesRepository(db),
+    catalogue: createCatalogueRepository(db),
     addresses: createAddressRepository(db),
     users: createUserRepository(db),
     sessions: createSessionRepository(db),

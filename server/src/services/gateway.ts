@@ -4,6 +4,9 @@ import { closePayment } from './holds';
 import type { Repositories } from '../repositories';
 import type { PaymentRow } from '../repositories/payments';
 
+/** A card payment session as the hosted page shows it. */
+export type GatewayPayment = PaymentRow;
+
 // The simulated gateway's own books: its sessions live in the shop's database so that every
 // instance of the server sees the same state.
 

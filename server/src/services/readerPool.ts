@@ -59,7 +59,8 @@ export function inlineRunner(reader: ListingReader): ListingRunner {
 }
 
 const localRequire = createRequire(__filename);
-const ENTRY = path.join(__dirname, `readerWorker${path.extname(__filename)}`);
+// the thread's entry sits beside app.ts: it opens its own connection, which no service may do
+const ENTRY = path.join(__dirname, '..', `readerWorker${path.extname(__filename)}`);
 // Under the TypeScript loader the thread registers it before loading its entry.
 const BOOT = `
 const { workerData } = require('node:worker_threads');
