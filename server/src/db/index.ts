@@ -13,6 +13,8 @@ export interface ShopDb {
   /** prepared once per SQL text; every value goes in as a bound parameter */
   q(sql: string): Statement;
   tx<T>(fn: () => T): T;
+  /** statements asked for so far: one per `q` call, as each call runs its statement once */
+  readonly statements: number;
 }
 
 /**
@@ -49,9 +51,14 @@ export function openDatabase(
 
 function wrap(raw: Database): ShopDb {
   const cache = new Map<string, Statement>();
+  let statements = 0;
   const db: ShopDb = {
     raw,
+    get statements() {
+      return statements;
+    },
     q(sql) {
+      statements += 1;
       let st = cache.get(sql);
       if (!st) {
         // filter lists make many SQL shapes; keep the cache bounded

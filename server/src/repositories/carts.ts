@@ -1,3 +1,4 @@
+import type { StockRow } from './stocks';
 import type { ShopDb } from '../db';
 
 export type CartRow = {
@@ -44,9 +45,13 @@ export type CartLineRow = {
   option_cost: number | null;
   option_takes_en: string | null;
   option_takes_ar: string | null;
+  /** the product's attributes in order, as JSON */
+  attributes: string;
 };
 
 export type AttributeRow = { product_id: number; kind: string; name_en: string; name_ar: string; vals: string };
+/** An attribute as a cart line carries it. */
+export type LineAttribute = Omit<AttributeRow, 'product_id'>;
 
 const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
   s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
@@ -54,7 +59,9 @@ const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, 
   sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
   sh.free_threshold AS shop_free_threshold,
   o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
-  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
+  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar,
+  (SELECT json_group_array(json_object('kind', a.kind, 'name_en', a.name_en, 'name_ar', a.name_ar, 'vals', a.vals))
+     FROM (SELECT * FROM attributes WHERE product_id = p.id ORDER BY position) a) AS attributes
   FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id
   LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(ci.shipping_option_id,
@@ -73,16 +80,6 @@ export function createCartRepository(db: ShopDb) {
         )
         .get(cartId) as CartRow | undefined,
     lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
-    /** The attributes of every product in the cart, in each product's order. */
-    attributes: (cartId: number) =>
-      db
-        .q(
-          `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
-           WHERE a.product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id
-             WHERE ci.cart_id = ?)
-           ORDER BY a.product_id, a.position`,
-        )
-        .all(cartId) as AttributeRow[],
     ofUser: (userId: number) => idOf(db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
     ofSession: (hash: string) => idOf(db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: (userId: number, at: number) =>
@@ -105,6 +102,21 @@ export function createCartRepository(db: ShopDb) {
         quantity: number;
         shipping_option_id: number | null;
       }[],
+    /**
+     * The stock a line is added for, with the cart's line of it and whether the delivery option is one
+     * of the product's, in one read.
+     */
+    stockForLine: (cartId: number, stockId: number, optionId: number | null) =>
+      db
+        .q(
+          `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar,
+             ci.id AS line_id, ci.quantity AS line_quantity,
+             EXISTS (SELECT 1 FROM shipping_options o WHERE o.id = ? AND o.product_id = p.id) AS option_ok
+           FROM stocks s JOIN products p ON p.id = s.product_id
+           LEFT JOIN cart_items ci ON ci.cart_id = ? AND ci.stock_id = s.id WHERE s.id = ?`,
+        )
+        .get(optionId, cartId, stockId) as
+        (StockRow & { line_id: number | null; line_quantity: number | null; option_ok: number }) | undefined,
     addLine: (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
       db.q(
         'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',

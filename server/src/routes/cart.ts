@@ -8,6 +8,7 @@ import {
   cartRecord,
   computeCart,
   existingCartId,
+  newSessionCart,
   ownCart,
   removeLine,
   sessionCartId,
@@ -15,7 +16,6 @@ import {
   userCartId,
   type CartOwner,
 } from '../services/cart';
-import { releaseExpired } from '../services/holds';
 
 import type {
   AddToCartAnswer,
@@ -37,8 +37,10 @@ const quantity = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as
 export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
   const userId = verifiedUser(req);
   if (userId !== null) return userCartId(deps.repos, userId, deps.now());
-  const session = guestSession(req, reply, deps, true) as string;
-  return sessionCartId(deps.repos, session, deps.now());
+  const known = guestSession(req, null, deps, false);
+  if (known !== null) return sessionCartId(deps.repos, known, deps.now());
+  // a session made just now has no cart yet
+  return newSessionCart(deps.repos, guestSession(req, reply, deps, true) as string, deps.now());
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
@@ -74,8 +76,6 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
-      // stock held by payments that ran out of time is back on the shelf
-      releaseExpired(repos, now());
       const cartId = cartOf(req, reply, deps);
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
       addToCart(repos, cartId, { ...add, now: now() }, ctx.lang);

@@ -2,15 +2,14 @@ import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
 
 import { firstImage, pick, shippingOptionOut } from './catalogue';
 import { img, type Ctx } from './context';
-import { invalid, notFound } from './errors';
+import { invalid, notFound, Refusal } from './errors';
+import { releaseExpired } from './holds';
+import { checkQuantity, MAX_LINE_QUANTITY, stockForCart } from './stock';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { Repositories } from '../repositories';
-import type { AttributeRow, CartLineRow } from '../repositories/carts';
-import type { StockRow } from '../repositories/stocks';
+import type { AttributeRow, CartLineRow, LineAttribute } from '../repositories/carts';
 import type { SeedAttributeValue } from '../seed/types';
-
-export const MAX_LINE_QUANTITY = 1000;
 
 export interface LineCalc {
   itemId: number;
@@ -70,7 +69,8 @@ const codFeeOf = (repos: Repositories) => Number(repos.settings.get('cod_fee') |
 
 /** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
 export function computeCart(repos: Repositories, cartId: number): CartCalc {
-  const cart = repos.carts.get(cartId);
+  // 0 stands for a cart not made yet
+  const cart = cartId === 0 ? undefined : repos.carts.get(cartId);
   const rows = cart ? repos.carts.lines(cartId) : [];
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
@@ -144,7 +144,7 @@ export function computeCart(repos: Repositories, cartId: number): CartCalc {
 }
 
 /** Attribute name -> value of a stock, in the request's language, from its product's attributes in order. */
-export function stockDescription(attrs: AttributeRow[], valueIndexes: string, lang: Lang, forCart: boolean) {
+export function stockDescription(attrs: LineAttribute[], valueIndexes: string, lang: Lang, forCart: boolean) {
   const idx = JSON.parse(valueIndexes) as number[];
   const out: Record<string, string> = {};
   attrs.forEach((a, i) => {
@@ -169,7 +169,6 @@ export function attributesByProduct(rows: AttributeRow[]): Map<number, Attribute
 }
 
 export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartRecord {
-  const attrs = calc.lines.length > 0 ? attributesByProduct(repos.carts.attributes(calc.cartId)) : new Map();
   const shops: CartShop[] = calc.shops.map((s) => ({
     shop_id: s.shopId,
     shop_name: pick(s.row, 'name', ctx.lang),
@@ -199,7 +198,7 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
         product_id: l.productId,
         image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
-        description: stockDescription(attrs.get(l.productId) ?? [], l.row.value_indexes, ctx.lang, true),
+        description: stockDescription(JSON.parse(r.attributes) as LineAttribute[], r.value_indexes, ctx.lang, true),
         quantity: l.quantity,
         unit_price: money(l.unitPrice, ctx.lang),
         total: money(l.lineTotal, ctx.lang),
@@ -238,19 +237,9 @@ export function sessionCartId(repos: Repositories, sessionHash: string, now: num
   return repos.carts.ofSession(sessionHash) ?? repos.carts.createForSession(sessionHash, now);
 }
 
-export function stockForCart(repos: Repositories, stockId: number): StockRow {
-  const s = repos.stocks.forCart(stockId);
-  if (!s) throw notFound('productNotFound');
-  return s;
-}
-
-/** Refuses a line quantity the stock cannot serve; the message names the product in the request's language. */
-export function checkQuantity(s: StockRow, quantity: number, lang: Lang): void {
-  const name = lang === 'ar' ? s.name_ar : s.name_en;
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
-  if (s.quantity <= 0) throw invalid('outOfStock', name);
-  if (quantity < s.min_qty) throw invalid('belowMinimum', name, s.min_qty);
-  if (quantity > s.quantity) throw invalid('notEnoughStock', name, s.quantity);
+/** The cart of a guest session made just now. */
+export function newSessionCart(repos: Repositories, sessionHash: string, now: number): number {
+  return repos.carts.createForSession(sessionHash, now);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock. */
@@ -309,19 +298,28 @@ export interface CartAdd {
   now: number;
 }
 
-/** Adds to a line (or makes it), within the stock and the line limit. */
+/**
+ * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
+ * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
+ */
 export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lang: Lang): void {
-  repos.tx(() => {
-    const s = stockForCart(repos, add.stockId);
-    if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
-    if (add.optionId !== null && !repos.stocks.hasShippingOption(s.product_id, add.optionId)) {
-      throw invalid('shippingOptionInvalid');
-    }
-    const existing = repos.carts.line(cartId, add.stockId);
-    checkQuantity(s, (existing?.quantity ?? 0) + add.quantity, lang);
-    if (existing) repos.carts.setLine(existing.id, existing.quantity + add.quantity, add.optionId);
-    else repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
-  });
+  if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
+  const attempt = () =>
+    repos.tx(() => {
+      const s = repos.carts.stockForLine(cartId, add.stockId, add.optionId);
+      if (!s) throw notFound('productNotFound');
+      if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
+      checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
+      if (s.line_id !== null) repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
+      else repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
+    });
+  try {
+    attempt();
+  } catch (err) {
+    const short = err instanceof Refusal && (err.key === 'outOfStock' || err.key === 'notEnoughStock');
+    if (!short || releaseExpired(repos, add.now) === 0) throw err;
+    attempt();
+  }
 }
 
 export function updateLine(repos: Repositories, cartId: number, itemId: number, quantity: number, lang: Lang): void {

@@ -1,4 +1,4 @@
-import { checkQuantity, stockForCart, type CartCalc } from './cart';
+import { checkQuantity, stockForCart } from './stock';
 
 import type { Lang } from '../i18n';
 import type { Repositories } from '../repositories';
@@ -11,7 +11,12 @@ import type { Repositories } from '../repositories';
 export const OPEN_STATES = ['created', 'pending'] as const;
 
 /** Takes the cart's stock out of the shelf for this payment; refuses a line the shelf cannot serve. */
-export function holdStock(repos: Repositories, paymentId: string, calc: CartCalc, lang: Lang): void {
+export function holdStock(
+  repos: Repositories,
+  paymentId: string,
+  calc: { lines: { stockId: number; quantity: number }[] },
+  lang: Lang,
+): void {
   for (const l of calc.lines) {
     checkQuantity(stockForCart(repos, l.stockId), l.quantity, lang);
     repos.stocks.take(l.stockId, l.quantity);

@@ -9,11 +9,12 @@ import {
   type Lang,
 } from '../i18n';
 
-import { attributesByProduct, checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
+import { attributesByProduct, stockDescription, vatRate, type CartCalc } from './cart';
 import { firstImage, pick } from './catalogue';
 import { img, type Ctx } from './context';
 import { invalid, notFound } from './errors';
 import { invoiceQrFor } from './invoiceQr';
+import { checkQuantity, stockForCart } from './stock';
 
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
 import type { Repositories } from '../repositories';
