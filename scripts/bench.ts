@@ -46,8 +46,9 @@ async function main() {
   const { benchWeb } = await import('./benchWeb');
   await benchWeb();
 
-  const { benchServer } = await import('./benchServer');
+  const { benchAgainstHello, benchServer } = await import('./benchServer');
   await benchServer();
+  await benchAgainstHello();
 
   // The catalogue's listing scroll, paging requests and search at scale.
   const { benchCatalogue } = await import('./benchCatalogue');

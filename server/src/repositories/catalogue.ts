@@ -144,6 +144,11 @@ export function createCatalogueRepository(db: ShopDb) {
       for (const c of JSON_COLUMNS) row[c] = JSON.parse(String(row[c]));
       return row as ProductDetailsRow;
     },
+    /** What a product page shows that orders and reviews change: the stock's quantity and the product's rating. */
+    stockNow: (stockId: number) =>
+      db
+        .q('SELECT s.quantity, p.rating FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
+        .get(stockId) as { quantity: number; rating: number } | undefined,
     /** The product's "bought together" and linked cards, each kind in its order. */
     linkedCards: (productId: number) =>
       db

@@ -3,7 +3,7 @@ import { ctxOf } from '../http/context';
 import { idParam, MAX_ID } from '../http/input';
 import { t } from '../i18n';
 import {
-  addToCart,
+  addAndShow,
   applyCoupon,
   cartRecord,
   computeCart,
@@ -76,10 +76,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
-      const cartId = cartOf(req, reply, deps);
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      addToCart(repos, cartId, { ...add, now: now() }, ctx.lang);
-      const cart = cartRecord(repos, ctx, computeCart(repos, cartId));
+      const cart = addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );

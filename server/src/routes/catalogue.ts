@@ -3,7 +3,7 @@ import { errorBody } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
 import { t } from '../i18n';
 import { ftsQuery, type ListFilters } from '../services/catalogue';
-import { brandsAnswer, feedbacksAnswer, groupsAnswer, homeAnswer, productDetails } from '../services/products';
+import { brandsAnswer, feedbacksAnswer, groupsAnswer, homeAnswer, productPages } from '../services/products';
 
 import type {
   ApiError,
@@ -166,8 +166,10 @@ export function registerCatalogue(app: FastifyInstance, { repos, listings: runne
     },
   );
 
-  app.get<{ Params: { stockId: string }; Reply: StockShowAnswer }>('/api/stock/:stockId/show', async (req) =>
-    productDetails(catalogue, ctxOf(req, settings), idParam(req.params.stockId, 'stockId')),
+  const productPage = productPages(catalogue);
+  app.get<{ Params: { stockId: string }; Reply: StockShowAnswer | string }>(
+    '/api/stock/:stockId/show',
+    async (req, reply) => json(reply, productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 
   app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>('/api/product/:productId/feedbacks', async (req) =>

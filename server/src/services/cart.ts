@@ -322,6 +322,18 @@ export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lan
   }
 }
 
+/**
+ * Finds or makes the cart, adds to it and reads it back in one transaction: one commit per add, and a
+ * refused add leaves no cart behind.
+ */
+export function addAndShow(repos: Repositories, cartOf: () => number, add: CartAdd, ctx: Ctx): CartRecord {
+  return repos.tx(() => {
+    const cartId = cartOf();
+    addToCart(repos, cartId, add, ctx.lang);
+    return cartRecord(repos, ctx, computeCart(repos, cartId));
+  });
+}
+
 export function updateLine(repos: Repositories, cartId: number, itemId: number, quantity: number, lang: Lang): void {
   repos.tx(() => {
     const item = repos.carts.item(cartId, itemId);

@@ -192,3 +192,33 @@ export function feedbacksAnswer(catalogue: CatalogueRepository, ctx: Ctx, produc
     },
   };
 }
+
+// stand-ins for the changing numbers in a kept answer; no real quantity or rating takes these values
+const QUANTITY_MARK = -918273645;
+const RATING_MARK = -918273646;
+
+/**
+ * Product pages as JSON text. The catalogue part of a page does not change while the server runs, so it
+ * is built once per stock, language and origin; the stock's quantity and the product's rating are read
+ * fresh each time (one statement) and written into the kept text.
+ */
+export function productPages(catalogue: CatalogueRepository, limit = 2000) {
+  const kept = new Map<string, string[]>();
+  return (ctx: Ctx, stockId: number): string => {
+    const now = catalogue.stockNow(stockId);
+    if (!now) throw notFound('productNotFound');
+    const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
+    let parts = kept.get(key);
+    if (!parts) {
+      const answer = productDetails(catalogue, ctx, stockId);
+      answer.data.quantity = QUANTITY_MARK;
+      answer.data.rating = RATING_MARK;
+      parts = JSON.stringify(answer).split(/(-91827364[56])/);
+      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+      kept.set(key, parts);
+    }
+    return parts
+      .map((p) => (p === String(QUANTITY_MARK) ? now.quantity : p === String(RATING_MARK) ? now.rating : p))
+      .join('');
+  };
+}
