@@ -52,13 +52,18 @@ function checkEvery(settings: ServerSettings): number {
   return Math.max(100, Math.min(5_000, ...limits.map((ms) => Math.floor(ms / 2))));
 }
 
+/** The shop's database, migrated, and seeded with the catalogue and the demo account when it is new. */
+export function openShopDatabase(settings: ServerSettings): ShopDb {
+  return openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
+    loadDemoAccount(createRepositories(fresh), seedData),
+  );
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
-    loadDemoAccount(createRepositories(fresh), seedData),
-  );
+  const db = openShopDatabase(settings);
   const repos = createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const listings =
@@ -115,7 +120,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     maxAge: 600,
   });
   installJsonOnly(app);
-  await installLimits(app, settings);
+  await installLimits(app, settings, repos);
   installAuth(app, deps);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -1,7 +1,39 @@
-import { buildServer } from './app';
-import { settingsFromEnv, settingsProblems } from './config';
+import cluster from 'node:cluster';
+
+import { buildServer, openShopDatabase } from './app';
+import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
 
 import type { AddressInfo } from 'node:net';
+
+/**
+ * INSTANCES=N: this process prepares the database and pictures once, then runs N server processes that
+ * share the port (the operating system hands each connection to one of them) and the database. One that
+ * dies is started again, so the address keeps answering.
+ */
+async function runInstances(settings: ServerSettings): Promise<void> {
+  openShopDatabase(settings).raw.close();
+  let stopping = false;
+  const start = () => cluster.fork({ INSTANCES: String(settings.instances), GENERATE_IMAGES: '0' });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    console.error(`instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    start();
+  });
+  for (let i = 0; i < settings.instances; i++) start();
+  const stop = () => {
+    stopping = true;
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  console.log(
+    `Velmo Shop: ${settings.instances} instances at ${settings.publicUrl || `http://${local}:${settings.port}`}`,
+  );
+}
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
@@ -10,13 +42,14 @@ async function main(): Promise<void> {
     for (const p of problems) console.error(p);
     process.exit(1);
   }
-  if (settings.otpDevCode) {
+  if (settings.otpDevCode && cluster.isPrimary) {
     console.warn('Warning: OTP_DEV_CODE is set, so every one-time code is that value. Never use it in production.');
   }
   if (settings.generateImages) {
     const { generateImages } = await import('./images');
     await generateImages(settings.imagesDir);
   }
+  if (settings.instances > 1 && cluster.isPrimary) return runInstances(settings);
   const { app } = await buildServer({ settings });
   const stop = async () => {
     await app.close();
@@ -33,6 +66,7 @@ async function main(): Promise<void> {
     }
     throw err;
   }
+  if (cluster.isWorker) return;
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   // the port actually bound: PORT=0 lets the system choose one
   const { port } = app.server.address() as AddressInfo;

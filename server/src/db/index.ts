@@ -68,7 +68,9 @@ function wrap(raw: Database): ShopDb {
       }
       return st;
     },
-    tx: (fn) => raw.transaction(fn)(),
+    // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
+    // that first reads and then writes waits its turn instead of failing as busy half-way
+    tx: (fn) => raw.transaction(fn).immediate(),
   };
   return db;
 }

@@ -6,6 +6,7 @@ import { createOrderRepository } from './orders';
 import { createPaymentRepository } from './payments';
 import { createPlacesRepository } from './places';
 import { createPurgeRepository } from './purge';
+import { createRateLimitRepository } from './rateLimits';
 import { createReturnRepository } from './returns';
 import { createSessionRepository } from './sessions';
 import { createSettingsRepository } from './settings';
@@ -34,6 +35,7 @@ export function createRepositories(db: ShopDb) {
     payments: createPaymentRepository(db),
     returns: createReturnRepository(db),
     purge: createPurgeRepository(db),
+    rateLimits: createRateLimitRepository(db),
   };
 }
 

@@ -94,6 +94,11 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
       const orderId = confirmPayment(repos, id, userId, clock(), lang);
+      if (settings.confirmHoldMs > 0) {
+        // the kill test stops this process here: the order is placed, the answer not yet sent
+        console.error(`payment confirmation held in process ${process.pid}`);
+        await new Promise((r) => setTimeout(r, settings.confirmHoldMs));
+      }
       return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
     },
   );

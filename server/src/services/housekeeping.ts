@@ -21,5 +21,6 @@ export function purgeStale(repos: Repositories, at: number): void {
     repos.purge.limitRows(at, at - LIMIT_ROWS_AGE);
     // a guest's cart is kept as long as its cookie lives; a session with an empty cart for a day
     repos.purge.guestSessions(at - EMPTY_SESSION_AGE, at - SESSION_MAX_AGE);
+    repos.rateLimits.dropEnded(at * 1000);
   });
 }
