@@ -29,37 +29,43 @@ export function Products() {
   const route = useRoute();
   const focused = useIsFocused();
   const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
-  const filters = useListFilters();
+  const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();
   const list = usePagedList<ProductCard, CategoryProductsAnswer>(
     (page) => buildProductsPath({ categoryId, searchValue, sort: sheet.sort, page, filters }),
     gridCard,
   );
-  const { resetList } = list;
+  const { resetList, restart } = list;
+  const restartSort = sheet.restart;
   const onSheet = (event: SortSheetEvent) => {
     if (sheet.send(event)) resetList();
   };
 
-  // A suggestion chosen in this screen's own header changes the category and word: start again.
+  // A suggestion chosen in this screen's own header changes the category and word: a new list,
+  // without the filters and sort of the one it replaces.
   const shownQuery = useRef(`${categoryId}\u0000${searchValue ?? ''}`);
   useEffect(() => {
     const query = `${categoryId}\u0000${searchValue ?? ''}`;
     if (query === shownQuery.current) return;
     shownQuery.current = query;
-    resetList();
-  }, [categoryId, searchValue, resetList]);
+    clear();
+    restartSort();
+    restart();
+  }, [categoryId, searchValue, restart, clear, restartSort]);
 
   const routeName = route.name;
   const routeParams = route.params;
   const openFilters = useCallback(() => {
+    edit();
     navigation.navigate(categoriesRoutes.filters, {
       brands: list.answer?.brands,
       onApplyFilters: () => {
+        take();
         resetList();
         navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
       },
     });
-  }, [navigation, list.answer, resetList, routeName, routeParams]);
+  }, [navigation, list.answer, resetList, routeName, routeParams, edit, take]);
 
   return (
     <Container>
