@@ -267,4 +267,21 @@ describe('Products', () => {
     expect(screen.getByTestId('product-item-70')).toBeTruthy();
     expect(screen.queryByTestId('product-item-1')).toBeNull();
   });
+
+  it.each([
+    { language: 'en', shows: 'Results for “bag”', empty: 'No products match “bag”' },
+    { language: 'ar', shows: 'نتائج البحث عن «bag»', empty: 'لا توجد منتجات تطابق «bag»' },
+  ] as const)(
+    'shows the word it lists, and that nothing matches it ($language)',
+    async ({ language, shows, empty }) => {
+      renderWithProviders(<Products />, {
+        navigation: { route: 'categories.products', params: { categoryId: 5, searchValue: 'bag' } },
+        language,
+      });
+      await waitFor(() => expect(calls).toHaveLength(1));
+      expect(screen.getByTestId('products.searchWord')).toHaveTextContent(shows);
+      await answer(0, { data: [], meta: { current_page: 1, last_page: 1 } });
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
 });

@@ -8,9 +8,10 @@ import {
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatString, strings } from '../../core/i18n';
 import { categoriesRoutes } from '../../core/navigation';
-import { scale, verticalScale } from '../../core/theme';
-import { Container } from '../../kit';
+import { scale, typography, verticalScale } from '../../core/theme';
+import { Container, Text } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
 
@@ -29,6 +30,7 @@ export function Products() {
   const route = useRoute();
   const focused = useIsFocused();
   const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
+  const word = typeof searchValue === 'string' ? searchValue.trim() : '';
   const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();
   const list = usePagedList<ProductCard, CategoryProductsAnswer>(
@@ -73,6 +75,7 @@ export function Products() {
         testID="products.grid"
         {...pagingProps(list, focused)}
         detailsRoute={categoriesRoutes.productDetails}
+        emptyTitle={word ? formatString(strings.search.noResults, word) : undefined}
         ListHeaderComponent={
           <View style={styles.header}>
             <FilterAndSortButtons
@@ -80,6 +83,11 @@ export function Products() {
               onPressSort={() => onSheet({ type: 'open' })}
               onPressFilter={openFilters}
             />
+            {word ? (
+              <Text style={styles.word} numberOfLines={2} testID="products.searchWord">
+                {formatString(strings.search.resultsFor, word)}
+              </Text>
+            ) : null}
           </View>
         }
       />
@@ -97,4 +105,5 @@ export function Products() {
 
 const styles = StyleSheet.create({
   header: { marginBottom: verticalScale(32), marginHorizontal: scale(11) },
+  word: { marginTop: verticalScale(16), fontWeight: '600', ...typography.body },
 });

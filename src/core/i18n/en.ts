@@ -27,6 +27,12 @@ const en = {
     cancell: 'Cancel',
     all: 'All',
     retry: 'Retry',
+    noConnection: 'No connection. Check your internet and tap Refresh.',
+  },
+  search: {
+    tooLong: 'The search word is too long: at most {0} characters.',
+    noResults: 'No products match “{0}”',
+    resultsFor: 'Results for “{0}”',
   },
   home: {
     trends: 'Trends this week',
