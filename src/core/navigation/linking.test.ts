@@ -151,6 +151,12 @@ describe('web paths', () => {
     expect(route?.params).toEqual({ initialRouteName: '2Men' });
   });
 
+  it('a handled payment return leaves the address: its checkout page writes no payment query back', () => {
+    const state = getStateFromPath('/cart/checkout?payment=return&id=abc123', linkingConfig);
+    const path = getPathFromState(stripToPlainState(state as unknown as NavigationState), linkingConfig);
+    expect(path).toBe('/cart/checkout');
+  });
+
   it("keeps an address's name, phone and street out of the browser's address and history", () => {
     const state = {
       routes: [

@@ -249,7 +249,12 @@ export const profileLinks: StackLinks<ProfileStackParamList> = {
 export const gateLinks: StackLinks<CheckoutGateParamList> = {
   first: 'checkOut',
   oneAtATime: true,
-  routes: { checkOut: { path: '' }, login: { nested: { ...loginLinks, holder: holderRoutes.gateLogin } } },
+  // The payment return address (`?payment=return&id=...`) opens this page; once handled it must not
+  // stay in the address bar, where a reload would confirm the payment and show its alert again.
+  routes: {
+    checkOut: { path: '', only: [] },
+    login: { nested: { ...loginLinks, holder: holderRoutes.gateLogin } },
+  },
 };
 
 export const cartLinks: StackLinks<CartStackParamList> = {
