@@ -8,7 +8,7 @@ type StateLike = { index?: number; routes: { name: string; state?: StateLike }[]
  */
 export function pageTitle(state: StateLike): string {
   let screen: string | undefined;
-  for (let s = state; s && s.routes.length > 0; ) {
+  for (let s = state; s && s.routes.length > 0;) {
     const route = s.routes[s.index ?? s.routes.length - 1];
     screen = lookupString('titles', route.name) ?? screen;
     s = route.state;

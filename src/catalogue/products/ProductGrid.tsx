@@ -173,9 +173,7 @@ export function ProductGrid({
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={
-        <ListPlaceholder title={emptyTitle} loading={isLoading} error={error} reFetch={reFetch} />
-      }
+      ListEmptyComponent={<ListPlaceholder title={emptyTitle} loading={isLoading} error={error} reFetch={reFetch} />}
       ListFooterComponent={footer}
       onEndReached={onEndReached ? endReached : undefined}
       onScroll={onScroll}
