@@ -51,8 +51,10 @@ async function main() {
   await benchAgainstHello();
 
   // The catalogue's listing scroll, paging requests and search at scale.
-  const { benchCatalogue } = await import('./benchCatalogue');
+  const { benchCatalogue, benchInstances } = await import('./benchCatalogue');
   await benchCatalogue();
+  // one and three instances on one database
+  await benchInstances();
 }
 
 main().catch((err) => {
