@@ -2,14 +2,16 @@ import { returnOrigins } from '../config';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, type Lang } from '../i18n';
+import { GatewayTransactionBody } from '../routes/schemas';
 import { finishPayment, gatewayPayment, recordCard, type GatewayPayment } from '../services/gateway';
 import { wellFormedText } from '../services/text';
 
 import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
-import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
+import type { CardBrandKey, GatewayTransactionAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
@@ -38,46 +40,19 @@ function withId(url: string, id: string): string {
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
 
-const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 export function registerGateway(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // from configuration only: a forged Host header must not make its own site a place to return to
   const origins = returnOrigins(settings);
 
   const payment = (id: string) => gatewayPayment(repos, id);
 
   // The card data is checked here and then dropped: only the last four digits are kept.
-  app.post<{ Body: GatewayTransactionRequest; Reply: GatewayTransactionAnswer }>(
+  api.post(
     '/api/gateway/transactions',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: [
-            'checkoutID',
-            'paymentBrand',
-            'cardNumber',
-            'holderName',
-            'expiryMonth',
-            'expiryYear',
-            'cvv',
-            'shopperResultUrl',
-          ],
-          properties: {
-            checkoutID: str(100),
-            paymentBrand: str(20),
-            cardNumber: str(40),
-            holderName: str(200),
-            expiryMonth: str(4),
-            expiryYear: str(6),
-            cvv: str(6),
-            shopperResultUrl: str(2000),
-          },
-        },
-      },
-    },
-    async (req) => {
+    { schema: { body: GatewayTransactionBody } },
+    async (req): Promise<GatewayTransactionAnswer> => {
       const b = req.body;
       const p = payment(b.checkoutID.trim());
       if (!p) throw fail(404, 'paymentNotFound');

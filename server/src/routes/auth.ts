@@ -6,26 +6,22 @@ import { clientOf } from '../http/limits';
 import { requestLang, t } from '../i18n';
 import { loginIdentity, logout, startLogin, verifyLogin } from '../services/auth';
 
-import type { LoginAnswer, LoginRequest, MessageAnswer, VerifyAnswer, VerifyRequest } from '../../../contract';
+import { LoginBody, VerifyBody } from './schemas';
+
+import type { LoginAnswer, MessageAnswer, VerifyAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export function registerAuth(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const signInLimit = (req: FastifyRequest, reply: FastifyReply) => app.signInLimit(req, reply);
 
-  app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
+  api.post(
     '/api/auth/login',
-    {
-      onRequest: signInLimit,
-      schema: {
-        body: {
-          type: 'object',
-          properties: { phone: { type: 'string', maxLength: 50 }, email: { type: 'string', maxLength: 254 } },
-        },
-      },
-    },
-    async (req) => {
+    { onRequest: signInLimit, schema: { body: LoginBody } },
+    async (req): Promise<LoginAnswer> => {
       const lang = requestLang(req);
       const identity = loginIdentity(req.body.phone?.trim() ?? '', req.body.email?.trim() ?? '');
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -44,13 +40,10 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: VerifyRequest; Reply: VerifyAnswer }>(
+  api.post(
     '/api/verify',
-    {
-      onRequest: signInLimit,
-      schema: { body: { type: 'object', properties: { code: { type: ['string', 'number'] } } } },
-    },
-    async (req, reply) => {
+    { onRequest: signInLimit, schema: { body: VerifyBody } },
+    async (req, reply): Promise<VerifyAnswer> => {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
       if (req.auth.verified) throw fail(422, 'codeUsed');

@@ -1,6 +1,6 @@
 import { guestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { idParam, MAX_ID } from '../http/input';
+import { idParam } from '../http/input';
 import { t } from '../i18n';
 import {
   addAndShow,
@@ -17,21 +17,12 @@ import {
   type CartOwner,
 } from '../services/cart';
 
-import type {
-  AddToCartAnswer,
-  AddToCartRequest,
-  ApplyCouponRequest,
-  CartAnswer,
-  CartChangeAnswer,
-  RemoveCartItemRequest,
-  UpdateCartItemRequest,
-} from '../../../contract';
-import type { Deps } from '../http/deps';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AddToCartBody, ApplyCouponBody, PathParams, RemoveCartItemBody, UpdateCartItemBody } from './schemas';
 
-const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;
-// quantities outside this range are refused with a clear message by checkQuantity
-const quantity = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const;
+import type { AddToCartAnswer, CartAnswer, CartChangeAnswer } from '../../../contract';
+import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
 export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
@@ -53,6 +44,7 @@ function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
 
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // looks the cart up without creating one, so a refused change leaves nothing behind
   const own = (req: FastifyRequest, cartId: number) => ownCart(repos, ownerOf(req, deps), cartId);
   const record = (req: FastifyRequest, cartId: number) =>
@@ -62,18 +54,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     data: record(req, existingCartId(repos, ownerOf(req, deps))),
   }));
 
-  app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
+  api.post(
     '/api/addToCart/:stockId',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          nullable: true,
-          properties: { quantity, shipping_option_id: { ...id, nullable: true } },
-        },
-      },
-    },
-    async (req, reply) => {
+    { schema: { params: PathParams('stockId'), body: AddToCartBody } },
+    async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
@@ -82,14 +66,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.put<{ Params: { cartId: string }; Body: UpdateCartItemRequest; Reply: CartChangeAnswer }>(
+  api.put(
     '/api/cart/:cartId/update',
-    {
-      schema: {
-        body: { type: 'object', required: ['quantity', 'item_id'], properties: { quantity, item_id: id } },
-      },
-    },
-    async (req) => {
+    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody } },
+    async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       updateLine(repos, cartId, req.body.item_id, req.body.quantity, lang);
@@ -97,24 +77,20 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.delete<{ Body: RemoveCartItemRequest; Reply: CartChangeAnswer }>(
+  api.delete(
     '/api/cart/removeItem',
-    {
-      schema: {
-        body: { type: 'object', required: ['cart_id', 'item_id'], properties: { cart_id: id, item_id: id } },
-      },
-    },
-    async (req) => {
+    { schema: { body: RemoveCartItemBody } },
+    async (req): Promise<CartChangeAnswer> => {
       const cartId = own(req, req.body.cart_id);
       removeLine(repos, cartId, req.body.item_id);
       return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
     },
   );
 
-  app.post<{ Params: { cartId: string }; Body: ApplyCouponRequest; Reply: CartChangeAnswer }>(
+  api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { body: { type: 'object', properties: { code: { type: 'string', maxLength: 1000 } } } } },
-    async (req) => {
+    { schema: { params: PathParams('cartId'), body: ApplyCouponBody } },
+    async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       applyCoupon(repos, cartId, req.body?.code ?? '', now(), lang);

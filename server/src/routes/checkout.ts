@@ -1,51 +1,30 @@
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
-import { MAX_ID } from '../http/input';
 import { money, requestLang, t } from '../i18n';
 import { cartRecord, computeCart, userCartId } from '../services/cart';
 import { confirmPayment, openCardPayment, placeCashOrder, placedOrder, saveCartData } from '../services/checkout';
 
-import type {
-  AddCartDataAnswer,
-  AddCartDataRequest,
-  CashCheckoutAnswer,
-  CheckoutIdAnswer,
-  CheckoutProcessAnswer,
-  CheckoutProcessRequest,
-} from '../../../contract';
+import { CartDataBody, CheckoutProcessBody } from './schemas';
+
+import type { AddCartDataAnswer, CashCheckoutAnswer, CheckoutIdAnswer, CheckoutProcessAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const clock = () => ({ now: now(), stepSeconds: settings.orderStepSeconds });
   const cartOfUser = (req: FastifyRequest) => {
     const userId = requireUser(req);
     return { userId, cartId: userCartId(repos, userId, now()) };
   };
 
-  app.post<{ Body: AddCartDataRequest; Reply: AddCartDataAnswer }>(
+  api.post(
     '/api/addCartData',
-    {
-      onRequest: signedIn,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['address_id'],
-          properties: {
-            address_id: {
-              anyOf: [
-                { type: 'integer', minimum: 1, maximum: MAX_ID },
-                { type: 'string', pattern: '^[0-9]{1,10}$' },
-              ],
-            },
-            payment_method_id: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'null' }] },
-          },
-        },
-      },
-    },
-    async (req) => {
+    { onRequest: signedIn, schema: { body: CartDataBody } },
+    async (req): Promise<AddCartDataAnswer> => {
       const ctx = ctxOf(req, settings);
       const addressId = Number(req.body.address_id);
       const cartId = saveCartData(repos, requireUser(req), addressId, req.body.payment_method_id ?? null, now());
@@ -74,21 +53,10 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: CheckoutProcessRequest; Reply: CheckoutProcessAnswer }>(
+  api.post(
     '/api/checkout/process',
-    {
-      onRequest: signedIn,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            id: { type: 'string', maxLength: 200 },
-            payment_method: { type: ['string', 'null'], maxLength: 50 },
-          },
-        },
-      },
-    },
-    async (req) => {
+    { onRequest: signedIn, schema: { body: CheckoutProcessBody } },
+    async (req): Promise<CheckoutProcessAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
