@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeInvoiceQr, encodeInvoiceQr, seller } from '../src/services/invoiceQr';
@@ -142,15 +144,18 @@ describe('orders, invoices and return requests of the demo account', () => {
         ['image/png', PNG.length],
       ],
     );
-    const stored = server.db.raw
+    // kept as files in the pictures folder, never served from there
+    const files = server.db.raw
       .prepare(
-        'SELECT p.bytes FROM return_photos p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ?',
+        'SELECT p.file FROM return_photo_files p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ? ORDER BY p.id',
       )
-      .all(item.id) as { bytes: Buffer }[];
+      .pluck()
+      .all(item.id) as string[];
     assert.deepEqual(
-      stored.map((s) => Buffer.compare(s.bytes, JPEG) === 0 || Buffer.compare(s.bytes, PNG) === 0),
-      [true, true],
+      files.map((f) => fs.readFileSync(path.join(server.settings.imagesDir, '.returns', f))),
+      [JPEG, PNG],
     );
+    assert.equal((await sara.get(`/images/.returns/${files[0]}`)).status, 404);
     const read = await sara.get(`api/order-item/${item.id}/return`);
     assert.equal(read.body.data.reason, 'The colour differs from the picture');
     const listed = (await sara.get('api/orders')).body.data.flatMap((o: any) => o.items);

@@ -610,7 +610,7 @@ function build(): SeedData {
     ],
     cities,
     coupons: [
-      { code: 'WELCOME10', percent: 10, minBasket: 0 },
+      { code: 'WELCOME10', percent: 10, minBasket: 0, perAccount: 1 },
       { code: 'SAVE20', percent: 20, minBasket: 500 },
     ],
     demoUser: {
