@@ -57,6 +57,12 @@ export function brandByRanges(ranges: CardRangesBrand[], digits: string): CardTy
 
 let loading: Promise<void> | null = null;
 
+/** Back to the built-in table, and the next load asks the server again (tests, a new sign-in). */
+export function forgetCardRanges(): void {
+  current = null;
+  loading = null;
+}
+
 /**
  * Takes the cached ranges at once and asks the server for the current ones, once per run. Without
  * either, the built-in table serves.

@@ -9,4 +9,4 @@ export {
   type CardTypeValue,
 } from './cardBrands';
 export { mailRegex, phoneNumberRegex } from './patterns';
-export { loadCardRanges, setCardRanges, readCardRanges, cardRangesPath } from './cardRanges';
+export { loadCardRanges, setCardRanges, readCardRanges, forgetCardRanges, cardRangesPath } from './cardRanges';

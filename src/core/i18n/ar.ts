@@ -184,6 +184,11 @@ const ar: ArabicStrings = {
     help: 'الدعم والمساندة',
     logout: 'تسجيل الخروح',
     otherLanguage: 'english',
+    savedCards: 'البطاقات المحفوظة',
+    noSavedCards: 'لا توجد بطاقات محفوظة',
+    removeCard: 'حذف',
+    cardExpires: 'تنتهي {0}',
+    removeCardLabel: 'حذف البطاقة المنتهية بـ {0}',
   },
   success: {
     successTitle: 'تم بنجاح',

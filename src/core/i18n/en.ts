@@ -175,6 +175,11 @@ const en = {
     help: 'help',
     logout: 'log out',
     otherLanguage: 'العربية',
+    savedCards: 'Saved cards',
+    noSavedCards: 'No saved cards',
+    removeCard: 'Remove',
+    cardExpires: 'Expires {0}',
+    removeCardLabel: 'Remove the card ending in {0}',
   },
   success: {
     successTitle: 'Success',
