@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
   requestedText: { color: colors.green, fontWeight: 'bold', ...typography.body },
-  cancelled: { color: colors.mistyRose, fontWeight: 'bold', minHeight: 44, ...typography.body },
+  cancelled: { color: colors.redViolet, fontWeight: 'bold', minHeight: 44, ...typography.body },
 });

@@ -128,7 +128,7 @@ export function Invoice() {
 }
 
 const styles = StyleSheet.create({
-  cancelled: { color: colors.mistyRose },
+  cancelled: { color: colors.redViolet },
   page: { padding: scale(14), paddingBottom: verticalScale(40) },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: scale(10), marginBottom: verticalScale(8) },
   logo: { width: scale(50), height: scale(50) },
