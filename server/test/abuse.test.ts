@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { proxySetting } from '../src/config';
+import { proxySetting, settingsFromEnv, settingsProblems } from '../src/config';
 import { clientKey } from '../src/http/limits';
 
 import { DEV_CODE, newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
@@ -371,4 +371,69 @@ describe('one account reading a huge cart in parallel', () => {
     const p50 = times[Math.floor(times.length / 2)];
     assert.ok(p50 < 20, `/health p50 ${p50.toFixed(1)} ms while the cart is read`);
   });
+});
+
+describe('the smaller holes', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('WELCOME10 works on one order per account; cancelling that order gives it back', async () => {
+    const [stock] = pickStocks(server, { cod: true });
+    const { s, address } = await shopperWithAddress(server);
+    const order = async () => {
+      await s.post(`/api/addToCart/${stock}`, { quantity: 1 });
+      const cart = (await s.get('api/carts')).body.data;
+      const applied = await s.post(`api/cart/${cart.id}/applyCoupon`, { code: 'welcome10' });
+      if (applied.status !== 200) return applied;
+      await s.post('api/addCartData', { address_id: address, payment_method_id: 1 });
+      return s.post('api/checkout');
+    };
+    const first = await order();
+    assert.equal(first.status, 200);
+    const again = await order();
+    assert.equal(again.status, 422);
+    assert.match(again.body.message, /already used this coupon/);
+    const [placed] = (await s.get('api/orders')).body.data;
+    assert.equal(placed.coupon, 'WELCOME10');
+    await s.post(`api/order/${placed.id}/cancel`);
+    const cart = (await s.get('api/carts')).body.data;
+    assert.equal((await s.post(`api/cart/${cart.id}/applyCoupon`, { code: 'WELCOME10' })).status, 200);
+  });
+
+  it('takes direction overrides and isolates out of names and address lines before storing them', async () => {
+    const { s } = await shopperWithAddress(server);
+    const saved = await s.post('api/address/store', {
+      ...newAddress(server),
+      name: 'Sara \u202EdemhA\u202C',
+      address_line_1: '\u2067King Fahd Road 12\u2069 \u202Dx',
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    const row = server.db.raw.prepare('SELECT name, line1 FROM addresses WHERE id = ?').get(saved.body.data.id);
+    assert.deepEqual({ ...(row as object) }, { name: 'Sara demhA', line1: 'King Fahd Road 12 x' });
+    const onlyMarks = await s.post('api/address/store', { ...newAddress(server), name: '\u202E\u2066\u2069' });
+    assert.equal(onlyMarks.status, 422);
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  const cases: [string, boolean][] = [
+    ['true', true],
+    ['TRUE', true],
+    ['1', false],
+    ['10.0.0.1,10.0.0.2', false],
+    ['', false],
+  ];
+  for (const [value, refused] of cases) {
+    it(`${JSON.stringify(value)} ${refused ? 'is refused at start' : 'starts'}`, async () => {
+      const settings = settingsFromEnv({ NODE_ENV: 'test', TRUST_PROXY: value });
+      assert.equal(
+        settingsProblems(settings).some((p) => p.includes('TRUST_PROXY')),
+        refused,
+      );
+      assert.notEqual(settings.trustProxy, true);
+    });
+  }
 });

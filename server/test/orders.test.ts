@@ -256,3 +256,32 @@ describe('orders, invoices and return requests of the demo account', () => {
     sara.lang = 'en';
   });
 });
+
+describe('return photos per account and day', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ returnPhotoMbPerDay: 1 });
+  });
+  after(() => server.close());
+
+  it('refuses photos past the daily megabytes in the shopper language, leaves no file, and allows them the next day', async () => {
+    const sara = new Shopper(server);
+    await sara.signIn({ phone: '0512345678' });
+    const orders = (await sara.get('api/orders')).body.data;
+    const delivered = orders.filter((o: any) => o.items[0].status_number === 4).flatMap((o: any) => o.items);
+    const big = Buffer.concat([JPEG, Buffer.alloc(600 * 1024, 3)]);
+    const send = (itemId: number) => sendReturn(sara, itemId, [{ name: 'reason', value: 'torn' }, photo(big)]);
+    const folder = path.join(server.settings.imagesDir, '.returns');
+    const files = () => (fs.existsSync(folder) ? fs.readdirSync(folder).length : 0);
+
+    assert.equal((await send(delivered[0].id)).status, 200);
+    sara.lang = 'ar';
+    const refused = await send(delivered[1].id);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /صور الإرجاع/);
+    assert.equal(files(), 1);
+    server.clock.now += 24 * 3600 + 1;
+    assert.equal((await send(delivered[1].id)).status, 200);
+    assert.equal(files(), 2);
+  });
+});
