@@ -330,46 +330,83 @@ describe('card ranges', () => {
 
 describe('one account reading a huge cart in parallel', () => {
   let server: TestServer;
+  let token = '';
+  let cartId = 0;
   before(async () => {
     // a cart of a thousand lines, as one made before the caps could hold
     server = await startServer({ cartMaxLines: 1000 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const s = new Shopper(server);
+    await s.signIn({ email: 'bulk@velmo.example' });
+    token = s.token;
+    const [stock] = pickStocks(server);
+    cartId = (await s.post(`/api/addToCart/${stock}`, { quantity: 1 })).body.cart.id;
   });
   after(() => server.close());
 
-  it('does not slow /health for everyone else', async () => {
-    const s = new Shopper(server);
-    await s.signIn({ email: 'bulk@velmo.example' });
-    const cartId = (await s.get('api/carts')).body.data.id || 0;
-    const user = server.db.raw.prepare("SELECT id FROM users WHERE email = 'bulk@velmo.example'").pluck().get();
-    server.db.raw.prepare('INSERT OR IGNORE INTO carts (user_id, updated_at) VALUES (?, 0)').run(user);
-    const cart = cartId || server.db.raw.prepare('SELECT id FROM carts WHERE user_id = ?').pluck().get(user);
+  const fill = (lines: number) =>
     server.db.raw
       .prepare(
-        `INSERT INTO cart_items (cart_id, stock_id, quantity, added_at)
-         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT 1000`,
+        `INSERT OR IGNORE INTO cart_items (cart_id, stock_id, quantity, added_at)
+         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT ?`,
       )
-      .run(cart);
-    const base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
-    const read = () =>
-      fetch(`${base}/api/carts`, { headers: { authorization: `Bearer ${s.token}` } }).then((r) => r.text());
-    assert.equal(JSON.parse(await read()).data.shops.flatMap((x: { items: unknown[] }) => x.items).length, 1000);
+      .run(cartId, lines);
 
+  /** SQL statements one cart read runs: the same at a thousand lines as at one, no per-line query. */
+  async function statementsOfRead(): Promise<number> {
+    const q = server.db.q;
+    let n = 0;
+    server.db.q = (sql: string) => {
+      n += 1;
+      return q.call(server.db, sql);
+    };
+    try {
+      const s = new Shopper(server);
+      s.token = token;
+      assert.equal((await s.get('api/carts')).status, 200);
+    } finally {
+      server.db.q = q;
+    }
+    return n;
+  }
+
+  const base = () => `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
+  const read = () =>
+    fetch(`${base()}/api/carts`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.text());
+
+  async function healthP50(): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const start = performance.now();
+      await fetch(`${base()}/health`).then((r) => r.text());
+      times.push(performance.now() - start);
+    }
+    times.sort((x, y) => x - y);
+    return times[Math.floor(times.length / 2)];
+  }
+
+  it('costs the same statements at a thousand lines as at one', async () => {
+    const one = await statementsOfRead();
+    fill(1000);
+    assert.equal(JSON.parse(await read()).data.shops.flatMap((x: { items: unknown[] }) => x.items).length, 1000);
+    assert.equal(await statementsOfRead(), one);
+  });
+
+  it('does not slow /health for everyone else', async () => {
+    fill(1000);
+    const alone = await healthP50();
     let running = true;
     const readers = Array.from({ length: 10 }, async () => {
       while (running) await read();
     });
-    const times: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      const start = performance.now();
-      await fetch(`${base}/health`).then((r) => r.text());
-      times.push(performance.now() - start);
-    }
+    const loaded = await healthP50();
     running = false;
     await Promise.all(readers);
-    times.sort((a, b) => a - b);
-    const p50 = times[Math.floor(times.length / 2)];
-    assert.ok(p50 < 20, `/health p50 ${p50.toFixed(1)} ms while the cart is read`);
+    // against /health alone in the same run, so a busy machine does not decide it
+    assert.ok(
+      loaded - alone < 20,
+      `/health p50 ${loaded.toFixed(1)} ms beside ten cart readers, ${alone.toFixed(1)} ms alone`,
+    );
   });
 });
 
