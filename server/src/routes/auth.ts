@@ -48,6 +48,13 @@ function sameHash(a: string, b: string): boolean {
 
 type Identity = { column: 'phone' | 'email'; value: string };
 
+/** Enough of the phone or e-mail to tell whose code it is, not the whole: "…5678", "d…@velmo.example". */
+export function maskIdentity({ column, value }: Identity): string {
+  if (column === 'phone') return `…${value.slice(-4)}`;
+  const at = value.lastIndexOf('@');
+  return `${value.slice(0, 1)}…${value.slice(at)}`;
+}
+
 const identityKey = (i: Identity) => `${i.column}:${i.value}`;
 
 function identityOf(key: string): Identity {
@@ -115,8 +122,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         ).run(tokenHash, key, at, at + PENDING_TTL, codeHash(tokenHash, code), at + CODE_TTL);
       });
       if (settings.logOtp && !settings.otpDevCode) {
-        // the demo's stand-in for the SMS / e-mail; tokens are never printed
-        req.log.info(`one-time code for ${identity.value}: ${code}`);
+        // the demo's stand-in for the SMS / e-mail, on the console whether or not requests are logged;
+        // the identity is masked and tokens are never printed
+        console.log(`sign-in code for ${maskIdentity(identity)}: ${code}`);
       }
       return {
         message: t(lang, identity.column === 'phone' ? 'codeSentPhone' : 'codeSentEmail'),
