@@ -117,7 +117,7 @@ describe('starting the server', () => {
     it(`prints ${name} on its own line, never the whole identity`, async () => {
       // production prints its public address, so it gets a port known beforehand
       const port = env.NODE_ENV === 'production' ? await freePort() : 0;
-      const fixed = port ? { PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` } : {};
+      const fixed: Record<string, string> = port ? { PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` } : {};
       const { lines } = await run({ ...env, ...fixed }, login(body));
       const shown = lines.filter((l) => /sign-in code|one-time code/.test(l));
       if (line) {
