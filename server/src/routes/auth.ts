@@ -26,9 +26,16 @@ const LONGEST_LOCK = 24 * 3600;
 
 const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western ones. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)),
+  );
+}
+
 /** One form per Saudi mobile number, however it was typed (05.., 5.., 9665.., +9665.., 009665..). */
 export function normalisePhone(input: string): string | null {
-  const digits = input.replace(/[\s().-]/g, '');
+  const digits = westernDigits(input).replace(/[\s().-]/g, '');
   if (!/^\+?\d{9,15}$/.test(digits)) return null;
   const bare = digits.replace(/^\+/, '').replace(/^00/, '');
   const saudi = /^(?:966)?0?(5\d{8})$/.exec(bare);

@@ -155,16 +155,35 @@ describe('Address', () => {
     expect(JSON.parse(saves()[0].data)).toMatchObject({ name: 'Sara', city_id: 2, address_line_1: 'Tahlia Street' });
   });
 
-  it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {
+  it('accepts a 30-character name and room for a Saudi mobile in its longest form after the fixed prefix', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
     await renderAddress();
     expect(screen.getByText('00966')).toBeTruthy();
-    expect(screen.getByTestId('address.phoneNumber').props.maxLength).toBe(9);
+    expect(screen.getByTestId('address.phoneNumber').props.maxLength).toBe('00966 50 123 4567'.length);
     await fillValid();
     type('fullName', 'A'.repeat(30));
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
   });
+
+  it.each([
+    ['+966 55 001 2345', '550012345'],
+    ['00966-55-001-2345', '550012345'],
+    ['0550012345', '550012345'],
+    ['٠٥٥٠٠١٢٣٤٥', '550012345'],
+  ])(
+    'takes the mobile %s and saves it as its nine digits, a ZIP in Arabic-Indic digits as Western',
+    async (typed, nine) => {
+      mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
+      await renderAddress();
+      await fillValid();
+      type('phoneNumber', typed);
+      type('zip', '١٢٢١١');
+      save();
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect(JSON.parse(saves()[0].data)).toMatchObject({ phone: nine, zip_code: '12211' });
+    },
+  );
 
   it('asks for a city until one is chosen, and the message goes with the choice', async () => {
     await renderAddress();

@@ -1,5 +1,5 @@
 import { strings } from '../../core/i18n';
-import { phonePattern } from '../patterns';
+import { isPhoneNumber } from '../patterns';
 
 import type { KeyboardTypeOptions } from 'react-native';
 
@@ -41,7 +41,7 @@ export function getConfig(): AddressFieldConfig[] {
       keyboardType: 'phone-pad',
       rules: {
         required: strings.addressForm.phoneReq,
-        pattern: { value: phonePattern, message: strings.login.phoneNotValid },
+        validate: (value: string) => isPhoneNumber(value) || strings.login.phoneNotValid,
       },
     },
     {

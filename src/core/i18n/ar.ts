@@ -5,7 +5,7 @@ import type { Strings } from './en';
 /** Keys the Arabic table leaves out on purpose; their English text is shown. */
 export type ArabicLacks = {
   productDetails: 'warrantyYears';
-  login: 'error' | 'emailNotValid' | 'phoneNotValid' | 'EnterPhoneOrEmail';
+  login: 'error' | 'emailNotValid' | 'EnterPhoneOrEmail';
   payment: 'grandTotal';
   orderDetails: 'subTotal' | 'cupon' | 'shipping' | 'tax' | 'discount' | 'grandTotal';
 };
@@ -104,6 +104,7 @@ const ar: ArabicStrings = {
     email: 'الايميل',
     phoneNumber: 'رقم التلفون',
     or: 'أو',
+    phoneNotValid: 'رقم الجوال غير صحيح',
   },
   payment: {
     payment: 'الدفع',
