@@ -114,8 +114,8 @@ async function closeDialog(page: Page) {
   await page.getByRole('alertdialog').getByRole('button').first().click();
 }
 
-/** The guest's way to a signed-in checkout with an address and the coupon applied. */
-async function toCheckout(page: Page, language: Language) {
+/** The guest's way to a signed-in checkout with an address and the coupon applied; `written` types the phone. */
+async function toCheckout(page: Page, language: Language, written = (phone: string) => phone) {
   const t = texts[language];
   await seedStorage(page, { language });
   await openApp(page);
@@ -134,7 +134,7 @@ async function toCheckout(page: Page, language: Language) {
   await expect(visible(page, 'cart.grandTotal')).not.toHaveText(before);
   await visible(page, 'cart.checkout').click();
   const phone = freshPhone();
-  await signInAtCheckout(page, phone);
+  await signInAtCheckout(page, written(phone));
   await addAddress(page, t.riyadh);
   return phone;
 }
@@ -265,6 +265,31 @@ test.describe('card payment edge cases', () => {
     await signInAgain(page, owner);
     await expect(visible(page, 'checkout.savedCard')).toBeVisible();
     await storageHasNoSecurityCode(page);
+  });
+
+  test('a +966 login and a card number typed in Arabic-Indic digits pay by Mada', async ({ page }) => {
+    const phone = await toCheckout(
+      page,
+      'ar',
+      (local) => `+966 ${local.slice(1, 3)} ${local.slice(3, 6)} ${local.slice(6)}`,
+    );
+    const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await typeCard(page, arabicIndic(CARDS.mada));
+    await expect(visible(page, 'checkout.creditCard.number')).toHaveValue('5888 4500 0000 0003');
+    await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page, 'ادفع');
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    // the +966 form signed in as the same number written the usual way
+    const orders = (await api(page, '/api/orders')).data as { id: number }[];
+    expect(orders).toHaveLength(1);
+    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+    try {
+      const owner = db.prepare('SELECT u.phone FROM users u JOIN orders o ON o.user_id = u.id WHERE o.id = ?');
+      expect(owner.get(orders[0].id)).toEqual({ phone });
+    } finally {
+      db.close();
+    }
   });
 
   test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({
