@@ -65,6 +65,8 @@ interface CleanAddress {
 }
 
 function cleanAddress(db: ShopDb, body: AddressRequest): CleanAddress {
+  // blanks and invisible marks alone are no name, whatever their count
+  if (!/\p{L}/u.test(body.name)) throw fail(422, 'nameNeedsLetters');
   const name = wellFormedText(body.name, 100);
   if (name === null) throw fail(422, 'nameInvalid');
   const line1 = wellFormedText(body.address_line_1, 200);

@@ -119,6 +119,12 @@ describe('Address', () => {
       message: 'Full Name must be at most 30 characters',
     },
     { name: 'an empty full name', field: 'fullName', value: '', message: 'Full Name is required' },
+    {
+      name: 'a full name of invisible marks only',
+      field: 'fullName',
+      value: '\u200b\u2060 \u200f',
+      message: 'Full Name needs letters',
+    },
     { name: 'an empty phone', field: 'phoneNumber', value: '', message: 'Phone number is required' },
     { name: 'a short phone', field: 'phoneNumber', value: '5123', message: 'Phone number is not valid' },
     { name: 'an empty address', field: 'address', value: '', message: 'Address is required' },

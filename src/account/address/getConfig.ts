@@ -32,6 +32,8 @@ export function getConfig(): AddressFieldConfig[] {
       rules: {
         required: strings.addressForm.fullNameReq,
         maxLength: { value: FULL_NAME_MAX, message: strings.addressForm.fullNameMax },
+        // blanks and invisible marks alone are no name
+        validate: (value: string) => /\p{L}/u.test(value ?? '') || strings.addressForm.fullNameLetters,
       },
     },
     {

@@ -266,6 +266,7 @@ const ar: ArabicStrings = {
     countryReq: 'يجب اختيار الدولة',
     cityReq: 'يجب اختيار المدينة',
     fullNameMax: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
+    fullNameLetters: 'يجب أن يحتوي الاسم الكامل على حروف',
   },
   a11y: {
     cart: 'السلة',

@@ -262,6 +262,7 @@ const en = {
     countryReq: 'Country is required',
     cityReq: 'City is required',
     fullNameMax: 'Full Name must be at most 30 characters',
+    fullNameLetters: 'Full Name needs letters',
   },
   a11y: {
     cart: 'cart',
