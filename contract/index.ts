@@ -17,6 +17,8 @@ export type Lang = 'en' | 'ar';
 export interface ApiError {
   message: string;
   error: string;
+  /** seconds until a lock ends (too many wrong codes), when the refusal is one */
+  retry_after?: number;
 }
 
 /** Plain acknowledgement. */

@@ -43,6 +43,13 @@ export function normalisePhone(input: string): string | null {
 }
 
 /** The code is kept as a keyed hash bound to its login token. */
+/** The identity's wrong-code lock, with how long it lasts in the message and in seconds. */
+function codeLocked(seconds: number) {
+  const failure = fail(429, 'codeLocked', Math.ceil(seconds / 60));
+  failure.retryAfter = seconds;
+  return failure;
+}
+
 function codeHash(tokenHash: string, code: string): string {
   return crypto.createHmac('sha256', tokenHash).update(code).digest('hex');
 }
@@ -186,7 +193,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
       const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
         { locked_until: number } | undefined;
-      if (lock && lock.locked_until > at) throw fail(429, 'codeLocked', Math.ceil((lock.locked_until - at) / 60));
+      if (lock && lock.locked_until > at) throw codeLocked(lock.locked_until - at);
       if (!/^\d{6}$/.test(code)) throw fail(422, 'codeRequired');
       if (row.code_expires_at <= at) throw fail(422, 'codeExpired');
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
@@ -201,7 +208,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           return countWrongCode(row.identity, at);
         });
         if (burnt) throw fail(429, 'codeBurnt');
-        throw lockedUntil > 0 ? fail(429, 'codeLocked', Math.ceil((lockedUntil - at) / 60)) : fail(422, 'codeWrong');
+        throw lockedUntil > 0 ? codeLocked(lockedUntil - at) : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
       const identity = identityOf(row.identity);

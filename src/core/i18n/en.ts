@@ -84,6 +84,7 @@ const en = {
     resend: 'Resend code',
     resendIn: 'Resend code in {0} s',
     codeField: 'six-digit code',
+    lockedFor: 'Too many wrong codes: you can ask for a new code in {0}',
   },
   login: {
     login: 'Log in',
