@@ -69,6 +69,7 @@ const ar: ArabicStrings = {
     noReviews: 'لا يوجد تقييم',
   },
   productDetails: {
+    couponLine: 'احصل على خصم {0} على طلبك باستخدام رمز القسيمة {1}',
     noReviewsYet: 'لا توجد تقييمات',
     limitedStock: 'كمية محدودة متوفرة',
     size: 'القياس',

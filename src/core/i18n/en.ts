@@ -54,6 +54,7 @@ const en = {
     noReviews: 'No reviews yet',
   },
   productDetails: {
+    couponLine: 'Get {0} off your order with coupon code {1}',
     noReviewsYet: 'no reviews yet',
     limitedStock: 'Limited stock left',
     size: 'size',
