@@ -191,12 +191,16 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(visible(page, 'success.orderNumber')).toContainText(t.orderNumber);
       const orders = (await api(page, '/api/orders')).data;
       expect(orders).toHaveLength(1);
-      expect(strip(await visible(page, 'success.orderNumber').textContent())).toContain(
-        String(orders[0].id).padStart(6, '0'),
-      );
+      // the number the orders tab shows on the order's card
+      const shown = strip(await visible(page, 'success.orderNumber').textContent());
+      expect(shown).toContain(`# ${orders[0].id}`);
       expect((await api(page, '/api/carts')).data.count_items).toBe(0);
       await visible(page, 'success.viewOrder').click();
       await page.waitForURL(/\/orders\/details/);
+      await page.getByTestId('tab-orders').click();
+      expect(strip(await visible(page, `orders.card.${orders[0].id}.title`).textContent())).toContain(
+        `# ${orders[0].id}`,
+      );
     });
 
     test('a new Visa card with "Save this card" pays on the hosted page, then the saved card asks for its CVC', async ({
@@ -265,6 +269,31 @@ test.describe('card payment edge cases', () => {
     await signInAgain(page, owner);
     await expect(visible(page, 'checkout.savedCard')).toBeVisible();
     await storageHasNoSecurityCode(page);
+  });
+
+  test('a cart emptied elsewhere while the checkout is open leads back to the empty cart, which offers no checkout', async ({
+    page,
+  }) => {
+    await toCheckout(page, 'en');
+    // another tab of the same account empties the cart
+    const headers = { Authorization: `Bearer ${await token(page)}` };
+    const cart = (await api(page, '/api/carts')).data as { id: number; shops: { items: { id: number }[] }[] };
+    for (const line of cart.shops.flatMap((shop) => shop.items)) {
+      await page.request.delete('/api/cart/removeItem', { headers, data: { cart_id: cart.id, item_id: line.id } });
+    }
+    await visible(page, 'checkout.cash').click();
+    await visible(page, 'checkout.pay').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your cart is empty.');
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByTestId('cart.checkout')).toHaveCount(0);
+    // the checkout's own address, opened again, leads back as well
+    await page.goto('/cart/checkout');
+    await expect(page.getByRole('alertdialog')).toContainText('Your Cart is Empty', { timeout: 20_000 });
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    expect((await api(page, '/api/orders')).data).toHaveLength(0);
   });
 
   test('a +966 login and a card number typed in Arabic-Indic digits pay by Mada', async ({ page }) => {

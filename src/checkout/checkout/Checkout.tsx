@@ -1,12 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
+import { cart, getCartData } from '../../core/cart';
+import { cartRoutes, type CartStackParamList } from '../../core/navigation';
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container } from '../../kit';
+import { showAlert } from '../../platform/dialogs';
 import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
 import { emptyCard } from '../card/cardRecord';
@@ -34,6 +38,44 @@ function useFirstTransactionStatus() {
   }, []);
 }
 
+/**
+ * There is nothing to pay for in an empty cart: the checkout reloads the cart when it is shown, when
+ * the app comes back to the front and after a pay press, and leads back to the cart once it is empty
+ * (emptied in another tab or device meanwhile). `tell` is false where the server's refusal said so.
+ */
+function useLeaveWhenEmpty() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<CartStackParamList>>();
+  const focused = useIsFocused();
+  const shops = useAppSelector((state) => state.cartReducer[cart.cartShops]);
+  const failed = useAppSelector((state) => state.cartReducer[cart.cartItemsError]);
+  const busy = usePaymentBusy();
+  // nothing is decided on the copy the store held before this screen's own load came back
+  const [loaded, setLoaded] = useState<{ tell: boolean } | null>(null);
+  const reload = useCallback(
+    (tell: boolean) => void dispatch(getCartData()).then(() => setLoaded({ tell })),
+    [dispatch],
+  );
+
+  useFocusEffect(useCallback(() => reload(true), [reload]));
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reload(true);
+    });
+    return () => foreground.remove();
+  }, [reload]);
+
+  const empty = Array.isArray(shops) && shops.length === 0;
+  useEffect(() => {
+    if (!loaded || !focused || busy || failed || !empty) return;
+    setLoaded(null);
+    if (loaded.tell) showAlert('', strings.cart.emptyCart);
+    navigation.navigate(cartRoutes.reviewItems);
+  }, [loaded, focused, busy, failed, empty, navigation]);
+
+  return reload;
+}
+
 /** The cart's second step: address, payment method, totals and "pay". */
 export function Checkout() {
   const dispatch = useAppDispatch();
@@ -44,6 +86,7 @@ export function Checkout() {
   const [paymentData, setPaymentData] = useState<PaymentData>({ paymentMethod: '', creditCardData: emptyCard });
   const [savedCardCvv, setSavedCardCvv] = useState('');
   useFirstTransactionStatus();
+  const reloadCart = useLeaveWhenEmpty();
 
   const pay = () =>
     dispatch(
@@ -54,7 +97,8 @@ export function Checkout() {
         savedCard,
         savedCardCvv,
       }),
-    );
+      // a cart emptied elsewhere was refused with the server's own message
+    ).then(() => reloadCart(false));
 
   return (
     <Container scrollEnabled>
