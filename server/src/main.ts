@@ -53,7 +53,9 @@ async function main(): Promise<void> {
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       const free = await freePortNear(settings.port, settings.host);
-      console.error(`Port ${settings.port} is already in use; choose another with PORT=..., e.g. PORT=${free} npm start`);
+      console.error(
+        `Port ${settings.port} is already in use; choose another with PORT=..., e.g. PORT=${free} npm start`,
+      );
       process.exit(1);
     }
     throw err;

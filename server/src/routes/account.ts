@@ -75,7 +75,9 @@ function cleanAddress(db: ShopDb, body: AddressRequest): CleanAddress {
   const mobile = normalisePhone(body.phone);
   const phone = /^05\d{8}$/.test(mobile ?? '')
     ? mobile!.slice(1)
-    : westernDigits(body.phone).replace(/[\s-]/g, '').replace(/^0(?=\d{9}$)/, '');
+    : westernDigits(body.phone)
+        .replace(/[\s-]/g, '')
+        .replace(/^0(?=\d{9}$)/, '');
   if (!/^\d{9}$/.test(phone)) throw fail(422, 'addressPhoneInvalid');
   const zip = westernDigits(body.zip_code ?? '').trim();
   if (!/^[0-9A-Za-z -]{0,10}$/.test(zip)) throw fail(422, 'zipInvalid');

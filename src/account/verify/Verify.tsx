@@ -78,15 +78,18 @@ export function Verify() {
   // After too many wrong codes the account is locked for a while: the screen counts it down, then
   // offers a new code, instead of leaving the shopper at a code that can no longer be checked.
   const [locked, setLocked] = useState(false);
-  useEffect(() => {
-    if (!verify.error) return;
-    alertError(verify.error);
-    const wait = (verify.error.response?.data as { retry_after?: unknown } | undefined)?.retry_after;
+  const [seenError, setSeenError] = useState(verify.error);
+  if (seenError !== verify.error) {
+    setSeenError(verify.error);
+    const wait = (verify.error?.response?.data as { retry_after?: unknown } | undefined)?.retry_after;
     if (typeof wait === 'number' && wait > 0) {
       setLocked(true);
       restart(wait);
     }
-  }, [verify.error, restart]);
+  }
+  useEffect(() => {
+    if (verify.error) alertError(verify.error);
+  }, [verify.error]);
 
   const resentToken = resend.response?.data?.api_token;
   const resentOk = typeof resentToken === 'string' && resentToken !== '';

@@ -1,11 +1,11 @@
-import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
 import { cart, getCartData } from '../../core/cart';
-import { cartRoutes, type CartStackParamList } from '../../core/navigation';
 import { strings } from '../../core/i18n';
+import { cartRoutes, type CartStackParamList } from '../../core/navigation';
 import { alertError } from '../../core/net';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
@@ -15,7 +15,7 @@ import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
 import { emptyCard } from '../card/cardRecord';
 import { selectSavedCard } from '../card/savedCard';
-import { usePaymentBusy } from '../payment/busy';
+import { isPaymentBusy, usePaymentBusy } from '../payment/busy';
 import { OrderSummary } from '../summary/OrderSummary';
 
 import { DeliveryAddresses } from './DeliveryAddresses';
@@ -46,15 +46,21 @@ function useFirstTransactionStatus() {
 function useLeaveWhenEmpty() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<CartStackParamList>>();
-  const focused = useIsFocused();
-  const shops = useAppSelector((state) => state.cartReducer[cart.cartShops]);
-  const failed = useAppSelector((state) => state.cartReducer[cart.cartItemsError]);
-  const busy = usePaymentBusy();
-  // nothing is decided on the copy the store held before this screen's own load came back
-  const [loaded, setLoaded] = useState<{ tell: boolean } | null>(null);
+  // decided on this screen's own fresh load, never on the copy the store held before it
   const reload = useCallback(
-    (tell: boolean) => void dispatch(getCartData()).then(() => setLoaded({ tell })),
-    [dispatch],
+    (tell: boolean) =>
+      void dispatch(getCartData()).then(() =>
+        dispatch((_, getState) => {
+          const { cartReducer } = getState();
+          const shops = cartReducer[cart.cartShops];
+          const empty = Array.isArray(shops) && shops.length === 0 && !cartReducer[cart.cartItemsError];
+          // a payment on its way (or just placed, which empties the cart) is left alone
+          if (!empty || isPaymentBusy() || !navigation.isFocused()) return;
+          if (tell) showAlert('', strings.cart.emptyCart);
+          navigation.navigate(cartRoutes.reviewItems);
+        }),
+      ),
+    [dispatch, navigation],
   );
 
   useFocusEffect(useCallback(() => reload(true), [reload]));
@@ -64,14 +70,6 @@ function useLeaveWhenEmpty() {
     });
     return () => foreground.remove();
   }, [reload]);
-
-  const empty = Array.isArray(shops) && shops.length === 0;
-  useEffect(() => {
-    if (!loaded || !focused || busy || failed || !empty) return;
-    setLoaded(null);
-    if (loaded.tell) showAlert('', strings.cart.emptyCart);
-    navigation.navigate(cartRoutes.reviewItems);
-  }, [loaded, focused, busy, failed, empty, navigation]);
 
   return reload;
 }

@@ -3,9 +3,9 @@ import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { renderWithProviders, TestStack } from '../../../test/render';
-import { Text } from '../../kit';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
+import { Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { accountKey, savedCardRecord } from '../card/savedCard';
 import { setPaymentBusy } from '../payment/busy';
