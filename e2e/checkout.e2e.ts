@@ -144,6 +144,8 @@ async function signInAgain(page: Page, phone: string) {
   await openApp(page, '/profile');
   await visible(page, 'profile.logout').click();
   await expect.poll(() => token(page)).toBeFalsy();
+  // the checkout is for a cart with something in it: the guest's goes with the sign-in
+  await addItemsFromTwoShops(page.request);
   await page.goto('/cart/checkout');
   await signInAtCheckout(page, phone);
   await expect(visible(page, 'checkout.creditCard')).toBeVisible();
