@@ -5,8 +5,10 @@ import {
   mailRegex,
   phoneNumberRegex,
   readCardRanges,
+  saudiMobile,
   setCardRanges,
   visa,
+  westernDigits,
 } from './index';
 
 /** A number of `length` digits starting with `prefix`. */
@@ -127,5 +129,29 @@ describe("getCreditCardType with the server's ranges", () => {
     ['a pattern in place of digits', [{ brand: 'mada', lengths: [16], ranges: [['.*', '.*']] }]],
   ])('refuses %s from the server', (_, value) => {
     expect(readCardRanges(value)).toBeNull();
+  });
+});
+
+describe('digits and Saudi mobile numbers as people type them', () => {
+  it('reads Arabic-Indic and Persian digits as Western ones and leaves the rest', () => {
+    expect(westernDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ 42 ab')).toBe('0123456789 0123456789 42 ab');
+  });
+
+  it.each([
+    ['0512345678', '512345678'],
+    ['512345678', '512345678'],
+    ['+966512345678', '512345678'],
+    ['00966512345678', '512345678'],
+    ['966512345678', '512345678'],
+    ['+966 51 234 5678', '512345678'],
+    ['050-123-4567', '501234567'],
+    ['٠٥١٢٣٤٥٦٧٨', '512345678'],
+    ['+۹۶۶۵۱۲۳۴۵۶۷۸', '512345678'],
+    ['0112345678', null],
+    ['05123456789', null],
+    ['+96605123456', null],
+    ['', null],
+  ])('%s is %s', (typed, nine) => {
+    expect(saudiMobile(typed)).toBe(nine);
   });
 });
