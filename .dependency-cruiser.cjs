@@ -83,7 +83,11 @@ module.exports = {
       comment: 'Services hold the rules over repositories: no connection, no HTTP, no route.',
       severity: 'error',
       from: { path: '^server/src/services/' },
-      to: { path: '^server/src/(db|http|routes|gateway|seed/demoAccount|app|main|readerWorker)' },
+      to: {
+        path: '^server/src/(db|http|routes|gateway|seed/demoAccount|app|main|readerWorker)',
+        // the gateway's card arithmetic (Luhn, brand ranges, test cards) reads nothing itself
+        pathNot: '^server/src/gateway/cards\\.ts$',
+      },
     },
     {
       name: 'server-http-below-routes',

@@ -17,6 +17,8 @@ export type Lang = 'en' | 'ar';
 export interface ApiError {
   message: string;
   error: string;
+  /** seconds until a lock ends (too many wrong codes), when the refusal is one */
+  retry_after?: number;
 }
 
 /** Plain acknowledgement. */
@@ -531,21 +533,51 @@ export type CheckoutProcessAnswer = PlacedOrderAnswer;
  * POST api/gateway/transactions: the simulated card gateway. The app's gateway
  * module sends the transaction parameters plus the address to return to.
  */
+/**
+ * A typed card (number, holder, expiry) or a saved one (`registrationId`); the security code is
+ * typed each time. `createRegistration` asks the gateway to keep the typed card for later payments.
+ */
 export interface GatewayTransactionRequest {
   checkoutID: string;
   paymentBrand: string;
-  cardNumber: string;
-  holderName: string;
-  expiryMonth: string;
-  expiryYear: string;
+  cardNumber?: string;
+  holderName?: string;
+  expiryMonth?: string;
+  expiryYear?: string;
   cvv: string;
   /** where the hosted page sends the browser afterwards, with ?id=... */
   shopperResultUrl: string;
+  createRegistration?: boolean;
+  registrationId?: string;
+}
+
+/** A card the gateway keeps: the app stores only these fields, never the number. */
+export interface CardRegistration {
+  registrationId: string;
+  brand: CardBrandKey;
+  last4: string;
+  holder: string;
+  expiryMonth: string;
+  expiryYear: string;
 }
 
 export interface GatewayTransactionAnswer {
   status: 'pending';
   redirectURL: string;
+  /** present when `createRegistration` was asked for */
+  registration?: CardRegistration;
+}
+
+/** One brand's number prefixes: each range is a pair of equal-length digit texts, low and high. */
+export interface CardRangesBrand {
+  brand: CardBrandKey;
+  lengths: number[];
+  ranges: [string, string][];
+}
+
+/** GET api/card-brands: the brands in the order a number is tried against them. */
+export interface CardRangesAnswer {
+  data: CardRangesBrand[];
 }
 
 // ---------------------------------------------------------------- orders
@@ -575,6 +607,8 @@ export interface OrderItem {
   total: MoneyText;
   /** a return request for this item is open */
   return_requested: boolean;
+  /** the item's order was cancelled */
+  cancelled?: boolean;
 }
 
 export interface Order {
@@ -591,6 +625,10 @@ export interface Order {
   discount: MoneyText;
   taxes: MoneyText;
   grand_total: MoneyText;
+  /** cancelled by its owner before it shipped */
+  cancelled?: boolean;
+  /** "Cancelled" in the request's language, only on a cancelled order */
+  status_text?: string;
 }
 
 /** GET api/orders, newest first */
@@ -631,11 +669,20 @@ export interface Invoice {
   coupon: { code: string; amount: MoneyText };
   /** when the invoice was issued, ISO 8601 */
   issued_at: string;
+  /** the order was cancelled; `status_text` then says so in the request's language */
+  cancelled?: boolean;
+  status_text?: string;
   /** the simplified tax invoice's QR text: base64 of the seller, VAT number, time, total and VAT records */
   qr_code: string;
 }
 
 /** GET api/order/{orderId}/invoice */
+/** POST api/order/{orderId}/cancel: the order as it now stands */
+export interface CancelOrderAnswer {
+  message: string;
+  data: Order;
+}
+
 export interface InvoiceAnswer {
   data: Invoice;
 }
@@ -658,3 +705,9 @@ export interface ReturnRequestAnswer {
   message: string;
   data: ReturnRequestRecord;
 }
+
+/**
+ * The coupon the product page advertises. The reference server seeds it from here and the app's
+ * line names it from here, so the line always names a code the cart accepts.
+ */
+export const ADVERTISED_COUPON = { code: 'WELCOME10', percent: 10 } as const;

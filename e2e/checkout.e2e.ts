@@ -17,6 +17,8 @@ const texts = {
 const CARDS = {
   visa: '4111111111111111',
   mada: '5888450000000003',
+  // a mada prefix issued after the card form's built-in table: read as Mastercard by it
+  currentMada: '5585630000000006',
   declined: '4000000000000002',
 };
 
@@ -78,6 +80,16 @@ function sessionsOfOrderOwner(orderId: number): { status: string; order_id: numb
   }
 }
 
+/** The brand each card session of an order was opened for: the gateway entity it went through. */
+function paymentBrandsOfOrder(orderId: number): string[] {
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT brand FROM payments WHERE order_id = ?').pluck().all(orderId) as string[];
+  } finally {
+    db.close();
+  }
+}
+
 async function signInAtCheckout(page: Page, phone = freshPhone()) {
   await visible(page, 'login.phone').fill(phone);
   await visible(page, 'login.submit').click();
@@ -114,8 +126,8 @@ async function closeDialog(page: Page) {
   await page.getByRole('alertdialog').getByRole('button').first().click();
 }
 
-/** The guest's way to a signed-in checkout with an address and the coupon applied. */
-async function toCheckout(page: Page, language: Language) {
+/** The guest's way to a signed-in checkout with an address and the coupon applied; `written` types the phone. */
+async function toCheckout(page: Page, language: Language, written = (phone: string) => phone) {
   const t = texts[language];
   await seedStorage(page, { language });
   await openApp(page);
@@ -134,7 +146,7 @@ async function toCheckout(page: Page, language: Language) {
   await expect(visible(page, 'cart.grandTotal')).not.toHaveText(before);
   await visible(page, 'cart.checkout').click();
   const phone = freshPhone();
-  await signInAtCheckout(page, phone);
+  await signInAtCheckout(page, written(phone));
   await addAddress(page, t.riyadh);
   return phone;
 }
@@ -144,6 +156,8 @@ async function signInAgain(page: Page, phone: string) {
   await openApp(page, '/profile');
   await visible(page, 'profile.logout').click();
   await expect.poll(() => token(page)).toBeFalsy();
+  // the checkout is for a cart with something in it: the guest's goes with the sign-in
+  await addItemsFromTwoShops(page.request);
   await page.goto('/cart/checkout');
   await signInAtCheckout(page, phone);
   await expect(visible(page, 'checkout.creditCard')).toBeVisible();
@@ -191,12 +205,16 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(visible(page, 'success.orderNumber')).toContainText(t.orderNumber);
       const orders = (await api(page, '/api/orders')).data;
       expect(orders).toHaveLength(1);
-      expect(strip(await visible(page, 'success.orderNumber').textContent())).toContain(
-        String(orders[0].id).padStart(6, '0'),
-      );
+      // the number the orders tab shows on the order's card
+      const shown = strip(await visible(page, 'success.orderNumber').textContent());
+      expect(shown).toContain(`# ${orders[0].id}`);
       expect((await api(page, '/api/carts')).data.count_items).toBe(0);
       await visible(page, 'success.viewOrder').click();
       await page.waitForURL(/\/orders\/details/);
+      await page.getByTestId('tab-orders').click();
+      expect(strip(await visible(page, `orders.card.${orders[0].id}.title`).textContent())).toContain(
+        `# ${orders[0].id}`,
+      );
     });
 
     test('a new Visa card with "Save this card" pays on the hosted page, then the saved card asks for its CVC', async ({
@@ -249,7 +267,7 @@ test.describe('card payment edge cases', () => {
     expect((await api(page, '/api/orders')).data).toHaveLength(0);
   });
 
-  test('a saved card is offered again to its own account after signing out and in, never to another account', async ({
+  test('signing out forgets the saved card on the device, and another account is never offered it', async ({
     page,
   }) => {
     const owner = await toCheckout(page, 'en');
@@ -263,8 +281,59 @@ test.describe('card payment edge cases', () => {
     await signInAgain(page, freshPhone());
     await expect(page.getByTestId('checkout.savedCard')).toHaveCount(0);
     await signInAgain(page, owner);
-    await expect(visible(page, 'checkout.savedCard')).toBeVisible();
+    await expect(page.getByTestId('checkout.savedCard')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velmo.creditCardData'))).toBeNull();
     await storageHasNoSecurityCode(page);
+  });
+
+  test('a cart emptied elsewhere while the checkout is open leads back to the empty cart, which offers no checkout', async ({
+    page,
+  }) => {
+    await toCheckout(page, 'en');
+    // another tab of the same account empties the cart
+    const headers = { Authorization: `Bearer ${await token(page)}` };
+    const cart = (await api(page, '/api/carts')).data as { id: number; shops: { items: { id: number }[] }[] };
+    for (const line of cart.shops.flatMap((shop) => shop.items)) {
+      await page.request.delete('/api/cart/removeItem', { headers, data: { cart_id: cart.id, item_id: line.id } });
+    }
+    await visible(page, 'checkout.cash').click();
+    await visible(page, 'checkout.pay').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your cart is empty.');
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByTestId('cart.checkout')).toHaveCount(0);
+    // the checkout's own address, opened again, leads back as well
+    await page.goto('/cart/checkout');
+    await expect(page.getByRole('alertdialog')).toContainText('Your Cart is Empty', { timeout: 20_000 });
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    expect((await api(page, '/api/orders')).data).toHaveLength(0);
+  });
+
+  test('a +966 login and a card number typed in Arabic-Indic digits pay by Mada', async ({ page }) => {
+    const phone = await toCheckout(
+      page,
+      'ar',
+      (local) => `+966 ${local.slice(1, 3)} ${local.slice(3, 6)} ${local.slice(6)}`,
+    );
+    const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await typeCard(page, arabicIndic(CARDS.mada));
+    await expect(visible(page, 'checkout.creditCard.number')).toHaveValue('5888 4500 0000 0003');
+    await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page, 'ادفع');
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    // the +966 form signed in as the same number written the usual way
+    const orders = (await api(page, '/api/orders')).data as { id: number }[];
+    expect(orders).toHaveLength(1);
+    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+    try {
+      const owner = db.prepare('SELECT u.phone FROM users u JOIN orders o ON o.user_id = u.id WHERE o.id = ?');
+      expect(owner.get(orders[0].id)).toEqual({ phone });
+    } finally {
+      db.close();
+    }
   });
 
   test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({
@@ -315,4 +384,95 @@ test.describe('card payment edge cases', () => {
     expect((await api(page, '/api/orders')).data).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('velmo.pendingPayment'))).toBeNull();
   });
+});
+
+/** Everything the page keeps in the browser: both web storages and every IndexedDB record. */
+async function browserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const all: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) all.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((resolve) => {
+          const read = db.transaction(name).objectStore(name).getAll();
+          read.onsuccess = () => resolve(read.result);
+        });
+        all.push(JSON.stringify(rows));
+      }
+      db.close();
+    }
+    return all.join('\n');
+  });
+}
+
+test.describe('cards kept by the gateway', () => {
+  test('a saved card survives closing the browser and pays with its security code typed again; no card number is stored', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    await toCheckout(page, 'en');
+    await typeCard(page, CARDS.visa, true);
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page);
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    const stored = await browserStorage(page);
+    expect(stored).toContain('velmo.creditCardData');
+    expect(stored).not.toMatch(/4111\s?1111|411111/);
+
+    // Closing the browser drops the tab's storage and the cookies without an expiry; the rest stays.
+    const state = await page.context().storageState();
+    await page.context().close();
+    const reopened = await browser.newContext({
+      ...testInfo.project.use,
+      storageState: { ...state, cookies: state.cookies.filter((c) => c.expires > 0) },
+    });
+    const again = await reopened.newPage();
+    await openApp(again);
+    await addItemsFromTwoShops(again.request, await token(again));
+    await again.goto('/cart/checkout');
+    await expect(visible(again, 'checkout.savedCard')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(again, 'checkout.savedCard.number')).toContainText('1111');
+    await visible(again, 'checkout.savedCard.radio').click();
+    const sent: string[] = [];
+    again.on('request', (r) => {
+      if (r.url().includes('/api/gateway/transactions')) sent.push(r.postData() ?? '');
+    });
+    await visible(again, 'checkout.savedCard.cvc').fill('123');
+    await visible(again, 'checkout.pay').click();
+    await payOnHostedPage(again);
+    await expect(visible(again, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    expect((await api(again, '/api/orders')).data).toHaveLength(2);
+    // the saved card went by its token and the code typed now, never by its number
+    expect(JSON.parse(sent[0])).toMatchObject({ cvv: '123', cardNumber: '' });
+    expect(JSON.parse(sent[0]).registrationId).toBeTruthy();
+    expect(await browserStorage(again)).not.toMatch(/4111\s?1111|411111|"cvv"/);
+    await reopened.close();
+  });
+
+  for (const language of ['en', 'ar'] as const satisfies Language[]) {
+    test(`a card of a current mada range shows the mada logo and pays through mada (${language})`, async ({ page }) => {
+      await toCheckout(page, language);
+      await typeCard(page, CARDS.currentMada);
+      await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+      const checkoutIds: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/get-checkout-id/')) checkoutIds.push(request.url());
+      });
+      await visible(page, 'checkout.pay').click();
+      await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
+      await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+      expect(checkoutIds).toHaveLength(1);
+      expect(checkoutIds[0]).toMatch(/\/mada$/);
+      const orders = (await api(page, '/api/orders')).data as { id: number }[];
+      expect(orders).toHaveLength(1);
+      expect(paymentBrandsOfOrder(orders[0].id)).toEqual(['mada']);
+    });
+  }
 });

@@ -28,6 +28,7 @@ import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
+import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
 import type { Deps } from './http/deps';
 
@@ -141,6 +142,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     root: imagesDir,
     prefix: `${IMAGES_URL_PREFIX}/`,
     decorateReply: false,
+    // shoppers' return photos share the folder but are never served
+    allowedPath: (pathName) => !pathName.replace(/\\/g, '/').split('/').includes(RETURN_PHOTOS_FOLDER),
     maxAge: '1d',
     immutable: false,
   });

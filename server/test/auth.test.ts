@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { sha256 } from '../src/services/auth';
 
-import { DEV_CODE, pickStocks, Shopper, suiteServer, withServer } from './helpers';
+import { DEV_CODE, newAddress, pickStocks, Shopper, suiteServer, withServer } from './helpers';
 
 describe('sign-in with a one-time code', () => {
   const server = suiteServer();
@@ -70,6 +70,35 @@ describe('sign-in with a one-time code', () => {
     assert.equal((await s.post('api/auth/login', { phone: '0563333333' })).status, 200);
   });
 
+  it('the demo account is one identity in every form and digit set, and its addresses keep nine digits', async () => {
+    const forms = ['0512345678', '+966 51 234 5678', '00966-51-234-5678', '966512345678', '٠٥١٢٣٤٥٦٧٨', '۵۱۲-۳۴۵-۶۷۸'];
+    const users = new Set<number>();
+    for (const [i, phone] of forms.entries()) {
+      const s = new Shopper(server);
+      // the per-address login limit is not what this looks at
+      s.remoteAddress = `10.9.0.${i + 1}`;
+      const verified = await s.signIn({ phone });
+      assert.equal(verified.status, 200, phone);
+      users.add(verified.body.data.user.id);
+      assert.equal(verified.body.data.user.phone, '0512345678');
+    }
+    assert.equal(users.size, 1);
+
+    const s = new Shopper(server);
+    s.remoteAddress = '10.9.1.1';
+    await s.signIn({ phone: '+٩٦٦٥١٢٣٤٥٦٧٨' });
+    for (const [phone, zip] of [
+      ['+966 55 001 2345', '١٢٢١١'],
+      ['00966-55-001-2345', '۱۲۲۱۱'],
+      ['٠٥٥٠٠١٢٣٤٥', '12211'],
+    ]) {
+      const saved = await s.post('api/address/store', { ...newAddress(server), phone, zip_code: zip });
+      assert.equal(saved.status, 200, phone);
+      assert.equal(saved.body.data.phone, '550012345', phone);
+      assert.equal(saved.body.data.zip_code, '12211', phone);
+    }
+  });
+
   it('answers 401 for a stale token on every endpoint, open ones too', async () => {
     const s = new Shopper(server);
     await s.signIn({ phone: '0564444444' });
@@ -91,18 +120,23 @@ describe('sign-in with a one-time code', () => {
     });
   });
 
-  it('merges the guest cart within the stock on verify', async () => {
-    const [stock] = pickStocks(server);
-    const left = (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number })
-      .quantity;
-    // the user already holds all but one in an earlier cart
-    const user = new Shopper(server);
-    await user.signIn({ phone: '0566666666' });
-    await user.post(`/api/addToCart/${stock}`, { quantity: left - 1 });
-    const guest = new Shopper(server);
-    await guest.post(`/api/addToCart/${stock}`, { quantity: 3 });
-    await guest.signIn({ phone: '0566666666' });
-    const cart = (await guest.get('api/carts')).body.data;
-    assert.equal(cart.shops[0].items[0].quantity, left);
-  });
+  const merges: { name: string; shelf: number; held: number; added: number; expected: number; phone: string }[] = [
+    { name: 'within the stock', shelf: 5, held: 4, added: 3, expected: 5, phone: '0566666666' },
+    { name: 'within the units one line may hold', shelf: 100, held: 8, added: 5, expected: 10, phone: '0566666667' },
+  ];
+  for (const c of merges) {
+    it(`merges the guest cart on verify ${c.name}`, async () => {
+      const [stock] = pickStocks(server);
+      server.db.raw.prepare('UPDATE stocks SET quantity = ? WHERE id = ?').run(c.shelf, stock);
+      // the user already holds some in an earlier cart
+      const user = new Shopper(server);
+      await user.signIn({ phone: c.phone });
+      assert.equal((await user.post(`/api/addToCart/${stock}`, { quantity: c.held })).status, 200);
+      const guest = new Shopper(server);
+      await guest.post(`/api/addToCart/${stock}`, { quantity: c.added });
+      await guest.signIn({ phone: c.phone });
+      const cart = (await guest.get('api/carts')).body.data;
+      assert.equal(cart.shops[0].items[0].quantity, c.expected);
+    });
+  }
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { newAddress, pickStocks, Shopper, type TestServer, suiteServer } from './helpers';
+import { ADVERTISED_COUPON } from '../../contract';
+
+import { newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
 
 const orderNumber = /^INV-\d{4}-\d{6}$/;
 
@@ -63,6 +65,16 @@ describe('answers the cart and checkout screens show as sent', () => {
     }
   });
 
+  it("the product page's advertised coupon is one the cart takes, for a guest's first item", async () => {
+    const guest = new Shopper(server);
+    await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+    const cart = (await guest.get('api/carts')).body.data;
+    const applied = await guest.post(`api/cart/${cart.id}/applyCoupon`, { code: ADVERTISED_COUPON.code });
+    assert.equal(applied.status, 200, JSON.stringify(applied.body));
+    const after = (await guest.get('api/carts')).body.data;
+    assert.equal(after.coupon.percent, ADVERTISED_COUPON.percent);
+  });
+
   it('a cash order answers the placed order id and its invoice number', async () => {
     const { shopper, address } = await shopperWithCart(server, 'cash-answer@velmo.example');
     await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 1 });
@@ -92,8 +104,8 @@ describe('answers the cart and checkout screens show as sent', () => {
       shopperResultUrl: 'reruzerid://cart/checkout?payment=return',
     });
     assert.equal(tx.status, 200, JSON.stringify(tx.body));
-    const page = new URL(tx.body.redirectURL).pathname;
-    const pressed = await shopper.call('POST', `${page}/pay`, '', {
+    const page = new URL(tx.body.redirectURL);
+    const pressed = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
       'content-type': 'application/x-www-form-urlencoded',
     });
     assert.equal(pressed.headers.location, `reruzerid://cart/checkout?payment=return&id=${id}`);

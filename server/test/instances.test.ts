@@ -87,7 +87,9 @@ describe('an instance killed while it confirms a card payment', () => {
         shopperResultUrl: 'reruzerid://checkout',
       });
       assert.equal(tx.status, 200, JSON.stringify(tx.body));
-      const paid = await shopper.call('POST', `gateway/pay/${id}/pay`, '', {
+      // the hosted page's buttons carry the page key only the paying session was given
+      const page = new URL(tx.body.redirectURL as string);
+      const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
         'content-type': 'application/x-www-form-urlencoded',
       });
       assert.equal(paid.status, 303);

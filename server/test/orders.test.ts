@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import { decodeInvoiceQr, encodeInvoiceQr, seller } from '../src/services/invoiceQr';
 import { MAX_PHOTO_BYTES } from '../src/services/returns';
 
-import { Shopper, suiteServer } from './helpers';
+import { Shopper, suiteServer, startServer, type TestServer } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(60, 2)]);
@@ -124,6 +126,29 @@ describe('orders, invoices and return requests of the demo account', () => {
     });
   }
 
+  it('every demo invoice adds up: lines after their coupon share, their VAT with shipping and cash fee VAT', async () => {
+    const amount = (text: string) => Math.round(Number(text.split(' ')[0]) * 100);
+    const vatOf = (gross: number) => Math.round((gross / 1.15) * 0.15);
+    let withCoupon = 0;
+    for (const order of orders) {
+      const invoice = (await sara.get(`api/order/${order.id}/invoice`)).body.data;
+      const lines = invoice.shops.flatMap((shop: any) => shop.items);
+      const sum = (field: string) => lines.reduce((total: number, line: any) => total + amount(line[field]), 0);
+      const named = `order ${order.id}`;
+      assert.equal(
+        sum('taxes') + vatOf(amount(invoice.shipping)) + vatOf(amount(invoice.cod_fees)),
+        amount(invoice.taxes),
+        named,
+      );
+      assert.equal(sum('total_with_taxes'), amount(invoice.total) - amount(invoice.coupon.amount), named);
+      for (const line of lines)
+        assert.equal(amount(line.total) + amount(line.taxes), amount(line.total_with_taxes), named);
+      if (amount(invoice.coupon.amount) > 0) withCoupon += 1;
+    }
+    // the demo orders include one with a coupon, where the lines' VAT used to ignore it
+    assert.ok(withCoupon >= 1);
+  });
+
   it('stores a return request with its photos for the owner and shows it on the item', async () => {
     const item = delivered[0];
     const res = await sendReturn(sara, item.id, [
@@ -140,15 +165,18 @@ describe('orders, invoices and return requests of the demo account', () => {
         ['image/png', PNG.length],
       ],
     );
-    const stored = server.db.raw
+    // kept as files in the pictures folder, never served from there
+    const files = server.db.raw
       .prepare(
-        'SELECT p.bytes FROM return_photos p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ?',
+        'SELECT p.file FROM return_photo_files p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ? ORDER BY p.id',
       )
-      .all(item.id) as { bytes: Buffer }[];
+      .pluck()
+      .all(item.id) as string[];
     assert.deepEqual(
-      stored.map((s) => Buffer.compare(s.bytes, JPEG) === 0 || Buffer.compare(s.bytes, PNG) === 0),
-      [true, true],
+      files.map((f) => fs.readFileSync(path.join(server.settings.imagesDir, '.returns', f))),
+      [JPEG, PNG],
     );
+    assert.equal((await sara.get(`/images/.returns/${files[0]}`)).status, 404);
     const read = await sara.get(`api/order-item/${item.id}/return`);
     assert.equal(read.body.data.reason, 'The colour differs from the picture');
     const listed = (await sara.get('api/orders')).body.data.flatMap((o: any) => o.items);
@@ -247,5 +275,34 @@ describe('orders, invoices and return requests of the demo account', () => {
     const res = await sendReturn(sara, delivered[1].id, [{ name: 'reason', value: '' }]);
     assert.equal(res.body.message, 'من فضلك اكتب سبب إرجاع المنتج.');
     sara.lang = 'en';
+  });
+});
+
+describe('return photos per account and day', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ returnPhotoMbPerDay: 1 });
+  });
+  after(() => server.close());
+
+  it('refuses photos past the daily megabytes in the shopper language, leaves no file, and allows them the next day', async () => {
+    const sara = new Shopper(server);
+    await sara.signIn({ phone: '0512345678' });
+    const orders = (await sara.get('api/orders')).body.data;
+    const delivered = orders.filter((o: any) => o.items[0].status_number === 4).flatMap((o: any) => o.items);
+    const big = Buffer.concat([JPEG, Buffer.alloc(600 * 1024, 3)]);
+    const send = (itemId: number) => sendReturn(sara, itemId, [{ name: 'reason', value: 'torn' }, photo(big)]);
+    const folder = path.join(server.settings.imagesDir, '.returns');
+    const files = () => (fs.existsSync(folder) ? fs.readdirSync(folder).length : 0);
+
+    assert.equal((await send(delivered[0].id)).status, 200);
+    sara.lang = 'ar';
+    const refused = await send(delivered[1].id);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /صور الإرجاع/);
+    assert.equal(files(), 1);
+    server.clock.now += 24 * 3600 + 1;
+    assert.equal((await send(delivered[1].id)).status, 200);
+    assert.equal(files(), 2);
   });
 });

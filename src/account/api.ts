@@ -79,3 +79,8 @@ export function useSaudiCities(onFailure?: (failure: ApiFailure) => void): Named
   }, []);
   return cities;
 }
+
+/** The gateway forgets a saved card: its token stops working for every device of the account. */
+export async function removeSavedCard(registrationId: string): Promise<void> {
+  await httpClient.delete(`api/gateway/registrations/${encodeURIComponent(registrationId)}`);
+}

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { CARD_RANGES } from '../seed/cardRanges';
+
 import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 
@@ -33,6 +35,7 @@ export function openDatabase(
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
   migrate(raw);
+  seedCardRanges(raw);
 
   const db = wrap(raw);
 
@@ -47,6 +50,17 @@ export function openDatabase(
     rebuildSearchIndex(raw);
   }
   return db;
+}
+
+/** The card brands' prefixes are seeded once; they can then be kept current in the table. */
+function seedCardRanges(raw: Database): void {
+  if ((raw.prepare('SELECT COUNT(*) AS n FROM card_ranges').get() as { n: number }).n > 0) return;
+  const ins = raw.prepare('INSERT INTO card_ranges (brand, brand_position, low, high, lengths) VALUES (?, ?, ?, ?, ?)');
+  raw.transaction(() => {
+    CARD_RANGES.forEach((b, i) => {
+      for (const [low, high] of b.ranges) ins.run(b.brand, i, low, high, JSON.stringify(b.lengths));
+    });
+  })();
 }
 
 function wrap(raw: Database): ShopDb {

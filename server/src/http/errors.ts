@@ -13,6 +13,9 @@ export class ApiFailure extends Error {
   ) {
     super(key);
   }
+
+  /** seconds until the refused request can succeed, told to the client */
+  retryAfter?: number;
 }
 
 export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
@@ -42,11 +45,10 @@ function fieldOf(err: FastifyError): string {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiFailure | Refusal, req: FastifyRequest, reply: FastifyReply) => {
     const lang = requestLang(req);
-    if (err instanceof Refusal) {
-      return reply.status(REFUSAL_STATUS[err.kind]).send(errorBody(t(lang, err.key, ...err.args)));
-    }
-    if (err instanceof ApiFailure) {
-      return reply.status(err.status).send(errorBody(t(lang, err.key, ...err.args)));
+    if (err instanceof Refusal || err instanceof ApiFailure) {
+      const status = err instanceof Refusal ? REFUSAL_STATUS[err.kind] : err.status;
+      const body = errorBody(t(lang, err.key, ...err.args));
+      return reply.status(status).send(err.retryAfter ? { ...body, retry_after: err.retryAfter } : body);
     }
     if (err.validation) {
       const field = fieldOf(err);

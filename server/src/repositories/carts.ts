@@ -12,6 +12,8 @@ export type CartRow = {
   /** the coupon's terms, when the cart's code is a known coupon */
   coupon_percent: number | null;
   coupon_min_basket: number | null;
+  /** orders of one account that may use the coupon; null = no limit */
+  coupon_per_account: number | null;
 };
 
 /** One cart line with its stock, product, shop and delivery option (the chosen one, or the product's first). */
@@ -64,7 +66,8 @@ const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, 
      FROM (SELECT * FROM attributes WHERE product_id = p.id ORDER BY position) a) AS attributes
   FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id
-  LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(ci.shipping_option_id,
+  LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(
+    (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
     (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1))
   WHERE ci.cart_id = ? ORDER BY ci.id`;
 
@@ -75,7 +78,8 @@ export function createCartRepository(db: ShopDb) {
     get: (cartId: number) =>
       db
         .q(
-          `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket
+          `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,
+             k.per_account AS coupon_per_account
            FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`,
         )
         .get(cartId) as CartRow | undefined,
@@ -86,6 +90,8 @@ export function createCartRepository(db: ShopDb) {
       Number(db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at).lastInsertRowid),
     createForSession: (hash: string, at: number) =>
       Number(db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at).lastInsertRowid),
+    lineCount: (cartId: number) =>
+      (db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId) as { n: number }).n,
     ownedByUser: (cartId: number, userId: number) =>
       db.q('SELECT 1 FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId) !== undefined,
     ownedBySession: (cartId: number, hash: string) =>
@@ -111,12 +117,14 @@ export function createCartRepository(db: ShopDb) {
         .q(
           `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar,
              ci.id AS line_id, ci.quantity AS line_quantity,
-             EXISTS (SELECT 1 FROM shipping_options o WHERE o.id = ? AND o.product_id = p.id) AS option_ok
+             EXISTS (SELECT 1 FROM shipping_options o WHERE o.id = ? AND o.product_id = p.id) AS option_ok,
+             (SELECT COUNT(*) FROM cart_items n WHERE n.cart_id = ?) AS lines
            FROM stocks s JOIN products p ON p.id = s.product_id
            LEFT JOIN cart_items ci ON ci.cart_id = ? AND ci.stock_id = s.id WHERE s.id = ?`,
         )
-        .get(optionId, cartId, stockId) as
-        (StockRow & { line_id: number | null; line_quantity: number | null; option_ok: number }) | undefined,
+        .get(optionId, cartId, cartId, stockId) as
+        | (StockRow & { line_id: number | null; line_quantity: number | null; option_ok: number; lines: number })
+        | undefined,
     addLine: (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
       db.q(
         'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 import { createAddressRepository } from './addresses';
+import { createCardRepository } from './cards';
 import { createCartRepository } from './carts';
 import { createCatalogueRepository } from './catalogue';
 import { createCouponRepository } from './coupons';
@@ -33,6 +34,7 @@ export function createRepositories(db: ShopDb) {
     coupons: createCouponRepository(db),
     orders: createOrderRepository(db),
     payments: createPaymentRepository(db),
+    cards: createCardRepository(db),
     returns: createReturnRepository(db),
     purge: createPurgeRepository(db),
     rateLimits: createRateLimitRepository(db),

@@ -18,6 +18,8 @@ export type OrderRow = {
   grand_total: number;
   step_seconds: number;
   step_dates: string | null;
+  /** when the shopper cancelled it; null while it stands */
+  cancelled_at: string | null;
 };
 
 /** An order line with its stock's pictures and attribute choice, its product and shop names. */
@@ -39,7 +41,7 @@ export type OrderItemRow = {
   open_return: number;
 };
 
-export type NewOrder = Omit<OrderRow, 'id' | 'step_dates'>;
+export type NewOrder = Omit<OrderRow, 'id' | 'step_dates' | 'cancelled_at'>;
 
 const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.name_en, p.name_ar,
   sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id,
@@ -85,6 +87,11 @@ export function createOrderRepository(db: ShopDb) {
     /** The order only when it belongs to the user. */
     own: (userId: number, orderId: number) =>
       db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined,
+    /** The account's cash orders not cancelled. */
+    cashOf: (userId: number) =>
+      db
+        .q("SELECT * FROM orders WHERE user_id = ? AND payment_method = 'cash' AND cancelled_at IS NULL")
+        .all(userId) as OrderRow[],
     ofUser: (userId: number) =>
       db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId) as OrderRow[],
     items: (orderId: number) => db.q(`${ITEM_SQL} WHERE oi.order_id = ? ORDER BY oi.id`).all(orderId) as OrderItemRow[],
@@ -103,6 +110,21 @@ export function createOrderRepository(db: ShopDb) {
            ORDER BY a.product_id, a.position`,
         )
         .all(userId) as AttributeRow[],
+    /** Marks the order cancelled unless it is already; whether this call marked it. */
+    markCancelled: (orderId: number, at: string) =>
+      db.q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL').run(at, orderId).changes === 1,
+    /** Puts every line's quantity back on its stock's shelf. */
+    restock: (orderId: number) => {
+      db.q(
+        `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
+           WHERE oi.order_id = ? AND oi.stock_id = stocks.id)
+         WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?)`,
+      ).run(orderId, orderId);
+    },
+    /** The card payment the order was placed from, if it was paid by card. */
+    cardPayment: (orderId: number) =>
+      db.q("SELECT id, amount FROM payments WHERE order_id = ? AND status = 'used'").get(orderId) as
+        { id: string; amount: number } | undefined,
     item: (itemId: number) =>
       db.q('SELECT * FROM order_items WHERE id = ?').get(itemId) as
         { id: number; order_id: number; stock_id: number; quantity: number } | undefined,

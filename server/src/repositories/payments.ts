@@ -19,6 +19,8 @@ export type PaymentRow = {
   order_id: number | null;
   created_at: number;
   expires_at: number;
+  /** hash of the key that opens the hosted page, given only to the paying session */
+  page_key: string | null;
 };
 
 export type NewPayment = Pick<
@@ -40,10 +42,13 @@ export function createPaymentRepository(db: ShopDb) {
       ).run(p.id, p.user_id, p.cart_id, p.brand, p.amount, p.fingerprint, p.lang, p.created_at, p.expires_at);
     },
     /** The card was entered on the gateway: waiting for the shopper to pay. */
-    setPending: (id: string, card: { last4: string; declines: number; returnUrl: string; lang: string }) => {
+    setPending: (
+      id: string,
+      card: { last4: string; declines: number; returnUrl: string; lang: string; pageKeyHash: string },
+    ) => {
       db.q(
-        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?",
-      ).run(card.last4, card.declines, card.returnUrl, card.lang, id);
+        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ?, page_key = ? WHERE id = ?",
+      ).run(card.last4, card.declines, card.returnUrl, card.lang, card.pageKeyHash, id);
     },
     setStatus: (id: string, status: PaymentStatus) => {
       db.q('UPDATE payments SET status = ? WHERE id = ?').run(status, id);
@@ -55,14 +60,35 @@ export function createPaymentRepository(db: ShopDb) {
     markUsed: (id: string, orderId: number) => {
       db.q("UPDATE payments SET status = 'used', order_id = ? WHERE id = ?").run(orderId, id);
     },
+    /** When the account's checkout ids since `since` were opened, oldest first, leaving out used and declined ones. */
+    openedSince: (userId: number, since: number) =>
+      db
+        .q(
+          `SELECT created_at FROM payments WHERE user_id = ? AND created_at > ? AND status NOT IN ('used', 'declined')
+           ORDER BY created_at`,
+        )
+        .pluck()
+        .all(userId, since) as number[],
     /** Sessions of the cart still open or paid, with their status. */
     liveOfCart: (cartId: number) =>
       db
         .q("SELECT id, status FROM payments WHERE cart_id = ? AND status IN ('created', 'pending', 'paid')")
         .all(cartId) as { id: string; status: PaymentStatus }[],
-    openExpired: (now: number) =>
-      ids(db.q("SELECT id FROM payments WHERE status IN ('created', 'pending') AND expires_at <= ?").all(now)),
+    /** Sessions open or paid-but-unconfirmed past their time limit, with their status. */
+    ended: (now: number) =>
+      db
+        .q("SELECT id, status FROM payments WHERE status IN ('created', 'pending', 'paid') AND expires_at <= ?")
+        .all(now) as { id: string; status: PaymentStatus }[],
     paidBefore: (at: number) => ids(db.q("SELECT id FROM payments WHERE status = 'paid' AND expires_at <= ?").all(at)),
+    /** Records the gateway's refund of a payment; false when it was refunded already (or is unknown). */
+    refund: (paymentId: string, reason: 'unplaced' | 'cancelled') =>
+      db
+        .q(
+          `INSERT INTO gateway_refunds (payment_id, amount, reason, at)
+           SELECT id, amount, ?, CAST(strftime('%s', 'now') AS INTEGER) FROM payments WHERE id = ?
+           ON CONFLICT (payment_id) DO NOTHING`,
+        )
+        .run(reason, paymentId).changes === 1,
     hold: (paymentId: string, stockId: number, quantity: number) => {
       db.q('INSERT INTO payment_holds (payment_id, stock_id, quantity) VALUES (?, ?, ?)').run(
         paymentId,

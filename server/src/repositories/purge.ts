@@ -12,6 +12,8 @@ export function createPurgeRepository(db: ShopDb) {
       db.q('DELETE FROM login_requests WHERE at <= ?').run(before);
       db.q('DELETE FROM login_attempts WHERE at <= ?').run(before);
       db.q('DELETE FROM code_locks WHERE locked_until <= ? AND updated_at <= ?').run(at, before);
+      db.q('DELETE FROM code_client_locks WHERE locked_until <= ? AND updated_at <= ?').run(at, before);
+      db.q('DELETE FROM wrong_codes WHERE at <= ?').run(before);
     },
     /**
      * Guest sessions made before `emptyBefore` whose cart is empty or missing, and those made before

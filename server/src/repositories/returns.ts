@@ -21,16 +21,28 @@ export function createReturnRepository(db: ShopDb) {
           )
           .run(r.itemId, r.userId, r.reason, r.createdAt).lastInsertRowid,
       ),
-    addPhoto: (requestId: number, type: string, bytes: Buffer) => {
-      db.q('INSERT INTO return_photos (request_id, type, bytes) VALUES (?, ?, ?)').run(requestId, type, bytes);
+    addPhotoFile: (p: { requestId: number; userId: number; type: string; file: string; size: number; at: number }) => {
+      db.q(
+        'INSERT INTO return_photo_files (request_id, user_id, type, file, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(p.requestId, p.userId, p.type, p.file, p.size, p.at);
     },
+    /** Bytes of return photos the account sent since `since`. */
+    photoBytesSince: (userId: number, since: number) =>
+      (
+        db
+          .q('SELECT COALESCE(SUM(size), 0) AS n FROM return_photo_files WHERE user_id = ? AND created_at > ?')
+          .get(userId, since) as { n: number }
+      ).n,
     get: (requestId: number) =>
       db.q('SELECT * FROM return_requests WHERE id = ?').get(requestId) as ReturnRequestRow | undefined,
-    /** The photos' kinds and sizes; their bytes stay in the database. */
+    /** The photos' kinds and sizes; requests from before the photos moved to files keep theirs in the database. */
     photos: (requestId: number) =>
       db
-        .q('SELECT id, type, length(bytes) AS size FROM return_photos WHERE request_id = ? ORDER BY id')
-        .all(requestId) as { id: number; type: string; size: number }[],
+        .q(
+          `SELECT id, type, size FROM return_photo_files WHERE request_id = ?
+           UNION ALL SELECT id, type, length(bytes) AS size FROM return_photos WHERE request_id = ? ORDER BY id`,
+        )
+        .all(requestId, requestId) as { id: number; type: string; size: number }[],
     latestOf: (itemId: number) =>
       (
         db.q('SELECT id FROM return_requests WHERE order_item_id = ? ORDER BY id DESC LIMIT 1').get(itemId) as

@@ -57,6 +57,8 @@ export function createSignInRepository(db: ShopDb) {
     endPendingOf: (identity: string) => {
       db.q('DELETE FROM pending_logins WHERE identity = ?').run(identity);
       db.q('DELETE FROM code_locks WHERE identity = ?').run(identity);
+      db.q('DELETE FROM code_client_locks WHERE identity = ?').run(identity);
+      db.q('DELETE FROM wrong_codes WHERE identity = ?').run(identity);
     },
     loginsSince: (identity: string, since: number, client?: string) =>
       client === undefined
@@ -69,16 +71,41 @@ export function createSignInRepository(db: ShopDb) {
     recordLogin: (identity: string, client: string, at: number) => {
       db.q('INSERT INTO login_requests (identity, client, at) VALUES (?, ?, ?)').run(identity, client, at);
     },
+    /** The lock of the identity as a whole. */
     codeLock: (identity: string) =>
       db.q('SELECT failures, rounds, locked_until FROM code_locks WHERE identity = ?').get(identity) as
         { failures: number; rounds: number; locked_until: number } | undefined,
-    /** Stores the count; a lock already running longer is kept. */
-    saveCodeLock: (identity: string, failures: number, rounds: number, lockedUntil: number, at: number) => {
+    /** The wrong-code count and lock of the identity from one client address. */
+    clientLock: (identity: string, client: string) =>
+      db
+        .q('SELECT failures, rounds, locked_until FROM code_client_locks WHERE identity = ? AND client = ?')
+        .get(identity, client) as { failures: number; rounds: number; locked_until: number } | undefined,
+    /** Stores the count from the address; a lock already running longer is kept. */
+    saveClientLock: (
+      identity: string,
+      client: string,
+      lock: { failures: number; rounds: number; lockedUntil: number },
+      at: number,
+    ) => {
       db.q(
-        `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (identity) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
-           locked_until = MAX(code_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
-      ).run(identity, failures, rounds, lockedUntil, at);
+        `INSERT INTO code_client_locks (identity, client, failures, rounds, locked_until, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (identity, client) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
+           locked_until = MAX(code_client_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
+      ).run(identity, client, lock.failures, lock.rounds, lock.lockedUntil, at);
+    },
+    recordWrongCode: (identity: string, client: string, at: number) => {
+      db.q('INSERT INTO wrong_codes (identity, client, at) VALUES (?, ?, ?)').run(identity, client, at);
+    },
+    /** How many addresses sent wrong codes for the identity since `since`. */
+    wrongCodeClients: (identity: string, since: number) =>
+      n(db.q('SELECT COUNT(DISTINCT client) AS n FROM wrong_codes WHERE identity = ? AND at > ?').get(identity, since)),
+    saveIdentityLock: (identity: string, rounds: number, lockedUntil: number, at: number) => {
+      db.q(
+        `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, 0, ?, ?, ?)
+         ON CONFLICT (identity) DO UPDATE SET rounds = excluded.rounds, locked_until = excluded.locked_until,
+           updated_at = excluded.updated_at`,
+      ).run(identity, rounds, lockedUntil, at);
     },
     userBy: (column: 'phone' | 'email', value: string) =>
       (

@@ -4,7 +4,7 @@ import { guestSession } from '../http/auth';
 import { fail } from '../http/errors';
 import { clientOf } from '../http/limits';
 import { requestLang, t } from '../i18n';
-import { loginIdentity, logout, startLogin, verifyLogin } from '../services/auth';
+import { loginIdentity, logout, maskIdentity, startLogin, verifyLogin } from '../services/auth';
 
 import { LoginBody, VerifyBody } from './schemas';
 
@@ -27,8 +27,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       const token = startLogin(repos, identity, { client: clientOf(req), code, at: now() }, settings);
       if (settings.logOtp && !settings.otpDevCode) {
-        // the demo's stand-in for the SMS / e-mail; tokens are never printed
-        req.log.info(`one-time code for ${identity.value}: ${code}`);
+        // the demo's stand-in for the SMS / e-mail, on the console whether or not requests are logged;
+        // the identity is masked and tokens are never printed
+        console.log(`sign-in code for ${maskIdentity(identity)}: ${code}`);
       }
       return {
         message: t(lang, identity.column === 'phone' ? 'codeSentPhone' : 'codeSentEmail'),
@@ -53,8 +54,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           tokenHash: req.auth.tokenHash,
           code: String(req.body.code ?? '').trim(),
           at: now(),
+          client: clientOf(req),
           guestSession: guestSession(req, reply, deps, false),
-          wrongCodesPerIdentity: settings.wrongCodesPerIdentity,
+          limits: settings,
         },
         lang,
       );

@@ -44,6 +44,7 @@ function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
 
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const caps = { lines: settings.cartMaxLines, units: settings.cartMaxUnits };
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // looks the cart up without creating one, so a refused change leaves nothing behind
   const own = (req: FastifyRequest, cartId: number) => ownCart(repos, ownerOf(req, deps), cartId);
@@ -61,7 +62,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      const cart = addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, ctx);
+      const cart = addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );
@@ -72,7 +73,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
-      updateLine(repos, cartId, req.body.item_id, req.body.quantity, lang);
+      updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
       return { message: t(lang, 'cartUpdated'), cart: record(req, cartId) };
     },
   );
@@ -93,7 +94,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
-      applyCoupon(repos, cartId, req.body?.code ?? '', now(), lang);
+      applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);
       return { message: t(lang, 'couponApplied'), cart: record(req, cartId) };
     },
   );

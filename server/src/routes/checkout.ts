@@ -15,7 +15,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  const clock = () => ({ now: now(), stepSeconds: settings.orderStepSeconds });
+  const clock = () => ({ now: now(), stepSeconds: settings.orderStepSeconds, limits: settings });
   const cartOfUser = (req: FastifyRequest) => {
     const userId = requireUser(req);
     return { userId, cartId: userCartId(repos, userId, now()) };
@@ -45,7 +45,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const lang = requestLang(req);
       const { userId, cartId } = cartOfUser(req);
-      const { id, calc, brand } = openCardPayment(repos, userId, cartId, req.params.brand, now(), lang);
+      const { id, calc, brand } = openCardPayment(repos, userId, cartId, req.params.brand, clock(), lang);
       return {
         message: t(lang, 'checkoutCreated'),
         checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },

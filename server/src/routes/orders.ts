@@ -4,14 +4,15 @@ import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { errorBody } from '../http/errors';
 import { idParam } from '../http/input';
-import { requestLang } from '../i18n';
-import { invoiceFor, ordersOf, stepDates } from '../services/orders';
+import { money, requestLang, t } from '../i18n';
+import { cancelOwnOrder, invoiceFor, ordersOf, orderSteps } from '../services/orders';
 import {
   MAX_PHOTO_BYTES,
   MAX_RETURN_PHOTOS,
   ReturnRefusal,
   badForm,
   checkPhoto,
+  checkPhotoQuota,
   checkReason,
   checkReturnable,
   createReturnRequest,
@@ -23,7 +24,7 @@ import {
   tooManyPhotos,
 } from '../services/returns';
 
-import type { InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
+import type { CancelOrderAnswer, InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -51,6 +52,21 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const orderId = idParam(req.params.orderId, 'orderId');
       return { data: invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
+    },
+  );
+
+  app.post<{ Params: { orderId: string }; Reply: CancelOrderAnswer }>(
+    '/api/order/:orderId/cancel',
+    { onRequest: signedIn },
+    async (req) => {
+      const ctx = ctxOf(req, settings);
+      const orderId = idParam(req.params.orderId, 'orderId');
+      const { refunded, order } = cancelOwnOrder(repos, ctx, requireUser(req), orderId, now());
+      const message =
+        refunded !== null
+          ? t(ctx.lang, 'orderCancelledRefunded', money(refunded, ctx.lang))
+          : t(ctx.lang, 'orderCancelled');
+      return { message, data: order };
     },
   );
 
@@ -82,7 +98,7 @@ function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
   throw caught;
 }
 
-function registerReturns(app: FastifyInstance, { repos, now }: Deps): void {
+function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): void {
   app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
     RETURN_PATH,
     { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
@@ -91,7 +107,7 @@ function registerReturns(app: FastifyInstance, { repos, now }: Deps): void {
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
         const { order } = ownOrderItem(repos, userId, itemId);
-        checkReturnable(stepDates(order, now()).length);
+        checkReturnable(orderSteps(order, now()).length);
         if (!req.isMultipart()) throw badForm();
         if (hasOpenReturn(repos, itemId)) {
           // refused before the photos are read
@@ -105,6 +121,8 @@ function registerReturns(app: FastifyInstance, { repos, now }: Deps): void {
             if (photos.length === MAX_RETURN_PHOTOS) throw tooManyPhotos();
             const bytes = await part.toBuffer();
             photos.push({ type: checkPhoto(bytes), bytes });
+            const sent = photos.reduce((sum, p) => sum + p.bytes.length, 0);
+            checkPhotoQuota(repos, userId, now(), sent, settings.returnPhotoMbPerDay);
           } else if (part.fieldname === 'reason') {
             reason = part.value;
           }
@@ -115,6 +133,7 @@ function registerReturns(app: FastifyInstance, { repos, now }: Deps): void {
           reason: checkReason(reason),
           photos,
           at: new Date(now() * 1000),
+          imagesDir: settings.imagesDir,
         });
         return { message: returnText(requestLang(req), 'sent'), data: record };
       } catch (caught) {

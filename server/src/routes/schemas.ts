@@ -65,15 +65,18 @@ export const CheckoutProcessBody = Type.Object({
   payment_method: Type.Optional(Type.Union([Text(50), Type.Null()])),
 });
 
+/** A new card's number, holder and expiry, or the token of a card the account saved. */
 export const GatewayTransactionBody = Type.Object({
   checkoutID: Text(100),
   paymentBrand: Text(20),
-  cardNumber: Text(40),
-  holderName: Text(200),
-  expiryMonth: Text(4),
-  expiryYear: Text(6),
+  cardNumber: Type.Optional(Text(40)),
+  holderName: Type.Optional(Text(200)),
+  expiryMonth: Type.Optional(Text(4)),
+  expiryYear: Type.Optional(Text(6)),
   cvv: Text(6),
   shopperResultUrl: Text(2000),
+  createRegistration: Type.Optional(Type.Boolean()),
+  registrationId: Type.Optional(Text(100)),
 });
 
 /** true when every body of the contract's request type has the schema's type: what the app sends fits. */

@@ -1,3 +1,4 @@
+import { normalisePhone, westernDigits } from './auth';
 import { pick } from './catalogue';
 import { invalid, notFound } from './errors';
 import { wellFormedText } from './text';
@@ -46,13 +47,21 @@ export function cities(repos: Repositories, countryId: number, lang: Lang): Name
 }
 
 function cleanAddress(repos: Repositories, body: AddressInput): AddressFields {
+  // blanks and invisible marks alone are no name, whatever their count
+  if (!/\p{L}/u.test(body.name)) throw invalid('nameNeedsLetters');
   const name = wellFormedText(body.name, 100);
   if (name === null) throw invalid('nameInvalid');
   const line1 = wellFormedText(body.address_line_1, 200);
   if (line1 === null) throw invalid('addressLineInvalid');
-  const phone = body.phone.replace(/[\s-]/g, '').replace(/^0(?=\d{9}$)/, '');
+  // a Saudi mobile in any of its forms is kept as its nine digits
+  const mobile = normalisePhone(body.phone);
+  const phone = /^05\d{8}$/.test(mobile ?? '')
+    ? mobile!.slice(1)
+    : westernDigits(body.phone)
+        .replace(/[\s-]/g, '')
+        .replace(/^0(?=\d{9}$)/, '');
   if (!/^\d{9}$/.test(phone)) throw invalid('addressPhoneInvalid');
-  const zip = (body.zip_code ?? '').trim();
+  const zip = westernDigits(body.zip_code ?? '').trim();
   if (!/^[0-9A-Za-z -]{0,10}$/.test(zip)) throw invalid('zipInvalid');
   if (!repos.places.countryExists(body.country_id)) throw invalid('countryNotFound');
   if (String(body.country_id) !== repos.settings.get('country_id')) throw invalid('deliveryCountryOnly');

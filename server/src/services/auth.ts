@@ -17,9 +17,14 @@ const CLIENT_WINDOW = 15 * 60;
 /** logins of one identity from all addresses together: the cool-down a flooded shopper waits at most */
 const COOL_DOWN = 60;
 const MAX_WRONG_CODES = 5;
-/** the first lock of an identity after a round of wrong codes; each further round doubles it */
+/** the first lock of an address after a round of wrong codes; each further round doubles it */
 const FIRST_LOCK = 60;
 const LONGEST_LOCK = 24 * 3600;
+/** wrong codes from many addresses lock the identity itself: 15 minutes, doubling, never over an hour */
+const FIRST_IDENTITY_LOCK = 15 * 60;
+const LONGEST_IDENTITY_LOCK = 3600;
+/** addresses with wrong codes are counted over this window */
+const WRONG_CODE_WINDOW = 3600;
 
 const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
@@ -31,9 +36,16 @@ export function newSecret(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western ones. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)),
+  );
+}
+
 /** One form per Saudi mobile number, however it was typed (05.., 5.., 9665.., +9665.., 009665..). */
 export function normalisePhone(input: string): string | null {
-  const digits = input.replace(/[\s().-]/g, '');
+  const digits = westernDigits(input).replace(/[\s().-]/g, '');
   if (!/^\+?\d{9,15}$/.test(digits)) return null;
   const bare = digits.replace(/^\+/, '').replace(/^00/, '');
   const saudi = /^(?:966)?0?(5\d{8})$/.exec(bare);
@@ -52,6 +64,20 @@ function sameHash(a: string, b: string): boolean {
 }
 
 export type Identity = { column: 'phone' | 'email'; value: string };
+
+/** Enough of the phone or e-mail to tell whose code it is, not the whole: "…5678", "d…@velmo.example". */
+export function maskIdentity({ column, value }: Identity): string {
+  if (column === 'phone') return `…${value.slice(-4)}`;
+  const at = value.lastIndexOf('@');
+  return `${value.slice(0, 1)}…${value.slice(at)}`;
+}
+
+/** The identity's wrong-code lock, with how long it lasts in the message and in seconds. */
+function codeLocked(seconds: number) {
+  const refusal = tooMany('codeLocked', Math.ceil(seconds / 60));
+  refusal.retryAfter = seconds;
+  return refusal;
+}
 
 const identityKey = (i: Identity) => `${i.column}:${i.value}`;
 
@@ -113,20 +139,52 @@ export function startLogin(
 }
 
 /**
- * A wrong code counts against the identity over all its logins; a full round locks it for a doubling
- * time. Answers when the lock ends, 0 while the round is not full.
+ * A wrong code counts against the identity from this client address: a full round locks that address
+ * for a doubling time, so a stranger who knows the number locks out only themselves. Only when wrong
+ * codes come from many addresses is the identity locked as a whole, for at most an hour.
+ * Answers when this client's lock ends, 0 while it is not locked.
  */
-function countWrongCode(repos: Repositories, identity: string, at: number, perRound: number): number {
-  const lock = repos.signIns.codeLock(identity);
+function countWrongCode(
+  repos: Repositories,
+  code: { identity: string; client: string; at: number },
+  limits: { wrongCodesPerIdentity: number; wrongCodeClientsPerIdentity: number },
+): number {
+  const { identity, client, at } = code;
+  const lock = repos.signIns.clientLock(identity, client);
   const failures = (lock?.failures ?? 0) + 1;
-  const full = failures >= perRound;
+  const full = failures >= limits.wrongCodesPerIdentity;
   const rounds = (lock?.rounds ?? 0) + (full ? 1 : 0);
-  const lockedUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
-  repos.signIns.saveCodeLock(identity, full ? 0 : failures, rounds, lockedUntil, at);
-  return lockedUntil;
+  const clientUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
+  repos.signIns.saveClientLock(
+    identity,
+    client,
+    { failures: full ? 0 : failures, rounds, lockedUntil: clientUntil },
+    at,
+  );
+  repos.signIns.recordWrongCode(identity, client, at);
+
+  const whole = repos.signIns.codeLock(identity);
+  let identityUntil = whole && whole.locked_until > at ? whole.locked_until : 0;
+  if (identityUntil === 0) {
+    // addresses counted since the last identity lock ended, so a lock is not renewed by the same guesses
+    const since = Math.max(at - WRONG_CODE_WINDOW, whole?.locked_until ?? 0);
+    const clients = repos.signIns.wrongCodeClients(identity, since);
+    if (limits.wrongCodeClientsPerIdentity > 0 && clients >= limits.wrongCodeClientsPerIdentity) {
+      const wholeRounds = (whole?.rounds ?? 0) + 1;
+      identityUntil = at + Math.min(LONGEST_IDENTITY_LOCK, FIRST_IDENTITY_LOCK * 2 ** (wholeRounds - 1));
+      repos.signIns.saveIdentityLock(identity, wholeRounds, identityUntil, at);
+    }
+  }
+  return Math.max(clientUntil, identityUntil);
 }
 
-const minutesLeft = (until: number, at: number) => Math.ceil((until - at) / 60);
+/** When the lock on this identity from this client ends; 0 when there is none. */
+function lockedUntil(repos: Repositories, identity: string, client: string, at: number): number {
+  const own = repos.signIns.clientLock(identity, client);
+  const whole = repos.signIns.codeLock(identity);
+  const until = Math.max(own?.locked_until ?? 0, whole?.locked_until ?? 0);
+  return until > at ? until : 0;
+}
 
 /**
  * Accepts the login's code: the user row is made on first sign-in, the guest's cart and city move
@@ -134,7 +192,19 @@ const minutesLeft = (until: number, at: number) => Math.ceil((until - at) / 60);
  */
 export function verifyLogin(
   repos: Repositories,
-  v: { tokenHash: string; code: string; at: number; guestSession: string | null; wrongCodesPerIdentity: number },
+  v: {
+    tokenHash: string;
+    code: string;
+    at: number;
+    client: string;
+    guestSession: string | null;
+    limits: {
+      wrongCodesPerIdentity: number;
+      wrongCodeClientsPerIdentity: number;
+      cartMaxLines: number;
+      cartMaxUnits: number;
+    };
+  },
   lang: Lang,
 ): VerifyAnswer['data'] {
   const { tokenHash, code, at, guestSession: guest } = v;
@@ -144,19 +214,19 @@ export function verifyLogin(
     throw repos.signIns.tokenExists(tokenHash) ? invalid('codeUsed') : unauthorized('sessionExpired');
   }
   if (row.code_state === 'burnt') throw tooMany('codeBurnt');
-  const lock = repos.signIns.codeLock(row.identity);
-  if (lock && lock.locked_until > at) throw tooMany('codeLocked', minutesLeft(lock.locked_until, at));
+  const locked = lockedUntil(repos, row.identity, v.client, at);
+  if (locked > 0) throw codeLocked(locked - at);
   if (!/^\d{6}$/.test(code)) throw invalid('codeRequired');
   if (row.code_expires_at <= at) throw invalid('codeExpired');
   if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
     const attempts = row.code_attempts + 1;
     const burnt = attempts >= MAX_WRONG_CODES;
-    const lockedUntil = repos.tx(() => {
+    const until = repos.tx(() => {
       repos.signIns.setAttempts(tokenHash, attempts, burnt ? 'burnt' : 'open');
-      return countWrongCode(repos, row.identity, at, v.wrongCodesPerIdentity);
+      return countWrongCode(repos, { identity: row.identity, client: v.client, at }, v.limits);
     });
     if (burnt) throw tooMany('codeBurnt');
-    throw lockedUntil > 0 ? tooMany('codeLocked', minutesLeft(lockedUntil, at)) : invalid('codeWrong');
+    throw until > 0 ? codeLocked(until - at) : invalid('codeWrong');
   }
   const identity = identityOf(row.identity);
   const userId = repos.tx(() => {
@@ -168,7 +238,12 @@ export function verifyLogin(
     repos.signIns.endPendingOf(row.identity);
     if (guest) {
       const guestCart = repos.carts.ofSession(guest);
-      if (guestCart !== undefined) mergeCarts(repos, guestCart, userCartId(repos, id, at), at);
+      if (guestCart !== undefined) {
+        mergeCarts(repos, guestCart, userCartId(repos, id, at), at, {
+          lines: v.limits.cartMaxLines,
+          units: v.limits.cartMaxUnits,
+        });
+      }
       repos.signIns.takeSessionCity(guest, id);
     }
     return id;

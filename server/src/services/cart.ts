@@ -67,6 +67,17 @@ export function vatRate(repos: Repositories): number {
 
 const codFeeOf = (repos: Repositories) => Number(repos.settings.get('cod_fee') || 0);
 
+/** Whether the account (null: a guest, who is counted once signed in) may still use the coupon. */
+export function couponLeft(
+  repos: Repositories,
+  userId: number | null,
+  code: string,
+  perAccount: number | null,
+): boolean {
+  if (userId === null || perAccount === null) return true;
+  return repos.coupons.usesBy(userId, code) < perAccount;
+}
+
 /** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
 export function computeCart(repos: Repositories, cartId: number): CartCalc {
   // 0 stands for a cart not made yet
@@ -115,9 +126,14 @@ export function computeCart(repos: Repositories, cartId: number): CartCalc {
   }
   const itemsTotal = roundMoney(lines.reduce((sum, l) => sum + l.lineTotal, 0));
   const couponCode = cart?.coupon_code ?? null;
-  // a coupon only counts while the basket still meets its minimum
+  // a coupon only counts while the basket still meets its minimum and the account has uses left
   const couponPercent =
-    cart && cart.coupon_percent !== null && lines.length > 0 && itemsTotal >= (cart.coupon_min_basket ?? 0)
+    cart &&
+    couponCode !== null &&
+    cart.coupon_percent !== null &&
+    lines.length > 0 &&
+    itemsTotal >= (cart.coupon_min_basket ?? 0) &&
+    couponLeft(repos, cart.user_id, couponCode, cart.coupon_per_account)
       ? cart.coupon_percent
       : 0;
   const discount = roundMoney((itemsTotal * couponPercent) / 100);
@@ -216,7 +232,7 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
     total: m(calc.itemsTotal),
     discount: m(calc.discount),
     shipping: m(calc.shipping),
-    cod_fees: m(codFeeOf(repos)),
+    cod_fees: m(calc.lines.length > 0 ? calc.codFee : codFeeOf(repos)),
     taxes: m(vatIncluded(calc.grandWithout, calc.vatRate)),
     grand_total: m(calc.grandWithout),
     grand_total_with_cod: m(calc.grandWith),
@@ -242,16 +258,22 @@ export function newSessionCart(repos: Repositories, sessionHash: string, now: nu
   return repos.carts.createForSession(sessionHash, now);
 }
 
-/** Moves a guest cart into the user's: the same stock adds up, within what is in stock. */
-export function mergeCarts(repos: Repositories, fromCartId: number, toCartId: number, now: number): void {
+/** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
+export function mergeCarts(
+  repos: Repositories,
+  fromCartId: number,
+  toCartId: number,
+  now: number,
+  caps: { lines: number; units: number } = { lines: Infinity, units: MAX_LINE_QUANTITY },
+): void {
   if (fromCartId === toCartId) return;
   for (const it of repos.carts.items(fromCartId)) {
     const existing = repos.carts.line(toCartId, it.stock_id);
-    const limit = Math.min(repos.stocks.quantity(it.stock_id), MAX_LINE_QUANTITY);
+    const limit = Math.min(repos.stocks.quantity(it.stock_id), MAX_LINE_QUANTITY, caps.units);
     if (existing) {
       const q = Math.min(existing.quantity + it.quantity, limit);
       if (q > existing.quantity) repos.carts.setLine(existing.id, q);
-    } else if (limit > 0) {
+    } else if (limit > 0 && repos.carts.lineCount(toCartId) < caps.lines) {
       repos.carts.addLine(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
     }
   }
@@ -298,11 +320,23 @@ export interface CartAdd {
   now: number;
 }
 
+/** How much one cart may take: lines, and units of one line. */
+export interface CartCaps {
+  lines: number;
+  units: number;
+}
+
+// one cart cannot take whole shelves: a set number of lines, and of units per line
+function checkCaps(quantity: number, lines: () => number, newLine: boolean, caps: CartCaps): void {
+  if (quantity > caps.units) throw invalid('lineUnitsLimit', caps.units);
+  if (newLine && lines() >= caps.lines) throw invalid('cartLinesLimit', caps.lines);
+}
+
 /**
  * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
  * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
  */
-export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lang: Lang): void {
+export function addToCart(repos: Repositories, cartId: number, add: CartAdd, caps: CartCaps, lang: Lang): void {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
   const attempt = () =>
     repos.tx(() => {
@@ -310,6 +344,7 @@ export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lan
       if (!s) throw notFound('productNotFound');
       if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
       checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
+      checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
       if (s.line_id !== null) repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
       else repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
     });
@@ -326,19 +361,33 @@ export function addToCart(repos: Repositories, cartId: number, add: CartAdd, lan
  * Finds or makes the cart, adds to it and reads it back in one transaction: one commit per add, and a
  * refused add leaves no cart behind.
  */
-export function addAndShow(repos: Repositories, cartOf: () => number, add: CartAdd, ctx: Ctx): CartRecord {
+export function addAndShow(
+  repos: Repositories,
+  cartOf: () => number,
+  add: CartAdd,
+  caps: CartCaps,
+  ctx: Ctx,
+): CartRecord {
   return repos.tx(() => {
     const cartId = cartOf();
-    addToCart(repos, cartId, add, ctx.lang);
+    addToCart(repos, cartId, add, caps, ctx.lang);
     return cartRecord(repos, ctx, computeCart(repos, cartId));
   });
 }
 
-export function updateLine(repos: Repositories, cartId: number, itemId: number, quantity: number, lang: Lang): void {
+export function updateLine(
+  repos: Repositories,
+  cartId: number,
+  change: { itemId: number; quantity: number },
+  caps: CartCaps,
+  lang: Lang,
+): void {
+  const { itemId, quantity } = change;
   repos.tx(() => {
     const item = repos.carts.item(cartId, itemId);
     if (!item) throw notFound('itemNotFound');
     checkQuantity(stockForCart(repos, item.stock_id), quantity, lang);
+    checkCaps(quantity, () => repos.carts.lineCount(cartId), false, caps);
     repos.carts.setLine(item.id, quantity);
   });
 }
@@ -347,14 +396,21 @@ export function removeLine(repos: Repositories, cartId: number, itemId: number):
   if (!repos.carts.removeLine(cartId, itemId)) throw notFound('itemNotFound');
 }
 
-/** Puts a known coupon on a cart whose basket meets its minimum. */
-export function applyCoupon(repos: Repositories, cartId: number, rawCode: string, now: number, lang: Lang): void {
-  const code = rawCode.trim().toUpperCase();
+/** Puts a known coupon on a cart whose basket meets its minimum, while the account has uses of it left. */
+export function applyCoupon(
+  repos: Repositories,
+  cartId: number,
+  coupon: { code: string; userId: number | null },
+  now: number,
+  lang: Lang,
+): void {
+  const code = coupon.code.trim().toUpperCase();
   if (code === '') throw invalid('couponEmpty');
-  const coupon = code.length <= 40 ? repos.coupons.get(code) : undefined;
-  if (!coupon) throw invalid('couponUnknown');
+  const known = code.length <= 40 ? repos.coupons.get(code) : undefined;
+  if (!known) throw invalid('couponUnknown');
+  if (!couponLeft(repos, coupon.userId, known.code, known.per_account)) throw invalid('couponUsed');
   const calc = computeCart(repos, cartId);
   if (calc.lines.length === 0) throw invalid('cartEmpty');
-  if (calc.itemsTotal < coupon.min_basket) throw invalid('couponMinBasket', money(coupon.min_basket, lang));
-  repos.carts.setCoupon(cartId, coupon.code, now);
+  if (calc.itemsTotal < known.min_basket) throw invalid('couponMinBasket', money(known.min_basket, lang));
+  repos.carts.setCoupon(cartId, known.code, now);
 }

@@ -4,23 +4,52 @@ import { money, type Lang } from '../i18n';
 
 import { cartFingerprint, computeCart, userCartId, type CartCalc } from './cart';
 import { pick } from './catalogue';
-import { conflict, invalid, notFound, Refusal } from './errors';
+import { conflict, invalid, notFound, Refusal, tooMany } from './errors';
 import { closePayment, holdStock, releaseExpired, releaseStock, settleCartPayments } from './holds';
-import { addressSnapshot, placeOrder } from './orders';
+import { addressSnapshot, DELIVERED_STEPS, placeOrder, stepDates } from './orders';
 
 import type { CardBrandKey, PlacedOrderAnswer } from '../../../contract';
 import type { Repositories } from '../repositories';
 import type { AddressRow } from '../repositories/addresses';
 
 export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
-/** how long a card payment may stay open before it is paid */
-export const PAYMENT_TTL = 30 * 60;
+/** checkout ids of one account are counted over this window for the renewal limit */
+const HOLD_WINDOW = 3600;
+
+/** The limits a checkout keeps to. */
+export interface CheckoutLimits {
+  /** cash orders of one account not yet delivered or cancelled */
+  openCashOrders: number;
+  /** checkout ids without an order one account may open per hour */
+  holdsPerHour: number;
+  /** minutes a checkout id holds its cart's stock */
+  holdMinutes: number;
+}
+
+/** Cash orders take stock without payment: only a few may wait for delivery at once. */
+function checkOpenCashOrders(repos: Repositories, userId: number, now: number, limits: CheckoutLimits): void {
+  const open = repos.orders.cashOf(userId).filter((o) => stepDates(o, now).length < DELIVERED_STEPS).length;
+  if (open >= limits.openCashOrders) throw invalid('cashOrdersLimit', open);
+}
+
+/**
+ * A checkout id holds stock for a while; one account gets its first hold and one renewal per hour,
+ * so no account can keep shelves empty by asking again and again.
+ */
+function checkHolds(repos: Repositories, userId: number, at: number, limits: CheckoutLimits): void {
+  const opened = repos.payments.openedSince(userId, at - HOLD_WINDOW);
+  if (opened.length >= limits.holdsPerHour) {
+    const wait = opened[opened.length - limits.holdsPerHour] + HOLD_WINDOW - at;
+    throw tooMany('holdLimit', Math.max(1, Math.ceil(wait / 60)));
+  }
+}
 
 /** What placing an order needs besides the cart. */
 export interface OrderClock {
   /** seconds since the epoch */
   now: number;
   stepSeconds: number;
+  limits: CheckoutLimits;
 }
 
 function chosenAddress(repos: Repositories, userId: number, calc: CartCalc): AddressRow {
@@ -54,6 +83,7 @@ export function saveCartData(
 export function placeCashOrder(repos: Repositories, userId: number, cartId: number, clock: OrderClock, lang: Lang) {
   releaseExpired(repos, clock.now);
   return repos.tx(() => {
+    checkOpenCashOrders(repos, userId, clock.now, clock.limits);
     // a card payment of this cart can no longer become its order: open ones end, a paid one is refunded
     settleCartPayments(repos, cartId);
     const calc = computeCart(repos, cartId);
@@ -83,15 +113,17 @@ export function openCardPayment(
   userId: number,
   cartId: number,
   rawBrand: string,
-  now: number,
+  clock: { now: number; limits: CheckoutLimits },
   lang: Lang,
 ): { id: string; calc: CartCalc; brand: CardBrandKey } {
+  const { now, limits } = clock;
   const brand = rawBrand.trim().toLowerCase() as CardBrandKey;
   if (!CARD_BRANDS.includes(brand)) throw invalid('brandInvalid');
   const id = crypto.randomBytes(24).toString('hex');
   releaseExpired(repos, now);
   const calc = repos.tx(() => {
-    // one open payment per cart: an earlier one gives its stock back first
+    checkHolds(repos, userId, now, limits);
+    // one open payment per account: an earlier one gives its stock back first
     settleCartPayments(repos, cartId);
     const c = computeCart(repos, cartId);
     if (c.lines.length === 0) throw invalid('cartEmpty');
@@ -105,7 +137,7 @@ export function openCardPayment(
       fingerprint: cartFingerprint(c),
       lang,
       created_at: now,
-      expires_at: now + PAYMENT_TTL,
+      expires_at: now + limits.holdMinutes * 60,
     });
     holdStock(repos, id, c, lang);
     return c;

@@ -12,6 +12,9 @@ export class Refusal extends Error {
   ) {
     super(key);
   }
+
+  /** seconds until the refused request can succeed, told to the client */
+  retryAfter?: number;
 }
 
 export const invalid = (key: MessageKey, ...args: (string | number)[]) => new Refusal('invalid', key, args);

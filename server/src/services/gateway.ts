@@ -1,7 +1,12 @@
+import { cardRanges } from '../gateway/cards';
+
+import { sha256 } from './auth';
 import { cartFingerprint, computeCart } from './cart';
 import { closePayment } from './holds';
 
+import type { CardRangesBrand } from '../../../contract';
 import type { Repositories } from '../repositories';
+import type { CardRegistrationRow } from '../repositories/cards';
 import type { PaymentRow } from '../repositories/payments';
 
 /** A card payment session as the hosted page shows it. */
@@ -18,7 +23,7 @@ export function gatewayPayment(repos: Repositories, id: string): PaymentRow | un
 export function recordCard(
   repos: Repositories,
   id: string,
-  card: { last4: string; declines: number; returnUrl: string; lang: string },
+  card: { last4: string; declines: number; returnUrl: string; lang: string; pageKeyHash: string },
 ): void {
   repos.payments.setPending(id, card);
 }
@@ -34,4 +39,23 @@ export function finishPayment(repos: Repositories, p: PaymentRow, action: 'pay' 
     if (stale) return closePayment(repos, p.id, 'stale');
     repos.payments.markPaid(p.id);
   });
+}
+
+/** The card brands' number ranges the gateway goes by, brand by brand in the order they are tried. */
+export function currentCardRanges(repos: Repositories): CardRangesBrand[] {
+  return cardRanges(repos.cards.ranges());
+}
+
+/** A card the account saved: only for that account. */
+export function savedCard(repos: Repositories, token: string, userId: number): CardRegistrationRow | undefined {
+  return repos.cards.registration(sha256(token), userId);
+}
+
+/** Keeps a card for later payments; the app holds the token, the gateway only its hash. */
+export function saveCard(repos: Repositories, token: string, card: Omit<CardRegistrationRow, 'token_hash'>): void {
+  repos.cards.register({ ...card, token_hash: sha256(token) });
+}
+
+export function forgetCard(repos: Repositories, token: string, userId: number): void {
+  repos.cards.forget(sha256(token), userId);
 }

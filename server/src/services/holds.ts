@@ -30,7 +30,15 @@ export function releaseStock(repos: Repositories, paymentId: string): void {
   repos.payments.dropHolds(paymentId);
 }
 
-/** Ends a payment: its stock goes back and it gets its final state. */
+/**
+ * The simulated gateway gives a payment's money back. At most once per payment: a second call
+ * (a repeated cancel, a race) finds the refund already made and answers false.
+ */
+export function gatewayRefund(repos: Repositories, paymentId: string, reason: 'unplaced' | 'cancelled'): boolean {
+  return repos.payments.refund(paymentId, reason);
+}
+
+/** Ends a payment: its stock goes back and it gets its final state; a refunded one is paid back. */
 export function closePayment(
   repos: Repositories,
   paymentId: string,
@@ -38,27 +46,29 @@ export function closePayment(
 ): void {
   releaseStock(repos, paymentId);
   repos.payments.setStatus(paymentId, status);
+  if (status === 'refunded') gatewayRefund(repos, paymentId, 'unplaced');
 }
 
-/** A paid session whose order was never asked for within a day is refunded, and its stock goes back. */
-export const UNCONFIRMED_GRACE = 24 * 3600;
-
+/**
+ * A paid session whose order was not asked for within the session's own time limit is refunded,
+ * and its stock goes back, so paying and never confirming holds nothing for long.
+ */
 export function refundUnconfirmed(repos: Repositories, now: number): number {
-  const ids = repos.payments.paidBefore(now - UNCONFIRMED_GRACE);
+  const ids = repos.payments.paidBefore(now);
   repos.tx(() => {
     for (const id of ids) closePayment(repos, id, 'refunded');
   });
   return ids.length;
 }
 
-/** Sessions past their time that were never paid give their stock back. */
+/** Sessions past their time give their stock back: never paid ones expire, paid but unconfirmed ones are refunded. */
 export function releaseExpired(repos: Repositories, now: number): number {
-  const ids = repos.payments.openExpired(now);
-  if (ids.length === 0) return 0;
+  const rows = repos.payments.ended(now);
+  if (rows.length === 0) return 0;
   repos.tx(() => {
-    for (const id of ids) closePayment(repos, id, 'expired');
+    for (const r of rows) closePayment(repos, r.id, r.status === 'paid' ? 'refunded' : 'expired');
   });
-  return ids.length;
+  return rows.length;
 }
 
 /**

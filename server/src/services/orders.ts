@@ -1,4 +1,5 @@
 import {
+  cancelledText,
   dateText,
   dateTimeText,
   money,
@@ -13,6 +14,7 @@ import { attributesByProduct, stockDescription, vatRate, type CartCalc } from '.
 import { firstImage, pick } from './catalogue';
 import { img, type Ctx } from './context';
 import { invalid, notFound } from './errors';
+import { gatewayRefund } from './holds';
 import { invoiceQrFor } from './invoiceQr';
 import { checkQuantity, stockForCart } from './stock';
 
@@ -88,6 +90,10 @@ export function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): numb
   return orderId;
 }
 
+/** Steps Ordered, Confirmed, Shipped, Delivered: an order is shipped from the third, delivered at the fourth. */
+export const SHIPPED_STEPS = 3;
+export const DELIVERED_STEPS = 4;
+
 /** Dates of the steps reached: fixed for seeded orders, else one step per stepSeconds after placing. */
 export function stepDates(order: OrderRow, nowSeconds: number): string[] {
   if (order.step_dates) return JSON.parse(order.step_dates) as string[];
@@ -106,6 +112,44 @@ export function stepDates(order: OrderRow, nowSeconds: number): string[] {
 
 function statusSteps(dates: string[], lang: Lang): StatusStep[] {
   return statusStepNames(lang).map((name, i) => ({ id: i + 1, name, date: dates[i] ? dateTimeText(dates[i]) : '' }));
+}
+
+/** A cancelled order stops where it stood when it was cancelled. */
+export function orderSteps(order: OrderRow, nowSeconds: number): string[] {
+  const cancelledAt = order.cancelled_at ? Math.floor(new Date(order.cancelled_at).getTime() / 1000) : null;
+  return stepDates(order, cancelledAt === null ? nowSeconds : Math.min(nowSeconds, cancelledAt));
+}
+
+/**
+ * The owner cancels an order none of whose items has shipped: the stock goes back and a card payment
+ * is refunded by the gateway. A second cancel changes nothing. Answers whether a refund was made now.
+ */
+export function cancelOrder(repos: Repositories, order: OrderRow, nowSeconds: number): { refunded: number | null } {
+  if (order.cancelled_at) return { refunded: null };
+  if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw invalid('orderShipped');
+  return repos.tx(() => {
+    // the row is marked first, so a racing second cancel finds it done and gives nothing back twice
+    if (!repos.orders.markCancelled(order.id, new Date(nowSeconds * 1000).toISOString())) return { refunded: null };
+    repos.orders.restock(order.id);
+    const payment = repos.orders.cardPayment(order.id);
+    const refunded = payment && gatewayRefund(repos, payment.id, 'cancelled') ? payment.amount : null;
+    return { refunded };
+  });
+}
+
+/** The user's own order, cancelled, as the orders list shows it, with the money given back if any. */
+export function cancelOwnOrder(
+  repos: Repositories,
+  ctx: Ctx,
+  userId: number,
+  orderId: number,
+  nowSeconds: number,
+): { refunded: number | null; order: Order } {
+  const order = repos.orders.own(userId, orderId);
+  if (!order) throw notFound('orderNotFound');
+  const { refunded } = cancelOrder(repos, order, nowSeconds);
+  const shown = ordersOf(repos, ctx, userId, nowSeconds).find((o) => o.id === orderId)!;
+  return { refunded, order: shown };
 }
 
 /** The user's orders, newest first, read in three statements however many there are. */
@@ -131,7 +175,8 @@ function orderOut(
   nowSeconds: number,
 ): Order {
   const m = (v: number) => money(v, ctx.lang);
-  const dates = stepDates(order, nowSeconds);
+  const dates = orderSteps(order, nowSeconds);
+  const cancelled = Boolean(order.cancelled_at);
   const method = order.payment_method === 'card' ? 'card' : 'cash';
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
   const grand = Number(order.grand_total);
@@ -152,7 +197,10 @@ function orderOut(
       quantity: Number(it.quantity),
       total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
       return_requested: it.open_return === 1,
+      cancelled,
     })),
+    cancelled,
+    ...(cancelled ? { status_text: cancelledText[ctx.lang] } : {}),
     shipping_address: addressText(address, ctx.lang),
     payment_method: { id: method === 'cash' ? 1 : 2, name: paymentMethodNames[method][ctx.lang] },
     total: m(Number(order.items_total)),
@@ -172,32 +220,80 @@ export function invoiceFor(repos: Repositories, ctx: Ctx, userId: number, orderI
   return invoiceOut(repos, ctx, order);
 }
 
+/**
+ * Splits `total` halalas over `weights` in proportion, whole halalas each, the leftover halalas to
+ * the largest remainders: the parts always add up to the total exactly.
+ */
+export function splitHalalas(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  if (weights.length === 0) return [];
+  if (sum <= 0) return weights.map((_, i) => (i === 0 ? total : 0));
+  const exact = weights.map((w) => (total * w) / sum);
+  const parts = exact.map(Math.floor);
+  let left = total - parts.reduce((a, b) => a + b, 0);
+  const order = exact.map((e, i) => ({ i, r: e - Math.floor(e) })).sort((a, b) => b.r - a.r || a.i - b.i);
+  for (const { i } of order) {
+    if (left <= 0) break;
+    parts[i] += 1;
+    left -= 1;
+  }
+  return parts;
+}
+
+const halalas = (amount: number) => Math.round(amount * 100);
+
+/**
+ * Each line's price after its share of the coupon, and its VAT: the lines' VAT plus that of the
+ * shipping and the cash fee is the invoice's VAT total to the halala.
+ */
+export function invoiceLines(
+  gross: number[],
+  discount: number,
+  shipping: number,
+  codFee: number,
+  vatTotal: number,
+  rate: number,
+): { net: number; vat: number }[] {
+  const shares = splitHalalas(halalas(discount), gross.map(halalas));
+  const net = gross.map((g, i) => halalas(g) - shares[i]);
+  const linesVat = halalas(vatTotal) - halalas(vatIncluded(shipping, rate)) - halalas(vatIncluded(codFee, rate));
+  const vat = splitHalalas(linesVat, net);
+  return net.map((n, i) => ({ net: n / 100, vat: vat[i] / 100 }));
+}
+
 function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Invoice {
   const m = (v: number) => money(v, ctx.lang);
   const rate = vatRate(repos);
   const items = repos.orders.items(order.id);
+  const grand = Number(order.grand_total);
+  const vat = vatIncluded(grand, rate);
+  const lines = invoiceLines(
+    items.map((it) => roundMoney(Number(it.unit_price) * Number(it.quantity))),
+    Number(order.discount),
+    Number(order.shipping),
+    Number(order.cod_fee),
+    vat,
+    rate,
+  );
   const shops = new Map<number, { shop_name: string; items: Invoice['shops'][number]['items'] }>();
-  for (const it of items) {
+  items.forEach((it, i) => {
     const shopId = Number(it.shop_id);
     if (!shops.has(shopId)) shops.set(shopId, { shop_name: pick(it, 'shop', ctx.lang), items: [] });
-    const gross = roundMoney(Number(it.unit_price) * Number(it.quantity));
-    const vat = vatIncluded(gross, rate);
+    const { net, vat: lineVat } = lines[i];
     shops.get(shopId)!.items.push({
       id: Number(it.id),
       image: img(ctx, firstImage(it)),
       name: pick(it, 'name', ctx.lang),
       quantity: Number(it.quantity),
-      total: m(roundMoney(gross - vat)),
-      taxes: m(vat),
-      total_with_taxes: m(gross),
+      total: m(roundMoney(net - lineVat)),
+      taxes: m(lineVat),
+      total_with_taxes: m(net),
     });
-  }
+  });
   const id = Number(order.id);
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
   const method = order.payment_method === 'card' ? 'card' : 'cash';
-  const grand = Number(order.grand_total);
   const placed = String(order.placed_at);
-  const vat = vatIncluded(grand, rate);
   return {
     id,
     order_number: `INV-${placed.slice(0, 4)}-${String(id).padStart(6, '0')}`,
@@ -212,6 +308,8 @@ function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Invoice {
     taxes: m(vat),
     grand_total: m(grand),
     coupon: { code: order.coupon_code ? String(order.coupon_code) : '', amount: m(Number(order.discount)) },
+    cancelled: Boolean(order.cancelled_at),
+    ...(order.cancelled_at ? { status_text: cancelledText[ctx.lang] } : {}),
     // issued when the order is placed; the QR code carries the same total and VAT as the printed rows
     issued_at: new Date(placed).toISOString(),
     qr_code: invoiceQrFor(ctx.lang, placed, grand, vat),

@@ -1,3 +1,7 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { t, type MessageKey } from '../i18n';
 
 import type { Lang, ReturnRequestRecord } from '../../../contract';
@@ -8,6 +12,8 @@ export const MAX_RETURN_PHOTOS = 5;
 /** Each photo must stay under this many bytes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_REASON_LENGTH = 1000;
+/** The pictures folder's part for return photos: never served, never resized (see the static routes). */
+export const RETURN_PHOTOS_FOLDER = '.returns';
 const DELIVERED_STEPS = 4;
 
 export type ReturnMessage = Extract<
@@ -19,6 +25,7 @@ export type ReturnMessage = Extract<
   | 'tooManyPhotos'
   | 'photoTooLarge'
   | 'photoType'
+  | 'photoQuota'
   | 'badForm'
   | 'alreadyOpen'
   | 'noRequest'
@@ -31,7 +38,8 @@ const limitOf: Partial<Record<ReturnMessage, number>> = {
   tooManyPhotos: MAX_RETURN_PHOTOS,
 };
 
-export function returnText(lang: Lang, key: ReturnMessage): string {
+export function returnText(lang: Lang, key: ReturnMessage, quotaMb?: number): string {
+  if (key === 'photoQuota') return t(lang, key, quotaMb ?? 0);
   const limit = limitOf[key];
   return limit === undefined ? t(lang, key) : t(lang, key, limit);
 }
@@ -41,13 +49,14 @@ export class ReturnRefusal extends Error {
   constructor(
     readonly status: number,
     readonly key: ReturnMessage,
+    readonly quotaMb?: number,
   ) {
     super(key);
   }
 
   /** the answer's text in the shopper's language */
   text(lang: Lang) {
-    return returnText(lang, this.key);
+    return returnText(lang, this.key, this.quotaMb);
   }
 }
 
@@ -104,16 +113,50 @@ export function badForm(): ReturnRefusal {
   return refuse(400, 'badForm');
 }
 
+/** Refuses photos that would take the account past its daily megabytes. */
+export function checkPhotoQuota(
+  repos: Repositories,
+  userId: number,
+  nowSeconds: number,
+  incoming: number,
+  quotaMb: number,
+): void {
+  if (repos.returns.photoBytesSince(userId, nowSeconds - 24 * 3600) + incoming > quotaMb * 1024 * 1024) {
+    throw new ReturnRefusal(422, 'photoQuota', quotaMb);
+  }
+}
+
 export interface NewReturn {
   userId: number;
   itemId: number;
   reason: string;
   photos: { type: string; bytes: Buffer }[];
   at: Date;
+  /** the pictures folder */
+  imagesDir: string;
 }
 
-/** Stores the request with its photos at once; a second open request for the item is refused. */
+/**
+ * Stores the request with its photos at once; a second open request for the item is refused. The
+ * photos are written as files under names of our own first, and removed again if the rows are refused.
+ */
 export function createReturnRequest(repos: Repositories, r: NewReturn): ReturnRequestRecord {
+  const folder = path.join(r.imagesDir, RETURN_PHOTOS_FOLDER);
+  fs.mkdirSync(folder, { recursive: true });
+  const files = r.photos.map((p) => {
+    const file = `${crypto.randomBytes(16).toString('hex')}.${p.type === 'image/png' ? 'png' : 'jpg'}`;
+    fs.writeFileSync(path.join(folder, file), p.bytes, { flag: 'wx' });
+    return file;
+  });
+  try {
+    return storeReturn(repos, r, files);
+  } catch (err) {
+    for (const file of files) fs.rmSync(path.join(folder, file), { force: true });
+    throw err;
+  }
+}
+
+function storeReturn(repos: Repositories, r: NewReturn, files: string[]): ReturnRequestRecord {
   const id = repos.tx(() => {
     if (repos.returns.hasOpen(r.itemId)) throw refuse(409, 'alreadyOpen');
     const requestId = repos.returns.create({
@@ -122,7 +165,17 @@ export function createReturnRequest(repos: Repositories, r: NewReturn): ReturnRe
       reason: r.reason,
       createdAt: r.at.toISOString(),
     });
-    for (const p of r.photos) repos.returns.addPhoto(requestId, p.type, p.bytes);
+    const at = Math.floor(r.at.getTime() / 1000);
+    r.photos.forEach((p, i) => {
+      repos.returns.addPhotoFile({
+        requestId,
+        userId: r.userId,
+        type: p.type,
+        file: files[i],
+        size: p.bytes.length,
+        at,
+      });
+    });
     return requestId;
   });
   return returnRecord(repos, id)!;

@@ -9,6 +9,7 @@ import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
 
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
+import { SavedCards } from './SavedCards';
 
 /** The signed-in shopper's account tab: the language switch and signing out. */
 export function Profile() {
@@ -35,6 +36,7 @@ export function Profile() {
           label={strings.profile.otherLanguage}
           onPress={switchLanguage}
         />
+        <SavedCards />
         <Pressable
           testID="profile.logout"
           accessibilityRole="button"

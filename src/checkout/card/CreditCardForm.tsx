@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { loadCardRanges, westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
@@ -50,6 +51,10 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
     setCreditCardData(monthFields(value));
   };
 
+  // the brands' current prefixes come from the server, the built-in table until then
+  useEffect(() => {
+    void loadCardRanges();
+  }, []);
   const recognised = creditCardData.cardType;
   return (
     <View style={[optionStyles.box, isActive ? optionStyles.active : null]} testID="checkout.creditCard">
@@ -108,7 +113,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
               maxLength={3}
               secureTextEntry
               value={creditCardData.cvv}
-              onChangeText={(text) => setCreditCardData({ cvv: text.replace(/\D/g, '') })}
+              onChangeText={(text) => setCreditCardData({ cvv: westernDigits(text).replace(/\D/g, '') })}
               containerStyle={styles.cvc}
               inputStyle={optionStyles.ltrInput}
             />

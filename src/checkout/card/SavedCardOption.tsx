@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { westernDigits } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
@@ -9,8 +10,7 @@ import { RadioButton } from '../checkout/RadioButton';
 import { ltr, ltrInputProps } from '../ltr';
 
 import { brandLogo } from './brandLogos';
-import { maskCardNumber } from './cardNumber';
-import { selectSavedCard } from './savedCard';
+import { maskedSavedNumber, selectSavedCard } from './savedCard';
 
 export type SavedCardOptionProps = {
   onSelect: () => void;
@@ -24,7 +24,7 @@ export type SavedCardOptionProps = {
 export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOptionProps) {
   const card = useAppSelector(selectSavedCard);
   if (!card) return null;
-  const masked = maskCardNumber(card.cardNumber);
+  const masked = maskedSavedNumber(card.last4);
   return (
     <View style={[styles.box, isActive ? styles.active : null]} testID="checkout.savedCard">
       <Pressable
@@ -33,15 +33,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
         // read as the last four digits, not as a row of bullets
-        accessibilityLabel={formatString(
-          strings.payment.savedCardLabel,
-          card.cardHolderName,
-          ltr(
-            String(card.cardNumber ?? '')
-              .replace(/\D/g, '')
-              .slice(-4),
-          ),
-        )}
+        accessibilityLabel={formatString(strings.payment.savedCardLabel, card.cardHolderName, ltr(card.last4))}
       >
         <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.savedCard.radio" />
         <Image
@@ -68,7 +60,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
           keyboardType="number-pad"
           maxLength={3}
           value={cvv}
-          onChangeText={(text) => setCvv(text.replace(/\D/g, ''))}
+          onChangeText={(text) => setCvv(westernDigits(text).replace(/\D/g, ''))}
           containerStyle={styles.cvc}
           inputStyle={styles.ltrInput}
           secureTextEntry

@@ -1,4 +1,15 @@
-import { getCreditCardType, mada, mailRegex, phoneNumberRegex, visa } from './index';
+import {
+  forgetCardRanges,
+  getCreditCardType,
+  mada,
+  mailRegex,
+  phoneNumberRegex,
+  readCardRanges,
+  saudiMobile,
+  setCardRanges,
+  visa,
+  westernDigits,
+} from './index';
 
 /** A number of `length` digits starting with `prefix`. */
 const card = (prefix: string, length = 16) => prefix.padEnd(length, '0');
@@ -69,5 +80,78 @@ describe('mailRegex', () => {
     { value: 'USER@EXAMPLE.COM', valid: true },
   ])('$value → $valid', ({ value, valid }) => {
     expect(mailRegex.test(value)).toBe(valid);
+  });
+});
+
+describe("getCreditCardType with the server's ranges", () => {
+  const ranges = readCardRanges([
+    {
+      brand: 'mada',
+      lengths: [16],
+      ranges: [
+        ['558563', '558563'],
+        ['42689700', '42689700'],
+      ],
+    },
+    { brand: 'visa', lengths: [13, 16, 19], ranges: [['4', '4']] },
+    {
+      brand: 'mastercard',
+      lengths: [16],
+      ranges: [
+        ['51', '55'],
+        ['2221', '2720'],
+      ],
+    },
+  ]);
+  afterEach(() => forgetCardRanges());
+
+  it.each([
+    {
+      name: 'a current mada prefix the built-in table reads as Mastercard',
+      number: card('558563'),
+      before: 'mastercard',
+      after: 'mada',
+    },
+    { name: 'an eight-digit mada prefix', number: card('42689700'), before: 'visa', after: 'mada' },
+    { name: 'next to it', number: card('42689701'), before: 'visa', after: 'visa' },
+    { name: 'a Mastercard 2-series number', number: card('2500'), before: 'mastercard', after: 'mastercard' },
+    { name: 'an 18-digit number', number: card('4', 18), before: undefined, after: undefined },
+  ])('$name', ({ number, before, after }) => {
+    expect(getCreditCardType(number)).toBe(before);
+    setCardRanges(ranges);
+    expect(getCreditCardType(number)).toBe(after);
+  });
+
+  it.each([
+    ['not a list', { brand: 'mada' }],
+    ['an unknown brand', [{ brand: 'amex', lengths: [15], ranges: [['34', '34']] }]],
+    ['a range of unequal lengths', [{ brand: 'mada', lengths: [16], ranges: [['5', '55']] }]],
+    ['a pattern in place of digits', [{ brand: 'mada', lengths: [16], ranges: [['.*', '.*']] }]],
+  ])('refuses %s from the server', (_, value) => {
+    expect(readCardRanges(value)).toBeNull();
+  });
+});
+
+describe('digits and Saudi mobile numbers as people type them', () => {
+  it('reads Arabic-Indic and Persian digits as Western ones and leaves the rest', () => {
+    expect(westernDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ 42 ab')).toBe('0123456789 0123456789 42 ab');
+  });
+
+  it.each([
+    ['0512345678', '512345678'],
+    ['512345678', '512345678'],
+    ['+966512345678', '512345678'],
+    ['00966512345678', '512345678'],
+    ['966512345678', '512345678'],
+    ['+966 51 234 5678', '512345678'],
+    ['050-123-4567', '501234567'],
+    ['٠٥١٢٣٤٥٦٧٨', '512345678'],
+    ['+۹۶۶۵۱۲۳۴۵۶۷۸', '512345678'],
+    ['0112345678', null],
+    ['05123456789', null],
+    ['+96605123456', null],
+    ['', null],
+  ])('%s is %s', (typed, nine) => {
+    expect(saudiMobile(typed)).toBe(nine);
   });
 });

@@ -82,6 +82,7 @@ const en = {
     noReviews: 'No reviews yet',
   },
   productDetails: {
+    couponLine: 'Get {0} off your order with coupon code {1}',
     noReviewsYet: 'no reviews yet',
     limitedStock: 'Limited stock left',
     size: 'size',
@@ -112,6 +113,7 @@ const en = {
     resend: 'Resend code',
     resendIn: 'Resend code in {0} s',
     codeField: 'six-digit code',
+    lockedFor: 'Too many wrong codes: you can ask for a new code in {0}',
   },
   login: {
     login: 'Log in',
@@ -203,6 +205,11 @@ const en = {
     help: 'help',
     logout: 'log out',
     otherLanguage: 'العربية',
+    savedCards: 'Saved cards',
+    noSavedCards: 'No saved cards',
+    removeCard: 'Remove',
+    cardExpires: 'Expires {0}',
+    removeCardLabel: 'Remove the card ending in {0}',
   },
   success: {
     successTitle: 'Success',
@@ -231,6 +238,10 @@ const en = {
     viewDetails: 'View Details',
     orderUpdate: 'Order Update',
     cancellOrder: 'Cancell Order',
+    cancelled: 'Cancelled',
+    cancelQuestion: 'Cancel this order? Its items have not shipped yet.',
+    cancelConfirm: 'Cancel order',
+    keepOrder: 'Keep order',
     changeAddress: 'Change Address',
     orderTracking: 'Order Tracking',
     WriteReview: 'Write Review',
@@ -290,6 +301,7 @@ const en = {
     countryReq: 'Country is required',
     cityReq: 'City is required',
     fullNameMax: 'Full Name must be at most 30 characters',
+    fullNameLetters: 'Full Name needs letters',
   },
   a11y: {
     cart: 'cart',
