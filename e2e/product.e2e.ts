@@ -162,8 +162,9 @@ for (const language of ['en', 'ar'] as const) {
 
       // The seller's own review count in the seller line.
       if (answer.data.shop.rating > 0) {
+        const reviews = language === 'en' ? 'reviews' : 'تقييمات';
         await expect(page.getByTestId('product.services.seller.reviews')).toContainText(
-          `( ${answer.data.shop.review_count} reviews )`,
+          `( ${answer.data.shop.review_count} ${reviews} )`,
         );
       }
 

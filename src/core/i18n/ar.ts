@@ -89,6 +89,8 @@ const ar: ArabicStrings = {
     shareFailed: 'تعذرت مشاركة الرابط. هذا هو الرابط: {0}',
     description: 'وصف المنتج',
     pricePending: 'جارٍ تحديث السعر',
+    sellerReviews: ' ( {0} تقييمات )',
+    ratingsCount: '{0} تقييم',
   },
   verify: {
     verify: 'تحقق',
@@ -216,6 +218,7 @@ const ar: ArabicStrings = {
     orderTracking: 'متابعة الشحنة',
     WriteReview: 'قيم المنتح',
     return: 'إعادة',
+    reorder: 'إعادة الطلب',
   },
   returnModal: {
     why: 'لماذا تريد إرجاع الطلب؟',
@@ -267,6 +270,7 @@ const ar: ArabicStrings = {
     fullNameMax: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
   },
   a11y: {
+    cvc: 'رمز الأمان CVC',
     cart: 'السلة',
     back: 'رجوع',
     close: 'إغلاق',

@@ -75,6 +75,8 @@ const en = {
     shareFailed: 'The link could not be shared. Here it is: {0}',
     description: 'Product description',
     pricePending: 'updating the price',
+    sellerReviews: ' ( {0} reviews )',
+    ratingsCount: '{0} Ratings',
   },
   verify: {
     verify: 'Verify',
@@ -207,6 +209,7 @@ const en = {
     orderTracking: 'Order Tracking',
     WriteReview: 'Write Review',
     return: 'Return',
+    reorder: 're-order',
     subTotal: 'Sub Total',
     cupon: 'Cupon',
     shipping: 'Shipping',
@@ -264,6 +267,7 @@ const en = {
     fullNameMax: 'Full Name must be at most 30 characters',
   },
   a11y: {
+    cvc: 'CVC',
     cart: 'cart',
     back: 'back',
     close: 'close',
