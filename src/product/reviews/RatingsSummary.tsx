@@ -5,7 +5,6 @@ import { formatString, strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { RatingStars } from '../card/RatingStars';
-import { ltr } from '../details/fixedTexts';
 
 import { ReviewsList } from './ReviewsList';
 import { averageRating, BAR_CAP, barPercent, ratingCount, starRows } from './summary';
