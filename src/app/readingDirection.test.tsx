@@ -7,7 +7,9 @@ import { Category } from '../catalogue/categories/Category';
 import { images } from '../core/theme';
 import { CartHeader } from '../kit/headers';
 import { backButtonOptions, headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
+import { OrderItemActions } from '../orders/details/OrderItemActions';
 import { ReturnRequestSheet } from '../orders/returns/ReturnRequestSheet';
+import { orderItem } from '../orders/testFixtures';
 
 import { ordersScreens } from './routeTable';
 
@@ -53,11 +55,15 @@ describe('arrows and chevrons point along the reading direction', () => {
   it.each([
     { language: 'en' as const, flipped: false },
     { language: 'ar' as const, flipped: true },
-  ])("the return sheet's arrow icon ($language)", ({ language, flipped }) => {
+  ])("the return sheet's arrow icon and an item's Return link ($language)", ({ language, flipped }) => {
     renderWithProviders(
-      <ReturnRequestSheet isModalVisible toggleModal={() => undefined} item={{ id: 7, name: 'Shirt' }} />,
+      <>
+        <ReturnRequestSheet isModalVisible toggleModal={() => undefined} item={{ id: 7, name: 'Shirt' }} />
+        <OrderItemActions {...orderItem(7, 4)} order_id={3} />
+      </>,
       { language },
     );
     expect(mirrored(images.yellowReturn)).toBe(flipped);
+    expect(mirrored(images.greenReturn)).toBe(flipped);
   });
 });
