@@ -42,6 +42,12 @@ async function runInstances(settings: ServerSettings): Promise<void> {
     console.error(`instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
     start();
   });
+  let listening = 0;
+  cluster.on('listening', () => {
+    listening += 1;
+    // said once, when every instance first takes connections
+    if (listening === settings.instances) console.error(`all ${settings.instances} instances listening`);
+  });
   for (let i = 0; i < settings.instances; i++) start();
   const stop = () => {
     stopping = true;

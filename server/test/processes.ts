@@ -53,10 +53,13 @@ export async function startProcess(database: string, env: Record<string, string>
     }
   };
   const until = Date.now() + 30_000;
+  // with several instances, every one of them takes connections before the test goes on
+  const instances = Number(env.INSTANCES ?? 1);
+  const allUp = () => instances <= 1 || err.includes(`all ${instances} instances listening`);
   for (;;) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}: ${err}`);
     try {
-      if ((await fetch(`${base}/health`)).ok) break;
+      if ((await fetch(`${base}/health`)).ok && allUp()) break;
     } catch {
       // not listening yet
     }

@@ -47,23 +47,20 @@ export type CartLineRow = {
   option_cost: number | null;
   option_takes_en: string | null;
   option_takes_ar: string | null;
-  /** the product's attributes in order, as JSON */
-  attributes: string;
 };
 
 export type AttributeRow = { product_id: number; kind: string; name_en: string; name_ar: string; vals: string };
 /** An attribute as a cart line carries it. */
 export type LineAttribute = Omit<AttributeRow, 'product_id'>;
 
+// Every line with its stock, product, shop and delivery option (the chosen one, else the product's first).
 const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
   s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
   p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
   sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
   sh.free_threshold AS shop_free_threshold,
   o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
-  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar,
-  (SELECT json_group_array(json_object('kind', a.kind, 'name_en', a.name_en, 'name_ar', a.name_ar, 'vals', a.vals))
-     FROM (SELECT * FROM attributes WHERE product_id = p.id ORDER BY position) a) AS attributes
+  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
   FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id
   LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(
@@ -71,19 +68,31 @@ const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, 
     (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1))
   WHERE ci.cart_id = ? ORDER BY ci.id`;
 
+// The cart with its coupon's terms and the attributes of every product in it, once each, as JSON.
+const CART_SQL = `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,
+  k.per_account AS coupon_per_account,
+  (SELECT json_group_array(json_object('product_id', a.product_id, 'kind', a.kind, 'name_en', a.name_en,
+      'name_ar', a.name_ar, 'vals', a.vals))
+    FROM (SELECT * FROM attributes WHERE product_id IN (SELECT s.product_id FROM cart_items ci
+      JOIN stocks s ON s.id = ci.stock_id WHERE ci.cart_id = c.id) ORDER BY product_id, position) a) AS attributes
+  FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`;
+
 export function createCartRepository(db: ShopDb) {
   const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
   return {
-    /** The cart with its coupon's terms; undefined while the cart has no row. */
-    get: (cartId: number) =>
+    /** The cart with its coupon and its products' attributes; undefined while the cart has no row. */
+    get: (cartId: number) => db.q(CART_SQL).get(cartId) as (CartRow & { attributes: string }) | undefined,
+    lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
+    /** The attributes of every product in the cart, in each product's order. */
+    attributes: (cartId: number) =>
       db
         .q(
-          `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,
-             k.per_account AS coupon_per_account
-           FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`,
+          `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
+           WHERE a.product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id
+             WHERE ci.cart_id = ?)
+           ORDER BY a.product_id, a.position`,
         )
-        .get(cartId) as CartRow | undefined,
-    lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
+        .all(cartId) as AttributeRow[],
     ofUser: (userId: number) => idOf(db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
     ofSession: (hash: string) => idOf(db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: (userId: number, at: number) =>

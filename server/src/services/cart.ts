@@ -52,6 +52,8 @@ export interface CartCalc {
   count: number;
   addressId: number | null;
   paymentMethodId: number | null;
+  /** the attributes of every product in the cart, by product */
+  attributes: Map<number, AttributeRow[]>;
 }
 
 /** Delivery of one line: free-delivery products cost nothing; else its option (chosen or first), or the shop's charge. */
@@ -156,6 +158,7 @@ export function computeCart(repos: Repositories, cartId: number): CartCalc {
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
     addressId: cart?.address_id ?? null,
     paymentMethodId: cart?.payment_method_id ?? null,
+    attributes: attributesByProduct(cart && rows.length > 0 ? (JSON.parse(cart.attributes) as AttributeRow[]) : []),
   };
 }
 
@@ -185,6 +188,7 @@ export function attributesByProduct(rows: AttributeRow[]): Map<number, Attribute
 }
 
 export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartRecord {
+  const attrs = calc.attributes;
   const shops: CartShop[] = calc.shops.map((s) => ({
     shop_id: s.shopId,
     shop_name: pick(s.row, 'name', ctx.lang),
@@ -214,7 +218,7 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
         product_id: l.productId,
         image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
-        description: stockDescription(JSON.parse(r.attributes) as LineAttribute[], r.value_indexes, ctx.lang, true),
+        description: stockDescription(attrs.get(l.productId) ?? [], r.value_indexes, ctx.lang, true),
         quantity: l.quantity,
         unit_price: money(l.unitPrice, ctx.lang),
         total: money(l.lineTotal, ctx.lang),
