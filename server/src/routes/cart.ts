@@ -52,8 +52,34 @@ function existingCart(req: FastifyRequest, deps: Deps): number {
   return row?.id ?? 0;
 }
 
+/**
+ * Requests on one cart take turns, each after the server has looked at what else arrived, so one
+ * shopper sending many at once is served one after another and never holds up everyone else.
+ */
+export function cartTurns() {
+  const queues = new Map<number, Promise<void>>();
+  return async function inTurn<T>(cartId: number, work: () => T): Promise<T> {
+    if (cartId === 0) return work();
+    const before = queues.get(cartId) ?? Promise.resolve();
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    queues.set(cartId, mine);
+    await before;
+    try {
+      return work();
+    } finally {
+      // the next one goes after this turn of the event loop, once waiting requests were read
+      setImmediate(() => {
+        if (queues.get(cartId) === mine) queues.delete(cartId);
+        done();
+      });
+    }
+  };
+}
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { db, settings } = deps;
+  const inTurn = cartTurns();
 
   // one cart cannot take whole shelves: a set number of lines, and of units per line
   const checkCaps = (cartId: number, quantity: number, newLine: boolean) => {
@@ -78,7 +104,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
     const ctx = ctxOf(req, settings);
-    return { data: cartRecord(db, ctx, computeCart(db, existingCart(req, deps))) };
+    const cartId = existingCart(req, deps);
+    return inTurn(cartId, () => ({ data: cartRecord(db, ctx, computeCart(db, cartId)) }));
   });
 
   app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
