@@ -42,8 +42,34 @@ function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
   return session === null ? null : { sessionHash: session };
 }
 
+/**
+ * Requests on one cart take turns, each after the server has looked at what else arrived, so one
+ * shopper sending many at once is served one after another and never holds up everyone else.
+ */
+export function cartTurns() {
+  const queues = new Map<number, Promise<void>>();
+  return async function inTurn<T>(cartId: number, work: () => T): Promise<T> {
+    if (cartId === 0) return work();
+    const before = queues.get(cartId) ?? Promise.resolve();
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    queues.set(cartId, mine);
+    await before;
+    try {
+      return work();
+    } finally {
+      // the next one goes after this turn of the event loop, once waiting requests were read
+      setImmediate(() => {
+        if (queues.get(cartId) === mine) queues.delete(cartId);
+        done();
+      });
+    }
+  };
+}
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const inTurn = cartTurns();
   const caps = { lines: settings.cartMaxLines, units: settings.cartMaxUnits };
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // looks the cart up without creating one, so a refused change leaves nothing behind
@@ -51,9 +77,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   const record = (req: FastifyRequest, cartId: number) =>
     cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => ({
-    data: record(req, existingCartId(repos, ownerOf(req, deps))),
-  }));
+  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
+    const cartId = existingCartId(repos, ownerOf(req, deps));
+    return inTurn(cartId, () => ({ data: record(req, cartId) }));
+  });
 
   api.post(
     '/api/addToCart/:stockId',
