@@ -3,6 +3,7 @@ import { createCardRepository } from './cards';
 import { createCartRepository } from './carts';
 import { createCatalogueRepository } from './catalogue';
 import { createCouponRepository } from './coupons';
+import { createIdempotencyRepository } from './idempotency';
 import { createOrderRepository } from './orders';
 import { createPaymentRepository } from './payments';
 import { createPlacesRepository } from './places';
@@ -38,6 +39,7 @@ export function createRepositories(db: ShopDb) {
     returns: createReturnRepository(db),
     purge: createPurgeRepository(db),
     rateLimits: createRateLimitRepository(db),
+    idempotency: createIdempotencyRepository(db),
   };
 }
 
