@@ -1,5 +1,6 @@
 /* Native modules that have no implementation under jest. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { notifyManager } from '@tanstack/react-query';
 import { Animated } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -49,3 +50,7 @@ Object.assign(Animated, {
   spring: (value: Animatable, config: Animated.SpringAnimationConfig) =>
     onFakeTimers() ? spring(value as Animated.Value, config) : finishAtOnce(value, config),
 });
+
+// The answer cache tells screens of new answers at once instead of on a later timer, which fake
+// timers would hold back.
+notifyManager.setScheduler((callback) => callback());

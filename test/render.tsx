@@ -6,6 +6,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { thunk } from 'redux-thunk';
 
 import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
 import { installStore } from '../src/core/net/httpClient';
+import { makeQueryClient } from '../src/core/query/queryClient';
 import { rootReducer } from '../src/core/state/reducers';
 
 import type { RootState } from '../src/core/state';
@@ -50,6 +52,8 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   language?: Language;
   /** true: inside a navigation container; a route: as that route's screen with its parameters. */
   navigation?: boolean | TestRoute;
+  /** The answer cache to draw with; a fresh one without retries unless given. */
+  queryClient?: QueryClient;
 };
 
 function setLanguage(language: Language) {
@@ -113,20 +117,28 @@ function withNavigation(ui: React.ReactElement, navigation: true | TestRoute) {
  * requests carry the token and language of `state`; fake its answers with axios-mock-adapter.
  */
 export function renderWithProviders(ui: React.ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { state, language = 'en', navigation = false, ...renderOptions } = options;
+  const {
+    state,
+    language = 'en',
+    navigation = false,
+    queryClient = makeQueryClient({ retries: 0 }),
+    ...renderOptions
+  } = options;
   setLanguage(language);
   const store = makeTestStore(state);
   installStore(store);
   function Wrapper({ children }: { children: React.ReactElement }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {navigation ? withNavigation(children, navigation) : children}
-        </SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            {navigation ? withNavigation(children, navigation) : children}
+          </SafeAreaProvider>
+        </QueryClientProvider>
       </Provider>
     );
   }
-  return { store, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
+  return { store, queryClient, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
 }
 
 const styles = StyleSheet.create({

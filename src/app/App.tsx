@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { installStore } from '../core/net';
+import { queryClient } from '../core/query';
 import { persistor, store } from '../core/state';
 import { DialogHost } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
@@ -47,12 +49,14 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardManager>
             <Provider store={store}>
-              <Covered covered={covered}>
-                <PersistGate loading={null} persistor={persistor}>
-                  {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
-                  <RootNavigator />
-                </PersistGate>
-              </Covered>
+              <QueryClientProvider client={queryClient}>
+                <Covered covered={covered}>
+                  <PersistGate loading={null} persistor={persistor}>
+                    {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
+                    <RootNavigator />
+                  </PersistGate>
+                </Covered>
+              </QueryClientProvider>
             </Provider>
             {covered ? (
               <View style={StyleSheet.absoluteFill}>

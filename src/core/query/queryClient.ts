@@ -1,0 +1,52 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { toFailure, type ApiFailure } from '../net/failure';
+import { httpClient } from '../net/httpClient';
+
+import { KEEP_UNUSED_MS } from './staleness';
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    defaultError: ApiFailure;
+  }
+}
+
+/** A failure that no new try can mend: the server answered and refused. */
+const answeredAndRefused = (failure: unknown) => {
+  const status = (failure as ApiFailure | null)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+};
+
+/**
+ * The one cache of server answers. `retries` is how often a failed load is tried again (a dropped
+ * network in a lift), never for a refusal; tests pass 0 so a failure shows at once.
+ */
+export function makeQueryClient({ retries = 2 }: { retries?: number } = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: KEEP_UNUSED_MS,
+        retry: (count, failure) => count < retries && !answeredAndRefused(failure),
+        // A tab switch in the browser is no reason to ask for every shown list again.
+        refetchOnWindowFocus: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/**
+ * GETs `path` and parses its body with `parse`; a failure is thrown as the one failure shape, which
+ * the query keeps in `error`. The abort signal drops a request whose key nobody shows any more.
+ */
+export async function getAnswer<T>(path: string, parse: (body: unknown) => T, signal?: AbortSignal): Promise<T> {
+  try {
+    const answer = await httpClient.get<unknown>(path, { signal });
+    return parse(answer.data);
+  } catch (caught) {
+    throw toFailure(caught);
+  }
+}
+
+/** The app's own cache; tests make their own with `makeQueryClient`. */
+export const queryClient = makeQueryClient();
