@@ -121,7 +121,7 @@ export function renderWithProviders(ui: React.ReactElement, options: RenderWithP
     state,
     language = 'en',
     navigation = false,
-    queryClient = makeQueryClient({ retries: 0 }),
+    queryClient = makeQueryClient({ retries: 0, forTests: true }),
     ...renderOptions
   } = options;
   setLanguage(language);

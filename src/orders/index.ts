@@ -1,3 +1,4 @@
 export { Orders } from './list/Orders';
 export { OrderDetails } from './details/OrderDetails';
 export { Invoice } from './invoice/Invoice';
+export { loadOrders, invalidateOrders, ordersKeys } from './api';

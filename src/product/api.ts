@@ -2,7 +2,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
-import { asGetState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
+import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -26,7 +26,7 @@ const parseFeedbacks = (body: unknown) => parseRecord<FeedbacksAnswer>(body);
  * next one loads; an answer for a stock the page has moved on from lands under its own key only.
  */
 export function useShownStock(stockId: number | string) {
-  return asGetState(
+  return useQueryState(
     useQuery({
       queryKey: productKeys.stock(stockId),
       queryFn: ({ signal }) => getAnswer(stockShowPath(stockId), parseStock, signal),
@@ -38,7 +38,7 @@ export function useShownStock(stockId: number | string) {
 
 /** A product's reviews: loaded again for a new product id, keeping only the latest answer. */
 export function useFeedbacks(productId: number | string) {
-  return asGetState(
+  return useQueryState(
     useQuery({
       queryKey: productKeys.feedbacks(productId),
       queryFn: ({ signal }) => getAnswer(feedbacksPath(productId), parseFeedbacks, signal),
@@ -50,7 +50,7 @@ export function useFeedbacks(productId: number | string) {
 
 /** A stock for the quick-buy sheet; the same entry as the product page's, so one load serves both. */
 export function useStock(stockId: number | string) {
-  return asGetState(
+  return useQueryState(
     useQuery({
       queryKey: productKeys.stock(stockId),
       queryFn: ({ signal }) => getAnswer(stockShowPath(stockId), parseStock, signal),

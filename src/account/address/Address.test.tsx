@@ -3,7 +3,9 @@ import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { httpClient } from '../../core/net';
+import { makeQueryClient } from '../../core/query';
 import { showAlert } from '../../platform/dialogs';
+import { accountKeys } from '../api';
 import { renderInStack } from '../testing/stack';
 
 import { Address } from './Address';
@@ -35,11 +37,12 @@ const type = (name: string, text: string) => fireEvent.changeText(screen.getByTe
 const save = () => fireEvent.press(screen.getByTestId('address.submit'));
 const saves = () => [...mock.history.post, ...mock.history.put].filter((r) => /address/.test(r.url ?? ''));
 
-async function renderAddress(params?: AddressParams) {
+async function renderAddress(params?: AddressParams, queryClient = makeQueryClient({ retries: 0, forTests: true })) {
   const view = renderInStack('cart.address', Address, {
     params,
     before: 'cart.checkout',
     state: { config: { token: 't' } },
+    queryClient,
   });
   // The form shows once the countries have answered; a stack opened on this screen has a screen to go back to.
   await screen.findByTestId('address');
@@ -61,10 +64,11 @@ async function fillValid() {
 }
 
 describe('Address', () => {
-  it('adds a new address with the fixed country and an empty ZIP, runs onSuccess and goes back', async () => {
+  it('adds a new address with the fixed country and an empty ZIP, marks the address lists stale and goes back', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
-    const onSuccess = jest.fn();
-    await renderAddress({ onSuccess });
+    const queryClient = makeQueryClient({ retries: 0, forTests: true });
+    queryClient.setQueryData(accountKeys.addresses, { data: [] });
+    await renderAddress({}, queryClient);
     expect(screen.getByTestId('address.submit')).toHaveTextContent('save');
     await fillValid();
     save();
@@ -78,7 +82,7 @@ describe('Address', () => {
       address_line_1: 'King Fahd Road 12',
       zip_code: '',
     });
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(queryClient.getQueryState(accountKeys.addresses)?.isInvalidated).toBe(true));
     expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
   });
 

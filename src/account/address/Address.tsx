@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +9,7 @@ import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
-import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
+import { invalidateAddresses, SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
 import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
@@ -62,6 +63,7 @@ export function Address() {
   const navigation = useStackNavigation<CartStackParamList>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const countries = useCountries();
+  const queryClient = useQueryClient();
 
   // A reload of the page keeps only the address's id: its record then comes from the server.
   const needsRecord = params.id != null && params.name == null;
@@ -97,9 +99,10 @@ export function Address() {
   useEffect(() => {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
-    if (typeof params.onSuccess === 'function') params.onSuccess();
+    // Every list of addresses (the checkout's) loads again.
+    void invalidateAddresses(queryClient);
     navigation.goBack();
-  }, [save.response, params, navigation]);
+  }, [save.response, queryClient, navigation]);
 
   useEffect(() => {
     if (save.error) alertError(save.error);

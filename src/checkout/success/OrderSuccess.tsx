@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { fetchOrders } from '../api';
+import { loadOrders } from '../../orders';
 import { ltr } from '../ltr';
 
 import type { HomeStackParamList } from '../../core/navigation/routes';
@@ -17,6 +18,7 @@ export function OrderSuccess() {
   const orderId = route.params?.orderId;
   const orderNumber = route.params?.orderNumber;
   const [opening, setOpening] = useState(false);
+  const queryClient = useQueryClient();
   const shownNumber = orderNumber ?? (orderId != null ? `#${orderId}` : undefined);
   const detailsName = `${strings.order.order} #${orderId}`;
 
@@ -24,7 +26,7 @@ export function OrderSuccess() {
     if (orderId == null || opening) return;
     setOpening(true);
     try {
-      const order = (await fetchOrders()).find((candidate) => candidate.id === orderId);
+      const order = (await loadOrders(queryClient)).find((candidate) => candidate.id === orderId);
       if (order) navigate(ordersRoutes.orderDetails, { order, name: detailsName });
       else navigate(ordersRoutes.index);
     } catch {

@@ -19,18 +19,19 @@ const answeredAndRefused = (failure: unknown) => {
 
 /**
  * The one cache of server answers. `retries` is how often a failed load is tried again (a dropped
- * network in a lift), never for a refusal; tests pass 0 so a failure shows at once.
+ * network in a lift), never for a refusal. Tests pass 0, so a failure shows at once, and keep their
+ * answers for good, so no clean-up timer outlives the test.
  */
-export function makeQueryClient({ retries = 2 }: { retries?: number } = {}): QueryClient {
+export function makeQueryClient({ retries = 2, forTests = false }: { retries?: number; forTests?: boolean } = {}) {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        gcTime: KEEP_UNUSED_MS,
+        gcTime: forTests ? Infinity : KEEP_UNUSED_MS,
         retry: (count, failure) => count < retries && !answeredAndRefused(failure),
         // A tab switch in the browser is no reason to ask for every shown list again.
         refetchOnWindowFocus: false,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, ...(forTests ? { gcTime: Infinity } : {}) },
     },
   });
 }
