@@ -42,7 +42,8 @@ export const accountKeys = {
 };
 
 /** After an address was added or changed every list of addresses loads again. */
-export const invalidateAddresses = (client: QueryClient) => client.invalidateQueries({ queryKey: accountKeys.addresses });
+export const invalidateAddresses = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: accountKeys.addresses });
 
 export const useLogin = () => usePostData<LoginAnswer, LoginRequest>(accountPaths.login);
 export const useVerifyCode = () => usePostData<VerifyAnswer, VerifyRequest>(accountPaths.verify);

@@ -1,11 +1,6 @@
 import { httpClient } from '../core/net';
 
-import type {
-  AddCartDataRequest,
-  CheckoutIdAnswer,
-  CheckoutProcessRequest,
-  PlacedOrderAnswer,
-} from '../core/net';
+import type { AddCartDataRequest, CheckoutIdAnswer, CheckoutProcessRequest, PlacedOrderAnswer } from '../core/net';
 
 export const checkoutPaths = {
   addCartData: 'api/addCartData',

@@ -1,12 +1,12 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
 import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
+
+import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
-
 
 /** A product's review record: counts per star and every review. */
 export const feedbacksPath = (productId: number | string) =>

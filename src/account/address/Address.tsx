@@ -9,7 +9,14 @@ import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
-import { invalidateAddresses, SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
+import {
+  invalidateAddresses,
+  SAUDI_ARABIA_ID,
+  useAddresses,
+  useCountries,
+  useSaudiCities,
+  useSaveAddress,
+} from '../api';
 import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAddresses } from '../../account';
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
-import { useAddresses } from '../../account';
 
 import { AddressItem } from './AddressItem';
 

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
 
-import { renderWithProviders } from '../../../test/render';
 
 import { ProductSearch } from './ProductSearch';
 

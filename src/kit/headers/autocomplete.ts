@@ -1,6 +1,6 @@
 /* The product search's server call: its path and a hook that keeps only answers for the word in the field. */
 import { useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import { getAnswer, STALE, useSettledValue } from '../../core/query';
 
@@ -36,7 +36,8 @@ export function useAutocomplete(word: string): Suggestion[] {
     enabled: asked !== '',
     staleTime: STALE.suggestions,
   });
-  const shown = useRef(NO_SUGGESTIONS);
-  if (asked === word && query.data) shown.current = query.data;
-  return shown.current;
+  const fresh = asked === word ? query.data : undefined;
+  const [shown, setShown] = useState(NO_SUGGESTIONS);
+  if (fresh && fresh !== shown) setShown(fresh);
+  return fresh ?? shown;
 }
