@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { installStore } from '../core/net';
 import { queryClient } from '../core/query';
 import { persistor, store } from '../core/state';
-import { DialogHost } from '../kit';
+import { DialogHost, ErrorBoundary } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -53,7 +53,9 @@ export default function App() {
                 <Covered covered={covered}>
                   <PersistGate loading={null} persistor={persistor}>
                     {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
-                    <RootNavigator />
+                    <ErrorBoundary name="root">
+                      <RootNavigator />
+                    </ErrorBoundary>
                   </PersistGate>
                 </Covered>
               </QueryClientProvider>

@@ -10,6 +10,7 @@ export { Loading, type LoadingProps } from './Loading/Loading';
 export { Card } from './Card/Card';
 export { Error, type ErrorProps } from './Error/Error';
 export { Container, type ContainerProps } from './Container/Container';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary/ErrorBoundary';
 export { Button, type ButtonProps } from './Button/Button';
 export { Input, type InputProps } from './Input/Input';
 export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
