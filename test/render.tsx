@@ -114,7 +114,7 @@ function withNavigation(ui: React.ReactElement, navigation: true | TestRoute) {
 
 /**
  * The one way to draw a component in a test. The HTTP client is given the same fresh store, so
- * requests carry the token and language of `state`; fake its answers with axios-mock-adapter.
+ * requests carry the token and language of `state`; fake its answers with `HttpFake` (test/httpFake).
  */
 export function renderWithProviders(ui: React.ReactElement, options: RenderWithProvidersOptions = {}) {
   const {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
 import { makeQueryClient } from '../../core/query';
 import { showAlert } from '../../platform/dialogs';
@@ -25,7 +25,7 @@ const CITIES = [
   { id: 7, name: 'Al Ahsa' },
 ];
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

@@ -6,7 +6,6 @@ import { renderWithProviders } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
 
-
 import { ProductSearch } from './ProductSearch';
 
 jest.mock('../../core/navigation', () => ({
