@@ -54,3 +54,8 @@ Object.assign(Animated, {
 // The answer cache tells screens of new answers at once instead of on a later timer, which fake
 // timers would hold back.
 notifyManager.setScheduler((callback) => callback());
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

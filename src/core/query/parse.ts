@@ -18,3 +18,8 @@ export function parseList<T>(body: unknown): T[] {
   const list = isRecord(body) ? body.data : undefined;
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
+
+/** A body that is itself a list (home sections, brand sections), keeping only records; anything else is empty. */
+export function parseArray<T>(body: unknown): T[] {
+  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : [];
+}
