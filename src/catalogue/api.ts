@@ -3,9 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { getAnswer, parseArray, parseRecord, STALE, useQueryState } from '../core/query';
 
-import type { BrandsAnswer, CategoryGroupsAnswer } from '../core/net';
-
 import type { SortKey } from '../../contract';
+import type { BrandsAnswer, CategoryGroupsAnswer } from '../core/net';
 import type { FiltersState } from '../core/state';
 
 export const CATEGORY_GROUPS_PATH = '/api/category-grps';
