@@ -159,6 +159,14 @@ describe('Address', () => {
     expect(JSON.parse(saves()[0].data)).toMatchObject({ name: 'Sara', city_id: 2, address_line_1: 'Tahlia Street' });
   });
 
+  it('offers the cities another screen loaded already', async () => {
+    const queryClient = makeQueryClient({ retries: 0, forTests: true });
+    queryClient.setQueryData(accountKeys.cities(191), CITIES);
+    await renderAddress({}, queryClient);
+    await pickCity('Al Ahsa');
+    expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Al Ahsa');
+  });
+
   it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
     await renderAddress();

@@ -93,7 +93,8 @@ export function Address() {
   const [cities, setCities] = useState<CityOption[]>([]);
   const [city, setCity] = useState<NamedRef | null>(null);
   const [cityError, setCityError] = useState(false);
-  const [seen, setSeen] = useState<{ loaded: NamedRef[]; source: AddressParams }>({ loaded, source });
+  // null: a city list already in the cache at the first drawing is taken too
+  const [seen, setSeen] = useState<{ loaded: NamedRef[] | null; source: AddressParams }>({ loaded: null, source });
   if (loaded !== seen.loaded || source !== seen.source) {
     setSeen({ loaded, source });
     const own = cityOfAddress(loaded, source);
