@@ -77,6 +77,8 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
     initialPageParam: 1,
     getNextPageParam: (last, _pages, lastPage) => (hasNextPage(last.meta) ? lastPage + 1 : undefined),
     staleTime: STALE.listing,
+    // a list closed is gone, as its page and place are: opened again it starts from page 1
+    gcTime: 0,
     // pages are only ever added; comparing 40 pages with their last copy on every page is wasted work
     structuralSharing: false,
   });

@@ -11,15 +11,12 @@ declare module '@tanstack/react-query' {
   }
 }
 
-/** A failure that no new try can mend: the server answered and refused. */
-const answeredAndRefused = (failure: unknown) => {
-  const status = (failure as ApiFailure | null)?.response?.status;
-  return typeof status === 'number' && status >= 400 && status < 500;
-};
+/** The server answered: its answer is shown (with Refresh or Retry), not hidden behind a quiet second try. */
+const answered = (failure: unknown) => typeof (failure as ApiFailure | null)?.response?.status === 'number';
 
 /**
  * The one cache of server answers. `retries` is how often a failed load is tried again (a dropped
- * network in a lift), never for a refusal. Tests pass 0, so a failure shows at once, and keep their
+ * network in a lift), never for an answered failure. Tests pass 0, so a failure shows at once, and keep their
  * answers for good, so no clean-up timer outlives the test.
  */
 export function makeQueryClient({ retries = 2, forTests = false }: { retries?: number; forTests?: boolean } = {}) {
@@ -27,7 +24,7 @@ export function makeQueryClient({ retries = 2, forTests = false }: { retries?: n
     defaultOptions: {
       queries: {
         gcTime: forTests ? Infinity : KEEP_UNUSED_MS,
-        retry: (count, failure) => count < retries && !answeredAndRefused(failure),
+        retry: (count, failure) => count < retries && !answered(failure),
         // A tab switch in the browser is no reason to ask for every shown list again.
         refetchOnWindowFocus: false,
       },
