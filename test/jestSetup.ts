@@ -59,3 +59,9 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Code that uses the app's own cache gets one made for tests: no retries, no clean-up timers left behind.
+jest.mock('../src/core/query/queryClient', () => {
+  const actual = jest.requireActual('../src/core/query/queryClient');
+  return { ...actual, queryClient: actual.makeQueryClient({ retries: 0, forTests: true }) };
+});

@@ -16,6 +16,7 @@ import { thunk } from 'redux-thunk';
 
 import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
 import { installStore } from '../src/core/net/httpClient';
+import { installQueryClient } from '../src/core/query/installed';
 import { makeQueryClient } from '../src/core/query/queryClient';
 import { rootReducer } from '../src/core/state/reducers';
 
@@ -127,6 +128,7 @@ export function renderWithProviders(ui: React.ReactElement, options: RenderWithP
   setLanguage(language);
   const store = makeTestStore(state);
   installStore(store);
+  installQueryClient(queryClient);
   function Wrapper({ children }: { children: React.ReactElement }) {
     return (
       <Provider store={store}>

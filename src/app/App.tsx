@@ -6,10 +6,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { installStore } from '../core/net';
-import { queryClient } from '../core/query';
+import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
-import { DialogHost, ErrorBoundary } from '../kit';
+import { DialogHost, ErrorBoundary, OfflineFrame } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -23,6 +24,23 @@ export const SPLASH_MS = 3000;
 
 // Requests read the token and language from the app's store.
 installStore(store);
+
+// Queries pause offline; the answers kept on the device show meanwhile, the cart among them, and
+// cart changes made offline go out once the network is back.
+followNetwork();
+void keepOnDevice(queryClient).then(() => {
+  store.dispatch(showKeptCart());
+  void store.dispatch(sendWaitingCartChanges());
+});
+whenOnlineAgain(() => void store.dispatch(sendWaitingCartChanges()));
+
+// A sign-out forgets the shopper's own answers, on the device too.
+let signedInToken = store.getState().config.token;
+store.subscribe(() => {
+  const { token } = store.getState().config;
+  if (signedInToken && !token) forgetPersonalAnswers(queryClient);
+  signedInToken = token;
+});
 
 const subscribeRestore = (onChange: () => void) => persistor.subscribe(onChange);
 const restoreDone = () => persistor.getState().bootstrapped;
@@ -53,9 +71,11 @@ export default function App() {
                 <Covered covered={covered}>
                   <PersistGate loading={null} persistor={persistor}>
                     {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
-                    <ErrorBoundary name="root">
-                      <RootNavigator />
-                    </ErrorBoundary>
+                    <OfflineFrame>
+                      <ErrorBoundary name="root">
+                        <RootNavigator />
+                      </ErrorBoundary>
+                    </OfflineFrame>
                   </PersistGate>
                 </Covered>
               </QueryClientProvider>

@@ -17,4 +17,5 @@ export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
 export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
 export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
+export { OfflineFrame } from './OfflineStrip/OfflineFrame';
 export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';

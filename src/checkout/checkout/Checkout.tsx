@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { PAYMENT_METHODS } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
+import { useOnline } from '../../core/query';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
-import { Button, Container } from '../../kit';
+import { Button, Container, Text } from '../../kit';
 import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
 import { emptyCard } from '../card/cardRecord';
@@ -40,6 +41,7 @@ export function Checkout() {
   const cartData = useAppSelector((state) => state.cartReducer.cartData);
   const savedCard = useAppSelector(selectSavedCard);
   const busy = usePaymentBusy();
+  const online = useOnline();
   const [checkedAddress, setCheckedAddress] = useState<string | number>('');
   const [paymentData, setPaymentData] = useState<PaymentData>({ paymentMethod: '', creditCardData: emptyCard });
   const [savedCardCvv, setSavedCardCvv] = useState('');
@@ -59,6 +61,11 @@ export function Checkout() {
   return (
     <Container scrollEnabled>
       <View style={styles.page} testID="checkout.screen">
+        {online ? null : (
+          <Text preset="default" style={styles.offline} testID="checkout.needsConnection" accessibilityRole="alert">
+            {strings.payment.needsConnection}
+          </Text>
+        )}
         <DeliveryAddresses checkedAddress={checkedAddress} setCheckedAddress={setCheckedAddress} />
         <PaymentMethods
           paymentData={paymentData}
@@ -82,6 +89,7 @@ export function Checkout() {
 }
 
 const styles = StyleSheet.create({
+  offline: { color: colors.red, marginBottom: verticalScale(12) },
   page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(30) },
   pay: { backgroundColor: colors.yellow, minHeight: 48, marginTop: verticalScale(8) },
   payTitle: { ...typography.large, fontWeight: 'bold', textTransform: 'uppercase' },

@@ -5,3 +5,4 @@ export { useQueryState } from './getState';
 export { parseArray, parseRecord, parseList } from './parse';
 export { followNetwork, onlineNow, useOnline, whenOnlineAgain } from './online';
 export { keepOnDevice, forgetPersonalAnswers, KEPT_ON_DEVICE } from './persist';
+export { answerCache, installQueryClient } from './installed';
