@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
+import { splashLength } from '../core/config';
 import { installStore } from '../core/net';
 import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
@@ -20,7 +21,7 @@ import { KeyboardManager } from './KeyboardManager';
 import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
 
-export const SPLASH_MS = 3000;
+export { SPLASH_MS } from '../core/config';
 
 // Requests read the token and language from the app's store.
 installStore(store);
@@ -56,7 +57,7 @@ export default function App() {
   const covered = !splashDone || !restored;
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), Math.max(0, SPLASH_MS - shownBeforeStart()));
+    const timer = setTimeout(() => setSplashDone(true), Math.max(0, splashLength() - shownBeforeStart()));
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,39 +1,19 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { usePostData } from '../core/net';
-import { useQueryState, getAnswer, parseRecord, STALE } from '../core/query';
+import { getAnswer, ordersKeys, ordersQuery, parseRecord, STALE, useQueryState } from '../core/query';
 
-import type { InvoiceAnswer, Order, OrdersAnswer, ReturnRequestAnswer } from '../core/net';
+import type { InvoiceAnswer, ReturnRequestAnswer } from '../core/net';
+
+export { invalidateOrders, loadOrders, ordersKeys, ordersPath } from '../core/query';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
-export const ordersPath = 'api/orders';
 export const invoicePath = (orderId: string | number) => `api/order/${segment(orderId)}/invoice`;
 export const returnRequestPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/return`;
 
-/** The query keys of the orders; this module is their one owner. */
-export const ordersKeys = {
-  list: ['orders'] as const,
-  invoice: (orderId: string | number) => ['invoice', String(orderId)] as const,
-};
-
-const ordersQuery = {
-  queryKey: ordersKeys.list,
-  queryFn: ({ signal }: { signal?: AbortSignal }) => getAnswer(ordersPath, parseRecord<OrdersAnswer>, signal),
-  staleTime: STALE.account,
-};
-
 /** The signed-in user's orders, newest first; `skip` leaves the loading to the caller. */
 export const useOrders = (skip = false) => useQueryState(useQuery({ ...ordersQuery, enabled: !skip }));
-
-/** The orders as the server has them now (a fresh request), for code outside a screen's drawing. */
-export async function loadOrders(client: QueryClient): Promise<Order[]> {
-  const answer = await client.fetchQuery({ ...ordersQuery, staleTime: 0 });
-  return Array.isArray(answer?.data) ? answer.data : [];
-}
-
-/** A placed order or a return request changes the list: it loads again where it is shown. */
-export const invalidateOrders = (client: QueryClient) => client.invalidateQueries({ queryKey: ordersKeys.list });
 
 export const useInvoice = (orderId: string | number) =>
   useQueryState(

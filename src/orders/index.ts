@@ -1,4 +1,3 @@
 export { Orders } from './list/Orders';
 export { OrderDetails } from './details/OrderDetails';
 export { Invoice } from './invoice/Invoice';
-export { loadOrders, invalidateOrders, ordersKeys } from './api';

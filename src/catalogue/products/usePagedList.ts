@@ -32,6 +32,8 @@ export type PagedList<T, A> = {
   loadMore: () => void;
   /** empties the list and asks for page 1 again with the current query, even when already on page 1 */
   resetList: () => void;
+  /** as resetList, and the last answer goes too: the list now shows something else (new route parameters) */
+  restart: () => void;
   /** asks again for the page that failed */
   retry: () => void;
 };
@@ -123,6 +125,11 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resets]);
 
+  const restart = useCallback(() => {
+    resetList();
+    setLastAnswer(null);
+  }, [resetList]);
+
   const retry = useCallback(() => {
     if (status.current.moreFailed) void fetchNextPage();
     else void refetch();
@@ -139,6 +146,7 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
     page: query.isFetchingNextPage || moreFailed ? pages + 1 : Math.max(pages, 1),
     loadMore,
     resetList,
+    restart,
     retry,
   };
 }

@@ -5,9 +5,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
+import { loadOrders } from '../../core/query';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { loadOrders } from '../../orders';
 import { ltr } from '../ltr';
 
 import type { HomeStackParamList } from '../../core/navigation/routes';
@@ -19,7 +19,8 @@ export function OrderSuccess() {
   const orderNumber = route.params?.orderNumber;
   const [opening, setOpening] = useState(false);
   const queryClient = useQueryClient();
-  const shownNumber = orderNumber ?? (orderId != null ? `#${orderId}` : undefined);
+  // the number the orders tab shows for this order; the invoice number only when no id came back
+  const shownNumber = orderId != null ? `# ${orderId}` : orderNumber;
   const detailsName = `${strings.order.order} #${orderId}`;
 
   const viewOrder = async () => {

@@ -54,6 +54,31 @@ async function wait(change: WaitingChange): Promise<void> {
   }
 }
 
+// The server keeps a guest's cart in a session it starts, with its cookie, on the first add that
+// comes without one: adds sent together before that cookie is known would each start their own
+// session and cart. Until one add has come back, the next waits for it and goes alone.
+let sessionKnown = false;
+let firstAdd: Promise<unknown> | null = null;
+async function sendAdd<T>(send: () => Promise<T>): Promise<T> {
+  while (!sessionKnown && firstAdd) await firstAdd.catch(() => undefined);
+  if (sessionKnown) return send();
+  const sent = send();
+  firstAdd = sent;
+  try {
+    const answer = await sent;
+    sessionKnown = true;
+    return answer;
+  } finally {
+    if (firstAdd === sent) firstAdd = null;
+  }
+}
+
+/** For tests: the next add behaves as the first of a new client. */
+export function forgetCartSession(): void {
+  sessionKnown = false;
+  firstAdd = null;
+}
+
 /**
  * Splits a cart record into the three slice fields. A missing or malformed record counts as an
  * empty cart, so screens always get a list, a number and a record.
@@ -117,7 +142,11 @@ export const addToCart =
     try {
       const answers = await Promise.all(
         adds.map((add) =>
-          httpClient.post(`/api/addToCart/${segment(add.stockId)}`, body, { headers: { 'Idempotency-Key': add.key } }),
+          sendAdd(() =>
+            httpClient.post(`/api/addToCart/${segment(add.stockId)}`, body, {
+              headers: { 'Idempotency-Key': add.key },
+            }),
+          ),
         ),
       );
       const counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));

@@ -33,8 +33,16 @@ export type ClientOptions = {
   headers?: Record<string, string>;
   /** runs just before each request is sent */
   prepare?: (request: OutgoingRequest) => void;
-  /** runs for every failure before the caller gets it */
-  onFailure?: (failure: ApiFailure) => void;
+  /**
+   * Runs for every failure before the caller gets it. `asGuest` (absent on a request that is itself
+   * the second try) sends the same request again without its sign-in token; what it gives back
+   * replaces the failure.
+   */
+  onFailure?: (
+    failure: ApiFailure,
+    request: OutgoingRequest,
+    asGuest?: () => Promise<Answer<unknown>>,
+  ) => Promise<Answer<unknown>> | undefined;
 };
 
 export type HttpClient = {
@@ -101,6 +109,16 @@ export function createHttpClient(options: ClientOptions): HttpClient {
     }
     const request: OutgoingRequest = { method, url: joinUrl(client.defaults.baseURL, path), headers };
     options.prepare?.(request);
+    return transmit<T>(request, payload, config, true);
+  }
+
+  async function transmit<T>(
+    request: OutgoingRequest,
+    payload: string | FormData | undefined,
+    config: RequestConfig,
+    first: boolean,
+  ): Promise<Answer<T>> {
+    const { method } = request;
 
     const controller = new AbortController();
     let timedOut = false;
@@ -132,7 +150,12 @@ export function createHttpClient(options: ClientOptions): HttpClient {
                     ? 'canceled'
                     : 'Network Error',
             };
-      options.onFailure?.(failure);
+      const asGuest = () => {
+        const { Authorization: _token, ...guest } = request.headers;
+        return transmit<unknown>({ ...request, headers: guest }, payload, config, false);
+      };
+      const instead = options.onFailure?.(failure, request, first ? asGuest : undefined);
+      if (instead) return instead as Promise<Answer<T>>;
       throw failure;
     } finally {
       clearTimeout(timer);

@@ -43,18 +43,30 @@ export function prepareRequest(request: OutgoingRequest): void {
   if (writes && !request.headers['Idempotency-Key']) request.headers['Idempotency-Key'] = newIdempotencyKey();
 }
 
+// Several requests of one screen answer 401 together: the shopper is asked once, not once each.
+let promptOpen = false;
+
 /** A 401 from any request signs the user out and offers the login screen. */
 export function promptSignIn(): void {
   installed?.dispatch(logout());
+  if (promptOpen) return;
+  promptOpen = true;
+  const answered = (route: 'profile.index' | 'home.index') => () => {
+    promptOpen = false;
+    navigate(route);
+  };
   try {
     showAlert(strings.common.attention, strings.common.pleaseLogin, [
-      { text: strings.common.login, onPress: () => navigate('profile.index') },
-      { text: strings.common.cancell, onPress: () => navigate('home.index') },
+      { text: strings.common.login, onPress: answered('profile.index') },
+      { text: strings.common.cancell, onPress: answered('home.index') },
     ]);
   } catch {
     // The sign-out stands even if the prompt cannot be shown.
+    promptOpen = false;
   }
 }
+
+const sentToken = (request: OutgoingRequest) => (request.headers.Authorization ?? '').replace(/^Bearer /, '');
 
 export const httpClient = createHttpClient({
   baseURL: BASE_URL,
@@ -64,7 +76,22 @@ export const httpClient = createHttpClient({
   headers: { Accept: 'application/json' },
   prepare: prepareRequest,
   // The caller handles every failure its own way as well.
-  onFailure: (failure) => {
-    if (failure.response?.status === 401) promptSignIn();
+  onFailure: (failure, request, asGuest) => {
+    if (failure.response?.status !== 401) return undefined;
+    const token = sentToken(request);
+    const current = installed?.getState().config.token ?? '';
+    // Only the token still held is signed out: a request sent with a token that an earlier 401
+    // already ended (or that a new sign-in replaced) changes nothing and asks nothing.
+    if (token === '' || token === current) promptSignIn();
+    // A read sent with a token the server no longer knows is asked again as a guest, so public
+    // screens load after the sign-out instead of showing an error.
+    const signedOut = (installed?.getState().config.token ?? '') === '';
+    if (asGuest && token !== '' && request.method === 'GET' && signedOut) return asGuest();
+    return undefined;
   },
 });
+
+/** For tests: no sign-in prompt is open. */
+export function resetSignInPrompt(): void {
+  promptOpen = false;
+}

@@ -2,12 +2,31 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { getAnswer, STALE, useSettledValue } from '../../core/query';
+import { answerCache, getAnswer, STALE, useSettledValue } from '../../core/query';
 
 import type { AutocompleteAnswer, Suggestion } from '../../core/net';
 
 /** Quiet time after the last keystroke before suggestions are asked for. */
 export const SEARCH_DELAY_MS = 500;
+
+/** The longest search word the server takes (in characters); a longer one is answered with a message. */
+export const MAX_SEARCH_LENGTH = 100;
+
+export const searchTooLong = (word: string): boolean => [...word].length > MAX_SEARCH_LENGTH;
+
+/** Suggestions for a word asked at once (the keyboard's search key); none when the request fails. */
+export async function fetchSuggestions(word: string): Promise<Suggestion[]> {
+  try {
+    // the same entry the typed word fills, so a word asked both ways is asked once
+    return await answerCache().fetchQuery({
+      queryKey: ['autocomplete', word],
+      queryFn: ({ signal }) => getAnswer(autocompletePath(word), suggestionsOf, signal),
+      staleTime: STALE.suggestions,
+    });
+  } catch {
+    return [];
+  }
+}
 
 /** The autocomplete path; the typed word is encoded so it cannot change the query. */
 export function autocompletePath(word: string): string {
@@ -33,7 +52,7 @@ export function useAutocomplete(word: string): Suggestion[] {
   const query = useQuery({
     queryKey: ['autocomplete', asked],
     queryFn: ({ signal }) => getAnswer(autocompletePath(asked), suggestionsOf, signal),
-    enabled: asked !== '',
+    enabled: asked !== '' && !searchTooLong(asked),
     staleTime: STALE.suggestions,
   });
   const fresh = asked === word ? query.data : undefined;
