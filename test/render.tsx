@@ -8,13 +8,15 @@ import {
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { Alert, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
+import { DialogHost } from '../src/kit/DialogHost/DialogHost';
+import { clearDialogs, enqueueDialog } from '../src/platform/dialogQueue';
 import { installStore } from '../src/core/net/httpClient';
 import { installQueryClient } from '../src/core/query/installed';
 import { makeQueryClient } from '../src/core/query/queryClient';
@@ -67,8 +69,23 @@ function setLanguage(language: Language) {
   I18nManager.getConstants = () => ({ ...constants, isRTL: language === 'ar' });
 }
 
-// Each test starts in English, whatever the one before it asked for.
-beforeEach(() => setLanguage('en'));
+// Each test starts in English with no dialog left open, whatever the one before it did.
+// A system alert has no drawing under jest: it goes to the dialog host instead, where a test reads it.
+beforeEach(() => {
+  setLanguage('en');
+  clearDialogs();
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) =>
+    enqueueDialog({
+      title,
+      message,
+      buttons: (buttons ?? []).map((button) => ({
+        text: button.text ?? '',
+        style: button.style,
+        onPress: () => button.onPress?.(),
+      })),
+    }),
+  );
+});
 
 /**
  * A stack that shows its top screen over the hidden ones beneath: screens get their routes, parameters,
@@ -139,6 +156,8 @@ export function renderWithProviders(ui: React.ReactElement, options: RenderWithP
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider initialMetrics={initialMetrics}>
             {navigation ? withNavigation(children, navigation) : children}
+            {/* as at the app's root: a test reads an alert's text and presses its buttons */}
+            <DialogHost />
           </SafeAreaProvider>
         </QueryClientProvider>
       </Provider>

@@ -4,7 +4,6 @@ import React from 'react';
 import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
 import { makeQueryClient } from '../../core/query';
-import { showAlert } from '../../platform/dialogs';
 import { accountKeys } from '../api';
 import { renderInStack } from '../testing/stack';
 
@@ -12,7 +11,6 @@ import { Address } from './Address';
 
 import type { AddressParams } from '../../core/navigation';
 
-jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
 jest.mock('react-native-modal', () => ({
   __esModule: true,
   default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
@@ -229,7 +227,10 @@ describe('Address', () => {
     await renderAddress();
     await fillValid();
     save();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please choose a city in Saudi Arabia.'));
+    // the alert the app would show, drawn by the render helper's dialog host
+    expect(await screen.findByTestId('dialog')).toHaveTextContent('Please choose a city in Saudi Arabia.OK');
+    fireEvent.press(screen.getByTestId('dialog-button-OK'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('address.fullName').props.value).toBe('Sara Al-Harbi');
     expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
   });
