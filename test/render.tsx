@@ -15,12 +15,12 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
-import { DialogHost } from '../src/kit/DialogHost/DialogHost';
-import { clearDialogs, enqueueDialog } from '../src/platform/dialogQueue';
 import { installStore } from '../src/core/net/httpClient';
 import { installQueryClient } from '../src/core/query/installed';
 import { makeQueryClient } from '../src/core/query/queryClient';
 import { rootReducer } from '../src/core/state/reducers';
+import { DialogHost } from '../src/kit/DialogHost/DialogHost';
+import { clearDialogs, enqueueDialog } from '../src/platform/dialogQueue';
 
 import type { RootState } from '../src/core/state';
 
