@@ -89,7 +89,7 @@ export type FilterParams =
 /** Shop fields the brand page reads; the product page hands over its shop record. */
 export type SellerInfo = Partial<ShopInfo>;
 /** An address record to change (edit) or nothing (add), with the operation run after a save. */
-export type AddressParams = (Partial<Address> & { onSuccess?: () => void }) | undefined;
+export type AddressParams = Partial<Address> | undefined;
 
 export type HomeStackParamList = {
   'home.index': undefined;
