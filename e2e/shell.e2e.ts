@@ -30,6 +30,10 @@ test.describe('start-up and navigation shell', () => {
     for (const [testId, url] of tabs) {
       await page.getByTestId(testId).click();
       await expect(page).toHaveURL(url);
+      if (testId === 'tab-orders') {
+        // a guest's orders bring the sign-in prompt, which holds the page until it is answered
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      }
     }
     await page.getByTestId('cart-button').first().click();
     await expect(page).toHaveURL(/\/cart/);
