@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { seedData } from '../server/src/seed/data';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
