@@ -22,6 +22,8 @@ const BLOCKING = new Set(['critical', 'serious']);
 async function stateOf(page: Page): Promise<string | null> {
   return page
     .evaluate(() => {
+      // The server's own answers (health, API) are not screens.
+      if (!location.protocol.startsWith('http') || /^\/(health|api)\b/.test(location.pathname)) return null;
       const dialogs = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"],[aria-modal="true"]')]
         .filter((d) => (d as HTMLElement).offsetParent !== null || d.getClientRects().length > 0)
         .map(

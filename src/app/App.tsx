@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { installStore } from '../core/net';
 import { persistor, store } from '../core/state';
-import { DialogHost } from '../kit';
+import { DialogHost, KeyboardSupport } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -60,6 +60,7 @@ export default function App() {
               </View>
             ) : null}
             <DialogHost />
+            {covered ? null : <KeyboardSupport />}
           </KeyboardManager>
         </SafeAreaProvider>
       </DirectionRoot>

@@ -17,3 +17,5 @@ export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from '.
 export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
 export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';
+export { KeyboardSupport } from './a11y/KeyboardSupport';
+export { MainLandmark } from './a11y/MainLandmark';

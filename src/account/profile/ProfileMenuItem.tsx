@@ -26,7 +26,7 @@ export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={shownLabel ? `${shownTitle}, ${shownLabel}` : shownTitle}
+      accessibilityLabel={shownLabel ? `${shownTitle} ${shownLabel}` : shownTitle}
       onPress={onPress}
       style={styles.row}
     >

@@ -136,6 +136,8 @@ export function Verify() {
             accessibilityRole="button"
             accessibilityLabel={resendText}
             accessibilityState={{ disabled: !canResend, busy: resend.isLoading }}
+            aria-disabled={!canResend}
+            aria-busy={resend.isLoading}
             disabled={!canResend}
             onPress={canResend ? () => resend.post(identity) : undefined}
             hitSlop={verticalScale(12)}

@@ -23,6 +23,7 @@ export function Category({ subGroups }: CategoryProps) {
       style={[styles.header, !isActive && styles.closedHeader]}
       accessibilityRole="button"
       accessibilityState={{ expanded: isActive }}
+      aria-expanded={isActive}
       accessibilityLabel={section.name}
       testID={`category.section.${section.id}`}
     >

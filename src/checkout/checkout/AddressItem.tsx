@@ -36,9 +36,10 @@ export function AddressItem({
           onPress={onPress}
           accessibilityRole="radio"
           accessibilityState={{ checked: isChecked }}
+          aria-checked={isChecked}
           accessibilityLabel={title}
         >
-          <RadioButton isActive={isChecked} onPress={onPress} testID={`checkout.address.${id}.radio`} />
+          <RadioButton isActive={isChecked} testID={`checkout.address.${id}.radio`} />
           <Text preset="default" style={styles.name}>
             {title}
           </Text>

@@ -2,7 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.greyBackground },
   buttonText: { fontWeight: '600', color: colors.redViolet, textAlign: 'center' },
   cancelText: { color: colors.black, fontWeight: '500' },
-  destructiveText: { color: colors.red },
+  destructiveText: { color: accessibleColors.red },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { noFocusFrame } from '../Input/noFocusFrame';
 import { Text } from '../Text/Text';
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   },
   leading: { marginEnd: scale(22) },
   input: { flex: 1, alignSelf: 'stretch', color: colors.black },
-  error: { color: colors.red, marginTop: verticalScale(8), marginStart: scale(6) },
+  error: { color: accessibleColors.red, marginTop: verticalScale(8), marginStart: scale(6) },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { Icon, type IconProps } from '../Icon/Icon';
 import { Text } from '../Text/Text';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     ...typography.micro,
     color: colors.black,
   },
-  error: { color: colors.red },
+  error: { color: accessibleColors.red },
 });

@@ -26,7 +26,7 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel={strings.a11y.cart}
+      accessibilityLabel={badge != null ? `${strings.a11y.cart} ${badge}` : strings.a11y.cart}
       onPress={() => navigate(cartRoutes.index)}
       style={[styles.button, style]}
     >

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { addToCart } from '../../core/cart';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
-import { colors, images } from '../../core/theme';
+import { accessibleColors, colors, images } from '../../core/theme';
 
 import { ActionLink } from './ActionLink';
 
@@ -38,7 +38,7 @@ export function ReorderLink({ stockId, testID = 'order.item.reorder' }: { stockI
       <ActionLink
         icon_source={images.reorder}
         title={REORDER}
-        title_color={colors.Purple}
+        title_color={accessibleColors.Purple}
         onPress={stockId == null ? undefined : reorder}
         testID={testID}
       />

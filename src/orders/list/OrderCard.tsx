@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
@@ -37,7 +37,6 @@ export function OrderCard({ id, order_date: orderDate, items, onPress }: OrderCa
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
         hitSlop={{ top: 12, bottom: 12 }}
         style={styles.titleRow}
         testID={`orders.card.${id}.title`}
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
   image: { width: scale(150) - 2, height: verticalScale(137) },
   name: { ...typography.small, marginHorizontal: scale(6), marginTop: verticalScale(4) },
   status: {
-    color: colors.green,
+    color: accessibleColors.green,
     textAlign: 'center',
     fontWeight: '600',
     ...typography.small,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { strings } from '../../core/i18n';
 import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 
 import { BuyNowModal } from './BuyNowModalLoader';
@@ -79,7 +79,7 @@ function ProductItemCard({
         <Pressable
           testID={`product-item-${stockId ?? ''}`}
           accessibilityRole="button"
-          accessibilityLabel={shownTitle}
+          // Named by what it shows: title, price, old price, discount and the stars' text.
           onPress={openDetails}
         >
           <View style={styles.pictureArea}>
@@ -126,7 +126,7 @@ function ProductItemCard({
           <Pressable
             testID="product-buy-now"
             accessibilityRole="button"
-            accessibilityLabel={`${strings.a11y.quickBuy}: ${shownTitle}`}
+            accessibilityLabel={`${strings.productDetails.buyNow}, ${shownTitle}`}
             onPress={stockId == null ? undefined : toggleSheet}
             style={[styles.target, styles.buyNowTarget]}
           >
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: verticalScale(8),
     end: scale(8),
-    backgroundColor: colors.discountRed,
+    backgroundColor: accessibleColors.discountRed,
     borderRadius: moderateScale(4),
     paddingHorizontal: scale(6),
     paddingVertical: verticalScale(2),

@@ -29,7 +29,8 @@ export function ShippingOptionItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? described}
+      // The shown name, cost and delivery time come first; a caller's words follow them.
+      accessibilityLabel={[described, accessibilityLabel].filter(Boolean).join(', ')}
       onPress={onPress}
       style={styles.item}
     >

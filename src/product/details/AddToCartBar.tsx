@@ -35,9 +35,11 @@ export function QuantityCircle({
   return (
     <Pressable
       testID={`product.quantity.choice.${value}`}
-      accessibilityRole="button"
+      role="radio"
+      accessibilityRole="radio"
       accessibilityLabel={formatString(strings.a11y.quantityOf, String(value))}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.circle, active ? styles.circleActive : styles.circleIdle, first ? styles.firstCircle : null]}
     >
@@ -84,8 +86,9 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
           testID="product.quantity.box"
           accessibilityRole="button"
           // The box's number is part of its name, or a screen reader never says the quantity.
-          accessibilityLabel={`${strings.a11y.chooseQuantity}: ${numberOfItems}`}
+          accessibilityLabel={`${strings.productDetails.qty} ${numberOfItems}, ${strings.a11y.chooseQuantity}`}
           accessibilityState={{ expanded: pickerShown }}
+          aria-expanded={pickerShown}
           onPress={() => setPickerShown((shown) => !shown)}
           style={styles.qtyBox}
         >

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { shareLink } from '../../platform/share';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   spacer: { flex: 1 },
   discount: {
-    backgroundColor: colors.discountRed,
+    backgroundColor: accessibleColors.discountRed,
     borderRadius: moderateScale(4),
     paddingHorizontal: scale(8),
     paddingVertical: verticalScale(2),
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   },
   freeDeliveryText: { color: colors.white, fontWeight: 'bold' },
   limited: { flexDirection: 'row', alignItems: 'center', gap: scale(6) },
-  limitedText: { color: colors.discountRed },
+  limitedText: { color: accessibleColors.discountRed },
 });

@@ -69,6 +69,7 @@ export function FrequentlyBought({ items }: { items?: unknown }) {
           accessibilityRole="button"
           accessibilityLabel={strings.productDetails.buyNow}
           accessibilityState={{ busy }}
+          aria-busy={busy}
           onPress={buyNow}
           style={[styles.button, styles.buyNow]}
         >

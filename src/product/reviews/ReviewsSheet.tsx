@@ -43,6 +43,7 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
         accessibilityRole="link"
         accessibilityLabel={linkText}
         accessibilityState={{ expanded: shown }}
+        aria-expanded={shown}
         onPress={() => setShown((open) => !open)}
         hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       >

@@ -54,7 +54,6 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
     <Pressable
       testID="product.services.seller"
       accessibilityRole="link"
-      accessibilityLabel={formatString(strings.a11y.seller, name)}
       onPress={() => openSeller(soldBy)}
       style={styles.pressable}
     >
