@@ -9,6 +9,8 @@ export type ProfileMenuItemProps = {
   icon_size?: number;
   title: string;
   label?: string;
+  /** the label's own language where it differs from the interface's ("ar" for العربية) */
+  labelLang?: string;
   onPress?: () => void;
   testID?: string;
 };
@@ -19,23 +21,30 @@ export function capitalizeWords(text: string): string {
 }
 
 /** A profile row: icon and title at the start, a label at the far end. */
-export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, testID }: ProfileMenuItemProps) {
+export function ProfileMenuItem({
+  icon,
+  icon_size = 50,
+  title,
+  label,
+  labelLang,
+  onPress,
+  testID,
+}: ProfileMenuItemProps) {
   const shownTitle = capitalizeWords(title);
   const shownLabel = label ? capitalizeWords(label) : '';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={shownLabel ? `${shownTitle} ${shownLabel}` : shownTitle}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.start}>
         <Icon source={icon} size={icon_size} />
         <Text preset="default">{shownTitle}</Text>
       </View>
       {shownLabel ? (
-        <Text preset="body" style={styles.label}>
+        <Text
+          preset="body"
+          style={styles.label}
+          // the browser reads `lang` (a voice for the word's language); React Native's types omit it
+          {...(labelLang ? ({ lang: labelLang } as object) : null)}
+        >
           {shownLabel}
         </Text>
       ) : null}

@@ -11,7 +11,8 @@ export function FeedbackBanner() {
     <Pressable
       testID="feedback-banner"
       accessibilityRole="button"
-      accessibilityLabel={strings.a11y.whatsApp}
+      // Named by its own line of text; the hint says where it leads.
+      accessibilityHint={strings.a11y.whatsApp}
       onPress={openSupportChat}
       style={styles.strip}
     >

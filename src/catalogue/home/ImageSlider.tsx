@@ -97,7 +97,11 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
               key={i}
               testID={`slide-${i}`}
               accessibilityRole={zoomImages ? 'button' : 'image'}
-              accessibilityLabel={zoomImages ? strings.a11y.enlarge : (title ?? subTitle ?? undefined)}
+              accessibilityLabel={
+                zoomImages
+                  ? [strings.a11y.enlarge, title, subTitle].filter(Boolean).join(': ')
+                  : [title, subTitle].filter(Boolean).join(', ') || undefined
+              }
               disabled={!zoomImages}
               onPress={() => setZoomStart(i)}
               style={styles.slide}

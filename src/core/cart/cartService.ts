@@ -1,3 +1,5 @@
+import { announce } from '../../platform/announce';
+import { strings } from '../i18n';
 import { alertError, httpClient, toFailure } from '../net';
 import { cartSetMultipleProps, cartSetProp, type AppThunk } from '../state';
 
@@ -88,6 +90,7 @@ export const addToCart =
         }),
       );
       void dispatch(getCartData());
+      announce(strings.a11y.addedToCart);
       return true;
     } catch (caught) {
       const failure = toFailure(caught);

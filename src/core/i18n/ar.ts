@@ -310,6 +310,8 @@ const ar: ArabicStrings = {
     tabBrands: 'العلامات التجارية',
     tabProfile: 'الحساب',
     tabs: 'الأقسام الرئيسية',
+    addedToCart: 'تمت الإضافة إلى السلة',
+    banner: 'عرض {0}',
     skipToContent: 'انتقل إلى المحتوى',
     skipToTabs: 'انتقل إلى الأقسام الرئيسية',
     stars: '{0} من 5 نجوم',

@@ -307,6 +307,8 @@ const en = {
     tabBrands: 'brands',
     tabProfile: 'profile',
     tabs: 'main sections',
+    addedToCart: 'Added to cart',
+    banner: 'offer {0}',
     skipToContent: 'Skip to content',
     skipToTabs: 'Skip to the main sections',
     stars: '{0} of 5 stars',

@@ -57,6 +57,7 @@ export const accessibleColors = {
   Purple: '#8E2BC9',
   electricViolet: '#A305AB',
   deepSkyBlue: '#0072C6',
+  redViolet: '#8C0665',
 } as const;
 
 export type ColorName = keyof typeof colors;

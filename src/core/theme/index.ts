@@ -10,4 +10,4 @@ export {
 } from './scaling';
 export { accessibleColors, colors, type ColorName } from './colors';
 export { images, type ImageName } from './images';
-export { fontSizes, typography, type TextPreset } from './typography';
+export { fontSizeOf, fontSizes, typography, type TextPreset } from './typography';

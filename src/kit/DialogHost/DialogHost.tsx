@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
@@ -18,6 +18,12 @@ export function DialogHost() {
 
 function DialogView({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.prompt?.defaultValue ?? '');
+  const firstButton = useRef<View>(null);
+  // The dialog takes the keyboard: its field (autoFocus) or else its first button. The modal gives
+  // the focus back to where it was when it closes.
+  useEffect(() => {
+    if (!request.prompt) (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [request.prompt]);
   // A dialog queued without buttons still gets one to close it.
   const buttons = request.buttons.length > 0 ? request.buttons : [{ text: strings.common.ok }];
 
@@ -76,6 +82,7 @@ function DialogView({ request }: { request: DialogRequest }) {
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 testID={`dialog-button-${button.text}`}
                 role="button"
                 accessibilityRole="button"

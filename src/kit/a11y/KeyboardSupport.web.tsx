@@ -5,7 +5,7 @@ import { strings } from '../../core/i18n';
 import { colors, scale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
-import { focusRingCss, installKeyboardActivation } from './keyboardActivation';
+import { focusRingCss, installKeyboardActivation, watchStackedModals } from './keyboardActivation';
 
 function visible(element: Element): element is HTMLElement {
   return (element as HTMLElement).offsetParent !== null;
@@ -32,8 +32,10 @@ export function KeyboardSupport() {
     style.textContent = focusRingCss(colors.redViolet);
     document.head.appendChild(style);
     const stop = installKeyboardActivation(document);
+    const stopWatching = watchStackedModals(document);
     return () => {
       stop();
+      stopWatching();
       style.remove();
     };
   }, []);

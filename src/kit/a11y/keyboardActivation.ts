@@ -49,6 +49,25 @@ export function installKeyboardActivation(doc: Document): () => void {
   };
 }
 
+/**
+ * A sheet opened over another leaves the lower one's frame with `aria-modal` but no dialog role
+ * (react-native-web drops the role of a modal that is not on top); only the top one is modal.
+ */
+export function watchStackedModals(doc: Document): () => void {
+  const tidy = () => {
+    for (const element of doc.querySelectorAll('[aria-modal]:not([role])')) element.removeAttribute('aria-modal');
+  };
+  const observer = new MutationObserver(tidy);
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
+  tidy();
+  return () => observer.disconnect();
+}
+
 /** Every control and field shows where the keyboard is; the frame reads on white and on the black tab bar. */
 export function focusRingCss(color: string): string {
   return [

@@ -33,7 +33,7 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
       <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />
       {badge != null && (
         <View style={styles.badge} testID="cart-badge">
-          <Text preset="body" style={styles.badgeText}>
+          <Text preset="body" style={styles.badgeText} maxFontSizeMultiplier={1.3}>
             {badge}
           </Text>
         </View>

@@ -46,6 +46,9 @@ export function OrderCard({ id, order_date: orderDate, items, onPress }: OrderCa
       </Pressable>
       <FlatList
         horizontal
+        // A strip wider than the card: the keyboard can reach it to scroll it.
+        focusable
+        accessibilityLabel={title}
         data={Array.isArray(items) ? items : []}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <StripItem item={item} />}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
@@ -29,8 +29,9 @@ export function ShippingOptionItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // The shown name, cost and delivery time come first; a caller's words follow them.
-      accessibilityLabel={[described, accessibilityLabel].filter(Boolean).join(', ')}
+      // Named by the shown name, cost and delivery time; a caller's words say what pressing does.
+      accessibilityLabel={described === '' ? accessibilityLabel : undefined}
+      accessibilityHint={described === '' ? undefined : accessibilityLabel}
       onPress={onPress}
       style={styles.item}
     >
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   },
   itemBody: { flex: 1 },
   name: { fontWeight: 'bold' },
-  cost: { color: colors.dimGray },
+  cost: { color: accessibleColors.dimGray },
   delivery: { marginTop: verticalScale(2) },
   sheet: { maxHeight: '60%' },
   // Starts below the close button at the top end.

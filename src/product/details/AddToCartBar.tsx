@@ -85,8 +85,8 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
         <Pressable
           testID="product.quantity.box"
           accessibilityRole="button"
-          // The box's number is part of its name, or a screen reader never says the quantity.
-          accessibilityLabel={`${strings.productDetails.qty} ${numberOfItems}, ${strings.a11y.chooseQuantity}`}
+          // Named by what it shows ("Qty 2"), so a screen reader says the quantity.
+          accessibilityHint={strings.a11y.chooseQuantity}
           accessibilityState={{ expanded: pickerShown }}
           aria-expanded={pickerShown}
           onPress={() => setPickerShown((shown) => !shown)}

@@ -145,7 +145,11 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert text={ltr(COUPON_PROMO_LINE)} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
+        <BoxAlert
+          text={ltr(COUPON_PROMO_LINE)}
+          textColor={accessibleColors.redViolet}
+          backgroundColor={colors.lightPink}
+        />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">

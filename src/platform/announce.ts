@@ -1,0 +1,6 @@
+import { AccessibilityInfo } from 'react-native';
+
+/** Tells the screen reader a passing status ("added to cart") without moving the focus. */
+export function announce(message: string): void {
+  if (message) AccessibilityInfo.announceForAccessibility(message);
+}
