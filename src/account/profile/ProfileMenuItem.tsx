@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 
 export type ProfileMenuItemProps = {
   icon: ImageSourcePropType;
@@ -33,7 +33,13 @@ export function ProfileMenuItem({
   const shownTitle = capitalizeWords(title);
   const shownLabel = label ? capitalizeWords(label) : '';
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      {...contentName(shownLabel ? `${shownTitle}, ${shownLabel}` : shownTitle)}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.start}>
         <Icon source={icon} size={icon_size} />
         <Text preset="default">{shownTitle}</Text>

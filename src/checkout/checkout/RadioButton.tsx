@@ -36,7 +36,7 @@ export function RadioButton({
   const ringStyle = [styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: color }];
   if (!onPress) {
     return (
-      <View testID={testID} aria-hidden style={ringStyle}>
+      <View testID={testID} style={ringStyle}>
         {dotView}
       </View>
     );

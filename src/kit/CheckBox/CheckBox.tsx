@@ -44,7 +44,7 @@ export function CheckBox({
   );
   if (!onPress) {
     return (
-      <View testID={testID} aria-hidden style={touchArea(side)}>
+      <View testID={testID} style={touchArea(side)}>
         {box}
       </View>
     );

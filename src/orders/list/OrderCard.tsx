@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
-import { RemoteImage, Text } from '../../kit';
+import { contentName, RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
 import { currentStatusName } from './currentStatusName';
@@ -37,6 +37,7 @@ export function OrderCard({ id, order_date: orderDate, items, onPress }: OrderCa
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
+        {...contentName(title)}
         hitSlop={{ top: 12, bottom: 12 }}
         style={styles.titleRow}
         testID={`orders.card.${id}.title`}

@@ -28,8 +28,8 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const step = side + gap;
   const rtl = isRTL();
   return (
-    <View role="img" aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
-      <Svg width={shown.length * step} height={side} testID="rating-stars" aria-hidden>
+    <View role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
+      <Svg width={shown.length * step} height={side} testID="rating-stars">
         {shown.map((filled, index) => (
           <SvgImage
             key={index}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
 import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { shownText } from './cardFields';
@@ -29,9 +29,7 @@ export function ShippingOptionItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // Named by the shown name, cost and delivery time; a caller's words say what pressing does.
-      accessibilityLabel={described === '' ? accessibilityLabel : undefined}
-      accessibilityHint={described === '' ? undefined : accessibilityLabel}
+      {...contentName(accessibilityLabel ?? described)}
       onPress={onPress}
       style={styles.item}
     >

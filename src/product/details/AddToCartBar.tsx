@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 import { AddToCartButton } from '../card/AddToCartButton';
 
 import { pickerChoices } from './quantity';
@@ -85,8 +85,8 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
         <Pressable
           testID="product.quantity.box"
           accessibilityRole="button"
-          // Named by what it shows ("Qty 2"), so a screen reader says the quantity.
-          accessibilityHint={strings.a11y.chooseQuantity}
+          // The box's number is part of its name, or a screen reader never says the quantity.
+          {...contentName(`${strings.a11y.chooseQuantity}: ${numberOfItems}`)}
           accessibilityState={{ expanded: pickerShown }}
           aria-expanded={pickerShown}
           onPress={() => setPickerShown((shown) => !shown)}
