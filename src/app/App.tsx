@@ -46,6 +46,8 @@ export default function App() {
         {/* Known metrics draw the first frame at once instead of after a measuring pass. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardManager>
+            {/* First on the page, so the skip links are the first Tab stops. */}
+            {covered ? null : <KeyboardSupport />}
             <Provider store={store}>
               <Covered covered={covered}>
                 <PersistGate loading={null} persistor={persistor}>
@@ -60,7 +62,6 @@ export default function App() {
               </View>
             ) : null}
             <DialogHost />
-            {covered ? null : <KeyboardSupport />}
           </KeyboardManager>
         </SafeAreaProvider>
       </DirectionRoot>

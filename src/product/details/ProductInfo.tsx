@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { Icon, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { shareLink } from '../../platform/share';
 import { currentPrice, hasDiscount, isOn, ratingValue, shownText } from '../card/cardFields';
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: scale(12), paddingTop: verticalScale(10), gap: verticalScale(6) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: scale(8) },
   title: { flex: 1, fontWeight: 'bold' },
-  icon: { padding: scale(2) },
+  icon: { padding: scale(2), ...touchArea(scale(26)) },
   copied: { color: colors.dimGray, alignSelf: 'flex-end' },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
   noReviews: { fontWeight: 'bold' },
