@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'flex-start',
   },
-  item: { alignItems: 'center', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
+  // Equal slots, as space-around gave them, that still fit five across a 200 % zoomed window.
+  item: { flex: 1, alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   mound: { width: scale(70) },
 });
