@@ -88,7 +88,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await tabTo(page, 'product.bar.addToCart');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('cart-badge').filter({ visible: true }).first()).toHaveText(/[1-9]/);
-    await expect(page.locator('#velmo-status')).toHaveText(language === 'ar' ? 'تمت الإضافة إلى السلة' : 'Added to cart');
+    await expect(page.locator('#velmo-status')).toHaveText(
+      language === 'ar' ? 'تمت الإضافة إلى السلة' : 'Added to cart',
+    );
 
     await tabTo(page, 'cart-button', { back: true });
     await page.keyboard.press('Enter');
@@ -116,7 +118,10 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await typeInto(page, 'address.zip', '12211');
     await tabTo(page, 'address.city');
     await page.keyboard.press('Enter');
-    const riyadh = page.getByTestId(/^address\.city\.option\./).filter({ hasText: t.riyadh }).first();
+    const riyadh = page
+      .getByTestId(/^address\.city\.option\./)
+      .filter({ hasText: t.riyadh })
+      .first();
     const riyadhId = (await riyadh.getAttribute('data-testid'))!;
     await tabTo(page, riyadhId);
     await page.keyboard.press('Space');
@@ -132,10 +137,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await expect(page.getByTestId(/^checkout\.address\.\d+\.radio\.dot$/).first()).toBeVisible();
     await tabTo(page, 'checkout.creditCard.radio');
     await page.keyboard.press('Space');
-    await expect(page.locator('[role="radio"]', { has: page.getByTestId('checkout.creditCard.radio') })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(
+      page.locator('[role="radio"]', { has: page.getByTestId('checkout.creditCard.radio') }),
+    ).toHaveAttribute('aria-checked', 'true');
     await typeInto(page, 'checkout.creditCard.number', '4111111111111111');
     await typeInto(page, 'checkout.creditCard.cvc', '123');
     await tabTo(page, 'checkout.creditCard.expiry');
