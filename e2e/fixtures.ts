@@ -13,7 +13,7 @@ import axe from 'axe-core';
 export { expect };
 
 type Finding = { rule: string; impact: string; help: string; targets: string[]; html: string[] };
-type Checked = { state: string; findings: Finding[] };
+type Checked = { state: string; findings: Finding[]; ms: number };
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['critical', 'serious']);
@@ -60,6 +60,13 @@ async function runAxe(page: Page): Promise<Finding[]> {
     }));
 }
 
+/** A page that moved on while being checked has no findings to give; anything else is a broken check. */
+function leftBehind(error: unknown): Finding[] {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/context was destroyed|Target (page, context or browser )?(has been )?closed|navigat/i.test(message)) return [];
+  throw error;
+}
+
 /** A state is checked once per run, by whichever journey reaches it first. */
 function claim(state: string): boolean {
   const dir = process.env.E2E_DATA_DIR;
@@ -90,13 +97,14 @@ class Checker {
       if (!state || state === this.last) return;
       this.last = state;
       if (!claim(state)) return;
-      let findings = await runAxe(this.page).catch(() => []);
+      const started = Date.now();
+      let findings = await runAxe(this.page).catch(leftBehind);
       if (findings.length > 0) {
         // A state caught mid-animation fades in; only what is still wrong once it settles counts.
         await this.page.waitForTimeout(600);
-        findings = await runAxe(this.page).catch(() => []);
+        findings = await runAxe(this.page).catch(leftBehind);
       }
-      this.checked.push({ state, findings });
+      this.checked.push({ state, findings, ms: Date.now() - started });
     } finally {
       this.busy = false;
     }
@@ -155,8 +163,9 @@ export const test = base.extend({
     pagesOpen.delete(page);
     if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await checker.visit();
     const problems = report(checker.checked, testInfo);
-    // A report-only run (A11Y_REPORT set) counts findings without failing the journeys.
-    if (!process.env.A11Y_REPORT && testInfo.status === testInfo.expectedStatus) {
+    // A11Y_REPORT names a file that gathers every check (state, findings, time taken);
+    // A11Y_REPORT_ONLY=1 counts findings without failing the journeys.
+    if (process.env.A11Y_REPORT_ONLY !== '1' && testInfo.status === testInfo.expectedStatus) {
       expect(problems, 'critical or serious accessibility findings').toEqual([]);
     }
   },

@@ -95,6 +95,14 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     await tabTo(page, 'cart-button', { back: true });
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/cart/);
+    // The coupon dialog takes the focus, and gives it back when it closes.
+    await tabTo(page, 'cart.coupon');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dialog-input')).toBeFocused();
+    await page.keyboard.type('WELCOME10');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cart.coupon.added').filter({ visible: true }).first()).toBeVisible();
+    await expect.poll(() => focusedOn(page, 'cart.coupon')).toBe(true);
     await tabTo(page, 'cart.checkout');
     await page.keyboard.press('Space');
 

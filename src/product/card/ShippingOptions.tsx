@@ -15,12 +15,15 @@ export function ShippingOptionItem({
   onPress,
   testID,
   accessibilityLabel,
+  checked,
 }: {
   item?: ShippingOption | null;
   onPress?: () => void;
   testID?: string;
   /** what a press does; the option's own texts unless given */
   accessibilityLabel?: string;
+  /** set in the list of options: the row is a radio, checked for the active option */
+  checked?: boolean;
 }) {
   const described = [shownText(item?.name), shownText(item?.cost), shownText(item?.delivery_takes)]
     .filter((text) => text !== '')
@@ -28,7 +31,9 @@ export function ShippingOptionItem({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={checked == null ? 'button' : 'radio'}
+      accessibilityState={checked == null ? undefined : { checked }}
+      aria-checked={checked}
       {...contentName(accessibilityLabel ?? described)}
       onPress={onPress}
       style={styles.item}
@@ -80,7 +85,12 @@ export function ShippingOptionsSheet({
             <View key={item.id != null ? String(item.id) : `#${index}`}>
               {index > 0 ? <View style={styles.separator} /> : null}
               <View style={active ? styles.highlight : null}>
-                <ShippingOptionItem testID={`shipping-option-${index}`} item={item} onPress={() => onChoose(item)} />
+                <ShippingOptionItem
+                  testID={`shipping-option-${index}`}
+                  item={item}
+                  checked={active}
+                  onPress={() => onChoose(item)}
+                />
               </View>
             </View>
           );

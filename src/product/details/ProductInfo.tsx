@@ -74,7 +74,7 @@ export function ProductInfo(props: ProductInfoProps) {
   return (
     <View style={styles.block} testID="product.info">
       <View style={styles.titleRow}>
-        <Text preset="heading" style={styles.title} testID="product.info.title">
+        <Text preset="heading" style={styles.title} testID="product.info.title" role="heading" aria-level={1}>
           {shownText(title)}
         </Text>
         <Pressable
