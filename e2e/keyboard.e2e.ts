@@ -60,6 +60,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
     page,
   }) => {
     test.setTimeout(120_000);
+    page.on('console', (m) => {
+      if (m.text().startsWith('FR')) console.log(m.text());
+    });
     await seedStorage(page, { language });
     await openApp(page);
 

@@ -57,7 +57,7 @@ async function expectNothingClipped(page: Page, screen: string) {
 
 /** All five tabs are on the page and can be pressed. */
 async function expectTabsReachable(page: Page) {
-  const tabs = page.getByRole('tablist').filter({ visible: true }).first().getByRole('tab');
+  const tabs = page.getByTestId('tab-bar').filter({ visible: true }).first().getByRole('tab');
   await expect(tabs).toHaveCount(5);
   const width = page.viewportSize()!.width;
   for (const tab of await tabs.all()) {

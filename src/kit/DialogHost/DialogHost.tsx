@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
+import { useFocusReturn } from '../a11y/focusReturn';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
@@ -19,6 +20,7 @@ export function DialogHost() {
 function DialogView({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.prompt?.defaultValue ?? '');
   const firstButton = useRef<View>(null);
+  useFocusReturn();
   // The dialog takes the keyboard: its field (autoFocus) or else its first button. The modal gives
   // the focus back to where it was when it closes.
   useEffect(() => {

@@ -50,12 +50,18 @@ export function installKeyboardActivation(doc: Document): () => void {
 }
 
 /**
- * A sheet opened over another leaves the lower one's frame with `aria-modal` but no dialog role
- * (react-native-web drops the role of a modal that is not on top); only the top one is modal.
+ * Modal bookkeeping react-native-web leaves out. A sheet opened over another leaves the lower one's
+ * frame with `aria-modal` but no dialog role (only the top one is modal, so the attribute goes).
+ * While a modal is open the page under it is inert, so neither the keyboard nor a screen reader
+ * wanders behind the dialog.
  */
 export function watchStackedModals(doc: Document): () => void {
+  const root = doc.getElementById('root') as (HTMLElement & { inert?: boolean }) | null;
   const tidy = () => {
     for (const element of doc.querySelectorAll('[aria-modal]:not([role])')) element.removeAttribute('aria-modal');
+    if (!root) return;
+    const open = [...doc.querySelectorAll('[aria-modal="true"]')].some((modal) => !root.contains(modal));
+    if (root.inert !== open) root.inert = open;
   };
   const observer = new MutationObserver(tidy);
   observer.observe(doc.body, {
@@ -65,7 +71,10 @@ export function watchStackedModals(doc: Document): () => void {
     attributeFilter: ['role', 'aria-modal'],
   });
   tidy();
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    if (root) root.inert = false;
+  };
 }
 
 /** Every control and field shows where the keyboard is; the frame reads on white and on the black tab bar. */
