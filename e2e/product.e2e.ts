@@ -82,7 +82,11 @@ for (const language of ['en', 'ar'] as const) {
       // The chosen variant's own price comes in behind the scenes.
       const targetAnswer = await stockAnswer(page, target.stock_id, language);
       const targetPrice = targetAnswer.data.has_offer ? targetAnswer.data.offer_price : targetAnswer.data.price;
-      await expect(page.getByTestId('product.info.price')).toHaveText(String(targetPrice));
+      // An Arabic amount is kept together by direction marks, which a reader never sees.
+      const price = page.getByTestId('product.info.price');
+      await expect
+        .poll(async () => (await price.textContent())?.replace(/[\u2066-\u2069]/g, ''))
+        .toBe(String(targetPrice));
 
       const minimum = Number(answer.data.min_order_quantity) || 1;
       await expect(page.getByTestId('counter-count')).toHaveText(String(minimum));
@@ -162,8 +166,9 @@ for (const language of ['en', 'ar'] as const) {
 
       // The seller's own review count in the seller line.
       if (answer.data.shop.rating > 0) {
+        const reviews = language === 'en' ? 'reviews' : 'تقييمات';
         await expect(page.getByTestId('product.services.seller.reviews')).toContainText(
-          `( ${answer.data.shop.review_count} reviews )`,
+          `( ${answer.data.shop.review_count} ${reviews} )`,
         );
       }
 
@@ -208,6 +213,20 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('a fresh browser adds the whole "frequently bought together" set to one cart', async ({ page }) => {
+  await seedStorage(page, { language: 'en' });
+  await openApp(page);
+  const { stockId, answer } = await pickHomeCard(page, 'en', (a) => a.data.frequently_bought.length >= 2);
+  await openCard(page, stockId);
+  const section = page.getByTestId('product.frequentlyBought');
+  await section.scrollIntoViewIfNeeded();
+  await section.getByTestId('product.frequentlyBought.buyNow').click();
+  await expect(page).toHaveURL(/\/cart/);
+  const set = answer.data.frequently_bought.map((item) => item.id).sort();
+  const cart = (await (await page.request.get('/api/carts')).json()) as CartAnswer;
+  expect(cart.data.shops.flatMap((shop) => shop.items.map((line) => line.stock_id)).sort()).toEqual(set);
+});
 
 test.describe('product links', () => {
   test('the shared address opens the product in a fresh page, and Back leads home', async ({ page, browser }) => {

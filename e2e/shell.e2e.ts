@@ -1,10 +1,13 @@
 import { seedData } from '../server/src/seed/data';
+import { FULL_SPLASH_KEY } from '../src/core/config/splash';
 
 import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
   test('the splash shows for three seconds, then the home tab', async ({ page }) => {
+    // The journeys' build shortens the splash; this page asks for the real one.
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), FULL_SPLASH_KEY);
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -64,6 +67,43 @@ test.describe('start-up and navigation shell', () => {
   });
 });
 
+test.describe('a token the server no longer knows', () => {
+  const starts = [
+    { name: 'home', path: '/', shows: '[data-testid^="product-item-"]' },
+    { name: 'categories', path: '/categories', shows: '[data-testid="categories.sidebar"]' },
+    {
+      name: 'a product',
+      path: `/product?productId=${seedData.products[0].id}&stockId=${seedData.products[0].stocks[0].id}`,
+      shows: '[data-testid="product.info"]',
+    },
+  ];
+  for (const start of starts) {
+    test(`${start.name} loads as a guest with one sign-in prompt and no error block`, async ({ page }) => {
+      await seedStorage(page, { language: 'en', token: 'revoked-token', verified: true });
+      await page.goto(start.path);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('please login first', { timeout: 20_000 });
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId('error-block')).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      // no second alert waits behind the first
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a guest opening Orders gets one sign-in prompt and no error block', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await page.getByTestId('tab-orders').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('please login first');
+    await expect(page.getByTestId('error-block')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('a link opened in a fresh tab', () => {
   const product = seedData.products[0];
   const starts = [
@@ -92,11 +132,11 @@ test.describe('a link opened in a fresh tab', () => {
 
   for (const start of starts) {
     test(start.name, async ({ page }) => {
-      // The cart covers the tab bar, so wait for the splash itself rather than through openApp.
+      // The cart covers the tab bar, so wait for the page itself rather than through openApp (the journeys'
+      // splash may be gone before it could be seen).
       await page.goto(start.path);
-      await page.getByTestId('splash').waitFor({ timeout: 20_000 });
-      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
-      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('splash')).toHaveCount(0);
       expect(page.url()).toContain(start.path);
       await page.goBack();
       await expect(page).toHaveURL(start.back);

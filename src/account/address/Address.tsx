@@ -1,22 +1,31 @@
+import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { useScreenRoute, useStackNavigation, type AddressParams, type CartStackParamList } from '../../core/navigation';
+import {
+  cartRoutes,
+  useScreenRoute,
+  useStackNavigation,
+  type AddressParams,
+  type CartStackParamList,
+} from '../../core/navigation';
 import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
 import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
+import { saudiMobile, westernDigits } from '../patterns';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
 
 import { getConfig, type AddressFields } from './getConfig';
 
 export const PHONE_PREFIX = '00966';
-export const PHONE_LENGTH = 9;
+// room for a Saudi mobile in its longest usual form, "00966 5X XXX XXXX"
+export const PHONE_LENGTH = 17;
 
 type CityOption = NamedRef & { checked?: boolean };
 
@@ -50,9 +59,10 @@ export function addressBody(fields: AddressFields, city: NamedRef): AddressReque
     name: fields.fullName,
     country_id: SAUDI_ARABIA_ID,
     city_id: city.id,
-    phone: fields.phoneNumber,
+    // a Saudi mobile in any of its forms goes as its nine digits, the form the prefix shows
+    phone: saudiMobile(fields.phoneNumber) ?? westernDigits(fields.phoneNumber),
     address_line_1: fields.address,
-    zip_code: fields.zip ?? '',
+    zip_code: westernDigits(fields.zip ?? ''),
   };
 }
 
@@ -98,7 +108,10 @@ export function Address() {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
     if (typeof params.onSuccess === 'function') params.onSuccess();
-    navigation.goBack();
+    // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
+    const state = navigation.getState();
+    if (state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(cartRoutes.checkout));
   }, [save.response, params, navigation]);
 
   useEffect(() => {

@@ -60,6 +60,8 @@ async function renderGroups(initialRouteName?: string) {
     { navigation: { route: 'categories.main', params: initialRouteName ? { initialRouteName } : undefined } },
   );
   await screen.findByText('Categories');
+  // The groups' answer and the side bar's move to its first page land before the test goes on.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const selected = () =>
@@ -104,5 +106,15 @@ describe('CategoryGroups', () => {
     get.mockResolvedValue({ data: { data: [] } } as never);
     await renderGroups();
     expect(screen.getByTestId('categories.sidebar')).toBeTruthy();
+  });
+
+  it('keeps its header over a failed load, says a dropped connection is one, and Refresh loads the groups', async () => {
+    get.mockRejectedValueOnce({ message: 'Network Error', code: 'ERR_NETWORK' });
+    renderWithProviders(<CategoryGroups />, { navigation: { route: 'categories.main' } });
+    expect(await screen.findByText('No connection. Check your internet and tap Refresh.')).toBeTruthy();
+    expect(screen.getByTestId('basic-header')).toHaveTextContent('Categories');
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Women')).toBeTruthy();
+    expect(screen.getAllByTestId('basic-header')).toHaveLength(1);
   });
 });

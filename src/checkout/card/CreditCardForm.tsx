@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
@@ -102,14 +103,14 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
             <Input
               {...ltrInputProps}
               testID="checkout.creditCard.cvc"
-              accessibilityLabel="CVC"
+              accessibilityLabel={strings.a11y.cvc}
               placeholder="CVC"
               keyboardType="number-pad"
               autoComplete="cc-csc"
               maxLength={3}
               secureTextEntry
               value={creditCardData.cvv}
-              onChangeText={(text) => setCreditCardData({ cvv: text.replace(/\D/g, '') })}
+              onChangeText={(text) => setCreditCardData({ cvv: westernDigits(text).replace(/\D/g, '') })}
               containerStyle={styles.cvc}
               inputStyle={optionStyles.ltrInput}
             />

@@ -5,7 +5,7 @@ import type { Strings } from './en';
 /** Keys the Arabic table leaves out on purpose; their English text is shown. */
 export type ArabicLacks = {
   productDetails: 'warrantyYears';
-  login: 'error' | 'emailNotValid' | 'phoneNotValid' | 'EnterPhoneOrEmail';
+  login: 'error' | 'emailNotValid' | 'EnterPhoneOrEmail';
   payment: 'grandTotal';
   orderDetails: 'subTotal' | 'cupon' | 'shipping' | 'tax' | 'discount' | 'grandTotal';
 };
@@ -42,6 +42,34 @@ const ar: ArabicStrings = {
     cancell: 'إلغاء',
     all: 'الكل',
     retry: 'إعادة المحاولة',
+    noConnection: 'لا يوجد اتصال. تحقق من الإنترنت ثم اضغط تحديث.',
+  },
+  titles: {
+    shop: 'متجر فيلمو',
+    'home.index': 'الرئيسية',
+    'home.productDetails': 'المنتج',
+    success: 'تم الطلب',
+    'categories.main': 'الفئات',
+    'categories.products': 'المنتجات',
+    'categories.productDetails': 'المنتج',
+    'categories.filters': 'الفلترة',
+    orders: 'الطلبات',
+    'Order Details': 'تفاصيل الطلب',
+    Bill: 'الفاتورة',
+    'brands.index': 'الماركات',
+    'brand.details': 'الماركة',
+    'brands.filters': 'الفلترة',
+    'profile.index': 'الملف الشخصي',
+    login: 'تسجيل الدخول',
+    verify: 'التحقق',
+    'cart.reviewItems': 'السلة',
+    checkOut: 'الدفع',
+    'cart.address': 'عنوان التسليم',
+  },
+  search: {
+    tooLong: 'كلمة البحث طويلة جداً: \u2066{0}\u2069 حرفاً على الأكثر.',
+    noResults: 'لا توجد منتجات تطابق «{0}»',
+    resultsFor: 'نتائج البحث عن «{0}»',
   },
   home: {
     trends: 'الأكثر مشاهدة هذا الأسبوع',
@@ -69,6 +97,7 @@ const ar: ArabicStrings = {
     noReviews: 'لا يوجد تقييم',
   },
   productDetails: {
+    couponLine: 'احصل على خصم {0} على طلبك باستخدام رمز القسيمة {1}',
     noReviewsYet: 'لا توجد تقييمات',
     limitedStock: 'كمية محدودة متوفرة',
     size: 'القياس',
@@ -89,6 +118,8 @@ const ar: ArabicStrings = {
     shareFailed: 'تعذرت مشاركة الرابط. هذا هو الرابط: {0}',
     description: 'وصف المنتج',
     pricePending: 'جارٍ تحديث السعر',
+    sellerReviews: ' ( {0} تقييمات )',
+    ratingsCount: '{0} تقييم',
   },
   verify: {
     verify: 'تحقق',
@@ -98,12 +129,14 @@ const ar: ArabicStrings = {
     resend: 'إعادة إرسال الرمز',
     resendIn: 'إعادة إرسال الرمز بعد {0} ث',
     codeField: 'الرمز المكون من ستة أرقام',
+    lockedFor: 'رموز خاطئة كثيرة: يمكنك طلب رمز جديد بعد {0}',
   },
   login: {
     login: 'تسجيل الدخول',
     email: 'الايميل',
     phoneNumber: 'رقم التلفون',
     or: 'أو',
+    phoneNotValid: 'رقم الجوال غير صحيح',
   },
   payment: {
     payment: 'الدفع',
@@ -216,6 +249,7 @@ const ar: ArabicStrings = {
     orderTracking: 'متابعة الشحنة',
     WriteReview: 'قيم المنتح',
     return: 'إعادة',
+    reorder: 'إعادة الطلب',
   },
   returnModal: {
     why: 'لماذا تريد إرجاع الطلب؟',
@@ -265,6 +299,7 @@ const ar: ArabicStrings = {
     countryReq: 'يجب اختيار الدولة',
     cityReq: 'يجب اختيار المدينة',
     fullNameMax: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
+    fullNameLetters: 'يجب أن يحتوي الاسم الكامل على حروف',
   },
   colorNames: {
     black: 'أسود',
@@ -286,6 +321,7 @@ const ar: ArabicStrings = {
     beige: 'بيج',
   },
   a11y: {
+    cvc: 'رمز الأمان CVC',
     cart: 'السلة',
     back: 'رجوع',
     close: 'إغلاق',

@@ -73,6 +73,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           ) : (
             <ActionLink
               icon_source={images.greenReturn}
+              directional
               title={strings.orderDetails.return}
               title_color={accessibleColors.green}
               onPress={() => setSheetOpen(true)}

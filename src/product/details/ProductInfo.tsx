@@ -1,7 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatString, strings } from '../../core/i18n';
+import { advertisedCoupon } from '../../core/config';
+import { formatString, isolateLtr, strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
@@ -11,7 +13,15 @@ import { RatingStars } from '../card/RatingStars';
 import { ReviewsSheet } from '../reviews/ReviewsSheet';
 
 import { BoxAlert } from './BoxAlert';
-import { COUPON_PROMO_LINE, ltr } from './fixedTexts';
+import { ltr } from './fixedTexts';
+
+/** The offer line, in the interface language, naming the coupon the server seeds. */
+const couponLine = () =>
+  formatString(
+    strings.productDetails.couponLine,
+    isolateLtr(`${advertisedCoupon.percent}%`),
+    isolateLtr(advertisedCoupon.code),
+  );
 
 export type ProductInfoProps = {
   title?: unknown;
@@ -124,7 +134,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </Text>
         {offer ? (
           <Text preset="small" style={styles.oldPrice} testID="product.info.oldPrice">
-            {shownText(price)}
+            {moneyText(shownText(price))}
           </Text>
         ) : null}
         <View style={styles.spacer} />
@@ -145,11 +155,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert
-          text={ltr(COUPON_PROMO_LINE)}
-          textColor={accessibleColors.redViolet}
-          backgroundColor={colors.lightPink}
-        />
+        <BoxAlert text={couponLine()} textColor={accessibleColors.redViolet} backgroundColor={colors.lightPink} />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">
