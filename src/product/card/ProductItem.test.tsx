@@ -163,7 +163,7 @@ describe('ProductItem accessibility', () => {
       expect(screen.getByTestId('product-item-11')).toHaveProp(
         'accessibilityLabel',
         language === 'ar'
-          ? 'Linen shirt, 120.00 SR, خصم 20%, 4 من 5 نجوم'
+          ? 'Linen shirt, \u2067120.00 ر.س\u2069, خصم 20%, 4 من 5 نجوم'
           : 'Linen shirt, 120.00 SR, 20% off, 4 of 5 stars',
       );
       expect(screen.getByTestId('product-heart')).toHaveProp(
