@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { seedData } from '../server/src/seed/data';
 import { FULL_SPLASH_KEY } from '../src/core/config/splash';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
