@@ -55,9 +55,12 @@ function checkEvery(settings: ServerSettings): number {
 }
 
 /** The shop's database, migrated, and seeded with the catalogue and the demo account when it is new. */
-export function openShopDatabase(settings: ServerSettings): ShopDb {
-  return openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
-    loadDemoAccount(createRepositories(fresh), seedData),
+export function openShopDatabase(settings: ServerSettings): Promise<ShopDb> {
+  return openDatabase(
+    { file: settings.database, url: settings.databaseUrl, poolSize: settings.databasePool },
+    seedData,
+    settings.seedScale,
+    async (fresh) => loadDemoAccount(await createRepositories(fresh), seedData),
   );
 }
 
@@ -65,12 +68,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openShopDatabase(settings);
-  const repos = createRepositories(db);
+  const db = await openShopDatabase(settings);
+  const repos = await createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const listings =
-    settings.catalogueReaders > 0 && !db.raw.memory
-      ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
+    // PostgreSQL answers reads side by side itself; SQLite's reads get threads of their own
+    settings.catalogueReaders > 0 && db.file
+      ? readerPool(db.file, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
   const deps: Deps = { repos, listings, settings, now };
 
@@ -196,7 +200,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
     await listings.close();
-    db.raw.close();
+    await db.close();
   });
   return { app, db, repos, settings };
 }

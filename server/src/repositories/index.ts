@@ -19,11 +19,12 @@ import { createUserRepository } from './users';
 import type { ShopDb } from '../db';
 
 /** Every repository over one database; services get this and never the connection itself. */
-export function createRepositories(db: ShopDb) {
+export async function createRepositories(db: ShopDb) {
   return {
     /** runs `fn` in one transaction; nested calls join the outer one */
-    tx: <T>(fn: () => T): T => (db.raw.inTransaction ? fn() : db.tx(fn)),
-    settings: createSettingsRepository(db),
+    tx: <T>(fn: () => Promise<T>): Promise<T> => db.tx(fn),
+    dialect: db.dialect,
+    settings: await createSettingsRepository(db),
     places: createPlacesRepository(db),
     catalogue: createCatalogueRepository(db),
     addresses: createAddressRepository(db),
@@ -43,4 +44,4 @@ export function createRepositories(db: ShopDb) {
   };
 }
 
-export type Repositories = ReturnType<typeof createRepositories>;
+export type Repositories = Awaited<ReturnType<typeof createRepositories>>;

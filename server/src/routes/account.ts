@@ -20,14 +20,16 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   const { repos } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Reply: CountriesAnswer }>('/api/countries', async (req) => ({ data: countries(repos, requestLang(req)) }));
+  app.get<{ Reply: CountriesAnswer }>('/api/countries', async (req) => ({
+    data: await countries(repos, requestLang(req)),
+  }));
 
   app.get<{ Params: { countryId: string }; Reply: CitiesAnswer }>('/api/cities/:countryId', async (req) => ({
-    data: cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)),
+    data: await cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)),
   }));
 
   app.get<{ Reply: AddressesAnswer }>('/api/addresses', { onRequest: signedIn }, async (req) => ({
-    data: addressesOf(repos, requireUser(req), requestLang(req)),
+    data: await addressesOf(repos, requireUser(req), requestLang(req)),
   }));
 
   api.post(
@@ -35,7 +37,10 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     { schema: { body: AddressBody }, onRequest: signedIn },
     async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
-      return { message: t(lang, 'addressSaved'), data: saveAddress(repos, requireUser(req), null, req.body, lang) };
+      return {
+        message: t(lang, 'addressSaved'),
+        data: await saveAddress(repos, requireUser(req), null, req.body, lang),
+      };
     },
   );
 
@@ -46,14 +51,17 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const addressId = idParam(req.params.addressId, 'addressId');
-      return { message: t(lang, 'addressSaved'), data: saveAddress(repos, userId, addressId, req.body, lang) };
+      return { message: t(lang, 'addressSaved'), data: await saveAddress(repos, userId, addressId, req.body, lang) };
     },
   );
 
   api.post('/api/user/city', { schema: { body: UserCityBody } }, async (req, reply): Promise<UserCityAnswer> => {
     const lang = requestLang(req);
     const userId = verifiedUser(req);
-    const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };
-    return { message: t(lang, 'citySaved'), data: { city: chooseCity(repos, req.body.city_id, who, lang) } };
+    const who =
+      userId !== null
+        ? { userId }
+        : { sessionHash: async () => (await guestSession(req, reply, deps, true)) as string };
+    return { message: t(lang, 'citySaved'), data: { city: await chooseCity(repos, req.body.city_id, who, lang) } };
   });
 }

@@ -169,7 +169,7 @@ export function registerCatalogue(app: FastifyInstance, { repos, listings: runne
   const productPage = productPages(catalogue);
   app.get<{ Params: { stockId: string }; Reply: StockShowAnswer | string }>(
     '/api/stock/:stockId/show',
-    async (req, reply) => json(reply, productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
+    async (req, reply) => json(reply, await productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 
   app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>('/api/product/:productId/feedbacks', async (req) =>
