@@ -33,6 +33,13 @@ import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
 import type { Deps } from './http/deps';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the write route opens its own turns around its database work */
+    ownTurn?: boolean;
+  }
+}
+
 export interface BuildOptions {
   settings?: Partial<ServerSettings>;
   /** clock in seconds, for tests */
@@ -129,6 +136,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   await installLimits(app, settings, repos);
   installAuth(app, deps);
   installIdempotency(app, deps);
+  // Each write request's handler runs alone, as it did when every call was synchronous: a double tap, a
+  // racing logout or a second instance never slips between what a handler reads and what it then writes.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    if (route.config?.ownTurn) return;
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, req, reply) {
+      return db.turn(async () => handler.call(this, req, reply));
+    };
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 

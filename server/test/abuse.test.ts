@@ -346,8 +346,8 @@ describe('one account reading a huge cart in parallel', () => {
   const fill = (lines: number) =>
     server.db
       .q(
-        `INSERT OR IGNORE INTO cart_items (cart_id, stock_id, quantity, added_at)
-         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT ?`,
+        `INSERT INTO cart_items (cart_id, stock_id, quantity, added_at)
+         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT ? ON CONFLICT DO NOTHING`,
       )
       .run(cartId, lines);
 

@@ -8,7 +8,7 @@ import { migrate } from '../src/db/migrate';
 import { seedData } from '../src/seed/data';
 import { ftsQuery } from '../src/services/catalogue';
 
-import { Shopper, suiteServer } from './helpers';
+import { Shopper, suiteServer, onPostgres } from './helpers';
 
 let shopper: Shopper;
 /** the category with the most products, and one of its brands */
@@ -130,7 +130,12 @@ describe('word search', () => {
     assert.equal(ftsQuery('&#*'), '');
   });
 
-  it('searches through the full-text table, not a scan', async () => {
+  it('searches through the full-text index, not a scan', async () => {
+    if (server.db.dialect === 'postgres') {
+      const text = await postgresPlan(`SELECT p.id FROM products p WHERE p.search @@ to_tsquery('simple', ?)`, "'a':*");
+      assert.match(text, /products_search/);
+      return;
+    }
     const plan = (await server.db
       .q(
         `EXPLAIN QUERY PLAN SELECT p.id FROM products p
@@ -140,6 +145,18 @@ describe('word search', () => {
     assert.ok(plan.some((r) => /VIRTUAL TABLE INDEX/.test(r.detail)));
   });
 });
+
+/**
+ * PostgreSQL's plan with scans of whole tables priced out: on a catalogue this small it would rather read
+ * everything, so this asks which index it can use, as it will once the catalogue is large.
+ */
+async function postgresPlan(sql: string, ...args: unknown[]): Promise<string> {
+  return server.db.tx(async () => {
+    await server.db.q('SET LOCAL enable_seqscan = off').run();
+    const rows = (await server.db.q(`EXPLAIN ${sql}`).all(...args)) as { 'QUERY PLAN': string }[];
+    return rows.map((r) => r['QUERY PLAN']).join(' | ');
+  });
+}
 
 describe('indexes', () => {
   const scopes = ['category_id', 'brand_id', 'shop_id'];
@@ -151,7 +168,9 @@ describe('indexes', () => {
     'p.card_price DESC, p.id ASC',
   ];
   for (const scope of scopes) {
-    it(`reads ${scope} pages in index order for every sort`, async () => {
+    // SQLite's plan for a page; PostgreSQL chooses by the table's statistics, and listings read whole scopes
+    const skip = onPostgres && 'a SQLite query plan';
+    it(`reads ${scope} pages in index order for every sort`, { skip }, async () => {
       for (const order of sorts) {
         const plan = (await server.db
           .q(`EXPLAIN QUERY PLAN SELECT p.id FROM products p WHERE p.${scope} = ? ORDER BY ${order} LIMIT 20`)

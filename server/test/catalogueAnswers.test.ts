@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { toTsQuery } from '../src/repositories/catalogue';
 import { ftsQuery } from '../src/services/catalogue';
 import { Refusal } from '../src/services/errors';
 import { createListingReader } from '../src/services/listings';
 import { inlineRunner, readerPool } from '../src/services/readerPool';
 
-import { Shopper, suiteServer } from './helpers';
+import { Shopper, suiteServer, onPostgres } from './helpers';
 
 // A catalogue a few thousand products large, so pages run deep, totals are shared between sorts and a
 // common word fills its suggestions from the best sellers; each answer is checked against a plain query.
@@ -22,7 +23,13 @@ const ORDERS = {
   low_high: 'p.card_price ASC, p.id ASC',
   high_low: 'p.card_price DESC, p.id ASC',
 } as const;
-const MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+const SQLITE_MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+const POSTGRES_MATCH = "p.search @@ to_tsquery('simple', ?)";
+
+/** The engine's own word match, and the typed word as its query. */
+const onPg = () => server.db.dialect === 'postgres';
+const matchSql = () => (onPg() ? POSTGRES_MATCH : SQLITE_MATCH);
+const matchOf = (typed: string) => (onPg() ? toTsQuery(ftsQuery(typed)) : ftsQuery(typed));
 
 const server = suiteServer({ seedScale: 5 }, async () => {
   shopper = new Shopper(server);
@@ -105,8 +112,8 @@ describe('listing answers at scale', () => {
           `/api/category/${category}/products?search=${encodeURIComponent(typed)}&sort=low_high&page=${page}`,
         );
         const want = await plainPage(
-          `p.category_id = ? AND ${MATCH}`,
-          [category, ftsQuery(typed)],
+          `p.category_id = ? AND ${matchSql()}`,
+          [category, matchOf(typed)],
           ORDERS.low_high,
           page,
         );
@@ -130,7 +137,7 @@ describe('listing answers at scale', () => {
     );
     const titles = (await raw.q('SELECT DISTINCT title_en AS title FROM products').all()) as { title: string }[];
     const rare = titles.find(async ({ title }) => {
-      const ids = (await raw.q(`SELECT p.id FROM products p WHERE ${MATCH}`).all(ftsQuery(title))).map(
+      const ids = (await raw.q(`SELECT p.id FROM products p WHERE ${matchSql()}`).all(matchOf(title))).map(
         (r) => (r as { id: number }).id,
       );
       const head = ids.filter((id) => best.has(id)).length;
@@ -141,8 +148,10 @@ describe('listing answers at scale', () => {
       const res = await shopper.get(`/api/search/autocomplete?word=${encodeURIComponent(typed)}`);
       const want = (
         await server.db
-          .q(`SELECT p.default_stock_id AS id FROM products p WHERE ${MATCH} ORDER BY p.sold_count DESC, p.id LIMIT 10`)
-          .all(ftsQuery(typed))
+          .q(
+            `SELECT p.default_stock_id AS id FROM products p WHERE ${matchSql()} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
+          )
+          .all(matchOf(typed))
       ).map((r) => (r as { id: number }).id);
       assert.deepEqual(
         res.body.data.map((d: { stock_id: number }) => d.stock_id),
@@ -154,7 +163,8 @@ describe('listing answers at scale', () => {
 });
 
 describe('reader threads', () => {
-  it('answer as the request thread does, refusals included, and stop on close', async () => {
+  const skip = onPostgres && 'reader threads open SQLite files; PostgreSQL serves reads side by side itself';
+  it('answer as the request thread does, refusals included, and stop on close', { skip }, async () => {
     const inline = createListingReader(server.repos.catalogue);
     const pool = readerPool(server.db.file, 2, inline);
     try {

@@ -119,7 +119,9 @@ export interface TestServer extends ShopServer {
 export async function startServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-server-'));
   const clock = { now: Math.floor(Date.now() / 1000) };
-  const pg = TEST_DATABASE_URL ? await freshDatabase(settings.seedScale ?? 0) : undefined;
+  // a test that names its own database (a SQLite one beside a PostgreSQL one) gets that
+  const pg =
+    TEST_DATABASE_URL && settings.databaseUrl === undefined ? await freshDatabase(settings.seedScale ?? 0) : undefined;
   const server = await buildServer({
     settings: {
       database: path.join(dir, 'shop.db'),

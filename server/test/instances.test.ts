@@ -4,27 +4,43 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import BetterSqlite3 from 'better-sqlite3';
-
+import { connect, openReader, type ShopDb } from '../src/db';
 import { TEST_CARDS } from '../src/gateway/cards';
 
+import { emptyDatabase, onPostgres } from './helpers';
 import { HttpShopper, startProcess, type ServerProcess } from './processes';
 
 // Several server processes on one database, as behind one address: what must be shared is in the database.
 const folder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-instances-'));
 
+/** The database the processes share: a SQLite file in `dir`, or a new PostgreSQL database on that leg. */
+async function sharedDatabase(dir: string) {
+  const file = path.join(dir, 'shop.db');
+  const pg = onPostgres ? await emptyDatabase() : undefined;
+  return {
+    file,
+    env: pg ? { DATABASE_URL: pg.url } : ({} as Record<string, string>),
+    /** a connection of the test's own, once the servers have filled the database */
+    look: (): ShopDb => (pg ? connect({ url: pg.url, file, poolSize: 1 }) : openReader(file)),
+    drop: async () => pg?.drop(),
+  };
+}
+
 describe('sign-in limits across instances', () => {
   let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
   const servers: ServerProcess[] = [];
   before(async () => {
     dir = folder();
-    const database = path.join(dir, 'shop.db');
+    shared = await sharedDatabase(dir);
+    const env = { ...shared.env, SHARED_SIGNIN_LIMITS: '1' };
     // the first fills the database, the others find it ready
-    servers.push(await startProcess(database, { SHARED_SIGNIN_LIMITS: '1' }));
-    servers.push(...(await Promise.all([1, 2].map(() => startProcess(database, { SHARED_SIGNIN_LIMITS: '1' })))));
+    servers.push(await startProcess(shared.file, env));
+    servers.push(...(await Promise.all([1, 2].map(() => startProcess(shared.file, env)))));
   });
   after(async () => {
     await Promise.all(servers.map((s) => s.stop()));
+    await shared.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -40,29 +56,32 @@ describe('sign-in limits across instances', () => {
 
 describe('an instance killed while it confirms a card payment', () => {
   let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
   let shop: ServerProcess;
   before(async () => {
     dir = folder();
-    shop = await startProcess(path.join(dir, 'shop.db'), { INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
+    shared = await sharedDatabase(dir);
+    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
   });
   after(async () => {
     await shop.stop();
+    await shared.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in', async () => {
-    const db = new BetterSqlite3(path.join(dir, 'shop.db'), { readonly: true });
+    const db = shared.look();
     try {
-      const stock = db
-        .prepare(
+      const stock = (await db
+        .q(
           `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
            WHERE s.quantity >= 10 AND p.min_qty = 1 ORDER BY s.id LIMIT 1`,
         )
         .pluck()
-        .get() as number;
-      const shelf = () => db.prepare('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock) as number;
-      const city = db.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
-      const before = shelf();
+        .get()) as number;
+      const shelf = () => db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock) as Promise<number>;
+      const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+      const before = await shelf();
 
       const shopper = new HttpShopper(shop.base);
       assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
@@ -124,15 +143,15 @@ describe('an instance killed while it confirms a card payment', () => {
       const retry = await confirm(5);
       assert.equal(retry.status, 200, JSON.stringify(retry.body));
 
-      const orders = db.prepare('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
-      const placed = orders.pluck().all('killed@velmo.example');
+      const orders = db.q('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
+      const placed = await orders.pluck().all('killed@velmo.example');
       assert.deepEqual(placed, [retry.body.data.order_id]);
-      assert.deepEqual(db.prepare('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
+      assert.deepEqual(await db.q('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
         status: 'used',
         order_id: placed[0],
       });
-      assert.equal(shelf(), before - 2);
-      assert.equal(db.prepare('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
+      assert.equal(await shelf(), before - 2);
+      assert.equal(await db.q('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
       const listed = await shopper.call('GET', 'api/orders');
       assert.equal(listed.status, 200);
       assert.deepEqual(
@@ -140,7 +159,7 @@ describe('an instance killed while it confirms a card payment', () => {
         placed,
       );
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });

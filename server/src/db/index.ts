@@ -146,12 +146,13 @@ function wrapSqlite(raw: Database): ShopDb {
   const cache = new Map<string, SqliteStatement>();
   let statements = 0;
   // One connection: while a transaction awaits, other callers wait for it to end instead of writing into it.
-  const inTx = new AsyncLocalStorage<true>();
+  const inTx = new AsyncLocalStorage<{ open: boolean }>();
+  const inside = () => inTx.getStore()?.open === true;
   // transactions queue on `turns`; `busy` is the open one, which callers outside it wait for
   let turns: Promise<void> = Promise.resolve();
   let busy: Promise<void> | null = null;
   const ready = async () => {
-    while (busy && !inTx.getStore()) await busy;
+    while (busy && !inside()) await busy;
   };
   const prepared = (sql: string) => {
     statements += 1;
@@ -164,12 +165,57 @@ function wrapSqlite(raw: Database): ShopDb {
     }
     return st;
   };
-  const run = <T>(fn: () => T): Promise<T> | T => (busy && !inTx.getStore() ? ready().then(fn) : fn());
+  const run = <T>(fn: () => T): Promise<T> | T => (busy && !inside() ? ready().then(fn) : fn());
   const wrapped = async <T>(fn: () => T): Promise<T> => {
     try {
       return Promise.resolve(await run(fn));
     } catch (err) {
       return Promise.reject(err);
+    }
+  };
+  let depth = 0;
+  const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
+    if (inside()) return savepoint(fn, (sql) => raw.exec(sql));
+    const before = turns;
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    turns = mine;
+    await before;
+    busy = mine;
+    const store = { open: true };
+    try {
+      return await inTx.run(store, async () => {
+        // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
+        // that first reads and then writes waits its turn instead of failing as busy half-way
+        raw.exec('BEGIN IMMEDIATE');
+        try {
+          const result = await fn();
+          raw.exec('COMMIT');
+          return result;
+        } catch (err) {
+          if (raw.inTransaction) raw.exec(keepOnError ? 'COMMIT' : 'ROLLBACK');
+          throw err;
+        }
+      });
+    } finally {
+      store.open = false;
+      busy = null;
+      done();
+    }
+  };
+  const savepoint = async <T>(fn: () => Promise<T>, exec: (sql: string) => unknown): Promise<T> => {
+    const name = `inner_${++depth}`;
+    await exec(`SAVEPOINT ${name}`);
+    try {
+      const result = await fn();
+      await exec(`RELEASE ${name}`);
+      return result;
+    } catch (err) {
+      await exec(`ROLLBACK TO ${name}`);
+      await exec(`RELEASE ${name}`);
+      throw err;
+    } finally {
+      depth -= 1;
     }
   };
   const db: ShopDb = {
@@ -180,13 +226,23 @@ function wrapSqlite(raw: Database): ShopDb {
       return statements;
     },
     get inTransaction() {
-      return inTx.getStore() === true;
+      return inside();
     },
     q(sql) {
       const st = () => prepared(sql);
       return {
-        get: (...p) => wrapped(() => st().get(...p)),
-        all: (...p) => wrapped(() => st().all(...p)),
+        get: (...p) =>
+          wrapped(() =>
+            st()
+              .pluck(false)
+              .get(...p),
+          ),
+        all: (...p) =>
+          wrapped(() =>
+            st()
+              .pluck(false)
+              .all(...p),
+          ),
         run: (...p) =>
           wrapped(() => {
             const r = st().run(...p);
@@ -196,45 +252,20 @@ function wrapSqlite(raw: Database): ShopDb {
           get: (...p) =>
             wrapped(() =>
               st()
-                .pluck()
+                .pluck(true)
                 .get(...p),
             ),
           all: (...p) =>
             wrapped(() =>
               st()
-                .pluck()
+                .pluck(true)
                 .all(...p),
             ),
         }),
       };
     },
-    async tx(fn) {
-      if (inTx.getStore()) return fn();
-      const before = turns;
-      let done!: () => void;
-      const mine = new Promise<void>((resolve) => (done = resolve));
-      turns = mine;
-      await before;
-      busy = mine;
-      try {
-        return await inTx.run(true, async () => {
-          // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
-          // that first reads and then writes waits its turn instead of failing as busy half-way
-          raw.exec('BEGIN IMMEDIATE');
-          try {
-            const result = await fn();
-            raw.exec('COMMIT');
-            return result;
-          } catch (err) {
-            if (raw.inTransaction) raw.exec('ROLLBACK');
-            throw err;
-          }
-        });
-      } finally {
-        busy = null;
-        done();
-      }
-    },
+    tx: (fn) => unit(fn, false),
+    turn: (fn) => unit(fn, true),
     exec: async (sql) => {
       await ready();
       raw.exec(sql);
@@ -274,7 +305,12 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   pool.on('error', () => undefined);
   const cache = new Map<string, PostgresStatement>();
   let statements = 0;
-  const client = new AsyncLocalStorage<pg.PoolClient>();
+  const client = new AsyncLocalStorage<{ c: pg.PoolClient; open: boolean }>();
+  // work started in a transaction that outlives it (a shared cache fill) goes on outside it
+  const current = () => {
+    const store = client.getStore();
+    return store?.open ? store.c : undefined;
+  };
   const translated = (sql: string) => {
     let st = cache.get(sql);
     if (!st) {
@@ -287,10 +323,66 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   const query = async (sql: string, params: unknown[], rowMode?: 'array') => {
     statements += 1;
     const st = translated(sql);
-    const on = client.getStore() ?? pool;
+    const on = current() ?? pool;
     const res = await on.query({ text: st.text, values: params.map(toParam), ...(rowMode ? { rowMode } : {}) });
     return { res, st };
   };
+  const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
+    const open = current();
+    if (open) {
+      const name = `inner_${++depths}`;
+      await open.query(`SAVEPOINT ${name}`);
+      try {
+        const result = await fn();
+        await open.query(`RELEASE SAVEPOINT ${name}`);
+        return result;
+      } catch (err) {
+        await open.query(`ROLLBACK TO SAVEPOINT ${name}`);
+        await open.query(`RELEASE SAVEPOINT ${name}`);
+        throw err;
+      } finally {
+        depths -= 1;
+      }
+    }
+    // this process's turns go in the order they were asked for, each on one connection
+    const before = turns;
+    let done!: () => void;
+    turns = new Promise<void>((resolve) => (done = resolve));
+    await before;
+    let c: pg.PoolClient;
+    try {
+      c = await pool.connect();
+    } catch (err) {
+      done();
+      throw err;
+    }
+    const store = { c, open: true };
+    let ended = false;
+    try {
+      await c.query('BEGIN');
+      // Write transactions take turns across every instance, as SQLite's write lock makes them do: a
+      // check-then-write (the last item in stock, a one-time code) can never interleave with another.
+      await c.query('SELECT pg_advisory_xact_lock(7300)');
+      let result: T;
+      try {
+        result = await client.run(store, fn);
+      } catch (err) {
+        await c.query(keepOnError ? 'COMMIT' : 'ROLLBACK');
+        ended = true;
+        throw err;
+      }
+      await c.query('COMMIT');
+      ended = true;
+      return result;
+    } finally {
+      store.open = false;
+      // a connection whose transaction could not be ended is closed rather than handed to the next caller
+      c.release(!ended);
+      done();
+    }
+  };
+  let depths = 0;
+  let turns: Promise<void> = Promise.resolve();
   const db: PostgresDb = {
     dialect: 'postgres',
     file: '',
@@ -299,7 +391,7 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       return statements;
     },
     get inTransaction() {
-      return client.getStore() !== undefined;
+      return current() !== undefined;
     },
     q(sql) {
       return {
@@ -316,29 +408,10 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
         }),
       };
     },
-    async tx(fn) {
-      if (client.getStore()) return fn();
-      const c = await pool.connect();
-      let broken = false;
-      try {
-        await c.query('BEGIN');
-        // Write transactions take turns across every instance, as SQLite's write lock makes them do: a
-        // check-then-write (the last item in stock, a one-time code) can never interleave with another.
-        await c.query('SELECT pg_advisory_xact_lock(7300)');
-        const result = await client.run(c, fn);
-        await c.query('COMMIT');
-        return result;
-      } catch (err) {
-        await c.query('ROLLBACK').catch(() => {
-          broken = true;
-        });
-        throw err;
-      } finally {
-        c.release(broken);
-      }
-    },
+    tx: (fn) => unit(fn, false),
+    turn: (fn) => unit(fn, true),
     exec: async (sql) => {
-      await (client.getStore() ?? pool).query(sql);
+      await (current() ?? pool).query(sql);
     },
     close: () => pool.end(),
   };

@@ -25,6 +25,12 @@ export interface ShopDb {
    * while it runs (in its async context) are part of it; a nested `tx` joins the outer one.
    */
   tx<T>(fn: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` alone: no other turn or transaction, of this process or another on the same database, runs
+   * while it does. What it writes is kept even when it throws (as statements outside a transaction are);
+   * a `tx` inside it is undone on its own when it throws.
+   */
+  turn<T>(fn: () => Promise<T>): Promise<T>;
   /** whether the calling async context is inside a transaction */
   readonly inTransaction: boolean;
   /** a script of several statements, run as it is (migrations); not counted */

@@ -61,7 +61,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       const key: MessageKey = err.code?.startsWith('FST_ERR_CTP') ? 'invalidJson' : 'invalidRequest';
       return reply.status(status === 415 ? 415 : 400).send(errorBody(t(lang, key)));
     }
-    req.log.error({ err }, 'request failed'); if (process.env.DEBUG_500) console.error(err);
+    req.log.error({ err }, 'request failed');
+    if (process.env.DEBUG_500) console.error(err);
     return reply.status(500).send(errorBody(t(lang, 'serverError')));
   });
 }

@@ -23,6 +23,8 @@ export async function createRepositories(db: ShopDb) {
   return {
     /** runs `fn` in one transaction; nested calls join the outer one */
     tx: <T>(fn: () => Promise<T>): Promise<T> => db.tx(fn),
+    /** runs `fn` alone, keeping what it wrote even when it throws (one request's changes) */
+    turn: <T>(fn: () => Promise<T>): Promise<T> => db.turn(fn),
     dialect: db.dialect,
     settings: await createSettingsRepository(db),
     places: createPlacesRepository(db),

@@ -55,13 +55,14 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/checkout/process',
-    { onRequest: signedIn, schema: { body: CheckoutProcessBody } },
+    // its own turn ends once the order is placed, before the answer is written
+    { onRequest: signedIn, schema: { body: CheckoutProcessBody }, config: { ownTurn: true } },
     async (req): Promise<CheckoutProcessAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
-      const orderId = await confirmPayment(repos, id, userId, clock(), lang);
+      const orderId = await repos.turn(() => confirmPayment(repos, id, userId, clock(), lang));
       if (settings.confirmHoldMs > 0) {
         // the kill test stops this process here: the order is placed, the answer not yet sent
         console.error(`payment confirmation held in process ${process.pid}`);
