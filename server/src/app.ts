@@ -25,8 +25,12 @@ import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
+import { registerReviews } from './routes/reviews';
+import { registerShipping } from './routes/shipping';
+import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
+import { catalogueChanges } from './services/catalogueChanges';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
@@ -72,7 +76,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     settings.catalogueReaders > 0 && !db.raw.memory
       ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
-  const deps: Deps = { repos, listings, settings, now };
+  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges() };
 
   const app = Fastify({
     logger: settings.logger
@@ -134,6 +138,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   registerAccount(app, deps);
   registerCheckout(app, deps);
   registerOrders(app, deps);
+  registerWishlist(app, deps);
+  registerShipping(app, deps);
+  registerReviews(app, deps);
   registerGateway(app, deps);
 
   installJsonCompression(app);

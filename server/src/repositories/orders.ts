@@ -110,6 +110,10 @@ export function createOrderRepository(db: ShopDb) {
            ORDER BY a.product_id, a.position`,
         )
         .all(userId) as AttributeRow[],
+    /** `address`: the new delivery address as JSON */
+    setAddress: (orderId: number, address: string) => {
+      db.q('UPDATE orders SET address = ? WHERE id = ?').run(address, orderId);
+    },
     /** Marks the order cancelled unless it is already; whether this call marked it. */
     markCancelled: (orderId: number, at: string) =>
       db.q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL').run(at, orderId).changes === 1,

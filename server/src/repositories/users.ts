@@ -23,6 +23,8 @@ export function createUserRepository(db: ShopDb) {
           .q('INSERT INTO users (phone, email, name, city_id, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(u.phone, u.email, u.name, u.cityId, u.createdAt).lastInsertRowid,
       ),
+    name: (userId: number) =>
+      (db.q('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined)?.name,
     setCity: (userId: number, cityId: number) => {
       db.q('UPDATE users SET city_id = ? WHERE id = ?').run(cityId, userId);
     },
