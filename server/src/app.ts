@@ -30,7 +30,7 @@ import { registerShipping } from './routes/shipping';
 import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
-import { catalogueChanges } from './services/catalogueChanges';
+import { catalogueChanges, type ChangeRelay } from './services/catalogueChanges';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
@@ -41,6 +41,8 @@ export interface BuildOptions {
   settings?: Partial<ServerSettings>;
   /** clock in seconds, for tests */
   now?: () => number;
+  /** how catalogue changes reach the other instances on the same database */
+  changeRelay?: ChangeRelay;
 }
 
 export interface ShopServer {
@@ -76,7 +78,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     settings.catalogueReaders > 0 && !db.raw.memory
       ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
-  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges() };
+  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges(options.changeRelay) };
 
   const app = Fastify({
     logger: settings.logger
