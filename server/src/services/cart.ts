@@ -58,19 +58,22 @@ export interface CartCalc {
 
 // One statement for every line with its stock, product, shop and delivery option (the chosen one,
 // else the product's first), so a cart costs the same few statements at fifty lines as at one.
-const LINE_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
-  s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
-  p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
-  sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
-  sh.free_threshold AS shop_free_threshold,
-  o.id AS opt_id, o.kind AS opt_kind, o.name_en AS opt_name_en, o.name_ar AS opt_name_ar, o.cost AS opt_cost,
-  o.takes_en AS opt_takes_en, o.takes_ar AS opt_takes_ar
-  FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
-  JOIN shops sh ON sh.id = p.shop_id
-  LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(
-    (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
-    (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1))
-  WHERE ci.cart_id = ? ORDER BY ci.id`;
+const LINE_SQL = `WITH lines AS (
+    SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
+      s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
+      p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
+      sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
+      sh.free_threshold AS shop_free_threshold,
+      COALESCE(
+        (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
+        (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1)
+      ) AS opt_ref
+    FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
+    JOIN shops sh ON sh.id = p.shop_id
+    WHERE ci.cart_id = ?)
+  SELECT lines.*, o.id AS opt_id, o.kind AS opt_kind, o.name_en AS opt_name_en, o.name_ar AS opt_name_ar,
+    o.cost AS opt_cost, o.takes_en AS opt_takes_en, o.takes_ar AS opt_takes_ar
+  FROM lines LEFT JOIN shipping_options o ON o.id = lines.opt_ref ORDER BY lines.item_id`;
 
 const ATTRIBUTES_SQL = `SELECT product_id, kind, name_en, name_ar, vals FROM attributes
   WHERE product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id WHERE ci.cart_id = ?)
