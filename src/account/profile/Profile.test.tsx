@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { changeLanguage } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
@@ -17,7 +17,7 @@ jest.mock('../../core/i18n', () => ({
 }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 
-const mock = new MockAdapter(signOutClient);
+const mock = new HttpFake(signOutClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();
@@ -63,7 +63,7 @@ describe('Profile', () => {
   const withCard = { ...signedIn, userReducer: { userVerified: true, creditCardData: saved } };
 
   it('lists the saved card by its last four digits and removes it at the gateway and on the device', async () => {
-    const api = new MockAdapter(httpClient);
+    const api = new HttpFake(httpClient);
     api.onDelete('api/gateway/registrations/reg-7').reply(200, { message: 'removed' });
     const { store } = renderWithProviders(<Profile />, { state: withCard });
     expect(screen.getByTestId('profile.savedCard.0006')).toHaveTextContent(/0006.*Sara.*9\/2031/);

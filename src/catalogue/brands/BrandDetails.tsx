@@ -1,18 +1,13 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { brandsRoutes } from '../../core/navigation';
+import { brandsRoutes, useScreenRoute, type BrandsStackParamList } from '../../core/navigation';
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
+import { useFiltersApplied } from '../filters/filtersApplied';
 import { gridCard, pagingProps, ProductGrid } from '../products/ProductGrid';
 import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
@@ -31,11 +26,11 @@ export type BrandDetailsParams = {
 /** A brand's or a shop's products, with its cover, for a shop its header block, and category chips. */
 export function BrandDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const route = useScreenRoute<BrandsStackParamList, 'brand.details'>();
   const focused = useIsFocused();
-  const params = (route.params ?? {}) as BrandDetailsParams;
-  // a browser address carries the flag as text
-  const isSeller = params.isSeller === true || params.isSeller === 'true';
+  const params: Partial<BrandsStackParamList['brand.details']> = route.params ?? {};
+  // a browser address carries the flag as text until its parser ran
+  const isSeller = params.isSeller === true || String(params.isSeller) === 'true';
   const id = params.id ?? '';
   const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();
@@ -63,19 +58,17 @@ export function BrandDetails() {
     restart();
   }, [isSeller, id, restart, clear, restartSort]);
 
-  const routeName = route.name;
-  const routeParams = route.params;
+  const { key: routeKey, name: routeName, params: routeParams } = route;
+  const applyFilters = useCallback(() => {
+    take();
+    resetList();
+    navigation.navigate(routeName, routeParams, { pop: true });
+  }, [navigation, resetList, routeName, routeParams, take]);
+  useFiltersApplied(routeKey, applyFilters);
   const openFilters = useCallback(() => {
     edit();
-    navigation.navigate(brandsRoutes.filters, {
-      noBrands: true,
-      onApplyFilters: () => {
-        take();
-        resetList();
-        navigation.navigate(routeName, routeParams, { pop: true });
-      },
-    });
-  }, [navigation, resetList, routeName, routeParams, edit, take]);
+    navigation.navigate(brandsRoutes.filters, { noBrands: true, listKey: routeKey });
+  }, [navigation, routeKey, edit]);
 
   const answer = list.answer;
   const cover = isSeller ? answer?.shop?.banner_image : answer?.brand?.cover_image;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders, TestStack } from '../../../test/render';
 import { forgetCardRanges } from '../../core/cards';
 import { navigate } from '../../core/navigation';
@@ -22,7 +22,7 @@ jest.mock('../../core/navigation', () => ({
   navigate: jest.fn(),
 }));
 
-const http = new MockAdapter(httpClient);
+const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const navigated = navigate as jest.Mock;
 
