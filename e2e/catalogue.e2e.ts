@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { clickRevealed, openApp, seedStorage } from './support';
+
+import type { Page } from '@playwright/test';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 /** A group's side-bar item; its name is the group's id and its name in the page's language. */

@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { clickRevealed, openApp, seedStorage } from './support';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /* Journeys where screens meet: tabs, lists opened from lists, the search key, storage and payment links. */
 

@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 /** What the app keeps in the browser; the same keys a real session leaves behind. */
 export type StoredSession = { language?: 'en' | 'ar'; token?: string; verified?: boolean };

@@ -32,10 +32,11 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
+        aria-checked={isActive}
         // read as the last four digits, not as a row of bullets
         accessibilityLabel={formatString(strings.payment.savedCardLabel, card.cardHolderName, ltr(card.last4))}
       >
-        <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.savedCard.radio" />
+        <RadioButton isActive={isActive} testID="checkout.savedCard.radio" />
         <Image
           source={brandLogo[card.cardType] ?? images.visa}
           style={styles.logo}
