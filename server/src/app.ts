@@ -23,6 +23,9 @@ import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
+import { registerReviews } from './routes/reviews';
+import { registerShipping } from './routes/shipping';
+import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 
 import type { Deps } from './routes/deps';
@@ -114,6 +117,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   registerAccount(app, deps);
   registerCheckout(app, deps);
   registerOrders(app, deps);
+  registerWishlist(app, deps);
+  registerShipping(app, deps);
+  registerReviews(app, deps);
   registerGateway(app, deps);
 
   installJsonCompression(app);
