@@ -29,7 +29,7 @@ describe('wishlist', () => {
       [b, a],
     );
     assert.ok(listed[0].title && listed[0].price && listed[0].image.startsWith('http://shop.test/'));
-    for (const _ of [1, 2]) {
+    for (let twice = 0; twice < 2; twice++) {
       const removed = await s.del(`api/wishlist/${b}`);
       assert.equal(removed.status, 200);
       assert.deepEqual(removed.body.data.stock_ids, [a]);
