@@ -8,6 +8,7 @@ import {
   type FeedbacksAnswer,
   type GetDataState,
   type StockShowAnswer,
+  type WishlistAnswer,
 } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
@@ -111,3 +112,6 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
   if (wanted == null) return { answer: null, pending: false };
   return state.id === wanted ? { answer: state.answer, pending: false } : { answer: null, pending: true };
 }
+
+/** The signed-in shopper's listed products as cards; `skip` leaves the loading to the caller. */
+export const useWishlistCards = (skip = false) => useGetData<WishlistAnswer>('api/wishlist', skip);

@@ -13,6 +13,7 @@ export const homeRoutes = {
 export const profileRoutes = {
   index: 'profile.index',
   login: 'profile.login',
+  wishlist: 'profile.wishlist',
 } as const;
 
 export const brandsRoutes = {
@@ -127,6 +128,8 @@ export type LoginStackParamList = {
 export type ProfileStackParamList = {
   'profile.index': undefined;
   'profile.login': NavigatorScreenParams<LoginStackParamList> | undefined;
+  /** shown over the profile while signed in */
+  'profile.wishlist': undefined;
 };
 
 export type CheckoutGateParamList = {
@@ -240,7 +243,11 @@ export const brandsLinks: StackLinks<BrandsStackParamList> = {
 export const profileLinks: StackLinks<ProfileStackParamList> = {
   first: 'profile.index',
   oneAtATime: true,
-  routes: { 'profile.index': { path: '' }, 'profile.login': { nested: loginLinks } },
+  routes: {
+    'profile.index': { path: '' },
+    'profile.login': { nested: loginLinks },
+    'profile.wishlist': { path: 'wishlist' },
+  },
 };
 
 export const gateLinks: StackLinks<CheckoutGateParamList> = {
