@@ -39,6 +39,8 @@ jest.mock('./screens', () => {
     'ReviewItems',
     'Checkout',
     'Address',
+    'Wishlist',
+    'OrderTracking',
   ];
   return Object.fromEntries(names.map((name) => [name, placeholder(name)]));
 });
