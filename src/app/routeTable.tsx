@@ -16,6 +16,7 @@ import {
   Login,
   OrderDetails,
   OrderSuccess,
+  OrderTracking,
   Orders,
   ProductDetails,
   Products,
@@ -72,6 +73,10 @@ export const ordersScreens: ScreenTable<OrdersStackParamList> = {
     options: ({ route }) => ({ title: route.params?.name == null ? '' : String(route.params.name) }),
   },
   Bill: { component: Invoice, options: { headerShown: false } },
+  'order.tracking': {
+    component: OrderTracking,
+    options: { ...headerOptionsWithBackBtn, title: strings.orderDetails.orderTracking },
+  },
 };
 
 export const brandsScreens: ScreenTable<BrandsStackParamList> = {

@@ -34,6 +34,7 @@ export const ordersRoutes = {
   index: 'orders',
   orderDetails: 'Order Details',
   bill: 'Bill',
+  tracking: 'order.tracking',
 } as const;
 
 export const cartRoutes = {
@@ -112,6 +113,8 @@ export type OrdersStackParamList = {
   /** `order` is absent when the page was reloaded from its address */
   'Order Details': { order?: Order; name: string };
   Bill: { orderId: Id };
+  /** the shipment of a shipped order */
+  'order.tracking': { orderId: Id };
 };
 
 export type BrandsStackParamList = {
@@ -227,6 +230,7 @@ export const ordersLinks: StackLinks<OrdersStackParamList> = {
     orders: { path: '' },
     'Order Details': { path: 'details' },
     Bill: { path: 'bill', parse: { orderId: parseId } },
+    'order.tracking': { path: 'tracking', parse: { orderId: parseId } },
   },
 };
 

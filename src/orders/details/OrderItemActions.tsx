@@ -2,11 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { ordersRoutes, navigate } from '../../core/navigation';
 import { colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
+import { WriteReviewSheet } from '../review/WriteReviewSheet';
 
 import { ActionLink } from './ActionLink';
+import { ChangeAddressLink } from './ChangeAddressLink';
 import { statusNumber } from './orderTotals';
 import { ReorderLink } from './ReorderLink';
 
@@ -22,6 +25,8 @@ export function OrderItemActions(props: OrderItemActionsProps) {
   // The list is not loaded again here, so a request sent from this screen is remembered locally.
   const [requested, setRequested] = useState(false);
   const returnRequested = requested || props.return_requested === true;
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const orderId = props.order_id;
 
   if (s <= 2) {
     return (
@@ -32,12 +37,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           title_color={colors.mistyRose}
           testID={`${testID}.cancel`}
         />
-        <ActionLink
-          icon_source={images.location}
-          title={strings.orderDetails.changeAddress}
-          title_color={colors.Purple}
-          testID={`${testID}.changeAddress`}
-        />
+        <ChangeAddressLink orderId={props.order_id} testID={`${testID}.changeAddress`} />
       </View>
     );
   }
@@ -49,6 +49,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           icon_source={images.location}
           title={strings.orderDetails.orderTracking}
           title_color={colors.Purple}
+          onPress={orderId == null ? undefined : () => navigate(ordersRoutes.tracking, { orderId })}
           testID={`${testID}.tracking`}
         />
       </View>
@@ -63,6 +64,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
             icon_source={images.review}
             title={strings.orderDetails.WriteReview}
             title_color={colors.Purple}
+            onPress={props.id == null ? undefined : () => setReviewOpen(true)}
             testID={`${testID}.review`}
           />
           {returnRequested ? (
@@ -86,6 +88,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           onRequested={() => setRequested(true)}
           item={props}
         />
+        <WriteReviewSheet isVisible={reviewOpen} onClose={() => setReviewOpen(false)} item={props} />
       </View>
     );
   }
