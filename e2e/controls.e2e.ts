@@ -177,7 +177,8 @@ for (const language of ['en', 'ar'] as const) {
       await visible(page, `order.item.${item.id}.actions.review`).click();
       await visible(page, 'review.star.5').click();
       await visible(page, 'review.comment').fill(comment);
-      await expect(visible(page, 'review.length')).toContainText(`${[...comment].length} / 500`);
+      const count = [...comment].length;
+      await expect(visible(page, 'review.length')).toHaveText(`${count} / 500`);
       const sent = page.waitForResponse(
         (r) => r.url().endsWith(`/api/order-item/${item.id}/review`) && r.request().method() === 'POST',
       );

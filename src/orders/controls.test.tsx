@@ -145,7 +145,8 @@ describe('Write Review', () => {
     fireEvent.press(screen.getByTestId('review.star.4'));
     expect(checked()).toEqual([4]);
     fireEvent.changeText(screen.getByTestId('review.comment'), 'Good lamp 👍');
-    expect(screen.getByTestId('review.length')).toHaveTextContent('11 / 500 characters');
+    expect(screen.getByTestId('review.length')).toHaveTextContent('11 / 500');
+    expect(screen.getByLabelText('11 / 500 characters')).toBeTruthy();
     fireEvent.press(screen.getByTestId('review.send'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Thank you'));
     expect(JSON.parse(server.history.post[0].data)).toEqual({ rating: 4, comment: 'Good lamp 👍' });

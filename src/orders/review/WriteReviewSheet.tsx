@@ -8,7 +8,6 @@ import { Button, Container, Icon, Input, MIN_TOUCH_SIZE, RemoteImage, Text } fro
 import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
 import { REVIEW_COMMENT_MAX, sendReview, useItemReview } from '../api';
-import { isolateNumbers } from '../ltr';
 
 export type WriteReviewSheetProps = {
   isVisible: boolean;
@@ -120,8 +119,10 @@ function ReviewForm({ item, onClose }: Omit<WriteReviewSheetProps, 'isVisible'>)
           style={[styles.length, tooLong ? styles.lengthOver : null]}
           testID="review.length"
           accessibilityLiveRegion="polite"
+          accessibilityLabel={formatString(strings.review.length, String(length), String(REVIEW_COMMENT_MAX))}
         >
-          {isolateNumbers(formatString(strings.review.length, String(length), String(REVIEW_COMMENT_MAX)))}
+          {/* digits only, left to right in both languages; the words are in the label */}
+          {`${length} / ${REVIEW_COMMENT_MAX}`}
         </Text>
         {problem ? (
           <Text style={styles.problem} testID="review.problem" accessibilityLiveRegion="assertive">
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   star: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   comment: { minHeight: verticalScale(120), alignItems: 'flex-start' },
   commentInput: { minHeight: verticalScale(110) },
-  length: { color: colors.dimGray, alignSelf: 'flex-end' },
+  length: { color: colors.dimGray, alignSelf: 'flex-end', writingDirection: 'ltr' },
   lengthOver: { color: colors.discountRed },
   problem: { color: colors.discountRed },
   send: { marginTop: verticalScale(6) },
