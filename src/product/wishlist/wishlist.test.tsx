@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { mergeGuestWishlist } from '../../core/wishlist';
 import { showAlert } from '../../platform/dialogs';
+import { ProductItem } from '../card/ProductItem';
 
 import { Wishlist } from './Wishlist';
 import { WishlistHeart } from './WishlistHeart';
@@ -101,6 +102,13 @@ describe('the heart', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'This product does not exist.'));
     expect(checked()).toBe(false);
   });
+});
+
+it("lists the card's own stock from the heart beside Buy now", () => {
+  const { store } = renderWithProviders(<ProductItem {...card(7, 'Lamp')} />, { state: guest([]) });
+  fireEvent.press(screen.getByTestId('product-heart'));
+  expect(store.getState().userReducer.guestWishlist).toEqual([7]);
+  expect(screen.getByTestId('product-heart').props.accessibilityState.checked).toBe(true);
 });
 
 describe('the hand-over at sign-in', () => {
