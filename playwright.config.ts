@@ -5,7 +5,7 @@ import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, chromiumSandbox, relaxedLimits } from './scripts/server';
-import { distDir } from './scripts/webBuild';
+import { e2eDistDir } from './scripts/webBuild';
 
 // Workers load this file again in their own processes: the port chosen once goes to them by the environment.
 process.env.E2E_PORT ||= String(18000 + (process.pid % 1000));
@@ -18,6 +18,8 @@ export const OTP_CODE = '246810';
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // Failure files go with the run's temporary data, so a run leaves nothing in the repo.
+  outputDir: path.join(dataDir, 'test-results'),
   globalTeardown: './e2e/teardown.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -57,7 +59,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATABASE: path.join(dataDir, 'shop.db'),
       IMAGES_DIR: path.join(dataDir, 'images'),
-      STATIC_DIR: distDir,
+      STATIC_DIR: e2eDistDir,
       OTP_DEV_CODE: OTP_CODE,
       ORDER_STEP_SECONDS: '0',
       NODE_ENV: 'test',

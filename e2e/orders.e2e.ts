@@ -108,9 +108,10 @@ for (const language of ['en', 'ar'] as const) {
       await openAs(page, language, token);
 
       await expect(visible(page, 'orders.count')).toBeVisible();
-      expect(plain(await visible(page, 'orders.count').textContent())).toBe(
-        `(${orders.length}) ${language === 'en' ? 'orders' : 'طلبات'}`,
-      );
+      // The count shows before the list lands, so wait for it to settle on the list's length.
+      await expect
+        .poll(async () => plain(await visible(page, 'orders.count').textContent()))
+        .toBe(`(${orders.length}) ${language === 'en' ? 'orders' : 'طلبات'}`);
       for (const order of orders) {
         const reached = order.items[0].status.filter((s) => s.date !== '').length;
         await expect(visible(page, `orders.card.item.${order.items[0].id}.status`)).toHaveText(t.statuses[reached - 1]);

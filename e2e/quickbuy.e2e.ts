@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp, seedStorage } from './support';
 
@@ -6,6 +6,11 @@ type ShippingOption = { id: number };
 type StockShow = { data: { min_order_quantity?: number | string }; shipping_options: ShippingOption[] };
 
 /** The first home card whose stock has a second shipping option and can be bought three at a time. */
+async function sizeOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { width: box.width, height: box.height };
+}
+
 async function pickCard(page: Page) {
   // A card holds its pressable part (product-item-) and, beside it, its buttons.
   const cards = page.locator('[data-testid^="product-card-"]');
@@ -104,9 +109,8 @@ test.describe('quick-buy sheet and the browser Back', () => {
     await card.getByTestId('product-buy-now').click();
     const close = page.getByTestId('buy-now-sheet.close');
     await expect(close).toHaveAttribute('aria-label', 'إغلاق');
-    const box = (await close.boundingBox())!;
-    expect(box.width).toBeGreaterThanOrEqual(44);
-    expect(box.height).toBeGreaterThanOrEqual(44);
+    // The sheet slides in; its fractional offset can shave a few millionths off the box until it settles.
+    await expect.poll(async () => Math.min(...Object.values(await sizeOf(close)))).toBeGreaterThanOrEqual(44);
     await close.click();
     await expect(page.getByTestId('buy-now-sheet')).toHaveCount(0);
     await expect.poll(() => layerOf(page)).toBeNull();

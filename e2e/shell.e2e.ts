@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { seedData } from '../server/src/seed/data';
+import { FULL_SPLASH_KEY } from '../src/core/config/splash';
 
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
   test('the splash shows for three seconds, then the home tab', async ({ page }) => {
+    // The journeys' build shortens the splash; this page asks for the real one.
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), FULL_SPLASH_KEY);
     const started = Date.now();
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -93,11 +96,11 @@ test.describe('a link opened in a fresh tab', () => {
 
   for (const start of starts) {
     test(start.name, async ({ page }) => {
-      // The cart covers the tab bar, so wait for the splash itself rather than through openApp.
+      // The cart covers the tab bar, so wait for the page itself rather than through openApp (the journeys'
+      // splash may be gone before it could be seen).
       await page.goto(start.path);
-      await page.getByTestId('splash').waitFor({ timeout: 20_000 });
-      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
-      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('splash')).toHaveCount(0);
       expect(page.url()).toContain(start.path);
       await page.goBack();
       await expect(page).toHaveURL(start.back);

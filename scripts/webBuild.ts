@@ -7,6 +7,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 const root = path.resolve(__dirname, '..');
 // WEB_DIST_DIR lets parallel checkouts of the same tree build and test without sharing one output.
 export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_DIST_DIR) : path.join(root, 'dist');
+/** The build the end-to-end journeys run against: the same app with a shortened splash, kept apart from dist/. */
+export const e2eDistDir = `${distDir}-e2e`;
+/** Build settings of that build; the journey that checks the splash asks for the real one. */
+const e2eSettings = { EXPO_PUBLIC_SPLASH_MS: '0' };
 const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 
 function newestMtime(p: string): number {
@@ -20,8 +24,8 @@ function newestMtime(p: string): number {
   return newest;
 }
 
-function webBuildIsFresh(): boolean {
-  const index = path.join(distDir, 'index.html');
+function webBuildIsFresh(outDir: string): boolean {
+  const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
   return sources.every((s) => !existsSync(path.join(root, s)) || newestMtime(path.join(root, s)) <= built);
@@ -42,13 +46,14 @@ export function precompress(dir: string): void {
   }
 }
 
-function buildWeb(outDir = distDir, cwd = root): void {
+function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',
     // Metro's tree shaking drops the unused exports of the libraries (about a tenth of the script).
     env: {
       ...process.env,
+      ...settings,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -60,8 +65,14 @@ function buildWeb(outDir = distDir, cwd = root): void {
 }
 
 export function ensureWebBuild(): void {
-  if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh()) return;
+  if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh(distDir)) return;
   buildWeb();
+}
+
+/** The end-to-end build, when the sources are newer than it. */
+export function ensureE2eWebBuild(): void {
+  if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh(e2eDistDir)) return;
+  buildWeb(e2eDistDir, root, e2eSettings);
 }
 
 /**
@@ -93,4 +104,7 @@ export function buildMiniApp(dir: string, outDir: string, entry: string): void {
   buildWeb(outDir, dir);
 }
 
-if (require.main === module) ensureWebBuild();
+if (require.main === module) {
+  if (process.argv.includes('--e2e')) ensureE2eWebBuild();
+  else ensureWebBuild();
+}

@@ -49,3 +49,11 @@ Object.assign(Animated, {
   spring: (value: Animatable, config: Animated.SpringAnimationConfig) =>
     onFakeTimers() ? spring(value as Animated.Value, config) : finishAtOnce(value, config),
 });
+
+// react-native-modal and the stack navigator still reach for React Native's InteractionManager, whose
+// getter warns that it is deprecated; nothing of ours calls it, so that one notice is not shown.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -52,10 +52,14 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   navigation?: boolean | TestRoute;
 };
 
+const nativeI18nConstants = I18nManager.getConstants;
+
 function setLanguage(language: Language) {
   setLanguageForTests(language);
   // Native code reads the direction from here; the test's component draws with it.
   (I18nManager as { isRTL: boolean }).isRTL = language === 'ar';
+  const constants = nativeI18nConstants();
+  I18nManager.getConstants = () => ({ ...constants, isRTL: language === 'ar' });
 }
 
 // Each test starts in English, whatever the one before it asked for.

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { splashLength } from '../core/config';
 import { installStore } from '../core/net';
 import { persistor, store } from '../core/state';
 import { DialogHost } from '../kit';
@@ -17,7 +18,7 @@ import { KeyboardManager } from './KeyboardManager';
 import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
 
-export const SPLASH_MS = 3000;
+export { SPLASH_MS } from '../core/config';
 
 // Requests read the token and language from the app's store.
 installStore(store);
@@ -36,7 +37,7 @@ export default function App() {
   const covered = !splashDone || !restored;
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), Math.max(0, SPLASH_MS - shownBeforeStart()));
+    const timer = setTimeout(() => setSplashDone(true), Math.max(0, splashLength() - shownBeforeStart()));
     return () => clearTimeout(timer);
   }, []);
 

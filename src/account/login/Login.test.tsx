@@ -39,6 +39,8 @@ describe('Login', () => {
     type('login.email', email);
     press();
     await waitFor(() => expect(sentBodies()).toEqual([body]));
+    // The answer moves on to the code screen; the test ends after it, not while it is on its way.
+    await screen.findByTestId('landing.verify');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { parseTimeOut, resolveBaseUrl } from './index';
+import { parseTimeOut, resolveBaseUrl, splashLength } from './index';
 
 describe('build settings', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('build settings', () => {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
       (globalThis as { location?: unknown }).location = location;
     }
+  });
+
+  it.each([
+    { name: 'no setting keeps the full splash', setting: undefined, asked: false, expected: 3000 },
+    { name: 'a test build shortens it', setting: '0', asked: false, expected: 0 },
+    { name: 'a page of a test build may ask for the real one', setting: '0', asked: true, expected: 3000 },
+    { name: 'a setting that is no length is ignored', setting: 'soon', asked: false, expected: 3000 },
+    { name: 'a setting never lengthens it', setting: '9000', asked: false, expected: 3000 },
+  ])('splash: $name', ({ setting, asked, expected }) => {
+    const askedFor = jest.fn(() => asked);
+    expect(splashLength(setting, askedFor)).toBe(expected);
+    // Only a shortened build looks for the request.
+    expect(askedFor).toHaveBeenCalledTimes(setting === '0' ? 1 : 0);
   });
 });
