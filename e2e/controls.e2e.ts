@@ -90,6 +90,12 @@ for (const language of ['en', 'ar'] as const) {
       await expect(list).toBeVisible();
       await expect(list.locator('[data-testid^="wishlist.item."][data-testid$=".remove"]')).toHaveCount(2);
       for (const name of names) await expect(list.getByText(name, { exact: true })).toBeVisible();
+
+      // the list is the account's now: a reload of its page shows it again
+      await page.reload();
+      await expect(
+        visible(page, 'wishlist').locator('[data-testid^="wishlist.item."][data-testid$=".remove"]'),
+      ).toHaveCount(2, { timeout: 20_000 });
     });
 
     test("changes a new order's address and shows it on the order and its bill", async ({ page, request }) => {

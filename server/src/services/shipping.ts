@@ -31,7 +31,7 @@ export function ownOrder(db: ShopDb, userId: number, orderId: number): Row {
 /** Moves an order that has not shipped to another of its owner's saved addresses (`address`: that row). */
 export function changeOrderAddress(db: ShopDb, order: Row, address: Row, nowSeconds: number): void {
   db.tx(() => {
-    // the clock is read inside the write, so a step reached meanwhile still refuses
+    // checked inside the write, so two changes at once both see the same clock
     if (stepDates(order, nowSeconds).length >= SHIPPED_STEP) throw fail(409, 'alreadyShipped');
     db.q('UPDATE orders SET address = ? WHERE id = ?').run(JSON.stringify(addressSnapshot(address)), order.id);
   });
