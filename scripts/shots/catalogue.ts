@@ -66,4 +66,26 @@ export const shots: Record<string, Shot> = {
     await page.locator('[data-testid^="product-item-"]').filter({ visible: true }).first().waitFor();
     await settle(page);
   },
+  async 'search-listing'(page) {
+    await openApp(page);
+    const field = shown(page, 'product-search-input');
+    await field.fill('Cedar');
+    await field.press('Enter');
+    await page.locator('[data-testid^="product-item-"]').filter({ visible: true }).first().waitFor();
+    await settle(page);
+  },
+  async 'search-no-match'(page) {
+    await openApp(page);
+    const field = shown(page, 'product-search-input');
+    await field.fill('qqxzzq');
+    await field.press('Enter');
+    await shown(page, 'search-message').waitFor();
+    await settle(page);
+  },
+  async 'categories-offline'(page) {
+    await page.route('**/api/category-grps', (route) => route.abort('internetdisconnected'));
+    await openApp(page, '/categories');
+    await shown(page, 'error-block').waitFor();
+    await settle(page);
+  },
 };

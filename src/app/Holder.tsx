@@ -11,7 +11,8 @@ import {
 } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 
-type HolderEvents = { tabPress: { data: undefined; canPreventDefault: true } };
+type TabPressData = { behavior?: { popToTop?: boolean } } | undefined;
+type HolderEvents = { tabPress: { data: TabPressData; canPreventDefault: true } };
 
 type HolderProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -26,7 +27,7 @@ type HolderProps = DefaultNavigatorOptions<
 /**
  * A navigator of one route that draws just that route. It sits between a tab and a stack whose first
  * screen has the tab's own name, so the two are not nested directly. A press on the focused tab is
- * passed on, so the stack still returns to its first screen.
+ * passed on, so the stack still returns to its first screen; a press that switches to the tab is not.
  */
 function HolderNavigator({ children, screenOptions, initialRouteName }: HolderProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -46,14 +47,17 @@ function HolderNavigator({ children, screenOptions, initialRouteName }: HolderPr
     let frame = 0;
     // The press arrives through the tab route this holder is drawn in.
     const parent = navigation as unknown as Partial<EventConsumer<HolderEvents>>;
-    const unsubscribe = parent.addListener?.('tabPress', (event: EventArg<'tabPress', true>) => {
+    const unsubscribe = parent.addListener?.('tabPress', (event: EventArg<'tabPress', true, TabPressData>) => {
       cancelAnimationFrame(frame);
+      // Only a press on the tab already shown returns its stack to the first screen; a press that
+      // switches tabs leaves the stack's screens alone. Read now: a frame later the tab is shown.
+      if (!navigation.isFocused()) return;
       // After every listener ran, so a prevented press stays prevented.
       frame = requestAnimationFrame(() => {
         if (event.defaultPrevented) return;
         const current = navigation.getState();
         const inner = current.routes[current.index];
-        navigation.emit({ type: 'tabPress', target: inner.key, canPreventDefault: true });
+        navigation.emit({ type: 'tabPress', target: inner.key, canPreventDefault: true, data: event.data });
       });
     });
     return () => {

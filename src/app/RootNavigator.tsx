@@ -10,14 +10,14 @@ import { flushPendingNavigation, navigationRef } from '../core/navigation/naviga
 import { TAB_NAV, cartRoutes, type RootStackParamList } from '../core/navigation/routes';
 import { useAppDispatch } from '../core/state';
 
+import { pageTitle } from './pageTitle';
 import { CartStack } from './stacks';
 import { TabNavigator } from './TabNavigator';
 
 const Root = createStackNavigator<RootStackParamList>();
 
-const documentTitle = {
-  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} · quorvantis` : 'quorvantis'),
-};
+// Asked whenever the shown screen changes; the whole state names the screen beneath a side-bar page.
+const documentTitle = { formatter: () => pageTitle(navigationRef.getRootState()) };
 
 /** Sends the cart load and then the language settling once per start. */
 function useStartupLoads() {

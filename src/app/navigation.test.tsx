@@ -259,6 +259,26 @@ describe('navigate', () => {
     expect(stackOf('categories.index')).toEqual(['categories.main']);
   });
 
+  it.each([
+    { tab: 'categories.index', open: () => navigate('categories.products', { categoryId: 7 }) },
+    { tab: 'brands.index', open: () => navigate('brand.details', { id: 3, isSeller: false }) },
+    { tab: 'orders', open: () => navigate('Order Details', { name: 'x' }) },
+    { tab: 'home.index', open: () => navigate('home.productDetails', { productId: 1, stockId: 2 }) },
+  ])('$tab keeps its screens while another tab is shown', async ({ tab, open }) => {
+    await renderApp();
+    act(open);
+    const before = stackOf(tab);
+    expect(before.length).toBe(2);
+    const other = tab === 'home.index' ? 'profile.index' : 'home.index';
+    for (const press of [other, tab]) {
+      fireEvent.press(screen.getByTestId(`tab-${press}`));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    }
+    expect(stackOf(tab)).toEqual(before);
+  });
+
   it('a first visit to a tab from a group tile opens the groups screen once', async () => {
     await renderApp();
     act(() =>

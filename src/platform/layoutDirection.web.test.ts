@@ -63,4 +63,21 @@ describe('web layout direction', () => {
     expect(direction.isRTL()).toBe(false);
     expect(() => direction.forceRTL(true)).not.toThrow();
   });
+
+  it('blocked storage in a browser set to Arabic starts right to left at once, and never reloads', () => {
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(['ar-SA']);
+    const direction = load();
+    expect(direction.isRTL()).toBe(true);
+    expect(document.documentElement.dir).toBe('rtl');
+    direction.forceRTL(false);
+    // jsdom cannot reload: a reload attempt would throw "not implemented" through its console
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    return direction.restartApp().then(() => expect(errors).not.toHaveBeenCalled());
+  });
 });

@@ -14,18 +14,40 @@ import type {
 
 export const DIRECTION_STORAGE_KEY = 'velmo.layoutDirection';
 
-function readStored(): boolean {
+function readStored(): boolean | null {
   try {
-    return globalThis.localStorage?.getItem(DIRECTION_STORAGE_KEY) === 'rtl';
+    const stored = globalThis.localStorage?.getItem(DIRECTION_STORAGE_KEY);
+    return stored === 'rtl' ? true : stored === 'ltr' ? false : null;
   } catch {
-    // Storage can be blocked (private mode, sandboxed frame): fall back to left to right.
+    // Storage can be blocked (private mode, sandboxed frame).
+    return null;
+  }
+}
+
+function storageKeeps(): boolean {
+  try {
+    const storage = globalThis.localStorage;
+    if (!storage) return false;
+    storage.setItem(`${DIRECTION_STORAGE_KEY}.probe`, '1');
+    storage.removeItem(`${DIRECTION_STORAGE_KEY}.probe`);
+    return true;
+  } catch {
     return false;
   }
 }
 
+function browserArabic(): boolean {
+  const nav = globalThis.navigator;
+  const tag = nav?.languages?.[0] ?? nav?.language ?? '';
+  return tag.slice(0, 2).toLowerCase() === 'ar';
+}
+
 // Read once, when the code loads, before anything renders; like on a phone it then
-// stays the same for the whole run.
-const rtlAtLoad = readStored();
+// stays the same for the whole run. Where nothing can be stored, a reload could never
+// change the direction: the browser's language decides it at once instead.
+const rtlAtLoad = readStored() ?? (!storageKeeps() && browserArabic());
+// Whether the direction asked for last was kept for the next start.
+let kept = true;
 
 function applyToDocument(rtl: boolean): void {
   if (typeof document === 'undefined') return;
@@ -68,12 +90,16 @@ export const isRTL = (() => rtlAtLoad) satisfies IsRTL;
 export const forceRTL = ((rtl: boolean) => {
   try {
     globalThis.localStorage?.setItem(DIRECTION_STORAGE_KEY, rtl ? 'rtl' : 'ltr');
+    kept = true;
   } catch {
-    // Nothing to keep it in; the reload then stays in the current direction.
+    // Nothing to keep it in: a reload would start in the current direction again.
+    kept = false;
   }
 }) satisfies ForceRTL;
 
 export const restartApp = (() => {
+  // A reload that cannot change anything would only start the same settling again, in a loop.
+  if (!kept) return Promise.resolve();
   window.location.reload();
   return Promise.resolve();
 }) satisfies RestartApp;

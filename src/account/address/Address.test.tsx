@@ -35,10 +35,11 @@ const type = (name: string, text: string) => fireEvent.changeText(screen.getByTe
 const save = () => fireEvent.press(screen.getByTestId('address.submit'));
 const saves = () => [...mock.history.post, ...mock.history.put].filter((r) => /address/.test(r.url ?? ''));
 
-async function renderAddress(params?: AddressParams) {
+async function renderAddress(params?: AddressParams, before = 'cart.checkout') {
   const view = renderInStack('cart.address', Address, {
     params,
-    before: 'cart.checkout',
+    before,
+    others: before === 'cart.checkout' ? [] : ['cart.checkout'],
     state: { config: { token: 't' } },
   });
   // The form shows once the countries have answered; a stack opened on this screen has a screen to go back to.
@@ -147,12 +148,16 @@ describe('Address', () => {
       ],
     });
     mock.onPut(/api\/address\/44$/).reply(200, { data: {} });
-    await renderAddress({ id: 44 });
+    // a reload starts the cart stack at its first screen, with the form over it
+    await renderAddress({ id: 44 }, 'cart.reviewItems');
     await waitFor(() => expect(screen.getByTestId('address.fullName').props.value).toBe('Sara'));
     expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Jeddah');
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(JSON.parse(saves()[0].data)).toMatchObject({ name: 'Sara', city_id: 2, address_line_1: 'Tahlia Street' });
+    // saved, it returns to the checkout that opened it, not to the cart beneath
+    expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
+    expect(screen.queryByTestId('address')).toBeNull();
   });
 
   it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {

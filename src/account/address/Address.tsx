@@ -1,9 +1,16 @@
+import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { useScreenRoute, useStackNavigation, type AddressParams, type CartStackParamList } from '../../core/navigation';
+import {
+  cartRoutes,
+  useScreenRoute,
+  useStackNavigation,
+  type AddressParams,
+  type CartStackParamList,
+} from '../../core/navigation';
 import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
@@ -98,7 +105,10 @@ export function Address() {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
     if (typeof params.onSuccess === 'function') params.onSuccess();
-    navigation.goBack();
+    // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
+    const state = navigation.getState();
+    if (state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(cartRoutes.checkout));
   }, [save.response, params, navigation]);
 
   useEffect(() => {

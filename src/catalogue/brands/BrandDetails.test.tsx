@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, TestStack } from '../../../test/render';
 import { httpClient } from '../../core/net';
+import { filtersSetProp, useAppDispatch } from '../../core/state';
+import { Text } from '../../kit';
 
 import { BrandDetails } from './BrandDetails';
 
@@ -24,21 +28,103 @@ afterEach(() => get.mockRestore());
 
 const paths = () => get.mock.calls.map((c) => c[0]);
 
+/** Stands in for the Filter screen: chooses a discount of 25 and applies. */
+function FakeFilter() {
+  const dispatch = useAppDispatch();
+  const { onApplyFilters } = (useRoute().params ?? {}) as { onApplyFilters?: () => void };
+  return (
+    <Pressable
+      onPress={() => {
+        dispatch(filtersSetProp('discount', '25'));
+        onApplyFilters?.();
+      }}
+    >
+      <Text>apply</Text>
+    </Pressable>
+  );
+}
+
+/** Another brand opened while this page is on top (the home strip, a tile, "Sold By"). */
+function OpenBrand({ id }: { id: number }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.dispatch(CommonActions.navigate('brand.details', { isSeller: false, id }))}>
+      <Text>{`open brand ${id}`}</Text>
+    </Pressable>
+  );
+}
+
 describe('BrandDetails', () => {
   it('asks page 1 of a chip with category_ids and of All without, and never sends brand filters', async () => {
-    renderWithProviders(<BrandDetails />, {
-      navigation: { route: 'brand.details', params: { isSeller: false, id: 31 } },
-      state: { filters: { min: 0, max: 0, brands: [3], discount: '25' } },
-    });
+    renderWithProviders(
+      <TestStack.Navigator>
+        <TestStack.Screen name="brand.details" component={BrandDetails} initialParams={{ isSeller: false, id: 31 }} />
+        <TestStack.Screen name="brands.filters" component={FakeFilter} />
+      </TestStack.Navigator>,
+      // what another list left in the store reaches neither this page's first request nor its Filter screen
+      { navigation: true, state: { filters: { min: '5', max: 0, brands: [9], discount: '50' } } },
+    );
     await screen.findByTestId('brand-details.chip.14');
-    expect(paths()).toEqual(['/api/brand/31/products?discount_percentage=25&page=1']);
-    fireEvent.press(screen.getByTestId('brand-details.chip.14'));
+    expect(paths()).toEqual(['/api/brand/31/products?page=1']);
+    fireEvent.press(screen.getByTestId('brand-details.sort-filter.filter'));
+    fireEvent.press(screen.getByText('apply'));
     await waitFor(() => expect(paths()).toHaveLength(2));
-    expect(paths()[1]).toBe('/api/brand/31/products?category_ids=[14]&page=1');
+    expect(paths()[1]).toBe('/api/brand/31/products?discount_percentage=25&page=1');
+    await screen.findByTestId('brand-details.chip.14');
+    fireEvent.press(screen.getByTestId('brand-details.chip.14'));
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    expect(paths()[2]).toBe('/api/brand/31/products?discount_percentage=25&category_ids=[14]&page=1');
     await screen.findByTestId('brand-details.chip.0');
     fireEvent.press(screen.getByText('All'));
-    await waitFor(() => expect(paths()).toHaveLength(3));
-    expect(paths()[2]).toBe('/api/brand/31/products?page=1');
+    await waitFor(() => expect(paths()).toHaveLength(4));
+    expect(paths()[3]).toBe('/api/brand/31/products?discount_percentage=25&page=1');
+  });
+
+  it("follows new parameters: the other brand's cover, chips and products from page 1, no old filters", async () => {
+    const pending: { path: string; resolve: (body: unknown) => void }[] = [];
+    get.mockImplementation(
+      (path: string) => new Promise((resolve) => pending.push({ path, resolve: (body) => resolve({ data: body }) })),
+    );
+    const brand = (id: number, category: number, from: number, last = 1) => ({
+      data: [{ stock_id: from, product_id: from, title: `P${from}` }],
+      meta: { current_page: 1, last_page: last },
+      brand: { cover_image: `http://x/cover${id}.png` },
+      categories: [{ id: category, name: `C${category}` }],
+    });
+    renderWithProviders(
+      <TestStack.Navigator>
+        <TestStack.Screen name="brand.details" initialParams={{ isSeller: false, id: 31 }}>
+          {() => (
+            <>
+              <BrandDetails />
+              <OpenBrand id={40} />
+            </>
+          )}
+        </TestStack.Screen>
+        <TestStack.Screen name="brands.filters" component={FakeFilter} />
+      </TestStack.Navigator>,
+      { navigation: true },
+    );
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve(brand(31, 14, 1, 3)));
+    fireEvent.press(screen.getByTestId('brand-details.chip.14'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve(brand(31, 14, 2, 3)));
+    fireEvent.press(screen.getByTestId('brand-details.sort-filter.filter'));
+    fireEvent.press(screen.getByText('apply'));
+    await waitFor(() => expect(pending).toHaveLength(3));
+
+    fireEvent.press(screen.getByText('open brand 40'));
+    await waitFor(() => expect(pending).toHaveLength(4));
+    expect(pending[3].path).toBe('/api/brand/40/products?page=1');
+    // the old brand's page, arriving late, is dropped; the old cover and chips are gone at once
+    await act(async () => pending[2].resolve(brand(31, 14, 3, 3)));
+    expect(screen.queryByTestId('product-item-3')).toBeNull();
+    expect(screen.queryByTestId('brand-details.chip.14')).toBeNull();
+    await act(async () => pending[3].resolve(brand(40, 77, 90)));
+    expect(screen.getByTestId('product-item-90')).toBeTruthy();
+    expect(screen.getByTestId('brand-details.chip.77')).toBeTruthy();
+    expect(JSON.stringify(screen.getByTestId('brand-details.cover').props.source)).toContain('cover40');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '../../core/i18n';
@@ -37,7 +37,7 @@ export function BrandDetails() {
   // a browser address carries the flag as text
   const isSeller = params.isSeller === true || params.isSeller === 'true';
   const id = params.id ?? '';
-  const filters = useListFilters();
+  const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();
   const [category, setCategory] = useState<NamedRef['id']>(0);
 
@@ -45,22 +45,37 @@ export function BrandDetails() {
     (page) => buildSellerProductsPath({ isSeller, id, sort: sheet.sort, categoryId: category, page, filters }),
     gridCard,
   );
-  const { resetList } = list;
+  const { resetList, restart } = list;
+  const restartSort = sheet.restart;
   const onSheet = (event: SortSheetEvent) => {
     if (sheet.send(event)) resetList();
   };
 
+  // Another brand or shop opened while this page is on top: its cover, chips and products, from page 1.
+  const shown = useRef(`${isSeller}:${id}`);
+  useEffect(() => {
+    const key = `${isSeller}:${id}`;
+    if (key === shown.current) return;
+    shown.current = key;
+    setCategory(0);
+    clear();
+    restartSort();
+    restart();
+  }, [isSeller, id, restart, clear, restartSort]);
+
   const routeName = route.name;
   const routeParams = route.params;
   const openFilters = useCallback(() => {
+    edit();
     navigation.navigate(brandsRoutes.filters, {
       noBrands: true,
       onApplyFilters: () => {
+        take();
         resetList();
         navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
       },
     });
-  }, [navigation, resetList, routeName, routeParams]);
+  }, [navigation, resetList, routeName, routeParams, edit, take]);
 
   const answer = list.answer;
   const cover = isSeller ? answer?.shop?.banner_image : answer?.brand?.cover_image;

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { strings } from '../../core/i18n';
-import { brandsRoutes, categoriesRoutes } from '../../core/navigation';
+import { brandsRoutes, categoriesRoutes, navigate } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { ProductSearch, RemoteImage, Text } from '../../kit';
 
@@ -62,10 +62,11 @@ export function Category({ subGroups }: CategoryProps) {
             {section.brands.map((b) => (
               <Pressable
                 key={String(b.id)}
+                // Through the brands tab's holder, which a navigation from this stack would skip.
                 onPress={() =>
-                  navigation.navigate(brandsRoutes.index, {
+                  navigate(brandsRoutes.index, {
                     screen: brandsRoutes.details,
-                    params: { isSeller: false, id: b.id },
+                    params: { isSeller: false, id: Number(b.id) },
                   })
                 }
                 accessibilityRole="button"

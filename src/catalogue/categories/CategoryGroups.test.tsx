@@ -105,4 +105,14 @@ describe('CategoryGroups', () => {
     await renderGroups();
     expect(screen.getByTestId('categories.sidebar')).toBeTruthy();
   });
+
+  it('keeps its header over a failed load, says a dropped connection is one, and Refresh loads the groups', async () => {
+    get.mockRejectedValueOnce({ message: 'Network Error', code: 'ERR_NETWORK' });
+    renderWithProviders(<CategoryGroups />, { navigation: { route: 'categories.main' } });
+    expect(await screen.findByText('No connection. Check your internet and tap Refresh.')).toBeTruthy();
+    expect(screen.getByTestId('basic-header')).toHaveTextContent('Categories');
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(await screen.findByText('Women')).toBeTruthy();
+    expect(screen.getAllByTestId('basic-header')).toHaveLength(1);
+  });
 });

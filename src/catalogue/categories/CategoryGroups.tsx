@@ -32,30 +32,35 @@ export function CategoryGroups() {
     if (requested && names.includes(requested)) pages.current?.navigate(requested);
   }, [requested, names]);
 
+  // The side bar draws the header; while it cannot (loading, failed) the screen keeps it itself.
+  const covered = (isLoading && !data) || !!error;
   return (
-    <Container isLoading={isLoading && !data} error={error} reFetch={reFetch}>
-      {data && groups.length === 0 ? (
-        // a navigator needs a page: an empty tree shows the header over an empty bar
-        <View style={styles.empty} testID="categories.sidebar">
-          {header(strings.headers.categories)}
-          <View style={styles.emptyBar} />
-        </View>
-      ) : null}
-      {data && groups.length > 0 ? (
-        <Groups.Navigator
-          navigatorRef={pages}
-          initialRouteName={requested}
-          screenOptions={{ header, title: strings.headers.categories }}
-          testID="categories.sidebar"
-        >
-          {groups.map((group, index) => (
-            <Groups.Screen key={`${names[index]}-${index}`} name={names[index]} options={{ title: group.name }}>
-              {() => <Category image={group.image} subGroups={group['sub-groups']} />}
-            </Groups.Screen>
-          ))}
-        </Groups.Navigator>
-      ) : null}
-    </Container>
+    <View style={styles.empty}>
+      {covered ? header(strings.headers.categories) : null}
+      <Container isLoading={isLoading && !data} error={error} reFetch={reFetch}>
+        {data && groups.length === 0 ? (
+          // a navigator needs a page: an empty tree shows the header over an empty bar
+          <View style={styles.empty} testID="categories.sidebar">
+            {header(strings.headers.categories)}
+            <View style={styles.emptyBar} />
+          </View>
+        ) : null}
+        {data && groups.length > 0 ? (
+          <Groups.Navigator
+            navigatorRef={pages}
+            initialRouteName={requested}
+            screenOptions={{ header, title: strings.headers.categories }}
+            testID="categories.sidebar"
+          >
+            {groups.map((group, index) => (
+              <Groups.Screen key={`${names[index]}-${index}`} name={names[index]} options={{ title: group.name }}>
+                {() => <Category image={group.image} subGroups={group['sub-groups']} />}
+              </Groups.Screen>
+            ))}
+          </Groups.Navigator>
+        ) : null}
+      </Container>
+    </View>
   );
 }
 

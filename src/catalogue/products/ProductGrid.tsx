@@ -26,6 +26,8 @@ export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'render
   moreError?: ApiFailure | null;
   onRetry?: () => void;
   detailsRoute?: ProductItemProps['detailsRoute'];
+  /** what an empty answer shows instead of the general empty-list text */
+  emptyTitle?: string;
   testID?: string;
 };
 
@@ -96,6 +98,7 @@ export function ProductGrid({
   detailsRoute,
   ListHeaderComponent,
   onEndReached,
+  emptyTitle,
   testID = 'product-grid',
   ...listOptions
 }: ProductGridProps) {
@@ -170,7 +173,7 @@ export function ProductGrid({
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={<ListPlaceholder loading={isLoading} error={error} reFetch={reFetch} />}
+      ListEmptyComponent={<ListPlaceholder title={emptyTitle} loading={isLoading} error={error} reFetch={reFetch} />}
       ListFooterComponent={footer}
       onEndReached={onEndReached ? endReached : undefined}
       onScroll={onScroll}

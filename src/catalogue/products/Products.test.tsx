@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWithProviders, type TestState } from '../../../test/render';
+import { renderWithProviders, TestStack, type TestState } from '../../../test/render';
 import { httpClient } from '../../core/net';
+import { filtersSetProp, useAppDispatch } from '../../core/state';
 import { Text } from '../../kit';
 
 import { Products } from './Products';
@@ -45,6 +46,41 @@ function ChangeWord() {
   return (
     <Pressable onPress={() => navigation.setParams({ categoryId: 6, searchValue: 'bag' } as never)}>
       <Text>change word</Text>
+    </Pressable>
+  );
+}
+
+/** A list screen with a way out: to another list over it, or back. */
+function ListWith({ to }: { to: 'other' | 'back' }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Products />
+      <Pressable
+        onPress={() =>
+          to === 'back'
+            ? navigation.goBack()
+            : navigation.dispatch(CommonActions.navigate('other.products', { categoryId: 6, searchValue: 'bag' }))
+        }
+      >
+        <Text>{to}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** Stands in for the Filter screen: ticks brand 3 and applies. */
+function FakeFilter() {
+  const dispatch = useAppDispatch();
+  const { onApplyFilters } = (useRoute().params ?? {}) as { onApplyFilters?: () => void };
+  return (
+    <Pressable
+      onPress={() => {
+        dispatch(filtersSetProp('brands', [3]));
+        onApplyFilters?.();
+      }}
+    >
+      <Text>apply brand 3</Text>
     </Pressable>
   );
 }
@@ -107,13 +143,42 @@ describe('Products', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('asks for page 1 with the filters in the store, then resets the filters', async () => {
-    const { store } = renderProducts({ filters: { min: '100', max: 0, brands: [], discount: '' } });
+  it('starts without the filters another list left in the store', async () => {
+    renderProducts({ filters: { min: '100', max: 0, brands: [3], discount: '25' } });
     await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].path).toBe('/api/category/5/products?price_from=100&page=1');
-    expect(store.getState().filters.min).toBe(0);
+    expect(calls[0].path).toBe('/api/category/5/products?page=1');
     await answer(0, page(1, 2, 1));
     expect(screen.getByTestId('product-item-1')).toBeTruthy();
+  });
+
+  it('keeps its own filters for its later pages while another list is opened over it and closed', async () => {
+    const { store } = renderWithProviders(
+      <TestStack.Navigator>
+        <TestStack.Screen name="categories.products" initialParams={{ categoryId: 5 }}>
+          {() => <ListWith to="other" />}
+        </TestStack.Screen>
+        <TestStack.Screen name="categories.filters" component={FakeFilter} />
+        <TestStack.Screen name="other.products">{() => <ListWith to="back" />}</TestStack.Screen>
+      </TestStack.Navigator>,
+      { navigation: true },
+    );
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await answer(0, page(1, 3, 1));
+    fireEvent.press(screen.getByTestId('products.sort-filter.filter'));
+    fireEvent.press(screen.getByText('apply brand 3'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].path).toBe('/api/category/5/products?brand_ids=[3]&page=1');
+    await answer(1, page(1, 3, 10));
+    // a search suggestion opens another list over this one, which starts without filters
+    fireEvent.press(screen.getByText('other'));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2].path).toBe('/api/category/6/products?search=bag&page=1');
+    await answer(2, page(1, 1, 50));
+    fireEvent.press(screen.getByText('back'));
+    endReached();
+    await waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls[3].path).toBe('/api/category/5/products?brand_ids=[3]&page=2');
+    expect(store.getState().filters.brands).toEqual([3]);
   });
 
   it('asks for each further page once and appends it; the last page asks for nothing more', async () => {
@@ -202,4 +267,21 @@ describe('Products', () => {
     expect(screen.getByTestId('product-item-70')).toBeTruthy();
     expect(screen.queryByTestId('product-item-1')).toBeNull();
   });
+
+  it.each([
+    { language: 'en', shows: 'Results for “bag”', empty: 'No products match “bag”' },
+    { language: 'ar', shows: 'نتائج البحث عن «bag»', empty: 'لا توجد منتجات تطابق «bag»' },
+  ] as const)(
+    'shows the word it lists, and that nothing matches it ($language)',
+    async ({ language, shows, empty }) => {
+      renderWithProviders(<Products />, {
+        navigation: { route: 'categories.products', params: { categoryId: 5, searchValue: 'bag' } },
+        language,
+      });
+      await waitFor(() => expect(calls).toHaveLength(1));
+      expect(screen.getByTestId('products.searchWord')).toHaveTextContent(shows);
+      await answer(0, { data: [], meta: { current_page: 1, last_page: 1 } });
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
 });

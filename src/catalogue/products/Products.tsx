@@ -8,9 +8,10 @@ import {
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatString, strings } from '../../core/i18n';
 import { categoriesRoutes } from '../../core/navigation';
-import { scale, verticalScale } from '../../core/theme';
-import { Container } from '../../kit';
+import { scale, typography, verticalScale } from '../../core/theme';
+import { Container, Text } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
 
@@ -29,37 +30,44 @@ export function Products() {
   const route = useRoute();
   const focused = useIsFocused();
   const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
-  const filters = useListFilters();
+  const word = typeof searchValue === 'string' ? searchValue.trim() : '';
+  const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();
   const list = usePagedList<ProductCard, CategoryProductsAnswer>(
     (page) => buildProductsPath({ categoryId, searchValue, sort: sheet.sort, page, filters }),
     gridCard,
   );
-  const { resetList } = list;
+  const { resetList, restart } = list;
+  const restartSort = sheet.restart;
   const onSheet = (event: SortSheetEvent) => {
     if (sheet.send(event)) resetList();
   };
 
-  // A suggestion chosen in this screen's own header changes the category and word: start again.
+  // A suggestion chosen in this screen's own header changes the category and word: a new list,
+  // without the filters and sort of the one it replaces.
   const shownQuery = useRef(`${categoryId}\u0000${searchValue ?? ''}`);
   useEffect(() => {
     const query = `${categoryId}\u0000${searchValue ?? ''}`;
     if (query === shownQuery.current) return;
     shownQuery.current = query;
-    resetList();
-  }, [categoryId, searchValue, resetList]);
+    clear();
+    restartSort();
+    restart();
+  }, [categoryId, searchValue, restart, clear, restartSort]);
 
   const routeName = route.name;
   const routeParams = route.params;
   const openFilters = useCallback(() => {
+    edit();
     navigation.navigate(categoriesRoutes.filters, {
       brands: list.answer?.brands,
       onApplyFilters: () => {
+        take();
         resetList();
         navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
       },
     });
-  }, [navigation, list.answer, resetList, routeName, routeParams]);
+  }, [navigation, list.answer, resetList, routeName, routeParams, edit, take]);
 
   return (
     <Container>
@@ -67,6 +75,7 @@ export function Products() {
         testID="products.grid"
         {...pagingProps(list, focused)}
         detailsRoute={categoriesRoutes.productDetails}
+        emptyTitle={word ? formatString(strings.search.noResults, word) : undefined}
         ListHeaderComponent={
           <View style={styles.header}>
             <FilterAndSortButtons
@@ -74,6 +83,11 @@ export function Products() {
               onPressSort={() => onSheet({ type: 'open' })}
               onPressFilter={openFilters}
             />
+            {word ? (
+              <Text style={styles.word} numberOfLines={2} testID="products.searchWord">
+                {formatString(strings.search.resultsFor, word)}
+              </Text>
+            ) : null}
           </View>
         }
       />
@@ -91,4 +105,5 @@ export function Products() {
 
 const styles = StyleSheet.create({
   header: { marginBottom: verticalScale(32), marginHorizontal: scale(11) },
+  word: { marginTop: verticalScale(16), fontWeight: '600', ...typography.body },
 });

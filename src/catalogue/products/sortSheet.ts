@@ -36,5 +36,10 @@ export function useSortSheet() {
     setState(after);
     return reset;
   }, []);
-  return { ...state, send };
+  /** No sort key and the sheet closed, as on a new list. */
+  const restart = useCallback(() => {
+    latest.current = { sort: null, open: false };
+    setState(latest.current);
+  }, []);
+  return { ...state, send, restart };
 }

@@ -30,6 +30,8 @@ export type PagedList<T, A> = {
   loadMore: () => void;
   /** empties the list and asks for page 1 again with the current query, even when already on page 1 */
   resetList: () => void;
+  /** as resetList, and the last answer goes too: the list now shows something else (new route parameters) */
+  restart: () => void;
   /** asks again for the page that failed */
   retry: () => void;
 };
@@ -129,6 +131,11 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
     setWant({ generation: now.generation + 1, page: 1, attempt: 0 });
   }, []);
 
+  const restart = useCallback(() => {
+    resetList();
+    setAnswer(null);
+  }, [resetList]);
+
   const retry = useCallback(() => {
     const now = current.current;
     failedMore.current = false;
@@ -142,5 +149,17 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
     setWant({ ...now, attempt: now.attempt + 1 });
   }, []);
 
-  return { items, answer, isLoading, error, loadingMore, moreError, page: want.page, loadMore, resetList, retry };
+  return {
+    items,
+    answer,
+    isLoading,
+    error,
+    loadingMore,
+    moreError,
+    page: want.page,
+    loadMore,
+    resetList,
+    restart,
+    retry,
+  };
 }

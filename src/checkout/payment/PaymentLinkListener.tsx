@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AppState, Linking } from 'react-native';
 
+import { dropLinkParams } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
 
 import { checkPendingPayment, handlePaymentLink } from './payment';
-import { isPaymentLink } from './paymentLink';
+import { isPaymentLink, isPaymentReturnParams, PAYMENT_LINK_KEYS } from './paymentLink';
 
 /**
  * Payment returns wherever the app is: the link that started the app, links that arrive while any
@@ -19,8 +20,10 @@ export function usePaymentLinks() {
       .catch(() => null)
       .then((url) => {
         if (!active) return;
-        if (isPaymentLink(url)) void dispatch(handlePaymentLink(url));
-        else void dispatch(checkPendingPayment());
+        if (isPaymentLink(url)) {
+          // Handled once: the link leaves the page's address, so a reload neither confirms nor alerts again.
+          void dispatch(handlePaymentLink(url)).finally(() => dropLinkParams(isPaymentReturnParams, PAYMENT_LINK_KEYS));
+        } else void dispatch(checkPendingPayment());
       });
     const links = Linking.addEventListener('url', ({ url }) => {
       if (isPaymentLink(url)) void dispatch(handlePaymentLink(url));

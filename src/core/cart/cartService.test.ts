@@ -14,7 +14,7 @@ import type { RootState } from '../state';
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
-jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong' } } }));
+jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong', noConnection: 'No connection' } } }));
 
 const mock = new MockAdapter(httpClient);
 const url = (path: string) => `http://api.test/${path}`;
@@ -273,7 +273,8 @@ describe('getCartData', () => {
     dispatch({ type: 'CART_SET_MULTI_PROPS', payload: split });
     mock.onGet().networkError();
     await dispatch(getCartData());
-    expect(showAlert).toHaveBeenCalledWith('', 'Something went wrong');
+    // no answer at all: the connection is gone, and the alert says so
+    expect(showAlert).toHaveBeenCalledWith('', 'No connection');
     expect(cartState()).toMatchObject({ ...split, cartItemsLoading: null });
     expect(cartState().cartItemsError?.message).toBeTruthy();
   });

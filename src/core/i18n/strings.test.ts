@@ -32,7 +32,9 @@ describe('the two tables', () => {
 
   it('has no empty text', () => {
     const empty = [...keysOf(en).map((k) => ['en', k]), ...keysOf(ar).map((k) => ['ar', k])].filter(([lang, k]) => {
-      const [section, key] = k.split('.');
+      // keys named after routes hold dots themselves ("home.index")
+      const section = k.slice(0, k.indexOf('.'));
+      const key = k.slice(k.indexOf('.') + 1);
       const table = (lang === 'en' ? en : ar) as Record<string, Record<string, string>>;
       return table[section][key].trim() === '';
     });

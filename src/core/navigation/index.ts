@@ -32,6 +32,6 @@ export {
   type AddressParams,
   type SellerInfo,
 } from './routes';
-export { navigationRef, navigate, resolveNavigation } from './navigationRef';
+export { dropLinkParams, navigationRef, navigate, resolveNavigation } from './navigationRef';
 export { LINK_PREFIX } from './linking';
 export { useStackNavigation, useScreenRoute, type ScreenProps } from './hooks';

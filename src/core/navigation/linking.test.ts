@@ -113,6 +113,50 @@ describe('web paths', () => {
     },
   );
 
+  it('a reload or shared link of a category group page opens that group', () => {
+    const shown = {
+      routes: [
+        {
+          name: 'tabNav',
+          state: {
+            routes: [
+              {
+                name: 'categories.index',
+                state: {
+                  routes: [
+                    {
+                      name: 'categories.stack',
+                      state: {
+                        routes: [
+                          {
+                            name: 'categories.main',
+                            state: { index: 1, routes: [{ name: '1Women' }, { name: '2Men' }] },
+                          },
+                        ],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    } as unknown as NavigationState;
+    const path = getPathFromState(stripToPlainState(shown), linkingConfig);
+    expect(path).toBe('/categories/2Men');
+    let route = getStateFromPath(path, linkingConfig)?.routes.at(-1);
+    while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+    expect(route?.name).toBe('categories.main');
+    expect(route?.params).toEqual({ initialRouteName: '2Men' });
+  });
+
+  it('a handled payment return leaves the address: its checkout page writes no payment query back', () => {
+    const state = getStateFromPath('/cart/checkout?payment=return&id=abc123', linkingConfig);
+    const path = getPathFromState(stripToPlainState(state as unknown as NavigationState), linkingConfig);
+    expect(path).toBe('/cart/checkout');
+  });
+
   it("keeps an address's name, phone and street out of the browser's address and history", () => {
     const state = {
       routes: [

@@ -97,14 +97,39 @@ function plainParams(params: object | undefined, only?: readonly string[]): obje
   return out;
 }
 
+// Routes whose inner navigator's pages are named at run time: the shown page becomes a parameter.
+function collectPages(links: StackLinks<any>, into: Map<string, string>): Map<string, string> {
+  for (const [name, link] of Object.entries(links.routes as Record<string, RouteLink<unknown>>)) {
+    if (link.pageParam) into.set(name, link.pageParam);
+    if (link.nested) collectPages(link.nested, into);
+  }
+  return into;
+}
+const pageParams = tabRoutes.reduce(
+  (map, tab) => collectPages(tabTable[tab].links as StackLinks<any>, map),
+  new Map<string, string>(),
+);
+
+function withShownPage(route: AnyState['routes'][number]): AnyState['routes'][number] {
+  const param = pageParams.get(route.name);
+  if (!param) return route;
+  const inner = route.state;
+  const page = inner?.routes[inner.index ?? inner.routes.length - 1]?.name;
+  const { [param]: _asked, ...rest } = (route.params ?? {}) as Record<string, unknown>;
+  return { ...route, params: page ? { ...rest, [param]: page } : rest, state: undefined };
+}
+
 export function stripToPlainState<S extends AnyState>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: plainParams(route.params as object | undefined, addressParams.get(route.name)),
-      state: route.state ? stripToPlainState(route.state as AnyState) : undefined,
-    })),
+    routes: state.routes.map((shown) => {
+      const route = withShownPage(shown);
+      return {
+        ...route,
+        params: plainParams(route.params as object | undefined, addressParams.get(route.name)),
+        state: route.state ? stripToPlainState(route.state as AnyState) : undefined,
+      };
+    }),
   } as S;
 }
 

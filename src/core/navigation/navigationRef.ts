@@ -85,3 +85,38 @@ export function navigate<N extends AppRouteName>(...[name, params]: NavigateArgs
   if (navigationRef.isReady()) run();
   else pending = run;
 }
+
+type RouteLike = { key?: string; params?: object; state?: { routes: RouteLike[] } };
+
+function findRoute(
+  routes: RouteLike[] | undefined,
+  match: (params: Record<string, unknown>) => boolean,
+): RouteLike | null {
+  for (const route of routes ?? []) {
+    if (route.key && route.params && match(route.params as Record<string, unknown>)) return route;
+    const inner = findRoute(route.state?.routes, match);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+/**
+ * Takes `keys` out of the parameters of the route whose parameters `match`, as soon as that route
+ * is shown (a link may open its page only after this is asked). A route that keeps parameters read
+ * from an address keeps writing that address back, query and all; without them it no longer does.
+ */
+export function dropLinkParams(match: (params: Record<string, unknown>) => boolean, keys: readonly string[]): void {
+  const cleared = Object.fromEntries(keys.map((key) => [key, undefined]));
+  const tryNow = (): boolean => {
+    if (!navigationRef.isReady()) return false;
+    const route = findRoute(navigationRef.getRootState()?.routes as RouteLike[] | undefined, match);
+    if (!route) return false;
+    navigationRef.dispatch({ ...CommonActions.setParams(cleared), source: route.key });
+    return true;
+  };
+  if (tryNow()) return;
+  const stop = navigationRef.addListener('state', () => {
+    if (tryNow()) stop();
+  });
+  setTimeout(stop, 30_000);
+}

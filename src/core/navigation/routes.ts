@@ -178,6 +178,8 @@ export type RouteLink<P> = {
   nested?: StackLinks<any>;
   /** when set, only these parameters go into the address (the rest, e.g. a shopper's name and phone, stay out of history) */
   only?: readonly (keyof NonNullable<P> & string)[];
+  /** the page shown by the screen's own inner navigator (named at run time) goes into the address as this parameter */
+  pageParam?: keyof NonNullable<P> & string;
 };
 export type LinkTable<L> = { [K in keyof L]-?: RouteLink<L[K]> };
 export type StackLinks<L> = {
@@ -217,7 +219,8 @@ export const homeLinks: StackLinks<HomeStackParamList> = {
 export const categoriesLinks: StackLinks<CategoriesStackParamList> = {
   first: 'categories.main',
   routes: {
-    'categories.main': { path: '' },
+    // "/categories/2Men": the group page shown, so a reload or a shared link opens that group
+    'categories.main': { path: ':initialRouteName?', pageParam: 'initialRouteName' },
     'categories.products': { path: 'products', parse: { categoryId: parseId } },
     'categories.productDetails': productLink,
     'categories.filters': { path: 'filters', parse: { noBrands: parseBoolean }, nested: filterPageLinks },
@@ -257,7 +260,12 @@ export const profileLinks: StackLinks<ProfileStackParamList> = {
 export const gateLinks: StackLinks<CheckoutGateParamList> = {
   first: 'checkOut',
   oneAtATime: true,
-  routes: { checkOut: { path: '' }, login: { nested: { ...loginLinks, holder: holderRoutes.gateLogin } } },
+  // The payment return address (`?payment=return&id=...`) opens this page; once handled it must not
+  // stay in the address bar, where a reload would confirm the payment and show its alert again.
+  routes: {
+    checkOut: { path: '', only: [] },
+    login: { nested: { ...loginLinks, holder: holderRoutes.gateLogin } },
+  },
 };
 
 export const cartLinks: StackLinks<CartStackParamList> = {

@@ -9,6 +9,15 @@ import { strings } from '../i18n';
 export interface ApiFailure {
   message: string;
   response?: { status: number; data?: unknown };
+  /** the client's code for a failure without an answer ("ERR_NETWORK": the connection is gone) */
+  code?: string;
+}
+
+/** No answer because the device could not reach the server (offline, connection dropped), not a server failure. */
+export function isConnectionFailure(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { response, code, message } = failure as Partial<ApiFailure>;
+  return response == null && (code === 'ERR_NETWORK' || message === 'Network Error');
 }
 
 /** Turns anything caught around a request into a failure, so screens always get the same shape. */
@@ -23,8 +32,9 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The server's `message`, else its `error`, else the generic text. */
+/** The server's `message`, else its `error`, else "no connection" or the generic text. */
 export function getErrorString(failure?: ApiFailure | null): string {
+  if (isConnectionFailure(failure)) return strings.common.noConnection;
   const body = failure?.response?.data;
   if (typeof body === 'object' && body !== null) {
     const { message, error } = body as { message?: unknown; error?: unknown };

@@ -19,6 +19,7 @@ jest.mock('../i18n', () => ({
       pleaseLogin: 'please login first ',
       login: 'login',
       cancell: 'Cancel',
+      noConnection: 'No connection',
     },
   },
 }));
@@ -131,7 +132,8 @@ describe('getErrorString', () => {
     { name: 'neither', failure: answered({ message: '', error: '' }), expected: 'Something went wrong' },
     { name: 'non-text message', failure: answered({ message: { a: 1 }, error: 42 }), expected: 'Something went wrong' },
     { name: 'body is not a record', failure: answered('<html>'), expected: 'Something went wrong' },
-    { name: 'no answer', failure: { message: 'Network Error' }, expected: 'Something went wrong' },
+    { name: 'no answer: the connection is gone', failure: { message: 'Network Error' }, expected: 'No connection' },
+    { name: 'no answer in time', failure: { message: 'timeout of 1000ms exceeded' }, expected: 'Something went wrong' },
     { name: 'no failure', failure: null, expected: 'Something went wrong' },
   ])('$name', ({ failure, expected }) => {
     expect(getErrorString(failure)).toBe(expected);

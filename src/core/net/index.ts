@@ -1,5 +1,5 @@
 export { httpClient, installStore, joinUrl, type ClientStore } from './httpClient';
 export { useGetData, type GetDataState } from './useGetData';
 export { usePostData, type PostDataState } from './usePostData';
-export { getErrorString, alertError, toFailure, type ApiFailure } from './failure';
+export { getErrorString, alertError, isConnectionFailure, toFailure, type ApiFailure } from './failure';
 export type * from '../../../contract';

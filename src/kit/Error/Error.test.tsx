@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../../test/render';
+
 import { Error } from './Error';
 
 describe('Error', () => {
@@ -38,6 +40,20 @@ describe('Error', () => {
   ])('shows $name', ({ error, text }) => {
     render(<Error error={error} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    { language: 'en', text: 'No connection. Check your internet and tap Refresh.' },
+    { language: 'ar', text: 'لا يوجد اتصال. تحقق من الإنترنت ثم اضغط تحديث.' },
+  ] as const)('says a dropped connection is one, with Refresh ($language)', ({ language, text }) => {
+    renderWithProviders(<Error error={{ message: 'Network Error', code: 'ERR_NETWORK' }} />, { language });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('error-refresh')).toBeTruthy();
+  });
+
+  it('a server failure is not taken for a dropped connection', () => {
+    render(<Error error={{ message: 'Network Error', response: { status: 503, data: {} } }} />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
   });
 
   it('calls reFetch on Refresh, and ignores the press when none is given', () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { isConnectionFailure } from '../../core/net';
 import { scale, verticalScale } from '../../core/theme';
 import { Button } from '../Button/Button';
 import { Text } from '../Text/Text';
@@ -11,8 +12,9 @@ export type ErrorProps = {
   reFetch?: () => void;
 };
 
-/** The answer body's own `error` text, when the failed call got an answer carrying one. */
+/** The answer body's own `error` text, when the failed call got an answer carrying one; "no connection" without one. */
 export function errorBlockText(error: unknown): string {
+  if (isConnectionFailure(error)) return strings.common.noConnection;
   const body = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
   return typeof text === 'string' && text.trim() !== '' ? text : strings.common.error;

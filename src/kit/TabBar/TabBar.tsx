@@ -41,7 +41,13 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
         const options = (descriptors[route.key]?.options ?? {}) as TabBarRouteOptions;
         const focused = index === state.index;
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          // As React Navigation's own bar: only a press on the tab already shown pops its stack.
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+            data: { behavior: { popToTop: focused, scrollToTop: focused } },
+          });
           if (!focused && !event.defaultPrevented) {
             navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
           }

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setLanguageForTests } from '../../core/i18n/strings';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
 
@@ -191,5 +192,48 @@ describe('SearchSuggestion navigation', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('categories.products', { categoryId: 5, searchValue: 'shoe' });
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('search-suggestions')).toBeNull();
+  });
+});
+
+describe('the keyboard search key', () => {
+  it("opens the listing of the best suggestion's category for the typed word, at once", async () => {
+    render(<ProductSearch />);
+    fireEvent.changeText(field(), 'shoe');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(requestedWords()).toEqual(['shoe']);
+    expect(navigate).toHaveBeenCalledWith('categories.index', {
+      screen: 'categories.products',
+      params: { categoryId: 5, searchValue: 'shoe' },
+      initial: false,
+    });
+    expect(field().props.value).toBe('');
+  });
+
+  it.each([
+    { language: 'en', text: 'No products match “zzzz”' },
+    { language: 'ar', text: 'لا توجد منتجات تطابق «zzzz»' },
+  ] as const)('a word nothing matches says so ($language)', async ({ language, text }) => {
+    setLanguageForTests(language);
+    get.mockResolvedValue({ data: { data: [] } } as never);
+    render(<ProductSearch />);
+    fireEvent.changeText(field(), 'zzzz');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(screen.getByTestId('search-message')).toHaveTextContent(text);
+    expect(navigate).not.toHaveBeenCalled();
+    setLanguageForTests('en');
+  });
+
+  it('a word longer than the server takes gets a message and asks nothing', async () => {
+    render(<ProductSearch />);
+    await typeSteps([['a'.repeat(101), 600]]);
+    expect(screen.getByTestId('search-message')).toHaveTextContent(
+      'The search word is too long: at most 100 characters.',
+    );
+    fireEvent(field(), 'submitEditing');
+    await act(async () => undefined);
+    expect(get).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    await typeSteps([['a'.repeat(100), 600]]);
+    expect(requestedWords()).toEqual(['a'.repeat(100)]);
   });
 });

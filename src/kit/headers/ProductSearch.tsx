@@ -1,12 +1,14 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isRTL, strings } from '../../core/i18n';
+import { formatString, isRTL, strings } from '../../core/i18n';
 import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Input } from '../Input/Input';
+import { Text } from '../Text/Text';
 
-import { useAutocomplete } from './autocomplete';
-import { SearchSuggestion } from './SearchSuggestion';
+import { fetchSuggestions, MAX_SEARCH_LENGTH, searchTooLong, useAutocomplete } from './autocomplete';
+import { openSearchListing, SearchSuggestion } from './SearchSuggestion';
 
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
@@ -39,8 +41,37 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
     });
   }, []);
 
+  const navigation = useContext(NavigationContext);
+  // A word the search key found nothing for; shown until the word changes.
+  const [notFound, setNotFound] = useState<string | null>(null);
+  const tooLong = searchTooLong(word);
+  const message = tooLong
+    ? formatString(strings.search.tooLong, MAX_SEARCH_LENGTH)
+    : notFound !== null && notFound === word
+      ? formatString(strings.search.noResults, word.trim())
+      : null;
+
   const resetSearch = () => setWord('');
-  const showPanel = word !== '' && suggestions.length > 0;
+  const showPanel = word !== '' && (message !== null || suggestions.length > 0);
+
+  // The search key opens the listing of the best suggestion's category for the typed word.
+  const submitted = useRef('');
+  const submit = () => {
+    const typed = word;
+    const trimmed = typed.trim();
+    if (trimmed === '' || searchTooLong(typed) || submitted.current === typed) return;
+    submitted.current = typed;
+    void fetchSuggestions(typed).then((found) => {
+      submitted.current = '';
+      const categoryId = Number(found[0]?.category_id);
+      if (found.length === 0 || !Number.isFinite(categoryId)) {
+        setNotFound(typed);
+        return;
+      }
+      openSearchListing(categoryId, typed, insideCategories, navigation);
+      setWord((now) => (now === typed ? '' : now));
+    });
+  };
 
   return (
     <View ref={containerRef} onLayout={measure} style={[styles.container, containerStyle, showPanel && styles.raised]}>
@@ -58,15 +89,19 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
         rightIconLabel={strings.a11y.clear}
         returnKeyType="search"
         returnKeyLabel="search"
-        // The keyboard's search key submits nothing: a search starts from a suggestion.
-        onSubmitEditing={() => undefined}
+        onSubmitEditing={submit}
         testID="product-search-input"
         {...inputOptions}
       />
       {showPanel && (
         <View style={[styles.panel, panelShift]} testID="search-suggestions">
+          {message !== null ? (
+            <Text style={styles.message} testID="search-message" accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          ) : null}
           <ScrollView keyboardShouldPersistTaps="handled">
-            {suggestions.map((s, index) => (
+            {(message !== null ? [] : suggestions).map((s, index) => (
               <SearchSuggestion
                 key={`${s.category_id}:${index}`}
                 title={s.title}
@@ -88,6 +123,7 @@ const styles = StyleSheet.create({
   container: { position: 'relative' },
   raised: { zIndex: 1000 },
   text: { ...typography.body },
+  message: { marginHorizontal: scale(11), paddingVertical: verticalScale(15), ...typography.body },
   panel: {
     position: 'absolute',
     top: verticalScale(80),

@@ -16,6 +16,25 @@ export type SearchSuggestionProps = {
   insideCategories?: boolean;
 };
 
+type Navigation = React.ContextType<typeof NavigationContext>;
+
+/** The listing of a category for the typed word: in the current (categories) stack, or in the categories tab. */
+export function openSearchListing(
+  categoryId: number,
+  searchValue: string,
+  insideCategories: boolean,
+  navigation: Navigation,
+): void {
+  const params = { categoryId, searchValue };
+  if (insideCategories && navigation) {
+    navigation.navigate(categoriesRoutes.products, params);
+  } else if (insideCategories) {
+    navigate(categoriesRoutes.products, params);
+  } else {
+    navigate(categoriesRoutes.index, { screen: categoriesRoutes.products, params, initial: false });
+  }
+}
+
 export function SearchSuggestion({
   title,
   category_name,
@@ -34,14 +53,7 @@ export function SearchSuggestion({
       return;
     }
     // The listing searches for what was typed, not for the suggestion's title.
-    const params = { categoryId, searchValue };
-    if (insideCategories && navigation) {
-      navigation.navigate(categoriesRoutes.products, params);
-    } else if (insideCategories) {
-      navigate(categoriesRoutes.products, params);
-    } else {
-      navigate(categoriesRoutes.index, { screen: categoriesRoutes.products, params, initial: false });
-    }
+    openSearchListing(categoryId, searchValue, insideCategories, navigation);
     resetSearch();
   };
 

@@ -6,6 +6,21 @@ import { httpClient, type AutocompleteAnswer, type Suggestion } from '../../core
 /** Quiet time after the last keystroke before suggestions are asked for. */
 export const SEARCH_DELAY_MS = 500;
 
+/** The longest search word the server takes (in characters); a longer one is answered with a message. */
+export const MAX_SEARCH_LENGTH = 100;
+
+export const searchTooLong = (word: string): boolean => [...word].length > MAX_SEARCH_LENGTH;
+
+/** Suggestions for a word asked at once (the keyboard's search key); none when the request fails. */
+export async function fetchSuggestions(word: string): Promise<Suggestion[]> {
+  try {
+    const answer = await httpClient.get<AutocompleteAnswer>(autocompletePath(word));
+    return suggestionsOf(answer.data);
+  } catch {
+    return [];
+  }
+}
+
 /** The autocomplete path; the typed word is encoded so it cannot change the query. */
 export function autocompletePath(word: string): string {
   return `api/search/autocomplete?word=${encodeURIComponent(word)}`;
@@ -37,7 +52,7 @@ export function useAutocomplete(word: string): Suggestion[] {
 
   useEffect(() => {
     currentWordRef.current = word;
-    if (word === '') return undefined;
+    if (word === '' || searchTooLong(word)) return undefined;
     const timer = setTimeout(() => {
       httpClient.get<AutocompleteAnswer>(autocompletePath(word)).then(
         (answer) => {
