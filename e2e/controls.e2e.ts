@@ -98,7 +98,10 @@ for (const language of ['en', 'ar'] as const) {
       ).toHaveCount(2, { timeout: 20_000 });
     });
 
-    test("changes a new order's address and shows it on the order and its bill", async ({ page, request }) => {
+    test('moves a new order to an address added from the sheet, on the order and its bill', async ({
+      page,
+      request,
+    }) => {
       const token = await signIn(request, freshPhone());
       const headers = { ...auth(token), 'X-LANG': language };
       const cities = (await (await request.get('/api/cities/191', { headers })).json()) as { data: { id: number }[] };
@@ -112,7 +115,6 @@ for (const language of ['en', 'ar'] as const) {
           ).json()) as { data: Address }
         ).data;
       const first = await save('Sara Ahmed', 'King Fahd Road 12');
-      const second = await save('Omar Ali', 'Olaya Street 7');
       const stock = (await homeCards(request))[0].stock_id;
       expect((await request.post(`/api/addToCart/${stock}`, { headers, data: { quantity: 1 } })).ok()).toBe(true);
       await request.post('/api/addCartData', { headers, data: { address_id: first.id, payment_method_id: 1 } });
@@ -124,7 +126,21 @@ for (const language of ['en', 'ar'] as const) {
       await visible(page, `orders.card.${order.id}.title`).click();
       await expect(visible(page, 'order.address')).toContainText('King Fahd Road 12');
       await visible(page, `order.item.${order.items[0].id}.actions.changeAddress`).click();
-      const option = visible(page, `changeAddress.address.${second.id}`);
+      await expect(page.getByTestId(/^changeAddress\.address\.\d+$/).filter({ visible: true })).toHaveCount(1);
+
+      // "or add one": the address form, then the sheet again with the new address in it
+      await visible(page, 'changeAddress.add').click();
+      await visible(page, 'address.fullName').fill('Omar Ali');
+      await visible(page, 'address.phoneNumber').fill('550012345');
+      await visible(page, 'address.address').fill('Olaya Street 7');
+      await visible(page, 'address.city').click();
+      await page.locator('[data-testid^="address.city.option."]').filter({ visible: true }).first().click();
+      await visible(page, 'address.city.select').click();
+      await visible(page, 'address.submit').click();
+      const option = page
+        .getByTestId(/^changeAddress\.address\.\d+$/)
+        .filter({ visible: true, hasText: 'Olaya Street 7' })
+        .first();
       await option.click();
       await expect(option).toHaveAttribute('aria-checked', 'true');
       await visible(page, 'changeAddress.confirm').click();
@@ -175,6 +191,12 @@ for (const language of ['en', 'ar'] as const) {
           ).json()) as FeedbacksAnswer
         ).data;
       const before = await feedbacks();
+      // a run tried again finds its first review, which this one replaces
+      const earlier = (
+        (await (await request.get(`/api/order-item/${item.id}/review`, { headers: auth(token) })).json()) as {
+          data: { rating: number } | null;
+        }
+      ).data;
       const comment = `Sturdy and well made ${language} ${Date.now()}`;
 
       await openAs(page, language, token);
@@ -192,7 +214,10 @@ for (const language of ['en', 'ar'] as const) {
       expect((await sent).ok()).toBe(true);
 
       const after = await feedbacks();
-      expect([after.rating_count, after.five_stars]).toEqual([before.rating_count + 1, before.five_stars + 1]);
+      expect([after.rating_count, after.five_stars]).toEqual([
+        before.rating_count + (earlier ? 0 : 1),
+        before.five_stars + (earlier?.rating === 5 ? 0 : 1),
+      ]);
       const votes = after.five_stars + after.four_stars + after.three_stars + after.tow_stars + after.one_stars;
       const stars =
         5 * after.five_stars + 4 * after.four_stars + 3 * after.three_stars + 2 * after.tow_stars + after.one_stars;

@@ -77,7 +77,15 @@ describe('Change Address', () => {
     fireEvent.press(screen.getByTestId('order.item.1.actions.changeAddress'));
     expect(await screen.findByTestId('changeAddress.none')).toBeTruthy();
     fireEvent.press(screen.getByTestId('changeAddress.add'));
-    expect(mockRootNavigate).toHaveBeenCalledWith('cart.index', expect.objectContaining({ screen: 'cart.address' }));
+    // once the sheet has gone
+    await waitFor(
+      () =>
+        expect(mockRootNavigate).toHaveBeenCalledWith(
+          'cart.index',
+          expect.objectContaining({ screen: 'cart.address' }),
+        ),
+      { timeout: 3000 },
+    );
   });
 });
 

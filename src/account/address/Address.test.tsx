@@ -83,6 +83,17 @@ describe('Address', () => {
     expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
   });
 
+  it('saved for a screen outside the checkout that asked to hear of it, returns to that screen', async () => {
+    mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
+    const onSuccess = jest.fn();
+    await renderAddress({ onSuccess }, 'cart.reviewItems');
+    await fillValid();
+    save();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('landing.cart.reviewItems')).toBeTruthy();
+    expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
+  });
+
   it.each([
     { name: 'by the id in the record', params: { city_id: 7, city: 'somewhere else' } },
     { name: 'by its name when the record has no id', params: { city: 'al-ahsa' } },

@@ -104,10 +104,12 @@ export function Address() {
   useEffect(() => {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
-    if (typeof params.onSuccess === 'function') params.onSuccess();
+    const opener = typeof params.onSuccess === 'function';
+    if (opener) params.onSuccess!();
     // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
+    // A screen that handed over what to do after the save (an order's change of address) is still there.
     const state = navigation.getState();
-    if (state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
+    if (opener || state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
     else navigation.dispatch(StackActions.replace(cartRoutes.checkout));
   }, [save.response, params, navigation]);
 

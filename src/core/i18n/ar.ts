@@ -59,6 +59,8 @@ const ar: ArabicStrings = {
     'brands.index': 'الماركات',
     'brand.details': 'الماركة',
     'brands.filters': 'الفلترة',
+    'profile.wishlist': 'المفضلة',
+    'order.tracking': 'متابعة الشحنة',
     'profile.index': 'الملف الشخصي',
     login: 'تسجيل الدخول',
     verify: 'التحقق',

@@ -44,6 +44,8 @@ const en = {
     'brands.index': 'Brands',
     'brand.details': 'Brand',
     'brands.filters': 'Filters',
+    'profile.wishlist': 'Wishlist',
+    'order.tracking': 'Order tracking',
     'profile.index': 'Profile',
     login: 'Login',
     verify: 'Verify',

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
@@ -12,6 +13,8 @@ import { changeOrderAddress, useAddresses } from '../api';
 import { isolateNumbers } from '../ltr';
 
 import { ActionLink } from './ActionLink';
+
+const REOPEN_AFTER_MS = 400;
 
 function AddressRow({ address, checked, onPress }: { address: Address; checked: boolean; onPress: () => void }) {
   const lines = [address.address_line_1, [address.city, address.zip_code].filter(Boolean).join(' ')].join(', ');
@@ -120,11 +123,43 @@ function ChangeAddressForm({ orderId, onDone, onAdd }: { orderId: number; onDone
  */
 export function ChangeAddressLink({ orderId, testID }: { orderId?: number; testID: string }) {
   const [open, setOpen] = useState(false);
+  const adding = useRef(false);
   const addNew = () => {
-    // The address form is a screen of its own; the sheet opens again over the details once it is saved.
+    adding.current = true;
     setOpen(false);
-    navigate(cartRoutes.index, { screen: cartRoutes.address, params: { onSuccess: () => setOpen(true) } });
   };
+  // The address form is a screen of its own, opened once the sheet is gone (on the web its closing
+  // steps the browser's history back, which would undo a screen opened meanwhile); the sheet opens
+  // again over the details once the address is saved.
+  const saved = useRef(false);
+  const hidden = () => {
+    if (!adding.current) return;
+    adding.current = false;
+    navigate(cartRoutes.index, {
+      screen: cartRoutes.address,
+      params: {
+        onSuccess: () => {
+          saved.current = true;
+        },
+      },
+    });
+  };
+  // Back from the form with a new address, the sheet opens again with it, a moment after the details
+  // show: on the web the way back lands in the browser's history after the focus, and would close it.
+  // (The screen's navigation is read without requiring one, so the link draws outside a navigator too.)
+  const screen = useContext(NavigationContext);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = screen?.addListener('focus', () => {
+      if (!saved.current) return;
+      saved.current = false;
+      timer = setTimeout(() => setOpen(true), REOPEN_AFTER_MS);
+    });
+    return () => {
+      unsubscribe?.();
+      if (timer) clearTimeout(timer);
+    };
+  }, [screen]);
   return (
     <>
       <ActionLink
@@ -135,7 +170,13 @@ export function ChangeAddressLink({ orderId, testID }: { orderId?: number; testI
         testID={testID}
       />
       {orderId != null ? (
-        <BottomSheet isVisible={open} onClose={() => setOpen(false)} contentStyle={styles.sheet} testID="changeAddress">
+        <BottomSheet
+          isVisible={open}
+          onClose={() => setOpen(false)}
+          onModalHide={hidden}
+          contentStyle={styles.sheet}
+          testID="changeAddress"
+        >
           {open ? <ChangeAddressForm orderId={orderId} onDone={() => setOpen(false)} onAdd={addNew} /> : null}
         </BottomSheet>
       ) : null}
