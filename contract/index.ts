@@ -17,6 +17,8 @@ export type Lang = 'en' | 'ar';
 export interface ApiError {
   message: string;
   error: string;
+  /** seconds until a lock ends (too many wrong codes), when the refusal is one */
+  retry_after?: number;
 }
 
 /** Plain acknowledgement. */
@@ -658,6 +660,12 @@ export interface ReturnRequestAnswer {
   message: string;
   data: ReturnRequestRecord;
 }
+
+/**
+ * The coupon the product page advertises. The reference server seeds it from here and the app's
+ * line names it from here, so the line always names a code the cart accepts.
+ */
+export const ADVERTISED_COUPON = { code: 'WELCOME10', percent: 10 } as const;
 
 // ---------------------------------------------------------------- wishlist
 

@@ -154,8 +154,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await page.goto('/cart/address');
       await expect(visible(page, 'address.submit')).toHaveText(t.save);
       await visible(page, 'address.fullName').fill('A'.repeat(31));
-      await visible(page, 'address.phoneNumber').fill('5500123456789');
-      await expect(visible(page, 'address.phoneNumber')).toHaveValue('550012345');
+      // room for the longest usual form of a Saudi mobile, and no more
+      await visible(page, 'address.phoneNumber').fill('00966 55 001 23456789');
+      await expect(visible(page, 'address.phoneNumber')).toHaveValue('00966 55 001 2345');
       await visible(page, 'address.address').fill('King Fahd Road, Building 12');
       await visible(page, 'address.submit').click();
       await expect(page.getByText(t.nameTooLong)).toBeVisible();
@@ -173,8 +174,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await visible(page, 'address.submit').click();
       const answer = await added;
       expect(answer.ok()).toBe(true);
-      const saved = ((await answer.json()) as { data: { id: number; city: string } }).data;
+      const saved = ((await answer.json()) as { data: { id: number; city: string; phone: string } }).data;
       expect(saved.city).toBe(t.riyadh);
+      expect(saved.phone).toBe('550012345');
       await expect(visible(page, 'address')).toHaveCount(0);
 
       // Opened again by its page address: the form fills itself, city included.

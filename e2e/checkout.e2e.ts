@@ -114,8 +114,8 @@ async function closeDialog(page: Page) {
   await page.getByRole('alertdialog').getByRole('button').first().click();
 }
 
-/** The guest's way to a signed-in checkout with an address and the coupon applied. */
-async function toCheckout(page: Page, language: Language) {
+/** The guest's way to a signed-in checkout with an address and the coupon applied; `written` types the phone. */
+async function toCheckout(page: Page, language: Language, written = (phone: string) => phone) {
   const t = texts[language];
   await seedStorage(page, { language });
   await openApp(page);
@@ -134,7 +134,7 @@ async function toCheckout(page: Page, language: Language) {
   await expect(visible(page, 'cart.grandTotal')).not.toHaveText(before);
   await visible(page, 'cart.checkout').click();
   const phone = freshPhone();
-  await signInAtCheckout(page, phone);
+  await signInAtCheckout(page, written(phone));
   await addAddress(page, t.riyadh);
   return phone;
 }
@@ -144,6 +144,8 @@ async function signInAgain(page: Page, phone: string) {
   await openApp(page, '/profile');
   await visible(page, 'profile.logout').click();
   await expect.poll(() => token(page)).toBeFalsy();
+  // the checkout is for a cart with something in it: the guest's goes with the sign-in
+  await addItemsFromTwoShops(page.request);
   await page.goto('/cart/checkout');
   await signInAtCheckout(page, phone);
   await expect(visible(page, 'checkout.creditCard')).toBeVisible();
@@ -191,12 +193,16 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(visible(page, 'success.orderNumber')).toContainText(t.orderNumber);
       const orders = (await api(page, '/api/orders')).data;
       expect(orders).toHaveLength(1);
-      expect(strip(await visible(page, 'success.orderNumber').textContent())).toContain(
-        String(orders[0].id).padStart(6, '0'),
-      );
+      // the number the orders tab shows on the order's card
+      const shown = strip(await visible(page, 'success.orderNumber').textContent());
+      expect(shown).toContain(`# ${orders[0].id}`);
       expect((await api(page, '/api/carts')).data.count_items).toBe(0);
       await visible(page, 'success.viewOrder').click();
       await page.waitForURL(/\/orders\/details/);
+      await page.getByTestId('tab-orders').click();
+      expect(strip(await visible(page, `orders.card.${orders[0].id}.title`).textContent())).toContain(
+        `# ${orders[0].id}`,
+      );
     });
 
     test('a new Visa card with "Save this card" pays on the hosted page, then the saved card asks for its CVC', async ({
@@ -265,6 +271,56 @@ test.describe('card payment edge cases', () => {
     await signInAgain(page, owner);
     await expect(visible(page, 'checkout.savedCard')).toBeVisible();
     await storageHasNoSecurityCode(page);
+  });
+
+  test('a cart emptied elsewhere while the checkout is open leads back to the empty cart, which offers no checkout', async ({
+    page,
+  }) => {
+    await toCheckout(page, 'en');
+    // another tab of the same account empties the cart
+    const headers = { Authorization: `Bearer ${await token(page)}` };
+    const cart = (await api(page, '/api/carts')).data as { id: number; shops: { items: { id: number }[] }[] };
+    for (const line of cart.shops.flatMap((shop) => shop.items)) {
+      await page.request.delete('/api/cart/removeItem', { headers, data: { cart_id: cart.id, item_id: line.id } });
+    }
+    await visible(page, 'checkout.cash').click();
+    await visible(page, 'checkout.pay').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your cart is empty.');
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByTestId('cart.checkout')).toHaveCount(0);
+    // the checkout's own address, opened again, leads back as well
+    await page.goto('/cart/checkout');
+    await expect(page.getByRole('alertdialog')).toContainText('Your Cart is Empty', { timeout: 20_000 });
+    await closeDialog(page);
+    await expect(visible(page, 'cart.empty')).toBeVisible();
+    expect((await api(page, '/api/orders')).data).toHaveLength(0);
+  });
+
+  test('a +966 login and a card number typed in Arabic-Indic digits pay by Mada', async ({ page }) => {
+    const phone = await toCheckout(
+      page,
+      'ar',
+      (local) => `+966 ${local.slice(1, 3)} ${local.slice(3, 6)} ${local.slice(6)}`,
+    );
+    const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await typeCard(page, arabicIndic(CARDS.mada));
+    await expect(visible(page, 'checkout.creditCard.number')).toHaveValue('5888 4500 0000 0003');
+    await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page, 'ادفع');
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    // the +966 form signed in as the same number written the usual way
+    const orders = (await api(page, '/api/orders')).data as { id: number }[];
+    expect(orders).toHaveLength(1);
+    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+    try {
+      const owner = db.prepare('SELECT u.phone FROM users u JOIN orders o ON o.user_id = u.id WHERE o.id = ?');
+      expect(owner.get(orders[0].id)).toEqual({ phone });
+    } finally {
+      db.close();
+    }
   });
 
   test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({

@@ -209,6 +209,20 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+test('a fresh browser adds the whole "frequently bought together" set to one cart', async ({ page }) => {
+  await seedStorage(page, { language: 'en' });
+  await openApp(page);
+  const { stockId, answer } = await pickHomeCard(page, 'en', (a) => a.data.frequently_bought.length >= 2);
+  await openCard(page, stockId);
+  const section = page.getByTestId('product.frequentlyBought');
+  await section.scrollIntoViewIfNeeded();
+  await section.getByTestId('product.frequentlyBought.buyNow').click();
+  await expect(page).toHaveURL(/\/cart/);
+  const set = answer.data.frequently_bought.map((item) => item.id).sort();
+  const cart = (await (await page.request.get('/api/carts')).json()) as CartAnswer;
+  expect(cart.data.shops.flatMap((shop) => shop.items.map((line) => line.stock_id)).sort()).toEqual(set);
+});
+
 test.describe('product links', () => {
   test('the shared address opens the product in a fresh page, and Back leads home', async ({ page, browser }) => {
     await seedStorage(page, { language: 'en' });

@@ -68,6 +68,43 @@ test.describe('start-up and navigation shell', () => {
   });
 });
 
+test.describe('a token the server no longer knows', () => {
+  const starts = [
+    { name: 'home', path: '/', shows: '[data-testid^="product-item-"]' },
+    { name: 'categories', path: '/categories', shows: '[data-testid="categories.sidebar"]' },
+    {
+      name: 'a product',
+      path: `/product?productId=${seedData.products[0].id}&stockId=${seedData.products[0].stocks[0].id}`,
+      shows: '[data-testid="product.info"]',
+    },
+  ];
+  for (const start of starts) {
+    test(`${start.name} loads as a guest with one sign-in prompt and no error block`, async ({ page }) => {
+      await seedStorage(page, { language: 'en', token: 'revoked-token', verified: true });
+      await page.goto(start.path);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('please login first', { timeout: 20_000 });
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect(page.locator(start.shows).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId('error-block')).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      // no second alert waits behind the first
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a guest opening Orders gets one sign-in prompt and no error block', async ({ page }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    await page.getByTestId('tab-orders').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('please login first');
+    await expect(page.getByTestId('error-block')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('a link opened in a fresh tab', () => {
   const product = seedData.products[0];
   const starts = [

@@ -110,6 +110,7 @@ const messages = {
   countryNotFound: { en: 'This country does not exist.', ar: 'هذه الدولة غير موجودة.' },
   deliveryCountryOnly: { en: 'We deliver to Saudi Arabia only.', ar: 'نوصل إلى المملكة العربية السعودية فقط.' },
   cityInvalid: { en: 'Please select a city.', ar: 'يرجى اختيار مدينة.' },
+  nameNeedsLetters: { en: 'Please enter a full name with letters.', ar: 'يرجى إدخال اسم كامل يحتوي على حروف.' },
   nameInvalid: {
     en: 'Please enter a full name of at most 100 characters.',
     ar: 'يرجى إدخال الاسم الكامل بحد أقصى 100 حرف.',

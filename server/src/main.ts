@@ -1,7 +1,31 @@
+import net, { type AddressInfo } from 'node:net';
+
 import { buildServer } from './app';
 import { settingsFromEnv, settingsProblems } from './config';
 
-import type { AddressInfo } from 'node:net';
+/** Metro's port: free now, but taken as soon as the app is developed with Expo */
+const METRO_PORT = 8081;
+
+function portIsFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first free port above the taken one (never Metro's), else one the system picks. */
+async function freePortNear(taken: number, host: string): Promise<number> {
+  for (let port = taken + 1; port > 0 && port <= Math.min(65535, taken + 50); port += 1) {
+    if (port !== METRO_PORT && (await portIsFree(port, host))) return port;
+  }
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
@@ -28,7 +52,10 @@ async function main(): Promise<void> {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`Port ${settings.port} is already in use; choose another with PORT=..., e.g. PORT=8081 npm start`);
+      const free = await freePortNear(settings.port, settings.host);
+      console.error(
+        `Port ${settings.port} is already in use; choose another with PORT=..., e.g. PORT=${free} npm start`,
+      );
       process.exit(1);
     }
     throw err;

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sha256 } from '../src/http/auth';
 
-import { DEV_CODE, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { DEV_CODE, newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 describe('sign-in with a one-time code', () => {
   let server: TestServer;
@@ -72,6 +72,35 @@ describe('sign-in with a one-time code', () => {
     );
     server.clock.now += 15 * 60 + 1;
     assert.equal((await s.post('api/auth/login', { phone: '0563333333' })).status, 200);
+  });
+
+  it('the demo account is one identity in every form and digit set, and its addresses keep nine digits', async () => {
+    const forms = ['0512345678', '+966 51 234 5678', '00966-51-234-5678', '966512345678', '٠٥١٢٣٤٥٦٧٨', '۵۱۲-۳۴۵-۶۷۸'];
+    const users = new Set<number>();
+    for (const [i, phone] of forms.entries()) {
+      const s = new Shopper(server);
+      // the per-address login limit is not what this looks at
+      s.remoteAddress = `10.9.0.${i + 1}`;
+      const verified = await s.signIn({ phone });
+      assert.equal(verified.status, 200, phone);
+      users.add(verified.body.data.user.id);
+      assert.equal(verified.body.data.user.phone, '0512345678');
+    }
+    assert.equal(users.size, 1);
+
+    const s = new Shopper(server);
+    s.remoteAddress = '10.9.1.1';
+    await s.signIn({ phone: '+٩٦٦٥١٢٣٤٥٦٧٨' });
+    for (const [phone, zip] of [
+      ['+966 55 001 2345', '١٢٢١١'],
+      ['00966-55-001-2345', '۱۲۲۱۱'],
+      ['٠٥٥٠٠١٢٣٤٥', '12211'],
+    ]) {
+      const saved = await s.post('api/address/store', { ...newAddress(server), phone, zip_code: zip });
+      assert.equal(saved.status, 200, phone);
+      assert.equal(saved.body.data.phone, '550012345', phone);
+      assert.equal(saved.body.data.zip_code, '12211', phone);
+    }
   });
 
   it('answers 401 for a stale token on every endpoint, open ones too', async () => {

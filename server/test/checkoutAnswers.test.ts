@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { ADVERTISED_COUPON } from '../../contract';
+
 import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 const orderNumber = /^INV-\d{4}-\d{6}$/;
@@ -65,6 +67,16 @@ describe('answers the cart and checkout screens show as sent', () => {
       assert.equal(shop.shipping_price, 0);
       assert.equal(shop.shipping_price_number, 0);
     }
+  });
+
+  it("the product page's advertised coupon is one the cart takes, for a guest's first item", async () => {
+    const guest = new Shopper(server);
+    await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+    const cart = (await guest.get('api/carts')).body.data;
+    const applied = await guest.post(`api/cart/${cart.id}/applyCoupon`, { code: ADVERTISED_COUPON.code });
+    assert.equal(applied.status, 200, JSON.stringify(applied.body));
+    const after = (await guest.get('api/carts')).body.data;
+    assert.equal(after.coupon.percent, ADVERTISED_COUPON.percent);
   });
 
   it('a cash order answers the placed order id and its invoice number', async () => {

@@ -161,6 +161,9 @@ describe('wrong codes over several logins', () => {
       [422, 422, 422, 422, 429],
     );
     assert.match(round[4].body.message, /in 2 minutes/);
+    // the app is told the lock's length in seconds as well, so it can count it down
+    assert.equal(round[4].body.retry_after, 120);
+    assert.equal(fifth.body.retry_after, 60);
     await login(other, phone);
     server.clock.now += 61;
     assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -14,6 +15,7 @@ const READY = /^Velmo Shop (app and API|API) at (\S+)$/;
  */
 async function run(
   env: Record<string, string>,
+  during?: (base: string) => Promise<void>,
 ): Promise<{ lines: string[]; exitCode: number | null; answered: boolean }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-start-'));
   const out = path.join(dir, 'out.txt');
@@ -48,6 +50,7 @@ async function run(
         .find(Boolean);
       if (ready) {
         answered = (await fetch(`${ready[2]}/health`)).ok;
+        await during?.(ready[2]);
         // anything printed after the address would show up by now
         await new Promise((r) => setTimeout(r, 300));
         break;
@@ -61,6 +64,15 @@ async function run(
   const printed = lines();
   fs.rmSync(dir, { recursive: true, force: true });
   return { lines: printed, exitCode, answered };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
 }
 
 describe('starting the server', () => {
@@ -81,6 +93,63 @@ describe('starting the server', () => {
       else assert.equal(warning, -1);
     });
   }
+
+  const login = (body: Record<string, string>) => async (base: string) => {
+    const res = await fetch(`${base}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(res.status, 200);
+  };
+
+  const printing: { name: string; env: Record<string, string>; body: Record<string, string>; line: RegExp | null }[] = [
+    { name: 'a phone code', env: {}, body: { phone: '0512345678' }, line: /^sign-in code for …5678: \d{6}$/ },
+    {
+      name: 'an e-mail code with the request log on',
+      env: { LOG_REQUESTS: '1' },
+      body: { email: 'demo@velmo.example' },
+      line: /^sign-in code for d…@velmo\.example: \d{6}$/,
+    },
+    { name: 'no code in production', env: { NODE_ENV: 'production' }, body: { phone: '0512345678' }, line: null },
+  ];
+  for (const { name, env, body, line } of printing) {
+    it(`prints ${name} on its own line, never the whole identity`, async () => {
+      // production prints its public address, so it gets a port known beforehand
+      const port = env.NODE_ENV === 'production' ? await freePort() : 0;
+      const fixed: Record<string, string> = port ? { PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` } : {};
+      const { lines } = await run({ ...env, ...fixed }, login(body));
+      const shown = lines.filter((l) => /sign-in code|one-time code/.test(l));
+      if (line) {
+        assert.equal(shown.length, 1, lines.join('\n'));
+        assert.match(shown[0], line);
+      } else assert.deepEqual(shown, []);
+      assert.ok(!lines.some((l) => l.includes('0512345678') || l.includes('demo@velmo')), lines.join('\n'));
+    });
+  }
+
+  it('a port in use is reported with a free one to try instead', async () => {
+    const taken = net.createServer();
+    const port = await new Promise<number>((resolve) =>
+      taken.listen(0, '127.0.0.1', () => resolve((taken.address() as net.AddressInfo).port)),
+    );
+    try {
+      const { lines, exitCode } = await run({ PORT: String(port) });
+      assert.equal(exitCode, 1, lines.join('\n'));
+      const hint = /PORT=(\d+) npm start/.exec(lines.join('\n'));
+      assert.ok(hint, lines.join('\n'));
+      const suggested = Number(hint[1]);
+      assert.notEqual(suggested, port);
+      assert.notEqual(suggested, 8081);
+      const probe = net.createServer();
+      await new Promise<void>((resolve, reject) => {
+        probe.once('error', reject);
+        probe.listen(suggested, '127.0.0.1', () => probe.close(() => resolve()));
+      });
+    } finally {
+      taken.close();
+    }
+  });
 
   it('refuses to start in production with the development code or without a public address', async () => {
     const refused: Record<string, string>[] = [

@@ -81,6 +81,21 @@ describe('bad input is refused with a message and changes nothing', () => {
     });
   }
 
+  it('a name of blanks and invisible marks only is refused as needing letters, in both languages', async () => {
+    const s = new Shopper(server);
+    await s.signIn({ phone: '0567777001' });
+    for (const [lang, words] of [
+      ['en', /letters/],
+      ['ar', /حروف/],
+    ] as const) {
+      s.lang = lang;
+      const res = await s.post('api/address/store', { ...newAddress(server), name: '\u200b\u2060 \u200f\u00a0' });
+      assert.equal(res.status, 422);
+      assert.match(res.body.message, words);
+      assert.doesNotMatch(res.body.message, /100/);
+    }
+  });
+
   it('answers refusals in the language asked for', async () => {
     const ar = new Shopper(server);
     ar.lang = 'ar';

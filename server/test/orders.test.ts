@@ -126,6 +126,29 @@ describe('orders, invoices and return requests of the demo account', () => {
     });
   }
 
+  it('every demo invoice adds up: lines after their coupon share, their VAT with shipping and cash fee VAT', async () => {
+    const amount = (text: string) => Math.round(Number(text.split(' ')[0]) * 100);
+    const vatOf = (gross: number) => Math.round((gross / 1.15) * 0.15);
+    let withCoupon = 0;
+    for (const order of orders) {
+      const invoice = (await sara.get(`api/order/${order.id}/invoice`)).body.data;
+      const lines = invoice.shops.flatMap((shop: any) => shop.items);
+      const sum = (field: string) => lines.reduce((total: number, line: any) => total + amount(line[field]), 0);
+      const named = `order ${order.id}`;
+      assert.equal(
+        sum('taxes') + vatOf(amount(invoice.shipping)) + vatOf(amount(invoice.cod_fees)),
+        amount(invoice.taxes),
+        named,
+      );
+      assert.equal(sum('total_with_taxes'), amount(invoice.total) - amount(invoice.coupon.amount), named);
+      for (const line of lines)
+        assert.equal(amount(line.total) + amount(line.taxes), amount(line.total_with_taxes), named);
+      if (amount(invoice.coupon.amount) > 0) withCoupon += 1;
+    }
+    // the demo orders include one with a coupon, where the lines' VAT used to ignore it
+    assert.ok(withCoupon >= 1);
+  });
+
   it('stores a return request with its photos for the owner and shows it on the item', async () => {
     const item = delivered[0];
     const res = await sendReturn(sara, item.id, [

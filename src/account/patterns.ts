@@ -1,2 +1,2 @@
 // Login and the address form check phone numbers with the same pattern as the rest of the app.
-export { mailRegex, phoneNumberRegex as phonePattern } from '../core/cards';
+export { isPhoneNumber, mailRegex, phoneNumberRegex as phonePattern, saudiMobile, westernDigits } from '../core/cards';

@@ -12,6 +12,9 @@ export class ApiFailure extends Error {
   ) {
     super(key);
   }
+
+  /** seconds until the refused request can succeed, told to the client */
+  retryAfter?: number;
 }
 
 export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
@@ -34,7 +37,8 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | ApiFailure, req: FastifyRequest, reply: FastifyReply) => {
     const lang = requestLang(req);
     if (err instanceof ApiFailure) {
-      return reply.status(err.status).send(errorBody(t(lang, err.key, ...err.args)));
+      const body = errorBody(t(lang, err.key, ...err.args));
+      return reply.status(err.status).send(err.retryAfter ? { ...body, retry_after: err.retryAfter } : body);
     }
     if (err.validation) {
       const field = fieldOf(err);

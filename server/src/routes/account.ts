@@ -4,6 +4,8 @@ import { idParam, MAX_ID, wellFormedText } from '../http/input';
 import { requestLang, t, type Lang } from '../i18n';
 import { pick, type Row } from '../services/catalogue';
 
+import { normalisePhone, westernDigits } from './auth';
+
 import type { Deps } from './deps';
 import type {
   Address,
@@ -63,13 +65,21 @@ interface CleanAddress {
 }
 
 function cleanAddress(db: ShopDb, body: AddressRequest): CleanAddress {
+  // blanks and invisible marks alone are no name, whatever their count
+  if (!/\p{L}/u.test(body.name)) throw fail(422, 'nameNeedsLetters');
   const name = wellFormedText(body.name, 100);
   if (name === null) throw fail(422, 'nameInvalid');
   const line1 = wellFormedText(body.address_line_1, 200);
   if (line1 === null) throw fail(422, 'addressLineInvalid');
-  const phone = body.phone.replace(/[\s-]/g, '').replace(/^0(?=\d{9}$)/, '');
+  // a Saudi mobile in any of its forms is kept as its nine digits
+  const mobile = normalisePhone(body.phone);
+  const phone = /^05\d{8}$/.test(mobile ?? '')
+    ? mobile!.slice(1)
+    : westernDigits(body.phone)
+        .replace(/[\s-]/g, '')
+        .replace(/^0(?=\d{9}$)/, '');
   if (!/^\d{9}$/.test(phone)) throw fail(422, 'addressPhoneInvalid');
-  const zip = (body.zip_code ?? '').trim();
+  const zip = westernDigits(body.zip_code ?? '').trim();
   if (!/^[0-9A-Za-z -]{0,10}$/.test(zip)) throw fail(422, 'zipInvalid');
   if (!db.q('SELECT 1 FROM countries WHERE id = ?').get(body.country_id)) throw fail(422, 'countryNotFound');
   if (String(body.country_id) !== db.setting('country_id')) throw fail(422, 'deliveryCountryOnly');

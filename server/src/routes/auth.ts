@@ -26,9 +26,16 @@ const LONGEST_LOCK = 24 * 3600;
 
 const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western ones. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)),
+  );
+}
+
 /** One form per Saudi mobile number, however it was typed (05.., 5.., 9665.., +9665.., 009665..). */
 export function normalisePhone(input: string): string | null {
-  const digits = input.replace(/[\s().-]/g, '');
+  const digits = westernDigits(input).replace(/[\s().-]/g, '');
   if (!/^\+?\d{9,15}$/.test(digits)) return null;
   const bare = digits.replace(/^\+/, '').replace(/^00/, '');
   const saudi = /^(?:966)?0?(5\d{8})$/.exec(bare);
@@ -36,6 +43,13 @@ export function normalisePhone(input: string): string | null {
 }
 
 /** The code is kept as a keyed hash bound to its login token. */
+/** The identity's wrong-code lock, with how long it lasts in the message and in seconds. */
+function codeLocked(seconds: number) {
+  const failure = fail(429, 'codeLocked', Math.ceil(seconds / 60));
+  failure.retryAfter = seconds;
+  return failure;
+}
+
 function codeHash(tokenHash: string, code: string): string {
   return crypto.createHmac('sha256', tokenHash).update(code).digest('hex');
 }
@@ -47,6 +61,13 @@ function sameHash(a: string, b: string): boolean {
 }
 
 type Identity = { column: 'phone' | 'email'; value: string };
+
+/** Enough of the phone or e-mail to tell whose code it is, not the whole: "…5678", "d…@velmo.example". */
+export function maskIdentity({ column, value }: Identity): string {
+  if (column === 'phone') return `…${value.slice(-4)}`;
+  const at = value.lastIndexOf('@');
+  return `${value.slice(0, 1)}…${value.slice(at)}`;
+}
 
 const identityKey = (i: Identity) => `${i.column}:${i.value}`;
 
@@ -115,8 +136,9 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         ).run(tokenHash, key, at, at + PENDING_TTL, codeHash(tokenHash, code), at + CODE_TTL);
       });
       if (settings.logOtp && !settings.otpDevCode) {
-        // the demo's stand-in for the SMS / e-mail; tokens are never printed
-        req.log.info(`one-time code for ${identity.value}: ${code}`);
+        // the demo's stand-in for the SMS / e-mail, on the console whether or not requests are logged;
+        // the identity is masked and tokens are never printed
+        console.log(`sign-in code for ${maskIdentity(identity)}: ${code}`);
       }
       return {
         message: t(lang, identity.column === 'phone' ? 'codeSentPhone' : 'codeSentEmail'),
@@ -171,7 +193,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
       const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
         { locked_until: number } | undefined;
-      if (lock && lock.locked_until > at) throw fail(429, 'codeLocked', Math.ceil((lock.locked_until - at) / 60));
+      if (lock && lock.locked_until > at) throw codeLocked(lock.locked_until - at);
       if (!/^\d{6}$/.test(code)) throw fail(422, 'codeRequired');
       if (row.code_expires_at <= at) throw fail(422, 'codeExpired');
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
@@ -186,7 +208,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
           return countWrongCode(row.identity, at);
         });
         if (burnt) throw fail(429, 'codeBurnt');
-        throw lockedUntil > 0 ? fail(429, 'codeLocked', Math.ceil((lockedUntil - at) / 60)) : fail(422, 'codeWrong');
+        throw lockedUntil > 0 ? codeLocked(lockedUntil - at) : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
       const identity = identityOf(row.identity);

@@ -1,5 +1,6 @@
 // The seeded shop, built deterministically from the tables so that every start
 // (and every test) sees the same ids, prices and pictures.
+import { ADVERTISED_COUPON } from '../../../contract';
 import { isLight, shade } from '../images/colour';
 
 import {
@@ -610,7 +611,7 @@ function build(): SeedData {
     ],
     cities,
     coupons: [
-      { code: 'WELCOME10', percent: 10, minBasket: 0 },
+      { code: ADVERTISED_COUPON.code, percent: ADVERTISED_COUPON.percent, minBasket: 0 },
       { code: 'SAVE20', percent: 20, minBasket: 500 },
     ],
     demoUser: {

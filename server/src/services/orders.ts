@@ -156,32 +156,80 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
   };
 }
 
+/**
+ * Splits `total` halalas over `weights` in proportion, whole halalas each, the leftover halalas to
+ * the largest remainders: the parts always add up to the total exactly.
+ */
+export function splitHalalas(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  if (weights.length === 0) return [];
+  if (sum <= 0) return weights.map((_, i) => (i === 0 ? total : 0));
+  const exact = weights.map((w) => (total * w) / sum);
+  const parts = exact.map(Math.floor);
+  let left = total - parts.reduce((a, b) => a + b, 0);
+  const order = exact.map((e, i) => ({ i, r: e - Math.floor(e) })).sort((a, b) => b.r - a.r || a.i - b.i);
+  for (const { i } of order) {
+    if (left <= 0) break;
+    parts[i] += 1;
+    left -= 1;
+  }
+  return parts;
+}
+
+const halalas = (amount: number) => Math.round(amount * 100);
+
+/**
+ * Each line's price after its share of the coupon, and its VAT: the lines' VAT plus that of the
+ * shipping and the cash fee is the invoice's VAT total to the halala.
+ */
+export function invoiceLines(
+  gross: number[],
+  discount: number,
+  shipping: number,
+  codFee: number,
+  vatTotal: number,
+  rate: number,
+): { net: number; vat: number }[] {
+  const shares = splitHalalas(halalas(discount), gross.map(halalas));
+  const net = gross.map((g, i) => halalas(g) - shares[i]);
+  const linesVat = halalas(vatTotal) - halalas(vatIncluded(shipping, rate)) - halalas(vatIncluded(codFee, rate));
+  const vat = splitHalalas(linesVat, net);
+  return net.map((n, i) => ({ net: n / 100, vat: vat[i] / 100 }));
+}
+
 export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
   const m = (v: number) => money(v, ctx.lang);
   const rate = vatRate(db);
   const items = db.q(ITEM_SQL).all(order.id) as Row[];
+  const grand = Number(order.grand_total);
+  const vat = vatIncluded(grand, rate);
+  const lines = invoiceLines(
+    items.map((it) => roundMoney(Number(it.unit_price) * Number(it.quantity))),
+    Number(order.discount),
+    Number(order.shipping),
+    Number(order.cod_fee),
+    vat,
+    rate,
+  );
   const shops = new Map<number, { shop_name: string; items: Invoice['shops'][number]['items'] }>();
-  for (const it of items) {
+  items.forEach((it, i) => {
     const shopId = Number(it.shop_id);
     if (!shops.has(shopId)) shops.set(shopId, { shop_name: pick(it, 'shop', ctx.lang), items: [] });
-    const gross = roundMoney(Number(it.unit_price) * Number(it.quantity));
-    const vat = vatIncluded(gross, rate);
+    const { net, vat: lineVat } = lines[i];
     shops.get(shopId)!.items.push({
       id: Number(it.id),
       image: img(ctx, firstImage(it)),
       name: pick(it, 'name', ctx.lang),
       quantity: Number(it.quantity),
-      total: m(roundMoney(gross - vat)),
-      taxes: m(vat),
-      total_with_taxes: m(gross),
+      total: m(roundMoney(net - lineVat)),
+      taxes: m(lineVat),
+      total_with_taxes: m(net),
     });
-  }
+  });
   const id = Number(order.id);
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
   const method = order.payment_method === 'card' ? 'card' : 'cash';
-  const grand = Number(order.grand_total);
   const placed = String(order.placed_at);
-  const vat = vatIncluded(grand, rate);
   return {
     id,
     order_number: `INV-${placed.slice(0, 4)}-${String(id).padStart(6, '0')}`,

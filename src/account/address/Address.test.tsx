@@ -131,6 +131,12 @@ describe('Address', () => {
       message: 'Full Name must be at most 30 characters',
     },
     { name: 'an empty full name', field: 'fullName', value: '', message: 'Full Name is required' },
+    {
+      name: 'a full name of invisible marks only',
+      field: 'fullName',
+      value: '\u200b\u2060 \u200f',
+      message: 'Full Name needs letters',
+    },
     { name: 'an empty phone', field: 'phoneNumber', value: '', message: 'Phone number is required' },
     { name: 'a short phone', field: 'phoneNumber', value: '5123', message: 'Phone number is not valid' },
     { name: 'an empty address', field: 'address', value: '', message: 'Address is required' },
@@ -171,16 +177,35 @@ describe('Address', () => {
     expect(screen.queryByTestId('address')).toBeNull();
   });
 
-  it('accepts a 30-character name and takes at most nine phone digits after the fixed prefix', async () => {
+  it('accepts a 30-character name and room for a Saudi mobile in its longest form after the fixed prefix', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
     await renderAddress();
     expect(screen.getByText('00966')).toBeTruthy();
-    expect(screen.getByTestId('address.phoneNumber').props.maxLength).toBe(9);
+    expect(screen.getByTestId('address.phoneNumber').props.maxLength).toBe('00966 50 123 4567'.length);
     await fillValid();
     type('fullName', 'A'.repeat(30));
     save();
     await waitFor(() => expect(saves()).toHaveLength(1));
   });
+
+  it.each([
+    ['+966 55 001 2345', '550012345'],
+    ['00966-55-001-2345', '550012345'],
+    ['0550012345', '550012345'],
+    ['٠٥٥٠٠١٢٣٤٥', '550012345'],
+  ])(
+    'takes the mobile %s and saves it as its nine digits, a ZIP in Arabic-Indic digits as Western',
+    async (typed, nine) => {
+      mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
+      await renderAddress();
+      await fillValid();
+      type('phoneNumber', typed);
+      type('zip', '١٢٢١١');
+      save();
+      await waitFor(() => expect(saves()).toHaveLength(1));
+      expect(JSON.parse(saves()[0].data)).toMatchObject({ phone: nine, zip_code: '12211' });
+    },
+  );
 
   it('asks for a city until one is chosen, and the message goes with the choice', async () => {
     await renderAddress();

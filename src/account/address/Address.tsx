@@ -17,13 +17,15 @@ import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
 import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
 import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
+import { saudiMobile, westernDigits } from '../patterns';
 import { changeAlias } from '../select/changeAlias';
 import { CitySelect } from '../select/CitySelect';
 
 import { getConfig, type AddressFields } from './getConfig';
 
 export const PHONE_PREFIX = '00966';
-export const PHONE_LENGTH = 9;
+// room for a Saudi mobile in its longest usual form, "00966 5X XXX XXXX"
+export const PHONE_LENGTH = 17;
 
 type CityOption = NamedRef & { checked?: boolean };
 
@@ -57,9 +59,10 @@ export function addressBody(fields: AddressFields, city: NamedRef): AddressReque
     name: fields.fullName,
     country_id: SAUDI_ARABIA_ID,
     city_id: city.id,
-    phone: fields.phoneNumber,
+    // a Saudi mobile in any of its forms goes as its nine digits, the form the prefix shows
+    phone: saudiMobile(fields.phoneNumber) ?? westernDigits(fields.phoneNumber),
     address_line_1: fields.address,
-    zip_code: fields.zip ?? '',
+    zip_code: westernDigits(fields.zip ?? ''),
   };
 }
 

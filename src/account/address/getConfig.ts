@@ -1,5 +1,5 @@
 import { strings } from '../../core/i18n';
-import { phonePattern } from '../patterns';
+import { isPhoneNumber } from '../patterns';
 
 import type { KeyboardTypeOptions } from 'react-native';
 
@@ -32,6 +32,8 @@ export function getConfig(): AddressFieldConfig[] {
       rules: {
         required: strings.addressForm.fullNameReq,
         maxLength: { value: FULL_NAME_MAX, message: strings.addressForm.fullNameMax },
+        // blanks and invisible marks alone are no name
+        validate: (value: string) => /\p{L}/u.test(value ?? '') || strings.addressForm.fullNameLetters,
       },
     },
     {
@@ -41,7 +43,7 @@ export function getConfig(): AddressFieldConfig[] {
       keyboardType: 'phone-pad',
       rules: {
         required: strings.addressForm.phoneReq,
-        pattern: { value: phonePattern, message: strings.login.phoneNotValid },
+        validate: (value: string) => isPhoneNumber(value) || strings.login.phoneNotValid,
       },
     },
     {

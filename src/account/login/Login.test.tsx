@@ -32,6 +32,16 @@ describe('Login', () => {
     { name: 'the phone alone', phone: '0512345678', email: '', body: { phone: '0512345678' } },
     { name: 'a number whose 4th and 5th digits are 0', phone: '0550012345', email: '', body: { phone: '0550012345' } },
     { name: 'the e-mail alone', phone: '', email: 'Demo@Velmo.example', body: { email: 'Demo@Velmo.example' } },
+    { name: 'a +966 number with blanks', phone: '+966 51 234 5678', email: '', body: { phone: '+966 51 234 5678' } },
+    {
+      name: 'a 009665 number with dashes',
+      phone: '00966-51-234-5678',
+      email: '',
+      body: { phone: '00966-51-234-5678' },
+    },
+    { name: 'a 9665 number', phone: '966512345678', email: '', body: { phone: '966512345678' } },
+    { name: 'Arabic-Indic digits, as Western ones', phone: '٠٥١٢٣٤٥٦٧٨', email: '', body: { phone: '0512345678' } },
+    { name: 'Persian digits, as Western ones', phone: '۵۱۲۳۴۵۶۷۸', email: '', body: { phone: '512345678' } },
   ])('sends $name', async ({ phone, email, body }) => {
     mock.onPost(/auth\/login/).reply(200, { data: { api_token: 't1', phone } });
     renderLogin();

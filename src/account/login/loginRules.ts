@@ -1,5 +1,5 @@
 import { strings } from '../../core/i18n';
-import { mailRegex, phonePattern } from '../patterns';
+import { isPhoneNumber, mailRegex, westernDigits } from '../patterns';
 
 import type { LoginRequest } from '../../core/net';
 
@@ -10,7 +10,7 @@ export const loginRules = {
   phoneNumber: {
     validate: (value: string, fields: LoginFields) => {
       if (!value && !fields.emailAddress) return strings.login.EnterPhoneOrEmail;
-      if (value && !phonePattern.test(value)) return strings.login.phoneNotValid;
+      if (value && !isPhoneNumber(value)) return strings.login.phoneNotValid;
       return true;
     },
   },
@@ -23,7 +23,7 @@ export const loginRules = {
   },
 };
 
-/** The phone wins when both are given; both go exactly as typed. */
+/** The phone wins when both are given; both go as typed, only the digits made Western. */
 export function loginBody({ phoneNumber, emailAddress }: LoginFields): LoginRequest {
-  return phoneNumber ? { phone: phoneNumber } : { email: emailAddress };
+  return phoneNumber ? { phone: westernDigits(phoneNumber) } : { email: emailAddress };
 }

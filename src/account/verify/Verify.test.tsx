@@ -143,4 +143,29 @@ describe('Verify', () => {
     expect(store.getState().config.token).toBe('pending-1');
     expect(screen.getByTestId('verify.resend')).toBeEnabled();
   });
+
+  it('after the wrong-code lock says how long it lasts, then offers a new code when it ends', async () => {
+    jest.useFakeTimers();
+    mock.onPost(/api\/verify/).reply(429, {
+      message: 'Too many wrong codes for this account. Please try again in 2 minutes.',
+      error: 'x',
+      retry_after: 90,
+    });
+    mock.onPost(/auth\/login/).reply(200, { data: { api_token: 'pending-2', phone: '0512345678' } });
+    const { store } = renderVerify();
+    // the usual resend wait has run out: the lock still holds the new code back
+    act(() => jest.advanceTimersByTime(RESEND_SECONDS * 1000));
+    typeCode('000000');
+    expect(await screen.findByTestId('verify.locked')).toHaveTextContent(
+      'Too many wrong codes: you can ask for a new code in \u20661:30\u2069',
+    );
+    expect(screen.queryByTestId('verify.resend')).toBeNull();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('verify.locked')).toHaveTextContent(/\u20660:30\u2069$/);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.queryByTestId('verify.locked')).toBeNull();
+    expect(screen.getByTestId('verify.resend')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('verify.resend'));
+    await waitFor(() => expect(store.getState().config.token).toBe('pending-2'));
+  });
 });

@@ -30,6 +30,11 @@ export function codeDigits(typed: string): string {
     .slice(0, CODE_LENGTH);
 }
 
+/** "4:05": minutes and seconds of a wait. */
+export function clockText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
 /** Where the code went, without showing a whole phone number on screen. */
 export function destinationText(body: LoginRequest | null): string {
   if (body?.phone) return formatString(strings.verify.sentToPhone, isolateLtr(body.phone.slice(-4)));
@@ -73,6 +78,18 @@ export function Verify() {
     void dispatch(mergeGuestWishlist());
   }, [verify.response, dispatch]);
 
+  // After too many wrong codes the account is locked for a while: the screen counts it down, then
+  // offers a new code, instead of leaving the shopper at a code that can no longer be checked.
+  const [locked, setLocked] = useState(false);
+  const [seenError, setSeenError] = useState(verify.error);
+  if (seenError !== verify.error) {
+    setSeenError(verify.error);
+    const wait = (verify.error?.response?.data as { retry_after?: unknown } | undefined)?.retry_after;
+    if (typeof wait === 'number' && wait > 0) {
+      setLocked(true);
+      restart(wait);
+    }
+  }
   useEffect(() => {
     if (verify.error) alertError(verify.error);
   }, [verify.error]);
@@ -86,6 +103,7 @@ export function Verify() {
     if (resentOk) {
       setValue('');
       setCode('');
+      setLocked(false);
       restart();
     }
   }
@@ -133,7 +151,12 @@ export function Verify() {
             </View>
           )}
         />
-        {identity ? (
+        {locked && remaining > 0 ? (
+          <Text style={styles.locked} testID="verify.locked">
+            {formatString(strings.verify.lockedFor, isolateLtr(clockText(remaining)))}
+          </Text>
+        ) : null}
+        {identity && !(locked && remaining > 0) ? (
           <Pressable
             testID="verify.resend"
             accessibilityRole="button"
@@ -190,6 +213,7 @@ const styles = StyleSheet.create({
   resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: 20, justifyContent: 'center' },
   resendText: { color: colors.redViolet, textAlign: 'center' },
   resendWaiting: { color: colors.dimGray },
+  locked: { textAlign: 'center', color: colors.redViolet, marginTop: verticalScale(16) },
   hint: { textAlign: 'center', marginTop: verticalScale(14), color: colors.dimGray },
   button: { marginTop: verticalScale(30) },
 });

@@ -63,6 +63,10 @@ describe('Filter', () => {
     expect(store.getState().filters.min).toBe('150');
     fireEvent.changeText(screen.getByTestId('filters.price.min'), '');
     expect(store.getState().filters.min).toBe('');
+    fireEvent.changeText(screen.getByTestId('filters.price.max'), '٢٥٠');
+    expect(store.getState().filters.max).toBe('250');
+    fireEvent.changeText(screen.getByTestId('filters.price.max'), '۳۰۰');
+    expect(store.getState().filters.max).toBe('300');
   });
 
   it('Clear All resets all four fields and then hands back to the list; Apply only hands back', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { filtersSetProp, useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
@@ -46,7 +47,7 @@ function PriceField({ label, field }: { label: string; field: 'min' | 'max' }) {
       <View style={styles.priceRow}>
         <Input
           value={fieldText(value)}
-          onChangeText={(text) => dispatch(filtersSetProp(field, text))}
+          onChangeText={(text) => dispatch(filtersSetProp(field, westernDigits(text)))}
           keyboardType="numeric"
           accessibilityLabel={label}
           testID={`filters.price.${field}`}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
@@ -108,7 +109,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
               maxLength={3}
               secureTextEntry
               value={creditCardData.cvv}
-              onChangeText={(text) => setCreditCardData({ cvv: text.replace(/\D/g, '') })}
+              onChangeText={(text) => setCreditCardData({ cvv: westernDigits(text).replace(/\D/g, '') })}
               containerStyle={styles.cvc}
               inputStyle={optionStyles.ltrInput}
             />

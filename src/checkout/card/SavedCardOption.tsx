@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { westernDigits } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
 import { useAppSelector } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
@@ -68,7 +69,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
           keyboardType="number-pad"
           maxLength={3}
           value={cvv}
-          onChangeText={(text) => setCvv(text.replace(/\D/g, ''))}
+          onChangeText={(text) => setCvv(westernDigits(text).replace(/\D/g, ''))}
           containerStyle={styles.cvc}
           inputStyle={styles.ltrInput}
           secureTextEntry

@@ -18,6 +18,8 @@ describe('card number field', () => {
     ['pasted with dashes', '5888-4500-0000-0003', '5888 4500 0000 0003'],
     ['more than 16 digits', '41111111111111112222', '4111 1111 1111 1111'],
     ['empty', '', ''],
+    ['typed in Arabic-Indic digits', '٤١١١١١١١١١١١١١١١', '4111 1111 1111 1111'],
+    ['typed in Persian digits', '۵۵۵۵ ۵۵۵۵ ۵۵۵۵ ۴۴۴۴', '5555 5555 5555 4444'],
   ])('%s', (_, typed, shown) => {
     expect(groupCardNumber(typed)).toBe(shown);
   });

@@ -1,12 +1,10 @@
-import { getCreditCardType } from '../../core/cards';
+import { getCreditCardType, westernDigits } from '../../core/cards';
 
 const MAX_DIGITS = 16;
 
-/** The field's text as groups of four; anything but digits is dropped (blanks, dashes of a paste). */
+/** The field's text as groups of four; digits in any of the three sets count, anything else is dropped (blanks, dashes of a paste). */
 export function groupCardNumber(text: string): string {
-  const digits = String(text ?? '')
-    .replace(/\D/g, '')
-    .slice(0, MAX_DIGITS);
+  const digits = westernDigits(text).replace(/\D/g, '').slice(0, MAX_DIGITS);
   return (digits.match(/.{1,4}/g) ?? []).join(' ');
 }
 

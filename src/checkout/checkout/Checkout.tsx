@@ -1,17 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
+import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
+import { cartRoutes, type CartStackParamList } from '../../core/navigation';
 import { alertError } from '../../core/net';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container } from '../../kit';
+import { showAlert } from '../../platform/dialogs';
 import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
 import { emptyCard } from '../card/cardRecord';
 import { selectSavedCard } from '../card/savedCard';
-import { usePaymentBusy } from '../payment/busy';
+import { isPaymentBusy, usePaymentBusy } from '../payment/busy';
 import { OrderSummary } from '../summary/OrderSummary';
 
 import { DeliveryAddresses } from './DeliveryAddresses';
@@ -34,6 +38,42 @@ function useFirstTransactionStatus() {
   }, []);
 }
 
+/**
+ * There is nothing to pay for in an empty cart: the checkout reloads the cart when it is shown, when
+ * the app comes back to the front and after a pay press, and leads back to the cart once it is empty
+ * (emptied in another tab or device meanwhile). `tell` is false where the server's refusal said so.
+ */
+function useLeaveWhenEmpty() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<CartStackParamList>>();
+  // decided on this screen's own fresh load, never on the copy the store held before it
+  const reload = useCallback(
+    (tell: boolean) =>
+      void dispatch(getCartData()).then(() =>
+        dispatch((_, getState) => {
+          const { cartReducer } = getState();
+          const shops = cartReducer[cart.cartShops];
+          const empty = Array.isArray(shops) && shops.length === 0 && !cartReducer[cart.cartItemsError];
+          // a payment on its way (or just placed, which empties the cart) is left alone
+          if (!empty || isPaymentBusy() || !navigation.isFocused()) return;
+          if (tell) showAlert('', strings.cart.emptyCart);
+          navigation.navigate(cartRoutes.reviewItems);
+        }),
+      ),
+    [dispatch, navigation],
+  );
+
+  useFocusEffect(useCallback(() => reload(true), [reload]));
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reload(true);
+    });
+    return () => foreground.remove();
+  }, [reload]);
+
+  return reload;
+}
+
 /** The cart's second step: address, payment method, totals and "pay". */
 export function Checkout() {
   const dispatch = useAppDispatch();
@@ -44,6 +84,7 @@ export function Checkout() {
   const [paymentData, setPaymentData] = useState<PaymentData>({ paymentMethod: '', creditCardData: emptyCard });
   const [savedCardCvv, setSavedCardCvv] = useState('');
   useFirstTransactionStatus();
+  const reloadCart = useLeaveWhenEmpty();
 
   const pay = () =>
     dispatch(
@@ -54,7 +95,8 @@ export function Checkout() {
         savedCard,
         savedCardCvv,
       }),
-    );
+      // a cart emptied elsewhere was refused with the server's own message
+    ).then(() => reloadCart(false));
 
   return (
     <Container scrollEnabled>

@@ -2,9 +2,10 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, TestStack } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
+import { Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { accountKey, savedCardRecord } from '../card/savedCard';
 import { setPaymentBusy } from '../payment/busy';
@@ -39,6 +40,7 @@ const cartData = {
   grand_total_with_cod_number: 115,
   grand_total_without_cod_number: 100,
 };
+const filledCart = { ...cartData, count_items: 1, shops: [{ shop_id: 1, shop_name: 'A', items: [{ id: 1 }] }] };
 const signedIn = { config: { token: 'tok', contentLanguage: 'en', paymentMethod: '', selectedCity: '' } };
 
 function renderCheckout(user: object = {}) {
@@ -54,7 +56,7 @@ const posted = (url: string) =>
 beforeEach(() => {
   http.reset();
   http.onGet('api/addresses').reply(200, { data: [address(3), address(4)] });
-  http.onGet('api/carts').reply(200, { data: {} });
+  http.onGet('api/carts').reply(200, { data: filledCart });
   alerted.mockClear();
   navigated.mockClear();
   setPaymentBusy(false);
@@ -209,5 +211,52 @@ describe('gateway status events', () => {
     act(() => listener?.({ status: 'failed' }));
     expect(alerted).toHaveBeenCalledWith('', 'Something went wrong');
     jest.restoreAllMocks();
+  });
+});
+
+describe('an empty cart', () => {
+  const Cart = () => <Text testID="landing.cart">cart</Text>;
+  function renderCheckoutOverCart() {
+    return renderWithProviders(
+      <TestStack.Navigator initialRouteName="cart.checkout">
+        <TestStack.Screen name="cart.reviewItems" component={Cart} />
+        <TestStack.Screen name="cart.checkout" component={Checkout} />
+      </TestStack.Navigator>,
+      {
+        state: {
+          ...signedIn,
+          userReducer: { userVerified: true },
+          cartReducer: { cartData, cartShops: filledCart.shops as never },
+        },
+        navigation: true,
+      },
+    );
+  }
+
+  it('emptied elsewhere before the checkout showed: back to the cart with a message', async () => {
+    http.onGet('api/carts').reply(200, { data: { id: 5, count_items: 0, shops: [] } });
+    renderCheckoutOverCart();
+    expect(await screen.findByTestId('landing.cart')).toBeTruthy();
+    expect(alerted).toHaveBeenCalledWith('', 'Your Cart is Empty');
+  });
+
+  it('with items: the checkout stays', async () => {
+    renderCheckoutOverCart();
+    await waitFor(() => expect(http.history.get.some((r) => r.url === 'api/carts')).toBe(true));
+    await act(async () => undefined);
+    expect(screen.getByTestId('checkout.screen')).toBeTruthy();
+    expect(screen.queryByTestId('landing.cart')).toBeNull();
+    expect(alerted).not.toHaveBeenCalled();
+  });
+
+  it('emptied while open: the refused pay leads back to the cart, with the server message alone', async () => {
+    renderCheckoutOverCart();
+    await screen.findByTestId('checkout.address.3.radio.dot');
+    http.onGet('api/carts').reply(200, { data: { id: 5, count_items: 0, shops: [] } });
+    http.onPost('api/addCartData').reply(422, { message: 'Your cart is empty.', error: 'Your cart is empty.' });
+    fireEvent.press(screen.getByTestId('checkout.cash'));
+    await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
+    expect(await screen.findByTestId('landing.cart')).toBeTruthy();
+    expect(alerted.mock.calls).toEqual([['', 'Your cart is empty.']]);
   });
 });

@@ -17,7 +17,8 @@ export function OrderSuccess() {
   const orderId = route.params?.orderId;
   const orderNumber = route.params?.orderNumber;
   const [opening, setOpening] = useState(false);
-  const shownNumber = orderNumber ?? (orderId != null ? `#${orderId}` : undefined);
+  // the number the orders tab shows for this order; the invoice number only when no id came back
+  const shownNumber = orderId != null ? `# ${orderId}` : orderNumber;
   const detailsName = `${strings.order.order} #${orderId}`;
 
   const viewOrder = async () => {

@@ -1,4 +1,4 @@
-import { getCreditCardType, mada, mailRegex, phoneNumberRegex, visa } from './index';
+import { getCreditCardType, mada, mailRegex, phoneNumberRegex, saudiMobile, visa, westernDigits } from './index';
 
 /** A number of `length` digits starting with `prefix`. */
 const card = (prefix: string, length = 16) => prefix.padEnd(length, '0');
@@ -69,5 +69,29 @@ describe('mailRegex', () => {
     { value: 'USER@EXAMPLE.COM', valid: true },
   ])('$value → $valid', ({ value, valid }) => {
     expect(mailRegex.test(value)).toBe(valid);
+  });
+});
+
+describe('digits and Saudi mobile numbers as people type them', () => {
+  it('reads Arabic-Indic and Persian digits as Western ones and leaves the rest', () => {
+    expect(westernDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ 42 ab')).toBe('0123456789 0123456789 42 ab');
+  });
+
+  it.each([
+    ['0512345678', '512345678'],
+    ['512345678', '512345678'],
+    ['+966512345678', '512345678'],
+    ['00966512345678', '512345678'],
+    ['966512345678', '512345678'],
+    ['+966 51 234 5678', '512345678'],
+    ['050-123-4567', '501234567'],
+    ['٠٥١٢٣٤٥٦٧٨', '512345678'],
+    ['+۹۶۶۵۱۲۳۴۵۶۷۸', '512345678'],
+    ['0112345678', null],
+    ['05123456789', null],
+    ['+96605123456', null],
+    ['', null],
+  ])('%s is %s', (typed, nine) => {
+    expect(saudiMobile(typed)).toBe(nine);
   });
 });

@@ -8,4 +8,4 @@ export {
   type CardBrand,
   type CardTypeValue,
 } from './cardBrands';
-export { mailRegex, phoneNumberRegex } from './patterns';
+export { isPhoneNumber, mailRegex, phoneNumberRegex, saudiMobile, westernDigits } from './patterns';

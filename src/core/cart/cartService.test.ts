@@ -7,7 +7,14 @@ import { httpClient } from '../net';
 import { rootReducer, type CartState } from '../state/reducers';
 
 import { cart } from './cartProps';
-import { addCouponCode, addToCart, editCartItem, getCartData, removeItemFromCart } from './cartService';
+import {
+  addCouponCode,
+  addToCart,
+  editCartItem,
+  forgetCartSession,
+  getCartData,
+  removeItemFromCart,
+} from './cartService';
 
 import type { RootState } from '../state';
 
@@ -47,6 +54,7 @@ function makeStore() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  forgetCartSession();
   mock.reset();
   jest.mocked(showAlert).mockClear();
 });
@@ -111,6 +119,55 @@ describe('addToCart', () => {
     });
     await settle();
     expect(mock.history.get).toHaveLength(0);
+  });
+
+  // Like the server: an add without the session cookie starts a session, whose cookie the client
+  // has only once that answer is back.
+  function guestServer() {
+    let cookie: number | null = null;
+    const sessions: number[][] = [];
+    mock.onPost(/addToCart/).reply(async (config) => {
+      let session = cookie;
+      if (session === null) session = sessions.push([]) - 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      sessions[session].push(Number(config.url?.split('/').pop()));
+      cookie = session;
+      return [200, { count_items: sessions[session].length }];
+    });
+    mock.onGet().reply(200, { data: cartRecord });
+    return sessions;
+  }
+  const ten = Array.from({ length: 10 }, (_, i) => i + 1);
+
+  it.each([
+    {
+      name: 'ten adds at once',
+      send: (dispatch: ReturnType<typeof makeStore>['dispatch']) =>
+        Promise.all(ten.map((id) => dispatch(addToCart(id)))),
+    },
+    { name: 'a list of ten', send: (dispatch: ReturnType<typeof makeStore>['dispatch']) => dispatch(addToCart(ten)) },
+  ])("a new client's first adds ($name) all land in one guest cart", async ({ send }) => {
+    const sessions = guestServer();
+    await send(makeStore().dispatch);
+    expect(sessions).toHaveLength(1);
+    expect([...sessions[0]].sort((a, b) => a - b)).toEqual(ten);
+  });
+
+  it('once the session is known, adds go out together', async () => {
+    guestServer();
+    const { dispatch } = makeStore();
+    await dispatch(addToCart(1));
+    mock.resetHistory();
+    let inFlight = 0;
+    let most = 0;
+    mock.onPost(/addToCart/).reply(async () => {
+      most = Math.max(most, (inFlight += 1));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return [200, { count_items: 1 }];
+    });
+    await dispatch(addToCart([2, 3, 4]));
+    expect(most).toBe(3);
   });
 
   it('percent-encodes an id so it stays one path segment', async () => {

@@ -28,6 +28,31 @@ function takeCartAnswer(request: number): boolean {
   return true;
 }
 
+// The server keeps a guest's cart in a session it starts, with its cookie, on the first add that
+// comes without one: adds sent together before that cookie is known would each start their own
+// session and cart. Until one add has come back, the next waits for it and goes alone.
+let sessionKnown = false;
+let firstAdd: Promise<unknown> | null = null;
+async function sendAdd<T>(send: () => Promise<T>): Promise<T> {
+  while (!sessionKnown && firstAdd) await firstAdd.catch(() => undefined);
+  if (sessionKnown) return send();
+  const sent = send();
+  firstAdd = sent;
+  try {
+    const answer = await sent;
+    sessionKnown = true;
+    return answer;
+  } finally {
+    if (firstAdd === sent) firstAdd = null;
+  }
+}
+
+/** For tests: the next add behaves as the first of a new client. */
+export function forgetCartSession(): void {
+  sessionKnown = false;
+  firstAdd = null;
+}
+
 /**
  * Splits a cart record into the three slice fields. A missing or malformed record counts as an
  * empty cart, so screens always get a list, a number and a record.
@@ -76,7 +101,9 @@ export const addToCart =
       const body: Record<string, unknown> = { quantity };
       // The shipping option belongs to a single stock; a list is added with its quantity only.
       if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
-      const answers = await Promise.all(ids.map((id) => httpClient.post(`/api/addToCart/${segment(id)}`, body)));
+      const answers = await Promise.all(
+        ids.map((id) => sendAdd(() => httpClient.post(`/api/addToCart/${segment(id)}`, body))),
+      );
       const counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
       const known = counts.filter((count): count is number => count !== undefined);
       dispatch(

@@ -49,5 +49,5 @@ export const supportWhatsAppNumber = '966551234567';
 export const sellerTaxNumber = '310122393500003';
 export const sellerCommercialRegister = '1010456789';
 
-/** The product page's fixed offer line (seven-character code). */
-export const productPromoLine = 'Get $3 off your first order with code VELMO03';
+/** The coupon the product page's offer line names; the server seeds the same one. */
+export { ADVERTISED_COUPON as advertisedCoupon } from '../../../contract';

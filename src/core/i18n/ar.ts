@@ -5,7 +5,7 @@ import type { Strings } from './en';
 /** Keys the Arabic table leaves out on purpose; their English text is shown. */
 export type ArabicLacks = {
   productDetails: 'warrantyYears';
-  login: 'error' | 'emailNotValid' | 'phoneNotValid' | 'EnterPhoneOrEmail';
+  login: 'error' | 'emailNotValid' | 'EnterPhoneOrEmail';
   payment: 'grandTotal';
   orderDetails: 'subTotal' | 'cupon' | 'shipping' | 'tax' | 'discount' | 'grandTotal';
 };
@@ -99,6 +99,7 @@ const ar: ArabicStrings = {
     noReviews: 'لا يوجد تقييم',
   },
   productDetails: {
+    couponLine: 'احصل على خصم {0} على طلبك باستخدام رمز القسيمة {1}',
     noReviewsYet: 'لا توجد تقييمات',
     limitedStock: 'كمية محدودة متوفرة',
     size: 'القياس',
@@ -128,12 +129,14 @@ const ar: ArabicStrings = {
     resend: 'إعادة إرسال الرمز',
     resendIn: 'إعادة إرسال الرمز بعد {0} ث',
     codeField: 'الرمز المكون من ستة أرقام',
+    lockedFor: 'رموز خاطئة كثيرة: يمكنك طلب رمز جديد بعد {0}',
   },
   login: {
     login: 'تسجيل الدخول',
     email: 'الايميل',
     phoneNumber: 'رقم التلفون',
     or: 'أو',
+    phoneNotValid: 'رقم الجوال غير صحيح',
   },
   payment: {
     payment: 'الدفع',
@@ -324,6 +327,7 @@ const ar: ArabicStrings = {
     countryReq: 'يجب اختيار الدولة',
     cityReq: 'يجب اختيار المدينة',
     fullNameMax: 'يجب ألا يزيد الاسم الكامل عن 30 حرفاً',
+    fullNameLetters: 'يجب أن يحتوي الاسم الكامل على حروف',
   },
   a11y: {
     cart: 'السلة',

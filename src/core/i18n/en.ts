@@ -84,6 +84,7 @@ const en = {
     noReviews: 'No reviews yet',
   },
   productDetails: {
+    couponLine: 'Get {0} off your order with coupon code {1}',
     noReviewsYet: 'no reviews yet',
     limitedStock: 'Limited stock left',
     size: 'size',
@@ -114,6 +115,7 @@ const en = {
     resend: 'Resend code',
     resendIn: 'Resend code in {0} s',
     codeField: 'six-digit code',
+    lockedFor: 'Too many wrong codes: you can ask for a new code in {0}',
   },
   login: {
     login: 'Log in',
@@ -321,6 +323,7 @@ const en = {
     countryReq: 'Country is required',
     cityReq: 'City is required',
     fullNameMax: 'Full Name must be at most 30 characters',
+    fullNameLetters: 'Full Name needs letters',
   },
   a11y: {
     cart: 'cart',

@@ -10,7 +10,6 @@ const arabicLacks = [
   'productDetails.warrantyYears',
   'login.error',
   'login.emailNotValid',
-  'login.phoneNotValid',
   'login.EnterPhoneOrEmail',
   'payment.grandTotal',
   'orderDetails.subTotal',

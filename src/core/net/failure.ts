@@ -46,6 +46,8 @@ export function getErrorString(failure?: ApiFailure | null): string {
 
 /** Shows the failure's text in an untitled alert with the platform's dismiss button; returns at once. */
 export function alertError(failure?: ApiFailure | null): void {
+  // a 401 already brought the sign-in prompt; a second alert on top would only repeat it
+  if (failure?.response?.status === 401) return;
   try {
     showAlert('', getErrorString(failure));
   } catch {

@@ -5,8 +5,8 @@ import { showAlert } from '../../platform/dialogs';
 import { navigate } from '../navigation';
 import { SET_LANGUAGE, setToken, userSetProp } from '../state';
 
-import { getErrorString, type ApiFailure } from './failure';
-import { httpClient, installStore, joinUrl } from './httpClient';
+import { alertError, getErrorString, type ApiFailure } from './failure';
+import { httpClient, installStore, joinUrl, resetSignInPrompt } from './httpClient';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test/', TIME_OUT: 1000 }));
@@ -33,6 +33,7 @@ beforeEach(() => {
   jest.mocked(navigate).mockClear();
   store = makeTestStore();
   installStore(store);
+  resetSignInPrompt();
 });
 
 describe('request step', () => {
@@ -105,6 +106,59 @@ describe('answer step', () => {
     expect(jest.mocked(navigate).mock.calls).toEqual([['profile.index'], ['home.index']]);
   });
 
+  // The server refuses the stale token and answers a guest.
+  const refuseToken = () =>
+    mock
+      .onGet()
+      .reply((config) => (config.headers?.Authorization ? [401, { message: 'expired' }] : [200, { ok: config.url }]));
+
+  it('reads sent with a stale token load as a guest after one sign-out and one prompt', async () => {
+    store.dispatch(setToken('stale'));
+    store.dispatch(userSetProp('userVerified', true));
+    refuseToken();
+    const answers = await Promise.all(
+      ['api/home', 'api/category-grps', 'api/stock/5/show'].map((p) => httpClient.get(p)),
+    );
+    expect(answers.map((a) => a.data)).toEqual([
+      { ok: 'http://api.test/api/home' },
+      { ok: 'http://api.test/api/category-grps' },
+      { ok: 'http://api.test/api/stock/5/show' },
+    ]);
+    expect(store.getState().config.token).toBe('');
+    expect(store.getState().userReducer.userVerified).toBe(false);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write with a stale token is not sent again and fails for the caller', async () => {
+    store.dispatch(setToken('stale'));
+    mock.onPost().reply(401, { message: 'expired' });
+    await expect(httpClient.post('api/addToCart/3', {})).rejects.toMatchObject({ response: { status: 401 } });
+    expect(mock.history.post).toHaveLength(1);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 for a token already replaced by a new sign-in leaves the new one alone', async () => {
+    store.dispatch(setToken('old'));
+    let release: () => void = () => undefined;
+    mock.onGet().reply(() => new Promise((resolve) => (release = () => resolve([401, {}]))));
+    const pending = httpClient.get('api/orders').catch((e: ApiFailure) => e);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(setToken('fresh'));
+    release();
+    await pending;
+    expect(store.getState().config.token).toBe('fresh');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('guest 401s together ask once; once answered, the next one asks again', async () => {
+    mock.onGet().reply(401, {});
+    await Promise.all(['api/orders', 'api/addresses'].map((p) => httpClient.get(p).catch(() => undefined)));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    jest.mocked(showAlert).mock.calls[0][2]?.[1].onPress?.();
+    await httpClient.get('api/orders').catch(() => undefined);
+    expect(showAlert).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { name: 'server error', setup: () => mock.onGet().reply(500, { message: 'boom' }), status: 500 },
     { name: 'network failure', setup: () => mock.onGet().networkError(), status: undefined },
@@ -117,6 +171,16 @@ describe('answer step', () => {
     expect(failure.response?.status).toBe(status);
     expect(store.getState().config.token).toBe('keep');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('alertError', () => {
+  it.each([
+    { status: 422, alerts: 1 },
+    { status: 401, alerts: 0 },
+  ])('after a $status answer shows $alerts alert(s) of its own', ({ status, alerts }) => {
+    alertError({ message: 'x', response: { status, data: { message: 'No' } } });
+    expect(showAlert).toHaveBeenCalledTimes(alerts);
   });
 });
 

@@ -54,24 +54,61 @@ export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxio
   return config;
 }
 
+// Several requests of one screen answer 401 together: the shopper is asked once, not once each.
+let promptOpen = false;
+
 /** A 401 from any request signs the user out and offers the login screen. */
 export function promptSignIn(): void {
   installed?.dispatch(logout());
+  if (promptOpen) return;
+  promptOpen = true;
+  const answered = (route: 'profile.index' | 'home.index') => () => {
+    promptOpen = false;
+    navigate(route);
+  };
   try {
     showAlert(strings.common.attention, strings.common.pleaseLogin, [
-      { text: strings.common.login, onPress: () => navigate('profile.index') },
-      { text: strings.common.cancell, onPress: () => navigate('home.index') },
+      { text: strings.common.login, onPress: answered('profile.index') },
+      { text: strings.common.cancell, onPress: answered('home.index') },
     ]);
   } catch {
     // The sign-out stands even if the prompt cannot be shown.
+    promptOpen = false;
   }
+}
+
+type SentConfig = InternalAxiosRequestConfig & { asGuest?: boolean };
+
+function sentToken(config: SentConfig | undefined): string {
+  const header = config?.headers?.get?.('Authorization');
+  return typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
 }
 
 // Left asynchronous (axios's default): the start-up settles the language right after sending
 // the cart load, and the headers must be read after that.
 httpClient.interceptors.request.use(prepareRequest);
 httpClient.interceptors.response.use(undefined, (error: AxiosError) => {
-  if (error?.response?.status === 401) promptSignIn();
+  if (error?.response?.status === 401) {
+    const config = error.config as SentConfig | undefined;
+    const token = sentToken(config);
+    const current = installed?.getState().config.token ?? '';
+    // Only the token still held is signed out: a request sent with a token that an earlier 401
+    // already ended (or that a new sign-in replaced) changes nothing and asks nothing.
+    if (token === '' || token === current) promptSignIn();
+    // A read sent with a token the server no longer knows is asked again as a guest, so public
+    // screens load after the sign-out instead of showing an error.
+    if (config && token !== '' && !config.asGuest && (config.method ?? 'get').toLowerCase() === 'get') {
+      const nowToken = installed?.getState().config.token ?? '';
+      if (nowToken === '')
+        // the address is already whole: no base is put before it again
+        return httpClient.request({ ...config, baseURL: '', asGuest: true } as SentConfig);
+    }
+  }
   // The caller handles every failure its own way as well.
   return Promise.reject(error);
 });
+
+/** For tests: no sign-in prompt is open. */
+export function resetSignInPrompt(): void {
+  promptOpen = false;
+}

@@ -29,11 +29,15 @@ export function Orders() {
   );
 
   const orders = Array.isArray(data?.data) ? data.data : [];
+  // a guest's 401 already brought the one sign-in prompt: no error block beside it
+  const signInNeeded = error?.response?.status === 401;
   return (
-    <Container isLoading={isLoading} error={error} reFetch={reFetch}>
-      <Text style={styles.count} testID="orders.count">
-        {`(${isolateNumbers(orders.length)}) ${strings.order.orders}`}
-      </Text>
+    <Container isLoading={isLoading} error={signInNeeded ? null : error} reFetch={reFetch}>
+      {signInNeeded ? null : (
+        <Text style={styles.count} testID="orders.count">
+          {`(${isolateNumbers(orders.length)}) ${strings.order.orders}`}
+        </Text>
+      )}
       <FlatList
         testID="orders.list"
         data={orders}

@@ -101,6 +101,16 @@ describe('Orders', () => {
     expect(mockNavigate).toHaveBeenCalledWith('Order Details', { order: first, name: 'order #31' });
   });
 
+  it('a guest gets no error block, only the sign-in prompt of the 401', async () => {
+    get.mockRejectedValue({ message: 'Request failed', response: { status: 401, data: { message: 'Please log in' } } });
+    renderWithProviders(<Orders />);
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByText('Please log in')).toBeNull();
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.queryByTestId('orders.count')).toBeNull();
+  });
+
   it('loads again on every focus and shows the error block with Refresh after a failure', async () => {
     get.mockResolvedValueOnce({ data: { data: [order(1, [orderItem(1, 1, { status: steps(1) })])] } });
     renderWithProviders(<Orders />);

@@ -46,11 +46,20 @@ describe('price row', () => {
   });
 });
 
-it('tags follow their flags, and the coupon line is the same English line in Arabic', () => {
+it('tags follow their flags', () => {
   renderWithProviders(<ProductInfo {...base} free_delivery has_coupon limitedStock />, { language: 'ar' });
   expect(screen.getByText('توصيل مجاني')).toBeTruthy();
   expect(screen.getByText('كمية محدودة متوفرة')).toBeTruthy();
-  expect(screen.getByTestId('product.boxAlert')).toHaveTextContent(/^\u2066.* coupon code [A-Z0-9]{7}\u2069$/);
+});
+
+it.each([
+  { language: 'en' as const, words: /^Get \u206610%\u2069 off your order with coupon code \u2066WELCOME10\u2069$/ },
+  { language: 'ar' as const, words: /^احصل على خصم \u206610%\u2069 .* \u2066WELCOME10\u2069$/ },
+])('the coupon line in $language names the seeded coupon, without a dollar sign', ({ language, words }) => {
+  renderWithProviders(<ProductInfo {...base} has_coupon />, { language });
+  const line = screen.getByTestId('product.boxAlert');
+  expect(line).toHaveTextContent(words);
+  expect(line).not.toHaveTextContent(/\$/);
 });
 
 it('a rating without a review record shows the stars and no reviews link', () => {

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatString, strings } from '../../core/i18n';
+import { advertisedCoupon } from '../../core/config';
+import { formatString, isolateLtr, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
@@ -12,7 +13,15 @@ import { ReviewsSheet } from '../reviews/ReviewsSheet';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { BoxAlert } from './BoxAlert';
-import { COUPON_PROMO_LINE, ltr } from './fixedTexts';
+import { ltr } from './fixedTexts';
+
+/** The offer line, in the interface language, naming the coupon the server seeds. */
+const couponLine = () =>
+  formatString(
+    strings.productDetails.couponLine,
+    isolateLtr(`${advertisedCoupon.percent}%`),
+    isolateLtr(advertisedCoupon.code),
+  );
 
 export type ProductInfoProps = {
   title?: unknown;
@@ -152,7 +161,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert text={ltr(COUPON_PROMO_LINE)} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
+        <BoxAlert text={couponLine()} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">
