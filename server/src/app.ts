@@ -27,6 +27,7 @@ import { registerReviews } from './routes/reviews';
 import { registerShipping } from './routes/shipping';
 import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
+import { catalogueChanges } from './services/catalogueChanges';
 
 import type { Deps } from './routes/deps';
 
@@ -56,7 +57,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   if (problems.length > 0) throw new Error(problems.join('\n'));
   const db = openDatabase(settings.database, seedData, settings.seedScale);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const deps: Deps = { db, settings, now };
+  const deps: Deps = { db, settings, now, catalogue: catalogueChanges() };
 
   const app = Fastify({
     logger: settings.logger

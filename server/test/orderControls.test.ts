@@ -154,6 +154,41 @@ describe('change of address, shipment tracking and reviews of an order', () => {
       assert.equal(page.rating, after.rating);
     });
 
+    it("moves the product's stars on its cards in the home and category listings kept whole", async () => {
+      // the product rated least, so one review shows in its rounded average
+      const fewest = server.db.raw
+        .prepare(
+          `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
+           WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count, s.id LIMIT 1`,
+        )
+        .get() as { id: number };
+      const { shopper, item } = await orderOfNewShopper(fewest.id);
+      advance(3);
+      const category = (
+        server.db.raw
+          .prepare('SELECT p.category_id AS id FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
+          .get(item.stock_id) as { id: number }
+      ).id;
+      const cardIn = async (url: string) => {
+        const body = (await shopper.get(url)).body;
+        const cards = Array.isArray(body) ? body.flatMap((s: any) => s.list) : body.data;
+        return cards.find((c: any) => c?.product_id === item.product_id);
+      };
+      let listing = '';
+      for (let page = 1; !listing; page++) {
+        const url = `api/category/${category}/products?page=${page}`;
+        if (await cardIn(url)) listing = url;
+        assert.ok(page < 50, 'the product is on a page of its category');
+      }
+      const before = await cardIn(listing);
+      await shopper.post(`api/order-item/${item.id}/review`, { rating: 1 });
+      const page = (await shopper.get(`api/stock/${item.stock_id}/show`)).body.data;
+      assert.notEqual(page.rating, before.rating);
+      assert.equal((await cardIn(listing)).rating, page.rating);
+      const onHome = await cardIn('api/home');
+      if (onHome) assert.equal(onHome.rating, page.rating);
+    });
+
     it('replaces the shopper review when it is written again: one review, star moved', async () => {
       const { shopper, item } = await orderOfNewShopper();
       advance(3);

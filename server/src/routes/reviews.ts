@@ -30,7 +30,7 @@ const reviewSchema = {
 const REVIEW_PATH = '/api/order-item/:itemId/review';
 
 /** One review per delivered item and account; a second one replaces the first. */
-export function registerReviews(app: FastifyInstance, { db, now }: Deps): void {
+export function registerReviews(app: FastifyInstance, { db, now, catalogue }: Deps): void {
   ensureReviewTables(db);
 
   app.post<{ Params: { itemId: string }; Body: ReviewRequest; Reply: ReviewAnswer }>(
@@ -49,6 +49,7 @@ export function registerReviews(app: FastifyInstance, { db, now }: Deps): void {
         comment,
         at: new Date(now() * 1000),
       });
+      catalogue?.changed();
       return { message: t(requestLang(req), 'reviewSaved'), data: review };
     },
   );
