@@ -268,6 +268,8 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       expect((await saved).ok()).toBe(true);
       const shipTo = language === 'en' ? `shipping to ${t.riyadh}` : `التوصيل إلى ${t.riyadh}`;
       await expect(bar).toHaveText(shipTo);
+      // The store writes to the device a moment after the bar shows the city; reload only once it is kept.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('root') ?? '')).toContain(t.riyadh);
 
       await page.reload();
       await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });

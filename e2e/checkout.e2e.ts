@@ -11,7 +11,7 @@ type Language = 'en' | 'ar';
 
 const texts = {
   en: { freeDelivery: 'Free Delivery', couponAdded: 'COUPON IS ADDED', orderNumber: 'Order number', riyadh: 'Riyadh' },
-  ar: { freeDelivery: 'Free Delivery', couponAdded: 'تم اضافة كوبون', orderNumber: 'رقم الطلب', riyadh: 'الرياض' },
+  ar: { freeDelivery: 'توصيل مجاني', couponAdded: 'تم اضافة كوبون', orderNumber: 'رقم الطلب', riyadh: 'الرياض' },
 } as const;
 
 const CARDS = {
@@ -124,7 +124,10 @@ async function toCheckout(page: Page, language: Language, written = (phone: stri
   const shops = page.getByTestId(/^cart\.shop\.\d+$/);
   await expect(shops).toHaveCount(2);
   for (const delivery of await page.getByTestId(/^cart\.shop\.\d+\.delivery$/).all()) {
-    expect(strip(await delivery.textContent())).toMatch(/Free Delivery|^\d+\.\d{2} (SR|ر\.س)$/);
+    // "Free Delivery" in the interface language, or an amount in the language's one form
+    const amount = language === 'en' ? /^\d+\.\d{2} SR$/ : /^\d+\.\d{2} ر\.س$/;
+    const shown = strip(await delivery.textContent());
+    if (shown !== t.freeDelivery) expect(shown).toMatch(amount);
   }
   const before = strip(await visible(page, 'cart.grandTotal').textContent());
   await visible(page, 'cart.coupon').click();

@@ -82,7 +82,11 @@ for (const language of ['en', 'ar'] as const) {
       // The chosen variant's own price comes in behind the scenes.
       const targetAnswer = await stockAnswer(page, target.stock_id, language);
       const targetPrice = targetAnswer.data.has_offer ? targetAnswer.data.offer_price : targetAnswer.data.price;
-      await expect(page.getByTestId('product.info.price')).toHaveText(String(targetPrice));
+      // An Arabic amount is kept together by direction marks, which a reader never sees.
+      const price = page.getByTestId('product.info.price');
+      await expect
+        .poll(async () => (await price.textContent())?.replace(/[\u2066-\u2069]/g, ''))
+        .toBe(String(targetPrice));
 
       const minimum = Number(answer.data.min_order_quantity) || 1;
       await expect(page.getByTestId('counter-count')).toHaveText(String(minimum));
@@ -162,8 +166,9 @@ for (const language of ['en', 'ar'] as const) {
 
       // The seller's own review count in the seller line.
       if (answer.data.shop.rating > 0) {
+        const reviews = language === 'en' ? 'reviews' : 'تقييمات';
         await expect(page.getByTestId('product.services.seller.reviews')).toContainText(
-          `( ${answer.data.shop.review_count} reviews )`,
+          `( ${answer.data.shop.review_count} ${reviews} )`,
         );
       }
 

@@ -51,9 +51,10 @@ Object.assign(Animated, {
 });
 
 // react-native-modal and the stack navigator still reach for React Native's InteractionManager, whose
-// getter warns that it is deprecated; nothing of ours calls it, so that one notice is not shown.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};
+// getter warns that it is deprecated; nothing of ours calls it, so they get the same module without the notice.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object the libraries read
+Object.defineProperty(require('react-native'), 'InteractionManager', {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the getter itself returns
+  value: require('react-native/Libraries/Interaction/InteractionManager').default,
+  configurable: true,
+});

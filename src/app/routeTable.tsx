@@ -3,7 +3,7 @@ import React from 'react';
 
 import { strings } from '../core/i18n';
 import { BasicHeader, CartHeader, HeaderWithSearch } from '../kit/headers';
-import { headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
+import { backButtonOptions, headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
 
 import {
   Address,
@@ -70,7 +70,10 @@ export const ordersScreens: ScreenTable<OrdersStackParamList> = {
   orders: { component: Orders, options: basicHeader },
   'Order Details': {
     component: OrderDetails,
-    options: ({ route }) => ({ title: route.params?.name == null ? '' : String(route.params.name) }),
+    options: ({ route }) => ({
+      ...backButtonOptions,
+      title: route.params?.name == null ? '' : String(route.params.name),
+    }),
   },
   Bill: { component: Invoice, options: { headerShown: false } },
   'order.tracking': {

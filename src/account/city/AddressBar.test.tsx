@@ -60,7 +60,18 @@ describe('AddressBar', () => {
     await waitFor(() => expect(screen.getByTestId('address-bar.text')).toHaveTextContent('shipping to Jeddah'));
     expect(JSON.parse(cityPosts()[0].data)).toEqual({ city_id: 2 });
     expect(store.getState().config.selectedCity).toBe('Jeddah');
+    expect(store.getState().config.selectedCityId).toBe(2);
     expect(screen.queryByTestId('delivery-city')).toBeNull();
+  });
+
+  it('a city chosen in English reads in Arabic after the switch: kept by id, named from the Arabic list', async () => {
+    mock.onGet(/api\/cities\/191$/).reply(200, { data: [{ id: 1, name: 'الرياض' }] });
+    renderWithProviders(<AddressBar />, {
+      language: 'ar',
+      state: { config: { selectedCity: 'Riyadh', selectedCityId: 1 } },
+    });
+    await citiesAnswered();
+    expect(screen.getByTestId('address-bar.text')).toHaveTextContent('التوصيل إلى الرياض');
   });
 
   it('asks for a city when none is picked, and reopening the sheet clears the message', async () => {

@@ -12,12 +12,15 @@ import { DeliveryCitySheetLoader as DeliveryCitySheet } from './DeliveryCityShee
 
 /** The black bar under the home screen's feedback strip: where deliveries go; a tap changes it. */
 export function AddressBar({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
-  const selectedCity = useAppSelector((state) => state.config.selectedCity);
+  const savedName = useAppSelector((state) => state.config.selectedCity);
+  const selectedCityId = useAppSelector((state) => state.config.selectedCityId);
   const [open, setOpen] = useState(false);
   // Loaded once with the bar, not on each opening; a failure is told once.
   const cities = useSaudiCities(alertError);
   // The sheet is mounted from the first press on, so the browser fetches its code only then.
   const [opened, setOpened] = useState(false);
+  // The city is kept by id too: its name comes from the list, which is in the interface language.
+  const selectedCity = cities.find((c) => c.id === selectedCityId)?.name ?? savedName;
   const text = selectedCity ? formatString(strings.home.shipTo, selectedCity) : strings.home.addAddress;
   return (
     <View>

@@ -24,7 +24,7 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
   const dispatch = useAppDispatch();
   const [picked, setPicked] = useState<NamedRef | null>(null);
   const [cityError, setCityError] = useState(false);
-  const [savingName, setSavingName] = useState('');
+  const [saving, setSaving] = useState<NamedRef | null>(null);
   const save = useSaveUserCity();
 
   // Every opening and closing starts without the error line.
@@ -43,8 +43,8 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
     closeRef.current();
-    dispatch(setCitySelected(savingName));
-  }, [save.response, savingName, dispatch]);
+    if (saving) dispatch(setCitySelected(saving.name, saving.id));
+  }, [save.response, saving, dispatch]);
 
   useEffect(() => {
     if (save.error) alertError(save.error);
@@ -56,7 +56,7 @@ export function DeliveryCitySheet({ isVisible, onClose, selectedCity, cities }: 
       return;
     }
     setCityError(false);
-    setSavingName(picked.name);
+    setSaving(picked);
     save.post({ city_id: picked.id });
   };
 

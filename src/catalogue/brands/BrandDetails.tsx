@@ -72,7 +72,7 @@ export function BrandDetails() {
       onApplyFilters: () => {
         take();
         resetList();
-        navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
+        navigation.navigate(routeName, routeParams, { pop: true });
       },
     });
   }, [navigation, resetList, routeName, routeParams, edit, take]);

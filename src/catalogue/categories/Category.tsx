@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
-import { strings } from '../../core/i18n';
+import { isRTL, strings } from '../../core/i18n';
 import { brandsRoutes, categoriesRoutes, navigate } from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { ProductSearch, RemoteImage, Text } from '../../kit';
@@ -29,7 +29,7 @@ export function Category({ subGroups }: CategoryProps) {
       <Text style={[styles.headerText, isActive && styles.headerOpen]}>{section.name}</Text>
       <Image
         source={images.arrowDown}
-        style={[styles.arrow, !isActive && styles.arrowClosed]}
+        style={[styles.arrow, !isActive && (isRTL() ? styles.arrowClosedRtl : styles.arrowClosed)]}
         accessibilityElementsHidden
       />
     </View>
@@ -114,7 +114,9 @@ const styles = StyleSheet.create({
   headerText: { ...typography.small, fontWeight: '500', flexShrink: 1 },
   headerOpen: { color: colors.redViolet },
   arrow: { width: scale(15), height: scale(15), resizeMode: 'contain' },
+  // A closed group's chevron points along the reading direction.
   arrowClosed: { transform: [{ rotate: '-90deg' }] },
+  arrowClosedRtl: { transform: [{ rotate: '90deg' }] },
   content: { paddingBottom: verticalScale(10) },
   banner: { width: '100%', height: verticalScale(112), marginVertical: verticalScale(29) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(8) },

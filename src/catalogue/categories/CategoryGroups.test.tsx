@@ -60,6 +60,8 @@ async function renderGroups(initialRouteName?: string) {
     { navigation: { route: 'categories.main', params: initialRouteName ? { initialRouteName } : undefined } },
   );
   await screen.findByText('Categories');
+  // The groups' answer and the side bar's move to its first page land before the test goes on.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const selected = () =>

@@ -64,7 +64,7 @@ export function Products() {
       onApplyFilters: () => {
         take();
         resetList();
-        navigation.navigate({ name: routeName, params: routeParams, pop: true } as never);
+        navigation.navigate(routeName, routeParams, { pop: true });
       },
     });
   }, [navigation, list.answer, resetList, routeName, routeParams, edit, take]);

@@ -102,7 +102,7 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
             <Input
               {...ltrInputProps}
               testID="checkout.creditCard.cvc"
-              accessibilityLabel="CVC"
+              accessibilityLabel={strings.a11y.cvc}
               placeholder="CVC"
               keyboardType="number-pad"
               autoComplete="cc-csc"

@@ -64,7 +64,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         <Input
           {...ltrInputProps}
           testID="checkout.savedCard.cvc"
-          accessibilityLabel="CVC"
+          accessibilityLabel={strings.a11y.cvc}
           placeholder="CVC"
           keyboardType="number-pad"
           maxLength={3}

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { CreditCardForm } from '../card/CreditCardForm';
 import { optionStyles, SavedCardOption } from '../card/SavedCardOption';
-import { ltr } from '../ltr';
 
 import { RadioButton } from './RadioButton';
 
@@ -74,7 +74,7 @@ export function PaymentMethods({
           </Text>
         </View>
         <Text preset="caption" style={styles.note} testID="checkout.cash.note">
-          {formatString(strings.payment.cashOnNote, ltr(codFees == null ? '' : String(codFees)))}
+          {formatString(strings.payment.cashOnNote, codFees == null ? '' : moneyText(codFees))}
         </Text>
       </Pressable>
     </View>

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { removeItemFromCart } from '../../core/cart';
 import { strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { useAppDispatch } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Card, Icon, RemoteImage, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { Counter } from '../../product';
-import { ltr } from '../ltr';
 
 import { useLineQuantity } from './useLineQuantity';
 
@@ -97,7 +97,7 @@ export function CartItem({
           subtract={() => (shown > 1 ? change(shown - 1) : confirmRemoval(remove))}
         />
         <Text preset="heading" style={styles.total} testID={`${prefix}.total`}>
-          {ltr(total)}
+          {moneyText(total)}
         </Text>
       </View>
       {shipping_option ? (

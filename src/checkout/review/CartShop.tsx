@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
+import { amountDigits } from '../../core/money';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Card, Icon, Text } from '../../kit';
 import { ltr } from '../ltr';
@@ -44,14 +45,14 @@ export function CartShop({
             style={[styles.delivery, { color: deliveryColor(shipping_price) }]}
             testID={testID ? `${testID}.delivery` : undefined}
           >
-            {ltr(deliveryText(shipping_price)) || ' '}
+            {deliveryText(shipping_price) || ' '}
           </Text>
         </View>
       </View>
       {toFree > 0 ? (
         <View style={styles.band} testID={testID ? `${testID}.freeDelivery` : undefined}>
           <Text preset="caption" style={styles.bandText}>
-            {formatString(strings.cart.buyAndGetFreeDelivery, ltr(toFree))}
+            {formatString(strings.cart.buyAndGetFreeDelivery, ltr(amountDigits(toFree)))}
           </Text>
         </View>
       ) : null}

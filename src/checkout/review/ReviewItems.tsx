@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { cartRoutes } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
@@ -46,7 +47,7 @@ export function ReviewItems() {
                   {`${strings.cart.items}      (${ltr(String(count ?? 0))})`}
                 </Text>
                 <Text preset="body" style={styles.headerText} testID="cart.bagTotal">
-                  {`${strings.cart.bagTotal} ${ltr(String(cartData?.total ?? ''))}`}
+                  {`${strings.cart.bagTotal} ${moneyText(String(cartData?.total ?? ''))}`}
                 </Text>
               </View>
             }
@@ -58,7 +59,7 @@ export function ReviewItems() {
                 <View style={styles.subTotal}>
                   <Text preset="body">{strings.cart.subTotal}</Text>
                   <Text preset="default" style={styles.subTotalValue} testID="cart.grandTotal">
-                    {ltr(String(cartData?.grand_total ?? ''))}
+                    {moneyText(String(cartData?.grand_total ?? ''))}
                   </Text>
                 </View>
                 <CouponRow cartId={cartId} coupon={cartData?.coupon as { percent?: number } | undefined} />

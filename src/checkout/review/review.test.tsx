@@ -71,17 +71,29 @@ describe('delivery text and colour', () => {
   });
 
   it.each([
-    [50, 'buy 50 SR to get free delivery'],
-    [0, null],
-  ])('free-delivery band for %p', (toFree, band) => {
+    [50, 'en', 'buy \u206650.00\u2069 SR to get free delivery'],
+    [58.8, 'en', 'buy \u206658.80\u2069 SR to get free delivery'],
+    [58.8, 'ar', 'اشتري ب \u206658.80\u2069 ريال واحصل على شحن مجاني'],
+    [0, 'en', null],
+  ] as const)('free-delivery band for %p (%s), in two decimals', (toFree, language, band) => {
     renderWithProviders(
       <CartShop cartId={5} shop_name="A" buy_and_get_free_delivery={toFree} items={[]} testID="shop" />,
+      { language },
     );
-    if (band)
-      expect(
-        within(screen.getByTestId('shop.freeDelivery')).getByText(`buy \u2066${toFree}\u2069 SR to get free delivery`),
-      ).toBeTruthy();
+    if (band) expect(within(screen.getByTestId('shop.freeDelivery')).getByText(band)).toBeTruthy();
     else expect(screen.queryByTestId('shop.freeDelivery')).toBeNull();
+  });
+
+  it('"Free Delivery" and a price read in the interface language', () => {
+    renderWithProviders(
+      <>
+        <CartShop cartId={5} shop_name="A" shipping_price={0} items={[]} testID="free" />
+        <CartShop cartId={5} shop_name="B" shipping_price="20.00 ر.س" items={[]} testID="paid" />
+      </>,
+      { language: 'ar' },
+    );
+    expect(screen.getByTestId('free.delivery')).toHaveTextContent('توصيل مجاني');
+    expect(screen.getByTestId('paid.delivery')).toHaveTextContent('\u206720.00 ر.س\u2069');
   });
 });
 

@@ -24,7 +24,7 @@ export function OrderDetailsSummary({ cartData }: OrderDetailsSummaryProps) {
       <SummaryRow title="subTotal" value={value('total')} />
       <SummaryRow title="delivery" value={value('shipping')} />
       <SummaryRow title="payOnDelivery" value={value('cod_fees')} isBold />
-      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} />
+      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} discount />
       <SummaryRow title="vat" value={value('taxes')} />
       <SummaryRow title="grandtotal" value={value('grand_total')} isBold />
     </View>

@@ -19,13 +19,14 @@ export function OrderSummary({ cartData, showCODFees = false }: OrderSummaryProp
   const value = (key: string) => data[key] as Money;
   const numericTotal = showCODFees ? data.grand_total_with_cod_number : data.grand_total_without_cod_number;
   // A total that is not a number falls back to the server's own VAT text rather than showing "NaN".
-  const vat = vatText(numericTotal) ?? (showCODFees ? undefined : (value('taxes') ?? undefined));
+  const computed = vatText(numericTotal);
+  const vat = computed ?? (showCODFees ? undefined : (value('taxes') ?? undefined));
   return (
     <View style={styles.box} testID="orderSummary">
       <SummaryRow title="subTotal" value={value('total')} />
-      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} />
+      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} discount />
       <SummaryRow title="delivery" value={value('shipping')} />
-      <SummaryRow title="vat" value={vat} />
+      <SummaryRow title="vat" value={vat} formed={computed !== null} />
       {showCODFees ? <SummaryRow title="payOnDelivery" value={value('cod_fees')} isBold /> : null}
       <SummaryRow
         title="grandtotal"

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { lookupString } from '../../core/i18n';
+import { discountText, moneyText, zeroTotalText } from '../../core/money';
 import { colors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { capitalizeWords, ltr } from '../ltr';
+import { capitalizeWords } from '../ltr';
 
 import type { Strings } from '../../core/i18n';
 
@@ -14,18 +15,29 @@ export type SummaryRowProps = {
   value?: string | number | null;
   textColor?: ColorValue;
   isBold?: boolean;
+  /** the amount is taken off the total (a coupon's discount): shown with a minus sign */
+  discount?: boolean;
+  /** the value is already in its row's fixed form (the computed VAT), shown as it is */
+  formed?: boolean;
   testID?: string;
 };
 
-const ZERO_VALUE = '0 SR';
-
-export function shownValue(value: SummaryRowProps['value']): string {
-  if (value == null || value === '' || value === 0 || value === '0') return ZERO_VALUE;
-  return String(value);
+export function shownValue(value: SummaryRowProps['value'], { discount = false, formed = false } = {}): string {
+  if (value == null || value === '' || value === 0 || value === '0') return zeroTotalText();
+  if (formed) return String(value);
+  return discount ? discountText(value, zeroTotalText()) : moneyText(value);
 }
 
 /** One label/value line of a totals block. */
-export function SummaryRow({ title, value, textColor = colors.black, isBold = false, testID }: SummaryRowProps) {
+export function SummaryRow({
+  title,
+  value,
+  textColor = colors.black,
+  isBold = false,
+  discount = false,
+  formed = false,
+  testID,
+}: SummaryRowProps) {
   if (!title) return null;
   const label = capitalizeWords(lookupString('payment', title) ?? '');
   const weight = isBold ? styles.bold : styles.semiBold;
@@ -35,7 +47,7 @@ export function SummaryRow({ title, value, textColor = colors.black, isBold = fa
         {label}
       </Text>
       <Text preset="body" style={[weight, { color: textColor }]} testID={`${testID ?? `summary.${title}`}.value`}>
-        {ltr(shownValue(value))}
+        {shownValue(value, { discount, formed })}
       </Text>
     </View>
   );

@@ -81,3 +81,25 @@ describe('OrderDetailsSummary', () => {
     expect(valueOf('vat')).toBe('12.40 SR');
   });
 });
+
+describe('amounts in the totals', () => {
+  it.each([
+    { block: 'checkout', ui: <OrderSummary cartData={cart} /> },
+    { block: 'order', ui: <OrderDetailsSummary cartData={{ ...cart, grand_total: '195.00 SR' }} /> },
+  ])('the $block coupon row takes the discount off with a minus sign, in two decimals', ({ ui }) => {
+    renderWithProviders(ui);
+    expect(valueOf('coupon')).toBe('-20.00 SR');
+    expect(valueOf('subTotal')).toBe('200.00 SR');
+  });
+
+  it('in Arabic every amount reads as on the cards, and the fixed forms keep their order', () => {
+    renderWithProviders(<OrderSummary cartData={{ ...cart, total: '200.00 ر.س', discount: '20 ر.س', shipping: 0 }} />, {
+      language: 'ar',
+    });
+    const raw = (title: string) => String(screen.getByTestId(`summary.${title}.value`).props.children);
+    expect(raw('subTotal')).toBe('\u2067200.00 ر.س\u2069');
+    expect(raw('coupon')).toBe('\u2067\u2066-20.00\u2069 ر.س\u2069');
+    expect(raw('delivery')).toBe('\u20660 SR\u2069');
+    expect(raw('vat')).toBe('\u2066SR 13.04\u2069');
+  });
+});

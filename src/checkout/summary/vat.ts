@@ -1,3 +1,5 @@
+import { vatRowText } from '../../core/money';
+
 const PLAIN_NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A plain number, or a text holding one; anything else gives NaN. */
@@ -15,5 +17,5 @@ export function vatText(total: unknown): string | null {
   if (Number.isNaN(n)) return null;
   const vat = (n / (1 + VAT_RATE)) * VAT_RATE;
   const rounded = Math.round((vat + Number.EPSILON) * 100) / 100;
-  return `SR ${rounded.toFixed(2)}`;
+  return vatRowText(rounded);
 }

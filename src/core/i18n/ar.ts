@@ -120,6 +120,8 @@ const ar: ArabicStrings = {
     shareFailed: 'تعذرت مشاركة الرابط. هذا هو الرابط: {0}',
     description: 'وصف المنتج',
     pricePending: 'جارٍ تحديث السعر',
+    sellerReviews: ' ( {0} تقييمات )',
+    ratingsCount: '{0} تقييم',
   },
   verify: {
     verify: 'تحقق',
@@ -249,6 +251,7 @@ const ar: ArabicStrings = {
     orderTracking: 'متابعة الشحنة',
     WriteReview: 'قيم المنتح',
     return: 'إعادة',
+    reorder: 'إعادة الطلب',
   },
   returnModal: {
     why: 'لماذا تريد إرجاع الطلب؟',
@@ -330,6 +333,7 @@ const ar: ArabicStrings = {
     fullNameLetters: 'يجب أن يحتوي الاسم الكامل على حروف',
   },
   a11y: {
+    cvc: 'رمز الأمان CVC',
     cart: 'السلة',
     back: 'رجوع',
     close: 'إغلاق',

@@ -106,6 +106,8 @@ const en = {
     shareFailed: 'The link could not be shared. Here it is: {0}',
     description: 'Product description',
     pricePending: 'updating the price',
+    sellerReviews: ' ( {0} reviews )',
+    ratingsCount: '{0} Ratings',
   },
   verify: {
     verify: 'Verify',
@@ -239,6 +241,7 @@ const en = {
     orderTracking: 'Order Tracking',
     WriteReview: 'Write Review',
     return: 'Return',
+    reorder: 're-order',
     subTotal: 'Sub Total',
     cupon: 'Cupon',
     shipping: 'Shipping',
@@ -326,6 +329,7 @@ const en = {
     fullNameLetters: 'Full Name needs letters',
   },
   a11y: {
+    cvc: 'CVC',
     cart: 'cart',
     back: 'back',
     close: 'close',

@@ -26,7 +26,7 @@ export const userSetProp = <K extends keyof UserState>(name: K, value: UserState
 export const userSetMultipleProps = (payload: Partial<UserState>) => ({ type: USER_SET_MULTI_PROPS, payload });
 export const setToken = (payload: string) => ({ type: SET_TOKEN, payload });
 export const setPaymentType = (payload: string) => ({ type: SET_PAYMENT, payload });
-export const setCitySelected = (payload: string) => ({ type: SET_CITY, payload });
+export const setCitySelected = (payload: string, cityId?: number | string) => ({ type: SET_CITY, payload, cityId });
 export const cartSetProp = <K extends keyof CartState>(name: K, value: CartState[K]) => ({
   type: CART_SET_PROP,
   name,

@@ -44,6 +44,7 @@ const persistedSlices = {
       token: isString,
       paymentMethod: isString,
       selectedCity: isString,
+      selectedCityId: isId,
       paymentType: isString,
     } satisfies { [K in keyof Required<ConfigState>]: Check },
   },

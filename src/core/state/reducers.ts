@@ -46,6 +46,8 @@ export interface ConfigState {
   token: string;
   paymentMethod: string;
   selectedCity: string;
+  /** the chosen city's id, so its name can be shown in whichever language the app runs */
+  selectedCityId?: number | string;
   paymentType?: string;
 }
 
@@ -121,7 +123,11 @@ export function config(state: ConfigState = initialConfigState, action: LooseAct
     case SET_PAYMENT:
       return { ...state, paymentType: action.payload as string };
     case SET_CITY:
-      return { ...state, selectedCity: action.payload as string };
+      return {
+        ...state,
+        selectedCity: action.payload as string,
+        selectedCityId: action.cityId as number | string | undefined,
+      };
     case SET_LANGUAGE:
       return { ...state, contentLanguage: action.payload as string };
     default:

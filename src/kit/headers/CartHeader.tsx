@@ -31,7 +31,7 @@ export function CartHeader({ route, navigation }: { route?: RouteLike; navigatio
             style={styles.back}
             testID="cart-header-back"
           >
-            <Icon source={images.backArrow} size={22} color={colors.white} />
+            <Icon source={images.backArrow} size={22} color={colors.white} directional />
           </Pressable>
           <Text style={styles.text}>{onReview ? strings.cart.cart : strings.cart.payment}</Text>
         </View>

@@ -12,10 +12,19 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 function BackImage() {
   return (
     <View style={styles.backBox}>
-      <Icon source={images.backArrow} size={30} />
+      <Icon source={images.backArrow} size={30} directional />
     </View>
   );
 }
+
+/**
+ * The back button of the navigator's own header: named in the interface language (not "<title>, back")
+ * and pointing along the reading direction.
+ */
+export const backButtonOptions: StackNavigationOptions = {
+  headerBackAccessibilityLabel: strings.a11y.back,
+  headerBackImage: () => <Icon source={images.backArrow} size={24} directional style={styles.plainBack} />,
+};
 
 /** Shared look of the stacks' standard header: tall, black tint, icon-only back button. */
 export const headerOptionsWithBackBtn: StackNavigationOptions = {
@@ -34,6 +43,7 @@ export const headerOptionsWithBackBtn: StackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
+  plainBack: { marginHorizontal: scale(11) },
   backBox: {
     width: MIN_TOUCH_SIZE,
     height: MIN_TOUCH_SIZE,

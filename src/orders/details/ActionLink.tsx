@@ -9,6 +9,8 @@ export type ActionLinkProps = {
   title: string;
   title_color: string;
   onPress?: () => void;
+  /** the icon points along the reading direction (the return arrow) */
+  directional?: boolean;
   testID?: string;
 };
 
@@ -20,6 +22,7 @@ export function ActionLink({
   title,
   title_color: titleColor,
   onPress,
+  directional,
   testID,
 }: ActionLinkProps) {
   return (
@@ -32,7 +35,7 @@ export function ActionLink({
       style={styles.link}
       testID={testID}
     >
-      <Icon source={iconSource} />
+      <Icon source={iconSource} directional={directional} />
       <Text style={[styles.title, { color: titleColor }]}>{capitalizeWords(title)}</Text>
     </Pressable>
   );

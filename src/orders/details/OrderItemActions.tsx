@@ -75,6 +75,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           ) : (
             <ActionLink
               icon_source={images.greenReturn}
+              directional
               title={strings.orderDetails.return}
               title_color={colors.green}
               onPress={() => setSheetOpen(true)}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
@@ -52,7 +53,7 @@ export function OrderItemInfo({
           {SEPARATOR}
           <Text style={[styles.value, styles.underline]}>{shop}</Text>
         </Text>
-        <Text style={styles.price}>{isolateNumbers(unitPrice)}</Text>
+        <Text style={styles.price}>{moneyText(unitPrice)}</Text>
       </View>
     </View>
   );

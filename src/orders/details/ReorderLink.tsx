@@ -2,14 +2,12 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { addToCart } from '../../core/cart';
+import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
 import { colors, images } from '../../core/theme';
 
 import { ActionLink } from './ActionLink';
-
-/** Fixed text, the same in both languages. */
-export const REORDER = 're-order';
 
 /**
  * Puts one unit of the item's stock back into the cart and opens the cart. When the stock can no
@@ -37,7 +35,7 @@ export function ReorderLink({ stockId, testID = 'order.item.reorder' }: { stockI
     <View style={styles.row}>
       <ActionLink
         icon_source={images.reorder}
-        title={REORDER}
+        title={strings.orderDetails.reorder}
         title_color={colors.Purple}
         onPress={stockId == null ? undefined : reorder}
         testID={testID}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
@@ -30,13 +31,13 @@ function ItemRow({ item }: { item: InvoiceItem }) {
         <CellText>{isolateNumbers(item.quantity)}</CellText>
       </Cell>
       <Cell>
-        <CellText>{isolateNumbers(item.total)}</CellText>
+        <CellText>{moneyText(item.total)}</CellText>
       </Cell>
       <Cell>
-        <CellText>{isolateNumbers(item.taxes)}</CellText>
+        <CellText>{moneyText(item.taxes)}</CellText>
       </Cell>
       <Cell>
-        <CellText>{isolateNumbers(item.total_with_taxes)}</CellText>
+        <CellText>{moneyText(item.total_with_taxes)}</CellText>
       </Cell>
     </View>
   );

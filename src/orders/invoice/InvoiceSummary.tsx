@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { isolateNumbers } from '../ltr';
 
 import { invoiceValue } from './invoiceValue';
 
@@ -23,7 +22,7 @@ export function invoiceSummaryRows(p: InvoiceSummaryProps): [string, string, boo
     [b.subTotal, invoiceValue(p.total), false],
     [b.shipping, invoiceValue(p.shipping), false],
     [b.cashDelivery, invoiceValue(p.cod_fees), false],
-    [b.cupon, invoiceValue(p.coupon?.amount), false],
+    [b.cupon, invoiceValue(p.coupon?.amount, { discount: true }), false],
     [b.vat, invoiceValue(p.taxes), false],
     [b.grandTotal, invoiceValue(p.grand_total), true],
   ];
@@ -42,7 +41,7 @@ export function InvoiceSummary(props: InvoiceSummaryProps) {
             style={[styles.value, bold ? styles.bold : styles.thin]}
             testID={`invoice.summary.${i}.value`}
           >
-            {isolateNumbers(value)}
+            {value}
           </Text>
         </View>
       ))}

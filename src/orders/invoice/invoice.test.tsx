@@ -63,6 +63,12 @@ describe('Invoice', () => {
     expect(summaryValue(3)).toBe('SR 0');
   });
 
+  it('takes the coupon off with a minus sign and shows every amount in two decimals', async () => {
+    await showInvoice({ ...invoice(), coupon: { code: 'WELCOME10', amount: '29.8 SR' }, shipping: '20 SR' });
+    expect(summaryValue(3)).toBe('-29.80 SR');
+    expect(summaryValue(1)).toBe('20.00 SR');
+  });
+
   it('shows the error block with Refresh when the bill cannot be loaded, and loads again on Refresh', async () => {
     server
       .onGet('api/order/12/invoice')

@@ -1,5 +1,6 @@
 import { sellerCommercialRegister, sellerTaxNumber } from '../../core/config';
 import { strings, type Language } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { isolateNumbers } from '../ltr';
 
 import { invoiceSummaryRows } from './InvoiceSummary';
@@ -22,6 +23,7 @@ export type InvoiceHtmlOptions = { language: Language; qrSvg: string; logoUri?: 
 export function invoiceHtml(inv: Partial<Invoice>, { language, qrSvg, logoUri }: InvoiceHtmlOptions): string {
   const b = strings.bill;
   const t = (value: unknown) => escapeHtml(isolateNumbers(value == null ? '' : String(value), language));
+  const money = (value: unknown) => escapeHtml(moneyText(value, language));
   const up = (value: string) => escapeHtml(value.toUpperCase());
   const shops = Array.isArray(inv.shops) ? inv.shops : [];
   const heads = [b.Id, b.description, b.qty, b.price, b.vat, b.priceWithVat].map((h, i) =>
@@ -59,7 +61,7 @@ ${shops
 ${(Array.isArray(shop.items) ? shop.items : [])
   .map(
     (it) =>
-      `<tr><td>${t(it.id)}</td><td>${safeImage(it.image) ? `<img src="${escapeHtml(safeImage(it.image))}" alt="">` : ''}${escapeHtml(it.name)}</td><td>${t(it.quantity)}</td><td>${t(it.total)}</td><td>${t(it.taxes)}</td><td>${t(it.total_with_taxes)}</td></tr>`,
+      `<tr><td>${t(it.id)}</td><td>${safeImage(it.image) ? `<img src="${escapeHtml(safeImage(it.image))}" alt="">` : ''}${escapeHtml(it.name)}</td><td>${t(it.quantity)}</td><td>${money(it.total)}</td><td>${money(it.taxes)}</td><td>${money(it.total_with_taxes)}</td></tr>`,
   )
   .join('\n')}</table>`,
   )
@@ -67,7 +69,7 @@ ${(Array.isArray(shop.items) ? shop.items : [])
 <div class="sum">${invoiceSummaryRows(inv)
     .map(
       ([label, value, bold]) =>
-        `<div${bold ? ' class="grand"' : ''}><span>${up(label)}</span><span>${t(value)}</span></div>`,
+        `<div${bold ? ' class="grand"' : ''}><span>${up(label)}</span><span>${escapeHtml(value)}</span></div>`,
     )
     .join('')}</div>
 <div class="qr">${qrSvg}</div>

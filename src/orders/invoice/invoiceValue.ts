@@ -1,8 +1,7 @@
-/** The bill's form of an empty amount. */
-export const EMPTY_AMOUNT = 'SR 0';
+import { discountText, moneyText, zeroBillText } from '../../core/money';
 
-/** An empty, zero or absent amount reads "SR 0"; anything else as the server wrote it. */
-export function invoiceValue(value: unknown): string {
-  if (value == null || value === '' || value === 0 || value === '0') return EMPTY_AMOUNT;
-  return String(value);
+/** An empty, zero or absent amount reads "SR 0" (the bill's form); anything else as every screen shows it. */
+export function invoiceValue(value: unknown, { discount = false } = {}): string {
+  if (value == null || value === '' || value === 0 || value === '0') return zeroBillText();
+  return discount ? discountText(value, zeroBillText()) : moneyText(value);
 }

@@ -12,7 +12,6 @@ import type { PickedPhoto } from './photoPartTypes';
 import type { ReturnPhoto } from './usePhotoList';
 
 /** Fixed texts, the same in both languages. */
-export const ADD_IMAGE = 'Add Image';
 export const TAKE_PHOTO = 'Take Photo';
 export const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
 
@@ -81,7 +80,7 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
             <View style={styles.addCircle}>
               <Icon source={images.upload} size={50} />
             </View>
-            <Text preset="caption">{ADD_IMAGE}</Text>
+            <Text preset="caption">{strings.returnModal.addImage}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -80,7 +80,7 @@ function ReturnForm({ item, toggleModal, onRequested, busyRef }: FormProps) {
     <>
       <OrderItemInfo {...item} testID="return.item" />
       <View style={styles.whyRow}>
-        <Icon source={images.yellowReturn} size={45} />
+        <Icon source={images.yellowReturn} size={45} directional />
         <Text style={styles.why}>{capitalizeWords(strings.returnModal.why)}</Text>
       </View>
       <Input

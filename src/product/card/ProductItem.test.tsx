@@ -85,6 +85,11 @@ describe('ProductItem', () => {
     }
   });
 
+  it('in Arabic a price reads as in the cart: the amount, then the currency, kept together', () => {
+    renderWithProviders(<ProductItem {...record} has_offer={false} price="129.00 ر.س" />, { language: 'ar' });
+    expect(screen.getByTestId('product-price')).toHaveTextContent(' \u2067129.00 ر.س\u2069 ', { normalizer: asIs });
+  });
+
   it.each([
     { discount: '20%', badge: true },
     { discount: '', badge: false },

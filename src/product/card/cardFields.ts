@@ -1,4 +1,5 @@
 /* Display rules of a product card, shared by the card, its quick-buy sheet and their tests. */
+import { moneyText } from '../../core/money';
 
 /** A server value as shown text: texts and finite numbers as they are, anything else as "". */
 export const shownText = (value: unknown): string =>
@@ -16,9 +17,9 @@ export function shortDescription(description: unknown): string {
   return whole.length > 40 ? `${whole.slice(0, 37)}...` : whole;
 }
 
-/** The price the shopper pays now: the offer price while an offer applies. */
+/** The price the shopper pays now, as shown: the offer price while an offer applies. */
 export function currentPrice(price: unknown, offerPrice: unknown, hasOffer: unknown): string {
-  return isOn(hasOffer) ? shownText(offerPrice) : shownText(price);
+  return moneyText(isOn(hasOffer) ? shownText(offerPrice) : shownText(price));
 }
 
 /** A discount badge shows unless the text is empty or reads as zero ("0", "0%"). */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { advertisedCoupon } from '../../core/config';
 import { formatString, isolateLtr, strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
@@ -140,7 +141,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </Text>
         {offer ? (
           <Text preset="small" style={styles.oldPrice} testID="product.info.oldPrice">
-            {shownText(price)}
+            {moneyText(shownText(price))}
           </Text>
         ) : null}
         <View style={styles.spacer} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
+import { moneyText } from '../../core/money';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { CheckBox, RemoteImage, Text } from '../../kit';
 import { shownText } from '../card/cardFields';
@@ -23,7 +24,7 @@ export function BoughtTogetherItem({ image, price, name, selected, onSelect, tes
       <Text numberOfLines={2} style={styles.name}>
         {shownText(name)}
       </Text>
-      <Text style={styles.price}>{shownText(price)}</Text>
+      <Text style={styles.price}>{moneyText(shownText(price))}</Text>
       <View style={styles.tick}>
         <CheckBox
           testID={testID ? `${testID}.tick` : undefined}

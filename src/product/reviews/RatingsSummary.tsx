@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { formatString, strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { RatingStars } from '../card/RatingStars';
-import { ltr } from '../details/fixedTexts';
 
 import { ReviewsList } from './ReviewsList';
 import { averageRating, BAR_CAP, barPercent, ratingCount, starRows } from './summary';
@@ -41,7 +41,7 @@ export function RatingsSummary({ reviews }: { reviews: Record<string, unknown> }
             {averageRating(reviews)}
           </Text>
           {/* The word stays English in both languages, as the summary always showed it. */}
-          <Text style={styles.ratings}>{ltr(`${total} Ratings`)}</Text>
+          <Text style={styles.ratings}>{formatString(strings.productDetails.ratingsCount, total)}</Text>
         </View>
         <View style={styles.bars}>
           {starRows(reviews).map((row) => (

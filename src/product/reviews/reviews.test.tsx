@@ -40,11 +40,15 @@ describe('distribution bars', () => {
     expect(fillStyle(1).width).toBe('0%');
   });
 
+  it('reads the count in Arabic words in Arabic', () => {
+    renderWithProviders(<RatingsSummary reviews={record([7, 2, 1, 0, 0], 10)} />, { language: 'ar' });
+    expect(screen.getByText('10 تقييم')).toBeTruthy();
+  });
+
   it('rating_count 0 draws every bar empty and reads 0 Ratings', () => {
     renderWithProviders(<RatingsSummary reviews={record([0, 0, 0, 0, 0], 0)} />);
     for (const stars of [5, 4, 3, 2, 1]) expect(fillStyle(stars).width).toBe('0%');
-    // Kept left to right inside Arabic text.
-    expect(screen.getByText('\u20660 Ratings\u2069')).toBeTruthy();
+    expect(screen.getByText('0 Ratings')).toBeTruthy();
     expect(screen.getByTestId('product.reviews.average')).toHaveTextContent('0.0');
   });
 

@@ -49,11 +49,14 @@ it('in Arabic the English warranty words keep their order around the number', ()
   });
 });
 
-it("a seller rated 4: four filled stars and the seller's own review count", () => {
-  renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />);
+it.each([
+  { language: 'en' as const, reviews: ' ( 318 reviews )' },
+  { language: 'ar' as const, reviews: ' ( 318 تقييمات )' },
+])("a seller rated 4: four filled stars and the seller's own review count ($language)", ({ language, reviews }) => {
+  renderWithProviders(<ProductServices soldBy={shop} rating={4} exchanged />, { language });
   expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
   expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
-  expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent('\u2066 ( 318 reviews )\u2069', {
+  expect(screen.getByTestId('product.services.seller.reviews')).toHaveTextContent(reviews, {
     exact: true,
     normalizer: asIs,
   });

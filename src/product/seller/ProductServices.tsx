@@ -69,9 +69,9 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
         {stars !== 0 ? (
           <View style={styles.rating}>
             <RatingStars activeCount={stars} size={15} />
-            {/* The count is the seller's own, from the shop record; the wording stays English. */}
+            {/* The count is the seller's own, from the shop record. */}
             <Text preset="caption" style={styles.reviews} testID="product.services.seller.reviews">
-              {ltr(` ( ${sellerReviewCount(soldBy)} reviews )`)}
+              {formatString(strings.productDetails.sellerReviews, sellerReviewCount(soldBy))}
             </Text>
           </View>
         ) : null}

@@ -1,0 +1,10 @@
+export {
+  amountDigits,
+  amountOf,
+  discountText,
+  moneyText,
+  plainMoney,
+  vatRowText,
+  zeroBillText,
+  zeroTotalText,
+} from './money';
