@@ -223,11 +223,14 @@ for (const language of ['en', 'ar'] as const) {
         5 * after.five_stars + 4 * after.four_stars + 3 * after.three_stars + 2 * after.tow_stars + after.one_stars;
       const average = (Math.round((stars / votes) * 10) / 10).toFixed(1);
 
-      await page.goto(`/product?productId=${item.product_id}&stockId=${item.stock_id}`);
-      await visible(page, 'product.reviews.link').click();
+      await openApp(page, `/product?productId=${item.product_id}&stockId=${item.stock_id}`);
+      const link = visible(page, 'product.reviews.link');
+      await expect(link).toBeVisible({ timeout: 20_000 });
+      expect(plain(await link.textContent())).toContain(String(after.rating_count));
+      await link.click();
       const sheet = visible(page, 'product.reviews.sheet');
       await expect(sheet.getByTestId('product.reviews.average')).toHaveText(average);
-      await expect(sheet).toContainText(`${after.rating_count} Ratings`);
+      await expect(sheet).toContainText(String(after.rating_count));
       const mine = sheet.getByText(comment);
       await expect(mine).toBeVisible();
       expect(after.feedbacks.find((f) => f.comment === comment)?.customer_name).toBeTruthy();
