@@ -107,8 +107,9 @@ export function Address() {
   useEffect(() => {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
-    const opener = typeof params.onSuccess === 'function';
-    if (opener) params.onSuccess!();
+    const { onSuccess } = params;
+    const opener = typeof onSuccess === 'function';
+    if (opener) onSuccess();
     // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
     // A screen that handed over what to do after the save (an order's change of address) is still there.
     const state = navigation.getState();
