@@ -208,10 +208,14 @@ export async function benchWeb(): Promise<void> {
     const js = appSlow.jsGzip / baseSlow.jsGzip;
     const slowRatio = appSlow.ready / baseSlow.ready;
     console.log(
-      `web JavaScript fetched before home shows (gzip): app ${kb(appSlow.jsGzip)}, blank Expo + React Navigation ${kb(baseSlow.jsGzip)}, ratio ${js.toFixed(2)} (goal <= 1.35: ${js <= 1.35 ? 'met' : 'MISSED'})`,
+      `web JavaScript fetched before home shows (gzip): app ${kb(appSlow.jsGzip)}, blank Expo + React Navigation ${kb(baseSlow.jsGzip)}, ratio ${js.toFixed(2)} (goal <= 1.30: ${js <= 1.3 ? 'met' : 'MISSED'})`,
     );
     console.log(
       `home's first product picture, 4x CPU and 150 ms / 1.6 Mbps: app ${s(appSlow.ready)}, baseline first frame ${s(baseSlow.ready)}, ratio ${slowRatio.toFixed(2)} (goal <= 1.3: ${slowRatio <= 1.3 ? 'met' : 'MISSED'})`,
+    );
+    const slowAfter = appSlow.afterSplash ?? Infinity;
+    console.log(
+      `home's first product picture on the slow phone after the 3 s splash lifts: ${s(slowAfter)} (goal <= 0.5 s: ${slowAfter <= 500 ? 'met' : 'MISSED'})`,
     );
     const pictures = await pictureBytes(browser, app.base);
     console.log(

@@ -1,5 +1,6 @@
 /* Native modules that have no implementation under jest. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { notifyManager } from '@tanstack/react-query';
 import { Animated } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -57,4 +58,19 @@ Object.defineProperty(require('react-native'), 'InteractionManager', {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the getter itself returns
   value: require('react-native/Libraries/Interaction/InteractionManager').default,
   configurable: true,
+});
+
+// The answer cache tells screens of new answers at once instead of on a later timer, which fake
+// timers would hold back.
+notifyManager.setScheduler((callback) => callback());
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Code that uses the app's own cache gets one made for tests: no retries, no clean-up timers left behind.
+jest.mock('../src/core/query/queryClient', () => {
+  const actual = jest.requireActual('../src/core/query/queryClient');
+  return { ...actual, queryClient: actual.makeQueryClient({ retries: 0, forTests: true }) };
 });

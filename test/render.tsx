@@ -5,9 +5,10 @@ import {
   createNavigatorFactory,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { Alert, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -15,7 +16,11 @@ import { thunk } from 'redux-thunk';
 
 import { setLanguageForTests, type Language } from '../src/core/i18n/strings';
 import { installStore } from '../src/core/net/httpClient';
+import { installQueryClient } from '../src/core/query/installed';
+import { makeQueryClient } from '../src/core/query/queryClient';
 import { rootReducer } from '../src/core/state/reducers';
+import { DialogHost } from '../src/kit/DialogHost/DialogHost';
+import { clearDialogs, enqueueDialog } from '../src/platform/dialogQueue';
 
 import type { RootState } from '../src/core/state';
 
@@ -50,6 +55,8 @@ export type RenderWithProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   language?: Language;
   /** true: inside a navigation container; a route: as that route's screen with its parameters. */
   navigation?: boolean | TestRoute;
+  /** The answer cache to draw with; a fresh one without retries unless given. */
+  queryClient?: QueryClient;
 };
 
 const nativeI18nConstants = I18nManager.getConstants;
@@ -62,8 +69,23 @@ function setLanguage(language: Language) {
   I18nManager.getConstants = () => ({ ...constants, isRTL: language === 'ar' });
 }
 
-// Each test starts in English, whatever the one before it asked for.
-beforeEach(() => setLanguage('en'));
+// Each test starts in English with no dialog left open, whatever the one before it did.
+// A system alert has no drawing under jest: it goes to the dialog host instead, where a test reads it.
+beforeEach(() => {
+  setLanguage('en');
+  clearDialogs();
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) =>
+    enqueueDialog({
+      title,
+      message,
+      buttons: (buttons ?? []).map((button) => ({
+        text: button.text ?? '',
+        style: button.style,
+        onPress: () => button.onPress?.(),
+      })),
+    }),
+  );
+});
 
 /**
  * A stack that shows its top screen over the hidden ones beneath: screens get their routes, parameters,
@@ -114,23 +136,34 @@ function withNavigation(ui: React.ReactElement, navigation: true | TestRoute) {
 
 /**
  * The one way to draw a component in a test. The HTTP client is given the same fresh store, so
- * requests carry the token and language of `state`; fake its answers with axios-mock-adapter.
+ * requests carry the token and language of `state`; fake its answers with `HttpFake` (test/httpFake).
  */
 export function renderWithProviders(ui: React.ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { state, language = 'en', navigation = false, ...renderOptions } = options;
+  const {
+    state,
+    language = 'en',
+    navigation = false,
+    queryClient = makeQueryClient({ retries: 0, forTests: true }),
+    ...renderOptions
+  } = options;
   setLanguage(language);
   const store = makeTestStore(state);
   installStore(store);
+  installQueryClient(queryClient);
   function Wrapper({ children }: { children: React.ReactElement }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          {navigation ? withNavigation(children, navigation) : children}
-        </SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
+            {navigation ? withNavigation(children, navigation) : children}
+            {/* as at the app's root: a test reads an alert's text and presses its buttons */}
+            <DialogHost />
+          </SafeAreaProvider>
+        </QueryClientProvider>
       </Provider>
     );
   }
-  return { store, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
+  return { store, queryClient, ...render(ui, { wrapper: Wrapper as React.ComponentType, ...renderOptions }) };
 }
 
 const styles = StyleSheet.create({

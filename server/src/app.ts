@@ -12,6 +12,7 @@ import { registerGateway } from './gateway/routes';
 import { installAuth } from './http/auth';
 import { errorBody, installErrorHandling } from './http/errors';
 import { installHousekeeping } from './http/housekeeping';
+import { installIdempotency } from './http/idempotency';
 import { installJsonOnly, installLimits, loggedPath } from './http/limits';
 import { installJsonCompression, setWebHeaders } from './http/webServing';
 import { requestLang, t } from './i18n';
@@ -103,12 +104,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     origin: (origin, cb) => cb(null, origin !== undefined && settings.corsOrigins.includes(origin)),
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-LANG', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-LANG', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   installJsonOnly(app);
   await installLimits(app, settings);
   installAuth(app, deps);
+  installIdempotency(app, deps);
 
   app.get('/health', async () => ({ status: 'ok' }));
 

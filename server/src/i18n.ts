@@ -21,6 +21,19 @@ const messages = {
   },
   tooManyRequests: { en: 'Too many requests. Please wait a moment.', ar: 'طلبات كثيرة جداً. يرجى الانتظار قليلاً.' },
   unsupportedBody: { en: 'Please send the data as JSON.', ar: 'يرجى إرسال البيانات بصيغة JSON.' },
+  // repeated writes
+  idempotencyKeyInvalid: {
+    en: 'The Idempotency-Key header must be 1 to 200 visible characters.',
+    ar: 'يجب أن يكون رأس Idempotency-Key من 1 إلى 200 حرف ظاهر.',
+  },
+  idempotencyInProgress: {
+    en: 'This request is still being handled. Please wait a moment.',
+    ar: 'ما زال هذا الطلب قيد المعالجة. يرجى الانتظار قليلاً.',
+  },
+  idempotencyKeyReused: {
+    en: 'This Idempotency-Key was already used for another request.',
+    ar: 'استُخدم رأس Idempotency-Key هذا لطلب آخر.',
+  },
   // auth
   sessionExpired: {
     en: 'Your session has expired. Please log in again.',

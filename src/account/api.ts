@@ -1,16 +1,13 @@
 /* The account's server calls: sign-in, addresses, cities and the delivery city. */
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import {
-  httpClient,
-  toFailure,
-  useGetData,
   usePostData,
   type AddressesAnswer,
   type AddressRequest,
   type AddressSaveAnswer,
   type ApiFailure,
-  type CitiesAnswer,
   type CountriesAnswer,
   type Id,
   type LoginAnswer,
@@ -21,6 +18,7 @@ import {
   type VerifyAnswer,
   type VerifyRequest,
 } from '../core/net';
+import { useQueryState, getAnswer, parseList, parseRecord, STALE } from '../core/query';
 
 /** Deliveries go to Saudi Arabia only. */
 export const SAUDI_ARABIA_ID = 191;
@@ -36,11 +34,38 @@ export const accountPaths = {
   userCity: 'api/user/city',
 } as const;
 
+/** The query keys of the account's resources; this module is the one owner of the shopper's addresses. */
+export const accountKeys = {
+  countries: ['countries'] as const,
+  cities: (countryId: Id) => ['cities', String(countryId)] as const,
+  addresses: ['addresses'] as const,
+};
+
+/** After an address was added or changed every list of addresses loads again. */
+export const invalidateAddresses = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: accountKeys.addresses });
+
 export const useLogin = () => usePostData<LoginAnswer, LoginRequest>(accountPaths.login);
 export const useVerifyCode = () => usePostData<VerifyAnswer, VerifyRequest>(accountPaths.verify);
-export const useCountries = () => useGetData<CountriesAnswer>(accountPaths.countries);
+export const useCountries = () =>
+  useQueryState(
+    useQuery({
+      queryKey: accountKeys.countries,
+      queryFn: ({ signal }) => getAnswer(accountPaths.countries, parseRecord<CountriesAnswer>, signal),
+      staleTime: STALE.places,
+    }),
+  );
+
 /** The signed-in shopper's addresses; `skip` leaves them unloaded. */
-export const useAddresses = (skip = false) => useGetData<AddressesAnswer>(accountPaths.addresses, skip);
+export const useAddresses = (skip = false) =>
+  useQueryState(
+    useQuery({
+      queryKey: accountKeys.addresses,
+      queryFn: ({ signal }) => getAnswer(accountPaths.addresses, parseRecord<AddressesAnswer>, signal),
+      staleTime: STALE.account,
+      enabled: !skip,
+    }),
+  );
 export const useSaveUserCity = () => usePostData<UserCityAnswer, UserCityRequest>(accountPaths.userCity);
 
 /** Adds an address, or changes the one with `addressId` when given. */
@@ -52,30 +77,25 @@ export function useSaveAddress(addressId?: Id | string | null) {
   );
 }
 
+const NO_CITIES: NamedRef[] = [];
+
 /**
- * Loads the Saudi cities once, on first show. A failure leaves the list empty; `onFailure`
- * decides whether the shopper hears about it.
+ * The Saudi cities, loaded once for every screen that shows them. A failure leaves the list empty;
+ * `onFailure` decides whether the shopper hears about it, once per failure.
  */
 export function useSaudiCities(onFailure?: (failure: ApiFailure) => void): NamedRef[] {
-  const [cities, setCities] = useState<NamedRef[]>([]);
+  const query = useQuery({
+    queryKey: accountKeys.cities(SAUDI_ARABIA_ID),
+    queryFn: ({ signal }) => getAnswer(accountPaths.cities(SAUDI_ARABIA_ID), parseList<NamedRef>, signal),
+    staleTime: STALE.places,
+  });
   const report = useRef(onFailure);
   useEffect(() => {
     report.current = onFailure;
   }, [onFailure]);
+  const { error } = query;
   useEffect(() => {
-    let live = true;
-    httpClient
-      .get<CitiesAnswer>(accountPaths.cities(SAUDI_ARABIA_ID))
-      .then((answer) => {
-        const list = answer.data?.data;
-        if (live) setCities(Array.isArray(list) ? list : []);
-      })
-      .catch((caught) => {
-        if (live) report.current?.(toFailure(caught));
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return cities;
+    if (error) report.current?.(error);
+  }, [error]);
+  return query.data ?? NO_CITIES;
 }

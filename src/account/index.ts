@@ -8,3 +8,4 @@ export { SearchableSelect, type SearchableSelectProps, type SelectOption } from 
 export { CitySelect, type CitySelectProps } from './select/CitySelect';
 export { Picker, type PickerProps, type PickerItem } from './select/Picker';
 export { changeAlias } from './select/changeAlias';
+export { accountKeys, invalidateAddresses, useAddresses } from './api';

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -5,10 +6,12 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { splashLength } from '../core/config';
 import { installStore } from '../core/net';
+import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
-import { DialogHost } from '../kit';
+import { DialogHost, ErrorBoundary, OfflineFrame } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -22,6 +25,23 @@ export { SPLASH_MS } from '../core/config';
 
 // Requests read the token and language from the app's store.
 installStore(store);
+
+// Queries pause offline; the answers kept on the device show meanwhile, the cart among them, and
+// cart changes made offline go out once the network is back.
+followNetwork();
+void keepOnDevice(queryClient).then(() => {
+  store.dispatch(showKeptCart());
+  void store.dispatch(sendWaitingCartChanges());
+});
+whenOnlineAgain(() => void store.dispatch(sendWaitingCartChanges()));
+
+// A sign-out forgets the shopper's own answers, on the device too.
+let signedInToken = store.getState().config.token;
+store.subscribe(() => {
+  const { token } = store.getState().config;
+  if (signedInToken && !token) forgetPersonalAnswers(queryClient);
+  signedInToken = token;
+});
 
 const subscribeRestore = (onChange: () => void) => persistor.subscribe(onChange);
 const restoreDone = () => persistor.getState().bootstrapped;
@@ -48,12 +68,18 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardManager>
             <Provider store={store}>
-              <Covered covered={covered}>
-                <PersistGate loading={null} persistor={persistor}>
-                  {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
-                  <RootNavigator />
-                </PersistGate>
-              </Covered>
+              <QueryClientProvider client={queryClient}>
+                <Covered covered={covered}>
+                  <PersistGate loading={null} persistor={persistor}>
+                    {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
+                    <OfflineFrame>
+                      <ErrorBoundary name="root">
+                        <RootNavigator />
+                      </ErrorBoundary>
+                    </OfflineFrame>
+                  </PersistGate>
+                </Covered>
+              </QueryClientProvider>
             </Provider>
             {covered ? (
               <View style={StyleSheet.absoluteFill}>

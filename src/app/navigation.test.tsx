@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders, type TestState } from '../../test/render';
+import arabic from '../core/i18n/ar';
 import { deepStartOf, linkingConfig } from '../core/navigation/linking';
 import { navigate, navigationRef, resolveNavigation } from '../core/navigation/navigationRef';
 import { isHolderRoute } from '../core/navigation/routes';
@@ -18,31 +19,20 @@ jest.mock('../core/i18n', () => ({
   ...jest.requireActual('../core/i18n'),
   setDefaultLanguage: jest.fn(() => () => void calls.push('setDefaultLanguage')),
 }));
-// Real screens replace the stand-ins as they land; the frame is tested with stand-ins.
+// The frame is tested with stand-ins for every screen of the registry, each behind the screen
+// boundary the app gives it; the brands screen can be told to throw while drawing.
+const mockBrands = { throws: false };
 jest.mock('./screens', () => {
   const { placeholder } = jest.requireActual('./Placeholder');
-  const names = [
-    'Home',
-    'ProductDetails',
-    'OrderSuccess',
-    'CategoryGroups',
-    'Products',
-    'Filter',
-    'Orders',
-    'OrderDetails',
-    'Invoice',
-    'Brands',
-    'BrandDetails',
-    'Profile',
-    'Login',
-    'Verify',
-    'ReviewItems',
-    'Checkout',
-    'Address',
-    'Wishlist',
-    'OrderTracking',
-  ];
-  return Object.fromEntries(names.map((name) => [name, placeholder(name)]));
+  const { guardedScreen } = jest.requireActual('./lazyScreen');
+  const names = Object.keys(jest.requireActual('./screens'));
+  const stands = Object.fromEntries(names.map((name) => [name, guardedScreen(placeholder(name), name)]));
+  const BrandsStandIn = placeholder('Brands');
+  function Brands() {
+    if (mockBrands.throws) throw new Error('drawing failed');
+    return <BrandsStandIn />;
+  }
+  return { ...stands, Brands: guardedScreen(Brands, 'Brands') };
 });
 // The real headers search and count the cart; here only the frame matters.
 jest.mock('../kit/headers', () => {
@@ -140,6 +130,31 @@ describe('RootNavigator', () => {
     act(() => void store.dispatch(userSetProp('userVerified', true)));
     expect(shown('Checkout')).toBeTruthy();
     expect(current()).toBe('checkOut');
+  });
+});
+
+describe('a screen that throws while drawing', () => {
+  afterEach(() => {
+    mockBrands.throws = false;
+  });
+
+  it('shows the error block in its place in the interface language, and the tab bar still works', async () => {
+    mockBrands.throws = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp(undefined, 'ar');
+    fireEvent.press(screen.getByTestId('tab-brands.index'));
+    expect(screen.getByTestId('error-boundary.Brands')).toBeTruthy();
+    expect(screen.getByTestId('error-refresh')).toHaveTextContent(arabic.common.refresh);
+    fireEvent.press(screen.getByTestId('tab-orders'));
+    expect(shown('Orders')).toBeTruthy();
+
+    // Refresh draws the screen again, which now succeeds.
+    mockBrands.throws = false;
+    fireEvent.press(screen.getByTestId('tab-brands.index'));
+    fireEvent.press(screen.getByTestId('error-refresh'));
+    expect(shown('Brands')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });
 

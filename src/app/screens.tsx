@@ -5,9 +5,11 @@
  * screen loaded through it would get no chunk of its own.
  *   export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
  */
-import { lazyScreen } from './lazyScreen';
+import { Home as HomeScreen } from '../catalogue';
 
-export { Home } from '../catalogue';
+import { guardedScreen, lazyScreen } from './lazyScreen';
+
+export const Home = guardedScreen(HomeScreen, 'Home');
 // The product page shows its pictures in the catalogue's slider, handed in here to keep the two apart.
 export const ProductDetails = lazyScreen(
   async () => ({

@@ -1,7 +1,10 @@
 /* Paths and typed hooks of the category, listing and brand screens. */
-import { useGetData, type BrandsAnswer, type CategoryGroupsAnswer } from '../core/net';
+import { useQuery } from '@tanstack/react-query';
+
+import { getAnswer, parseArray, parseRecord, STALE, useQueryState } from '../core/query';
 
 import type { SortKey } from '../../contract';
+import type { BrandsAnswer, CategoryGroupsAnswer } from '../core/net';
 import type { FiltersState } from '../core/state';
 
 export const CATEGORY_GROUPS_PATH = '/api/category-grps';
@@ -80,5 +83,21 @@ export function buildSellerProductsPath({
   ])}`;
 }
 
-export const useCategoryGroups = () => useGetData<CategoryGroupsAnswer>(CATEGORY_GROUPS_PATH);
-export const useBrands = () => useGetData<BrandsAnswer>(BRANDS_PATH);
+/** Category groups and brands change slowly; both are kept on the device for offline. */
+export const useCategoryGroups = () =>
+  useQueryState(
+    useQuery({
+      queryKey: ['categoryGroups'],
+      queryFn: ({ signal }) => getAnswer(CATEGORY_GROUPS_PATH, parseRecord<CategoryGroupsAnswer>, signal),
+      staleTime: STALE.catalogue,
+    }),
+  );
+
+export const useBrands = () =>
+  useQueryState(
+    useQuery({
+      queryKey: ['brands'],
+      queryFn: ({ signal }) => getAnswer(BRANDS_PATH, parseArray<BrandsAnswer[number]>, signal),
+      staleTime: STALE.catalogue,
+    }),
+  );

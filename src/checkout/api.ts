@@ -1,27 +1,14 @@
-import { httpClient, useGetData } from '../core/net';
+import { httpClient } from '../core/net';
 
-import type {
-  AddCartDataRequest,
-  AddressesAnswer,
-  CheckoutIdAnswer,
-  CheckoutProcessRequest,
-  OrdersAnswer,
-  PlacedOrderAnswer,
-} from '../core/net';
+import type { AddCartDataRequest, CheckoutIdAnswer, CheckoutProcessRequest, PlacedOrderAnswer } from '../core/net';
 
 export const checkoutPaths = {
-  addresses: 'api/addresses',
   addCartData: 'api/addCartData',
   checkoutId: (brand: string) => `api/get-checkout-id/${encodeURIComponent(brand)}`,
   process: 'api/checkout/process',
   cashOrder: 'api/checkout',
   gateway: 'api/gateway/transactions',
-  orders: 'api/orders',
 };
-
-export function useAddresses() {
-  return useGetData<AddressesAnswer>(checkoutPaths.addresses);
-}
 
 export async function updateCartData(data: AddCartDataRequest): Promise<void> {
   await httpClient.post(checkoutPaths.addCartData, data);
@@ -44,9 +31,4 @@ export async function postCashOrder(): Promise<PlacedOrderAnswer> {
 
 export async function sendGatewayTransaction(body: object): Promise<unknown> {
   return (await httpClient.post(checkoutPaths.gateway, body)).data;
-}
-
-export async function fetchOrders(): Promise<OrdersAnswer['data']> {
-  const data = (await httpClient.get<OrdersAnswer>(checkoutPaths.orders)).data?.data;
-  return Array.isArray(data) ? data : [];
 }

@@ -1,4 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { httpClient, toFailure, useGetData, usePostData } from '../core/net';
+import { getAnswer, ordersKeys, ordersQuery, parseRecord, STALE, useQueryState } from '../core/query';
 
 import type {
   AddressesAnswer,
@@ -6,23 +9,30 @@ import type {
   ChangeOrderAddressAnswer,
   ChangeOrderAddressRequest,
   InvoiceAnswer,
-  OrdersAnswer,
   ReturnRequestAnswer,
   ReviewAnswer,
   ReviewRequest,
   TrackingAnswer,
 } from '../core/net';
 
+export { invalidateOrders, loadOrders, ordersKeys, ordersPath } from '../core/query';
+
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
-export const ordersPath = 'api/orders';
 export const invoicePath = (orderId: string | number) => `api/order/${segment(orderId)}/invoice`;
 export const returnRequestPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/return`;
 
 /** The signed-in user's orders, newest first; `skip` leaves the loading to the caller. */
-export const useOrders = (skip = false) => useGetData<OrdersAnswer>(ordersPath, skip);
+export const useOrders = (skip = false) => useQueryState(useQuery({ ...ordersQuery, enabled: !skip }));
 
-export const useInvoice = (orderId: string | number) => useGetData<InvoiceAnswer>(invoicePath(orderId));
+export const useInvoice = (orderId: string | number) =>
+  useQueryState(
+    useQuery({
+      queryKey: ordersKeys.invoice(orderId),
+      queryFn: ({ signal }) => getAnswer(invoicePath(orderId), parseRecord<InvoiceAnswer>, signal),
+      staleTime: STALE.account,
+    }),
+  );
 
 /** Sends a return request: a multipart form with `reason` and the files `photos`. */
 export const useReturnRequest = (itemId: string | number) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../test/httpFake';
 import { renderWithProviders } from '../../test/render';
 import { httpClient } from '../core/net';
 import { showAlert } from '../platform/dialogs';
@@ -22,7 +22,7 @@ jest.mock('../core/navigation', () => ({
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => server.reset());
 
@@ -127,7 +127,7 @@ describe('Order Tracking', () => {
     });
     await screen.findByText('Velmo Express');
     await act(() => screen.getByTestId('tracking').props.refreshControl.props.onRefresh());
-    expect(server.history.get.filter((r) => /tracking$/.test(r.url ?? ''))).toHaveLength(2);
+    expect(server.history.get.filter((r: { url?: string }) => /tracking$/.test(r.url ?? ''))).toHaveLength(2);
   });
 
   it('is opened from a shipped item with its order number', () => {

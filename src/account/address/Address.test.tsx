@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
-import { showAlert } from '../../platform/dialogs';
+import { makeQueryClient } from '../../core/query';
+import { accountKeys } from '../api';
 import { renderInStack } from '../testing/stack';
 
 import { Address } from './Address';
 
 import type { AddressParams } from '../../core/navigation';
 
-jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
 jest.mock('react-native-modal', () => ({
   __esModule: true,
   default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
@@ -23,7 +23,7 @@ const CITIES = [
   { id: 7, name: 'Al Ahsa' },
 ];
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();
@@ -35,12 +35,17 @@ const type = (name: string, text: string) => fireEvent.changeText(screen.getByTe
 const save = () => fireEvent.press(screen.getByTestId('address.submit'));
 const saves = () => [...mock.history.post, ...mock.history.put].filter((r) => /address/.test(r.url ?? ''));
 
-async function renderAddress(params?: AddressParams, before = 'cart.checkout') {
+async function renderAddress(
+  params?: AddressParams,
+  before = 'cart.checkout',
+  queryClient = makeQueryClient({ retries: 0, forTests: true }),
+) {
   const view = renderInStack('cart.address', Address, {
     params,
     before,
     others: before === 'cart.checkout' ? [] : ['cart.checkout'],
     state: { config: { token: 't' } },
+    queryClient,
   });
   // The form shows once the countries have answered; a stack opened on this screen has a screen to go back to.
   await screen.findByTestId('address');
@@ -62,10 +67,11 @@ async function fillValid() {
 }
 
 describe('Address', () => {
-  it('adds a new address with the fixed country and an empty ZIP, runs onSuccess and goes back', async () => {
+  it('adds a new address with the fixed country and an empty ZIP, marks the address lists stale and goes back', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
-    const onSuccess = jest.fn();
-    await renderAddress({ onSuccess });
+    const queryClient = makeQueryClient({ retries: 0, forTests: true });
+    queryClient.setQueryData(accountKeys.addresses, { data: [] });
+    await renderAddress({}, 'cart.checkout', queryClient);
     expect(screen.getByTestId('address.submit')).toHaveTextContent('save');
     await fillValid();
     save();
@@ -79,17 +85,16 @@ describe('Address', () => {
       address_line_1: 'King Fahd Road 12',
       zip_code: '',
     });
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(queryClient.getQueryState(accountKeys.addresses)?.isInvalidated).toBe(true));
     expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
   });
 
-  it('saved for a screen outside the checkout that asked to hear of it, returns to that screen', async () => {
+  it('opened to come back (from an order), returns to the screen that opened it after the save', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
-    const onSuccess = jest.fn();
-    await renderAddress({ onSuccess }, 'cart.reviewItems');
+    await renderAddress({ back: true }, 'cart.reviewItems');
     await fillValid();
     save();
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(saves()).toHaveLength(1));
     expect(await screen.findByTestId('landing.cart.reviewItems')).toBeTruthy();
     expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
   });
@@ -177,6 +182,14 @@ describe('Address', () => {
     expect(screen.queryByTestId('address')).toBeNull();
   });
 
+  it('offers the cities another screen loaded already', async () => {
+    const queryClient = makeQueryClient({ retries: 0, forTests: true });
+    queryClient.setQueryData(accountKeys.cities(191), CITIES);
+    await renderAddress({}, 'cart.checkout', queryClient);
+    await pickCity('Al Ahsa');
+    expect(screen.getByTestId('address.city.chosen')).toHaveTextContent('Al Ahsa');
+  });
+
   it('accepts a 30-character name and room for a Saudi mobile in its longest form after the fixed prefix', async () => {
     mock.onPost(/api\/address\/store$/).reply(200, { data: {} });
     await renderAddress();
@@ -224,7 +237,10 @@ describe('Address', () => {
     await renderAddress();
     await fillValid();
     save();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please choose a city in Saudi Arabia.'));
+    // the alert the app would show, drawn by the render helper's dialog host
+    expect(await screen.findByTestId('dialog')).toHaveTextContent('Please choose a city in Saudi Arabia.OK');
+    fireEvent.press(screen.getByTestId('dialog-button-OK'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('address.fullName').props.value).toBe('Sara Al-Harbi');
     expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +16,14 @@ import { alertError, type AddressRequest, type NamedRef } from '../../core/net';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Input, Text } from '../../kit';
 import { FormInput } from '../../kit/FormInput';
-import { SAUDI_ARABIA_ID, useAddresses, useCountries, useSaudiCities, useSaveAddress } from '../api';
+import {
+  invalidateAddresses,
+  SAUDI_ARABIA_ID,
+  useAddresses,
+  useCountries,
+  useSaudiCities,
+  useSaveAddress,
+} from '../api';
 import { ltrAfterPrefix, ltrInputProps, ltrRow, ltrText } from '../ltr';
 import { saudiMobile, westernDigits } from '../patterns';
 import { changeAlias } from '../select/changeAlias';
@@ -72,6 +80,7 @@ export function Address() {
   const navigation = useStackNavigation<CartStackParamList>();
   const params = useMemo(() => route.params ?? {}, [route.params]);
   const countries = useCountries();
+  const queryClient = useQueryClient();
 
   // A reload of the page keeps only the address's id: its record then comes from the server.
   const needsRecord = params.id != null && params.name == null;
@@ -94,7 +103,8 @@ export function Address() {
   const [cities, setCities] = useState<CityOption[]>([]);
   const [city, setCity] = useState<NamedRef | null>(null);
   const [cityError, setCityError] = useState(false);
-  const [seen, setSeen] = useState<{ loaded: NamedRef[]; source: AddressParams }>({ loaded, source });
+  // null: a city list already in the cache at the first drawing is taken too
+  const [seen, setSeen] = useState<{ loaded: NamedRef[] | null; source: AddressParams }>({ loaded: null, source });
   if (loaded !== seen.loaded || source !== seen.source) {
     setSeen({ loaded, source });
     const own = cityOfAddress(loaded, source);
@@ -107,15 +117,14 @@ export function Address() {
   useEffect(() => {
     if (!save.response || done.current === save.response) return;
     done.current = save.response;
-    const { onSuccess } = params;
-    const opener = typeof onSuccess === 'function';
-    if (opener) onSuccess();
+    // Every list of addresses (the checkout's) loads again.
+    void invalidateAddresses(queryClient);
     // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
-    // A screen that handed over what to do after the save (an order's change of address) is still there.
+    // Opened to come back (an order's change of address), it goes back to the screen that opened it.
     const state = navigation.getState();
-    if (opener || state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
+    if (params.back === true || state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
     else navigation.dispatch(StackActions.replace(cartRoutes.checkout));
-  }, [save.response, params, navigation]);
+  }, [save.response, queryClient, navigation, params.back]);
 
   useEffect(() => {
     if (save.error) alertError(save.error);

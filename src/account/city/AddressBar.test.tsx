@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
@@ -15,7 +15,7 @@ jest.mock('react-native-modal', () => ({
     isVisible ? children : null,
 }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { TextInput } from 'react-native';
 
+import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
 import { renderInStack } from '../testing/stack';
@@ -11,7 +11,7 @@ import { pendingSignIn } from './pendingSignIn';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

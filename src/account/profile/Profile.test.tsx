@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { changeLanguage } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
@@ -16,7 +16,7 @@ jest.mock('../../core/i18n', () => ({
 }));
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), navigate: jest.fn() }));
 
-const mock = new MockAdapter(signOutClient);
+const mock = new HttpFake(signOutClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

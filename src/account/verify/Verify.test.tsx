@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
+import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
 import { rememberSignIn } from '../login/pendingSignIn';
@@ -10,7 +10,7 @@ import { RESEND_SECONDS, Verify } from './Verify';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 beforeEach(() => {
   mock.reset();
   jest.clearAllMocks();

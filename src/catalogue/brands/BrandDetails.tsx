@@ -1,15 +1,9 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { brandsRoutes } from '../../core/navigation';
+import { brandsRoutes, useScreenRoute, type BrandsStackParamList } from '../../core/navigation';
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
@@ -31,11 +25,11 @@ export type BrandDetailsParams = {
 /** A brand's or a shop's products, with its cover, for a shop its header block, and category chips. */
 export function BrandDetails() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const route = useScreenRoute<BrandsStackParamList, 'brand.details'>();
   const focused = useIsFocused();
-  const params = (route.params ?? {}) as BrandDetailsParams;
-  // a browser address carries the flag as text
-  const isSeller = params.isSeller === true || params.isSeller === 'true';
+  const params: Partial<BrandsStackParamList['brand.details']> = route.params ?? {};
+  // a browser address carries the flag as text until its parser ran
+  const isSeller = params.isSeller === true || String(params.isSeller) === 'true';
   const id = params.id ?? '';
   const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();

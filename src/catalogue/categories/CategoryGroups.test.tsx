@@ -78,7 +78,7 @@ describe('CategoryGroups', () => {
     ['a group the answer lacks', '5Nowhere', ['1Women']],
   ])('selects the right group for %s', async (_name, initial, expected) => {
     await renderGroups(initial);
-    expect(get).toHaveBeenCalledWith('/api/category-grps');
+    expect(get).toHaveBeenCalledWith('/api/category-grps', expect.anything());
     expect(selected()).toEqual(expected);
   });
 

@@ -35,7 +35,7 @@ describe('Home', () => {
     renderWithProviders(<Home />);
     expect(await screen.findByTestId('feedback-banner')).toBeTruthy();
     expect(screen.queryByTestId('product-section')).toBeNull();
-    expect(get).toHaveBeenCalledWith('api/home');
+    expect(get).toHaveBeenCalledWith('api/home', expect.anything());
   });
 
   it('shows the sections in the order the server sends them', async () => {

@@ -27,7 +27,7 @@ export function Home() {
 
   // Until the first answer the spinner shows alone, so the strip appears together with the sections.
   return (
-    <Container isLoading={isLoading || !settled} error={error} reFetch={reFetch} scrollEnabled>
+    <Container isLoading={(isLoading && !data) || !settled} error={error} reFetch={reFetch} scrollEnabled>
       <FeedbackBanner />
       <AddressBar />
       {sections.map((section, index) => (

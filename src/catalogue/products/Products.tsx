@@ -1,15 +1,9 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { categoriesRoutes } from '../../core/navigation';
+import { categoriesRoutes, useScreenRoute, type CategoriesStackParamList } from '../../core/navigation';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Container, Text } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
@@ -20,16 +14,17 @@ import { useSortSheet, type SortSheetEvent } from './sortSheet';
 import { useListFilters } from './useListFilters';
 import { usePagedList } from './usePagedList';
 
-import type { CategoryProductsAnswer, ProductCard } from '../../../contract';
+import type { CategoryProductsAnswer, Id, ProductCard } from '../../../contract';
 
 export type ProductsParams = { categoryId?: number | string; searchValue?: string };
 
 /** The products of one category, optionally narrowed by a search word, in a grid that grows by pages. */
 export function Products() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const route = useScreenRoute<CategoriesStackParamList, 'categories.products'>();
   const focused = useIsFocused();
-  const { categoryId = '', searchValue } = (route.params ?? {}) as ProductsParams;
+  const categoryId: Id | '' = route.params?.categoryId ?? '';
+  const searchValue = route.params?.searchValue;
   const word = typeof searchValue === 'string' ? searchValue.trim() : '';
   const { filters, edit, take, clear } = useListFilters();
   const sheet = useSortSheet();

@@ -1,22 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { httpClient, toFailure, type ApiFailure } from '../../core/net';
+import { getAnswer, STALE } from '../../core/query';
 
 import { hasNextPage } from './paging';
 
 import type { PageMeta } from '../../../contract';
+import type { ApiFailure } from '../../core/net';
 
 type PagedAnswer<T> = { data?: T[] | null; meta?: Partial<PageMeta> | null };
 
-/** Which page is wanted, under which generation; a reset starts a new generation. */
-type Want = { generation: number; page: number; attempt: number };
+/** One page as the cache keeps it: the rows trimmed to what a card draws, and the page's meta. */
+type KeptPage<T, A> = { rows: T[]; meta: Partial<PageMeta> | null; answer: A | null };
 
 export type PagedList<T, A> = {
   /** the products shown, in order; empty while none */
   items: T[];
-  /** the last answer taken (brands offered, cover, categories); kept through a reset */
+  /** the first page's answer without its rows (brands offered, cover, categories); kept through a reset */
   answer: A | null;
-  /** true while the first page of the current generation is on its way */
+  /** true while the first page of the current list is on its way */
   isLoading: boolean;
   /** failure of the first page */
   error: ApiFailure | null;
@@ -36,127 +38,112 @@ export type PagedList<T, A> = {
   retry: () => void;
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * A list that grows page by page. Every answer is matched to the request it belongs to: an
- * answer of an earlier generation (before a reset, a sort or filter change, new route parameters)
- * or of a page no longer wanted is dropped, so it never joins or replaces the list now shown.
+ * A list that grows page by page, cached under the address of its first page: the sort, the
+ * filters, the word and the route's ids are all in it, so a list started with other ones is
+ * another entry, and an answer for an earlier list lands in that list's entry, never in the one
+ * shown. A list keeps the query it started with (the store's filters are reset once it started)
+ * until `resetList` starts it again with the query of the latest drawing.
  */
 export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
   pathFor: (page: number) => string,
   /** what is kept of each row of an answer */
   keep: (row: T) => T = (row) => row,
 ): PagedList<T, A> {
-  const [want, setWant] = useState<Want>({ generation: 0, page: 1, attempt: 0 });
-  const [items, setItems] = useState<T[]>([]);
-  const [answer, setAnswer] = useState<A | null>(null);
-  // the first page is asked for as soon as the list is shown
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<ApiFailure | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreError, setMoreError] = useState<ApiFailure | null>(null);
-
-  // The path of the latest drawing: a reset asks with the sort and filters chosen just before it.
-  const pathRef = useRef(pathFor);
+  const latestPath = useRef(pathFor);
   const keepRef = useRef(keep);
   useLayoutEffect(() => {
-    pathRef.current = pathFor;
+    latestPath.current = pathFor;
     keepRef.current = keep;
   });
-  const current = useRef(want);
-  const busy = useRef(false);
-  const failedMore = useRef(false);
-  const issued = useRef<Want | null>(null);
-  const answerRef = useRef<A | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const client = useQueryClient();
+  // the query this list started with builds every one of its pages
+  const [started, setStarted] = useState(() => ({ pathFor, first: pathFor(1) }));
+  const queryKey = useMemo(() => ['listing', started.first] as const, [started.first]);
 
-  useEffect(() => {
-    current.current = want;
-    // a development double run of this effect must not ask (and append) twice
-    if (issued.current === want) return;
-    issued.current = want;
-    const asked = want;
-    const first = asked.page <= 1;
-    busy.current = true;
-    httpClient
-      .get<A>(pathRef.current(asked.page))
-      .then(({ data: body }) => {
-        if (!mounted.current || current.current !== asked) return;
-        const rows = Array.isArray(body?.data) ? body.data.map((row) => keepRef.current(row)) : [];
-        answerRef.current = body;
-        setAnswer(body);
-        setItems((shown) => (first ? rows : [...shown, ...rows]));
-      })
-      .catch((caught: unknown) => {
-        if (!mounted.current || current.current !== asked) return;
-        if (first) setError(toFailure(caught));
-        else {
-          failedMore.current = true;
-          setMoreError(toFailure(caught));
-        }
-      })
-      .finally(() => {
-        if (!mounted.current || current.current !== asked) return;
-        busy.current = false;
-        setIsLoading(false);
-        setLoadingMore(false);
-      });
-  }, [want]);
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: async ({ pageParam, signal }): Promise<KeptPage<T, A>> => {
+      const body = await getAnswer(started.pathFor(pageParam), (raw) => (isRecord(raw) ? raw : {}), signal);
+      const { data: rows, ...rest } = body as A & Record<string, unknown>;
+      return {
+        rows: Array.isArray(rows) ? rows.map((row) => keepRef.current(row)) : [],
+        meta: isRecord(rest.meta) ? (rest.meta as Partial<PageMeta>) : null,
+        // the header fields are the same on every page: the first page's are kept, once
+        answer: pageParam === 1 ? (rest as unknown as A) : null,
+      };
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, _pages, lastPage) => (hasNextPage(last.meta) ? lastPage + 1 : undefined),
+    staleTime: STALE.listing,
+    // a list closed is gone, as its page and place are: opened again it starts from page 1
+    gcTime: 0,
+    // pages are only ever added; comparing 40 pages with their last copy on every page is wasted work
+    structuralSharing: false,
+  });
+
+  const { data, fetchNextPage, refetch } = query;
+  const items = useMemo(() => data?.pages.flatMap((page) => page.rows) ?? [], [data]);
+  const firstAnswer = data?.pages[0]?.answer ?? null;
+  // the header keeps the last list's answer while a new list loads
+  const [lastAnswer, setLastAnswer] = useState<A | null>(null);
+  if (firstAnswer && firstAnswer !== lastAnswer) setLastAnswer(firstAnswer);
+
+  const moreFailed = query.isFetchNextPageError;
+  const status = useRef({ hasNext: false, moreFailed: false, fetching: true });
+  const { hasNextPage: hasNext, isFetching: fetching } = query;
+  useLayoutEffect(() => {
+    status.current = { hasNext, moreFailed, fetching };
+  }, [hasNext, moreFailed, fetching]);
 
   const loadMore = useCallback(() => {
-    const now = current.current;
-    if (busy.current || !hasNextPage(answerRef.current?.meta)) return;
+    const now = status.current;
     // a failed page is asked again only through Retry
-    if (failedMore.current) return;
-    busy.current = true;
-    setLoadingMore(true);
-    setWant({ generation: now.generation, page: now.page + 1, attempt: 0 });
-  }, []);
+    if (now.fetching || now.moreFailed || !now.hasNext) return;
+    status.current = { ...now, fetching: true };
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage]);
 
-  const resetList = useCallback(() => {
-    const now = current.current;
-    answerRef.current = null;
-    failedMore.current = false;
-    setItems([]);
-    // the header (cover, chips, brands offered) keeps the last answer until the new one comes
-    setMoreError(null);
-    setLoadingMore(false);
-    setIsLoading(true);
-    setError(null);
-    setWant({ generation: now.generation + 1, page: 1, attempt: 0 });
-  }, []);
+  // A reset is carried out after the drawing that follows it, with the query that drawing shows
+  // (a sort chosen in the same press). The same query is emptied and asked again; another one is a
+  // new entry, emptied too when an earlier visit left pages in it.
+  const [resets, setResets] = useState(0);
+  const resetList = useCallback(() => setResets((n) => n + 1), []);
+  useEffect(() => {
+    if (resets === 0) return;
+    const next = latestPath.current;
+    const first = next(1);
+    const nextKey = ['listing', first];
+    const state = client.getQueryState(nextKey);
+    if (state?.data !== undefined || first === started.first)
+      void client.resetQueries({ queryKey: nextKey, exact: true });
+    if (first !== started.first) setStarted({ pathFor: next, first });
+    // only a new reset asks
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resets]);
 
   const restart = useCallback(() => {
     resetList();
-    setAnswer(null);
+    setLastAnswer(null);
   }, [resetList]);
 
   const retry = useCallback(() => {
-    const now = current.current;
-    failedMore.current = false;
-    if (now.page <= 1) {
-      setIsLoading(true);
-      setError(null);
-    } else {
-      setLoadingMore(true);
-      setMoreError(null);
-    }
-    setWant({ ...now, attempt: now.attempt + 1 });
-  }, []);
+    if (status.current.moreFailed) void fetchNextPage();
+    else void refetch();
+  }, [fetchNextPage, refetch]);
 
+  const pages = data?.pages.length ?? 0;
   return {
     items,
-    answer,
-    isLoading,
-    error,
-    loadingMore,
-    moreError,
-    page: want.page,
+    answer: firstAnswer ?? lastAnswer,
+    isLoading: query.isPending,
+    error: query.isError && !moreFailed && items.length === 0 ? query.error : null,
+    loadingMore: query.isFetchingNextPage,
+    moreError: moreFailed ? query.error : null,
+    page: query.isFetchingNextPage || moreFailed ? pages + 1 : Math.max(pages, 1),
     loadMore,
     resetList,
     restart,

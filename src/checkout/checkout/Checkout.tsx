@@ -7,9 +7,10 @@ import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { cartRoutes, type CartStackParamList } from '../../core/navigation';
 import { alertError } from '../../core/net';
+import { useOnline } from '../../core/query';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
-import { Button, Container } from '../../kit';
+import { Button, Container, Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { Hyperpay } from '../../platform/gateway';
 import { openURL } from '../../platform/links';
@@ -80,6 +81,7 @@ export function Checkout() {
   const cartData = useAppSelector((state) => state.cartReducer.cartData);
   const savedCard = useAppSelector(selectSavedCard);
   const busy = usePaymentBusy();
+  const online = useOnline();
   const [checkedAddress, setCheckedAddress] = useState<string | number>('');
   const [paymentData, setPaymentData] = useState<PaymentData>({ paymentMethod: '', creditCardData: emptyCard });
   const [savedCardCvv, setSavedCardCvv] = useState('');
@@ -101,6 +103,11 @@ export function Checkout() {
   return (
     <Container scrollEnabled>
       <View style={styles.page} testID="checkout.screen">
+        {online ? null : (
+          <Text preset="default" style={styles.offline} testID="checkout.needsConnection" accessibilityRole="alert">
+            {strings.payment.needsConnection}
+          </Text>
+        )}
         <DeliveryAddresses checkedAddress={checkedAddress} setCheckedAddress={setCheckedAddress} />
         <PaymentMethods
           paymentData={paymentData}
@@ -124,6 +131,7 @@ export function Checkout() {
 }
 
 const styles = StyleSheet.create({
+  offline: { color: colors.red, marginBottom: verticalScale(12) },
   page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(30) },
   pay: { backgroundColor: colors.yellow, minHeight: 48, marginTop: verticalScale(8) },
   payTitle: { ...typography.large, fontWeight: 'bold', textTransform: 'uppercase' },

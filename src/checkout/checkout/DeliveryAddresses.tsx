@@ -1,12 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAddresses } from '../../account';
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
-import { useAddresses } from '../api';
 
 import { AddressItem } from './AddressItem';
 
@@ -34,20 +34,12 @@ export function useFirstAddressRule(
 
 export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: DeliveryAddressesProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { data, reFetch, settled } = useAddresses();
+  // A saved address invalidates this list, which then loads again by itself.
+  const { data, settled } = useAddresses();
   const list = Array.isArray(data?.data) ? data.data : null;
   useFirstAddressRule(list, settled, setCheckedAddress);
 
-  // Back from the address form, the list is loaded again (the first show loads by itself).
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) void reFetch();
-      focusedBefore.current = true;
-    }, [reFetch]),
-  );
-
-  const addNew = () => navigation.navigate(cartRoutes.address, { onSuccess: reFetch });
+  const addNew = () => navigation.navigate(cartRoutes.address, {});
   return (
     <View style={styles.block} testID="checkout.addresses">
       <Text preset="large" style={styles.heading}>

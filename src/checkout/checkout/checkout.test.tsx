@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders, TestStack } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
@@ -20,7 +20,7 @@ jest.mock('../../core/navigation', () => ({
   navigate: jest.fn(),
 }));
 
-const http = new MockAdapter(httpClient);
+const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const navigated = navigate as jest.Mock;
 

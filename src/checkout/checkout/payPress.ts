@@ -1,6 +1,7 @@
 import { PAYMENT_METHODS } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
 import { alertError, toFailure } from '../../core/net';
+import { onlineNow } from '../../core/query';
 import { userSetProp, type AppThunk, CreditCardData } from '../../core/state';
 import { showAlert } from '../../platform/dialogs';
 import { updateCartData } from '../api';
@@ -31,6 +32,8 @@ export const payPress =
   (input: PayInput): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (isPaymentBusy()) return;
+    // Nothing is sent without a network: a payment must never wait in a queue.
+    if (!onlineNow()) return showAlert('', strings.payment.needsConnection);
     const { checkedAddress, paymentMethod, creditCardData, savedCard, savedCardCvv } = input;
     if (checkedAddress === '' || checkedAddress == null) return selectionRequired(strings.payment.deliveryAddress);
     if (!paymentMethod) return selectionRequired(strings.payment.paymentMethods);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { AppState, Linking } from 'react-native';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
@@ -18,7 +18,7 @@ jest.mock('../../core/navigation', () => ({
   navigate: jest.fn(),
 }));
 
-const http = new MockAdapter(httpClient);
+const http = new HttpFake(httpClient);
 const navigated = navigate as jest.Mock;
 const placed = { message: 'ok', data: { order_id: 7, id: 7, order_number: 'INV-2026-000007' } };
 const processBodies = () =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 
+import { HttpFake } from '../../../test/httpFake';
 import { makeTestStore } from '../../../test/render';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
@@ -25,7 +25,7 @@ jest.mock('../../core/navigation', () => ({
   navigate: jest.fn(),
 }));
 
-const http = new MockAdapter(httpClient);
+const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const navigated = navigate as jest.Mock;
 const placed = { message: 'ok', data: { order_id: 41, id: 41, order_number: 'INV-2026-000041' } };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { colors } from '../../core/theme';
@@ -20,7 +20,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const http = new MockAdapter(httpClient);
+const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const prompted = showPrompt as jest.Mock;
 const strip = (text: unknown) => String(text).replace(/[\u2066-\u2069]/g, '');

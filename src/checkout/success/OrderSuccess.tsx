@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
+import { loadOrders } from '../../core/query';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
-import { fetchOrders } from '../api';
 import { ltr } from '../ltr';
 
 import type { HomeStackParamList } from '../../core/navigation/routes';
@@ -17,6 +18,7 @@ export function OrderSuccess() {
   const orderId = route.params?.orderId;
   const orderNumber = route.params?.orderNumber;
   const [opening, setOpening] = useState(false);
+  const queryClient = useQueryClient();
   // the number the orders tab shows for this order; the invoice number only when no id came back
   const shownNumber = orderId != null ? `# ${orderId}` : orderNumber;
   const detailsName = `${strings.order.order} #${orderId}`;
@@ -25,7 +27,7 @@ export function OrderSuccess() {
     if (orderId == null || opening) return;
     setOpening(true);
     try {
-      const order = (await fetchOrders()).find((candidate) => candidate.id === orderId);
+      const order = (await loadOrders(queryClient)).find((candidate) => candidate.id === orderId);
       if (order) navigate(ordersRoutes.orderDetails, { order, name: detailsName });
       else navigate(ordersRoutes.index);
     } catch {

@@ -1,7 +1,7 @@
-import MockAdapter from 'axios-mock-adapter';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import { HttpFake } from '../../../test/httpFake';
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
 import { rootReducer, type CartState } from '../state/reducers';
@@ -23,7 +23,7 @@ jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
 jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong', noConnection: 'No connection' } } }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 const url = (path: string) => `http://api.test/${path}`;
 
 const cartRecord = {

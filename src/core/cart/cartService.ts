@@ -1,7 +1,11 @@
-import { alertError, httpClient, toFailure } from '../net';
+import { showAlert } from '../../platform/dialogs';
+import { strings } from '../i18n';
+import { alertError, httpClient, toFailure, type ApiFailure } from '../net';
+import { answerCache, onlineNow } from '../query';
 import { cartSetMultipleProps, cartSetProp, type AppThunk } from '../state';
 
 import { cart } from './cartProps';
+import { changeKey, keepWaiting, sendWaiting, type WaitingChange } from './waitingChanges';
 
 type StockId = string | number;
 
@@ -26,6 +30,28 @@ function takeCartAnswer(request: number): boolean {
   if (request < cartAnswerApplied) return false;
   cartAnswerApplied = request;
   return true;
+}
+
+/** The query key of the last cart the server sent, kept on the device for offline. */
+export const CART_COPY_KEY = ['cart'] as const;
+
+/** Applies a cart record to the store and keeps it as the device's copy. */
+function cartFields(record: unknown): Record<string, unknown> {
+  if (isRecord(record)) answerCache().setQueryData(CART_COPY_KEY, record);
+  return splitCart(record);
+}
+
+/** No answer and no network: the change can wait for the network instead of failing. */
+const offline = (failure: ApiFailure) => !failure.response && !onlineNow();
+
+/** Keeps a change for later and tells the shopper so. */
+async function wait(change: WaitingChange): Promise<void> {
+  await keepWaiting(change);
+  try {
+    showAlert('', strings.cart.savedOffline);
+  } catch {
+    // the change waits whether or not the message could be shown
+  }
 }
 
 // The server keeps a guest's cart in a session it starts, with its cookie, on the first add that
@@ -74,10 +100,15 @@ export const getCartData = (): AppThunk<Promise<void>> => async (dispatch) => {
     const answer = await httpClient.get('api/carts');
     const body = answer.data as { data?: unknown } | null;
     // A dropped answer still ends the load: the store already holds a newer cart.
-    const fresh = takeCartAnswer(request) ? splitCart(isRecord(body) ? body.data : undefined) : {};
+    const fresh = takeCartAnswer(request) ? cartFields(isRecord(body) ? body.data : undefined) : {};
     dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...fresh }));
   } catch (caught) {
     const failure = toFailure(caught);
+    // offline, the cart kept on the device stays shown under the offline strip
+    if (offline(failure)) {
+      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false }));
+      return;
+    }
     alertError(failure);
     dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: null, [cart.cartItemsError]: failure }));
   }
@@ -96,13 +127,27 @@ export const addToCart =
   ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: stockId, [cart.addToCartError]: null }));
+    const ids = Array.isArray(stockId) ? stockId : [stockId];
+    const body: Record<string, unknown> = { quantity };
+    // The shipping option belongs to a single stock; a list is added with its quantity only.
+    if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
+    // One key per stock, kept if the add has to wait: sent again, it is still the same add.
+    const adds = ids.map((id) => ({ kind: 'add' as const, stockId: id, body, key: changeKey() }));
+    const waitAll = async () => {
+      for (const add of adds) await wait(add);
+      dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartSuccess]: true }));
+      return true;
+    };
+    if (!onlineNow()) return waitAll();
     try {
-      const ids = Array.isArray(stockId) ? stockId : [stockId];
-      const body: Record<string, unknown> = { quantity };
-      // The shipping option belongs to a single stock; a list is added with its quantity only.
-      if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
       const answers = await Promise.all(
-        ids.map((id) => sendAdd(() => httpClient.post(`/api/addToCart/${segment(id)}`, body))),
+        adds.map((add) =>
+          sendAdd(() =>
+            httpClient.post(`/api/addToCart/${segment(add.stockId)}`, body, {
+              headers: { 'Idempotency-Key': add.key },
+            }),
+          ),
+        ),
       );
       const counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
       const known = counts.filter((count): count is number => count !== undefined);
@@ -118,6 +163,7 @@ export const addToCart =
       return true;
     } catch (caught) {
       const failure = toFailure(caught);
+      if (offline(failure)) return waitAll();
       alertError(failure);
       dispatch(
         cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartError]: { id: stockId, error: failure } }),
@@ -135,7 +181,7 @@ const reloadQuietly = (): AppThunk<Promise<void>> => async (dispatch) => {
   const request = nextCartRequest();
   try {
     const body = (await httpClient.get('api/carts')).data as { data?: unknown } | null;
-    if (takeCartAnswer(request)) dispatch(cartSetMultipleProps(splitCart(isRecord(body) ? body.data : undefined)));
+    if (takeCartAnswer(request)) dispatch(cartSetMultipleProps(cartFields(isRecord(body) ? body.data : undefined)));
   } catch {
     // the shown cart stays; the next change or visit loads it again
   }
@@ -143,38 +189,45 @@ const reloadQuietly = (): AppThunk<Promise<void>> => async (dispatch) => {
 
 // An item change answers with the whole new cart, which replaces the stored one.
 const changeCart =
-  (flag: CartFlag, send: () => Promise<{ data: unknown }>): AppThunk<Promise<void>> =>
+  (
+    flag: CartFlag,
+    change: WaitingChange,
+    send: (headers: Record<string, string>) => Promise<{ data: unknown }>,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    if (!onlineNow()) return wait(change);
     dispatch(cartSetProp(flag, true));
     const request = nextCartRequest();
     try {
-      const body = (await send()).data as { cart?: unknown } | null;
+      const body = (await send({ 'Idempotency-Key': change.key })).data as { cart?: unknown } | null;
       if (takeCartAnswer(request)) {
         dispatch(
           cartSetMultipleProps({
             [cart.cartItemsLoading]: false,
-            ...splitCart(isRecord(body) ? body.cart : undefined),
+            ...cartFields(isRecord(body) ? body.cart : undefined),
           }),
         );
       } else {
         void dispatch(reloadQuietly());
       }
     } catch (caught) {
-      alertError(toFailure(caught));
+      const failure = toFailure(caught);
+      if (offline(failure)) await wait(change);
+      else alertError(failure);
     }
     dispatch(cartSetProp(flag, false));
   };
 
 /** Changes an item's quantity; the answer's cart replaces the stored one. */
 export const editCartItem = (cartId: StockId, itemId: StockId, quantity: number): AppThunk<Promise<void>> =>
-  changeCart(cart.updateItemFromCartLoading, () =>
-    httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }),
+  changeCart(cart.updateItemFromCartLoading, { kind: 'edit', cartId, itemId, quantity, key: changeKey() }, (headers) =>
+    httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }, { headers }),
   );
 
 /** Removes an item; the answer's cart replaces the stored one. */
 export const removeItemFromCart = (cartId: StockId, itemId: StockId): AppThunk<Promise<void>> =>
-  changeCart(cart.removeItemFromCartLoading, () =>
-    httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId } }),
+  changeCart(cart.removeItemFromCartLoading, { kind: 'remove', cartId, itemId, key: changeKey() }, (headers) =>
+    httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId }, headers }),
   );
 
 /** Applies a coupon code, then reloads the cart for the new totals. */
@@ -188,3 +241,15 @@ export const addCouponCode =
       alertError(toFailure(caught));
     }
   };
+
+/** Sends the changes that waited for the network, in order, then reloads the cart. */
+export const sendWaitingCartChanges = (): AppThunk<Promise<void>> => async (dispatch) => {
+  if (await sendWaiting()) await dispatch(getCartData());
+};
+
+/** At start, before the server answers: the cart kept on the device, if the store has none yet. */
+export const showKeptCart = (): AppThunk<void> => (dispatch, getState) => {
+  const kept = answerCache().getQueryData(CART_COPY_KEY);
+  const shown = getState().cartReducer.cartShops;
+  if (kept && (!Array.isArray(shown) || shown.length === 0)) dispatch(cartSetMultipleProps(splitCart(kept)));
+};

@@ -1,2 +1,11 @@
 export { cart } from './cartProps';
-export { addToCart, editCartItem, removeItemFromCart, getCartData, addCouponCode, splitCart } from './cartService';
+export {
+  addToCart,
+  editCartItem,
+  removeItemFromCart,
+  getCartData,
+  addCouponCode,
+  splitCart,
+  sendWaitingCartChanges,
+  showKeptCart,
+} from './cartService';

@@ -16,6 +16,7 @@ export type ArabicStrings = {
 
 const ar: ArabicStrings = {
   common: {
+    offline: 'أنت غير متصل بالإنترنت. نعرض ما حُفظ على هذا الجهاز.',
     error: 'حدثت مشكلة غير متوقعة',
     attention: 'تنبيه',
     pleaseLogin: 'من فضلك قم بتسجيل الدخول',
@@ -141,6 +142,7 @@ const ar: ArabicStrings = {
     phoneNotValid: 'رقم الجوال غير صحيح',
   },
   payment: {
+    needsConnection: 'يحتاج الدفع إلى اتصال بالإنترنت. يرجى الاتصال ثم المحاولة مرة أخرى.',
     payment: 'الدفع',
     step: 'خطوة',
     addNewAddress: 'اضافة عنوان جديد',
@@ -173,6 +175,7 @@ const ar: ArabicStrings = {
     savedCardLabel: '{0}، بطاقة تنتهي بـ {1}',
   },
   cart: {
+    savedOffline: 'حُفظ على هذا الجهاز، وسيُضاف إلى سلتك عند عودة الاتصال.',
     cart: 'عربة المشتريات',
     step: 'الخطوة',
     items: 'عناصر',

@@ -1,6 +1,7 @@
 /* English texts: the default table. Shown exactly as stored, trailing blanks included. */
 const en = {
   common: {
+    offline: 'You are offline. Showing what was saved on this device.',
     error: 'Something went wrong',
     attention: 'attention',
     pleaseLogin: 'please login first ',
@@ -130,6 +131,7 @@ const en = {
     EnterPhoneOrEmail: 'Enter a valid Phone or Email',
   },
   payment: {
+    needsConnection: 'Paying needs an internet connection. Please connect and try again.',
     payment: 'payment',
     step: 'step',
     addNewAddress: 'add New Address',
@@ -163,6 +165,7 @@ const en = {
     savedCardLabel: '{0}, card ending in {1}',
   },
   cart: {
+    savedOffline: 'Saved on this device. It goes to your cart when you are back online.',
     cart: 'Cart',
     step: 'Step',
     items: 'Items',

@@ -1,6 +1,6 @@
-import MockAdapter from 'axios-mock-adapter';
 import { getLocales } from 'expo-localization';
 
+import { HttpFake } from '../../../test/httpFake';
 import { makeTestStore, type TestStore } from '../../../test/render';
 import { followsDeviceLanguage, forceRTL, isRTL, restartApp } from '../../platform/layoutDirection';
 import { getCartData } from '../cart';
@@ -166,7 +166,7 @@ describe('setDefaultLanguage', () => {
 
 describe('start-up order', () => {
   it('the cart load sent just before the language settling already carries the settled language', async () => {
-    const mock = new MockAdapter(httpClient);
+    const mock = new HttpFake(httpClient);
     mock.onGet('http://api.test/api/carts').reply(200, { data: {} });
     store.dispatch({ type: SET_LANGUAGE, payload: '' });
     mockIsRTL.mockReturnValue(true);

@@ -91,7 +91,8 @@ export type FilterParams =
 /** Shop fields the brand page reads; the product page hands over its shop record. */
 export type SellerInfo = Partial<ShopInfo>;
 /** An address record to change (edit) or nothing (add), with the operation run after a save. */
-export type AddressParams = (Partial<Address> & { onSuccess?: () => void }) | undefined;
+/** An address record to change (edit) or nothing (add); `back`: return to the opener after the save. */
+export type AddressParams = (Partial<Address> & { back?: boolean }) | undefined;
 
 export type HomeStackParamList = {
   'home.index': undefined;
@@ -273,7 +274,7 @@ export const cartLinks: StackLinks<CartStackParamList> = {
   routes: {
     'cart.reviewItems': { path: '' },
     'cart.checkout': { path: 'checkout', nested: gateLinks },
-    'cart.address': { path: 'address', parse: { id: parseId }, only: ['id'] },
+    'cart.address': { path: 'address', parse: { id: parseId, back: parseBoolean }, only: ['id', 'back'] },
   },
 };
 

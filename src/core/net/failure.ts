@@ -4,7 +4,7 @@ import { strings } from '../i18n';
 /**
  * What a caller gets instead of an answer: `response` when the server answered (its status and
  * parsed body), and `message`, the client's own short description (status, network, time limit).
- * axios errors have exactly this shape.
+ * The HTTP client fails with exactly this shape.
  */
 export interface ApiFailure {
   message: string;

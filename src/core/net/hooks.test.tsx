@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
+
+import { HttpFake } from '../../../test/httpFake';
 
 import { httpClient } from './httpClient';
 import { useGetData } from './useGetData';
@@ -10,7 +11,7 @@ jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
 jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong' } } }));
 
-const mock = new MockAdapter(httpClient, { delayResponse: 5 });
+const mock = new HttpFake(httpClient, { delayResponse: 5 });
 const url = (path: string) => `http://api.test/${path}`;
 
 beforeEach(() => mock.reset());

@@ -1,5 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
-
+import { HttpFake } from '../../../test/httpFake';
 import { makeTestStore, type TestStore } from '../../../test/render';
 import { showAlert } from '../../platform/dialogs';
 import { navigate } from '../navigation';
@@ -24,7 +23,7 @@ jest.mock('../i18n', () => ({
   },
 }));
 
-const mock = new MockAdapter(httpClient);
+const mock = new HttpFake(httpClient);
 let store: TestStore;
 
 beforeEach(() => {
@@ -83,6 +82,63 @@ describe('request step', () => {
     { base: 'http://api.test', path: '//elsewhere.test/api/x', expected: 'http://api.test/elsewhere.test/api/x' },
   ])('joinUrl($base, $path)', ({ base: b, path, expected }) => {
     expect(joinUrl(b, path)).toBe(expected);
+  });
+});
+
+describe('writes and bodies', () => {
+  const send = {
+    'POST cart add': () => httpClient.post('/api/addToCart/5', { quantity: 1 }),
+    'PUT cart update': () => httpClient.put('api/cart/3/update', { quantity: 2, item_id: 9 }),
+    'DELETE cart line': () => httpClient.delete('api/cart/removeItem', { data: { cart_id: 3, item_id: 9 } }),
+    'GET checkout id': () => httpClient.get('api/get-checkout-id/VISA'),
+    'GET home': () => httpClient.get('api/home'),
+  };
+  it.each([
+    { name: 'POST cart add', keyed: true },
+    { name: 'PUT cart update', keyed: true },
+    { name: 'DELETE cart line', keyed: true },
+    { name: 'GET checkout id', keyed: true },
+    { name: 'GET home', keyed: false },
+  ] as const)('$name carries an Idempotency-Key: $keyed', async ({ name, keyed }) => {
+    mock.onAny().reply(200, {});
+    await send[name]();
+    await send[name]();
+    const sent = [...mock.history.get, ...mock.history.post, ...mock.history.put, ...mock.history.delete];
+    const keys = sent.map((request) => request.headers['Idempotency-Key']);
+    if (keyed) {
+      expect(keys.every((key) => /^[0-9a-f]{32}$/.test(key ?? ''))).toBe(true);
+      // each write is its own: a second add is not a repeat of the first
+      expect(new Set(keys).size).toBe(2);
+    } else expect(keys).toEqual([undefined, undefined]);
+  });
+
+  it('sends JSON without absent fields, a DELETE with its body, and reads a text answer as text', async () => {
+    mock.onPost().reply(200, 'plain');
+    mock.onDelete().reply(204);
+    const answer = await httpClient.post('api/x', { quantity: 1, shipping_option_id: undefined });
+    await httpClient.delete('api/cart/removeItem', { data: { cart_id: 3 } });
+    expect(answer.data).toBe('plain');
+    expect(mock.history.post[0].data).toBe('{"quantity":1}');
+    expect(mock.history.post[0].headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(mock.history.delete[0].data)).toEqual({ cart_id: 3 });
+  });
+
+  it('ends a request at the time limit through its abort signal', async () => {
+    jest.useFakeTimers();
+    const fake = httpClient.transport;
+    let signal: AbortSignal | undefined;
+    httpClient.transport = (_url, init) => {
+      signal = init.signal;
+      return new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    };
+    const failure = httpClient.get('api/home').catch((error: ApiFailure) => error);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(signal?.aborted).toBe(true);
+    expect(await failure).toEqual({ message: 'timeout of 1000ms exceeded' });
+    jest.useRealTimers();
+    httpClient.transport = fake;
   });
 });
 

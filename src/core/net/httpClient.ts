@@ -1,22 +1,12 @@
-import { create as createClient, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 import { showAlert } from '../../platform/dialogs';
 import { BASE_URL, TIME_OUT } from '../config';
 import { strings } from '../i18n';
 import { navigate } from '../navigation';
 import { logout, type RootState } from '../state';
 
-/**
- * Joins base and path with exactly one "/", whether or not the path starts with one.
- * Every path stays under the base, even one that looks like a full address, so the
- * sign-in token is never sent to another host.
- */
-export function joinUrl(base: string | undefined, path: string | undefined): string {
-  const rest = path ?? '';
-  if (!base) return rest;
-  if (rest === '') return base;
-  return `${base.replace(/\/+$/, '')}/${rest.replace(/^\/+/, '')}`;
-}
+import { createHttpClient, type OutgoingRequest } from './fetchClient';
+
+export { joinUrl } from './fetchClient';
 
 /** What the client needs of a store: the token and language to send, and the sign-out on a 401. */
 export type ClientStore = {
@@ -31,27 +21,26 @@ export function installStore(next: ClientStore): void {
   installed = next;
 }
 
-export const httpClient = createClient({
-  baseURL: BASE_URL,
-  timeout: TIME_OUT,
-  // The server keeps a guest's cart in a session cookie, also across origins in development.
-  withCredentials: true,
-  headers: { Accept: 'application/json' },
-});
+/** Every write the server takes carries a key of its own, so a repeat after a dropped answer is not carried out twice. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
-export function prepareRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  config.url = joinUrl(config.baseURL, config.url);
-  config.baseURL = undefined;
+const WRITES = new Set(['POST', 'PUT', 'DELETE']);
+/** A checkout id holds the cart's stock on the server: a write, though it is asked for with GET. */
+const WRITING_READS = /^[^?]*\/api\/get-checkout-id\//;
 
+export function prepareRequest(request: OutgoingRequest): void {
   // Read at the moment of sending, so a sign-in or language change applies to the next request.
   const { token, contentLanguage } = installed?.getState().config ?? {};
-  if (typeof token === 'string' && token !== '') {
-    config.headers.set('Authorization', `Bearer ${token}`);
-  } else {
-    config.headers.delete('Authorization');
-  }
-  config.headers.set('X-LANG', contentLanguage || 'en');
-  return config;
+  if (typeof token === 'string' && token !== '') request.headers.Authorization = `Bearer ${token}`;
+  else delete request.headers.Authorization;
+  request.headers['X-LANG'] = contentLanguage || 'en';
+  const writes = WRITES.has(request.method) || WRITING_READS.test(request.url);
+  if (writes && !request.headers['Idempotency-Key']) request.headers['Idempotency-Key'] = newIdempotencyKey();
 }
 
 // Several requests of one screen answer 401 together: the shopper is asked once, not once each.
@@ -77,35 +66,29 @@ export function promptSignIn(): void {
   }
 }
 
-type SentConfig = InternalAxiosRequestConfig & { asGuest?: boolean };
+const sentToken = (request: OutgoingRequest) => (request.headers.Authorization ?? '').replace(/^Bearer /, '');
 
-function sentToken(config: SentConfig | undefined): string {
-  const header = config?.headers?.get?.('Authorization');
-  return typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
-}
-
-// Left asynchronous (axios's default): the start-up settles the language right after sending
-// the cart load, and the headers must be read after that.
-httpClient.interceptors.request.use(prepareRequest);
-httpClient.interceptors.response.use(undefined, (error: AxiosError) => {
-  if (error?.response?.status === 401) {
-    const config = error.config as SentConfig | undefined;
-    const token = sentToken(config);
+export const httpClient = createHttpClient({
+  baseURL: BASE_URL,
+  timeout: TIME_OUT,
+  // The server keeps a guest's cart in a session cookie, also across origins in development.
+  withCredentials: true,
+  headers: { Accept: 'application/json' },
+  prepare: prepareRequest,
+  // The caller handles every failure its own way as well.
+  onFailure: (failure, request, asGuest) => {
+    if (failure.response?.status !== 401) return undefined;
+    const token = sentToken(request);
     const current = installed?.getState().config.token ?? '';
     // Only the token still held is signed out: a request sent with a token that an earlier 401
     // already ended (or that a new sign-in replaced) changes nothing and asks nothing.
     if (token === '' || token === current) promptSignIn();
     // A read sent with a token the server no longer knows is asked again as a guest, so public
     // screens load after the sign-out instead of showing an error.
-    if (config && token !== '' && !config.asGuest && (config.method ?? 'get').toLowerCase() === 'get') {
-      const nowToken = installed?.getState().config.token ?? '';
-      if (nowToken === '')
-        // the address is already whole: no base is put before it again
-        return httpClient.request({ ...config, baseURL: '', asGuest: true } as SentConfig);
-    }
-  }
-  // The caller handles every failure its own way as well.
-  return Promise.reject(error);
+    const signedOut = (installed?.getState().config.token ?? '') === '';
+    if (asGuest && token !== '' && request.method === 'GET' && signedOut) return asGuest();
+    return undefined;
+  },
 });
 
 /** For tests: no sign-in prompt is open. */

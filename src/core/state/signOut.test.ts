@@ -1,6 +1,7 @@
-import MockAdapter from 'axios-mock-adapter';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import { HttpFake } from '../../../test/httpFake';
 
 import { logout, setCitySelected, setToken, userSetMultipleProps } from './actions';
 import { rootReducer } from './reducers';
@@ -13,7 +14,7 @@ const makeStore = () => {
 };
 
 describe('logout tells the server first', () => {
-  const mock = new MockAdapter(signOutClient);
+  const mock = new HttpFake(signOutClient);
   afterEach(() => mock.reset());
   afterAll(() => mock.restore());
 

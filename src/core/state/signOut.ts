@@ -1,12 +1,11 @@
-import { create as createClient } from 'axios';
-
 import { BASE_URL, TIME_OUT } from '../config';
+import { createHttpClient } from '../net/fetchClient';
 
 /**
  * Its own client, without the answer step of the app's: a 401 here (a token the server already
  * dropped) must not sign out and prompt a second time.
  */
-export const signOutClient = createClient({
+export const signOutClient = createHttpClient({
   baseURL: BASE_URL,
   // a sign-out never waits long for a slow network
   timeout: Math.min(TIME_OUT, 10_000),

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../../test/render';
 import { setLanguageForTests } from '../../core/i18n/strings';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
@@ -71,13 +72,13 @@ describe('ProductSearch timer', () => {
       words: ['sh', 'shoe'],
     },
   ] as { name: string; steps: [string, number][]; words: string[] }[])('$name', async ({ steps, words }) => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps(steps);
     expect(requestedWords()).toEqual(words);
   });
 
   it('clearing with the delete icon before 500 ms asks nothing and shows no panel', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 300]]);
     fireEvent.press(screen.getByTestId('input-right-icon'));
     await act(async () => {
@@ -88,7 +89,7 @@ describe('ProductSearch timer', () => {
   });
 
   it('a field that goes away before 500 ms asks nothing', async () => {
-    const { unmount } = render(<ProductSearch />);
+    const { unmount } = renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 200]]);
     unmount();
     jest.advanceTimersByTime(1000);
@@ -96,15 +97,15 @@ describe('ProductSearch timer', () => {
   });
 
   it('encodes the typed word so it cannot add query keys', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['a&b=c d', 600]]);
-    expect(get).toHaveBeenCalledWith('api/search/autocomplete?word=a%26b%3Dc%20d');
+    expect(get.mock.calls.map(([path]) => path)).toEqual(['api/search/autocomplete?word=a%26b%3Dc%20d']);
   });
 });
 
 describe('ProductSearch panel', () => {
   it('shows the suggestions once they arrive and hides at once when the word is emptied', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 600]]);
     expect(screen.getByTestId('search-suggestions')).toBeTruthy();
     expect(screen.getByText('Running shoe')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('ProductSearch panel', () => {
   });
 
   it('keeps the previous suggestions until the new answer arrives', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 600]]);
     get.mockResolvedValue({ data: { data: [{ title: 'Shirt', category_name: 'Tops', category_id: 9 }] } } as never);
     await typeSteps([['shir', 100]]);
@@ -130,7 +131,7 @@ describe('ProductSearch panel', () => {
     get.mockImplementation((path: string) =>
       path.endsWith('word=sh') ? new Promise((resolve) => (answerOlder = resolve)) : Promise.resolve({ data: SHOES }),
     );
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([
       ['sh', 600],
       ['shoe', 600],
@@ -153,14 +154,14 @@ describe('ProductSearch panel', () => {
     { name: 'a body that is not an object', answer: 'oops' },
   ])('shows no panel for $name', async ({ answer }) => {
     get.mockResolvedValue({ data: answer } as never);
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 600]]);
     expect(screen.queryByTestId('search-suggestions')).toBeNull();
   });
 
   it('shows no panel and does not crash when the request fails', async () => {
     get.mockRejectedValue(new Error('Network Error'));
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 600]]);
     expect(screen.queryByTestId('search-suggestions')).toBeNull();
   });
@@ -168,7 +169,7 @@ describe('ProductSearch panel', () => {
 
 describe('SearchSuggestion navigation', () => {
   it('from the home header opens the listing inside the categories tab with the typed word', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['shoe', 600]]);
     fireEvent.press(screen.getByText('Running shoe'));
     expect(navigate).toHaveBeenCalledWith('categories.index', {
@@ -182,7 +183,7 @@ describe('SearchSuggestion navigation', () => {
 
   it('inside the categories tab pushes the listing on the current stack', async () => {
     const navigation = { navigate: jest.fn() };
-    render(
+    renderWithProviders(
       <NavigationContext.Provider value={navigation as never}>
         <ProductSearch insideCategories />
       </NavigationContext.Provider>,
@@ -197,7 +198,7 @@ describe('SearchSuggestion navigation', () => {
 
 describe('the keyboard search key', () => {
   it("opens the listing of the best suggestion's category for the typed word, at once", async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     fireEvent.changeText(field(), 'shoe');
     await act(async () => fireEvent(field(), 'submitEditing'));
     expect(requestedWords()).toEqual(['shoe']);
@@ -215,7 +216,7 @@ describe('the keyboard search key', () => {
   ] as const)('a word nothing matches says so ($language)', async ({ language, text }) => {
     setLanguageForTests(language);
     get.mockResolvedValue({ data: { data: [] } } as never);
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />, { language });
     fireEvent.changeText(field(), 'zzzz');
     await act(async () => fireEvent(field(), 'submitEditing'));
     expect(screen.getByTestId('search-message')).toHaveTextContent(text);
@@ -224,7 +225,7 @@ describe('the keyboard search key', () => {
   });
 
   it('a word longer than the server takes gets a message and asks nothing', async () => {
-    render(<ProductSearch />);
+    renderWithProviders(<ProductSearch />);
     await typeSteps([['a'.repeat(101), 600]]);
     expect(screen.getByTestId('search-message')).toHaveTextContent(
       'The search word is too long: at most 100 characters.',

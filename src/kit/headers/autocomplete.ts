@@ -1,7 +1,10 @@
 /* The product search's server call: its path and a hook that keeps only answers for the word in the field. */
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
-import { httpClient, type AutocompleteAnswer, type Suggestion } from '../../core/net';
+import { answerCache, getAnswer, STALE, useSettledValue } from '../../core/query';
+
+import type { AutocompleteAnswer, Suggestion } from '../../core/net';
 
 /** Quiet time after the last keystroke before suggestions are asked for. */
 export const SEARCH_DELAY_MS = 500;
@@ -14,8 +17,12 @@ export const searchTooLong = (word: string): boolean => [...word].length > MAX_S
 /** Suggestions for a word asked at once (the keyboard's search key); none when the request fails. */
 export async function fetchSuggestions(word: string): Promise<Suggestion[]> {
   try {
-    const answer = await httpClient.get<AutocompleteAnswer>(autocompletePath(word));
-    return suggestionsOf(answer.data);
+    // the same entry the typed word fills, so a word asked both ways is asked once
+    return await answerCache().fetchQuery({
+      queryKey: ['autocomplete', word],
+      queryFn: ({ signal }) => getAnswer(autocompletePath(word), suggestionsOf, signal),
+      staleTime: STALE.suggestions,
+    });
   } catch {
     return [];
   }
@@ -32,38 +39,24 @@ export function suggestionsOf(answer: unknown): Suggestion[] {
   return Array.isArray(list) ? list.filter((s): s is Suggestion => s != null && typeof s === 'object') : [];
 }
 
+const NO_SUGGESTIONS: Suggestion[] = [];
+
 /**
  * Suggestions for `word`, asked SEARCH_DELAY_MS after it last changed. Until the answer for a new
  * word arrives the previous suggestions stay; an answer for any word other than the one now in the
- * field is dropped, so a slow answer for an older word never shows under a newer one.
+ * field is never shown, so a slow answer for an older word never shows under a newer one.
  * A failed request keeps what is shown.
  */
 export function useAutocomplete(word: string): Suggestion[] {
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const currentWordRef = useRef(word);
-  const mountedRef = useRef(true);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    currentWordRef.current = word;
-    if (word === '' || searchTooLong(word)) return undefined;
-    const timer = setTimeout(() => {
-      httpClient.get<AutocompleteAnswer>(autocompletePath(word)).then(
-        (answer) => {
-          if (mountedRef.current && currentWordRef.current === word) setSuggestions(suggestionsOf(answer.data));
-        },
-        () => undefined,
-      );
-    }, SEARCH_DELAY_MS);
-    // A new word restarts the wait; leaving the screen drops a request nobody would see.
-    return () => clearTimeout(timer);
-  }, [word]);
-
-  return suggestions;
+  const asked = useSettledValue(word, SEARCH_DELAY_MS);
+  const query = useQuery({
+    queryKey: ['autocomplete', asked],
+    queryFn: ({ signal }) => getAnswer(autocompletePath(asked), suggestionsOf, signal),
+    enabled: asked !== '' && !searchTooLong(asked),
+    staleTime: STALE.suggestions,
+  });
+  const fresh = asked === word ? query.data : undefined;
+  const [shown, setShown] = useState(NO_SUGGESTIONS);
+  if (fresh && fresh !== shown) setShown(fresh);
+  return fresh ?? shown;
 }

@@ -131,28 +131,22 @@ export function ChangeAddressLink({ orderId, testID }: { orderId?: number; testI
   // The address form is a screen of its own, opened once the sheet is gone (on the web its closing
   // steps the browser's history back, which would undo a screen opened meanwhile); the sheet opens
   // again over the details once the address is saved.
-  const saved = useRef(false);
+  const returning = useRef(false);
   const hidden = () => {
     if (!adding.current) return;
     adding.current = false;
-    navigate(cartRoutes.index, {
-      screen: cartRoutes.address,
-      params: {
-        onSuccess: () => {
-          saved.current = true;
-        },
-      },
-    });
+    returning.current = true;
+    navigate(cartRoutes.index, { screen: cartRoutes.address, params: { back: true } });
   };
-  // Back from the form with a new address, the sheet opens again with it, a moment after the details
+  // Back from the form, the sheet opens again with the new address, a moment after the details
   // show: on the web the way back lands in the browser's history after the focus, and would close it.
   // (The screen's navigation is read without requiring one, so the link draws outside a navigator too.)
   const screen = useContext(NavigationContext);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unsubscribe = screen?.addListener('focus', () => {
-      if (!saved.current) return;
-      saved.current = false;
+      if (!returning.current) return;
+      returning.current = false;
       timer = setTimeout(() => setOpen(true), REOPEN_AFTER_MS);
     });
     return () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
@@ -26,7 +26,7 @@ jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 // the checkout entry point reaches the product page, whose description view needs the native web view
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => server.reset());
 

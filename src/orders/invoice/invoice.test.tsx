@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { sharePdf } from '../../platform/print';
@@ -13,7 +13,7 @@ import { invoiceHtml } from './invoiceHtml';
 
 jest.mock('../../platform/print', () => ({ sharePdf: jest.fn(async () => undefined) }));
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 afterEach(() => {
   server.reset();
   jest.clearAllMocks();

@@ -87,7 +87,7 @@ describe('Orders', () => {
     expect((await screen.findByTestId('orders.count')).props.children).toBe('(0) orders');
     expect(screen.queryByTestId(/^orders\.card\./)).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('api/orders');
+    expect(get).toHaveBeenCalledWith('api/orders', expect.anything());
   });
 
   it('lists the orders in the order received and opens one with its record and title', async () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { showAlert } from '../../platform/dialogs';
@@ -49,7 +49,7 @@ afterAll(() => {
   global.FormData = nativeFormData;
 });
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();

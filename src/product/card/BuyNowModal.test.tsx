@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { addToCart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
@@ -40,7 +40,7 @@ jest.mock('react-native-modal', () => {
 });
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 const stockPath = 'api/stock/11/show';
 let addResult: (value: boolean) => void;
 

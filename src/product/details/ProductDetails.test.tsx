@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { VARIANT_RETRY_MS, VARIANT_SETTLE_MS } from '../api';
@@ -20,7 +20,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 
 const options = [
   { id: 31, name: 'Standard', cost: 'Free', delivery_takes: '3 days' },

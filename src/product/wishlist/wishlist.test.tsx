@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { mergeGuestWishlist } from '../../core/wishlist';
@@ -15,7 +15,7 @@ import type { ProductCard } from '../../core/net';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
-const server = new MockAdapter(httpClient);
+const server = new HttpFake(httpClient);
 beforeEach(() => {
   server.reset();
   jest.mocked(showAlert).mockClear();
@@ -146,6 +146,8 @@ describe('the wishlist screen', () => {
     await waitFor(() => expect(screen.queryByText('Lamp')).toBeNull());
     expect(screen.getByText('Mug')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist.item.3.add'));
-    await waitFor(() => expect(server.history.post.some((r) => /addToCart\/3$/.test(r.url ?? ''))).toBe(true));
+    await waitFor(() =>
+      expect(server.history.post.some((r: { url?: string }) => /addToCart\/3$/.test(r.url ?? ''))).toBe(true),
+    );
   });
 });
