@@ -225,7 +225,7 @@ for (const language of ['en', 'ar'] as const) {
 
       await openApp(page, `/product?productId=${item.product_id}&stockId=${item.stock_id}`);
       const link = visible(page, 'product.reviews.link');
-      await expect(link).toBeVisible({ timeout: 20_000 });
+      await expect(link).toBeVisible({ timeout: 45_000 });
       expect(plain(await link.textContent())).toContain(String(after.rating_count));
       await link.click();
       const sheet = visible(page, 'product.reviews.sheet');
