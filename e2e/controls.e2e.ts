@@ -1,10 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 import type { Address, FeedbacksAnswer, HomeAnswer, Order, ProductCard } from '../contract';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 

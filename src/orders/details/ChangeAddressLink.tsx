@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { cartRoutes, navigate, useStackNavigation, type OrdersStackParamList } from '../../core/navigation';
 import { alertError, type Address } from '../../core/net';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Button, Container, Icon, MIN_TOUCH_SIZE, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
@@ -159,7 +159,7 @@ export function ChangeAddressLink({ orderId, testID }: { orderId?: number; testI
       <ActionLink
         icon_source={images.location}
         title={strings.orderDetails.changeAddress}
-        title_color={colors.Purple}
+        title_color={accessibleColors.Purple}
         onPress={orderId == null ? undefined : () => setOpen(true)}
         testID={testID}
       />

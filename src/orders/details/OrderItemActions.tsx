@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { ordersRoutes, navigate } from '../../core/navigation';
-import { colors, images, scale, typography } from '../../core/theme';
+import { accessibleColors, colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
 import { WriteReviewSheet } from '../review/WriteReviewSheet';
@@ -48,7 +48,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
         <ActionLink
           icon_source={images.location}
           title={strings.orderDetails.orderTracking}
-          title_color={colors.Purple}
+          title_color={accessibleColors.Purple}
           onPress={orderId == null ? undefined : () => navigate(ordersRoutes.tracking, { orderId })}
           testID={`${testID}.tracking`}
         />
@@ -63,7 +63,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           <ActionLink
             icon_source={images.review}
             title={strings.orderDetails.WriteReview}
-            title_color={colors.Purple}
+            title_color={accessibleColors.Purple}
             onPress={props.id == null ? undefined : () => setReviewOpen(true)}
             testID={`${testID}.review`}
           />
@@ -77,7 +77,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
               icon_source={images.greenReturn}
               directional
               title={strings.orderDetails.return}
-              title_color={colors.green}
+              title_color={accessibleColors.green}
               onPress={() => setSheetOpen(true)}
               testID={`${testID}.return`}
             />
@@ -99,5 +99,5 @@ export function OrderItemActions(props: OrderItemActionsProps) {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
-  requestedText: { color: colors.green, fontWeight: 'bold', ...typography.body },
+  requestedText: { color: accessibleColors.green, fontWeight: 'bold', ...typography.body },
 });
