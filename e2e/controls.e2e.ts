@@ -212,6 +212,9 @@ for (const language of ['en', 'ar'] as const) {
       );
       await visible(page, 'review.send').click();
       expect((await sent).ok()).toBe(true);
+      // the thanks closes the sheet, whose history entry goes before the next page opens
+      await visible(page, `dialog-button-${language === 'en' ? 'OK' : 'موافق'}`).click();
+      await expect(page.getByTestId('review.send')).toHaveCount(0);
 
       const after = await feedbacks();
       expect([after.rating_count, after.five_stars]).toEqual([
