@@ -711,3 +711,83 @@ export interface ReturnRequestAnswer {
  * line names it from here, so the line always names a code the cart accepts.
  */
 export const ADVERTISED_COUPON = { code: 'WELCOME10', percent: 10 } as const;
+
+// ---------------------------------------------------------------- wishlist
+
+/** GET api/wishlist: the signed-in shopper's listed products, last added first. */
+export interface WishlistAnswer {
+  data: ProductCard[];
+}
+
+/** POST api/wishlist/merge: a guest's device list, added to the account's on sign-in (at most 100). */
+export interface WishlistMergeRequest {
+  stock_ids: Id[];
+}
+
+/** POST and DELETE api/wishlist/{stockId}, POST api/wishlist/merge: the list's stock ids afterwards. */
+export interface WishlistChangeAnswer {
+  message: string;
+  data: { stock_ids: Id[] };
+}
+
+// ---------------------------------------------------------------- order address, tracking, reviews
+
+/** PUT api/order/{orderId}/address: one of the shopper's saved addresses. */
+export interface ChangeOrderAddressRequest {
+  address_id: Id;
+}
+
+/** The order as the orders list carries it, with its new address. */
+export interface ChangeOrderAddressAnswer {
+  message: string;
+  data: Order;
+}
+
+export interface TrackingEvent {
+  /** the status step the event belongs to, 1..4 */
+  step: number;
+  /** the step's name */
+  status: string;
+  description: string;
+  place: string;
+  /** display text, Riyadh time */
+  time: string;
+  /** ISO 8601 */
+  at: string;
+}
+
+export interface Shipment {
+  order_id: Id;
+  carrier: string;
+  tracking_number: string;
+  /** newest first */
+  events: TrackingEvent[];
+}
+
+/** GET api/order/{orderId}/tracking, once the order has shipped */
+export interface TrackingAnswer {
+  data: Shipment;
+}
+
+/** POST api/order-item/{itemId}/review: 1 to 5 stars and an optional text of at most 500 characters. */
+export interface ReviewRequest {
+  rating: number;
+  comment?: string;
+}
+
+export interface ItemReview {
+  order_item_id: Id;
+  product_id: Id;
+  rating: number;
+  comment: string;
+  /** the name shown with the review */
+  customer_name: string;
+  /** display text */
+  created_at: string;
+}
+
+/** POST api/order-item/{itemId}/review; GET the same path reads the shopper's review, null when none. */
+export interface ReviewAnswer {
+  message: string;
+  data: ItemReview | null;
+}
