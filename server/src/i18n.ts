@@ -253,6 +253,10 @@ const messages = {
     en: 'This order has already shipped, so its address can no longer be changed.',
     ar: 'تم شحن هذا الطلب، لذلك لا يمكن تغيير عنوانه.',
   },
+  cancelledOrderAddress: {
+    en: 'This order was cancelled, so its address can no longer be changed.',
+    ar: 'تم إلغاء هذا الطلب، لذلك لا يمكن تغيير عنوانه.',
+  },
   orderAddressChanged: { en: 'The delivery address of the order was changed.', ar: 'تم تغيير عنوان توصيل الطلب.' },
   // shipment tracking
   notShippedYet: { en: 'This order has not shipped yet.', ar: 'لم يتم شحن هذا الطلب بعد.' },

@@ -66,6 +66,15 @@ describe('change of address, shipment tracking and reviews of an order', () => {
       assert.equal((await shopper.get('api/orders')).body.data[0].shipping_address, order.shipping_address);
     });
 
+    it('refuses a cancelled order and keeps its address', async () => {
+      const { shopper, order, second } = await orderOfNewShopper();
+      assert.equal((await shopper.post(`api/order/${order.id}/cancel`)).status, 200);
+      const refused = await shopper.put(`api/order/${order.id}/address`, { address_id: second.id });
+      assert.equal(refused.status, 409);
+      assert.match(refused.body.message, /cancelled/);
+      assert.equal((await shopper.get('api/orders')).body.data[0].shipping_address, order.shipping_address);
+    });
+
     it("refuses another account's order, another account's address and a guest", async () => {
       const a = await orderOfNewShopper();
       const b = await orderOfNewShopper();

@@ -33,6 +33,7 @@ export function changeOrderAddress(db: ShopDb, order: Row, address: Row, nowSeco
   db.tx(() => {
     // checked inside the write, so two changes at once both see the same clock
     if (stepDates(order, nowSeconds).length >= SHIPPED_STEP) throw fail(409, 'alreadyShipped');
+    if (order.cancelled_at) throw fail(409, 'cancelledOrderAddress');
     db.q('UPDATE orders SET address = ? WHERE id = ?').run(JSON.stringify(addressSnapshot(address)), order.id);
   });
 }
