@@ -24,7 +24,12 @@ import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
+import { registerReviews } from './routes/reviews';
+import { registerShipping } from './routes/shipping';
+import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
+import { catalogueChanges } from './services/catalogueChanges';
+import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
 import type { Deps } from './routes/deps';
 
@@ -54,7 +59,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   if (problems.length > 0) throw new Error(problems.join('\n'));
   const db = openDatabase(settings.database, seedData, settings.seedScale);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const deps: Deps = { db, settings, now };
+  const deps: Deps = { db, settings, now, catalogue: catalogueChanges() };
 
   const app = Fastify({
     logger: settings.logger
@@ -116,6 +121,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   registerAccount(app, deps);
   registerCheckout(app, deps);
   registerOrders(app, deps);
+  registerWishlist(app, deps);
+  registerShipping(app, deps);
+  registerReviews(app, deps);
   registerGateway(app, deps);
 
   installJsonCompression(app);
@@ -126,6 +134,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     root: imagesDir,
     prefix: `${IMAGES_URL_PREFIX}/`,
     decorateReply: false,
+    // shoppers' return photos share the folder but are never served
+    allowedPath: (pathName) => !pathName.replace(/\\/g, '/').split('/').includes(RETURN_PHOTOS_FOLDER),
     maxAge: '1d',
     immutable: false,
   });

@@ -27,9 +27,11 @@ export const Filter = lazyScreen(() => import('../catalogue/filters/Filter'), 'F
 export const Orders = lazyScreen(() => import('../orders/list/Orders'), 'Orders');
 export const OrderDetails = lazyScreen(() => import('../orders/details/OrderDetails'), 'OrderDetails');
 export const Invoice = lazyScreen(() => import('../orders/invoice/Invoice'), 'Invoice');
+export const OrderTracking = lazyScreen(() => import('../orders/tracking/OrderTracking'), 'OrderTracking');
 export const Brands = lazyScreen(() => import('../catalogue/brands/Brands'), 'Brands');
 export const BrandDetails = lazyScreen(() => import('../catalogue/brands/BrandDetails'), 'BrandDetails');
 export const Profile = lazyScreen(() => import('../account/profile/Profile'), 'Profile');
+export const Wishlist = lazyScreen(() => import('../product/wishlist/Wishlist'), 'Wishlist');
 export const Login = lazyScreen(() => import('../account/formScreens'), 'Login');
 export const Verify = lazyScreen(() => import('../account/verify/Verify'), 'Verify');
 export const ReviewItems = lazyScreen(() => import('../checkout/review/ReviewItems'), 'ReviewItems');

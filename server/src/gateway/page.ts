@@ -9,6 +9,8 @@ export interface PageInput {
   state: 'open' | 'done';
   status: string;
   returnUrl: string;
+  /** the page key, carried by the Pay and Cancel forms */
+  key: string;
 }
 
 const texts = {
@@ -69,11 +71,12 @@ export function hostedPage(p: PageInput): string {
   const tx = texts[p.lang];
   const e = escapeHtml;
   const base = `/gateway/pay/${encodeURIComponent(p.id)}`;
+  const query = `?key=${encodeURIComponent(p.key)}`;
   const status = tx.statuses[p.status as keyof typeof tx.statuses] ?? '';
   const body =
     p.state === 'open'
-      ? `<form method="post" action="${e(base)}/pay"><button class="pay" type="submit">${e(tx.pay)} ${e(p.amount)}</button></form>
-         <form method="post" action="${e(base)}/cancel"><button class="cancel" type="submit">${e(tx.cancel)}</button></form>`
+      ? `<form method="post" action="${e(base)}/pay${e(query)}"><button class="pay" type="submit">${e(tx.pay)} ${e(p.amount)}</button></form>
+         <form method="post" action="${e(base)}/cancel${e(query)}"><button class="cancel" type="submit">${e(tx.cancel)}</button></form>`
       : `<p class="done">${e(tx.done)} <strong>${e(status)}</strong></p>
          <a class="pay" href="${e(p.returnUrl)}">${e(tx.back)}</a>`;
   return `<!doctype html>
@@ -97,7 +100,7 @@ export function hostedPage(p: PageInput): string {
   button, a.pay { display: block; width: 100%; margin-top: 16px; padding: 16px; border-radius: 12px; border: 0; font-size: 17px; font-weight: 600; text-align: center; text-decoration: none; cursor: pointer; font-family: inherit; }
   .pay { background: #8e2c8f; color: #fff; }
   .cancel { background: #fff; color: #8e2c8f; border: 2px solid #8e2c8f; }
-  .note { margin-top: 20px; font-size: 13px; color: #777; text-align: center; }
+  .note { margin-top: 20px; font-size: 13px; color: #595959; text-align: center; }
   .done { font-size: 16px; line-height: 1.5; }
 </style>
 </head>

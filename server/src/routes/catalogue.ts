@@ -42,10 +42,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
 
-/** The catalogue never changes while the server runs, so whole answers are kept per language and origin. */
-function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
+/** Whole answers are kept per language and origin until the catalogue's shown data changes. */
+function memo<T>(build: (ctx: Ctx) => T): ((ctx: Ctx) => T) & { clear(): void } {
   const cache = new Map<string, T>();
-  return (ctx) => {
+  const answer = (ctx: Ctx) => {
     const key = `${ctx.lang} ${ctx.base} ${ctx.web}`;
     let v = cache.get(key);
     if (v === undefined) {
@@ -55,6 +55,7 @@ function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
     }
     return v;
   };
+  return Object.assign(answer, { clear: () => cache.clear() });
 }
 
 /**
@@ -64,7 +65,7 @@ function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
  */
 export function answerCache(limit = 2000) {
   const entries = new Map<string, Promise<string>>();
-  return (key: string, build: () => Promise<string>): Promise<string> => {
+  const cached = (key: string, build: () => Promise<string>): Promise<string> => {
     const hit = entries.get(key);
     if (hit !== undefined) {
       entries.delete(key);
@@ -79,6 +80,7 @@ export function answerCache(limit = 2000) {
     if (entries.size > limit) entries.delete(entries.keys().next().value as string);
     return value;
   };
+  return Object.assign(cached, { clear: () => entries.clear() });
 }
 
 /** A searched listing goes by its words (their matches are the costly part), others by their scope. */
@@ -134,7 +136,7 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
   };
 }
 
-export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps): void {
+export function registerCatalogue(app: FastifyInstance, { db, settings, catalogue }: Deps): void {
   const categoryListings = answerCache();
   const sellerListings = answerCache();
   const suggestions = answerCache();
@@ -242,6 +244,13 @@ export function registerCatalogue(app: FastifyInstance, { db, settings }: Deps):
           .sort((a, b) => collator.compare(pick(a, 'name', ctx.lang), pick(b, 'name', ctx.lang)))
           .map((b) => ({ id: Number(b.id), name: pick(b, 'name', ctx.lang), image: img(ctx, String(b.logo)) })),
       }));
+  });
+
+  // a review moves a product's stars on every card of it
+  catalogue?.onChange(() => {
+    categoryListings.clear();
+    sellerListings.clear();
+    homeAnswer.clear();
   });
 
   app.get<{ Reply: HomeAnswer }>('/api/home', async (req) => homeAnswer(ctxOf(req, settings)));

@@ -2,15 +2,16 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { changeLanguage, isRTL, strings } from '../../core/i18n';
-import { homeRoutes, navigate } from '../../core/navigation';
+import { changeLanguage, getLanguage, isRTL, strings } from '../../core/i18n';
+import { homeRoutes, navigate, profileRoutes } from '../../core/navigation';
 import { logout, useAppDispatch } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
 
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
+import { SavedCards } from './SavedCards';
 
-/** The signed-in shopper's account tab: the language switch and signing out. */
+/** The signed-in shopper's account tab: the wishlist, the language switch and signing out. */
 export function Profile() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -28,13 +29,22 @@ export function Profile() {
           {capitalizeWords(strings.profile.myAccount)}
         </Text>
         <ProfileMenuItem
+          testID="profile.wishlist"
+          icon={images.wishlist}
+          icon_size={50}
+          title={strings.profile.wishlist}
+          onPress={() => navigate(profileRoutes.index, { screen: profileRoutes.wishlist })}
+        />
+        <ProfileMenuItem
           testID="profile.language"
           icon={images.language}
           icon_size={50}
           title={strings.profile.language}
           label={strings.profile.otherLanguage}
+          labelLang={getLanguage() === 'ar' ? 'en' : 'ar'}
           onPress={switchLanguage}
         />
+        <SavedCards />
         <Pressable
           testID="profile.logout"
           accessibilityRole="button"

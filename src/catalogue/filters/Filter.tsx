@@ -10,13 +10,14 @@ import { createSideBarNavigator } from '../../kit/SideBar';
 import { ApplyClearBtn } from '../../kit/SortFilter';
 
 import { Brand, Discount, Price } from './FilterPages';
+import { filtersApplied } from './filtersApplied';
 
 import type { NamedRef } from '../../../contract';
 
 export type FilterParams = {
   brands?: NamedRef[];
   noBrands?: boolean;
-  onApplyFilters?: () => void;
+  listKey?: string;
 };
 
 const Pages = createSideBarNavigator();
@@ -25,11 +26,13 @@ const Pages = createSideBarNavigator();
 export function Filter() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { brands, noBrands, onApplyFilters } = (useRoute().params ?? {}) as FilterParams;
+  const { brands, noBrands, listKey } = (useRoute().params ?? {}) as FilterParams;
   const offered = !noBrands && Array.isArray(brands) && brands.length > 0 ? brands : null;
 
   // Opened afresh from a browser address there is no list operation to hand back to: just go back.
-  const finish = () => (onApplyFilters ? onApplyFilters() : navigation.goBack());
+  const finish = () => {
+    if (!filtersApplied(listKey)) navigation.goBack();
+  };
 
   return (
     <Container containerStyle={styles.body}>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { westernDigits } from '../../core/cards';
+import { loadCardRanges, westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
@@ -51,6 +51,10 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
     setCreditCardData(monthFields(value));
   };
 
+  // the brands' current prefixes come from the server, the built-in table until then
+  useEffect(() => {
+    void loadCardRanges();
+  }, []);
   const recognised = creditCardData.cardType;
   return (
     <View style={[optionStyles.box, isActive ? optionStyles.active : null]} testID="checkout.creditCard">
@@ -59,9 +63,10 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
+        aria-checked={isActive}
         accessibilityLabel={strings.payment.creditCard}
       >
-        <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.creditCard.radio" />
+        <RadioButton isActive={isActive} testID="checkout.creditCard.radio" />
         <View style={styles.titles}>
           <Text preset="default" style={styles.title}>
             {strings.payment.creditCard}
@@ -139,14 +144,11 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
             onPress={() => setCreditCardData({ saveCard: !creditCardData.saveCard })}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: creditCardData.saveCard }}
+            aria-checked={creditCardData.saveCard}
             accessibilityLabel={strings.payment.saveThisCard}
             testID="checkout.creditCard.save"
           >
-            <CheckBox
-              size={20}
-              isChecked={creditCardData.saveCard}
-              onPress={() => setCreditCardData({ saveCard: !creditCardData.saveCard })}
-            />
+            <CheckBox size={20} isChecked={creditCardData.saveCard} />
             <Text preset="body">{strings.payment.saveThisCard}</Text>
           </Pressable>
         </View>

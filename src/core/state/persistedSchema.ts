@@ -17,20 +17,24 @@ type Check = (value: unknown) => boolean;
 const isString: Check = (value) => typeof value === 'string';
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const isId: Check = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+const isIdList: Check = (value) =>
+  Array.isArray(value) && value.every((id) => typeof id === 'number' && Number.isInteger(id) && id > 0);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A card saved by an earlier version (its number, no gateway token) fails here and is forgotten.
 const cardFields: { [K in keyof Required<CreditCardData>]: Check } = {
+  registrationId: (value) => typeof value === 'string' && value !== '',
   cardType: isString,
-  cardNumber: isString,
+  last4: (value) => typeof value === 'string' && /^\d{4}$/.test(value),
   cardHolderName: isString,
   expiryMonth: isString,
   expiryYear: isString,
-  saveCard: isBoolean,
   owner: isString,
 };
 const isCard: Check = (value) =>
   isRecord(value) &&
+  !('cardNumber' in value) &&
   Object.entries(cardFields).every(([field, check]) => (field === 'owner' && !(field in value)) || check(value[field]));
 
 // Typed by the slices: a field added to a persisted slice without a check here does not compile.
@@ -48,7 +52,13 @@ const persistedSlices = {
   },
   userReducer: {
     initial: initialUserState,
-    fields: { userVerified: isBoolean, userId: isId, creditCardData: isCard } satisfies {
+    fields: {
+      userVerified: isBoolean,
+      userId: isId,
+      creditCardData: isCard,
+      guestWishlist: isIdList,
+      wishlist: isIdList,
+    } satisfies {
       [K in keyof Required<UserState>]: Check;
     },
   },

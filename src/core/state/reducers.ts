@@ -21,12 +21,14 @@ import type { CartRecord, CartShop, Id } from '../../../contract';
  * `owner` is the account that saved it; another account signed in on the device is not offered it.
  */
 export interface CreditCardData {
+  /** the gateway's registration token: the gateway keeps the card, the app never its number */
+  registrationId: string;
   cardType: string;
-  cardNumber: string;
+  /** the last four digits, for showing which card it is */
+  last4: string;
   cardHolderName: string;
   expiryMonth: string;
   expiryYear: string;
-  saveCard: boolean;
   owner?: string;
 }
 
@@ -35,6 +37,10 @@ export type UserState = {
   /** the signed-in account's id, so a saved card is offered only to the account that saved it */
   userId?: number | string;
   creditCardData?: CreditCardData;
+  /** stock ids a guest listed on this device, newest first; handed to the account at sign-in */
+  guestWishlist?: Id[];
+  /** the signed-in account's listed stock ids as the server last answered */
+  wishlist?: Id[];
 };
 
 export interface ConfigState {

@@ -2,11 +2,15 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, scale, typography } from '../../core/theme';
+import { ordersRoutes, navigate } from '../../core/navigation';
+import { accessibleColors, colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
+import { WriteReviewSheet } from '../review/WriteReviewSheet';
 
 import { ActionLink } from './ActionLink';
+import { CancelOrderLink } from './CancelOrderLink';
+import { ChangeAddressLink } from './ChangeAddressLink';
 import { statusNumber } from './orderTotals';
 import { ReorderLink } from './ReorderLink';
 
@@ -22,22 +26,23 @@ export function OrderItemActions(props: OrderItemActionsProps) {
   // The list is not loaded again here, so a request sent from this screen is remembered locally.
   const [requested, setRequested] = useState(false);
   const returnRequested = requested || props.return_requested === true;
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const orderId = props.order_id;
 
+  if (props.cancelled) {
+    return (
+      <View style={styles.pair} testID={testID}>
+        <Text style={styles.cancelled} testID={`${testID}.cancelled`}>
+          {strings.orderDetails.cancelled}
+        </Text>
+      </View>
+    );
+  }
   if (s <= 2) {
     return (
       <View style={styles.pair} testID={testID}>
-        <ActionLink
-          icon_source={images.cancelPink}
-          title={strings.orderDetails.cancellOrder}
-          title_color={colors.mistyRose}
-          testID={`${testID}.cancel`}
-        />
-        <ActionLink
-          icon_source={images.location}
-          title={strings.orderDetails.changeAddress}
-          title_color={colors.Purple}
-          testID={`${testID}.changeAddress`}
-        />
+        <CancelOrderLink orderId={props.order_id} testID={`${testID}.cancel`} />
+        <ChangeAddressLink orderId={props.order_id} testID={`${testID}.changeAddress`} />
       </View>
     );
   }
@@ -48,7 +53,8 @@ export function OrderItemActions(props: OrderItemActionsProps) {
         <ActionLink
           icon_source={images.location}
           title={strings.orderDetails.orderTracking}
-          title_color={colors.Purple}
+          title_color={accessibleColors.Purple}
+          onPress={orderId == null ? undefined : () => navigate(ordersRoutes.tracking, { orderId })}
           testID={`${testID}.tracking`}
         />
       </View>
@@ -62,7 +68,8 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           <ActionLink
             icon_source={images.review}
             title={strings.orderDetails.WriteReview}
-            title_color={colors.Purple}
+            title_color={accessibleColors.Purple}
+            onPress={props.id == null ? undefined : () => setReviewOpen(true)}
             testID={`${testID}.review`}
           />
           {returnRequested ? (
@@ -75,7 +82,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
               icon_source={images.greenReturn}
               directional
               title={strings.orderDetails.return}
-              title_color={colors.green}
+              title_color={accessibleColors.green}
               onPress={() => setSheetOpen(true)}
               testID={`${testID}.return`}
             />
@@ -87,6 +94,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           onRequested={() => setRequested(true)}
           item={props}
         />
+        <WriteReviewSheet isVisible={reviewOpen} onClose={() => setReviewOpen(false)} item={props} />
       </View>
     );
   }
@@ -96,5 +104,6 @@ export function OrderItemActions(props: OrderItemActionsProps) {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
-  requestedText: { color: colors.green, fontWeight: 'bold', ...typography.body },
+  requestedText: { color: accessibleColors.green, fontWeight: 'bold', ...typography.body },
+  cancelled: { color: colors.redViolet, fontWeight: 'bold', minHeight: 44, ...typography.body },
 });

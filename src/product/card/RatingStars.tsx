@@ -1,6 +1,7 @@
 import React from 'react';
+import { View } from 'react-native';
 
-import { isRTL } from '../../core/i18n';
+import { formatString, isRTL, strings } from '../../core/i18n';
 import { images, scale } from '../../core/theme';
 
 import { StarRow } from './StarRow';
@@ -28,15 +29,17 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const step = side + gap;
   const rtl = isRTL();
   return (
-    <StarRow
-      width={shown.length * step}
-      side={side}
-      stars={shown.map((filled, index) => ({
-        // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
-        x: rtl ? (shown.length - 1 - index) * step + gap : index * step,
-        filled,
-        source: filled ? images.activeStarImage : images.inActiveStarImage,
-      }))}
-    />
+    <View role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
+      <StarRow
+        width={shown.length * step}
+        side={side}
+        stars={shown.map((filled, index) => ({
+          // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
+          x: rtl ? (shown.length - 1 - index) * step + gap : index * step,
+          filled,
+          source: filled ? images.activeStarImage : images.inActiveStarImage,
+        }))}
+      />
+    </View>
   );
 }

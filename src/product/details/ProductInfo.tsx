@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { advertisedCoupon } from '../../core/config';
 import { formatString, isolateLtr, strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { shareLink } from '../../platform/share';
 import { currentPrice, hasDiscount, isOn, ratingValue, shownText } from '../card/cardFields';
 import { RatingStars } from '../card/RatingStars';
 import { ReviewsSheet } from '../reviews/ReviewsSheet';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { BoxAlert } from './BoxAlert';
 import { ltr } from './fixedTexts';
@@ -35,9 +36,18 @@ export type ProductInfoProps = {
   free_delivery?: unknown;
   has_coupon?: unknown;
   url?: unknown;
+  /** the loaded stock, the one the heart lists */
+  stock_id?: unknown;
   /** the chosen variant's own prices are still on their way */
   pricePending?: boolean;
 };
+
+const stockIdOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : typeof value === 'string' && /^\d+$/.test(value)
+      ? Number(value)
+      : null;
 
 /** How long the "Link copied" note stays. */
 const COPIED_NOTE_MS = 2000;
@@ -84,7 +94,7 @@ export function ProductInfo(props: ProductInfoProps) {
   return (
     <View style={styles.block} testID="product.info">
       <View style={styles.titleRow}>
-        <Text preset="heading" style={styles.title} testID="product.info.title">
+        <Text preset="heading" style={styles.title} testID="product.info.title" role="heading" aria-level={1}>
           {shownText(title)}
         </Text>
         <Pressable
@@ -97,15 +107,12 @@ export function ProductInfo(props: ProductInfoProps) {
         >
           <Icon source={images.share} size={22} />
         </Pressable>
-        <Pressable
+        <WishlistHeart
+          stockId={stockIdOf(props.stock_id)}
           testID="product.info.heart"
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.addToWishlist}
           hitSlop={HIT_SLOP}
           style={styles.icon}
-        >
-          <Icon source={images.heart} size={22} />
-        </Pressable>
+        />
       </View>
       {copied ? (
         <Text preset="caption" style={styles.copied} accessibilityLiveRegion="polite" testID="product.info.copied">
@@ -155,7 +162,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert text={couponLine()} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
+        <BoxAlert text={couponLine()} textColor={accessibleColors.redViolet} backgroundColor={colors.lightPink} />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">
@@ -173,7 +180,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: scale(12), paddingTop: verticalScale(10), gap: verticalScale(6) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: scale(8) },
   title: { flex: 1, fontWeight: 'bold' },
-  icon: { padding: scale(2) },
+  icon: { padding: scale(2), ...touchArea(scale(26)) },
   copied: { color: colors.dimGray, alignSelf: 'flex-end' },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
   noReviews: { fontWeight: 'bold' },
@@ -183,7 +190,7 @@ const styles = StyleSheet.create({
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   spacer: { flex: 1 },
   discount: {
-    backgroundColor: colors.discountRed,
+    backgroundColor: accessibleColors.discountRed,
     borderRadius: moderateScale(4),
     paddingHorizontal: scale(8),
     paddingVertical: verticalScale(2),
@@ -198,5 +205,5 @@ const styles = StyleSheet.create({
   },
   freeDeliveryText: { color: colors.white, fontWeight: 'bold' },
   limited: { flexDirection: 'row', alignItems: 'center', gap: scale(6) },
-  limitedText: { color: colors.discountRed },
+  limitedText: { color: accessibleColors.discountRed },
 });
