@@ -2,8 +2,9 @@
  * One line per screen: whoever builds a screen swaps only its own line for the real import.
  * Every screen but Home loads lazily, so its code is fetched when it is first shown. Each line
  * imports the screen's own file: a subsystem's index is in the first download already, so a
- * screen loaded through it would get no chunk of its own.
- *   export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
+ * screen loaded through it would get no chunk of its own. Screens sharing a heavy library share one
+ * file (account/formScreens), so the library stays out of the common chunk.
+ *   export const Login = lazyScreen(() => import('../account/formScreens'), 'Login');
  */
 import { Home as HomeScreen } from '../catalogue';
 
@@ -31,8 +32,8 @@ export const Brands = lazyScreen(() => import('../catalogue/brands/Brands'), 'Br
 export const BrandDetails = lazyScreen(() => import('../catalogue/brands/BrandDetails'), 'BrandDetails');
 export const Profile = lazyScreen(() => import('../account/profile/Profile'), 'Profile');
 export const Wishlist = lazyScreen(() => import('../product/wishlist/Wishlist'), 'Wishlist');
-export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
+export const Login = lazyScreen(() => import('../account/formScreens'), 'Login');
 export const Verify = lazyScreen(() => import('../account/verify/Verify'), 'Verify');
 export const ReviewItems = lazyScreen(() => import('../checkout/review/ReviewItems'), 'ReviewItems');
 export const Checkout = lazyScreen(() => import('../checkout/checkout/Checkout'), 'Checkout');
-export const Address = lazyScreen(() => import('../account/address/Address'), 'Address');
+export const Address = lazyScreen(() => import('../account/formScreens'), 'Address');
