@@ -13,6 +13,7 @@ import {
   confirmPayment,
   handlePaymentLink,
   payWithCard,
+  placeCashOrder,
   setSelectedCardBrand,
   transactionParams,
 } from './payment';
@@ -118,6 +119,31 @@ describe('payment link', () => {
     expect(navigated).not.toHaveBeenCalled();
     expect(await readPendingPayment()).toBeNull();
     expect(isPaymentBusy()).toBe(false);
+  });
+});
+
+describe('cash order', () => {
+  it.each([
+    ['placed: shows success with the order', 200, placed, true, undefined],
+    [
+      'refused: shows the server message and stays',
+      422,
+      { message: 'Cash limit reached.' },
+      false,
+      'Cash limit reached.',
+    ],
+  ])('%s', async (_, status, body, expected, message) => {
+    http.onPost('api/checkout').reply(status, body);
+    expect(await makeTestStore().dispatch(placeCashOrder())).toBe(expected);
+    expect(navigated).toHaveBeenCalledTimes(expected ? 1 : 0);
+    expect(alerted.mock.calls).toEqual(message ? [['', message]] : []);
+  });
+
+  it('no answer reads as no connection and resolves, never throws', async () => {
+    http.onPost('api/checkout').networkErrorOnce();
+    await expect(makeTestStore().dispatch(placeCashOrder())).resolves.toBe(false);
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(navigated).not.toHaveBeenCalled();
   });
 });
 
