@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { placedOrder } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
 import { makeTestStore } from '../../../test/render';
 import { navigate } from '../../core/navigation';
@@ -29,7 +30,7 @@ jest.mock('../../core/navigation', () => ({
 const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const navigated = navigate as jest.Mock;
-const placed = { message: 'ok', data: { order_id: 41, id: 41, order_number: 'INV-2026-000041' } };
+const placed = placedOrder(41);
 
 const card = {
   cardType: 'mastercard',
