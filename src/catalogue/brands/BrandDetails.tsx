@@ -12,15 +12,9 @@ import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
 import { usePagedList } from '../products/usePagedList';
 
-import { CategoryChips, CoverImage, SellerHeader, type SellerHeaderProps } from './SellerBlocks';
+import { CategoryChips, CoverImage, SellerHeader } from './SellerBlocks';
 
 import type { NamedRef, ProductCard, SellerProductsAnswer } from '../../../contract';
-
-export type BrandDetailsParams = {
-  isSeller?: boolean | string;
-  id?: number | string;
-  sellerInfo?: SellerHeaderProps;
-};
 
 /** A brand's or a shop's products, with its cover, for a shop its header block, and category chips. */
 export function BrandDetails() {

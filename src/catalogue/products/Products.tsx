@@ -21,8 +21,6 @@ import { usePagedList } from './usePagedList';
 
 import type { CategoryProductsAnswer, Id, ProductCard } from '../../../contract';
 
-export type ProductsParams = { categoryId?: number | string; searchValue?: string };
-
 /** The products of one category, optionally narrowed by a search word, in a grid that grows by pages. */
 export function Products() {
   const navigation = useStackNavigation<CategoriesStackParamList>();
