@@ -63,4 +63,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Journeys take `test` from the fixture that checks every screen state they reach for accessibility.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              allowTypeImports: true,
+              message: "Import test and expect from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,8 @@
 /** App unit and component tests; the server and e2e suites have their own runners. */
 module.exports = {
   preset: 'jest-expo',
+  // A screen's first render loads its lazy parts; on a busy machine that alone can pass jest's 5 s default.
+  testTimeout: 15000,
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],

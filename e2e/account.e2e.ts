@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
+
+import type { Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 

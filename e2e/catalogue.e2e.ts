@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { clickRevealed, openApp, seedStorage } from './support';
 
-import { openApp, seedStorage } from './support';
+import type { Page } from '@playwright/test';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 /** A group's side-bar item; its name is the group's id and its name in the page's language. */
@@ -71,7 +72,7 @@ for (const language of ['en', 'ar'] as const) {
       await shown(page, 'tab-categories.index').click();
       await groupItem(page, GROUP).click();
       await shown(page, `category.section.${SUB_GROUP}`).click();
-      await shown(page, `category.tile.${CATEGORY}`).click();
+      await clickRevealed(shown(page, `category.tile.${CATEGORY}`));
       await expect(cards(page).first()).toBeVisible();
       await expect.poll(() => asked).toEqual([`/api/category/${CATEGORY}/products?page=1`]);
 

@@ -1,11 +1,13 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
+
+import type { Page } from '@playwright/test';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 

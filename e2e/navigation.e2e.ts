@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { OTP_CODE } from '../playwright.config';
 
-import { openApp, seedStorage } from './support';
+import { expect, test } from './fixtures';
+import { clickRevealed, openApp, seedStorage } from './support';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /* Journeys where screens meet: tabs, lists opened from lists, the search key, storage and payment links. */
 
@@ -71,7 +72,7 @@ test.describe('tabs and lists', () => {
   }) => {
     await openApp(page);
     await openGroupSection(page);
-    await shown(page, `category.tile.${CATEGORY}`).click();
+    await clickRevealed(shown(page, `category.tile.${CATEGORY}`));
     await expect(cards(page).first()).toBeVisible();
     await shown(page, 'products.sort-filter.sort').click();
     await page.getByText('Price : Low To High', { exact: true }).click();
@@ -96,7 +97,7 @@ test.describe('tabs and lists', () => {
     const tile = page.locator('[data-testid^="category.brand."]').filter({ visible: true }).first();
     const id = (await tile.getAttribute('data-testid'))!.split('.').pop();
     const asked = listingRequests(page);
-    await tile.click();
+    await clickRevealed(tile);
     await expect(page).toHaveURL((url) => url.pathname === '/brands/details' && url.searchParams.get('id') === id);
     await expect(shown(page, 'brand-details.grid')).toBeVisible();
     await expect.poll(() => asked).toEqual([`/api/brand/${id}/products?page=1`]);

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 import type { CartAnswer, StockShowAnswer } from '../contract';
+import type { Page } from '@playwright/test';
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 

@@ -1,12 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 
 import { OTP_CODE } from '../playwright.config';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 import type { Invoice, Order } from '../contract';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 

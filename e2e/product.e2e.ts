@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { seedData } from '../server/src/seed/data';
 import { htmlDocument } from '../src/platform/htmlViewDocument';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 import type { CartAnswer, StockShowAnswer } from '../contract';
+import type { Page } from '@playwright/test';
 
 type Language = 'en' | 'ar';
 

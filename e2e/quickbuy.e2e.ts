@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
+
+import type { Locator, Page } from '@playwright/test';
 
 type ShippingOption = { id: number };
 type StockShow = { data: { min_order_quantity?: number | string }; shipping_options: ShippingOption[] };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { openApp } from './support';
 
 test.describe('how the web build is served', () => {

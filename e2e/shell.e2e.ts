@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { seedData } from '../server/src/seed/data';
 import { FULL_SPLASH_KEY } from '../src/core/config/splash';
 
+import { expect, test } from './fixtures';
 import { openApp, seedStorage } from './support';
 
 test.describe('start-up and navigation shell', () => {
@@ -30,6 +29,10 @@ test.describe('start-up and navigation shell', () => {
     for (const [testId, url] of tabs) {
       await page.getByTestId(testId).click();
       await expect(page).toHaveURL(url);
+      if (testId === 'tab-orders') {
+        // a guest's orders bring the sign-in prompt, which holds the page until it is answered
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+      }
     }
     await page.getByTestId('cart-button').first().click();
     await expect(page).toHaveURL(/\/cart/);

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+import type { Locator, Page } from '@playwright/test';
 
 /** What the app keeps in the browser; the same keys a real session leaves behind. */
 export type StoredSession = { language?: 'en' | 'ar'; token?: string; verified?: boolean };
@@ -29,4 +31,14 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * Presses a tile of a section that is still opening once it has slid fully into view. Before that it
+ * sits in the section's clipping box, which the click scrolls to reach it; the opening box then moves
+ * it from under the pointer, the press ends elsewhere and nothing opens.
+ */
+export async function clickRevealed(tile: Locator) {
+  await expect(tile).toBeInViewport({ ratio: 1 });
+  await tile.click();
 }

@@ -11,7 +11,9 @@ export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_D
 export const e2eDistDir = `${distDir}-e2e`;
 /** Build settings of that build; the journey that checks the splash asks for the real one. */
 const e2eSettings = { EXPO_PUBLIC_SPLASH_MS: '0' };
-const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = ['src', 'contract', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+// Written last, so a build stopped half-way is never taken for a fresh one.
+const DONE_MARK = '.build-done';
 
 function newestMtime(p: string): number {
   const st = statSync(p);
@@ -25,9 +27,9 @@ function newestMtime(p: string): number {
 }
 
 function webBuildIsFresh(outDir: string): boolean {
-  const index = path.join(outDir, 'index.html');
-  if (!existsSync(index)) return false;
-  const built = statSync(index).mtimeMs;
+  const mark = path.join(outDir, DONE_MARK);
+  if (!existsSync(mark) || !existsSync(path.join(outDir, 'index.html'))) return false;
+  const built = statSync(mark).mtimeMs;
   return sources.every((s) => !existsSync(path.join(root, s)) || newestMtime(path.join(root, s)) <= built);
 }
 
@@ -47,6 +49,7 @@ export function precompress(dir: string): void {
 }
 
 function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
+  rmSync(path.join(outDir, DONE_MARK), { force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd,
     stdio: 'inherit',
@@ -62,6 +65,7 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
     },
   });
   precompress(outDir);
+  writeFileSync(path.join(outDir, DONE_MARK), '');
 }
 
 export function ensureWebBuild(): void {

@@ -11,7 +11,7 @@ import { splashLength } from '../core/config';
 import { installStore } from '../core/net';
 import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
-import { DialogHost, ErrorBoundary, OfflineFrame } from '../kit';
+import { DialogHost, ErrorBoundary, KeyboardSupport, OfflineFrame } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -67,6 +67,8 @@ export default function App() {
         {/* Known metrics draw the first frame at once instead of after a measuring pass. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardManager>
+            {/* First on the page, so the skip links are the first Tab stops. */}
+            {covered ? null : <KeyboardSupport />}
             <Provider store={store}>
               <QueryClientProvider client={queryClient}>
                 <Covered covered={covered}>

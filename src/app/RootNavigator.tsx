@@ -9,6 +9,7 @@ import { buildLinking, takeDeepStart } from '../core/navigation/linking';
 import { flushPendingNavigation, navigationRef } from '../core/navigation/navigationRef';
 import { TAB_NAV, cartRoutes, type RootStackParamList } from '../core/navigation/routes';
 import { useAppDispatch } from '../core/state';
+import { MainLandmark } from '../kit/a11y/MainLandmark';
 
 import { pageTitle } from './pageTitle';
 import { CartStack } from './stacks';
@@ -56,7 +57,11 @@ export function RootNavigator() {
       <PaymentLinkListener />
       <Root.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
         <Root.Screen name={TAB_NAV} component={TabNavigator} />
-        <Root.Screen name={cartRoutes.index} component={CartStack} />
+        <Root.Screen
+          name={cartRoutes.index}
+          component={CartStack}
+          layout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+        />
       </Root.Navigator>
     </NavigationContainer>
   );

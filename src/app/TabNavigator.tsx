@@ -5,6 +5,7 @@ import { Platform, type ImageSourcePropType } from 'react-native';
 import { strings } from '../core/i18n';
 import { tabRoutes, type TabParamList, type TabRouteName } from '../core/navigation';
 import { images } from '../core/theme';
+import { MainLandmark } from '../kit/a11y/MainLandmark';
 import { TabBar, type TabBarRouteOptions } from '../kit/TabBar/TabBar';
 
 import { tabStacks } from './stacks';
@@ -35,6 +36,7 @@ export function TabNavigator() {
     <Tab.Navigator
       backBehavior={backBehavior}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
       tabBar={(props) => <TabBar state={props.state} descriptors={props.descriptors} navigation={props.navigation} />}
     >
       {tabRoutes.map((tab) => (

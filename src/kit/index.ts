@@ -19,3 +19,7 @@ export * from './headers';
 export { DialogHost } from './DialogHost/DialogHost';
 export { OfflineFrame } from './OfflineStrip/OfflineFrame';
 export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';
+export { KeyboardSupport } from './a11y/KeyboardSupport';
+export { MainLandmark } from './a11y/MainLandmark';
+export { contentName } from './a11y/contentName';
+export { alertProps, fieldErrorProps, statusProps, useAnnouncement } from './a11y/announce';

@@ -16,7 +16,7 @@ const isOwnPage = (url: string) => url === 'about:blank' || url.startsWith('data
  * one link opener, which checks it again), anything else is ignored. Software drawing, as the
  * view sits inside a scrolling page.
  */
-export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel }: HtmlViewProps) {
+export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel, lang }: HtmlViewProps) {
   const onRequest = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isOwnPage(request.url)) return true;
     // A frame inside the page loads by itself, without a tap: it never opens anything.
@@ -30,7 +30,7 @@ export const HtmlView = function HtmlView({ html, style, testID, accessibilityLa
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       style={style}
-      source={{ html: htmlDocument(html) }}
+      source={{ html: htmlDocument(html, lang) }}
       originWhitelist={['about:*', 'data:*']}
       javaScriptEnabled={false}
       javaScriptCanOpenWindowsAutomatically={false}

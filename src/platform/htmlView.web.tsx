@@ -14,13 +14,13 @@ export type { HtmlViewProps } from './htmlViewTypes';
  */
 const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
-export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel }: HtmlViewProps) {
+export const HtmlView = function HtmlView({ html, style, testID, accessibilityLabel, lang }: HtmlViewProps) {
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {React.createElement('iframe', {
         title: accessibilityLabel ?? '',
         sandbox: SANDBOX,
-        srcDoc: htmlDocument(html),
+        srcDoc: htmlDocument(html, lang),
         referrerPolicy: 'no-referrer',
         'data-testid': testID ? `${testID}.frame` : undefined,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

@@ -18,10 +18,11 @@ export function isOutsideLink(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-/** A whole page around `html`, with the policy, a phone viewport and links aimed outside. */
-export function htmlDocument(html: string): string {
+/** A whole page around `html`, with the policy, a phone viewport, links aimed outside and its language. */
+export function htmlDocument(html: string, lang?: string): string {
+  const language = lang && /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})?$/.test(lang) ? ` lang="${lang}"` : '';
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<!DOCTYPE html><html${language}><head><meta charset="utf-8">` +
     `<meta http-equiv="Content-Security-Policy" content="${POLICY}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<base target="_blank">' +

@@ -8,6 +8,8 @@ export type HtmlViewProps = {
   testID?: string;
   /** read aloud for the frame as a whole */
   accessibilityLabel?: string;
+  /** the language of the text, for a screen reader's voice ("en", "ar") */
+  lang?: string;
 };
 
 /** Draws outside HTML without running any of it. */

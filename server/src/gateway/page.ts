@@ -97,7 +97,7 @@ export function hostedPage(p: PageInput): string {
   button, a.pay { display: block; width: 100%; margin-top: 16px; padding: 16px; border-radius: 12px; border: 0; font-size: 17px; font-weight: 600; text-align: center; text-decoration: none; cursor: pointer; font-family: inherit; }
   .pay { background: #8e2c8f; color: #fff; }
   .cancel { background: #fff; color: #8e2c8f; border: 2px solid #8e2c8f; }
-  .note { margin-top: 20px; font-size: 13px; color: #777; text-align: center; }
+  .note { margin-top: 20px; font-size: 13px; color: #595959; text-align: center; }
   .done { font-size: 16px; line-height: 1.5; }
 </style>
 </head>

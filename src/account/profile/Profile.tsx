@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { changeLanguage, isRTL, strings } from '../../core/i18n';
+import { changeLanguage, getLanguage, isRTL, strings } from '../../core/i18n';
 import { homeRoutes, navigate } from '../../core/navigation';
 import { logout, useAppDispatch } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
@@ -33,6 +33,7 @@ export function Profile() {
           icon_size={50}
           title={strings.profile.language}
           label={strings.profile.otherLanguage}
+          labelLang={getLanguage() === 'ar' ? 'en' : 'ar'}
           onPress={switchLanguage}
         />
         <Pressable

@@ -2,13 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 
 export type ProfileMenuItemProps = {
   icon: ImageSourcePropType;
   icon_size?: number;
   title: string;
   label?: string;
+  /** the label's own language where it differs from the interface's ("ar" for العربية) */
+  labelLang?: string;
   onPress?: () => void;
   testID?: string;
 };
@@ -19,14 +21,22 @@ export function capitalizeWords(text: string): string {
 }
 
 /** A profile row: icon and title at the start, a label at the far end. */
-export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, testID }: ProfileMenuItemProps) {
+export function ProfileMenuItem({
+  icon,
+  icon_size = 50,
+  title,
+  label,
+  labelLang,
+  onPress,
+  testID,
+}: ProfileMenuItemProps) {
   const shownTitle = capitalizeWords(title);
   const shownLabel = label ? capitalizeWords(label) : '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={shownLabel ? `${shownTitle}, ${shownLabel}` : shownTitle}
+      {...contentName(shownLabel ? `${shownTitle}, ${shownLabel}` : shownTitle)}
       onPress={onPress}
       style={styles.row}
     >
@@ -35,7 +45,12 @@ export function ProfileMenuItem({ icon, icon_size = 50, title, label, onPress, t
         <Text preset="default">{shownTitle}</Text>
       </View>
       {shownLabel ? (
-        <Text preset="body" style={styles.label}>
+        <Text
+          preset="body"
+          style={styles.label}
+          // the browser reads `lang` (a voice for the word's language); React Native's types omit it
+          {...(labelLang ? ({ lang: labelLang } as object) : null)}
+        >
           {shownLabel}
         </Text>
       ) : null}

@@ -3,7 +3,7 @@ import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 export type PickerItem = { label: string; value: string | number };
@@ -64,5 +64,5 @@ export function Picker<T extends FieldValues>({
 
 const styles = StyleSheet.create({
   label: { marginBottom: verticalScale(8) },
-  error: { color: colors.red, marginTop: verticalScale(6) },
+  error: { color: accessibleColors.red, marginTop: verticalScale(6) },
 });

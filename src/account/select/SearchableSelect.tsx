@@ -236,6 +236,7 @@ export function SearchableSelect<T extends SelectOption>({
                 testID={`${testID}.option.${item.id}`}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: tickedIds.has(item.id) }}
+                aria-checked={tickedIds.has(item.id)}
                 accessibilityLabel={item.name}
                 onPress={() => toggle(item)}
                 style={styles.row}

@@ -8,7 +8,7 @@ import { useScreenRoute, type LoginStackParamList } from '../../core/navigation'
 import { alertError, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch, userSetProp } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Button, Container, Icon, Text } from '../../kit';
+import { Button, Container, Icon, MIN_TOUCH_SIZE, Text } from '../../kit';
 import { useLogin, useVerifyCode } from '../api';
 import { pendingSignIn } from '../login/pendingSignIn';
 import { isolateLtr, ltrInputProps, ltrRow } from '../ltr';
@@ -159,6 +159,8 @@ export function Verify() {
             accessibilityRole="button"
             accessibilityLabel={resendText}
             accessibilityState={{ disabled: !canResend, busy: resend.isLoading }}
+            aria-disabled={!canResend}
+            aria-busy={resend.isLoading}
             disabled={!canResend}
             onPress={canResend ? () => resend.post(identity) : undefined}
             hitSlop={verticalScale(12)}
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
   realInput: { color: 'transparent', borderWidth: 0, writingDirection: 'ltr' },
   focusedCell: { backgroundColor: colors.white, borderColor: colors.redViolet },
   digit: { color: colors.redViolet, textAlign: 'center' },
-  resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: 20, justifyContent: 'center' },
+  resend: { alignSelf: 'center', marginTop: verticalScale(18), minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   resendText: { color: colors.redViolet, textAlign: 'center' },
   resendWaiting: { color: colors.dimGray },
   locked: { textAlign: 'center', color: colors.redViolet, marginTop: verticalScale(16) },

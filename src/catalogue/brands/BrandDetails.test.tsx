@@ -7,6 +7,7 @@ import { renderWithProviders, TestStack } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { filtersSetProp, useAppDispatch } from '../../core/state';
 import { Text } from '../../kit';
+import { filtersApplied } from '../filters/filtersApplied';
 
 import { BrandDetails } from './BrandDetails';
 
@@ -31,12 +32,12 @@ const paths = () => get.mock.calls.map((c) => c[0]);
 /** Stands in for the Filter screen: chooses a discount of 25 and applies. */
 function FakeFilter() {
   const dispatch = useAppDispatch();
-  const { onApplyFilters } = (useRoute().params ?? {}) as { onApplyFilters?: () => void };
+  const { listKey } = (useRoute().params ?? {}) as { listKey?: string };
   return (
     <Pressable
       onPress={() => {
         dispatch(filtersSetProp('discount', '25'));
-        onApplyFilters?.();
+        filtersApplied(listKey);
       }}
     >
       <Text>apply</Text>

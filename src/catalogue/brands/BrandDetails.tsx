@@ -7,6 +7,7 @@ import { brandsRoutes, useScreenRoute, useStackNavigation, type BrandsStackParam
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
+import { useFiltersApplied } from '../filters/filtersApplied';
 import { gridCard, pagingProps, ProductGrid } from '../products/ProductGrid';
 import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
@@ -51,19 +52,17 @@ export function BrandDetails() {
     restart();
   }, [isSeller, id, restart, clear, restartSort]);
 
-  const routeName = route.name;
-  const routeParams = route.params;
+  const { key: routeKey, name: routeName, params: routeParams } = route;
+  const applyFilters = useCallback(() => {
+    take();
+    resetList();
+    navigation.navigate(routeName, routeParams, { pop: true });
+  }, [navigation, resetList, routeName, routeParams, take]);
+  useFiltersApplied(routeKey, applyFilters);
   const openFilters = useCallback(() => {
     edit();
-    navigation.navigate(brandsRoutes.filters, {
-      noBrands: true,
-      onApplyFilters: () => {
-        take();
-        resetList();
-        navigation.navigate(routeName, routeParams, { pop: true });
-      },
-    });
-  }, [navigation, resetList, routeName, routeParams, edit, take]);
+    navigation.navigate(brandsRoutes.filters, { noBrands: true, listKey: routeKey });
+  }, [navigation, routeKey, edit]);
 
   const answer = list.answer;
   const cover = isSeller ? answer?.shop?.banner_image : answer?.brand?.cover_image;

@@ -77,8 +77,10 @@ export function CategoryChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       accessibilityLabel={name}
       hitSlop={8}
       testID={testID}

@@ -28,6 +28,7 @@ export function Category({ subGroups }: CategoryProps) {
       style={[styles.header, !isActive && styles.closedHeader]}
       accessibilityRole="button"
       accessibilityState={{ expanded: isActive }}
+      aria-expanded={isActive}
       accessibilityLabel={section.name}
       testID={`category.section.${section.id}`}
     >
@@ -100,6 +101,9 @@ export function Category({ subGroups }: CategoryProps) {
         touchableComponent={Pressable as never}
         underlayColor={colors.whiteOpacity(0)}
         expandMultiple
+        // A closed section's tiles are not drawn, so neither the keyboard nor a screen reader finds
+        // them; the prop reaches the collapsible, though the accordion's types do not list it.
+        {...({ renderChildrenCollapsed: false } as object)}
       />
     </ScrollView>
   );

@@ -1,23 +1,45 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, TestStack } from '../../../test/render';
+import { Text } from '../../kit';
 
 import { Filter } from './Filter';
 import { toggleBrand } from './filterChoices';
+import { useFiltersApplied } from './filtersApplied';
 
 const brands = [
   { id: 3, name: 'A' },
   { id: 9, name: 'B' },
 ];
 
+/** The list that opened the Filter screen, waiting for its Apply. */
+function OpeningList({ onApply }: { onApply: () => void }) {
+  useFiltersApplied('list-1', onApply);
+  return null;
+}
+
 function renderFilter(params: object, state = {}) {
   const onApplyFilters = jest.fn();
-  const utils = renderWithProviders(<Filter />, {
-    navigation: { route: 'categories.filters', params: { onApplyFilters, ...params } },
-    state,
-  });
+  const utils = renderWithProviders(
+    <>
+      <OpeningList onApply={onApplyFilters} />
+      <Filter />
+    </>,
+    { navigation: { route: 'categories.filters', params: { listKey: 'list-1', ...params } }, state },
+  );
   return { ...utils, onApplyFilters };
+}
+
+function Opener({ listKey }: { listKey?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.dispatch(CommonActions.navigate('categories.filters', { listKey }))}>
+      <Text>open filters</Text>
+    </Pressable>
+  );
 }
 
 const itemsShown = () =>
@@ -80,6 +102,22 @@ describe('Filter', () => {
     fireEvent.press(screen.getByTestId('filters.buttons.clear'));
     expect(onApplyFilters).toHaveBeenCalledTimes(2);
     expect(store.getState().filters).toEqual({ min: 0, max: 0, brands: [], discount: '' });
+  });
+
+  it.each([
+    { name: 'no list named (opened from an address)', listKey: undefined },
+    { name: 'a list that is gone', listKey: 'closed-list' },
+  ])('with $name, Apply just goes back', ({ listKey }) => {
+    renderWithProviders(
+      <TestStack.Navigator>
+        <TestStack.Screen name="beneath">{() => <Opener listKey={listKey} />}</TestStack.Screen>
+        <TestStack.Screen name="categories.filters" component={Filter} />
+      </TestStack.Navigator>,
+      { navigation: true },
+    );
+    fireEvent.press(screen.getByText('open filters'));
+    fireEvent.press(screen.getByTestId('filters.buttons.apply'));
+    expect(screen.queryByTestId('filters.buttons.apply')).toBeNull();
   });
 });
 

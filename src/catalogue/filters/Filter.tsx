@@ -15,6 +15,7 @@ import { createSideBarNavigator } from '../../kit/SideBar';
 import { ApplyClearBtn } from '../../kit/SortFilter';
 
 import { Brand, Discount, Price } from './FilterPages';
+import { filtersApplied } from './filtersApplied';
 
 /** The two lists' filter routes, which share their parameters. */
 type FiltersParamList = Pick<CategoriesStackParamList, 'categories.filters'> &
@@ -26,11 +27,13 @@ const Pages = createSideBarNavigator();
 export function Filter() {
   const dispatch = useAppDispatch();
   const navigation = useStackNavigation<FiltersParamList>();
-  const { brands, noBrands, onApplyFilters } = useScreenRoute<FiltersParamList, keyof FiltersParamList>().params ?? {};
+  const { brands, noBrands, listKey } = useScreenRoute<FiltersParamList, keyof FiltersParamList>().params ?? {};
   const offered = !noBrands && Array.isArray(brands) && brands.length > 0 ? brands : null;
 
   // Opened afresh from a browser address there is no list operation to hand back to: just go back.
-  const finish = () => (onApplyFilters ? onApplyFilters() : navigation.goBack());
+  const finish = () => {
+    if (!filtersApplied(listKey)) navigation.goBack();
+  };
 
   return (
     <Container containerStyle={styles.body}>

@@ -21,6 +21,7 @@ export function TickRow({ label, ticked, onPress, divider, testID }: TickRowProp
         onPress={onPress}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={label}
         testID={testID}
         style={styles.row}

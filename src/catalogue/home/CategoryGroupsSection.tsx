@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { categoriesRoutes, navigate } from '../../core/navigation';
-import { colors, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, scale, verticalScale } from '../../core/theme';
 import { RemoteImage, Text } from '../../kit';
 
 import { entryKey } from './HorizontalSection';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   name: {
     marginTop: verticalScale(6),
     width: scale(58),
-    color: colors.blackOpacity(0.5),
+    color: accessibleColors.dimGray,
     textAlign: 'center',
     textTransform: 'capitalize',
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, MIN_TOUCH_SIZE, openSupportChat, Text } from '../../kit';
+import { contentName, Icon, MIN_TOUCH_SIZE, openSupportChat, Text } from '../../kit';
 
 /** The beta notice; a press opens the support chat on WhatsApp. */
 export function FeedbackBanner() {
@@ -11,7 +11,7 @@ export function FeedbackBanner() {
     <Pressable
       testID="feedback-banner"
       accessibilityRole="button"
-      accessibilityLabel={strings.a11y.whatsApp}
+      {...contentName(strings.a11y.whatsApp)}
       onPress={openSupportChat}
       style={styles.strip}
     >

@@ -29,7 +29,7 @@ export function HorizontalSection<T>({ items, title, renderItem, testID }: Props
   return (
     <View style={styles.section} testID={testID}>
       {!!title && (
-        <Text preset="heading" style={styles.heading}>
+        <Text preset="heading" style={styles.heading} role="heading" aria-level={2}>
           {title}
         </Text>
       )}

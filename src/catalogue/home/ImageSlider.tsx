@@ -97,12 +97,16 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
               key={i}
               testID={`slide-${i}`}
               accessibilityRole={zoomImages ? 'button' : 'image'}
-              accessibilityLabel={zoomImages ? strings.a11y.enlarge : (title ?? subTitle ?? undefined)}
+              accessibilityLabel={
+                zoomImages
+                  ? [strings.a11y.enlarge, title, subTitle].filter(Boolean).join(': ')
+                  : [title, subTitle].filter(Boolean).join(', ') || undefined
+              }
               disabled={!zoomImages}
               onPress={() => setZoomStart(i)}
               style={styles.slide}
             >
-              <RemoteImage uri={addresses[i]} contentFit="contain" style={styles.image} />
+              <RemoteImage uri={addresses[i]} contentFit="contain" style={styles.image} drawnWidth={scale(428)} />
               {(title != null || subTitle != null) && (
                 <View style={styles.captions} pointerEvents="none">
                   {title != null && (
@@ -140,9 +144,10 @@ export function ImageSlider({ items = [], zoomImages = false }: ImageSliderProps
 const styles = StyleSheet.create({
   // Pages always run left to right; see visualIndex.
   pager: { direction: 'ltr', flexGrow: 0 },
-  slide: { width: SLIDE_WIDTH },
-  image: { width: scale(428), height: verticalScale(270), backgroundColor: colors.white },
-  captions: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
+  // The picture fills the slide; large text makes the slide taller instead of running off its top.
+  slide: { width: SLIDE_WIDTH, minHeight: verticalScale(270), justifyContent: 'flex-end' },
+  image: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  captions: { alignItems: 'center', paddingTop: verticalScale(10) },
   title: {
     color: colors.white,
     fontWeight: 'bold',

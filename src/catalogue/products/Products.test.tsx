@@ -8,6 +8,7 @@ import { renderWithProviders, TestStack, type TestState } from '../../../test/re
 import { httpClient } from '../../core/net';
 import { filtersSetProp, useAppDispatch } from '../../core/state';
 import { Text } from '../../kit';
+import { filtersApplied } from '../filters/filtersApplied';
 
 import { Products } from './Products';
 
@@ -67,12 +68,12 @@ function ListWith({ to }: { to: 'other' | 'back' }) {
 /** Stands in for the Filter screen: ticks brand 3 and applies. */
 function FakeFilter() {
   const dispatch = useAppDispatch();
-  const { onApplyFilters } = (useRoute().params ?? {}) as { onApplyFilters?: () => void };
+  const { listKey } = (useRoute().params ?? {}) as { listKey?: string };
   return (
     <Pressable
       onPress={() => {
         dispatch(filtersSetProp('brands', [3]));
-        onApplyFilters?.();
+        filtersApplied(listKey);
       }}
     >
       <Text>apply brand 3</Text>

@@ -13,6 +13,7 @@ import { scale, typography, verticalScale } from '../../core/theme';
 import { Container, Text } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildProductsPath } from '../api';
+import { useFiltersApplied } from '../filters/filtersApplied';
 
 import { gridCard, pagingProps, ProductGrid } from './ProductGrid';
 import { useSortSheet, type SortSheetEvent } from './sortSheet';
@@ -53,19 +54,17 @@ export function Products() {
     restart();
   }, [categoryId, searchValue, restart, clear, restartSort]);
 
-  const routeName = route.name;
-  const routeParams = route.params;
+  const { key: routeKey, name: routeName, params: routeParams } = route;
+  const applyFilters = useCallback(() => {
+    take();
+    resetList();
+    navigation.navigate(routeName, routeParams, { pop: true });
+  }, [navigation, resetList, routeName, routeParams, take]);
+  useFiltersApplied(routeKey, applyFilters);
   const openFilters = useCallback(() => {
     edit();
-    navigation.navigate(categoriesRoutes.filters, {
-      brands: list.answer?.brands,
-      onApplyFilters: () => {
-        take();
-        resetList();
-        navigation.navigate(routeName, routeParams, { pop: true });
-      },
-    });
-  }, [navigation, list.answer, resetList, routeName, routeParams, edit, take]);
+    navigation.navigate(categoriesRoutes.filters, { brands: list.answer?.brands, listKey: routeKey });
+  }, [navigation, list.answer, routeKey, edit]);
 
   return (
     <Container>

@@ -59,9 +59,10 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
+        aria-checked={isActive}
         accessibilityLabel={strings.payment.creditCard}
       >
-        <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.creditCard.radio" />
+        <RadioButton isActive={isActive} testID="checkout.creditCard.radio" />
         <View style={styles.titles}>
           <Text preset="default" style={styles.title}>
             {strings.payment.creditCard}
@@ -139,14 +140,11 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
             onPress={() => setCreditCardData({ saveCard: !creditCardData.saveCard })}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: creditCardData.saveCard }}
+            aria-checked={creditCardData.saveCard}
             accessibilityLabel={strings.payment.saveThisCard}
             testID="checkout.creditCard.save"
           >
-            <CheckBox
-              size={20}
-              isChecked={creditCardData.saveCard}
-              onPress={() => setCreditCardData({ saveCard: !creditCardData.saveCard })}
-            />
+            <CheckBox size={20} isChecked={creditCardData.saveCard} />
             <Text preset="body">{strings.payment.saveThisCard}</Text>
           </Pressable>
         </View>

@@ -58,6 +58,7 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
           accessibilityRole="button"
           accessibilityLabel={strings.payment.nextYear}
           accessibilityState={{ disabled: !canGoOn }}
+          aria-disabled={!canGoOn}
           disabled={!canGoOn}
           onPress={() => setYear((y) => y + 1)}
           style={[styles.arrow, canGoOn ? null : styles.off]}
@@ -75,9 +76,12 @@ export function MonthYearPicker({ visible, value, onClose }: MonthYearPickerProp
             <Pressable
               key={month}
               testID={`monthPicker.month.${month}`}
-              accessibilityRole="button"
+              role="radio"
+              accessibilityRole="radio"
               accessibilityLabel={`${month}/${year}`}
-              accessibilityState={{ disabled: tooLate, selected: chosen }}
+              accessibilityState={{ disabled: tooLate, checked: chosen }}
+              aria-disabled={tooLate}
+              aria-checked={chosen}
               disabled={tooLate}
               onPress={() => onClose({ month, year })}
               style={[styles.month, chosen ? styles.chosen : null, tooLate ? styles.off : null]}

@@ -33,6 +33,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         onPress={onSelect}
         accessibilityRole="radio"
         accessibilityState={{ checked: isActive }}
+        aria-checked={isActive}
         // read as the last four digits, not as a row of bullets
         accessibilityLabel={formatString(
           strings.payment.savedCardLabel,
@@ -44,7 +45,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
           ),
         )}
       >
-        <RadioButton isActive={isActive} onPress={onSelect} testID="checkout.savedCard.radio" />
+        <RadioButton isActive={isActive} testID="checkout.savedCard.radio" />
         <Image
           source={brandLogo[card.cardType] ?? images.visa}
           style={styles.logo}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
-import { Text } from '../../kit';
+import { MIN_TOUCH_SIZE, Text } from '../../kit';
 import { capitalizeWords } from '../ltr';
 
 import { RadioButton } from './RadioButton';
@@ -36,9 +36,12 @@ export function AddressItem({
           onPress={onPress}
           accessibilityRole="radio"
           accessibilityState={{ checked: isChecked }}
-          accessibilityLabel={title}
+          aria-checked={isChecked}
+          accessibilityLabel={[title, address_line_1, city, zip_code]
+            .filter((part) => part != null && part !== '')
+            .join(', ')}
         >
-          <RadioButton isActive={isChecked} onPress={onPress} testID={`checkout.address.${id}.radio`} />
+          <RadioButton isActive={isChecked} testID={`checkout.address.${id}.radio`} />
           <Text preset="default" style={styles.name}>
             {title}
           </Text>
@@ -48,6 +51,7 @@ export function AddressItem({
           accessibilityRole="link"
           accessibilityLabel={`${strings.payment.edit} ${title}`}
           hitSlop={12}
+          style={styles.editTarget}
           testID={`checkout.address.${id}.edit`}
         >
           <Text preset="small" style={styles.edit}>
@@ -55,7 +59,8 @@ export function AddressItem({
           </Text>
         </Pressable>
       </View>
-      <Pressable onPress={onPress} accessibilityLabel={title} accessibilityRole="radio">
+      {/* The lines choose too, for a finger; the keyboard and screen readers use the radio above. */}
+      <Pressable onPress={onPress} tabIndex={-1} accessible={false}>
         <Text preset="small" style={styles.line}>
           {address_line_1}
         </Text>
@@ -68,6 +73,14 @@ export function AddressItem({
 }
 
 const styles = StyleSheet.create({
+  // The link's word is small; the target around it is finger-sized without moving the row.
+  editTarget: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    marginVertical: -scale(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     borderWidth: 1,
     borderColor: colors.borderGrey,

@@ -64,11 +64,12 @@ export function PaymentMethods({
         onPress={choose(PAYMENT_METHODS.cashOnDelivery)}
         accessibilityRole="radio"
         accessibilityState={{ checked: cash }}
+        aria-checked={cash}
         accessibilityLabel={strings.payment.cashOn}
         testID="checkout.cash"
       >
         <View style={optionStyles.row}>
-          <RadioButton isActive={cash} onPress={choose(PAYMENT_METHODS.cashOnDelivery)} testID="checkout.cash.radio" />
+          <RadioButton isActive={cash} testID="checkout.cash.radio" />
           <Text preset="default" style={styles.title}>
             {strings.payment.cashOn}
           </Text>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors, scale } from '../../core/theme';
+import { touchArea } from '../../kit';
 
 export type RadioButtonProps = {
   onPress?: () => void;
@@ -12,7 +13,10 @@ export type RadioButtonProps = {
   accessibilityLabel?: string;
 };
 
-/** A ring with a filled dot while active. */
+/**
+ * A ring with a filled dot while active. Without `onPress` it is only the drawing, for a row that
+ * is itself the radio (nothing pressable inside a pressable).
+ */
 export function RadioButton({
   onPress,
   circleSize = 12,
@@ -23,7 +27,20 @@ export function RadioButton({
 }: RadioButtonProps) {
   const dot = scale(circleSize);
   const ring = scale(circleSize * 1.8);
-  const slop = Math.max(0, (44 - ring) / 2);
+  const dotView = isActive ? (
+    <View
+      testID={testID ? `${testID}.dot` : undefined}
+      style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }}
+    />
+  ) : null;
+  const ringStyle = [styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: color }];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={ringStyle}>
+        {dotView}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -33,15 +50,9 @@ export function RadioButton({
       accessibilityState={{ checked: isActive }}
       aria-checked={isActive}
       accessibilityLabel={accessibilityLabel}
-      hitSlop={slop}
-      style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2, borderColor: color }]}
+      style={touchArea(ring)}
     >
-      {isActive ? (
-        <View
-          testID={testID ? `${testID}.dot` : undefined}
-          style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color }}
-        />
-      ) : null}
+      <View style={ringStyle}>{dotView}</View>
     </Pressable>
   );
 }

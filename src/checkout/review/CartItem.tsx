@@ -6,7 +6,7 @@ import { strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
 import { useAppDispatch } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Card, Icon, RemoteImage, Text } from '../../kit';
+import { Card, Icon, RemoteImage, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { Counter } from '../../product';
 
@@ -86,6 +86,7 @@ export function CartItem({
           accessibilityLabel={strings.cart.deleteProductTitle}
           hitSlop={12}
           onPress={() => confirmRemoval(remove)}
+          style={touchArea(scale(20))}
         >
           <Icon source={images.delete} size={20} />
         </Pressable>

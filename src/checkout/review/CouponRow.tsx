@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { addCouponCode } from '../../core/cart';
 import { formatString, strings } from '../../core/i18n';
 import { useAppDispatch } from '../../core/state';
-import { colors, images, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { showPrompt } from '../../platform/dialogs';
 import { ltr } from '../ltr';
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontWeight: '600' },
-  added: { color: colors.green },
+  added: { color: accessibleColors.green },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, ordersRoutes, useScreenRoute, type HomeStackParamList } from '../../core/navigation';
 import { loadOrders } from '../../core/query';
-import { colors, images, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { ltr } from '../ltr';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   image: { width: scale(203), height: scale(203), marginTop: verticalScale(100) },
   title: {
     fontWeight: 'bold',
-    color: colors.yellow,
+    color: accessibleColors.yellow,
     marginTop: verticalScale(20),
     textAlign: 'center',
   },

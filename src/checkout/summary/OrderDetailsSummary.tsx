@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { accessibleColors, colors } from '../../core/theme';
 
 import { summaryStyles } from './OrderSummary';
 import { SummaryRow } from './SummaryRow';
@@ -24,7 +24,7 @@ export function OrderDetailsSummary({ cartData }: OrderDetailsSummaryProps) {
       <SummaryRow title="subTotal" value={value('total')} />
       <SummaryRow title="delivery" value={value('shipping')} />
       <SummaryRow title="payOnDelivery" value={value('cod_fees')} isBold />
-      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} discount />
+      <SummaryRow title="coupon" value={value('discount')} textColor={accessibleColors.green} discount />
       <SummaryRow title="vat" value={value('taxes')} />
       <SummaryRow title="grandtotal" value={value('grand_total')} isBold />
     </View>

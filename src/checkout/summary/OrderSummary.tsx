@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, scale, verticalScale } from '../../core/theme';
 
 import { SummaryRow } from './SummaryRow';
 import { vatText } from './vat';
@@ -24,7 +24,7 @@ export function OrderSummary({ cartData, showCODFees = false }: OrderSummaryProp
   return (
     <View style={styles.box} testID="orderSummary">
       <SummaryRow title="subTotal" value={value('total')} />
-      <SummaryRow title="coupon" value={value('discount')} textColor={colors.green} discount />
+      <SummaryRow title="coupon" value={value('discount')} textColor={accessibleColors.green} discount />
       <SummaryRow title="delivery" value={value('shipping')} />
       <SummaryRow title="vat" value={vat} formed={computed !== null} />
       {showCODFees ? <SummaryRow title="payOnDelivery" value={value('cod_fees')} isBold /> : null}

@@ -3,6 +3,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { cartRecord as record, cartShop } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
+import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
 import { rootReducer, type CartState } from '../state/reducers';
@@ -22,7 +23,13 @@ import type { RootState } from '../state';
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../config', () => ({ BASE_URL: 'http://api.test', TIME_OUT: 1000 }));
-jest.mock('../i18n', () => ({ strings: { common: { error: 'Something went wrong', noConnection: 'No connection' } } }));
+jest.mock('../i18n', () => ({
+  strings: {
+    common: { error: 'Something went wrong', noConnection: 'No connection' },
+    a11y: { addedToCart: 'Added to cart' },
+  },
+}));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const mock = new HttpFake(httpClient);
 const url = (path: string) => `http://api.test/${path}`;
@@ -56,6 +63,7 @@ beforeEach(() => {
   forgetCartSession();
   mock.reset();
   jest.mocked(showAlert).mockClear();
+  jest.mocked(announce).mockClear();
 });
 
 describe('addToCart', () => {
@@ -68,6 +76,7 @@ describe('addToCart', () => {
     expect(seen[0]).toMatchObject({ addCartLoading: 55, addToCartError: null });
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ shipping_option_id: 7, quantity: 2 });
     expect(seen[1]).toMatchObject({ addCartLoading: null, addToCartSuccess: true, cartItemsCount: 2 });
+    expect(announce).toHaveBeenCalledWith('Added to cart');
     await settle();
     expect(cartState()).toMatchObject({ ...split, cartItemsLoading: false });
   });
@@ -106,7 +115,9 @@ describe('addToCart', () => {
 
     mock.onPost(url('api/addToCart/2')).reply(422, { message: 'Out of stock' });
     mock.onPost(url('api/addToCart/3')).reply(200, { count_items: 9 });
+    jest.mocked(announce).mockClear();
     await expect(dispatch(addToCart([2, 3]))).resolves.toBe(false);
+    expect(announce).not.toHaveBeenCalled();
 
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('', 'Out of stock');

@@ -1,3 +1,4 @@
+import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialogs';
 import { strings } from '../i18n';
 import { alertError, httpClient, toFailure, type ApiFailure } from '../net';
@@ -160,6 +161,7 @@ export const addToCart =
         }),
       );
       void dispatch(getCartData());
+      announce(strings.a11y.addedToCart);
       return true;
     } catch (caught) {
       const failure = toFailure(caught);

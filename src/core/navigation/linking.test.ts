@@ -99,6 +99,26 @@ describe('web paths', () => {
     expect(getPathFromState(stripToPlainState(state), linkingConfig)).toBe('/brands/details?id=4&isSeller=true');
   });
 
+  it('keeps the key of the list a filter screen hands back to out of the address', () => {
+    const brands = (routes: object[]) => ({
+      routes: [
+        {
+          name: 'tabNav',
+          state: {
+            routes: [
+              { name: 'brands.index', state: { routes: [{ name: 'brands.stack', state: { index: 1, routes } }] } },
+            ],
+          },
+        },
+      ],
+    });
+    const state = brands([
+      { name: 'brand.details', key: 'brand.details-k1', params: { id: 4, isSeller: false } },
+      { name: 'brands.filters', params: { noBrands: true, listKey: 'brand.details-k1' } },
+    ]) as unknown as NavigationState;
+    expect(getPathFromState(stripToPlainState(state), linkingConfig)).toBe('/brands/filters?noBrands=true');
+  });
+
   it.each(['/categories/filters/price', '/brands/filters/discount'])(
     'a reload of %s opens the filter screen on that page',
     (path) => {

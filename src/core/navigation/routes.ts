@@ -82,8 +82,8 @@ export type FilterParams =
       brands?: NamedRef[];
       /** no Brand page (a brand's or shop's own list) */
       noBrands?: boolean;
-      /** reloads the list from page 1 and returns to it; absent after a reload of the page */
-      onApplyFilters?: () => void;
+      /** the route key of the list that opened it, which reloads from page 1 and returns to it on Apply; absent after a reload of the page */
+      listKey?: string;
     }
   | undefined;
 /** Shop fields the brand page reads; the product page hands over its shop record. */
@@ -217,7 +217,12 @@ export const categoriesLinks: StackLinks<CategoriesStackParamList> = {
     'categories.main': { path: ':initialRouteName?', pageParam: 'initialRouteName' },
     'categories.products': { path: 'products', parse: { categoryId: parseId } },
     'categories.productDetails': productLink,
-    'categories.filters': { path: 'filters', parse: { noBrands: parseBoolean }, nested: filterPageLinks },
+    'categories.filters': {
+      path: 'filters',
+      parse: { noBrands: parseBoolean },
+      only: ['noBrands'],
+      nested: filterPageLinks,
+    },
   },
 };
 
@@ -235,7 +240,12 @@ export const brandsLinks: StackLinks<BrandsStackParamList> = {
   routes: {
     'brands.index': { path: '' },
     'brand.details': { path: 'details', parse: { id: parseId, isSeller: parseBoolean } },
-    'brands.filters': { path: 'filters', parse: { noBrands: parseBoolean }, nested: filterPageLinks },
+    'brands.filters': {
+      path: 'filters',
+      parse: { noBrands: parseBoolean },
+      only: ['noBrands'],
+      nested: filterPageLinks,
+    },
   },
 };
 

@@ -43,4 +43,21 @@ export const colors = {
   mistyRose: '#eba296',
 };
 
+/**
+ * Shades of palette entries for text and icons drawn in them: each reaches 4.5:1 on white and the
+ * app's light greys (white text reaches it on the two backgrounds). The palette keeps its own values.
+ */
+export const accessibleColors = {
+  green: '#16751E',
+  yellow: '#7A6500',
+  red: '#D00000',
+  discountRed: '#D41B1B',
+  redOrange: '#D42A2A',
+  dimGray: '#5C5C5C',
+  Purple: '#8E2BC9',
+  electricViolet: '#A305AB',
+  deepSkyBlue: '#0072C6',
+  redViolet: '#8C0665',
+} as const;
+
 export type ColorName = keyof typeof colors;

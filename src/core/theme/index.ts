@@ -8,6 +8,6 @@ export {
   guidelineBaseHeight,
   createScaling,
 } from './scaling';
-export { colors, type ColorName } from './colors';
+export { accessibleColors, colors, type ColorName } from './colors';
 export { images, type ImageName } from './images';
-export { fontSizes, typography, type TextPreset } from './typography';
+export { fontSizeOf, fontSizes, typography, type TextPreset } from './typography';

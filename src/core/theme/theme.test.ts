@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { Dimensions } from 'react-native';
 
-import { colors, createScaling, images, moderateScale, scale, verticalScale } from '.';
+import { accessibleColors, colors, createScaling, images, moderateScale, scale, verticalScale } from '.';
 
 describe('scaling', () => {
   it.each([
@@ -59,6 +59,38 @@ describe('colors', () => {
 
   it('keeps the brand colours', () => {
     expect([colors.yellow, colors.redViolet, colors.black]).toEqual(['#FFEC01', '#C5098D', 'rgb(0,0,0)']);
+  });
+});
+
+describe('accessible shades', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each(Object.entries(accessibleColors))('%s (%s) reads at 4.5:1 on white and on the light grey', (_name, shade) => {
+    expect(contrast(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(shade, colors.greyBackground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('white text on the discount shade reads at 4.5:1, where the palette red does not', () => {
+    expect(contrast('#FFFFFF', accessibleColors.discountRed)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast('#FFFFFF', colors.discountRed)).toBeLessThan(4.5);
+  });
+
+  it('the palette keeps its own entries and values beside the shades', () => {
+    expect([colors.green, colors.discountRed, colors.red, colors.dimGray, colors.yellow]).toEqual([
+      '#25C830',
+      '#FF2C2C',
+      '#f00',
+      '#707070',
+      '#FFEC01',
+    ]);
   });
 });
 

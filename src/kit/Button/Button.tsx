@@ -44,6 +44,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: blocked, busy: isLoading }}
+      aria-disabled={blocked}
+      aria-busy={isLoading}
       disabled={blocked}
       onPress={blocked ? undefined : onPress}
       style={({ pressed }) => [

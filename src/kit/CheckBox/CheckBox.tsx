@@ -16,7 +16,10 @@ export type CheckBoxProps = {
   testID?: string;
 };
 
-/** Stateless tick box: the caller owns `isChecked` and flips it in `onPress`. */
+/**
+ * Stateless tick box: the caller owns `isChecked` and flips it in `onPress`. Without `onPress` it is
+ * only the drawing, for a row that is itself the checkbox (nothing pressable inside a pressable).
+ */
 export function CheckBox({
   onPress,
   size = 23,
@@ -27,6 +30,25 @@ export function CheckBox({
   testID,
 }: CheckBoxProps) {
   const side = scale(size);
+  const box = (
+    <View
+      testID={testID ? `${testID}.frame` : undefined}
+      style={[
+        styles.box,
+        { width: side, height: side, borderColor: color },
+        isChecked ? { backgroundColor: color } : null,
+      ]}
+    >
+      {isChecked ? <Icon testID="checkbox-tick" source={images.tickMark} size={size * 0.75} color={iconColor} /> : null}
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={touchArea(side)}>
+        {box}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
@@ -38,18 +60,7 @@ export function CheckBox({
       onPress={onPress}
       style={touchArea(side)}
     >
-      <View
-        testID={testID ? `${testID}.frame` : undefined}
-        style={[
-          styles.box,
-          { width: side, height: side, borderColor: color },
-          isChecked ? { backgroundColor: color } : null,
-        ]}
-      >
-        {isChecked ? (
-          <Icon testID="checkbox-tick" source={images.tickMark} size={size * 0.75} color={iconColor} />
-        ) : null}
-      </View>
+      {box}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { dismissDialog, getDialogQueue, subscribeDialogs, type DialogRequest } from '../../platform/dialogQueue';
+import { useFocusReturn } from '../a11y/focusReturn';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
@@ -18,6 +19,13 @@ export function DialogHost() {
 
 function DialogView({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.prompt?.defaultValue ?? '');
+  const firstButton = useRef<View>(null);
+  useFocusReturn();
+  // The dialog takes the keyboard: its field (autoFocus) or else its first button. The modal gives
+  // the focus back to where it was when it closes.
+  useEffect(() => {
+    if (!request.prompt) (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [request.prompt]);
   // A dialog queued without buttons still gets one to close it.
   const buttons = request.buttons.length > 0 ? request.buttons : [{ text: strings.common.ok }];
 
@@ -76,6 +84,7 @@ function DialogView({ request }: { request: DialogRequest }) {
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 testID={`dialog-button-${button.text}`}
                 role="button"
                 accessibilityRole="button"
@@ -137,5 +146,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.greyBackground },
   buttonText: { fontWeight: '600', color: colors.redViolet, textAlign: 'center' },
   cancelText: { color: colors.black, fontWeight: '500' },
-  destructiveText: { color: colors.red },
+  destructiveText: { color: accessibleColors.red },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { strings } from '../../core/i18n';
 import { isConnectionFailure } from '../../core/net';
 import { scale, verticalScale } from '../../core/theme';
+import { alertProps } from '../a11y/announce';
 import { Button } from '../Button/Button';
 import { Text } from '../Text/Text';
 
@@ -25,7 +26,9 @@ export function Error({ error, reFetch }: ErrorProps) {
   return (
     <View style={styles.container} testID="error-block">
       <View style={styles.messageArea}>
-        <Text style={styles.message}>{errorBlockText(error)}</Text>
+        <Text style={styles.message} {...alertProps()}>
+          {errorBlockText(error)}
+        </Text>
       </View>
       <Button title={strings.common.refresh} onPress={() => reFetch?.()} testID="error-refresh" />
     </View>

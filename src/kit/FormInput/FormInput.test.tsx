@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { accessibleColors } from '../../core/theme';
 
 import { FormInput } from './FormInput';
 
@@ -49,7 +49,7 @@ describe('FormInput', () => {
     if (validate) await submit();
     const message = screen.queryByText('Email is not valid');
     expect(!!message).toBe(shown);
-    if (message) expect(StyleSheet.flatten(message.props.style).color).toBe(colors.red);
+    if (message) expect(StyleSheet.flatten(message.props.style).color).toBe(accessibleColors.red);
     // The caller's `error` is never shown; only the form's own validation speaks.
     expect(screen.queryByText("the caller's own text")).toBeNull();
   });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { useController, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import {
   StyleSheet,
@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { alertProps, fieldErrorProps, useAnnouncement } from '../a11y/announce';
 import { Icon } from '../Icon/Icon';
 import { noFocusFrame } from '../Input/noFocusFrame';
 import { Text } from '../Text/Text';
@@ -54,6 +55,8 @@ export function FormInput<T extends FieldValues>({
     defaultValue: '' as never,
   });
   const message = fieldState.error?.message;
+  const errorId = useId();
+  useAnnouncement(message);
 
   return (
     <View style={containerStyle}>
@@ -71,6 +74,7 @@ export function FormInput<T extends FieldValues>({
           enablesReturnKeyAutomatically
           placeholderTextColor={colors.blackOpacity(0.5)}
           {...rest}
+          {...fieldErrorProps(errorId, message)}
           ref={ref}
           value={value == null ? '' : String(value)}
           onChangeText={onChange}
@@ -78,7 +82,11 @@ export function FormInput<T extends FieldValues>({
           style={[styles.input, noFocusFrame, inputStyle]}
         />
       </View>
-      {message ? <Text style={styles.error}>{message}</Text> : null}
+      {message ? (
+        <Text {...alertProps(errorId)} style={styles.error}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -98,5 +106,5 @@ const styles = StyleSheet.create({
   },
   leading: { marginEnd: scale(22) },
   input: { flex: 1, alignSelf: 'stretch', color: colors.black },
-  error: { color: colors.red, marginTop: verticalScale(8), marginStart: scale(6) },
+  error: { color: accessibleColors.red, marginTop: verticalScale(8), marginStart: scale(6) },
 });

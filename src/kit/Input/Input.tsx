@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { alertProps, fieldErrorProps, useAnnouncement } from '../a11y/announce';
 import { Icon, type IconProps } from '../Icon/Icon';
-import { Text } from '../Text/Text';
+import { MAX_FONT_SCALE, Text } from '../Text/Text';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 import { noFocusFrame } from './noFocusFrame';
@@ -49,6 +50,8 @@ export function Input({
   ref,
   ...rest
 }: InputProps) {
+  const errorId = useId();
+  useAnnouncement(error);
   return (
     <View style={[styles.outer, containerStyle]}>
       <View style={[styles.row, style]}>
@@ -58,7 +61,9 @@ export function Input({
           autoCorrect={false}
           underlineColorAndroid="transparent"
           enablesReturnKeyAutomatically
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           {...rest}
+          {...fieldErrorProps(errorId, error)}
           value={value}
           onChangeText={onChangeText}
           style={[styles.input, noFocusFrame, inputStyle]}
@@ -76,7 +81,7 @@ export function Input({
         ) : null}
       </View>
       {error ? (
-        <Text preset="micro" style={styles.error}>
+        <Text preset="micro" style={styles.error} {...alertProps(errorId)}>
           {error}
         </Text>
       ) : null}
@@ -103,5 +108,5 @@ const styles = StyleSheet.create({
     ...typography.micro,
     color: colors.black,
   },
-  error: { color: colors.red },
+  error: { color: accessibleColors.red },
 });

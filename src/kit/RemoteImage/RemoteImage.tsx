@@ -12,7 +12,7 @@ export { sizedAddress } from './remoteImageShared';
  * A server picture, cached on disk and in memory. A missing address or a failed load
  * leaves a quiet grey box of the same size instead of a broken frame.
  */
-export function RemoteImage({ uri, style, contentFit = 'cover', drawnWidth, testID }: RemoteImageProps) {
+export function RemoteImage({ uri, style, contentFit = 'cover', drawnWidth, testID, alt }: RemoteImageProps) {
   const address = imageAddress(uri);
   // Remembers which address failed, so a new address gets its own try.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -36,6 +36,8 @@ export function RemoteImage({ uri, style, contentFit = 'cover', drawnWidth, test
       onError={() => setFailedAddress(address)}
       testID={testID}
       accessibilityIgnoresInvertColors
+      accessible={alt != null}
+      accessibilityLabel={alt}
     />
   );
 }

@@ -19,7 +19,7 @@ const { unstable_createElement: createElement } = require('react-native-web') as
  * In the browser a plain image element: the browser's own cache and lazy loading do what expo-image does
  * natively, without its script or a layout measurement per picture.
  */
-export const RemoteImage = (({ uri, style, contentFit = 'cover', drawnWidth, testID }: RemoteImageProps) => {
+export const RemoteImage = (({ uri, style, contentFit = 'cover', drawnWidth, testID, alt }: RemoteImageProps) => {
   const address = imageAddress(uri);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const failed = address != null && failedAddress === address;
@@ -34,7 +34,7 @@ export const RemoteImage = (({ uri, style, contentFit = 'cover', drawnWidth, tes
   }
   return createElement('img', {
     src: sizedAddress(address, style, drawnWidth),
-    alt: '',
+    alt: alt ?? '',
     loading: 'lazy',
     decoding: 'async',
     draggable: false,

@@ -9,6 +9,8 @@ export type RemoteImageProps = {
   /** the widest it is drawn, in points, where the style's width is not a number (a percentage) */
   drawnWidth?: number;
   testID?: string;
+  /** what the picture shows, for screen readers; a picture without one is decoration */
+  alt?: string;
 };
 
 /** A picture address from the server, or null when the value is not a usable text. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, scale, verticalScale, typography } from '../../core/theme';
+import { accessibleColors, colors, scale, typography, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
 export type SideBarItemProps = {
@@ -15,14 +15,16 @@ export function SideBarItem({ title, selected, onPress, testID }: SideBarItemPro
   return (
     <Pressable
       onPress={onPress}
+      role="tab"
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={title}
       testID={testID}
       style={[styles.item, selected ? styles.selected : styles.idle]}
     >
       {selected ? <View style={styles.mark} testID={testID ? `${testID}.mark` : undefined} /> : null}
-      <Text style={[styles.title, { color: selected ? colors.redViolet : colors.dimGray }]}>{title}</Text>
+      <Text style={[styles.title, { color: selected ? colors.redViolet : accessibleColors.dimGray }]}>{title}</Text>
     </Pressable>
   );
 }

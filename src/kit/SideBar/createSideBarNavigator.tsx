@@ -134,15 +134,17 @@ function SideBarNavigator({
         <View style={styles.row}>
           <View style={styles.bar}>
             <ScrollView showsVerticalScrollIndicator={false} testID={`${testID}.bar`}>
-              {state.routes.map((route, index) => (
-                <SideBarItem
-                  key={route.key}
-                  title={descriptors[route.key].options.title ?? route.name}
-                  selected={index === state.index}
-                  onPress={() => press(route.key, route.name)}
-                  testID={`${testID}.item.${route.name}`}
-                />
-              ))}
+              <View role="tablist" aria-orientation="vertical">
+                {state.routes.map((route, index) => (
+                  <SideBarItem
+                    key={route.key}
+                    title={descriptors[route.key].options.title ?? route.name}
+                    selected={index === state.index}
+                    onPress={() => press(route.key, route.name)}
+                    testID={`${testID}.item.${route.name}`}
+                  />
+                ))}
+              </View>
             </ScrollView>
           </View>
           {/* Only the selected page is drawn; leaving a page drops what it kept. */}

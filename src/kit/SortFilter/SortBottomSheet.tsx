@@ -52,6 +52,7 @@ export function SortBottomSheet({
               onPress={() => setSelected(key)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={sortKeyText(key)}
               testID={`${testID}.key.${key}`}
               style={styles.row}

@@ -4,8 +4,10 @@ import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
+import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
@@ -36,37 +38,39 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   if (focusedOptions?.tabBarVisible === false) return null;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      {state.routes.map((route, index) => {
-        const options = (descriptors[route.key]?.options ?? {}) as TabBarRouteOptions;
-        const focused = index === state.index;
-        const onPress = () => {
-          // As React Navigation's own bar: only a press on the tab already shown pops its stack.
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-            data: { behavior: { popToTop: focused, scrollToTop: focused } },
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-          }
-        };
-        const onLongPress = () => {
-          navigation.emit({ type: 'tabLongPress', target: route.key });
-        };
-        return (
-          <TabBarItem
-            key={route.key}
-            focused={focused}
-            icon={options.tabBarIcon}
-            label={options.tabBarAccessibilityLabel ?? options.title ?? route.name}
-            testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
-            onPress={onPress}
-            onLongPress={onLongPress}
-          />
-        );
-      })}
+    <View role="navigation" aria-label={strings.a11y.tabs}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar" role="tablist">
+        {state.routes.map((route, index) => {
+          const options = (descriptors[route.key]?.options ?? {}) as TabBarRouteOptions;
+          const focused = index === state.index;
+          const onPress = () => {
+            // As React Navigation's own bar: only a press on the tab already shown pops its stack.
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              data: { behavior: { popToTop: focused, scrollToTop: focused } },
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          const onLongPress = () => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+          return (
+            <TabBarItem
+              key={route.key}
+              focused={focused}
+              icon={options.tabBarIcon}
+              label={options.tabBarAccessibilityLabel ?? options.title ?? route.name}
+              testID={options.tabBarButtonTestID ?? `tab-${route.name}`}
+              onPress={onPress}
+              onLongPress={onLongPress}
+            />
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -103,8 +107,8 @@ export function TabBarItem({ focused, icon, label, testID, onPress, onLongPress 
   return (
     <Pressable
       testID={testID}
-      role="button"
-      accessibilityRole="button"
+      role="tab"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: focused }}
       aria-selected={focused}
@@ -140,6 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'flex-start',
   },
-  item: { alignItems: 'center' },
+  // Equal slots, as space-around gave them, that still fit five across a 200 % zoomed window.
+  item: { flex: 1, alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   mound: { width: scale(70) },
 });

@@ -9,10 +9,19 @@ export type KitTextProps = TextProps & {
   children?: React.ReactNode;
 };
 
+/** How far the system text size may enlarge a text; a tight layout passes a smaller cap. */
+export const MAX_FONT_SCALE = 2;
+
 /** Every shown text goes through here so size, colour and leading alignment stay uniform. */
-export function Text({ preset = 'default', style, children, ...rest }: KitTextProps) {
+export function Text({
+  preset = 'default',
+  style,
+  children,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
+  ...rest
+}: KitTextProps) {
   return (
-    <RNText {...rest} style={[styles.text, typography[preset], style]}>
+    <RNText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.text, typography[preset], style]}>
       {children}
     </RNText>
   );

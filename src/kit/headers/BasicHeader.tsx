@@ -21,7 +21,7 @@ export function BasicHeader({ title, route }: { title?: string; route?: RouteLik
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="basic-header">
       <View style={styles.row}>
-        <Text preset="heading" style={styles.title}>
+        <Text preset="heading" style={styles.title} role="heading" aria-level={1}>
           {basicHeaderTitle(title, route?.name)}
         </Text>
         <CartButton />

@@ -26,14 +26,14 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel={strings.a11y.cart}
+      accessibilityLabel={badge != null ? `${strings.a11y.cart} ${badge}` : strings.a11y.cart}
       onPress={() => navigate(cartRoutes.index)}
       style={[styles.button, style]}
     >
       <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />
       {badge != null && (
         <View style={styles.badge} testID="cart-badge">
-          <Text preset="body" style={styles.badgeText}>
+          <Text preset="body" style={styles.badgeText} maxFontSizeMultiplier={1.3}>
             {badge}
           </Text>
         </View>

@@ -33,7 +33,9 @@ export function CartHeader({ route, navigation }: { route?: RouteLike; navigatio
           >
             <Icon source={images.backArrow} size={22} color={colors.white} directional />
           </Pressable>
-          <Text style={styles.text}>{onReview ? strings.cart.cart : strings.cart.payment}</Text>
+          <Text style={styles.text} role="heading" aria-level={1}>
+            {onReview ? strings.cart.cart : strings.cart.payment}
+          </Text>
         </View>
         <View style={styles.group}>
           <Text style={[styles.text, styles.step]}>{strings.cart.step}</Text>

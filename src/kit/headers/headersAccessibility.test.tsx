@@ -47,7 +47,8 @@ describe('header accessibility', () => {
       expect(screen.getByTestId('search-suggestion')).toBeTruthy();
 
       expect(pressableProblems(root)).toEqual([]);
-      expect(screen.getByTestId('cart-button')).toHaveProp('accessibilityLabel', labels[language].cart);
+      // The badge's count is part of the name.
+      expect(screen.getByTestId('cart-button')).toHaveProp('accessibilityLabel', `${labels[language].cart} 2`);
       expect(screen.getByTestId('whatsapp-button')).toHaveProp('accessibilityLabel', labels[language].whatsApp);
       expect(screen.getByTestId('input-right-icon')).toHaveProp('accessibilityLabel', labels[language].clear);
       expect(screen.getByTestId('cart-header-back')).toHaveProp('accessibilityLabel', labels[language].back);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, scale, typography } from '../../core/theme';
+import { accessibleColors, colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
 
@@ -35,7 +35,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
         <ActionLink
           icon_source={images.location}
           title={strings.orderDetails.changeAddress}
-          title_color={colors.Purple}
+          title_color={accessibleColors.Purple}
           testID={`${testID}.changeAddress`}
         />
       </View>
@@ -48,7 +48,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
         <ActionLink
           icon_source={images.location}
           title={strings.orderDetails.orderTracking}
-          title_color={colors.Purple}
+          title_color={accessibleColors.Purple}
           testID={`${testID}.tracking`}
         />
       </View>
@@ -62,7 +62,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           <ActionLink
             icon_source={images.review}
             title={strings.orderDetails.WriteReview}
-            title_color={colors.Purple}
+            title_color={accessibleColors.Purple}
             testID={`${testID}.review`}
           />
           {returnRequested ? (
@@ -75,7 +75,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
               icon_source={images.greenReturn}
               directional
               title={strings.orderDetails.return}
-              title_color={colors.green}
+              title_color={accessibleColors.green}
               onPress={() => setSheetOpen(true)}
               testID={`${testID}.return`}
             />
@@ -96,5 +96,5 @@ export function OrderItemActions(props: OrderItemActionsProps) {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
-  requestedText: { color: colors.green, fontWeight: 'bold', ...typography.body },
+  requestedText: { color: accessibleColors.green, fontWeight: 'bold', ...typography.body },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, images, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   tick: { width: scale(15), height: scale(15) },
   line: { width: scale(62), height: 1, backgroundColor: colors.silver },
   name: { ...typography.caption, color: colors.dimGray, marginTop: verticalScale(4), width: CIRCLE + scale(50) },
-  reachedName: { color: colors.green },
+  reachedName: { color: accessibleColors.green },
   date: { ...typography.micro, color: colors.dimGray },
 });

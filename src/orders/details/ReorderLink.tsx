@@ -5,7 +5,7 @@ import { addToCart } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
-import { colors, images } from '../../core/theme';
+import { accessibleColors, colors, images } from '../../core/theme';
 
 import { ActionLink } from './ActionLink';
 
@@ -36,7 +36,7 @@ export function ReorderLink({ stockId, testID = 'order.item.reorder' }: { stockI
       <ActionLink
         icon_source={images.reorder}
         title={strings.orderDetails.reorder}
-        title_color={colors.Purple}
+        title_color={accessibleColors.Purple}
         onPress={stockId == null ? undefined : reorder}
         testID={testID}
       />

@@ -4,6 +4,7 @@ import React from 'react';
 import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
+import { accessibleColors } from '../../core/theme';
 import { showAlert } from '../../platform/dialogs';
 import { order, orderItem, steps } from '../testFixtures';
 
@@ -57,8 +58,8 @@ describe('OrderStatusTimeline', () => {
     expect(screen.getByTestId('order.timeline.step.0.reached')).toBeTruthy();
     expect(screen.getByTestId('order.timeline.step.1.ahead')).toBeTruthy();
     expect(screen.getByText('2026-12-01')).toBeTruthy();
-    expect(screen.getByText('Ordered')).toHaveStyle({ color: '#25C830' });
-    expect(screen.getByText('Confirmed')).not.toHaveStyle({ color: '#25C830' });
+    expect(screen.getByText('Ordered')).toHaveStyle({ color: accessibleColors.green });
+    expect(screen.getByText('Confirmed')).not.toHaveStyle({ color: accessibleColors.green });
     expect(within(screen.getByTestId('order.timeline.step.1')).queryByText(/\d{4}-/)).toBeNull();
   });
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
-import { RemoteImage, Text } from '../../kit';
+import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
+import { contentName, RemoteImage, Text } from '../../kit';
 import { isolateNumbers } from '../ltr';
 
 import { currentStatusName } from './currentStatusName';
@@ -37,7 +37,7 @@ export function OrderCard({ id, order_date: orderDate, items, onPress }: OrderCa
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...contentName(title)}
         hitSlop={{ top: 12, bottom: 12 }}
         style={styles.titleRow}
         testID={`orders.card.${id}.title`}
@@ -47,6 +47,9 @@ export function OrderCard({ id, order_date: orderDate, items, onPress }: OrderCa
       </Pressable>
       <FlatList
         horizontal
+        // A strip wider than the card: the keyboard can reach it to scroll it.
+        focusable
+        accessibilityLabel={title}
         data={Array.isArray(items) ? items : []}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <StripItem item={item} />}
@@ -90,7 +93,7 @@ const styles = StyleSheet.create({
   image: { width: scale(150) - 2, height: verticalScale(137) },
   name: { ...typography.small, marginHorizontal: scale(6), marginTop: verticalScale(4) },
   status: {
-    color: colors.green,
+    color: accessibleColors.green,
     textAlign: 'center',
     fontWeight: '600',
     ...typography.small,

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, Text, touchArea } from '../../kit';
+import { contentName, Icon, Text, touchArea } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { pickPhoto, type PhotoSource } from './pickPhoto';
@@ -101,7 +101,8 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
             key={source}
             onPress={() => choose(source)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // The option's fixed text is what the browser names it by; natively it is read in the interface language.
+            {...contentName(label)}
             style={styles.option}
             testID={`${testID}.chooser.${source}`}
           >

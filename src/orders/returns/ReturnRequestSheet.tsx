@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { strings } from '../../core/i18n';
 import { alertError } from '../../core/net';
-import { colors, images, scale, typography, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Icon, Input, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: scale(12), marginTop: verticalScale(16) },
   button: { flex: 1 },
   cancel: { backgroundColor: colors.borderGrey },
-  send: { backgroundColor: colors.redOrange },
+  send: { backgroundColor: accessibleColors.redOrange },
   sendText: { color: colors.white },
 });

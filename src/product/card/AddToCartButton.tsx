@@ -63,6 +63,7 @@ export function AddToCartButton({
       accessibilityRole="button"
       accessibilityLabel={title ?? strings.productDetails.addToCart}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={[styles.button, containerStyle]}
     >

@@ -159,7 +159,13 @@ describe('ProductItem accessibility', () => {
         'product-heart',
       ]);
       expect(pressableProblems(root)).toEqual([]);
-      expect(screen.getByTestId('product-item-11')).toHaveProp('accessibilityLabel', 'Linen shirt');
+      // Named by its title, price, discount and rating, in the interface language.
+      expect(screen.getByTestId('product-item-11')).toHaveProp(
+        'accessibilityLabel',
+        language === 'ar'
+          ? 'Linen shirt, \u2067120.00 ر.س\u2069, خصم 20%, 4 من 5 نجوم'
+          : 'Linen shirt, 120.00 SR, 20% off, 4 of 5 stars',
+      );
       expect(screen.getByTestId('product-heart')).toHaveProp(
         'accessibilityLabel',
         language === 'ar' ? 'إضافة إلى المفضلة' : 'add to wishlist',

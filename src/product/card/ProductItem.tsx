@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { strings } from '../../core/i18n';
+import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { contentName, Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 
 import { BuyNowModal } from './BuyNowModalLoader';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
@@ -70,6 +70,17 @@ function ProductItemCard({
   const discardSheet = useCallback(() => setSheetMounted(false), []);
 
   const shownTitle = cardTitle(title, name);
+  const shownPrice = currentPrice(price, offer_price, has_offer);
+  // Title, price, old price, discount and rating: what a sighted shopper reads off the card.
+  const cardLabel = [
+    shownTitle,
+    shownPrice,
+    offer ? currentPrice(price, null, false) : '',
+    hasDiscount(discount) ? formatString(strings.a11y.discount, String(discount)) : '',
+    stars !== 0 ? formatString(strings.a11y.stars, String(stars)) : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 
   // The sheet sits beside the card, not inside it, so taps in the sheet never reach the card.
   // The card's buttons sit beside its pressable part too: a button never holds another button.
@@ -79,7 +90,7 @@ function ProductItemCard({
         <Pressable
           testID={`product-item-${stockId ?? ''}`}
           accessibilityRole="button"
-          accessibilityLabel={shownTitle}
+          {...contentName(cardLabel)}
           onPress={openDetails}
         >
           <View style={styles.pictureArea}>
@@ -106,11 +117,7 @@ function ProductItemCard({
               {shortDescription(description)}
             </Text>
             <View style={styles.priceRow}>
-              <Text
-                preset="body"
-                style={styles.price}
-                testID="product-price"
-              >{` ${currentPrice(price, offer_price, has_offer)} `}</Text>
+              <Text preset="body" style={styles.price} testID="product-price">{` ${shownPrice} `}</Text>
               {offer ? (
                 <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
                   {currentPrice(price, null, false)}
@@ -126,7 +133,7 @@ function ProductItemCard({
           <Pressable
             testID="product-buy-now"
             accessibilityRole="button"
-            accessibilityLabel={`${strings.a11y.quickBuy}: ${shownTitle}`}
+            accessibilityLabel={`${strings.productDetails.buyNow}, ${shownTitle}`}
             onPress={stockId == null ? undefined : toggleSheet}
             style={[styles.target, styles.buyNowTarget]}
           >
@@ -188,7 +195,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: verticalScale(8),
     end: scale(8),
-    backgroundColor: colors.discountRed,
+    backgroundColor: accessibleColors.discountRed,
     borderRadius: moderateScale(4),
     paddingHorizontal: scale(6),
     paddingVertical: verticalScale(2),

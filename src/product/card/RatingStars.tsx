@@ -1,7 +1,8 @@
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
-import { isRTL } from '../../core/i18n';
+import { formatString, isRTL, strings } from '../../core/i18n';
 import { images, scale } from '../../core/theme';
 
 export type RatingStarsProps = {
@@ -27,19 +28,21 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const step = side + gap;
   const rtl = isRTL();
   return (
-    <Svg width={shown.length * step} height={side} testID="rating-stars">
-      {shown.map((filled, index) => (
-        <SvgImage
-          key={index}
-          testID={filled ? 'star-filled' : 'star-empty'}
-          // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
-          x={rtl ? (shown.length - 1 - index) * step + gap : index * step}
-          y={0}
-          width={side}
-          height={side}
-          href={filled ? images.activeStarImage : images.inActiveStarImage}
-        />
-      ))}
-    </Svg>
+    <View role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
+      <Svg width={shown.length * step} height={side} testID="rating-stars">
+        {shown.map((filled, index) => (
+          <SvgImage
+            key={index}
+            testID={filled ? 'star-filled' : 'star-empty'}
+            // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
+            x={rtl ? (shown.length - 1 - index) * step + gap : index * step}
+            y={0}
+            width={side}
+            height={side}
+            href={filled ? images.activeStarImage : images.inActiveStarImage}
+          />
+        ))}
+      </Svg>
+    </View>
   );
 }

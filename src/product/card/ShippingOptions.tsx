@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { contentName, Icon, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { shownText } from './cardFields';
@@ -15,12 +15,15 @@ export function ShippingOptionItem({
   onPress,
   testID,
   accessibilityLabel,
+  checked,
 }: {
   item?: ShippingOption | null;
   onPress?: () => void;
   testID?: string;
   /** what a press does; the option's own texts unless given */
   accessibilityLabel?: string;
+  /** set in the list of options: the row is a radio, checked for the active option */
+  checked?: boolean;
 }) {
   const described = [shownText(item?.name), shownText(item?.cost), shownText(item?.delivery_takes)]
     .filter((text) => text !== '')
@@ -28,8 +31,10 @@ export function ShippingOptionItem({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? described}
+      accessibilityRole={checked == null ? 'button' : 'radio'}
+      accessibilityState={checked == null ? undefined : { checked }}
+      aria-checked={checked}
+      {...contentName(accessibilityLabel ?? described)}
       onPress={onPress}
       style={styles.item}
     >
@@ -80,7 +85,12 @@ export function ShippingOptionsSheet({
             <View key={item.id != null ? String(item.id) : `#${index}`}>
               {index > 0 ? <View style={styles.separator} /> : null}
               <View style={active ? styles.highlight : null}>
-                <ShippingOptionItem testID={`shipping-option-${index}`} item={item} onPress={() => onChoose(item)} />
+                <ShippingOptionItem
+                  testID={`shipping-option-${index}`}
+                  item={item}
+                  checked={active}
+                  onPress={() => onChoose(item)}
+                />
               </View>
             </View>
           );
@@ -141,7 +151,7 @@ const styles = StyleSheet.create({
   },
   itemBody: { flex: 1 },
   name: { fontWeight: 'bold' },
-  cost: { color: colors.dimGray },
+  cost: { color: accessibleColors.dimGray },
   delivery: { marginTop: verticalScale(2) },
   sheet: { maxHeight: '60%' },
   // Starts below the close button at the top end.

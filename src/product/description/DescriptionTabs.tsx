@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { isRTL, strings } from '../../core/i18n';
-import { colors, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 import { grownHeight } from './html';
@@ -74,7 +74,7 @@ export function DescriptionTabs({ overView, specifications }: DescriptionTabsPro
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
             activeColor={colors.redViolet}
-            inactiveColor={colors.blackOpacity(0.4)}
+            inactiveColor={accessibleColors.dimGray}
           />
         )}
       />
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: colors.redViolet, height: 2 },
   title: { textTransform: 'capitalize' },
   titleActive: { color: colors.redViolet },
-  titleIdle: { color: colors.blackOpacity(0.4) },
+  titleIdle: { color: accessibleColors.dimGray },
 });

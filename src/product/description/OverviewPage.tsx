@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRTL, strings } from '../../core/i18n';
+import { getLanguage, isRTL, strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
 import { HtmlView } from '../../platform/htmlView';
 
@@ -22,6 +22,7 @@ export function OverviewPage({ overView }: OverviewPageProps) {
         style={styles.view}
         testID="product.overview"
         accessibilityLabel={strings.productDetails.description}
+        lang={getLanguage()}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 import { AddToCartButton } from '../card/AddToCartButton';
 
 import { pickerChoices } from './quantity';
@@ -35,9 +35,11 @@ export function QuantityCircle({
   return (
     <Pressable
       testID={`product.quantity.choice.${value}`}
-      accessibilityRole="button"
+      role="radio"
+      accessibilityRole="radio"
       accessibilityLabel={formatString(strings.a11y.quantityOf, String(value))}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.circle, active ? styles.circleActive : styles.circleIdle, first ? styles.firstCircle : null]}
     >
@@ -84,8 +86,9 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
           testID="product.quantity.box"
           accessibilityRole="button"
           // The box's number is part of its name, or a screen reader never says the quantity.
-          accessibilityLabel={`${strings.a11y.chooseQuantity}: ${numberOfItems}`}
+          {...contentName(`${strings.a11y.chooseQuantity}: ${numberOfItems}`)}
           accessibilityState={{ expanded: pickerShown }}
+          aria-expanded={pickerShown}
           onPress={() => setPickerShown((shown) => !shown)}
           style={styles.qtyBox}
         >

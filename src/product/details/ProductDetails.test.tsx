@@ -129,7 +129,7 @@ describe('quantity', () => {
     const choices = Array.from({ length: 10 }, (_, i) => screen.getByTestId(`product.quantity.choice.${i + 1}`));
     expect(choices).toHaveLength(10);
     expect(screen.queryByTestId('product.quantity.choice.11')).toBeNull();
-    expect(screen.getByTestId('product.quantity.choice.3').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('product.quantity.choice.3')).toBeChecked();
     fireEvent.press(screen.getByTestId('product.quantity.choice.1'));
     expect(quantity()).toHaveTextContent('1');
     expect(screen.queryByTestId('product.quantity.picker')).toBeNull();

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { advertisedCoupon } from '../../core/config';
 import { formatString, isolateLtr, strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
-import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { Icon, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { shareLink } from '../../platform/share';
 import { currentPrice, hasDiscount, isOn, ratingValue, shownText } from '../card/cardFields';
@@ -84,7 +84,7 @@ export function ProductInfo(props: ProductInfoProps) {
   return (
     <View style={styles.block} testID="product.info">
       <View style={styles.titleRow}>
-        <Text preset="heading" style={styles.title} testID="product.info.title">
+        <Text preset="heading" style={styles.title} testID="product.info.title" role="heading" aria-level={1}>
           {shownText(title)}
         </Text>
         <Pressable
@@ -155,7 +155,7 @@ export function ProductInfo(props: ProductInfoProps) {
         </View>
       ) : null}
       {isOn(has_coupon) ? (
-        <BoxAlert text={couponLine()} textColor={colors.redViolet} backgroundColor={colors.lightPink} />
+        <BoxAlert text={couponLine()} textColor={accessibleColors.redViolet} backgroundColor={colors.lightPink} />
       ) : null}
       {isOn(limitedStock) ? (
         <View style={styles.limited} testID="product.info.limitedStock">
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: scale(12), paddingTop: verticalScale(10), gap: verticalScale(6) },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: scale(8) },
   title: { flex: 1, fontWeight: 'bold' },
-  icon: { padding: scale(2) },
+  icon: { padding: scale(2), ...touchArea(scale(26)) },
   copied: { color: colors.dimGray, alignSelf: 'flex-end' },
   ratingRow: { flexDirection: 'row', alignItems: 'center' },
   noReviews: { fontWeight: 'bold' },
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   spacer: { flex: 1 },
   discount: {
-    backgroundColor: colors.discountRed,
+    backgroundColor: accessibleColors.discountRed,
     borderRadius: moderateScale(4),
     paddingHorizontal: scale(8),
     paddingVertical: verticalScale(2),
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   },
   freeDeliveryText: { color: colors.white, fontWeight: 'bold' },
   limited: { flexDirection: 'row', alignItems: 'center', gap: scale(6) },
-  limitedText: { color: colors.discountRed },
+  limitedText: { color: accessibleColors.discountRed },
 });

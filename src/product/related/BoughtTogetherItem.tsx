@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
-import { colors, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, scale, verticalScale } from '../../core/theme';
 import { CheckBox, RemoteImage, Text } from '../../kit';
 import { shownText } from '../card/cardFields';
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   name: { marginTop: verticalScale(6) },
-  price: { fontWeight: 'bold', color: colors.electricViolet, marginTop: verticalScale(2) },
+  price: { fontWeight: 'bold', color: accessibleColors.electricViolet, marginTop: verticalScale(2) },
   // The box is small; its row keeps a finger-sized target around it.
   tick: { minHeight: 44, justifyContent: 'center', alignItems: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import { addToCart } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
-import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { accessibleColors, colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { AddToCartButton } from '../card/AddToCartButton';
 
@@ -69,6 +69,7 @@ export function FrequentlyBought({ items }: { items?: unknown }) {
           accessibilityRole="button"
           accessibilityLabel={strings.productDetails.buyNow}
           accessibilityState={{ busy }}
+          aria-busy={busy}
           onPress={buyNow}
           style={[styles.button, styles.buyNow]}
         >
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buyNow: { backgroundColor: colors.black },
-  addToCart: { backgroundColor: colors.blackOpacity(0.5) },
+  // The grey of the design, dark enough for its white label.
+  addToCart: { backgroundColor: accessibleColors.dimGray },
   label: { color: colors.white, textTransform: 'capitalize' },
 });

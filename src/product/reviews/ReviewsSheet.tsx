@@ -10,7 +10,7 @@ import {
 
 import { strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
-import { RemoteImage, Text } from '../../kit';
+import { MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { shownText } from '../card/cardFields';
 
@@ -40,11 +40,14 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
     <>
       <Pressable
         testID="product.reviews.link"
-        accessibilityRole="link"
+        // It opens a sheet on this page rather than going anywhere: a button, pressed by Enter or Space.
+        accessibilityRole="button"
         accessibilityLabel={linkText}
         accessibilityState={{ expanded: shown }}
+        aria-expanded={shown}
         onPress={() => setShown((open) => !open)}
         hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+        style={styles.linkTarget}
       >
         <Text style={styles.link}>{linkText}</Text>
       </Pressable>
@@ -71,6 +74,9 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
           onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.scrollBody}
+          // The reviews hold no control of their own: the list takes the focus, so arrows scroll it.
+          focusable
+          accessibilityLabel={linkText}
           testID="product.reviews.scroll"
         >
           <RatingsSummary reviews={record} />
@@ -82,6 +88,12 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
 
 const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', marginStart: scale(6) },
+  linkTarget: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    marginVertical: -scale(12),
+  },
   sheet: { height: '88%', paddingHorizontal: scale(12) },
   header: { flexDirection: 'row', marginTop: verticalScale(24), gap: scale(8) },
   picture: { width: scale(120), height: scale(120) },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { en, formatString, isRTL, strings } from '../../core/i18n';
 import { brandsRoutes, navigate, type SellerInfo } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon, Text } from '../../kit';
+import { contentName, Icon, Text } from '../../kit';
 import { isOn, ratingValue, shownText } from '../card/cardFields';
 import { RatingStars } from '../card/RatingStars';
 import { ltr } from '../details/fixedTexts';
@@ -54,7 +54,7 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
     <Pressable
       testID="product.services.seller"
       accessibilityRole="link"
-      accessibilityLabel={formatString(strings.a11y.seller, name)}
+      {...contentName(formatString(strings.a11y.seller, name))}
       onPress={() => openSeller(soldBy)}
       style={styles.pressable}
     >

@@ -151,8 +151,8 @@ describe('VariantSelector', () => {
       for (const id of taps) fireEvent.press(screen.getByTestId(id));
 
       expect(setStockId.mock.calls.map(([id]) => id)).toEqual(reported);
-      for (const id of chosen) expect(screen.getByTestId(id)).toBeSelected();
-      for (const id of notChosen) expect(screen.getByTestId(id)).not.toBeSelected();
+      for (const id of chosen) expect(screen.getByTestId(id)).toBeChecked();
+      for (const id of notChosen) expect(screen.getByTestId(id)).not.toBeChecked();
       for (const text of drawn) expect(screen.getByText(text)).toBeTruthy();
       for (const id of absent) {
         expect(screen.queryByTestId(id)).toBeNull();
@@ -166,7 +166,7 @@ describe('VariantSelector', () => {
     render(<VariantSelector productVariants={colourSize} stock={threeStocks} stockId="S1" setStockId={setStockId} />);
     fireEvent.press(screen.getByTestId('variant-color-blue'));
     fireEvent.press(screen.getByTestId('variant-color-blue'));
-    expect(screen.getByTestId('variant-color-blue')).toBeSelected();
+    expect(screen.getByTestId('variant-color-blue')).toBeChecked();
     expect(setStockId).toHaveBeenLastCalledWith('S2');
   });
 
@@ -176,7 +176,7 @@ describe('VariantSelector', () => {
       <VariantSelector productVariants={colourSize} stock={threeStocks} stockId="S1" setStockId={setStockId} />,
     );
     rerender(<VariantSelector productVariants={colourSize} stock={threeStocks} stockId="S3" setStockId={setStockId} />);
-    expect(screen.getByTestId('variant-size-L')).toBeSelected();
+    expect(screen.getByTestId('variant-size-L')).toBeChecked();
     expect(setStockId).toHaveBeenLastCalledWith('S3');
   });
 
@@ -215,7 +215,7 @@ describe('VariantSelector', () => {
         setStockId={setStockId}
       />,
     );
-    expect(screen.getByTestId('variant-color-red')).toBeSelected();
+    expect(screen.getByTestId('variant-color-red')).toBeChecked();
     expect(setStockId).toHaveBeenLastCalledWith(4);
   });
 });

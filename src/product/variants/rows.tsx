@@ -5,6 +5,8 @@ import { isRTL, strings } from '../../core/i18n';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { MIN_TOUCH_SIZE, Text, touchArea } from '../../kit';
 
+import { colorName } from './colorName';
+
 type RowProps = { onSelect: (value: string) => void; selected?: string };
 
 export function ColorCircle({
@@ -24,9 +26,11 @@ export function ColorCircle({
   return (
     <Pressable
       testID={`variant-color-${color}`}
-      accessibilityRole="button"
-      accessibilityLabel={color}
-      accessibilityState={{ selected: active }}
+      role="radio"
+      accessibilityRole="radio"
+      accessibilityLabel={colorName(color)}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={touchArea(outer)}
     >
@@ -88,9 +92,11 @@ export function SizeCircle({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="radio"
+      accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected: !!active }}
+      accessibilityState={{ checked: !!active }}
+      aria-checked={!!active}
       onPress={onPress}
       style={touchArea(side)}
     >
@@ -150,9 +156,11 @@ export function AttributeItem({
   return (
     <Pressable
       testID={`variant-item-${text}`}
-      accessibilityRole="button"
+      role="radio"
+      accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ selected: !!isSelected }}
+      accessibilityState={{ checked: !!isSelected }}
+      aria-checked={!!isSelected}
       onPress={onSelect}
       style={styles.itemTarget}
     >
