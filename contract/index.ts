@@ -533,21 +533,51 @@ export type CheckoutProcessAnswer = PlacedOrderAnswer;
  * POST api/gateway/transactions: the simulated card gateway. The app's gateway
  * module sends the transaction parameters plus the address to return to.
  */
+/**
+ * A typed card (number, holder, expiry) or a saved one (`registrationId`); the security code is
+ * typed each time. `createRegistration` asks the gateway to keep the typed card for later payments.
+ */
 export interface GatewayTransactionRequest {
   checkoutID: string;
   paymentBrand: string;
-  cardNumber: string;
-  holderName: string;
-  expiryMonth: string;
-  expiryYear: string;
+  cardNumber?: string;
+  holderName?: string;
+  expiryMonth?: string;
+  expiryYear?: string;
   cvv: string;
   /** where the hosted page sends the browser afterwards, with ?id=... */
   shopperResultUrl: string;
+  createRegistration?: boolean;
+  registrationId?: string;
+}
+
+/** A card the gateway keeps: the app stores only these fields, never the number. */
+export interface CardRegistration {
+  registrationId: string;
+  brand: CardBrandKey;
+  last4: string;
+  holder: string;
+  expiryMonth: string;
+  expiryYear: string;
 }
 
 export interface GatewayTransactionAnswer {
   status: 'pending';
   redirectURL: string;
+  /** present when `createRegistration` was asked for */
+  registration?: CardRegistration;
+}
+
+/** One brand's number prefixes: each range is a pair of equal-length digit texts, low and high. */
+export interface CardRangesBrand {
+  brand: CardBrandKey;
+  lengths: number[];
+  ranges: [string, string][];
+}
+
+/** GET api/card-brands: the brands in the order a number is tried against them. */
+export interface CardRangesAnswer {
+  data: CardRangesBrand[];
 }
 
 // ---------------------------------------------------------------- orders
@@ -577,6 +607,8 @@ export interface OrderItem {
   total: MoneyText;
   /** a return request for this item is open */
   return_requested: boolean;
+  /** the item's order was cancelled */
+  cancelled?: boolean;
 }
 
 export interface Order {
@@ -593,6 +625,10 @@ export interface Order {
   discount: MoneyText;
   taxes: MoneyText;
   grand_total: MoneyText;
+  /** cancelled by its owner before it shipped */
+  cancelled?: boolean;
+  /** "Cancelled" in the request's language, only on a cancelled order */
+  status_text?: string;
 }
 
 /** GET api/orders, newest first */
@@ -633,11 +669,20 @@ export interface Invoice {
   coupon: { code: string; amount: MoneyText };
   /** when the invoice was issued, ISO 8601 */
   issued_at: string;
+  /** the order was cancelled; `status_text` then says so in the request's language */
+  cancelled?: boolean;
+  status_text?: string;
   /** the simplified tax invoice's QR text: base64 of the seller, VAT number, time, total and VAT records */
   qr_code: string;
 }
 
 /** GET api/order/{orderId}/invoice */
+/** POST api/order/{orderId}/cancel: the order as it now stands */
+export interface CancelOrderAnswer {
+  message: string;
+  data: Order;
+}
+
 export interface InvoiceAnswer {
   data: Invoice;
 }

@@ -19,6 +19,8 @@ const texts = {
 const CARDS = {
   visa: '4111111111111111',
   mada: '5888450000000003',
+  // a mada prefix issued after the card form's built-in table: read as Mastercard by it
+  currentMada: '5585630000000006',
   declined: '4000000000000002',
 };
 
@@ -75,6 +77,16 @@ function sessionsOfOrderOwner(orderId: number): { status: string; order_id: numb
         'SELECT status, order_id FROM payments WHERE user_id = (SELECT user_id FROM orders WHERE id = ?) ORDER BY created_at',
       )
       .all(orderId) as { status: string; order_id: number | null }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The brand each card session of an order was opened for: the gateway entity it went through. */
+function paymentBrandsOfOrder(orderId: number): string[] {
+  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT brand FROM payments WHERE order_id = ?').pluck().all(orderId) as string[];
   } finally {
     db.close();
   }
@@ -260,7 +272,7 @@ test.describe('card payment edge cases', () => {
     expect((await api(page, '/api/orders')).data).toHaveLength(0);
   });
 
-  test('a saved card is offered again to its own account after signing out and in, never to another account', async ({
+  test('signing out forgets the saved card on the device, and another account is never offered it', async ({
     page,
   }) => {
     const owner = await toCheckout(page, 'en');
@@ -274,7 +286,8 @@ test.describe('card payment edge cases', () => {
     await signInAgain(page, freshPhone());
     await expect(page.getByTestId('checkout.savedCard')).toHaveCount(0);
     await signInAgain(page, owner);
-    await expect(visible(page, 'checkout.savedCard')).toBeVisible();
+    await expect(page.getByTestId('checkout.savedCard')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velmo.creditCardData'))).toBeNull();
     await storageHasNoSecurityCode(page);
   });
 
@@ -376,4 +389,95 @@ test.describe('card payment edge cases', () => {
     expect((await api(page, '/api/orders')).data).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('velmo.pendingPayment'))).toBeNull();
   });
+});
+
+/** Everything the page keeps in the browser: both web storages and every IndexedDB record. */
+async function browserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const all: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i += 1) all.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((resolve) => {
+          const read = db.transaction(name).objectStore(name).getAll();
+          read.onsuccess = () => resolve(read.result);
+        });
+        all.push(JSON.stringify(rows));
+      }
+      db.close();
+    }
+    return all.join('\n');
+  });
+}
+
+test.describe('cards kept by the gateway', () => {
+  test('a saved card survives closing the browser and pays with its security code typed again; no card number is stored', async ({
+    page,
+    browser,
+  }, testInfo) => {
+    await toCheckout(page, 'en');
+    await typeCard(page, CARDS.visa, true);
+    await visible(page, 'checkout.pay').click();
+    await payOnHostedPage(page);
+    await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    const stored = await browserStorage(page);
+    expect(stored).toContain('velmo.creditCardData');
+    expect(stored).not.toMatch(/4111\s?1111|411111/);
+
+    // Closing the browser drops the tab's storage and the cookies without an expiry; the rest stays.
+    const state = await page.context().storageState();
+    await page.context().close();
+    const reopened = await browser.newContext({
+      ...testInfo.project.use,
+      storageState: { ...state, cookies: state.cookies.filter((c) => c.expires > 0) },
+    });
+    const again = await reopened.newPage();
+    await openApp(again);
+    await addItemsFromTwoShops(again.request, await token(again));
+    await again.goto('/cart/checkout');
+    await expect(visible(again, 'checkout.savedCard')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(again, 'checkout.savedCard.number')).toContainText('1111');
+    await visible(again, 'checkout.savedCard.radio').click();
+    const sent: string[] = [];
+    again.on('request', (r) => {
+      if (r.url().includes('/api/gateway/transactions')) sent.push(r.postData() ?? '');
+    });
+    await visible(again, 'checkout.savedCard.cvc').fill('123');
+    await visible(again, 'checkout.pay').click();
+    await payOnHostedPage(again);
+    await expect(visible(again, 'success.screen')).toBeVisible({ timeout: 20_000 });
+    expect((await api(again, '/api/orders')).data).toHaveLength(2);
+    // the saved card went by its token and the code typed now, never by its number
+    expect(JSON.parse(sent[0])).toMatchObject({ cvv: '123', cardNumber: '' });
+    expect(JSON.parse(sent[0]).registrationId).toBeTruthy();
+    expect(await browserStorage(again)).not.toMatch(/4111\s?1111|411111|"cvv"/);
+    await reopened.close();
+  });
+
+  for (const language of ['en', 'ar'] as const satisfies Language[]) {
+    test(`a card of a current mada range shows the mada logo and pays through mada (${language})`, async ({ page }) => {
+      await toCheckout(page, language);
+      await typeCard(page, CARDS.currentMada);
+      await expect(page.getByTestId('checkout.creditCard.logo.mada.lit')).toBeVisible();
+      const checkoutIds: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/get-checkout-id/')) checkoutIds.push(request.url());
+      });
+      await visible(page, 'checkout.pay').click();
+      await payOnHostedPage(page, language === 'ar' ? 'ادفع' : 'Pay');
+      await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
+      expect(checkoutIds).toHaveLength(1);
+      expect(checkoutIds[0]).toMatch(/\/mada$/);
+      const orders = (await api(page, '/api/orders')).data as { id: number }[];
+      expect(orders).toHaveLength(1);
+      expect(paymentBrandsOfOrder(orders[0].id)).toEqual(['mada']);
+    });
+  }
 });

@@ -17,6 +17,8 @@ const SELLER_VAT = '310122393500003';
 const texts = {
   en: {
     statuses: ['Ordered', 'Confirmed', 'Shipped', 'Delivered'],
+    cancelled: 'Cancelled',
+    cancelConfirm: 'Cancel order',
     seller: 'Velmo Shop',
     why: 'Why Do You Want To Return The Order ?',
     sent: 'Your return request was sent.',
@@ -26,6 +28,8 @@ const texts = {
   },
   ar: {
     statuses: ['تم الطلب', 'تم التأكيد', 'تم الشحن', 'تم التوصيل'],
+    cancelled: 'ملغى',
+    cancelConfirm: 'إلغاء الطلب',
     seller: 'فيلمو شوب',
     why: 'لماذا تريد إرجاع الطلب؟',
     sent: 'تم إرسال طلب الإرجاع.',
@@ -271,6 +275,32 @@ for (const language of ['en', 'ar'] as const) {
           .first(),
       ).toHaveAttribute('data-testid', `orders.card.${orderId}.title`);
       await expect(page.getByText(t.statuses[0]).filter({ visible: true }).first()).toBeVisible();
+    });
+
+    test('"Cancell Order" cancels an unshipped order: details, list and bill say cancelled', async ({
+      page,
+      request,
+    }) => {
+      const phone = `05${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+      const token = await signIn(request, phone);
+      const orderId = await placeCashOrder(request, token);
+      const [placed] = await ordersOf(request, token, language);
+      const item = placed.items[0];
+      await openAs(page, language, token);
+      await visible(page, `orders.card.${orderId}.title`).click();
+      await visible(page, `order.item.${item.id}.actions.cancel`).click();
+      const dialog = page.getByRole('alertdialog');
+      await dialog.getByRole('button', { name: t.cancelConfirm }).click();
+      await expect(visible(page, `order.item.${item.id}.actions.cancelled`)).toHaveText(t.cancelled);
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await expect(page.getByTestId(`order.item.${item.id}.actions.cancel`)).toHaveCount(0);
+      expect((await ordersOf(request, token, language))[0].cancelled).toBe(true);
+
+      await visible(page, 'order.bill').click();
+      await expect(visible(page, 'invoice.cancelled')).toHaveText(t.cancelled.toUpperCase());
+      await page.goBack();
+      await page.goBack();
+      await expect(visible(page, `orders.card.item.${item.id}.status`)).toHaveText(t.cancelled);
     });
 
     test('"re-order" puts one unit of the item into the cart and opens the cart', async ({ page, request }) => {

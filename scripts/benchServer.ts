@@ -16,6 +16,8 @@ export interface CannonResult {
 export const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
 
 const GOAL_P99_MS = 50;
+/** /health while one shopper reads a cart at its line cap over and over, from ten connections at once */
+const GOAL_HEALTH_BESIDE_CART_P50_MS = 20;
 
 export interface BenchShop {
   base: string;
@@ -95,10 +97,64 @@ export async function benchServer(options: { seconds?: number; connections?: num
           `${line.ok ? '' : ' (some requests failed)'} — goal p99 <= ${GOAL_P99_MS} ms: ${line.p99 <= GOAL_P99_MS && line.ok ? 'met' : 'MISSED'}`,
       );
     }
+    await cartBeside(base, seconds);
   } finally {
     await stop();
   }
   return lines;
+}
+
+/**
+ * One guest fills a cart to its line cap, then reads it from ten connections at once; /health is
+ * measured beside that load and alone, in the same run.
+ */
+async function cartBeside(base: string, seconds: number): Promise<void> {
+  const home = (await (await fetch(`${base}/api/home`)).json()) as { list?: { stock_id?: number }[] }[];
+  const category = (await (await fetch(`${base}/api/category-grps`)).json()) as {
+    data: { 'sub-groups': { categories: { id: number }[] }[] }[];
+  };
+  const stocks = new Set(home.flatMap((s) => (s.list ?? []).map((i) => i.stock_id)).filter(Boolean) as number[]);
+  for (const group of category.data) {
+    for (const sub of group['sub-groups']) {
+      for (const c of sub.categories) {
+        if (stocks.size >= 80) break;
+        const page = (await (await fetch(`${base}/api/category/${c.id}/products?page=1`)).json()) as {
+          data?: { stock_id?: number }[];
+        };
+        for (const p of page.data ?? []) if (p.stock_id) stocks.add(p.stock_id);
+      }
+    }
+  }
+  let cookie = '';
+  for (const stockId of stocks) {
+    const answer = await fetch(`${base}/api/addToCart/${stockId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify({ quantity: 1 }),
+    });
+    cookie ||= (answer.headers.get('set-cookie') ?? '').split(';')[0];
+  }
+  const cart = (await (await fetch(`${base}/api/carts`, { headers: { cookie } })).json()) as {
+    data: { shops: { items: unknown[] }[] };
+  };
+  const lines = cart.data.shops.reduce((n, s) => n + s.items.length, 0);
+  const health = () => autocannon({ url: `${base}/health`, connections: 1, duration: Math.max(3, seconds / 2) });
+  const alone = await health();
+  const readers = autocannon({
+    url: `${base}/api/carts`,
+    connections: 10,
+    duration: Math.max(3, seconds / 2) + 1,
+    headers: { cookie },
+  });
+  const beside = await health();
+  const load = await readers;
+  const p50 = beside.latency.p50;
+  console.log(
+    `server /health beside ten readers of one ${lines}-line cart (${Math.round(load.requests.average)} reads/s): ` +
+      `p50 ${p50} ms, alone ${alone.latency.p50} ms (mean ${beside.latency.average.toFixed(2)} ms against ` +
+      `${alone.latency.average.toFixed(2)} ms alone, ratio ${(beside.latency.average / alone.latency.average).toFixed(1)})` +
+      ` — goal p50 < ${GOAL_HEALTH_BESIDE_CART_P50_MS} ms: ${p50 < GOAL_HEALTH_BESIDE_CART_P50_MS ? 'met' : 'MISSED'}`,
+  );
 }
 
 if (require.main === module) {

@@ -115,6 +115,27 @@ async function toHostedPage(page: Page) {
 
 export const shots: Record<string, Shot> = {
   cart: cartWithCoupon,
+  // a number of a mada range newer than the built-in table: the server's ranges light the mada logo
+  async 'checkout-mada'(page) {
+    await signedInCheckout(page, false);
+    await cardForm(page, '5585630000000006');
+    await visible(page, 'checkout.creditCard.logo.mada.lit').waitFor();
+    await page.waitForTimeout(600);
+  },
+  // the card saved by the gateway, as the profile lists it
+  async 'profile-saved-card'(page) {
+    await toHostedPage(page);
+    // cancelled on the gateway's page: the card stays saved, the payment is settled
+    await page.locator('button.cancel').click();
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await openPath(page, '/profile');
+    await page
+      .getByTestId(/^profile\.savedCard\.\d{4}$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(600);
+  },
   async 'coupon-prompt'(page) {
     await openApp(page);
     await fillCart(page.request);

@@ -49,6 +49,20 @@ const photo = (r: number, g: number, b: number) =>
 
 export const shots: Record<string, Shot> = {
   orders: ordersTab,
+  'order-cancelled': async (page, { language }) => {
+    await ordersTab(page);
+    const order = (await demoOrders(page)).find((o) => o.items[0].status_number <= 2 && !o.cancelled)!;
+    await visible(page, `orders.card.${order.id}.title`).click();
+    const item = order.items[0];
+    await visible(page, `order.item.${item.id}.actions.cancel`).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: language === 'en' ? 'Cancel order' : 'إلغاء الطلب' })
+      .click();
+    await visible(page, `order.item.${item.id}.actions.cancelled`).waitFor();
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await page.waitForTimeout(600);
+  },
   'order-details': async (page) => {
     await openDelivered(page);
   },

@@ -25,6 +25,7 @@ import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
 import { seedData } from './seed/data';
+import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
 import type { Deps } from './routes/deps';
 
@@ -126,6 +127,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     root: imagesDir,
     prefix: `${IMAGES_URL_PREFIX}/`,
     decorateReply: false,
+    // shoppers' return photos share the folder but are never served
+    allowedPath: (pathName) => !pathName.replace(/\\/g, '/').split('/').includes(RETURN_PHOTOS_FOLDER),
     maxAge: '1d',
     immutable: false,
   });

@@ -32,8 +32,10 @@ export interface ServerSettings {
   logger: boolean;
   /** NODE_ENV=production: no development code, a configured public address */
   production: boolean;
-  /** which proxies' X-Forwarded-For to believe (TRUST_PROXY); false = the socket's address */
-  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  /** which proxies' X-Forwarded-For to believe (TRUST_PROXY: a hop count or proxy addresses); false = the socket's */
+  trustProxy: false | string | ((address: string, hop: number) => boolean);
+  /** TRUST_PROXY=true would believe any forged X-Forwarded-For: refused at start */
+  trustAnyProxy: boolean;
   /** requests to /api per client address per minute */
   apiPerMinute: number;
   /** logins plus code checks per client address per minute and per hour */
@@ -43,8 +45,21 @@ export interface ServerSettings {
   loginsPerIdentityAndClient: number;
   /** logins of one phone or e-mail from all addresses together per minute (the cool-down) */
   loginsPerIdentity: number;
-  /** wrong codes of one phone or e-mail, over all its logins, before it is locked (1 min, doubling) */
+  /** wrong codes of one phone or e-mail from one client address before that address is locked (1 min, doubling) */
   wrongCodesPerIdentity: number;
+  /** client addresses with wrong codes for one phone or e-mail within an hour before the identity itself is locked */
+  wrongCodeClientsPerIdentity: number;
+  /** lines of one cart, and units of one line */
+  cartMaxLines: number;
+  cartMaxUnits: number;
+  /** minutes a checkout id holds its cart's stock */
+  holdMinutes: number;
+  /** checkout ids without an order one account may open per hour: the first hold and its one renewal */
+  holdsPerHour: number;
+  /** cash orders of one account not yet delivered or cancelled */
+  openCashOrders: number;
+  /** megabytes of return photos one account may send per day */
+  returnPhotoMbPerDay: number;
   /** client addresses with their own allowance (a load test) */
   benchClients: string[];
   /** the allowance of those addresses per minute, for every limit above */
@@ -87,12 +102,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     logger: env.LOG_REQUESTS === '1',
     production: env.NODE_ENV === 'production',
     trustProxy: proxySetting(env.TRUST_PROXY),
+    trustAnyProxy: env.TRUST_PROXY?.trim().toLowerCase() === 'true',
     apiPerMinute: int(env.API_PER_MINUTE, 6000),
     signInPerMinute: int(env.SIGNIN_PER_MINUTE, 10),
     signInPerHour: int(env.SIGNIN_PER_HOUR, 60),
     loginsPerIdentityAndClient: int(env.LOGINS_PER_IDENTITY_AND_CLIENT, 5),
     loginsPerIdentity: int(env.LOGINS_PER_IDENTITY, 10),
     wrongCodesPerIdentity: int(env.WRONG_CODES_PER_IDENTITY, 5),
+    wrongCodeClientsPerIdentity: int(env.WRONG_CODE_CLIENTS_PER_IDENTITY, 3),
+    cartMaxLines: int(env.CART_MAX_LINES, 50),
+    cartMaxUnits: int(env.CART_MAX_UNITS, 10),
+    holdMinutes: Math.max(1, int(env.HOLD_MINUTES, 15)),
+    holdsPerHour: int(env.HOLDS_PER_HOUR, 2),
+    openCashOrders: int(env.OPEN_CASH_ORDERS, 3),
+    returnPhotoMbPerDay: int(env.RETURN_PHOTO_MB_PER_DAY, 20),
     benchClients: (env.BENCH_CLIENTS ?? '')
       .split(',')
       .map((a: string) => a.trim())
@@ -104,11 +127,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   };
 }
 
-/** "true" trusts any proxy, a number that many hops, anything else a list of proxy addresses. */
-function proxySetting(value: string | undefined): ServerSettings['trustProxy'] {
+/** A number trusts that many hops, anything else is a list of proxy addresses; "true" is refused at start. */
+export function proxySetting(value: string | undefined): ServerSettings['trustProxy'] {
   const v = value?.trim() ?? '';
-  if (v === '' || v === '0' || v === 'false') return false;
-  if (v === 'true') return true;
+  if (v === '' || v === '0' || v.toLowerCase() === 'false' || v.toLowerCase() === 'true') return false;
   if (/^\d+$/.test(v)) {
     const hops = Number(v);
     return (_address, hop) => hop < hops;
@@ -121,6 +143,11 @@ export function settingsProblems(settings: ServerSettings): string[] {
   const problems: string[] = [];
   if (settings.production && settings.otpDevCode) {
     problems.push('OTP_DEV_CODE must not be set when NODE_ENV=production: every sign-in code would be known.');
+  }
+  if (settings.trustAnyProxy) {
+    problems.push(
+      'TRUST_PROXY=true would believe any X-Forwarded-For a client sends: give the number of proxy hops or their addresses.',
+    );
   }
   if (settings.production && !/^https?:\/\/[^/\s]+$/.test(settings.publicUrl)) {
     problems.push('PUBLIC_URL (e.g. https://shop.example) is required when NODE_ENV=production.');

@@ -109,6 +109,14 @@ const messages = {
     en: 'This shipping option is not offered for this product.',
     ar: 'خيار الشحن هذا غير متاح لهذا المنتج.',
   },
+  cartLinesLimit: {
+    en: 'Your cart can hold at most {0} different items. Please remove one to add another.',
+    ar: 'يمكن أن تحتوي سلتك على \u2066{0}\u2069 منتجاً مختلفاً على الأكثر. يرجى حذف منتج لإضافة آخر.',
+  },
+  lineUnitsLimit: {
+    en: 'You can order at most {0} pieces of one item.',
+    ar: 'يمكنك طلب \u2066{0}\u2069 قطع على الأكثر من المنتج الواحد.',
+  },
   addedToCart: { en: 'Added to your cart.', ar: 'تمت الإضافة إلى السلة.' },
   cartUpdated: { en: 'Your cart was updated.', ar: 'تم تحديث السلة.' },
   itemRemoved: { en: 'The item was removed from your cart.', ar: 'تم حذف المنتج من السلة.' },
@@ -119,6 +127,10 @@ const messages = {
     ar: 'تتطلب هذه القسيمة مشتريات لا تقل عن {0}.',
   },
   couponApplied: { en: 'The coupon was applied.', ar: 'تم تطبيق القسيمة.' },
+  couponUsed: {
+    en: 'You have already used this coupon on an earlier order.',
+    ar: 'لقد استخدمت هذه القسيمة في طلب سابق.',
+  },
   // addresses
   countryNotFound: { en: 'This country does not exist.', ar: 'هذه الدولة غير موجودة.' },
   deliveryCountryOnly: { en: 'We deliver to Saudi Arabia only.', ar: 'نوصل إلى المملكة العربية السعودية فقط.' },
@@ -162,6 +174,20 @@ const messages = {
     ar: 'تعذر تقديم طلبك لأن سلتك تغيرت أو نفد أحد المنتجات. تمت إعادة مبلغ {0} إليك بالكامل.',
   },
   paymentInUse: { en: 'This payment has already been submitted.', ar: 'تم إرسال عملية الدفع هذه من قبل.' },
+  holdLimit: {
+    en: 'You have started several card payments without finishing one. Please try again in {0} minutes.',
+    ar: 'بدأت عدة عمليات دفع بالبطاقة دون إكمال أي منها. يرجى المحاولة بعد \u2066{0}\u2069 دقيقة.',
+  },
+  cashOrdersLimit: {
+    en: 'You already have {0} cash orders waiting for delivery. Please pay by card, or wait until one arrives.',
+    ar: 'لديك \u2066{0}\u2069 طلبات دفع عند الاستلام لم تصل بعد. يرجى الدفع بالبطاقة أو الانتظار حتى يصل أحدها.',
+  },
+  savedCardUnknown: {
+    en: 'This saved card is not available. Please enter the card again.',
+    ar: 'هذه البطاقة المحفوظة غير متاحة. يرجى إدخال البطاقة مرة أخرى.',
+  },
+  cardSaved: { en: 'The card was saved.', ar: 'تم حفظ البطاقة.' },
+  cardRemoved: { en: 'The saved card was removed.', ar: 'تم حذف البطاقة المحفوظة.' },
   // gateway
   cardNumberInvalid: { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صحيح.' },
   cardBrandMismatch: {
@@ -175,6 +201,15 @@ const messages = {
   returnUrlInvalid: { en: 'The return address is not allowed.', ar: 'عنوان العودة غير مسموح به.' },
   // orders
   orderNotFound: { en: 'This order does not exist.', ar: 'هذا الطلب غير موجود.' },
+  orderCancelled: { en: 'Your order was cancelled.', ar: 'تم إلغاء طلبك.' },
+  orderCancelledRefunded: {
+    en: 'Your order was cancelled and {0} was refunded to your card.',
+    ar: 'تم إلغاء طلبك وإعادة مبلغ {0} إلى بطاقتك.',
+  },
+  orderShipped: {
+    en: 'This order has already shipped and can no longer be cancelled.',
+    ar: 'تم شحن هذا الطلب ولم يعد من الممكن إلغاؤه.',
+  },
   // return requests
   orderItemNotFound: { en: 'This order item does not exist.', ar: 'هذا المنتج غير موجود في طلباتك.' },
   notDelivered: {
@@ -196,6 +231,10 @@ const messages = {
   photoTooLarge: {
     en: 'Each photo must be smaller than 5 MB.',
     ar: 'يجب أن يكون حجم كل صورة أقل من \u20665 MB\u2069.',
+  },
+  photoQuota: {
+    en: 'You can send at most {0} MB of return photos a day. Please try again tomorrow.',
+    ar: 'يمكنك إرسال \u2066{0} MB\u2069 من صور الإرجاع يومياً على الأكثر. يرجى المحاولة غداً.',
   },
   photoType: { en: 'Photos must be JPEG or PNG pictures.', ar: 'يجب أن تكون الصور بصيغة JPEG أو PNG.' },
   badForm: { en: 'The return request could not be read.', ar: 'تعذرت قراءة طلب الإرجاع.' },
@@ -257,3 +296,5 @@ export const paymentMethodNames = {
 } as const;
 
 export const freeText = { en: 'Free', ar: 'مجاني' } as const;
+
+export const cancelledText = { en: 'Cancelled', ar: 'ملغى' } as const;

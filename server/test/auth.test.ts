@@ -127,18 +127,23 @@ describe('sign-in with a one-time code', () => {
     }
   });
 
-  it('merges the guest cart within the stock on verify', async () => {
-    const [stock] = pickStocks(server);
-    const left = (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number })
-      .quantity;
-    // the user already holds all but one in an earlier cart
-    const user = new Shopper(server);
-    await user.signIn({ phone: '0566666666' });
-    await user.post(`/api/addToCart/${stock}`, { quantity: left - 1 });
-    const guest = new Shopper(server);
-    await guest.post(`/api/addToCart/${stock}`, { quantity: 3 });
-    await guest.signIn({ phone: '0566666666' });
-    const cart = (await guest.get('api/carts')).body.data;
-    assert.equal(cart.shops[0].items[0].quantity, left);
-  });
+  const merges: { name: string; shelf: number; held: number; added: number; expected: number; phone: string }[] = [
+    { name: 'within the stock', shelf: 5, held: 4, added: 3, expected: 5, phone: '0566666666' },
+    { name: 'within the units one line may hold', shelf: 100, held: 8, added: 5, expected: 10, phone: '0566666667' },
+  ];
+  for (const c of merges) {
+    it(`merges the guest cart on verify ${c.name}`, async () => {
+      const [stock] = pickStocks(server);
+      server.db.raw.prepare('UPDATE stocks SET quantity = ? WHERE id = ?').run(c.shelf, stock);
+      // the user already holds some in an earlier cart
+      const user = new Shopper(server);
+      await user.signIn({ phone: c.phone });
+      assert.equal((await user.post(`/api/addToCart/${stock}`, { quantity: c.held })).status, 200);
+      const guest = new Shopper(server);
+      await guest.post(`/api/addToCart/${stock}`, { quantity: c.added });
+      await guest.signIn({ phone: c.phone });
+      const cart = (await guest.get('api/carts')).body.data;
+      assert.equal(cart.shops[0].items[0].quantity, c.expected);
+    });
+  }
 });

@@ -108,8 +108,8 @@ describe('answers the cart and checkout screens show as sent', () => {
       shopperResultUrl: 'reruzerid://cart/checkout?payment=return',
     });
     assert.equal(tx.status, 200, JSON.stringify(tx.body));
-    const page = new URL(tx.body.redirectURL).pathname;
-    const pressed = await shopper.call('POST', `${page}/pay`, '', {
+    const page = new URL(tx.body.redirectURL);
+    const pressed = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
       'content-type': 'application/x-www-form-urlencoded',
     });
     assert.equal(pressed.headers.location, `reruzerid://cart/checkout?payment=return&id=${id}`);

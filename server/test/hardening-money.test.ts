@@ -33,16 +33,22 @@ async function buyer(server: TestServer, stock: number, quantity = 1): Promise<S
   return s;
 }
 
+/** The hosted page of each payment, as the gateway answered it to the paying session. */
+const pages = new Map<string, URL>();
+
 async function openPayment(s: Shopper): Promise<string> {
   const opened = await s.get('api/get-checkout-id/visa');
   assert.equal(opened.status, 200, JSON.stringify(opened.body));
   const id: string = opened.body.checkout.id;
-  assert.equal((await s.post('api/gateway/transactions', card(id))).status, 200);
+  const tx = await s.post('api/gateway/transactions', card(id));
+  assert.equal(tx.status, 200);
+  pages.set(id, new URL(tx.body.redirectURL));
   return id;
 }
 
 async function press(s: Shopper, id: string, button: 'pay' | 'cancel') {
-  const res = await s.call('POST', `/gateway/pay/${id}/${button}`, '', {
+  const page = pages.get(id) as URL;
+  const res = await s.call('POST', `${page.pathname}/${button}${page.search}`, '', {
     'content-type': 'application/x-www-form-urlencoded',
   });
   assert.equal(res.status, 303);
@@ -171,15 +177,15 @@ describe('no money without an order', () => {
     checkBooks();
   });
 
-  it('a paid session nobody confirms is refunded after a day and its stock goes back', async () => {
+  it('a paid session nobody confirms is refunded within its time limit and its stock goes back', async () => {
     lastItem();
     const a = await buyer(server, stock);
     const id = await openPayment(a);
     await press(a, id, 'pay');
-    server.clock.now += 3600;
+    server.clock.now += 10 * 60;
     purgeStale({ ...server, now: () => server.clock.now });
     assert.equal(status(id), 'paid');
-    server.clock.now += 24 * 3600;
+    server.clock.now += 5 * 60;
     purgeStale({ ...server, now: () => server.clock.now });
     assert.equal(status(id), 'refunded');
     assert.equal(shelf(), 1);
@@ -244,7 +250,8 @@ describe('the payment page return address', () => {
       assert.equal(tx.status, 200, JSON.stringify(tx.body));
       const stored = server.db.raw.prepare('SELECT return_url FROM payments WHERE id = ?').pluck().get(id);
       assert.equal(stored, 'http://localhost:8081/%D8%AF%D9%81%D8%B9?x=1');
-      const paid = await s.call('POST', `/gateway/pay/${id}/pay`);
+      const page = new URL(tx.body.redirectURL);
+      const paid = await s.call('POST', `${page.pathname}/pay${page.search}`);
       assert.equal(paid.status, 303);
       assert.equal(paid.headers.location, `http://localhost:8081/%D8%AF%D9%81%D8%B9?x=1&id=${id}`);
     } finally {

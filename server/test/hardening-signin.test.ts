@@ -133,7 +133,7 @@ describe('wrong codes over several logins', () => {
     s.token = (await s.post('api/auth/login', { phone })).body.data.api_token;
   };
 
-  it('lock the identity for a growing time, whatever new logins are made', async () => {
+  it('lock the address that sent them for a growing time, whatever new logins it makes', async () => {
     const s = from(server, '203.0.113.40');
     const phone = '0574444444';
     await login(s, phone);
@@ -144,18 +144,16 @@ describe('wrong codes over several logins', () => {
     const fifth = await s.post('api/verify', { code: '000002' });
     assert.equal(fifth.status, 429);
     assert.match(fifth.body.message, /wrong codes/);
-
-    // locked: even the right code from a new login and another address is not looked at
-    const other = from(server, '198.51.100.40');
-    await login(other, phone);
-    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
+    // locked: even the right code from a new login of that address is not looked at
+    await login(s, phone);
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 429);
 
     // the next round locks for twice as long, and says so
     server.clock.now += 61;
     const round = [];
-    for (let i = 0; i < 2; i++) round.push(await other.post('api/verify', { code: '000003' }));
-    await login(other, phone);
-    for (let i = 0; i < 3; i++) round.push(await other.post('api/verify', { code: '000003' }));
+    for (let i = 0; i < 2; i++) round.push(await s.post('api/verify', { code: '000003' }));
+    await login(s, phone);
+    for (let i = 0; i < 3; i++) round.push(await s.post('api/verify', { code: '000003' }));
     assert.deepEqual(
       round.map((r) => r.status),
       [422, 422, 422, 422, 429],
@@ -164,11 +162,11 @@ describe('wrong codes over several logins', () => {
     // the app is told the lock's length in seconds as well, so it can count it down
     assert.equal(round[4].body.retry_after, 120);
     assert.equal(fifth.body.retry_after, 60);
-    await login(other, phone);
+    await login(s, phone);
     server.clock.now += 61;
-    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 429);
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 429);
     server.clock.now += 60;
-    assert.equal((await other.post('api/verify', { code: DEV_CODE })).status, 200);
+    assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 200);
   });
 });
 
@@ -291,16 +289,21 @@ describe('development code and production settings', () => {
 });
 
 describe('IPv6 clients', () => {
-  it('are counted by their /64, so rotating addresses inside it does not reset the limit', async () => {
+  it('are counted by their /56, so rotating addresses and /64s inside a home line does not reset the limit', async () => {
     const server = await startServer({ signInPerMinute: 3, signInPerHour: 1000 });
     try {
       const statuses = [];
-      for (let i = 1; i <= 4; i++) {
-        const s = from(server, `2001:db8:1:2::${i.toString(16)}`);
+      for (const [i, address] of [
+        '2001:db8:1:2::1',
+        '2001:db8:1:7f::2',
+        '2001:db8:1:ff:1:2:3:4',
+        '2001:db8:1:0::9',
+      ].entries()) {
+        const s = from(server, address);
         statuses.push((await s.post('api/auth/login', { phone: `05720000${10 + i}` })).status);
       }
       assert.deepEqual(statuses, [200, 200, 200, 429]);
-      const elsewhere = from(server, '2001:db8:1:3::1');
+      const elsewhere = from(server, '2001:db8:1:100::1');
       assert.equal((await elsewhere.post('api/auth/login', { phone: '0572000099' })).status, 200);
     } finally {
       await server.close();

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeInvoiceQr, encodeInvoiceQr, seller } from '../src/services/invoiceQr';
@@ -165,15 +167,18 @@ describe('orders, invoices and return requests of the demo account', () => {
         ['image/png', PNG.length],
       ],
     );
-    const stored = server.db.raw
+    // kept as files in the pictures folder, never served from there
+    const files = server.db.raw
       .prepare(
-        'SELECT p.bytes FROM return_photos p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ?',
+        'SELECT p.file FROM return_photo_files p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ? ORDER BY p.id',
       )
-      .all(item.id) as { bytes: Buffer }[];
+      .pluck()
+      .all(item.id) as string[];
     assert.deepEqual(
-      stored.map((s) => Buffer.compare(s.bytes, JPEG) === 0 || Buffer.compare(s.bytes, PNG) === 0),
-      [true, true],
+      files.map((f) => fs.readFileSync(path.join(server.settings.imagesDir, '.returns', f))),
+      [JPEG, PNG],
     );
+    assert.equal((await sara.get(`/images/.returns/${files[0]}`)).status, 404);
     const read = await sara.get(`api/order-item/${item.id}/return`);
     assert.equal(read.body.data.reason, 'The colour differs from the picture');
     const listed = (await sara.get('api/orders')).body.data.flatMap((o: any) => o.items);
@@ -272,5 +277,34 @@ describe('orders, invoices and return requests of the demo account', () => {
     const res = await sendReturn(sara, delivered[1].id, [{ name: 'reason', value: '' }]);
     assert.equal(res.body.message, 'من فضلك اكتب سبب إرجاع المنتج.');
     sara.lang = 'en';
+  });
+});
+
+describe('return photos per account and day', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ returnPhotoMbPerDay: 1 });
+  });
+  after(() => server.close());
+
+  it('refuses photos past the daily megabytes in the shopper language, leaves no file, and allows them the next day', async () => {
+    const sara = new Shopper(server);
+    await sara.signIn({ phone: '0512345678' });
+    const orders = (await sara.get('api/orders')).body.data;
+    const delivered = orders.filter((o: any) => o.items[0].status_number === 4).flatMap((o: any) => o.items);
+    const big = Buffer.concat([JPEG, Buffer.alloc(600 * 1024, 3)]);
+    const send = (itemId: number) => sendReturn(sara, itemId, [{ name: 'reason', value: 'torn' }, photo(big)]);
+    const folder = path.join(server.settings.imagesDir, '.returns');
+    const files = () => (fs.existsSync(folder) ? fs.readdirSync(folder).length : 0);
+
+    assert.equal((await send(delivered[0].id)).status, 200);
+    sara.lang = 'ar';
+    const refused = await send(delivered[1].id);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /صور الإرجاع/);
+    assert.equal(files(), 1);
+    server.clock.now += 24 * 3600 + 1;
+    assert.equal((await send(delivered[1].id)).status, 200);
+    assert.equal(files(), 2);
   });
 });

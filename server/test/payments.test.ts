@@ -45,10 +45,10 @@ async function payOnGateway(
   assert.equal(tx.status, 200, JSON.stringify(tx.body));
   assert.equal(tx.body.status, 'pending');
   const page = new URL(tx.body.redirectURL);
-  const html = await shopper.get(page.pathname);
+  const html = await shopper.get(`${page.pathname}${page.search}`);
   assert.equal(html.status, 200);
   assert.match(String(html.body), new RegExp(`•••• ${cardBody.cardNumber?.replace(/\s/g, '').slice(-4) ?? '1111'}`));
-  const pressed = await shopper.call('POST', `${page.pathname}/${button}`, '', {
+  const pressed = await shopper.call('POST', `${page.pathname}/${button}${page.search}`, '', {
     'content-type': 'application/x-www-form-urlencoded',
   });
   assert.equal(pressed.status, 303);
@@ -167,7 +167,8 @@ describe('card payment through the gateway simulator', () => {
       card(id, { shopperResultUrl: 'http://localhost:8081/checkout?x=1#top' }),
     );
     assert.equal(tx.status, 200);
-    const paid = await shopper.call('POST', `/gateway/pay/${id}/pay`);
+    const page = new URL(tx.body.redirectURL);
+    const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`);
     assert.equal(paid.headers.location, `http://localhost:8081/checkout?x=1&id=${id}#top`);
   });
 });

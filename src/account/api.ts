@@ -3,6 +3,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import {
+  httpClient,
   usePostData,
   type AddressesAnswer,
   type AddressRequest,
@@ -98,4 +99,9 @@ export function useSaudiCities(onFailure?: (failure: ApiFailure) => void): Named
     if (error) report.current?.(error);
   }, [error]);
   return query.data ?? NO_CITIES;
+}
+
+/** The gateway forgets a saved card: its token stops working for every device of the account. */
+export async function removeSavedCard(registrationId: string): Promise<void> {
+  await httpClient.delete(`api/gateway/registrations/${encodeURIComponent(registrationId)}`);
 }

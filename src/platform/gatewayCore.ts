@@ -1,6 +1,24 @@
 import { checkedLink } from './linksTypes';
 
-import type { GatewayTransport, TransactionParams, TransactionResult, TransactionStatusEvent } from './gatewayTypes';
+import type {
+  GatewayTransport,
+  TransactionParams,
+  TransactionRegistration,
+  TransactionResult,
+  TransactionStatusEvent,
+} from './gatewayTypes';
+
+const REGISTRATION_FIELDS = ['registrationId', 'brand', 'last4', 'holder', 'expiryMonth', 'expiryYear'] as const;
+
+function isRegistration(value: unknown): value is TransactionRegistration {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    REGISTRATION_FIELDS.every((field) => typeof record[field] === 'string') &&
+    record.registrationId !== '' &&
+    /^\d{4}$/.test(String(record.last4))
+  );
+}
 
 /** The part both platforms share: the transport, the result check and the status events. */
 export function createGatewayCore(returnUrl: () => string) {
@@ -15,10 +33,11 @@ export function createGatewayCore(returnUrl: () => string) {
       if (!transport) throw new Error('gateway transport not set');
       const answer = await transport({ ...params, shopperResultUrl: returnUrl() });
       if (typeof answer !== 'object' || answer === null) return null;
-      const { status, redirectURL } = answer as Record<string, unknown>;
+      const { status, redirectURL, registration } = answer as Record<string, unknown>;
       return {
         status: typeof status === 'string' ? status : undefined,
         redirectURL: typeof redirectURL === 'string' && redirectURL !== '' ? redirectURL : undefined,
+        ...(isRegistration(registration) ? { registration } : {}),
       };
     },
     addListener(_event: 'transactionStatus', listener: (event: TransactionStatusEvent) => void) {

@@ -1,4 +1,8 @@
-/** What the checkout hands to the card gateway. */
+/**
+ * What the checkout hands to the card gateway: a typed card, or a saved one by its registration
+ * token (`registrationId`, with the security code typed again). `createRegistration` asks the
+ * gateway to keep the typed card and answer its token.
+ */
 export interface TransactionParams {
   checkoutID: string;
   paymentBrand: string;
@@ -7,12 +11,25 @@ export interface TransactionParams {
   expiryMonth: string;
   expiryYear: string;
   cvv: string;
+  createRegistration?: boolean;
+  registrationId?: string;
+}
+
+/** The card the gateway registered: its token, never its number. */
+export interface TransactionRegistration {
+  registrationId: string;
+  brand: string;
+  last4: string;
+  holder: string;
+  expiryMonth: string;
+  expiryYear: string;
 }
 
 /** "pending" means the payer finishes on the gateway's page at `redirectURL`. */
 export interface TransactionResult {
   status?: string;
   redirectURL?: string;
+  registration?: TransactionRegistration;
 }
 
 export interface TransactionStatusEvent {

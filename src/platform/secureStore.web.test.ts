@@ -23,16 +23,16 @@ describe('web credential store', () => {
     target.window = previous;
   });
 
-  it('keeps the token across reloads and the card only for the session', async () => {
+  it('keeps the token and the saved card token where closing the browser does not drop them', async () => {
     await setCredential('token', 'tok');
-    await setCredential('creditCardData', '{"cvv":"1"}');
+    await setCredential('creditCardData', '{"registrationId":"r"}');
     expect(local.data.get(credentialKeys.token)).toBe('tok');
-    expect(local.data.has(credentialKeys.creditCardData)).toBe(false);
-    expect(session.data.get(credentialKeys.creditCardData)).toBe('{"cvv":"1"}');
+    expect(local.data.get(credentialKeys.creditCardData)).toBe('{"registrationId":"r"}');
+    expect(session.data.size).toBe(0);
     expect(await getCredential('token')).toBe('tok');
 
     await deleteCredential('token');
     expect(await getCredential('token')).toBeNull();
-    expect(await getCredential('creditCardData')).toBe('{"cvv":"1"}');
+    expect(await getCredential('creditCardData')).toBe('{"registrationId":"r"}');
   });
 });

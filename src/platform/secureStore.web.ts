@@ -1,6 +1,8 @@
 /**
  * The web has no encrypted store. The token keeps its own key in localStorage so a reload stays
- * signed in; the saved card lives only as long as the browser tab (sessionStorage, else memory).
+ * signed in. The saved card is only the gateway's token with brand, last four digits, holder and
+ * expiry (nothing that pays without the account and the security code), so it survives closing
+ * the browser in localStorage too.
  */
 import {
   credentialKeys,
@@ -14,10 +16,10 @@ export { credentialKeys, type CredentialName } from './secureStoreTypes';
 
 const memory = new Map<string, string>();
 
-function storageFor(name: CredentialName): Storage | null {
+function storageFor(_name: CredentialName): Storage | null {
   try {
     if (typeof window === 'undefined') return null;
-    return name === 'token' ? window.localStorage : window.sessionStorage;
+    return window.localStorage;
   } catch {
     // Storage can be switched off by the browser's privacy settings.
     return null;

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
+import { CARD_RANGES } from '../seed/cardRanges';
+
 import { loadDemoAccount } from './demo';
 import { loadSeed } from './load';
 import { schemaSql } from './schema';
@@ -25,6 +27,8 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
   raw.exec(schemaSql);
+  addMissingColumns(raw);
+  seedCardRanges(raw);
 
   const db = wrap(raw);
 
@@ -34,6 +38,31 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
     db.tx(() => loadDemoAccount(db, seed));
   }
   return db;
+}
+
+/** Columns added after a database was first made; a fresh one has them from the schema. */
+const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
+  ['coupons', 'per_account', 'INTEGER'],
+  ['orders', 'cancelled_at', 'TEXT'],
+  ['payments', 'page_key', 'TEXT'],
+];
+
+/** The card brands' prefixes are seeded once; they can then be kept current in the table. */
+function seedCardRanges(raw: Database): void {
+  if ((raw.prepare('SELECT COUNT(*) AS n FROM card_ranges').get() as { n: number }).n > 0) return;
+  const ins = raw.prepare('INSERT INTO card_ranges (brand, brand_position, low, high, lengths) VALUES (?, ?, ?, ?, ?)');
+  raw.transaction(() => {
+    CARD_RANGES.forEach((b, i) => {
+      for (const [low, high] of b.ranges) ins.run(b.brand, i, low, high, JSON.stringify(b.lengths));
+    });
+  })();
+}
+
+function addMissingColumns(raw: Database): void {
+  for (const [table, column, declaration] of ADDED_COLUMNS) {
+    const columns = raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) raw.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
 }
 
 function wrap(raw: Database): ShopDb {

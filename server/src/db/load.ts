@@ -94,7 +94,7 @@ function loadSeedTables(db: Database, seed: SeedData): void {
   const home = ins('INSERT INTO home_sections VALUES (?, ?, ?)');
   const country = ins('INSERT INTO countries VALUES (?, ?, ?, ?, ?)');
   const city = ins('INSERT INTO cities VALUES (?, ?, ?, ?)');
-  const coupon = ins('INSERT INTO coupons VALUES (?, ?, ?)');
+  const coupon = ins('INSERT INTO coupons (code, percent, min_basket, per_account) VALUES (?, ?, ?, ?)');
 
   db.transaction(() => {
     settings.run('vat_rate', String(seed.settings.vatRate));
@@ -202,6 +202,6 @@ function loadSeedTables(db: Database, seed: SeedData): void {
     seed.home.forEach((h, i) => home.run(i, h.title, JSON.stringify(h)));
     for (const c of seed.countries) country.run(c.id, c.name.en, c.name.ar, c.code, c.phoneCode);
     for (const c of seed.cities) city.run(c.id, c.countryId, c.name.en, c.name.ar);
-    for (const c of seed.coupons) coupon.run(c.code.toUpperCase(), c.percent, c.minBasket);
+    for (const c of seed.coupons) coupon.run(c.code.toUpperCase(), c.percent, c.minBasket, c.perAccount ?? null);
   })();
 }

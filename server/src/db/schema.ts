@@ -103,7 +103,10 @@ CREATE TABLE IF NOT EXISTS countries (
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY, country_id INTEGER NOT NULL REFERENCES countries(id), name_en TEXT NOT NULL, name_ar TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS coupons (code TEXT PRIMARY KEY, percent REAL NOT NULL, min_basket REAL NOT NULL);
+-- per_account: orders of one account that may use the coupon; NULL = no limit
+CREATE TABLE IF NOT EXISTS coupons (
+  code TEXT PRIMARY KEY, percent REAL NOT NULL, min_basket REAL NOT NULL, per_account INTEGER
+);
 
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY, phone TEXT UNIQUE, email TEXT UNIQUE, name TEXT NOT NULL DEFAULT '',
@@ -142,7 +145,7 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_method TEXT NOT NULL, card_brand TEXT, address TEXT NOT NULL,
   coupon_code TEXT, coupon_percent REAL NOT NULL DEFAULT 0,
   items_total REAL NOT NULL, discount REAL NOT NULL, shipping REAL NOT NULL, cod_fee REAL NOT NULL,
-  grand_total REAL NOT NULL, step_seconds INTEGER NOT NULL, step_dates TEXT
+  grand_total REAL NOT NULL, step_seconds INTEGER NOT NULL, step_dates TEXT, cancelled_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
 CREATE TABLE IF NOT EXISTS order_items (
@@ -155,7 +158,23 @@ CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), cart_id INTEGER NOT NULL,
   brand TEXT NOT NULL, amount REAL NOT NULL, fingerprint TEXT NOT NULL, status TEXT NOT NULL,
   lang TEXT NOT NULL, card_last4 TEXT, declines INTEGER NOT NULL DEFAULT 0, return_url TEXT,
-  order_id INTEGER, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
+  order_id INTEGER, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, page_key TEXT
+);
+CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id, created_at);
+-- Cards the simulated gateway keeps for later payments (a registration): the app holds only the token,
+-- whose hash is kept here with the brand, last four digits, holder and expiry; never the number.
+CREATE TABLE IF NOT EXISTS card_registrations (
+  token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), brand TEXT NOT NULL,
+  last4 TEXT NOT NULL, holder TEXT NOT NULL, expiry_month TEXT NOT NULL, expiry_year TEXT NOT NULL,
+  declines INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL
+);
+-- The number prefixes of each card brand, in the order a number is tried against the brands.
+CREATE TABLE IF NOT EXISTS card_ranges (
+  brand TEXT NOT NULL, brand_position INTEGER NOT NULL, low TEXT NOT NULL, high TEXT NOT NULL, lengths TEXT NOT NULL
+);
+-- Money the simulated gateway gave back: one row per payment, so nothing is refunded twice.
+CREATE TABLE IF NOT EXISTS gateway_refunds (
+  payment_id TEXT PRIMARY KEY REFERENCES payments(id), amount REAL NOT NULL, reason TEXT NOT NULL, at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payments_cart ON payments(cart_id, status);
 CREATE INDEX IF NOT EXISTS payments_open ON payments(status, expires_at);
@@ -175,7 +194,14 @@ CREATE INDEX IF NOT EXISTS pending_logins_identity ON pending_logins(identity);
 -- Logins per phone or e-mail and client address, for the per-identity limits.
 CREATE TABLE IF NOT EXISTS login_requests (identity TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS login_requests_identity ON login_requests(identity, at);
--- Wrong codes of a phone or e-mail over all its logins; a full round locks it for a doubling time.
+-- Wrong codes of a phone or e-mail from one client address; a full round locks that address for a doubling time.
+CREATE TABLE IF NOT EXISTS code_client_locks (
+  identity TEXT NOT NULL, client TEXT NOT NULL, failures INTEGER NOT NULL, rounds INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (identity, client)
+);
+CREATE TABLE IF NOT EXISTS wrong_codes (identity TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS wrong_codes_identity ON wrong_codes(identity, at);
+-- The lock of a phone or e-mail as a whole, when wrong codes come from many addresses.
 CREATE TABLE IF NOT EXISTS code_locks (
   identity TEXT PRIMARY KEY, failures INTEGER NOT NULL, rounds INTEGER NOT NULL, locked_until INTEGER NOT NULL,
   updated_at INTEGER NOT NULL

@@ -1,8 +1,5 @@
-import { mada, mastercard, visa, type CardBrand } from '../../../src/core/cards/cardBrands';
-
-import type { CardBrandKey } from '../../../contract';
-
-const BRANDS: Record<CardBrandKey, CardBrand> = { visa, mada, mastercard };
+import type { CardBrandKey, CardRangesBrand } from '../../../contract';
+import type { ShopDb } from '../db';
 
 /**
  * Test cards of the simulated gateway. Any other number that passes the
@@ -34,9 +31,40 @@ export function cardDigits(input: string): string | null {
   return /^\d{12,19}$/.test(digits) ? digits : null;
 }
 
-/** A Mada number may also start like a Visa number, so the number is tested against the chosen brand itself. */
-export function numberFitsBrand(digits: string, brand: CardBrandKey): boolean {
-  return BRANDS[brand].test(digits);
+/** The brands with their prefixes as the table holds them, in the order they are tried. */
+export function cardRanges(db: ShopDb): CardRangesBrand[] {
+  const rows = db.q('SELECT brand, lengths, low, high FROM card_ranges ORDER BY brand_position, rowid').all() as {
+    brand: CardBrandKey;
+    lengths: string;
+    low: string;
+    high: string;
+  }[];
+  const out: CardRangesBrand[] = [];
+  for (const r of rows) {
+    let b = out[out.length - 1];
+    if (!b || b.brand !== r.brand) {
+      b = { brand: r.brand, lengths: JSON.parse(r.lengths) as number[], ranges: [] };
+      out.push(b);
+    }
+    b.ranges.push([r.low, r.high]);
+  }
+  return out;
+}
+
+function fits(b: CardRangesBrand, digits: string): boolean {
+  if (!b.lengths.includes(digits.length)) return false;
+  return b.ranges.some(([low, high]) => {
+    const head = digits.slice(0, low.length);
+    return head.length === low.length && head >= low && head <= high;
+  });
+}
+
+/**
+ * The brand a number belongs to: the first that fits, mada before the others, since its prefixes
+ * lie inside Visa's and Mastercard's. A mada card must be paid through mada.
+ */
+export function brandOfNumber(ranges: CardRangesBrand[], digits: string): CardBrandKey | null {
+  return ranges.find((b) => fits(b, digits))?.brand ?? null;
 }
 
 export function expiryPassed(month: number, year: number, now: Date): boolean {

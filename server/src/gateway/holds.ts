@@ -33,7 +33,23 @@ export function releaseStock(db: ShopDb, paymentId: string): void {
   db.q('DELETE FROM payment_holds WHERE payment_id = ?').run(paymentId);
 }
 
-/** Ends a payment: its stock goes back and it gets its final state. */
+/**
+ * The simulated gateway gives a payment's money back. At most once per payment: a second call
+ * (a repeated cancel, a race) finds the refund already made and answers false.
+ */
+export function gatewayRefund(db: ShopDb, paymentId: string, reason: 'unplaced' | 'cancelled'): boolean {
+  const p = db.q('SELECT amount FROM payments WHERE id = ?').get(paymentId) as { amount: number } | undefined;
+  if (!p) return false;
+  const res = db
+    .q(
+      `INSERT INTO gateway_refunds (payment_id, amount, reason, at) VALUES (?, ?, ?, CAST(strftime('%s', 'now') AS INTEGER))
+       ON CONFLICT (payment_id) DO NOTHING`,
+    )
+    .run(paymentId, p.amount, reason);
+  return res.changes === 1;
+}
+
+/** Ends a payment: its stock goes back and it gets its final state; a refunded one is paid back. */
 export function closePayment(
   db: ShopDb,
   paymentId: string,
@@ -41,29 +57,31 @@ export function closePayment(
 ): void {
   releaseStock(db, paymentId);
   db.q('UPDATE payments SET status = ? WHERE id = ?').run(status, paymentId);
+  if (status === 'refunded') gatewayRefund(db, paymentId, 'unplaced');
 }
 
-/** A paid session whose order was never asked for within a day is refunded, and its stock goes back. */
-export const UNCONFIRMED_GRACE = 24 * 3600;
-
+/**
+ * A paid session whose order was not asked for within the session's own time limit is refunded,
+ * and its stock goes back, so paying and never confirming holds nothing for long.
+ */
 export function refundUnconfirmed(db: ShopDb, now: number): number {
-  const rows = db
-    .q("SELECT id FROM payments WHERE status = 'paid' AND expires_at <= ?")
-    .all(now - UNCONFIRMED_GRACE) as { id: string }[];
+  const rows = db.q("SELECT id FROM payments WHERE status = 'paid' AND expires_at <= ?").all(now) as {
+    id: string;
+  }[];
   db.tx(() => {
     for (const r of rows) closePayment(db, r.id, 'refunded');
   });
   return rows.length;
 }
 
-/** Sessions past their time that were never paid give their stock back. */
+/** Sessions past their time give their stock back: never paid ones expire, paid but unconfirmed ones are refunded. */
 export function releaseExpired(db: ShopDb, now: number): number {
-  const rows = db.q("SELECT id FROM payments WHERE status IN ('created', 'pending') AND expires_at <= ?").all(now) as {
-    id: string;
-  }[];
+  const rows = db
+    .q("SELECT id, status FROM payments WHERE status IN ('created', 'pending', 'paid') AND expires_at <= ?")
+    .all(now) as { id: string; status: string }[];
   if (rows.length === 0) return 0;
   db.tx(() => {
-    for (const r of rows) closePayment(db, r.id, 'expired');
+    for (const r of rows) closePayment(db, r.id, r.status === 'paid' ? 'refunded' : 'expired');
   });
   return rows.length;
 }

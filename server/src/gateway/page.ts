@@ -9,6 +9,8 @@ export interface PageInput {
   state: 'open' | 'done';
   status: string;
   returnUrl: string;
+  /** the page key, carried by the Pay and Cancel forms */
+  key: string;
 }
 
 const texts = {
@@ -69,11 +71,12 @@ export function hostedPage(p: PageInput): string {
   const tx = texts[p.lang];
   const e = escapeHtml;
   const base = `/gateway/pay/${encodeURIComponent(p.id)}`;
+  const query = `?key=${encodeURIComponent(p.key)}`;
   const status = tx.statuses[p.status as keyof typeof tx.statuses] ?? '';
   const body =
     p.state === 'open'
-      ? `<form method="post" action="${e(base)}/pay"><button class="pay" type="submit">${e(tx.pay)} ${e(p.amount)}</button></form>
-         <form method="post" action="${e(base)}/cancel"><button class="cancel" type="submit">${e(tx.cancel)}</button></form>`
+      ? `<form method="post" action="${e(base)}/pay${e(query)}"><button class="pay" type="submit">${e(tx.pay)} ${e(p.amount)}</button></form>
+         <form method="post" action="${e(base)}/cancel${e(query)}"><button class="cancel" type="submit">${e(tx.cancel)}</button></form>`
       : `<p class="done">${e(tx.done)} <strong>${e(status)}</strong></p>
          <a class="pay" href="${e(p.returnUrl)}">${e(tx.back)}</a>`;
   return `<!doctype html>

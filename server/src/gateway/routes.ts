@@ -1,15 +1,23 @@
 import { returnOrigins } from '../config';
+import { newSecret, requireUser, sha256, signedIn } from '../http/auth';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { wellFormedText } from '../http/input';
-import { money, requestLang, type Lang } from '../i18n';
+import { money, requestLang, t, type Lang } from '../i18n';
 import { cartFingerprint, computeCart } from '../services/cart';
 
-import { cardDigits, expiryPassed, luhnValid, numberFitsBrand, TEST_CARDS } from './cards';
+import { brandOfNumber, cardDigits, cardRanges, expiryPassed, luhnValid, TEST_CARDS } from './cards';
 import { closePayment } from './holds';
 import { hostedPage } from './page';
 
-import type { CardBrandKey, GatewayTransactionAnswer, GatewayTransactionRequest } from '../../../contract';
+import type {
+  CardBrandKey,
+  CardRangesAnswer,
+  CardRegistration,
+  GatewayTransactionAnswer,
+  GatewayTransactionRequest,
+  MessageAnswer,
+} from '../../../contract';
 import type { Deps } from '../routes/deps';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -50,23 +58,16 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   const payment = (id: string) =>
     (/^[0-9a-f]{48}$/.test(id) ? db.q('SELECT * FROM payments WHERE id = ?').get(id) : undefined) as Row | undefined;
 
-  // The card data is checked here and then dropped: only the last four digits are kept.
+  // The card data is checked here and then dropped: only the last four digits are kept, also for a
+  // card kept for later payments, whose registration token the app holds in place of the number.
   app.post<{ Body: GatewayTransactionRequest; Reply: GatewayTransactionAnswer }>(
     '/api/gateway/transactions',
     {
+      onRequest: signedIn,
       schema: {
         body: {
           type: 'object',
-          required: [
-            'checkoutID',
-            'paymentBrand',
-            'cardNumber',
-            'holderName',
-            'expiryMonth',
-            'expiryYear',
-            'cvv',
-            'shopperResultUrl',
-          ],
+          required: ['checkoutID', 'paymentBrand', 'cvv', 'shopperResultUrl'],
           properties: {
             checkoutID: str(100),
             paymentBrand: str(20),
@@ -76,37 +77,111 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
             expiryYear: str(6),
             cvv: str(6),
             shopperResultUrl: str(2000),
+            createRegistration: { type: 'boolean' },
+            registrationId: str(100),
           },
         },
       },
     },
     async (req) => {
       const b = req.body;
+      const userId = requireUser(req);
       const p = payment(b.checkoutID.trim());
-      if (!p) throw fail(404, 'paymentNotFound');
+      // only the paying account's session can send a card for its payment
+      if (!p || Number(p.user_id) !== userId) throw fail(404, 'paymentNotFound');
       if (p.status !== 'created' && p.status !== 'pending') throw fail(409, 'paymentInUse');
       if (Number(p.expires_at) <= now()) throw fail(422, 'paymentExpired');
       const brand = b.paymentBrand.trim().toLowerCase() as CardBrandKey;
       if (brand !== p.brand) throw fail(422, 'cardBrandMismatch');
-      const digits = cardDigits(b.cardNumber);
-      if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
-      if (!numberFitsBrand(digits, brand)) throw fail(422, 'cardBrandMismatch');
-      if (wellFormedText(b.holderName, 100) === null) throw fail(422, 'cardHolderInvalid');
-      if (!/^\d{1,2}$/.test(b.expiryMonth) || !/^\d{4}$/.test(b.expiryYear)) throw fail(422, 'cardExpiryInvalid');
-      const month = Number(b.expiryMonth);
-      if (month < 1 || month > 12) throw fail(422, 'cardExpiryInvalid');
-      if (expiryPassed(month, Number(b.expiryYear), new Date(now() * 1000))) throw fail(422, 'cardExpired');
       if (!/^\d{3,4}$/.test(b.cvv)) throw fail(422, 'cvvInvalid');
       const returnUrl = allowedReturn(b.shopperResultUrl, origins);
       if (!returnUrl) throw fail(422, 'returnUrlInvalid');
+
+      let last4: string;
+      let declines: number;
+      let registration: CardRegistration | undefined;
+      if (b.registrationId !== undefined) {
+        // a saved card pays only for the account it was saved by
+        const saved = db
+          .q('SELECT * FROM card_registrations WHERE token_hash = ? AND user_id = ?')
+          .get(sha256(b.registrationId.trim()), userId) as Row | undefined;
+        if (!saved) throw fail(404, 'savedCardUnknown');
+        if (saved.brand !== brand) throw fail(422, 'cardBrandMismatch');
+        if (expiryPassed(Number(saved.expiry_month), Number(saved.expiry_year), new Date(now() * 1000))) {
+          throw fail(422, 'cardExpired');
+        }
+        last4 = String(saved.last4);
+        declines = Number(saved.declines);
+      } else {
+        const digits = cardDigits(b.cardNumber ?? '');
+        if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
+        if (brandOfNumber(cardRanges(db), digits) !== brand) throw fail(422, 'cardBrandMismatch');
+        const holder = wellFormedText(b.holderName ?? '', 100);
+        if (holder === null) throw fail(422, 'cardHolderInvalid');
+        const monthText = b.expiryMonth ?? '';
+        const yearText = b.expiryYear ?? '';
+        if (!/^\d{1,2}$/.test(monthText) || !/^\d{4}$/.test(yearText)) throw fail(422, 'cardExpiryInvalid');
+        const month = Number(monthText);
+        if (month < 1 || month > 12) throw fail(422, 'cardExpiryInvalid');
+        if (expiryPassed(month, Number(yearText), new Date(now() * 1000))) throw fail(422, 'cardExpired');
+        last4 = digits.slice(-4);
+        declines = digits === TEST_CARDS.decline ? 1 : 0;
+        if (b.createRegistration) {
+          const token = newSecret();
+          registration = {
+            registrationId: token,
+            brand,
+            last4,
+            holder,
+            expiryMonth: String(month),
+            expiryYear: yearText,
+          };
+          db.q(
+            `INSERT INTO card_registrations (token_hash, user_id, brand, last4, holder, expiry_month, expiry_year,
+               declines, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(sha256(token), userId, brand, last4, holder, String(month), yearText, declines, now());
+        }
+      }
+      // the hosted page opens only with this key, which only the paying session was given
+      const key = newSecret();
       db.q(
-        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ? WHERE id = ?",
-      ).run(digits.slice(-4), digits === TEST_CARDS.decline ? 1 : 0, returnUrl, requestLang(req), p.id);
-      return { status: 'pending', redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}` };
+        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ?, page_key = ? WHERE id = ?",
+      ).run(last4, declines, returnUrl, requestLang(req), sha256(key), p.id);
+      return {
+        status: 'pending',
+        redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}?key=${key}`,
+        ...(registration ? { registration } : {}),
+      };
     },
   );
 
-  const page = (reply: FastifyReply, p: Row, lang: Lang, state: 'open' | 'done') => {
+  // The account forgets a saved card: its token stops working at once.
+  app.delete<{ Params: { token: string }; Reply: MessageAnswer }>(
+    '/api/gateway/registrations/:token',
+    { onRequest: signedIn },
+    async (req) => {
+      const userId = requireUser(req);
+      db.q('DELETE FROM card_registrations WHERE token_hash = ? AND user_id = ?').run(
+        sha256(req.params.token.trim()),
+        userId,
+      );
+      return { message: t(requestLang(req), 'cardRemoved') };
+    },
+  );
+
+  app.get<{ Reply: CardRangesAnswer }>('/api/card-brands', async (_req, reply) => {
+    reply.header('Cache-Control', 'public, max-age=3600');
+    return { data: cardRanges(db) };
+  });
+
+  /** The page key (query `key`) that only the paying session was handed opens the page and its buttons. */
+  const mayUse = (req: FastifyRequest, p: Row) => {
+    const key = (req.query as Record<string, string | undefined>).key;
+    if (typeof key === 'string' && key.length <= 100 && p.page_key && sha256(key) === p.page_key) return true;
+    return false;
+  };
+
+  const page = (reply: FastifyReply, p: Row, lang: Lang, state: 'open' | 'done', key: string) => {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -126,6 +201,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       state,
       status: String(p.status),
       returnUrl: p.return_url ? withId(String(p.return_url), String(p.id)) : '',
+      key,
     });
   };
 
@@ -136,15 +212,16 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
 
   app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
     const p = payment(req.params.id);
-    if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
+    if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
     const open = p.status === 'pending' && Number(p.expires_at) > now();
-    return page(reply, p, langOf(req, p), open ? 'open' : 'done');
+    return page(reply, p, langOf(req, p), open ? 'open' : 'done', String((req.query as { key?: string }).key));
   });
 
   for (const action of ['pay', 'cancel'] as const) {
     app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
       const p = payment(req.params.id);
-      if (!p || !p.return_url) throw fail(404, 'paymentNotFound');
+      // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
+      if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
       // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
       const back = withId(String(p.return_url), String(p.id));
       if (p.status === 'pending' && Number(p.expires_at) > now()) {

@@ -25,6 +25,8 @@ export function purgeStale({ db, now }: Deps): void {
     db.q('DELETE FROM login_requests WHERE at <= ?').run(at - LIMIT_ROWS_AGE);
     db.q('DELETE FROM login_attempts WHERE at <= ?').run(at - LIMIT_ROWS_AGE);
     db.q('DELETE FROM code_locks WHERE locked_until <= ? AND updated_at <= ?').run(at, at - LIMIT_ROWS_AGE);
+    db.q('DELETE FROM code_client_locks WHERE locked_until <= ? AND updated_at <= ?').run(at, at - LIMIT_ROWS_AGE);
+    db.q('DELETE FROM wrong_codes WHERE at <= ?').run(at - LIMIT_ROWS_AGE);
     // a guest's cart is kept as long as its cookie lives; a session with an empty cart for a day
     const stale = db
       .q(

@@ -1,4 +1,6 @@
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import { isIPv6 } from 'node:net';
+
+import rateLimit from '@fastify/rate-limit';
 
 import { fail } from './errors';
 
@@ -17,11 +19,42 @@ const MINUTE = 60_000;
 
 export const isApiPath = (url: string) => /^\/+api\//.test(url);
 
+/** The eight 16-bit groups of an IPv6 address, or null when it is not one. */
+function ipv6Groups(address: string): number[] | null {
+  if (!isIPv6(address)) return null;
+  let text = address.split('%')[0].toLowerCase();
+  // an embedded IPv4 tail becomes its two groups
+  const v4 = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (v4) {
+    const [a, b, c, d] = v4.slice(1).map(Number);
+    text = `${text.slice(0, v4.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.includes('::') ? text.split('::') : [text, undefined];
+  const h = head ? head.split(':') : [];
+  const t = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const fill = tail === undefined ? [] : new Array(8 - h.length - t.length).fill('0');
+  return [...h, ...fill, ...t].map((g) => parseInt(g, 16));
+}
+
+/**
+ * A client address as the limits count it. IPv4 (also mapped into IPv6) as it is; IPv6 by its
+ * /56, the smallest block a home line is commonly given, so one line is one client.
+ */
+export function clientKey(address: string): string {
+  const groups = ipv6Groups(address);
+  if (!groups) return address;
+  if (groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
+    return [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
+  }
+  const prefix = [...groups.slice(0, 3), groups[3] & 0xff00];
+  return `${prefix.map((g) => g.toString(16)).join(':')}::/56`;
+}
+
 /**
  * The client's address: the socket's, or the forwarding proxy's claim when TRUST_PROXY says to
- * believe it. An IPv6 client is counted by its /64, which one household or phone holds whole.
+ * believe it, grouped as clientKey does.
  */
-export const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
+export const clientOf = (req: FastifyRequest) => clientKey(req.ip);
 
 /**
  * Per-address limits, kept in memory: every /api request, and the sign-in requests on their own,

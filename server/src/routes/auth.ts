@@ -20,9 +20,14 @@ const CLIENT_WINDOW = 15 * 60;
 /** logins of one identity from all addresses together: the cool-down a flooded shopper waits at most */
 const COOL_DOWN = 60;
 const MAX_WRONG_CODES = 5;
-/** the first lock of an identity after a round of wrong codes; each further round doubles it */
+/** the first lock of an address after a round of wrong codes; each further round doubles it */
 const FIRST_LOCK = 60;
 const LONGEST_LOCK = 24 * 3600;
+/** wrong codes from many addresses lock the identity itself: 15 minutes, doubling, never over an hour */
+const FIRST_IDENTITY_LOCK = 15 * 60;
+const LONGEST_IDENTITY_LOCK = 3600;
+/** addresses with wrong codes are counted over this window */
+const WRONG_CODE_WINDOW = 3600;
 
 const EMAIL_RE = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
@@ -151,22 +156,60 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
   );
 
   /**
-   * A wrong code counts against the identity over all its logins; a full round locks it for a doubling
-   * time. Answers when the lock ends, 0 while the round is not full.
+   * A wrong code counts against the identity from this client address: a full round locks that address
+   * for a doubling time, so a stranger who knows the number locks out only themselves. Only when wrong
+   * codes come from many addresses is the identity locked as a whole, for at most an hour.
+   * Answers when this client's lock ends, 0 while it is not locked.
    */
-  const countWrongCode = (identity: string, at: number): number => {
-    const lock = db.q('SELECT failures, rounds FROM code_locks WHERE identity = ?').get(identity) as
-      { failures: number; rounds: number } | undefined;
+  const countWrongCode = (identity: string, client: string, at: number): number => {
+    const lock = db
+      .q('SELECT failures, rounds FROM code_client_locks WHERE identity = ? AND client = ?')
+      .get(identity, client) as { failures: number; rounds: number } | undefined;
     const failures = (lock?.failures ?? 0) + 1;
     const full = failures >= settings.wrongCodesPerIdentity;
     const rounds = (lock?.rounds ?? 0) + (full ? 1 : 0);
-    const lockedUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
+    const clientUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
     db.q(
-      `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
-         locked_until = MAX(code_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
-    ).run(identity, full ? 0 : failures, rounds, lockedUntil, at);
-    return lockedUntil;
+      `INSERT INTO code_client_locks (identity, client, failures, rounds, locked_until, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (identity, client) DO UPDATE SET failures = excluded.failures, rounds = excluded.rounds,
+         locked_until = MAX(code_client_locks.locked_until, excluded.locked_until), updated_at = excluded.updated_at`,
+    ).run(identity, client, full ? 0 : failures, rounds, clientUntil, at);
+    db.q('INSERT INTO wrong_codes (identity, client, at) VALUES (?, ?, ?)').run(identity, client, at);
+
+    const whole = db.q('SELECT rounds, locked_until FROM code_locks WHERE identity = ?').get(identity) as
+      { rounds: number; locked_until: number } | undefined;
+    let identityUntil = whole && whole.locked_until > at ? whole.locked_until : 0;
+    if (identityUntil === 0) {
+      // addresses counted since the last identity lock ended, so a lock is not renewed by the same guesses
+      const since = Math.max(at - WRONG_CODE_WINDOW, whole?.locked_until ?? 0);
+      const clients = (
+        db
+          .q('SELECT COUNT(DISTINCT client) AS n FROM wrong_codes WHERE identity = ? AND at > ?')
+          .get(identity, since) as { n: number }
+      ).n;
+      if (settings.wrongCodeClientsPerIdentity > 0 && clients >= settings.wrongCodeClientsPerIdentity) {
+        const wholeRounds = (whole?.rounds ?? 0) + 1;
+        identityUntil = at + Math.min(LONGEST_IDENTITY_LOCK, FIRST_IDENTITY_LOCK * 2 ** (wholeRounds - 1));
+        db.q(
+          `INSERT INTO code_locks (identity, failures, rounds, locked_until, updated_at) VALUES (?, 0, ?, ?, ?)
+           ON CONFLICT (identity) DO UPDATE SET rounds = excluded.rounds, locked_until = excluded.locked_until,
+             updated_at = excluded.updated_at`,
+        ).run(identity, wholeRounds, identityUntil, at);
+      }
+    }
+    return Math.max(clientUntil, identityUntil);
+  };
+
+  /** When the lock on this identity from this client ends; 0 when there is none. */
+  const lockedUntil = (identity: string, client: string, at: number): number => {
+    const own = db
+      .q('SELECT locked_until FROM code_client_locks WHERE identity = ? AND client = ?')
+      .get(identity, client) as { locked_until: number } | undefined;
+    const whole = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(identity) as
+      { locked_until: number } | undefined;
+    const until = Math.max(own?.locked_until ?? 0, whole?.locked_until ?? 0);
+    return until > at ? until : 0;
   };
 
   app.post<{ Body: VerifyRequest; Reply: VerifyAnswer }>(
@@ -191,24 +234,24 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         throw accepted ? fail(422, 'codeUsed') : fail(401, 'sessionExpired');
       }
       if (row.code_state === 'burnt') throw fail(429, 'codeBurnt');
-      const lock = db.q('SELECT locked_until FROM code_locks WHERE identity = ?').get(row.identity) as
-        { locked_until: number } | undefined;
-      if (lock && lock.locked_until > at) throw codeLocked(lock.locked_until - at);
+      const client = clientOf(req);
+      const locked = lockedUntil(row.identity, client, at);
+      if (locked > 0) throw codeLocked(locked - at);
       if (!/^\d{6}$/.test(code)) throw fail(422, 'codeRequired');
       if (row.code_expires_at <= at) throw fail(422, 'codeExpired');
       if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
         const attempts = row.code_attempts + 1;
         const burnt = attempts >= MAX_WRONG_CODES;
-        const lockedUntil = db.tx(() => {
+        const until = db.tx(() => {
           db.q('UPDATE pending_logins SET code_attempts = ?, code_state = ? WHERE hash = ?').run(
             attempts,
             burnt ? 'burnt' : 'open',
             tokenHash,
           );
-          return countWrongCode(row.identity, at);
+          return countWrongCode(row.identity, client, at);
         });
         if (burnt) throw fail(429, 'codeBurnt');
-        throw lockedUntil > 0 ? codeLocked(lockedUntil - at) : fail(422, 'codeWrong');
+        throw until > 0 ? codeLocked(until - at) : fail(422, 'codeWrong');
       }
       const guest = guestSession(req, reply, deps, false);
       const identity = identityOf(row.identity);
@@ -228,10 +271,17 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
         // this login and every other one still waiting for its code end here
         db.q('DELETE FROM pending_logins WHERE identity = ?').run(row.identity);
         db.q('DELETE FROM code_locks WHERE identity = ?').run(row.identity);
+        db.q('DELETE FROM code_client_locks WHERE identity = ?').run(row.identity);
+        db.q('DELETE FROM wrong_codes WHERE identity = ?').run(row.identity);
         if (guest) {
           const guestCart = db.q('SELECT id FROM carts WHERE session_hash = ?').get(guest) as
             { id: number } | undefined;
-          if (guestCart) mergeCarts(db, guestCart.id, userCartId(db, user.id, at), at);
+          if (guestCart) {
+            mergeCarts(db, guestCart.id, userCartId(db, user.id, at), at, {
+              lines: settings.cartMaxLines,
+              units: settings.cartMaxUnits,
+            });
+          }
           const s = db.q('SELECT city_id FROM sessions WHERE hash = ?').get(guest) as { city_id: number | null };
           if (s.city_id !== null)
             db.q('UPDATE users SET city_id = COALESCE(city_id, ?) WHERE id = ?').run(s.city_id, user.id);

@@ -8,6 +8,7 @@ import {
   cartRecord,
   checkQuantity,
   computeCart,
+  couponLeft,
   MAX_LINE_QUANTITY,
   sessionCartId,
   stockForCart,
@@ -51,8 +52,42 @@ function existingCart(req: FastifyRequest, deps: Deps): number {
   return row?.id ?? 0;
 }
 
+/**
+ * Requests on one cart take turns, each after the server has looked at what else arrived, so one
+ * shopper sending many at once is served one after another and never holds up everyone else.
+ */
+export function cartTurns() {
+  const queues = new Map<number, Promise<void>>();
+  return async function inTurn<T>(cartId: number, work: () => T): Promise<T> {
+    if (cartId === 0) return work();
+    const before = queues.get(cartId) ?? Promise.resolve();
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    queues.set(cartId, mine);
+    await before;
+    try {
+      return work();
+    } finally {
+      // the next one goes after this turn of the event loop, once waiting requests were read
+      setImmediate(() => {
+        if (queues.get(cartId) === mine) queues.delete(cartId);
+        done();
+      });
+    }
+  };
+}
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { db, settings } = deps;
+  const inTurn = cartTurns();
+
+  // one cart cannot take whole shelves: a set number of lines, and of units per line
+  const checkCaps = (cartId: number, quantity: number, newLine: boolean) => {
+    if (quantity > settings.cartMaxUnits) throw fail(422, 'lineUnitsLimit', settings.cartMaxUnits);
+    if (!newLine) return;
+    const lines = (db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId) as { n: number }).n;
+    if (lines >= settings.cartMaxLines) throw fail(422, 'cartLinesLimit', settings.cartMaxLines);
+  };
 
   // looks the cart up without creating one, so a refused change leaves nothing behind
   const ownCart = (req: FastifyRequest, cartId: number) => {
@@ -69,7 +104,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
     const ctx = ctxOf(req, settings);
-    return { data: cartRecord(db, ctx, computeCart(db, existingCart(req, deps))) };
+    const cartId = existingCart(req, deps);
+    return inTurn(cartId, () => ({ data: cartRecord(db, ctx, computeCart(db, cartId)) }));
   });
 
   app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
@@ -104,6 +140,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
           .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
           .get(cartId, stockId) as { id: number; quantity: number } | undefined;
         checkQuantity(s, (existing?.quantity ?? 0) + qty, ctx.lang);
+        checkCaps(cartId, (existing?.quantity ?? 0) + qty, !existing);
         if (existing) {
           db.q(
             'UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?',
@@ -135,6 +172,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
           .get(req.body.item_id, cartId) as { id: number; stock_id: number } | undefined;
         if (!item) throw fail(404, 'itemNotFound');
         checkQuantity(stockForCart(db, item.stock_id), req.body.quantity, ctx.lang);
+        checkCaps(cartId, req.body.quantity, false);
         db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(req.body.quantity, item.id);
       });
       return { message: t(ctx.lang, 'cartUpdated'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
@@ -166,9 +204,12 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const code = (req.body?.code ?? '').trim().toUpperCase();
       if (code === '') throw fail(422, 'couponEmpty');
       const coupon = (
-        code.length <= 40 ? db.q('SELECT code, min_basket FROM coupons WHERE code = ?').get(code) : undefined
-      ) as { code: string; min_basket: number } | undefined;
+        code.length <= 40
+          ? db.q('SELECT code, min_basket, per_account FROM coupons WHERE code = ?').get(code)
+          : undefined
+      ) as { code: string; min_basket: number; per_account: number | null } | undefined;
       if (!coupon) throw fail(422, 'couponUnknown');
+      if (!couponLeft(db, verifiedUser(req), coupon.code, coupon.per_account)) throw fail(422, 'couponUsed');
       const calc = computeCart(db, cartId);
       if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
       if (calc.itemsTotal < coupon.min_basket) throw fail(422, 'couponMinBasket', money(coupon.min_basket, ctx.lang));

@@ -8,7 +8,7 @@ import { MAX_ID } from '../http/input';
 import { money, requestLang, t, type Lang } from '../i18n';
 import { cartFingerprint, cartRecord, computeCart, userCartId, type CartCalc } from '../services/cart';
 import { pick, type Row } from '../services/catalogue';
-import { addressSnapshot, placeOrder } from '../services/orders';
+import { addressSnapshot, DELIVERED_STEPS, placeOrder, stepDates } from '../services/orders';
 
 import { ownAddress } from './account';
 
@@ -27,8 +27,8 @@ import type { ShopDb } from '../db';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const CARD_BRANDS: readonly CardBrandKey[] = ['visa', 'mada', 'mastercard'];
-/** how long a card payment may stay open before it is paid */
-export const PAYMENT_TTL = 30 * 60;
+/** checkout ids of one account are counted over this window for the renewal limit */
+const HOLD_WINDOW = 3600;
 
 function chosenAddress(db: ShopDb, userId: number, calc: CartCalc): Row {
   const address = calc.addressId !== null ? ownAddress(db, userId, calc.addressId) : undefined;
@@ -134,11 +134,38 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
   );
 
+  /** Cash orders take stock without payment: only a few may wait for delivery at once. */
+  const checkOpenCashOrders = (userId: number) => {
+    const rows = db
+      .q("SELECT * FROM orders WHERE user_id = ? AND payment_method = 'cash' AND cancelled_at IS NULL")
+      .all(userId) as Row[];
+    const open = rows.filter((o) => stepDates(o, now()).length < DELIVERED_STEPS).length;
+    if (open >= settings.openCashOrders) throw fail(422, 'cashOrdersLimit', open);
+  };
+
+  /**
+   * A checkout id holds stock for a while; one account gets its first hold and one renewal per hour,
+   * so no account can keep shelves empty by asking again and again.
+   */
+  const checkHolds = (userId: number, at: number) => {
+    const rows = db
+      .q(
+        `SELECT created_at FROM payments WHERE user_id = ? AND created_at > ? AND status NOT IN ('used', 'declined')
+         ORDER BY created_at`,
+      )
+      .all(userId, at - HOLD_WINDOW) as { created_at: number }[];
+    if (rows.length >= settings.holdsPerHour) {
+      const wait = rows[rows.length - settings.holdsPerHour].created_at + HOLD_WINDOW - at;
+      throw fail(429, 'holdLimit', Math.max(1, Math.ceil(wait / 60)));
+    }
+  };
+
   app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', { onRequest: signedIn }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
     releaseExpired(db, now());
     const orderId = db.tx(() => {
+      checkOpenCashOrders(userId);
       // a card payment of this cart can no longer become its order: open ones end, a paid one is refunded
       settleCartPayments(db, cartId);
       const calc = computeCart(db, cartId);
@@ -175,7 +202,8 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const at = now();
       releaseExpired(db, at);
       const calc = db.tx(() => {
-        // one open payment per cart: an earlier one gives its stock back first
+        checkHolds(userId, at);
+        // one open payment per account: an earlier one gives its stock back first
         settleCartPayments(db, cartId);
         const c = computeCart(db, cartId);
         if (c.lines.length === 0) throw fail(422, 'cartEmpty');
@@ -183,7 +211,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
         db.q(
           `INSERT INTO payments (id, user_id, cart_id, brand, amount, fingerprint, status, lang, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, 'created', ?, ?, ?)`,
-        ).run(id, userId, cartId, brand, c.grandWithout, cartFingerprint(c), lang, at, at + PAYMENT_TTL);
+        ).run(id, userId, cartId, brand, c.grandWithout, cartFingerprint(c), lang, at, at + settings.holdMinutes * 60);
         holdStock(db, id, c, lang);
         return c;
       });

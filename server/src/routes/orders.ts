@@ -4,14 +4,15 @@ import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
 import { idParam } from '../http/input';
-import { requestLang } from '../i18n';
-import { invoiceOut, orderOut, stepDates } from '../services/orders';
+import { money, requestLang, t } from '../i18n';
+import { cancelOrder, invoiceOut, orderOut, orderSteps } from '../services/orders';
 import {
   MAX_PHOTO_BYTES,
   MAX_RETURN_PHOTOS,
   ReturnRefusal,
   badForm,
   checkPhoto,
+  checkPhotoQuota,
   checkReason,
   checkReturnable,
   createReturnRequest,
@@ -25,7 +26,7 @@ import {
 } from '../services/returns';
 
 import type { Deps } from './deps';
-import type { InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
+import type { CancelOrderAnswer, InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
 import type { Row } from '../services/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -64,6 +65,26 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
     },
   );
 
+  app.post<{ Params: { orderId: string }; Reply: CancelOrderAnswer }>(
+    '/api/order/:orderId/cancel',
+    { onRequest: signedIn },
+    async (req) => {
+      const userId = requireUser(req);
+      const ctx = ctxOf(req, settings);
+      const orderId = idParam(req.params.orderId, 'orderId');
+      const own = () =>
+        db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
+      const order = own();
+      if (!order) throw fail(404, 'orderNotFound');
+      const { refunded } = cancelOrder(db, order, now());
+      const message =
+        refunded !== null
+          ? t(ctx.lang, 'orderCancelledRefunded', money(refunded, ctx.lang))
+          : t(ctx.lang, 'orderCancelled');
+      return { message, data: orderOut(db, ctx, own() as Row, now()) };
+    },
+  );
+
   // Multipart is parsed only inside this scope: every other endpoint keeps its JSON-only bodies.
   void app.register(async (scope) => {
     await scope.register(multipart, {
@@ -91,7 +112,7 @@ function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
   throw caught;
 }
 
-function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
+function registerReturns(app: FastifyInstance, { db, now, settings }: Deps): void {
   app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
     RETURN_PATH,
     { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
@@ -100,7 +121,7 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
         const { order } = ownOrderItem(db, userId, itemId);
-        checkReturnable(stepDates(order, now()).length);
+        checkReturnable(orderSteps(order, now()).length);
         if (!req.isMultipart()) throw badForm();
         if (hasOpenReturn(db, itemId)) {
           // refused before the photos are read
@@ -114,6 +135,8 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
             if (photos.length === MAX_RETURN_PHOTOS) throw tooManyPhotos();
             const bytes = await part.toBuffer();
             photos.push({ type: checkPhoto(bytes), bytes });
+            const sent = photos.reduce((sum, p) => sum + p.bytes.length, 0);
+            checkPhotoQuota(db, userId, now(), sent, settings.returnPhotoMbPerDay);
           } else if (part.fieldname === 'reason') {
             reason = part.value;
           }
@@ -124,6 +147,7 @@ function registerReturns(app: FastifyInstance, { db, now }: Deps): void {
           reason: checkReason(reason),
           photos,
           at: new Date(now() * 1000),
+          imagesDir: settings.imagesDir,
         });
         return { message: returnText(requestLang(req), 'sent'), data: record };
       } catch (caught) {

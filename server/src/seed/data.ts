@@ -611,7 +611,7 @@ function build(): SeedData {
     ],
     cities,
     coupons: [
-      { code: ADVERTISED_COUPON.code, percent: ADVERTISED_COUPON.percent, minBasket: 0 },
+      { code: ADVERTISED_COUPON.code, percent: ADVERTISED_COUPON.percent, minBasket: 0, perAccount: 1 },
       { code: 'SAVE20', percent: 20, minBasket: 500 },
     ],
     demoUser: {

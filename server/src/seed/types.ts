@@ -258,6 +258,8 @@ export interface SeedCoupon {
   percent: number;
   /** basket value (SAR) the coupon needs; 0 = any basket */
   minBasket: number;
+  /** orders of one account that may use it; absent = no limit */
+  perAccount?: number;
 }
 
 export interface SeedAddress {

@@ -1,6 +1,8 @@
+import { gatewayRefund } from '../gateway/holds';
 import { img, type Ctx } from '../http/context';
 import { fail } from '../http/errors';
 import {
+  cancelledText,
   dateText,
   dateTimeText,
   money,
@@ -93,6 +95,10 @@ export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
   return orderId;
 }
 
+/** Steps Ordered, Confirmed, Shipped, Delivered: an order is shipped from the third, delivered at the fourth. */
+export const SHIPPED_STEPS = 3;
+export const DELIVERED_STEPS = 4;
+
 /** Dates of the steps reached: fixed for seeded orders, else one step per stepSeconds after placing. */
 export function stepDates(order: Row, nowSeconds: number): string[] {
   if (order.step_dates) return JSON.parse(String(order.step_dates)) as string[];
@@ -119,9 +125,41 @@ const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.
   FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id WHERE oi.order_id = ? ORDER BY oi.id`;
 
+/** A cancelled order stops where it stood when it was cancelled. */
+export function orderSteps(order: Row, nowSeconds: number): string[] {
+  const cancelledAt = order.cancelled_at ? Math.floor(new Date(String(order.cancelled_at)).getTime() / 1000) : null;
+  return stepDates(order, cancelledAt === null ? nowSeconds : Math.min(nowSeconds, cancelledAt));
+}
+
+/**
+ * The owner cancels an order none of whose items has shipped: the stock goes back and a card payment
+ * is refunded by the gateway. A second cancel changes nothing. Answers whether a refund was made now.
+ */
+export function cancelOrder(db: ShopDb, order: Row, nowSeconds: number): { refunded: number | null } {
+  if (order.cancelled_at) return { refunded: null };
+  if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw fail(422, 'orderShipped');
+  return db.tx(() => {
+    // the row is marked first, so a racing second cancel finds it done and gives nothing back twice
+    const marked = db
+      .q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL')
+      .run(new Date(nowSeconds * 1000).toISOString(), order.id);
+    if (marked.changes === 0) return { refunded: null };
+    db.q(
+      `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
+         WHERE oi.order_id = ? AND oi.stock_id = stocks.id)
+       WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?)`,
+    ).run(order.id, order.id);
+    const payment = db.q("SELECT id, amount FROM payments WHERE order_id = ? AND status = 'used'").get(order.id) as
+      { id: string; amount: number } | undefined;
+    const refunded = payment && gatewayRefund(db, payment.id, 'cancelled') ? Number(payment.amount) : null;
+    return { refunded };
+  });
+}
+
 export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): Order {
   const m = (v: number) => money(v, ctx.lang);
-  const dates = stepDates(order, nowSeconds);
+  const dates = orderSteps(order, nowSeconds);
+  const cancelled = Boolean(order.cancelled_at);
   const items = db.q(ITEM_SQL).all(order.id) as Row[];
   const method = order.payment_method === 'card' ? 'card' : 'cash';
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
@@ -143,7 +181,10 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
       quantity: Number(it.quantity),
       total: m(roundMoney(Number(it.unit_price) * Number(it.quantity))),
       return_requested: it.open_return === 1,
+      cancelled,
     })),
+    cancelled,
+    ...(cancelled ? { status_text: cancelledText[ctx.lang] } : {}),
     shipping_address: addressText(address, ctx.lang),
     payment_method: { id: method === 'cash' ? 1 : 2, name: paymentMethodNames[method][ctx.lang] },
     total: m(Number(order.items_total)),
@@ -244,6 +285,8 @@ export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
     taxes: m(vat),
     grand_total: m(grand),
     coupon: { code: order.coupon_code ? String(order.coupon_code) : '', amount: m(Number(order.discount)) },
+    cancelled: Boolean(order.cancelled_at),
+    ...(order.cancelled_at ? { status_text: cancelledText[ctx.lang] } : {}),
     // issued when the order is placed; the QR code carries the same total and VAT as the printed rows
     issued_at: new Date(placed).toISOString(),
     qr_code: invoiceQrFor(ctx.lang, placed, grand, vat),

@@ -1,3 +1,7 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { errorBody } from '../http/errors';
 import { t, type MessageKey } from '../i18n';
 
@@ -22,7 +26,18 @@ CREATE TABLE IF NOT EXISTS return_photos (
   type TEXT NOT NULL, bytes BLOB NOT NULL
 );
 CREATE INDEX IF NOT EXISTS return_photos_request ON return_photos(request_id);
+-- Photos sent since they are kept as files in the pictures folder; the row names the file.
+CREATE TABLE IF NOT EXISTS return_photo_files (
+  id INTEGER PRIMARY KEY, request_id INTEGER NOT NULL REFERENCES return_requests(id),
+  user_id INTEGER NOT NULL REFERENCES users(id), type TEXT NOT NULL, file TEXT NOT NULL, size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS return_photo_files_request ON return_photo_files(request_id);
+CREATE INDEX IF NOT EXISTS return_photo_files_user ON return_photo_files(user_id, created_at);
 `;
+
+/** The pictures folder's part for return photos: never served, never resized (see the static routes). */
+export const RETURN_PHOTOS_FOLDER = '.returns';
 
 export function ensureReturnTables(db: ShopDb): void {
   db.raw.exec(TABLES);
@@ -37,6 +52,7 @@ export type ReturnMessage = Extract<
   | 'tooManyPhotos'
   | 'photoTooLarge'
   | 'photoType'
+  | 'photoQuota'
   | 'badForm'
   | 'alreadyOpen'
   | 'noRequest'
@@ -49,7 +65,8 @@ const limitOf: Partial<Record<ReturnMessage, number>> = {
   tooManyPhotos: MAX_RETURN_PHOTOS,
 };
 
-export function returnText(lang: Lang, key: ReturnMessage): string {
+export function returnText(lang: Lang, key: ReturnMessage, quotaMb?: number): string {
+  if (key === 'photoQuota') return t(lang, key, quotaMb ?? 0);
   const limit = limitOf[key];
   return limit === undefined ? t(lang, key) : t(lang, key, limit);
 }
@@ -59,12 +76,13 @@ export class ReturnRefusal extends Error {
   constructor(
     readonly status: number,
     readonly key: ReturnMessage,
+    readonly quotaMb?: number,
   ) {
     super(key);
   }
 
   body(lang: Lang) {
-    return errorBody(returnText(lang, this.key));
+    return errorBody(returnText(lang, this.key, this.quotaMb));
   }
 }
 
@@ -121,16 +139,52 @@ export function badForm(): ReturnRefusal {
   return refuse(400, 'badForm');
 }
 
+/** Bytes of return photos the account sent over the last day. */
+export function photoBytesToday(db: ShopDb, userId: number, nowSeconds: number): number {
+  const row = db
+    .q('SELECT COALESCE(SUM(size), 0) AS n FROM return_photo_files WHERE user_id = ? AND created_at > ?')
+    .get(userId, nowSeconds - 24 * 3600) as { n: number };
+  return row.n;
+}
+
+/** Refuses photos that would take the account past its daily megabytes. */
+export function checkPhotoQuota(db: ShopDb, userId: number, nowSeconds: number, incoming: number, quotaMb: number) {
+  if (photoBytesToday(db, userId, nowSeconds) + incoming > quotaMb * 1024 * 1024) {
+    throw new ReturnRefusal(422, 'photoQuota', quotaMb);
+  }
+}
+
 export interface NewReturn {
   userId: number;
   itemId: number;
   reason: string;
   photos: { type: string; bytes: Buffer }[];
   at: Date;
+  /** the pictures folder */
+  imagesDir: string;
 }
 
-/** Stores the request with its photos at once; a second open request for the item is refused. */
+/**
+ * Stores the request with its photos at once; a second open request for the item is refused. The
+ * photos are written as files under names of our own first, and removed again if the rows are refused.
+ */
 export function createReturnRequest(db: ShopDb, r: NewReturn): ReturnRequestRecord {
+  const folder = path.join(r.imagesDir, RETURN_PHOTOS_FOLDER);
+  fs.mkdirSync(folder, { recursive: true });
+  const files = r.photos.map((p) => {
+    const file = `${crypto.randomBytes(16).toString('hex')}.${p.type === 'image/png' ? 'png' : 'jpg'}`;
+    fs.writeFileSync(path.join(folder, file), p.bytes, { flag: 'wx' });
+    return file;
+  });
+  try {
+    return storeReturn(db, r, files);
+  } catch (err) {
+    for (const file of files) fs.rmSync(path.join(folder, file), { force: true });
+    throw err;
+  }
+}
+
+function storeReturn(db: ShopDb, r: NewReturn, files: string[]): ReturnRequestRecord {
   const id = db.raw.transaction(() => {
     if (hasOpenReturn(db, r.itemId)) throw refuse(409, 'alreadyOpen');
     const requestId = Number(
@@ -140,9 +194,11 @@ export function createReturnRequest(db: ShopDb, r: NewReturn): ReturnRequestReco
         )
         .run(r.itemId, r.userId, r.reason, r.at.toISOString()).lastInsertRowid,
     );
-    for (const p of r.photos) {
-      db.q('INSERT INTO return_photos (request_id, type, bytes) VALUES (?, ?, ?)').run(requestId, p.type, p.bytes);
-    }
+    r.photos.forEach((p, i) => {
+      db.q(
+        'INSERT INTO return_photo_files (request_id, user_id, type, file, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(requestId, r.userId, p.type, files[i], p.bytes.length, Math.floor(r.at.getTime() / 1000));
+    });
     return requestId;
   })();
   return returnRecord(db, id)!;
@@ -151,9 +207,13 @@ export function createReturnRequest(db: ShopDb, r: NewReturn): ReturnRequestReco
 function returnRecord(db: ShopDb, requestId: number): ReturnRequestRecord | null {
   const row = db.q('SELECT * FROM return_requests WHERE id = ?').get(requestId) as Row | undefined;
   if (!row) return null;
+  // requests from before the photos moved to files keep theirs in the database
   const photos = db
-    .q('SELECT id, type, length(bytes) AS size FROM return_photos WHERE request_id = ? ORDER BY id')
-    .all(requestId) as Row[];
+    .q(
+      `SELECT id, type, size FROM return_photo_files WHERE request_id = ?
+       UNION ALL SELECT id, type, length(bytes) AS size FROM return_photos WHERE request_id = ? ORDER BY id`,
+    )
+    .all(requestId, requestId) as Row[];
   return {
     id: Number(row.id),
     order_item_id: Number(row.order_item_id),

@@ -5,6 +5,7 @@ import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { changeLanguage } from '../../core/i18n';
 import { navigate } from '../../core/navigation';
+import { httpClient } from '../../core/net';
 import { signOutClient } from '../../core/state/signOut';
 
 import { Profile } from './Profile';
@@ -49,6 +50,35 @@ describe('Profile', () => {
     expect(store.getState().config.selectedCity).toBe('Riyadh');
     expect(mock.history.post).toHaveLength(1);
     expect(mock.history.post[0].headers?.Authorization).toBe('Bearer tok-7');
+  });
+
+  const saved = {
+    registrationId: 'reg-7',
+    cardType: 'mada',
+    last4: '0006',
+    cardHolderName: 'Sara',
+    expiryMonth: '9',
+    expiryYear: '2031',
+  };
+  const withCard = { ...signedIn, userReducer: { userVerified: true, creditCardData: saved } };
+
+  it('lists the saved card by its last four digits and removes it at the gateway and on the device', async () => {
+    const api = new HttpFake(httpClient);
+    api.onDelete('api/gateway/registrations/reg-7').reply(200, { message: 'removed' });
+    const { store } = renderWithProviders(<Profile />, { state: withCard });
+    expect(screen.getByTestId('profile.savedCard.0006')).toHaveTextContent(/0006.*Sara.*9\/2031/);
+    fireEvent.press(screen.getByTestId('profile.savedCard.0006.remove'));
+    await waitFor(() => expect(store.getState().userReducer.creditCardData).toBeUndefined());
+    expect(api.history.delete).toHaveLength(1);
+    expect(screen.getByTestId('profile.savedCards.none')).toBeTruthy();
+    api.restore();
+  });
+
+  it('signing out forgets the saved card on the device', async () => {
+    mock.onPost(/api\/auth\/logout$/).reply(200, {});
+    const { store } = renderWithProviders(<Profile />, { state: withCard });
+    fireEvent.press(screen.getByTestId('profile.logout'));
+    await waitFor(() => expect(store.getState().userReducer.creditCardData).toBeUndefined());
   });
 
   it('signs out even when the server cannot be reached', async () => {

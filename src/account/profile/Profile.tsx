@@ -9,6 +9,7 @@ import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
 
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
+import { SavedCards } from './SavedCards';
 
 /** The signed-in shopper's account tab: the language switch and signing out. */
 export function Profile() {
@@ -36,6 +37,7 @@ export function Profile() {
           labelLang={getLanguage() === 'ar' ? 'en' : 'ar'}
           onPress={switchLanguage}
         />
+        <SavedCards />
         <Pressable
           testID="profile.logout"
           accessibilityRole="button"

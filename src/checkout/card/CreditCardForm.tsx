@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { westernDigits } from '../../core/cards';
+import { loadCardRanges, westernDigits } from '../../core/cards';
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { CheckBox, Icon, Input, Text } from '../../kit';
@@ -51,6 +51,10 @@ export function CreditCardForm({ isActive, onSelect, creditCardData, setCreditCa
     setCreditCardData(monthFields(value));
   };
 
+  // the brands' current prefixes come from the server, the built-in table until then
+  useEffect(() => {
+    void loadCardRanges();
+  }, []);
   const recognised = creditCardData.cardType;
   return (
     <View style={[optionStyles.box, isActive ? optionStyles.active : null]} testID="checkout.creditCard">

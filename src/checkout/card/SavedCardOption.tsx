@@ -10,8 +10,7 @@ import { RadioButton } from '../checkout/RadioButton';
 import { ltr, ltrInputProps } from '../ltr';
 
 import { brandLogo } from './brandLogos';
-import { maskCardNumber } from './cardNumber';
-import { selectSavedCard } from './savedCard';
+import { maskedSavedNumber, selectSavedCard } from './savedCard';
 
 export type SavedCardOptionProps = {
   onSelect: () => void;
@@ -25,7 +24,7 @@ export type SavedCardOptionProps = {
 export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOptionProps) {
   const card = useAppSelector(selectSavedCard);
   if (!card) return null;
-  const masked = maskCardNumber(card.cardNumber);
+  const masked = maskedSavedNumber(card.last4);
   return (
     <View style={[styles.box, isActive ? styles.active : null]} testID="checkout.savedCard">
       <Pressable
@@ -35,15 +34,7 @@ export function SavedCardOption({ onSelect, isActive, cvv, setCvv }: SavedCardOp
         accessibilityState={{ checked: isActive }}
         aria-checked={isActive}
         // read as the last four digits, not as a row of bullets
-        accessibilityLabel={formatString(
-          strings.payment.savedCardLabel,
-          card.cardHolderName,
-          ltr(
-            String(card.cardNumber ?? '')
-              .replace(/\D/g, '')
-              .slice(-4),
-          ),
-        )}
+        accessibilityLabel={formatString(strings.payment.savedCardLabel, card.cardHolderName, ltr(card.last4))}
       >
         <RadioButton isActive={isActive} testID="checkout.savedCard.radio" />
         <Image

@@ -91,24 +91,28 @@ describe('expiry', () => {
 
 describe('saved card', () => {
   const typed = {
-    cardType: 'visa',
-    cardNumber: '4111 1111 1111 1111',
-    cardHolderName: 'Sara',
+    registrationId: 'reg-token',
+    brand: 'visa',
+    last4: '1111',
+    holder: 'Sara',
     expiryMonth: '9',
     expiryYear: '2030',
-    cvv: '123',
-    saveCard: true,
   };
   const state = (user: object, token = 'tok-a') => ({
     userReducer: user,
     config: { contentLanguage: '', token, paymentMethod: '', selectedCity: '' },
   });
 
-  it('keeps no security code and names its owner', () => {
-    const saved = savedCardRecord(typed, 'u7');
-    expect(saved).not.toHaveProperty('cvv');
-    expect(JSON.stringify(saved)).not.toContain('123');
-    expect(saved.owner).toBe('u7');
+  it("keeps the gateway's token and what names the card, never a number, and names its owner", () => {
+    expect(savedCardRecord(typed, 'u7')).toEqual({
+      registrationId: 'reg-token',
+      cardType: 'visa',
+      last4: '1111',
+      cardHolderName: 'Sara',
+      expiryMonth: '9',
+      expiryYear: '2030',
+      owner: 'u7',
+    });
   });
 
   it('is offered only to the account that saved it', () => {

@@ -1,5 +1,5 @@
-import type { CardRecord } from './cardRecord';
 import type { CreditCardData, RootState, UserState } from '../../core/state';
+import type { TransactionRegistration } from '../../platform/gateway';
 
 // FNV-1a: enough to tell two sign-ins apart without keeping the token itself beside the card.
 function fingerprint(text: string): string {
@@ -26,20 +26,28 @@ export function accountKey(state: Pick<RootState, 'userReducer' | 'config'>): st
 /** The saved card when it belongs to the account signed in now. */
 export function selectSavedCard(state: Pick<RootState, 'userReducer' | 'config'>): CreditCardData | undefined {
   const card = state.userReducer.creditCardData;
-  if (!card || typeof card !== 'object' || !card.cardNumber) return undefined;
+  if (!card || typeof card !== 'object' || !card.registrationId) return undefined;
   const owner = accountKey(state);
   return owner !== undefined && card.owner === owner ? card : undefined;
 }
 
-/** What the save step keeps: the typed card without its security code, marked with its owner. */
-export function savedCardRecord(card: CardRecord, owner: string | undefined): CreditCardData {
+/**
+ * What the save step keeps of a card the gateway registered: its token, brand, last four digits,
+ * holder and expiry, marked with its owner. Never the number, never the security code.
+ */
+export function savedCardRecord(registration: TransactionRegistration, owner: string | undefined): CreditCardData {
   return {
-    cardType: card.cardType,
-    cardNumber: card.cardNumber,
-    cardHolderName: card.cardHolderName,
-    expiryMonth: card.expiryMonth,
-    expiryYear: card.expiryYear,
-    saveCard: card.saveCard,
+    registrationId: registration.registrationId,
+    cardType: registration.brand,
+    last4: registration.last4,
+    cardHolderName: registration.holder,
+    expiryMonth: registration.expiryMonth,
+    expiryYear: registration.expiryYear,
     ...(owner !== undefined ? { owner } : {}),
   };
+}
+
+/** The saved card as shown: every digit but the last four masked, in groups of four. */
+export function maskedSavedNumber(last4: string): string {
+  return `•••• •••• •••• ${last4}`;
 }

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders, TestStack } from '../../../test/render';
+import { forgetCardRanges } from '../../core/cards';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
 import { Text } from '../../kit';
@@ -60,6 +62,8 @@ beforeEach(() => {
   alerted.mockClear();
   navigated.mockClear();
   setPaymentBusy(false);
+  forgetCardRanges();
+  return AsyncStorage.clear();
 });
 
 describe('paymentMethodId', () => {
@@ -117,6 +121,43 @@ describe('Checkout', () => {
     expect(screen.getByTestId('checkout.creditCard.number').props.value).toBe('5888 4500 0000 0003');
   });
 
+  const ranges = [
+    { brand: 'mada', lengths: [16], ranges: [['558563', '558563']] },
+    { brand: 'visa', lengths: [13, 16, 19], ranges: [['4', '4']] },
+    {
+      brand: 'mastercard',
+      lengths: [16],
+      ranges: [
+        ['51', '55'],
+        ['2221', '2720'],
+      ],
+    },
+  ];
+  it.each([
+    { name: 'from the server', status: 200, cached: null, brand: 'mada' },
+    { name: 'cached, when the server does not answer', status: 500, cached: ranges, brand: 'mada' },
+    { name: 'of the built-in table, without either', status: 500, cached: null, brand: 'mastercard' },
+  ])(
+    'a current mada number lights its brand by the ranges $name and pays through it',
+    async ({ status, cached, brand }) => {
+      if (cached) await AsyncStorage.setItem('velmo.cardRanges', JSON.stringify(cached));
+      http.onGet('api/card-brands').reply(status, status === 200 ? { data: ranges } : {});
+      http.onPost('api/addCartData').reply(200, {});
+      http.onGet(/api\/get-checkout-id\//).reply(200, { checkout: { id: 'chk-m' } });
+      http.onPost('api/gateway/transactions').reply(200, { status: 'declined' });
+      renderCheckout();
+      fireEvent.press(await screen.findByTestId('checkout.creditCard.radio'));
+      await waitFor(() => expect(http.history.get.some((r) => r.url === 'api/card-brands')).toBe(true));
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByTestId('checkout.creditCard.number'), '5585630000000006');
+      expect(screen.getByTestId(`checkout.creditCard.logo.${brand}.lit`)).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('checkout.creditCard.cvc'), '123');
+      fireEvent.changeText(screen.getByTestId('checkout.creditCard.holder'), 'Sara');
+      await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
+      await waitFor(() => expect(http.history.get.some((r) => r.url === `api/get-checkout-id/${brand}`)).toBe(true));
+    },
+  );
+
   it.each([
     ['no address', [], 'Please Select Delivery Address'],
     ['an address but no method', [address(3)], 'Please Select Payment method'],
@@ -147,13 +188,12 @@ describe('Checkout', () => {
 
   it('the saved card shows its own brand, asks for its CVC, and is not offered to another account', async () => {
     const typed = {
-      cardType: 'mada',
-      cardNumber: '5888 4500 0000 0003',
-      cardHolderName: 'Sara',
+      registrationId: 'reg-1',
+      brand: 'mada',
+      last4: '0003',
+      holder: 'Sara',
       expiryMonth: '9',
       expiryYear: '2031',
-      cvv: '123',
-      saveCard: true,
     };
     const owner = accountKey({ userReducer: {}, config: { ...signedIn.config } });
     http.onPost('api/addCartData').reply(200, {});
@@ -166,6 +206,20 @@ describe('Checkout', () => {
     await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
     expect(alerted).toHaveBeenCalledWith('', 'Please enter CCV');
     expect(http.history.get.filter((r) => r.url?.includes('get-checkout-id'))).toHaveLength(0);
+
+    // paid by its gateway token and the code typed now; no card number leaves the app
+    http.onGet('api/get-checkout-id/mada').reply(200, { checkout: { id: 'chk-9' } });
+    http.onPost('api/gateway/transactions').reply(200, { status: 'declined' });
+    fireEvent.changeText(screen.getByTestId('checkout.savedCard.cvc'), '321');
+    await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
+    await waitFor(() => expect(posted('api/gateway/transactions')).toHaveLength(1));
+    expect(posted('api/gateway/transactions')[0]).toMatchObject({
+      checkoutID: 'chk-9',
+      paymentBrand: 'MADA',
+      registrationId: 'reg-1',
+      cvv: '321',
+      cardNumber: '',
+    });
     view.unmount();
 
     renderCheckout({ creditCardData: savedCardRecord(typed, 'u-someone-else') });

@@ -2,12 +2,12 @@ import { PAYMENT_METHODS } from '../../core/cards';
 import { formatString, strings } from '../../core/i18n';
 import { alertError, toFailure } from '../../core/net';
 import { onlineNow } from '../../core/query';
-import { userSetProp, type AppThunk, CreditCardData } from '../../core/state';
+import { persistor, userSetProp, type AppThunk, CreditCardData } from '../../core/state';
 import { showAlert } from '../../platform/dialogs';
 import { updateCartData } from '../api';
 import { savedCardRecord, accountKey } from '../card/savedCard';
 import { isPaymentBusy, setPaymentBusy } from '../payment/busy';
-import { payWithCard, placeCashOrder, setSelectedCardBrand } from '../payment/payment';
+import { payWithCard, payWithSavedCard, placeCashOrder, setSelectedCardBrand, type SaveStep } from '../payment/payment';
 
 import { paymentMethodId } from './paymentMethodId';
 
@@ -47,13 +47,17 @@ export const payPress =
       if (paymentMethod === PAYMENT_METHODS.creditCard) {
         setSelectedCardBrand(creditCardData.cardType);
         const owner = accountKey(getState());
-        const save = creditCardData.saveCard
-          ? () => dispatch(userSetProp('creditCardData', savedCardRecord(creditCardData, owner)))
+        const save: SaveStep | undefined = creditCardData.saveCard
+          ? async (registration) => {
+              dispatch(userSetProp('creditCardData', savedCardRecord(registration, owner)));
+              // written before the gateway's page may replace this one
+              await persistor.flush();
+            }
           : undefined;
         await dispatch(payWithCard(creditCardData, save));
       } else if (paymentMethod === PAYMENT_METHODS.savedCard && savedCard) {
         setSelectedCardBrand(savedCard.cardType);
-        await dispatch(payWithCard({ ...savedCard, cvv: savedCardCvv }));
+        await dispatch(payWithSavedCard(savedCard, savedCardCvv));
       } else if (paymentMethod === PAYMENT_METHODS.cashOnDelivery) {
         await dispatch(placeCashOrder());
       }

@@ -211,14 +211,22 @@ describe('payWithCard', () => {
     expect(alerted).toHaveBeenCalledWith('', 'Please enter CCV');
   });
 
-  it('asks the brand`s checkout id, saves the card before the gateway, keeps only the id pending, and settles the link', async () => {
+  it('asks the brand`s checkout id, saves the registered card before the page opens, keeps only the id pending, and settles the link', async () => {
     http.onGet('api/get-checkout-id/mastercard').reply(200, { checkout: { id: 'chk1' } });
     http.onPost('api/checkout/process').reply(200, placed);
     const order: string[] = [];
-    const save = jest.fn(() => order.push('save'));
+    const registration = {
+      registrationId: 'reg-1',
+      brand: 'mastercard',
+      last4: '4444',
+      holder: 'Sara',
+      expiryMonth: '9',
+      expiryYear: '2031',
+    };
+    const save = jest.fn(() => void order.push('save'));
     transaction.mockImplementation(async () => {
       order.push('gateway');
-      return { status: 'pending', redirectURL: 'http://gw/pay/chk1' };
+      return { status: 'pending', redirectURL: 'http://gw/pay/chk1', registration };
     });
     openPage.mockImplementation(async () => {
       const pending = await AsyncStorage.getItem(PENDING_PAYMENT_KEY);
@@ -227,9 +235,10 @@ describe('payWithCard', () => {
     });
     const result = await makeTestStore().dispatch(payWithCard(card, save));
     expect(result).toBe(true);
-    expect(order).toEqual(['save', 'gateway']);
+    expect(order).toEqual(['gateway', 'save']);
+    expect(save).toHaveBeenCalledWith(registration);
     expect(transaction).toHaveBeenCalledWith(
-      expect.objectContaining({ paymentBrand: 'MASTERCARD', expiryMonth: '09' }),
+      expect.objectContaining({ paymentBrand: 'MASTERCARD', expiryMonth: '09', createRegistration: true }),
     );
     expect(processBodies()).toEqual([{ id: 'chk1', payment_method: 'mastercard' }]);
     expect(navigated).toHaveBeenCalledWith('success', expect.objectContaining({ orderId: 41 }));

@@ -1,7 +1,9 @@
 import { getCartData } from '../../core/cart';
+import { formatString, strings } from '../../core/i18n';
 import { cartRoutes, homeRoutes, navigate } from '../../core/navigation';
 import { alertError, toFailure, type ApiFailure, PlacedOrderAnswer } from '../../core/net';
-import { Hyperpay, type TransactionParams } from '../../platform/gateway';
+import { showAlert } from '../../platform/dialogs';
+import { Hyperpay, type TransactionParams, type TransactionRegistration } from '../../platform/gateway';
 import { checkPayment, getCheckoutid, postCashOrder, sendGatewayTransaction } from '../api';
 import { accountKey } from '../card/savedCard';
 import { validatePaymentForm } from '../card/validatePaymentForm';
@@ -10,7 +12,7 @@ import { isPaymentBusy, setPaymentBusy } from './busy';
 import { linkParams } from './paymentLink';
 import { clearPendingPayment, readPendingPayment, savePendingPayment } from './pendingPayment';
 
-import type { AppThunk } from '../../core/state';
+import type { AppThunk, CreditCardData } from '../../core/state';
 import type { CardRecord } from '../card/cardRecord';
 
 // The gateway module takes a transport that throws; the failure shape goes through as the throw.
@@ -154,14 +156,45 @@ function alertGeneric(failure?: ApiFailure) {
   alertError(failure?.response ? failure : undefined);
 }
 
+/** The security code of a saved card is typed for each payment: the same checks as a typed card's. */
+function validateSecurityCode(cvv: string): boolean {
+  const message =
+    cvv === ''
+      ? formatString(strings.validations.required, 'CCV')
+      : cvv.length < 3
+        ? formatString(strings.validations.length, 'CCV', 3)
+        : null;
+  if (message === null) return true;
+  showAlert('', message);
+  return false;
+}
+
+/** The gateway's parameters for a saved card: its registration token and the freshly typed code. */
+export function savedCardParams(checkoutID: string, saved: CreditCardData, cvv: string): TransactionParams {
+  return {
+    checkoutID,
+    paymentBrand: String(saved.cardType ?? '').toUpperCase(),
+    registrationId: saved.registrationId,
+    cardNumber: '',
+    holderName: saved.cardHolderName,
+    expiryMonth: '',
+    expiryYear: '',
+    cvv,
+  };
+}
+
+/** What the gateway registered for a typed card whose "Save this card" was ticked. */
+export type SaveStep = (registration: TransactionRegistration) => void | Promise<void>;
+
 /**
  * The card road up to the gateway's page: true when handed over, false when it failed (already
  * shown), undefined when stopped by the checks or an empty gateway result. Runs under the pay
  * press's busy flag; a return link the platform hands straight back is settled here too.
+ * A saved card goes by its registration token with the security code typed for this payment.
  */
 export const payWithCard =
-  (card: CardRecord, saveStep?: () => void): AppThunk<Promise<boolean | undefined>> =>
-  async (dispatch, getState) => {
+  (card: CardRecord, saveStep?: SaveStep): AppThunk<Promise<boolean | undefined>> =>
+  async (dispatch) => {
     const ok = validatePaymentForm(
       card.cardHolderName,
       card.cardNumber,
@@ -171,19 +204,41 @@ export const payWithCard =
       card.cardType,
     );
     if (!ok) return undefined;
-    const checkout = await getCheckoutid(card.cardType);
+    const params = (checkoutID: string) => ({
+      ...transactionParams(checkoutID, card),
+      ...(saveStep ? { createRegistration: true } : {}),
+    });
+    return dispatch(runCardPayment(card.cardType, params, saveStep));
+  };
+
+export const payWithSavedCard =
+  (saved: CreditCardData, cvv: string): AppThunk<Promise<boolean | undefined>> =>
+  async (dispatch) => {
+    if (!validateSecurityCode(cvv ?? '')) return undefined;
+    return dispatch(runCardPayment(saved.cardType, (id) => savedCardParams(id, saved, cvv)));
+  };
+
+const runCardPayment =
+  (
+    brand: string,
+    params: (checkoutID: string) => TransactionParams,
+    saveStep?: SaveStep,
+  ): AppThunk<Promise<boolean | undefined>> =>
+  async (dispatch, getState) => {
+    const checkout = await getCheckoutid(brand);
     if (checkout.error) {
       alertError(checkout.error);
       return false;
     }
     const checkoutID = checkout.data;
-    saveStep?.();
     try {
-      const result = await Hyperpay.transactionPayment(transactionParams(checkoutID, card));
+      const result = await Hyperpay.transactionPayment(params(checkoutID));
       if (!result) return undefined;
+      // the gateway kept the card: only its token and what names it are saved, before the page opens
+      if (saveStep && result.registration) await saveStep(result.registration);
       if (!result.redirectURL && Hyperpay.redirectRequired) throw new Error('no redirect URL');
       if (result.status !== 'pending' || !result.redirectURL) return true;
-      await savePendingPayment({ id: checkoutID, brand: card.cardType, owner: accountKey(getState()) });
+      await savePendingPayment({ id: checkoutID, brand, owner: accountKey(getState()) });
       const outcome = await Hyperpay.openPaymentPage(result.redirectURL).catch(async (refused: unknown) => {
         // The page was never shown, so nothing can have been paid on it.
         await clearPendingPayment();
@@ -194,9 +249,9 @@ export const payWithCard =
         return new Promise<boolean>(() => undefined);
       }
       if (outcome.kind === 'link') {
-        await dispatch(settlePayment(linkParams(outcome.url).id, card.cardType));
+        await dispatch(settlePayment(linkParams(outcome.url).id, brand));
       } else {
-        await dispatch(settlePaymentQuietly(checkoutID, card.cardType));
+        await dispatch(settlePaymentQuietly(checkoutID, brand));
       }
       return true;
     } catch (caught) {

@@ -1,3 +1,5 @@
+import { brandByRanges, cardRanges } from './cardRanges';
+
 /** One card brand the card form recognises from the typed number. */
 export interface CardBrand {
   name: string;
@@ -186,8 +188,13 @@ const recognitionOrder: [CardBrand, CardTypeValue][] = [
   [mastercard, cardType.mastercard],
 ];
 
-/** The brand of a complete card number (digits only), or undefined when none fits. */
+/**
+ * The brand of a complete card number (digits only), or undefined when none fits: by the server's
+ * current ranges once loaded, else by the built-in table.
+ */
 export function getCreditCardType(number: string): CardTypeValue | undefined {
   if (typeof number !== 'string') return undefined;
+  const ranges = cardRanges();
+  if (ranges) return /^\d+$/.test(number) ? brandByRanges(ranges, number) : undefined;
   return recognitionOrder.find(([brand]) => brand.test(number))?.[1];
 }

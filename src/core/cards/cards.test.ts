@@ -1,4 +1,15 @@
-import { getCreditCardType, mada, mailRegex, phoneNumberRegex, saudiMobile, visa, westernDigits } from './index';
+import {
+  forgetCardRanges,
+  getCreditCardType,
+  mada,
+  mailRegex,
+  phoneNumberRegex,
+  readCardRanges,
+  saudiMobile,
+  setCardRanges,
+  visa,
+  westernDigits,
+} from './index';
 
 /** A number of `length` digits starting with `prefix`. */
 const card = (prefix: string, length = 16) => prefix.padEnd(length, '0');
@@ -69,6 +80,55 @@ describe('mailRegex', () => {
     { value: 'USER@EXAMPLE.COM', valid: true },
   ])('$value → $valid', ({ value, valid }) => {
     expect(mailRegex.test(value)).toBe(valid);
+  });
+});
+
+describe("getCreditCardType with the server's ranges", () => {
+  const ranges = readCardRanges([
+    {
+      brand: 'mada',
+      lengths: [16],
+      ranges: [
+        ['558563', '558563'],
+        ['42689700', '42689700'],
+      ],
+    },
+    { brand: 'visa', lengths: [13, 16, 19], ranges: [['4', '4']] },
+    {
+      brand: 'mastercard',
+      lengths: [16],
+      ranges: [
+        ['51', '55'],
+        ['2221', '2720'],
+      ],
+    },
+  ]);
+  afterEach(() => forgetCardRanges());
+
+  it.each([
+    {
+      name: 'a current mada prefix the built-in table reads as Mastercard',
+      number: card('558563'),
+      before: 'mastercard',
+      after: 'mada',
+    },
+    { name: 'an eight-digit mada prefix', number: card('42689700'), before: 'visa', after: 'mada' },
+    { name: 'next to it', number: card('42689701'), before: 'visa', after: 'visa' },
+    { name: 'a Mastercard 2-series number', number: card('2500'), before: 'mastercard', after: 'mastercard' },
+    { name: 'an 18-digit number', number: card('4', 18), before: undefined, after: undefined },
+  ])('$name', ({ number, before, after }) => {
+    expect(getCreditCardType(number)).toBe(before);
+    setCardRanges(ranges);
+    expect(getCreditCardType(number)).toBe(after);
+  });
+
+  it.each([
+    ['not a list', { brand: 'mada' }],
+    ['an unknown brand', [{ brand: 'amex', lengths: [15], ranges: [['34', '34']] }]],
+    ['a range of unequal lengths', [{ brand: 'mada', lengths: [16], ranges: [['5', '55']] }]],
+    ['a pattern in place of digits', [{ brand: 'mada', lengths: [16], ranges: [['.*', '.*']] }]],
+  ])('refuses %s from the server', (_, value) => {
+    expect(readCardRanges(value)).toBeNull();
   });
 });
 

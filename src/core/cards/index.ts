@@ -9,3 +9,4 @@ export {
   type CardTypeValue,
 } from './cardBrands';
 export { isPhoneNumber, mailRegex, phoneNumberRegex, saudiMobile, westernDigits } from './patterns';
+export { loadCardRanges, setCardRanges, readCardRanges, forgetCardRanges, cardRangesPath } from './cardRanges';

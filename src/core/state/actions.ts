@@ -46,8 +46,8 @@ export const resetFilters = () => ({ type: RESET_FILTERS });
 
 /**
  * Signs out: the server is asked to end the token first, then the app forgets it whatever the
- * answer; only the sign-in pair changes, card, language, city, cart and filters stay. The returned
- * promise settles when the server has answered (or the request failed).
+ * answer, and with it the saved card's token on this device; language, city, cart and filters stay.
+ * The returned promise settles when the server has answered (or the request failed).
  */
 export const logout =
   (): ThunkAction<Promise<void>, { config: ConfigState }, unknown, UnknownAction> => (dispatch, getState) => {
@@ -55,6 +55,6 @@ export const logout =
     const revoked = typeof token === 'string' && token !== '' ? revokeToken(token) : Promise.resolve();
     dispatch(setToken(''));
     // the account's id goes too: the next sign-in may be someone else's, who must not get this card
-    dispatch(userSetMultipleProps({ userVerified: false, userId: undefined }));
+    dispatch(userSetMultipleProps({ userVerified: false, userId: undefined, creditCardData: undefined }));
     return revoked;
   };

@@ -20,17 +20,19 @@ const isId: Check = (value) => (typeof value === 'number' && Number.isFinite(val
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// A card saved by an earlier version (its number, no gateway token) fails here and is forgotten.
 const cardFields: { [K in keyof Required<CreditCardData>]: Check } = {
+  registrationId: (value) => typeof value === 'string' && value !== '',
   cardType: isString,
-  cardNumber: isString,
+  last4: (value) => typeof value === 'string' && /^\d{4}$/.test(value),
   cardHolderName: isString,
   expiryMonth: isString,
   expiryYear: isString,
-  saveCard: isBoolean,
   owner: isString,
 };
 const isCard: Check = (value) =>
   isRecord(value) &&
+  !('cardNumber' in value) &&
   Object.entries(cardFields).every(([field, check]) => (field === 'owner' && !(field in value)) || check(value[field]));
 
 // Typed by the slices: a field added to a persisted slice without a check here does not compile.

@@ -41,12 +41,12 @@ async function flushWrites(state: StateModule) {
 }
 
 const card = {
+  registrationId: 'reg-token-7',
   cardType: 'mada',
-  cardNumber: '5888450000000000',
+  last4: '0003',
   cardHolderName: 'N',
   expiryMonth: '02',
   expiryYear: '29',
-  saveCard: true,
   owner: '7',
 };
 
@@ -198,7 +198,7 @@ describe('persisted record', () => {
     const root = (await AsyncStorage.getItem('root')) ?? '';
     expect(root).toContain('Riyadh');
     expect(root).not.toContain('secret-token');
-    expect(root).not.toContain('5888450000000000');
+    expect(root).not.toContain('reg-token-7');
     expect(root).not.toContain('cartItemsCount');
     expect([...mockKeychain.values()]).toEqual(expect.arrayContaining(['secret-token', JSON.stringify(card)]));
 
@@ -215,7 +215,7 @@ describe('persisted record', () => {
     expect(second.isSignedIn()).toBe(true);
   });
 
-  it('after logout the next start is signed out but still has the saved card', async () => {
+  it('after logout the next start is signed out and the device has forgotten the saved card', async () => {
     const first = await startApp();
     first.store.dispatch(first.setToken('tok'));
     first.store.dispatch(first.userSetMultipleProps({ userVerified: true, creditCardData: card }));
@@ -225,8 +225,18 @@ describe('persisted record', () => {
 
     const second = await startApp();
     expect(second.store.getState().config.token).toBe('');
-    expect(second.store.getState().userReducer.creditCardData).toEqual(card);
+    expect(second.store.getState().userReducer.creditCardData).toBeUndefined();
+    expect(mockKeychain.has('velmo.creditCardData')).toBe(false);
     expect(second.isSignedIn()).toBe(false);
+  });
+
+  it('forgets a card saved with its number by an earlier version', async () => {
+    mockKeychain.set(
+      'velmo.creditCardData',
+      JSON.stringify({ cardType: 'visa', cardNumber: '4111 1111 1111 1111', cardHolderName: 'N', saveCard: true }),
+    );
+    const second = await startApp();
+    expect(second.store.getState().userReducer.creditCardData).toBeUndefined();
   });
 
   it('never stores a security code, and rewrites a card saved with one by an earlier version', async () => {

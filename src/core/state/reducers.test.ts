@@ -147,16 +147,15 @@ describe('action table', () => {
 
 describe('sign-in state', () => {
   const card = {
+    registrationId: 'reg-1',
     cardType: 'visa',
-    cardNumber: '4111111111111111',
+    last4: '1111',
     cardHolderName: 'A',
     expiryMonth: '01',
     expiryYear: '30',
-    cvv: '123',
-    saveCard: true,
   };
 
-  it('logout clears only the sign-in pair', () => {
+  it('logout clears the sign-in pair and the saved card, nothing else', () => {
     const store = makeStore();
     store.dispatch(setToken('t'));
     store.dispatch(userSetMultipleProps({ userVerified: true, userId: 7, creditCardData: card }));
@@ -171,7 +170,7 @@ describe('sign-in state', () => {
     const after = store.getState();
     expect(isSignedIn(after)).toBe(false);
     expect(after.config).toEqual({ ...before.config, token: '' });
-    expect(after.userReducer).toEqual({ creditCardData: card, userVerified: false });
+    expect(after.userReducer).toEqual({ userVerified: false });
     expect(after.userReducer.userId).toBeUndefined();
     expect(after.cartReducer).toBe(before.cartReducer);
     expect(after.filters).toBe(before.filters);

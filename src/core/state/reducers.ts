@@ -21,12 +21,14 @@ import type { CartRecord, CartShop, Id } from '../../../contract';
  * `owner` is the account that saved it; another account signed in on the device is not offered it.
  */
 export interface CreditCardData {
+  /** the gateway's registration token: the gateway keeps the card, the app never its number */
+  registrationId: string;
   cardType: string;
-  cardNumber: string;
+  /** the last four digits, for showing which card it is */
+  last4: string;
   cardHolderName: string;
   expiryMonth: string;
   expiryYear: string;
-  saveCard: boolean;
   owner?: string;
 }
 

@@ -7,6 +7,7 @@ import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
 
 import { ActionLink } from './ActionLink';
+import { CancelOrderLink } from './CancelOrderLink';
 import { statusNumber } from './orderTotals';
 import { ReorderLink } from './ReorderLink';
 
@@ -23,15 +24,19 @@ export function OrderItemActions(props: OrderItemActionsProps) {
   const [requested, setRequested] = useState(false);
   const returnRequested = requested || props.return_requested === true;
 
+  if (props.cancelled) {
+    return (
+      <View style={styles.pair} testID={testID}>
+        <Text style={styles.cancelled} testID={`${testID}.cancelled`}>
+          {strings.orderDetails.cancelled}
+        </Text>
+      </View>
+    );
+  }
   if (s <= 2) {
     return (
       <View style={styles.pair} testID={testID}>
-        <ActionLink
-          icon_source={images.cancelPink}
-          title={strings.orderDetails.cancellOrder}
-          title_color={colors.mistyRose}
-          testID={`${testID}.cancel`}
-        />
+        <CancelOrderLink orderId={props.order_id} testID={`${testID}.cancel`} />
         <ActionLink
           icon_source={images.location}
           title={strings.orderDetails.changeAddress}
@@ -97,4 +102,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between', paddingEnd: scale(20) },
   requested: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: scale(6) },
   requestedText: { color: accessibleColors.green, fontWeight: 'bold', ...typography.body },
+  cancelled: { color: colors.redViolet, fontWeight: 'bold', minHeight: 44, ...typography.body },
 });

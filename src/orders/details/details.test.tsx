@@ -14,9 +14,10 @@ import { OrderStatusTimeline } from './OrderStatusTimeline';
 import { orderTotals, statusNumber } from './orderTotals';
 
 const mockNavigate = jest.fn();
+const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => ({ navigate: mockNavigate, setParams: mockSetParams }),
 }));
 const mockRootNavigate = jest.fn();
 jest.mock('../../core/navigation', () => ({
@@ -90,6 +91,29 @@ describe('the status number and the links it brings', () => {
     for (const link of all) {
       expect(screen.queryByTestId(`order.item.7.actions.${link}`) !== null).toBe(links.includes(link));
     }
+  });
+
+  it('"Cancell Order" asks first, then cancels on the server and shows the order as it now stands', async () => {
+    const cancelled = order(3, [orderItem(7, 1, { cancelled: true })], { cancelled: true });
+    server.onPost('api/order/3/cancel').reply(200, { message: 'Your order was cancelled.', data: cancelled });
+    renderWithProviders(<OrderItemActions {...orderItem(7, 1)} order_id={3} />);
+    fireEvent.press(screen.getByTestId('order.item.7.actions.cancel'));
+    const [, question, buttons] = (showAlert as jest.Mock).mock.calls[0];
+    expect(question).toBe('Cancel this order? Its items have not shipped yet.');
+    expect(server.history.post).toHaveLength(0);
+    buttons[1].onPress();
+    await waitFor(() => expect(mockSetParams).toHaveBeenCalledWith({ order: cancelled }));
+    expect(showAlert).toHaveBeenLastCalledWith('', 'Your order was cancelled.');
+    expect(server.history.post.map((r) => r.url)).toEqual(['api/order/3/cancel']);
+  });
+
+  it.each([
+    { language: 'en', text: 'Cancelled' },
+    { language: 'ar', text: 'ملغى' },
+  ] as const)('a cancelled item says $text and offers no links', ({ language, text }) => {
+    renderWithProviders(<OrderItemActions {...orderItem(7, 1, { cancelled: true })} order_id={3} />, { language });
+    expect(screen.getByTestId('order.item.7.actions.cancelled')).toHaveTextContent(text);
+    for (const link of all) expect(screen.queryByTestId(`order.item.7.actions.${link}`)).toBeNull();
   });
 
   it('shows no links past the fourth step', () => {

@@ -109,6 +109,11 @@ export function Invoice() {
             {b.paymentMethod.toUpperCase()}
           </Text>
           <Text preset="small">{String(invoice.payment_method ?? '').toUpperCase()}</Text>
+          {invoice.cancelled ? (
+            <Text preset="small" style={[styles.bold, styles.gap, styles.cancelled]} testID="invoice.cancelled">
+              {strings.orderDetails.cancelled.toUpperCase()}
+            </Text>
+          ) : null}
           <InvoiceShops shops={invoice.shops} />
           <InvoiceSummary {...invoice} />
           {invoice.qr_code ? (
@@ -123,6 +128,7 @@ export function Invoice() {
 }
 
 const styles = StyleSheet.create({
+  cancelled: { color: colors.redViolet },
   page: { padding: scale(14), paddingBottom: verticalScale(40) },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: scale(10), marginBottom: verticalScale(8) },
   logo: { width: scale(50), height: scale(50) },

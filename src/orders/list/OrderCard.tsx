@@ -13,7 +13,8 @@ import type { Order, OrderItem } from '../../core/net';
 export type OrderCardProps = Pick<Order, 'id' | 'order_date' | 'items'> & { onPress?: () => void };
 
 function StripItem({ item }: { item: OrderItem }) {
-  const status = currentStatusName(item.status);
+  // a cancelled order says so instead of the step it stopped at
+  const status = item.cancelled ? strings.orderDetails.cancelled : currentStatusName(item.status);
   return (
     <View style={styles.box} testID={`orders.card.item.${item.id}`}>
       <RemoteImage uri={item.image} style={styles.image} contentFit="cover" />
