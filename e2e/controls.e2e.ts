@@ -1,7 +1,7 @@
 import { OTP_CODE } from '../playwright.config';
 
 import { expect, test } from './fixtures';
-import { openApp, seedStorage } from './support';
+import { openApp, seedStorage, signIn } from './support';
 
 import type { Address, FeedbacksAnswer, HomeAnswer, Order, ProductCard } from '../contract';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -25,21 +25,6 @@ const plain = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, 
 
 function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-/** Signs in through the API; a code accepted for the same number meanwhile ends this login, so it tries again. */
-async function signIn(request: APIRequestContext, phone: string): Promise<string> {
-  let last = '';
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const login = await request.post('/api/auth/login', { data: { phone } });
-    expect(login.ok(), await login.text()).toBeTruthy();
-    const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
-    const verify = await request.post('/api/verify', { data: { code: OTP_CODE }, headers: auth(token) });
-    if (verify.ok()) return token;
-    last = await verify.text();
-    await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 300));
-  }
-  throw new Error(`sign-in failed: ${last}`);
 }
 
 async function ordersOf(request: APIRequestContext, token: string, language: Language): Promise<Order[]> {
