@@ -24,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  // Half the cores, 4 at least and 6 at most: the other checks of `npm test` run beside the journeys.
+  workers: Math.min(6, Math.max(4, Math.floor(os.cpus().length / 2))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

@@ -711,3 +711,193 @@ export interface ReturnRequestAnswer {
  * line names it from here, so the line always names a code the cart accepts.
  */
 export const ADVERTISED_COUPON = { code: 'WELCOME10', percent: 10 } as const;
+
+// ---------------------------------------------------------------- card ranges
+
+/**
+ * The mada prefixes the card form has always known. The app falls back on them when the server's ranges
+ * cannot be had, and the reference server seeds them with the prefixes issued since.
+ */
+export const MADA_TABLE_PREFIXES: readonly string[] = [
+  '400861',
+  '401757',
+  '406996',
+  '407197',
+  '407395',
+  '409201',
+  '410685',
+  '412565',
+  '417633',
+  '419593',
+  '422817',
+  '422818',
+  '422819',
+  '428331',
+  '428671',
+  '428672',
+  '428673',
+  '431361',
+  '432328',
+  '434107',
+  '439954',
+  '440533',
+  '440647',
+  '440795',
+  '445564',
+  '446393',
+  '446404',
+  '446672',
+  '455036',
+  '455708',
+  '457865',
+  '457997',
+  '458456',
+  '462220',
+  '468540',
+  '468541',
+  '468542',
+  '468543',
+  '483010',
+  '483011',
+  '483012',
+  '484783',
+  '486094',
+  '486095',
+  '486096',
+  '489317',
+  '489318',
+  '489319',
+  '493428',
+  '504300',
+  '506968',
+  '508160',
+  '513213',
+  '520058',
+  '521076',
+  '524130',
+  '524514',
+  '529415',
+  '529741',
+  '530060',
+  '530906',
+  '531095',
+  '531196',
+  '532013',
+  '535825',
+  '535989',
+  '536023',
+  '537767',
+  '539931',
+  '543085',
+  '543357',
+  '549760',
+  '554180',
+  '557606',
+  '558848',
+  '585265',
+  '588845',
+  '588846',
+  '588847',
+  '588848',
+  '588849',
+  '588850',
+  '588851',
+  '588982',
+  '588983',
+  '589005',
+  '589206',
+  '604906',
+  '605141',
+  '636120',
+  '968201',
+  '968202',
+  '968203',
+  '968204',
+  '968205',
+  '968206',
+  '968207',
+  '968208',
+  '968209',
+  '968210',
+  '968211',
+];
+
+// ---------------------------------------------------------------- wishlist
+
+/** GET api/wishlist: the signed-in shopper's listed products, last added first. */
+export interface WishlistAnswer {
+  data: ProductCard[];
+}
+
+/** POST api/wishlist/merge: a guest's device list, added to the account's on sign-in (at most 100). */
+export interface WishlistMergeRequest {
+  stock_ids: Id[];
+}
+
+/** POST and DELETE api/wishlist/{stockId}, POST api/wishlist/merge: the list's stock ids afterwards. */
+export interface WishlistChangeAnswer {
+  message: string;
+  data: { stock_ids: Id[] };
+}
+
+// ---------------------------------------------------------------- order address, tracking, reviews
+
+/** PUT api/order/{orderId}/address: one of the shopper's saved addresses. */
+export interface ChangeOrderAddressRequest {
+  address_id: Id;
+}
+
+/** The order as the orders list carries it, with its new address. */
+export interface ChangeOrderAddressAnswer {
+  message: string;
+  data: Order;
+}
+
+export interface TrackingEvent {
+  /** the status step the event belongs to, 1..4 */
+  step: number;
+  /** the step's name */
+  status: string;
+  description: string;
+  place: string;
+  /** display text, Riyadh time */
+  time: string;
+  /** ISO 8601 */
+  at: string;
+}
+
+export interface Shipment {
+  order_id: Id;
+  carrier: string;
+  tracking_number: string;
+  /** newest first */
+  events: TrackingEvent[];
+}
+
+/** GET api/order/{orderId}/tracking, once the order has shipped */
+export interface TrackingAnswer {
+  data: Shipment;
+}
+
+/** POST api/order-item/{itemId}/review: 1 to 5 stars and an optional text of at most 500 characters. */
+export interface ReviewRequest {
+  rating: number;
+  comment?: string;
+}
+
+export interface ItemReview {
+  order_item_id: Id;
+  product_id: Id;
+  rating: number;
+  comment: string;
+  /** the name shown with the review */
+  customer_name: string;
+  /** display text */
+  created_at: string;
+}
+
+/** POST api/order-item/{itemId}/review; GET the same path reads the shopper's review, null when none. */
+export interface ReviewAnswer {
+  message: string;
+  data: ItemReview | null;
+}

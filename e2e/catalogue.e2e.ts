@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { clickRevealed, openApp, seedStorage } from './support';
+import { clickRevealed, openApp, scrollGrid, seedStorage } from './support';
 
 import type { Page } from '@playwright/test';
 
@@ -13,20 +13,6 @@ const groupItem = (page: Page, id: number, mark = false) =>
 /** The product cards of the listing or brand grid on show (the home tab keeps its own cards mounted). */
 const cards = (page: Page) =>
   page.locator('[data-testid$=".grid"]').filter({ visible: true }).locator('[data-testid^="product-item-"]');
-
-/** Scrolls the product grid down, the mouse over it, until `done` holds (a page asked for, a footer shown). */
-async function scrollGrid(page: Page, done: () => Promise<boolean> | boolean) {
-  await page.mouse.move(214, 600);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 2000);
-        return done();
-      },
-      { intervals: [150], timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 /** The listing requests (path and query) the page sends from now on. */
 function listingRequests(page: Page, pattern = /\/api\/(category|brand|shop)\/\d+\/products/) {

@@ -1,7 +1,7 @@
 import { OTP_CODE } from '../playwright.config';
 
 import { expect, test } from './fixtures';
-import { clickRevealed, openApp, seedStorage } from './support';
+import { clickRevealed, openApp, scrollGrid, seedStorage } from './support';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -27,19 +27,6 @@ function listingRequests(page: Page) {
     }
   });
   return asked;
-}
-
-async function scrollGrid(page: Page, done: () => boolean) {
-  await page.mouse.move(214, 600);
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 2000);
-        return done();
-      },
-      { intervals: [150], timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 async function openGroupSection(page: Page, section = SUB_GROUP) {

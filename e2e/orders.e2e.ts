@@ -1,10 +1,8 @@
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 
-import { OTP_CODE } from '../playwright.config';
-
 import { expect, test } from './fixtures';
-import { openApp, seedStorage } from './support';
+import { openApp, seedStorage, signIn } from './support';
 
 import type { Invoice, Order } from '../contract';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -38,24 +36,6 @@ const texts = {
     bill: 'الفاتورة',
   },
 } as const;
-
-/**
- * Signs in through the API, as the app's two sign-in steps do, and returns the token. A code accepted
- * for the same number by a journey running beside this one ends this pending login, so it tries again.
- */
-async function signIn(request: APIRequestContext, phone: string): Promise<string> {
-  let last = '';
-  for (let attempt = 0; attempt < 6; attempt++) {
-    const login = await request.post('/api/auth/login', { data: { phone } });
-    expect(login.ok(), await login.text()).toBeTruthy();
-    const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
-    const verify = await request.post('/api/verify', { data: { code: OTP_CODE }, headers: auth(token) });
-    if (verify.ok()) return token;
-    last = await verify.text();
-    await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 300));
-  }
-  throw new Error(`sign-in failed: ${last}`);
-}
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 

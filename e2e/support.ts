@@ -1,6 +1,8 @@
+import { OTP_CODE } from '../playwright.config';
+
 import { expect } from './fixtures';
 
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** What the app keeps in the browser; the same keys a real session leaves behind. */
 export type StoredSession = { language?: 'en' | 'ar'; token?: string; verified?: boolean };
@@ -41,4 +43,38 @@ export async function openApp(page: Page, path = '/') {
 export async function clickRevealed(tile: Locator) {
   await expect(tile).toBeInViewport({ ratio: 1 });
   await tile.click();
+}
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/**
+ * Signs in through the API, as the app's two sign-in steps do, and returns the token. A code accepted
+ * for the same number by a journey running beside this one ends this pending login, so it tries again.
+ */
+export async function signIn(request: APIRequestContext, phone: string): Promise<string> {
+  let last = '';
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const login = await request.post('/api/auth/login', { data: { phone } });
+    expect(login.ok(), await login.text()).toBeTruthy();
+    const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
+    const verify = await request.post('/api/verify', { data: { code: OTP_CODE }, headers: auth(token) });
+    if (verify.ok()) return token;
+    last = await verify.text();
+    await new Promise((resolve) => setTimeout(resolve, 150 + Math.random() * 300));
+  }
+  throw new Error(`sign-in failed: ${last}`);
+}
+
+/** Scrolls the product grid down, the mouse over it, until `done` holds (a page asked for, a footer shown). */
+export async function scrollGrid(page: Page, done: () => Promise<boolean> | boolean) {
+  await page.mouse.move(214, 600);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 2000);
+        return done();
+      },
+      { intervals: [150], timeout: 15_000 },
+    )
+    .toBe(true);
 }

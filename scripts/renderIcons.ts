@@ -130,6 +130,8 @@ const pictures: Picture[] = [
   icon('sort.png', 'sort'),
   icon('filter-filled-tool-symbol.png', 'filter'),
   icon('heart.png', 'heart-outline'),
+  // a listed product's heart
+  icon('heartFilled.png', 'heart', RED),
   icon('darkStar.png', 'star'),
   icon('ratingActive.png', 'star', STAR),
   icon('ratingInactive.png', 'star', GREY),

@@ -15,6 +15,7 @@ import { chromiumPath, chromiumSandbox, freePort, relaxedLimits, spawnServer, wa
 import { shots as accountShots } from './shots/account';
 import { shots as catalogueShots } from './shots/catalogue';
 import { shots as checkoutShots } from './shots/checkout';
+import { shots as controlShots } from './shots/controls';
 import { shots as orderShots } from './shots/orders';
 import { shots as productShots } from './shots/product';
 import { buildMiniApp, distDir, ensureWebBuild } from './webBuild';
@@ -81,6 +82,7 @@ const shots: Record<string, Shot> = {
   ...accountShots,
   ...checkoutShots,
   ...orderShots,
+  ...controlShots,
 };
 
 // A web build that shows only the zoom viewer, made from the app's own sources.

@@ -25,8 +25,12 @@ import { registerCart } from './routes/cart';
 import { registerCatalogue } from './routes/catalogue';
 import { registerCheckout } from './routes/checkout';
 import { registerOrders } from './routes/orders';
+import { registerReviews } from './routes/reviews';
+import { registerShipping } from './routes/shipping';
+import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
+import { catalogueChanges, type ChangeRelay } from './services/catalogueChanges';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
@@ -44,6 +48,8 @@ export interface BuildOptions {
   settings?: Partial<ServerSettings>;
   /** clock in seconds, for tests */
   now?: () => number;
+  /** how catalogue changes reach the other instances on the same database */
+  changeRelay?: ChangeRelay;
 }
 
 export interface ShopServer {
@@ -83,7 +89,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     settings.catalogueReaders > 0 && db.file
       ? readerPool(db.file, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
-  const deps: Deps = { repos, listings, settings, now };
+  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges(options.changeRelay) };
 
   const app = Fastify({
     logger: settings.logger
@@ -156,6 +162,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   registerAccount(app, deps);
   registerCheckout(app, deps);
   registerOrders(app, deps);
+  registerWishlist(app, deps);
+  registerShipping(app, deps);
+  registerReviews(app, deps);
   registerGateway(app, deps);
 
   installJsonCompression(app);

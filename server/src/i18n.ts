@@ -244,6 +244,32 @@ const messages = {
   },
   noRequest: { en: 'No return was requested for this item.', ar: 'لا يوجد طلب إرجاع لهذا المنتج.' },
   sent: { en: 'Your return request was sent.', ar: 'تم إرسال طلب الإرجاع.' },
+  // wishlist
+  wishlistAdded: { en: 'Added to your wishlist.', ar: 'تمت الإضافة إلى المفضلة.' },
+  wishlistRemoved: { en: 'Removed from your wishlist.', ar: 'تمت الإزالة من المفضلة.' },
+  wishlistMerged: { en: 'Your wishlist was updated.', ar: 'تم تحديث المفضلة.' },
+  // change of an order's address
+  alreadyShipped: {
+    en: 'This order has already shipped, so its address can no longer be changed.',
+    ar: 'تم شحن هذا الطلب، لذلك لا يمكن تغيير عنوانه.',
+  },
+  cancelledOrderAddress: {
+    en: 'This order was cancelled, so its address can no longer be changed.',
+    ar: 'تم إلغاء هذا الطلب، لذلك لا يمكن تغيير عنوانه.',
+  },
+  orderAddressChanged: { en: 'The delivery address of the order was changed.', ar: 'تم تغيير عنوان توصيل الطلب.' },
+  // shipment tracking
+  notShippedYet: { en: 'This order has not shipped yet.', ar: 'لم يتم شحن هذا الطلب بعد.' },
+  // reviews
+  reviewNotDelivered: {
+    en: 'Only a delivered item can be reviewed.',
+    ar: 'لا يمكن تقييم المنتج إلا بعد توصيله.',
+  },
+  reviewCommentInvalid: {
+    en: 'Please write the review in plain text of at most {0} characters.',
+    ar: 'يرجى كتابة التقييم نصاً عادياً بحد أقصى \u2066{0}\u2069 حرف.',
+  },
+  reviewSaved: { en: 'Thank you, your review was saved.', ar: 'شكراً لك، تم حفظ تقييمك.' },
 } as const;
 
 export type MessageKey = keyof typeof messages;

@@ -4,6 +4,8 @@ import net, { type AddressInfo } from 'node:net';
 import { buildServer, openShopDatabase } from './app';
 import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
 
+import type { ChangeRelay } from './services/catalogueChanges';
+
 /** Metro's port: free now, but taken as soon as the app is developed with Expo */
 const METRO_PORT = 8081;
 
@@ -28,6 +30,19 @@ async function freePortNear(taken: number, host: string): Promise<number> {
   });
 }
 
+const CATALOGUE_CHANGED = 'velmo:catalogue-changed';
+
+/** An instance's side of the word passed on by the first process. */
+function workerRelay(): ChangeRelay {
+  return {
+    tell: () => void process.send?.(CATALOGUE_CHANGED),
+    heard: (listener) =>
+      void process.on('message', (message: unknown) => {
+        if (message === CATALOGUE_CHANGED) listener();
+      }),
+  };
+}
+
 /**
  * INSTANCES=N: this process prepares the database and pictures once, then runs N server processes that
  * share the port (the operating system hands each connection to one of them) and the database. One that
@@ -47,6 +62,11 @@ async function runInstances(settings: ServerSettings): Promise<void> {
     listening += 1;
     // said once, when every instance first takes connections
     if (listening === settings.instances) console.error(`all ${settings.instances} instances listening`);
+  });
+  // a change one instance makes to what catalogue answers show is told to the others
+  cluster.on('message', (from, message: unknown) => {
+    if (message !== CATALOGUE_CHANGED) return;
+    for (const w of Object.values(cluster.workers ?? {})) if (w && w !== from && w.isConnected()) w.send(message);
   });
   for (let i = 0; i < settings.instances; i++) start();
   const stop = () => {
@@ -79,7 +99,7 @@ async function main(): Promise<void> {
     await generateImages(settings.imagesDir);
   }
   if (settings.instances > 1 && cluster.isPrimary) return runInstances(settings);
-  const { app } = await buildServer({ settings });
+  const { app } = await buildServer({ settings, changeRelay: cluster.isWorker ? workerRelay() : undefined });
   const stop = async () => {
     await app.close();
     process.exit(0);

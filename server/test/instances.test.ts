@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -79,7 +80,8 @@ describe('an instance killed while it confirms a card payment', () => {
         )
         .pluck()
         .get()) as number;
-      const shelf = () => db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock) as Promise<number>;
+      const shelf = async () =>
+        (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as Promise<number>;
       const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
       const before = await shelf();
 
@@ -161,5 +163,89 @@ describe('an instance killed while it confirms a card payment', () => {
     } finally {
       await db.close();
     }
+  });
+});
+
+/** A GET on a connection of its own, so the instances take turns answering. */
+function freshGet(base: string, url: string): Promise<any> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${base}/${url}`, { agent: false, headers: { 'x-lang': 'en' } }, (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('a review on one instance', () => {
+  let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
+  let shop: ServerProcess;
+  before(async () => {
+    dir = folder();
+    shared = await sharedDatabase(dir);
+    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', ORDER_STEP_SECONDS: '1' });
+  });
+  after(async () => {
+    await shop.stop();
+    await shared.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("moves the product's stars on the listing pages every instance keeps", async () => {
+    const db = shared.look();
+    let found: { stock: number; product: number; category: number; city: number };
+    try {
+      // the product rated least, so one review shows in its rounded average
+      const row = (await db
+        .q(
+          `SELECT s.id AS stock, p.id AS product, p.category_id AS category FROM stocks s
+           JOIN products p ON p.id = s.product_id
+           WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count, s.id LIMIT 1`,
+        )
+        .get()) as { stock: number; product: number; category: number };
+      const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+      found = { ...row, city: city as number };
+    } finally {
+      await db.close();
+    }
+    const shopper = new HttpShopper(shop.base);
+    await shopper.signIn({ email: 'reviewer@velmo.example' });
+    const address = await shopper.call('POST', 'api/address/store', {
+      name: 'Sara Ahmed',
+      country_id: 191,
+      city_id: found.city,
+      phone: '512345678',
+      address_line_1: 'King Fahd Road 12',
+      zip_code: '12211',
+    });
+    await shopper.call('POST', `api/addToCart/${found.stock}`, { quantity: 1 });
+    await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 1 });
+    assert.equal((await shopper.call('POST', 'api/checkout')).status, 200);
+    const item = (await shopper.call('GET', 'api/orders')).body.data[0].items[0];
+
+    const cardOn = async (url: string) =>
+      ((await freshGet(shop.base, url)).data as { product_id: number; rating: number }[]).find(
+        (c) => c.product_id === found.product,
+      );
+    let listing = '';
+    for (let page = 1; !listing; page++) {
+      const url = `api/category/${found.category}/products?page=${page}`;
+      if (await cardOn(url)) listing = url;
+      assert.ok(page < 50, 'the product is on a page of its category');
+    }
+    // every instance builds and keeps the page
+    const before = await Promise.all(Array.from({ length: 6 }, () => cardOn(listing)));
+    // delivered after its three steps of a second each
+    await new Promise((r) => setTimeout(r, 3500));
+    const review = await shopper.call('POST', `api/order-item/${item.id}/review`, { rating: 1 });
+    assert.equal(review.status, 200, JSON.stringify(review.body));
+    const shown = (await freshGet(shop.base, `api/stock/${found.stock}/show`)).data.rating as number;
+    assert.notEqual(shown, before[0]!.rating);
+    const after = [];
+    for (let i = 0; i < 6; i++) after.push((await cardOn(listing))!.rating);
+    assert.deepEqual(after, Array<number>(6).fill(shown));
   });
 });

@@ -16,6 +16,7 @@ import {
   Login,
   OrderDetails,
   OrderSuccess,
+  OrderTracking,
   Orders,
   ProductDetails,
   Products,
@@ -75,6 +76,10 @@ export const ordersScreens: ScreenTable<OrdersStackParamList> = {
     }),
   },
   Bill: { component: Invoice, options: { headerShown: false } },
+  'order.tracking': {
+    component: OrderTracking,
+    options: { ...headerOptionsWithBackBtn, title: strings.orderDetails.orderTracking },
+  },
 };
 
 export const brandsScreens: ScreenTable<BrandsStackParamList> = {

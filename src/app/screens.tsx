@@ -2,8 +2,9 @@
  * One line per screen: whoever builds a screen swaps only its own line for the real import.
  * Every screen but Home loads lazily, so its code is fetched when it is first shown. Each line
  * imports the screen's own file: a subsystem's index is in the first download already, so a
- * screen loaded through it would get no chunk of its own.
- *   export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
+ * screen loaded through it would get no chunk of its own. Screens sharing a heavy library share one
+ * file (account/formScreens), so the library stays out of the common chunk.
+ *   export const Login = lazyScreen(() => import('../account/formScreens'), 'Login');
  */
 import { Home as HomeScreen } from '../catalogue';
 
@@ -26,11 +27,13 @@ export const Filter = lazyScreen(() => import('../catalogue/filters/Filter'), 'F
 export const Orders = lazyScreen(() => import('../orders/list/Orders'), 'Orders');
 export const OrderDetails = lazyScreen(() => import('../orders/details/OrderDetails'), 'OrderDetails');
 export const Invoice = lazyScreen(() => import('../orders/invoice/Invoice'), 'Invoice');
+export const OrderTracking = lazyScreen(() => import('../orders/tracking/OrderTracking'), 'OrderTracking');
 export const Brands = lazyScreen(() => import('../catalogue/brands/Brands'), 'Brands');
 export const BrandDetails = lazyScreen(() => import('../catalogue/brands/BrandDetails'), 'BrandDetails');
 export const Profile = lazyScreen(() => import('../account/profile/Profile'), 'Profile');
-export const Login = lazyScreen(() => import('../account/login/Login'), 'Login');
+export const Wishlist = lazyScreen(() => import('../product/wishlist/Wishlist'), 'Wishlist');
+export const Login = lazyScreen(() => import('../account/formScreens'), 'Login');
 export const Verify = lazyScreen(() => import('../account/verify/Verify'), 'Verify');
 export const ReviewItems = lazyScreen(() => import('../checkout/review/ReviewItems'), 'ReviewItems');
 export const Checkout = lazyScreen(() => import('../checkout/checkout/Checkout'), 'Checkout');
-export const Address = lazyScreen(() => import('../account/address/Address'), 'Address');
+export const Address = lazyScreen(() => import('../account/formScreens'), 'Address');

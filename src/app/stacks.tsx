@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { strings } from '../core/i18n';
 import {
   CHECKOUT_ROUTE,
   GATE_LOGIN_ROUTE,
@@ -18,6 +19,7 @@ import {
   ordersLinks,
 } from '../core/navigation/routes';
 import { useIsSignedIn } from '../core/state';
+import { headerOptionsWithBackBtn } from '../kit/headers/headerOptions';
 
 import { held } from './Holder';
 import {
@@ -30,7 +32,7 @@ import {
   ordersScreens,
   type ScreenTable,
 } from './routeTable';
-import { Checkout, Profile } from './screens';
+import { Checkout, Profile, Wishlist } from './screens';
 
 import type { ParamListBase } from '@react-navigation/native';
 
@@ -65,13 +67,22 @@ export const LoginStack = tableStack(loginScreens, loginLinks.first, 'LoginStack
 const Profile$ = createStackNavigator<ProfileStackParamList>();
 const Gate$ = createStackNavigator<CheckoutGateParamList>();
 
-/** Holds exactly one route: Profile when signed in, else the login flow; it switches by itself. */
+const wishlistOptions = {
+  ...headerOptionsWithBackBtn,
+  headerShown: true,
+  title: strings.profile.wishlist.replace(/^./u, (first) => first.toUpperCase()),
+};
+
+/** Profile (with its wishlist over it) when signed in, else the login flow; it switches by itself. */
 export function ProfileStack() {
   const signedIn = useIsSignedIn();
   return (
     <Profile$.Navigator screenOptions={{ headerShown: false }}>
       {signedIn ? (
-        <Profile$.Screen name={profileRoutes.index} component={Profile} />
+        <>
+          <Profile$.Screen name={profileRoutes.index} component={Profile} />
+          <Profile$.Screen name={profileRoutes.wishlist} component={Wishlist} options={wishlistOptions} />
+        </>
       ) : (
         <Profile$.Screen name={profileRoutes.login} component={LoginStack} />
       )}

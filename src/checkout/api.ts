@@ -1,6 +1,12 @@
-import { httpClient } from '../core/net';
-
-import type { AddCartDataRequest, CheckoutIdAnswer, CheckoutProcessRequest, PlacedOrderAnswer } from '../core/net';
+import {
+  httpClient,
+  remote,
+  type AddCartDataRequest,
+  type CheckoutIdAnswer,
+  type CheckoutProcessRequest,
+  type PlacedOrderAnswer,
+  type Remote,
+} from '../core/net';
 
 export const checkoutPaths = {
   addCartData: 'api/addCartData',
@@ -10,25 +16,29 @@ export const checkoutPaths = {
   gateway: 'api/gateway/transactions',
 };
 
-export async function updateCartData(data: AddCartDataRequest): Promise<void> {
-  await httpClient.post(checkoutPaths.addCartData, data);
+export function updateCartData(data: AddCartDataRequest): Promise<Remote<void>> {
+  return remote(async () => {
+    await httpClient.post(checkoutPaths.addCartData, data);
+  });
 }
 
-export async function getCheckoutid(brand: string): Promise<string> {
-  const answer = await httpClient.get<CheckoutIdAnswer>(checkoutPaths.checkoutId(brand));
-  const id = answer.data?.checkout?.id;
-  if (typeof id !== 'string' || id === '') throw new Error('no checkout id');
-  return id;
+export function getCheckoutid(brand: string): Promise<Remote<string>> {
+  return remote(async () => {
+    const answer = await httpClient.get<CheckoutIdAnswer>(checkoutPaths.checkoutId(brand));
+    const id = answer.data?.checkout?.id;
+    if (typeof id !== 'string' || id === '') throw new Error('no checkout id');
+    return id;
+  });
 }
 
-export async function checkPayment(data: CheckoutProcessRequest): Promise<PlacedOrderAnswer> {
-  return (await httpClient.post<PlacedOrderAnswer>(checkoutPaths.process, data)).data;
+export function checkPayment(data: CheckoutProcessRequest): Promise<Remote<PlacedOrderAnswer>> {
+  return remote(async () => (await httpClient.post<PlacedOrderAnswer>(checkoutPaths.process, data)).data);
 }
 
-export async function postCashOrder(): Promise<PlacedOrderAnswer> {
-  return (await httpClient.post<PlacedOrderAnswer>(checkoutPaths.cashOrder)).data;
+export function postCashOrder(): Promise<Remote<PlacedOrderAnswer>> {
+  return remote(async () => (await httpClient.post<PlacedOrderAnswer>(checkoutPaths.cashOrder)).data);
 }
 
-export async function sendGatewayTransaction(body: object): Promise<unknown> {
-  return (await httpClient.post(checkoutPaths.gateway, body)).data;
+export function sendGatewayTransaction(body: object): Promise<Remote<unknown>> {
+  return remote(async () => (await httpClient.post(checkoutPaths.gateway, body)).data);
 }

@@ -1,9 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { httpClient, usePostData } from '../core/net';
+import { httpClient, toFailure, useGetData, usePostData } from '../core/net';
 import { getAnswer, ordersKeys, ordersQuery, parseRecord, STALE, useQueryState } from '../core/query';
 
-import type { CancelOrderAnswer, InvoiceAnswer, ReturnRequestAnswer } from '../core/net';
+import type {
+  AddressesAnswer,
+  ApiFailure,
+  CancelOrderAnswer,
+  ChangeOrderAddressAnswer,
+  ChangeOrderAddressRequest,
+  InvoiceAnswer,
+  ReturnRequestAnswer,
+  ReviewAnswer,
+  ReviewRequest,
+  TrackingAnswer,
+} from '../core/net';
 
 export { invalidateOrders, loadOrders, ordersKeys, ordersPath } from '../core/query';
 
@@ -33,3 +44,44 @@ export const useReturnRequest = (itemId: string | number) =>
 export async function cancelOrder(orderId: string | number): Promise<CancelOrderAnswer> {
   return (await httpClient.post<CancelOrderAnswer>(cancelOrderPath(orderId))).data;
 }
+
+export const addressesPath = 'api/addresses';
+export const orderAddressPath = (orderId: string | number) => `api/order/${segment(orderId)}/address`;
+export const trackingPath = (orderId: string | number) => `api/order/${segment(orderId)}/tracking`;
+export const reviewPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/review`;
+
+/** The shopper's saved addresses; `skip` leaves the loading to the caller. */
+export const useAddresses = (skip = false) => useGetData<AddressesAnswer>(addressesPath, skip);
+
+/** The shipment of a shipped order with its dated events, newest first. */
+export const useTracking = (orderId: string | number) => useGetData<TrackingAnswer>(trackingPath(orderId));
+
+/** The shopper's own review of an item, `data` null when none was written. */
+export const useItemReview = (itemId: string | number) => useGetData<ReviewAnswer>(reviewPath(itemId));
+
+type Outcome<T> = { data: T } | { error: ApiFailure };
+
+/** Sends the order to another saved address; answers the order as it is now, or the refusal. */
+export async function changeOrderAddress(
+  orderId: string | number,
+  addressId: number,
+): Promise<Outcome<ChangeOrderAddressAnswer>> {
+  const body: ChangeOrderAddressRequest = { address_id: addressId };
+  try {
+    return { data: (await httpClient.put<ChangeOrderAddressAnswer>(orderAddressPath(orderId), body)).data };
+  } catch (caught) {
+    return { error: toFailure(caught) };
+  }
+}
+
+/** Writes (or rewrites) the shopper's review of a delivered item. */
+export async function sendReview(itemId: string | number, body: ReviewRequest): Promise<Outcome<ReviewAnswer>> {
+  try {
+    return { data: (await httpClient.post<ReviewAnswer>(reviewPath(itemId), body)).data };
+  } catch (caught) {
+    return { error: toFailure(caught) };
+  }
+}
+
+/** The longest review text the server takes, in characters. */
+export const REVIEW_COMMENT_MAX = 500;

@@ -1,9 +1,10 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
+import { useGetData } from '../core/net';
 import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
 
-import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
+import type { FeedbacksAnswer, StockShowAnswer, WishlistAnswer } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -90,3 +91,6 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
   if (wanted == null) return { answer: null, pending: false };
   return asked != null && query.data ? { answer: query.data, pending: false } : { answer: null, pending: true };
 }
+
+/** The signed-in shopper's listed products as cards; `skip` leaves the loading to the caller. */
+export const useWishlistCards = (skip = false) => useGetData<WishlistAnswer>('api/wishlist', skip);

@@ -203,14 +203,22 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
-      const p = await payment(req.params.id);
-      // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
-      if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
-      // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
-      const back = withId(String(p.return_url), String(p.id));
-      await finishPayment(repos, p, action, now());
-      return reply.redirect(back, 303);
-    });
+    // the redirect is sent from the handler: its turn ends before it, so the shop's next read sees the payment
+    app.post<{ Params: { id: string } }>(
+      `/gateway/pay/:id/${action}`,
+      { config: { ownTurn: true } },
+      async (req, reply) => {
+        const back = await repos.turn(async () => {
+          const p = await payment(req.params.id);
+          // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
+          if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
+          // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
+          const to = withId(String(p.return_url), String(p.id));
+          await finishPayment(repos, p, action, now());
+          return to;
+        });
+        return reply.redirect(back, 303);
+      },
+    );
   }
 }

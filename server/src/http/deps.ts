@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../config';
 import type { Repositories } from '../repositories';
+import type { CatalogueChanges } from '../services/catalogueChanges';
 import type { ListingRunner } from '../services/readerPool';
 
 export interface Deps {
@@ -10,4 +11,6 @@ export interface Deps {
   settings: ServerSettings;
   /** seconds since the epoch; tests move it */
   now(): number;
+  /** told when shopper data changes catalogue answers */
+  catalogue: CatalogueChanges;
 }

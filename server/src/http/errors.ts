@@ -62,7 +62,6 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(status === 415 ? 415 : 400).send(errorBody(t(lang, key)));
     }
     req.log.error({ err }, 'request failed');
-    if (process.env.DEBUG_500) console.error(err);
     return reply.status(500).send(errorBody(t(lang, 'serverError')));
   });
 }

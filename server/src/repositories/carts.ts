@@ -53,20 +53,28 @@ export type AttributeRow = { product_id: number; kind: string; name_en: string; 
 /** An attribute as a cart line carries it. */
 export type LineAttribute = Omit<AttributeRow, 'product_id'>;
 
-// Every line with its stock, product, shop and delivery option (the chosen one, else the product's first).
-const LINES_SQL = `SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
-  s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
-  p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
-  sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
-  sh.free_threshold AS shop_free_threshold,
-  o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
-  o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
-  FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
-  JOIN shops sh ON sh.id = p.shop_id
-  LEFT JOIN shipping_options o ON o.product_id = p.id AND o.id = COALESCE(
-    (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
-    (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1))
-  WHERE ci.cart_id = ? ORDER BY ci.id`;
+// Every line with its stock, product, shop and delivery option (the chosen one, else the product's first);
+// each line's option is picked once, then joined, so the cost stays flat as lines are added.
+const LINES_SQL = `WITH lines AS (
+    SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
+      s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
+      p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
+      sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
+      sh.free_threshold AS shop_free_threshold,
+      COALESCE(
+        (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
+        (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1)
+      ) AS option_ref
+    FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
+    JOIN shops sh ON sh.id = p.shop_id
+    WHERE ci.cart_id = ?)
+  SELECT lines.item_id, lines.quantity, lines.shipping_option_id, lines.stock_id, lines.price, lines.offer_price,
+    lines.stock_qty, lines.images, lines.value_indexes, lines.product_id, lines.shop_id, lines.name_en, lines.name_ar,
+    lines.title_en, lines.title_ar, lines.free_delivery, lines.accept_cod, lines.min_qty, lines.shop_name_en,
+    lines.shop_name_ar, lines.shop_shipping_price, lines.shop_free_threshold,
+    o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
+    o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
+  FROM lines LEFT JOIN shipping_options o ON o.id = lines.option_ref ORDER BY lines.item_id`;
 
 // The cart with its coupon's terms and the attributes of every product in it, once each, as JSON.
 const CART_SQL = `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,

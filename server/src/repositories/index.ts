@@ -10,11 +10,14 @@ import { createPlacesRepository } from './places';
 import { createPurgeRepository } from './purge';
 import { createRateLimitRepository } from './rateLimits';
 import { createReturnRepository } from './returns';
+import { createReviewRepository } from './reviews';
 import { createSessionRepository } from './sessions';
 import { createSettingsRepository } from './settings';
+import { createShipmentRepository } from './shipments';
 import { createSignInRepository } from './signIns';
 import { createStockRepository } from './stocks';
 import { createUserRepository } from './users';
+import { createWishlistRepository } from './wishlist';
 
 import type { ShopDb } from '../db';
 
@@ -43,6 +46,9 @@ export async function createRepositories(db: ShopDb) {
     purge: createPurgeRepository(db),
     rateLimits: createRateLimitRepository(db),
     idempotency: createIdempotencyRepository(db),
+    wishlist: createWishlistRepository(db),
+    shipments: createShipmentRepository(db),
+    reviews: createReviewRepository(db),
   };
 }
 

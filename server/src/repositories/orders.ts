@@ -116,6 +116,10 @@ export function createOrderRepository(db: ShopDb) {
            ORDER BY a.product_id, a.position`,
         )
         .all(userId)) as AttributeRow[],
+    /** `address`: the new delivery address as JSON */
+    setAddress: async (orderId: number, address: string) => {
+      await db.q('UPDATE orders SET address = ? WHERE id = ?').run(address, orderId);
+    },
     /** Marks the order cancelled unless it is already; whether this call marked it. */
     markCancelled: async (orderId: number, at: string) =>
       (await db.q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL').run(at, orderId))

@@ -19,6 +19,7 @@ export function createStockRepository(db: ShopDb) {
            FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`,
         )
         .get(stockId)) as StockRow | undefined,
+    exists: async (stockId: number) => (await db.q('SELECT 1 FROM stocks WHERE id = ?').get(stockId)) !== undefined,
     quantity: async (stockId: number) =>
       ((await db.q('SELECT quantity FROM stocks WHERE id = ?').get(stockId)) as { quantity: number } | undefined)
         ?.quantity ?? 0,

@@ -25,6 +25,8 @@ export function createUserRepository(db: ShopDb) {
             .run(u.phone, u.email, u.name, u.cityId, u.createdAt)
         ).lastInsertRowid,
       ),
+    name: async (userId: number) =>
+      ((await db.q('SELECT name FROM users WHERE id = ?').get(userId)) as { name: string } | undefined)?.name,
     setCity: async (userId: number, cityId: number) => {
       await db.q('UPDATE users SET city_id = ? WHERE id = ?').run(cityId, userId);
     },

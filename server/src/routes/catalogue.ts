@@ -23,10 +23,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
 
-/** The catalogue never changes while the server runs, so whole answers are kept per language and origin. */
-function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
+/** Whole answers are kept per language and origin until the catalogue's shown data changes. */
+function memo<T>(build: (ctx: Ctx) => T): ((ctx: Ctx) => T) & { clear(): void } {
   const cache = new Map<string, T>();
-  return (ctx) => {
+  const answer = (ctx: Ctx) => {
     const key = `${ctx.lang} ${ctx.base} ${ctx.web}`;
     let v = cache.get(key);
     if (v === undefined) {
@@ -36,16 +36,17 @@ function memo<T>(build: (ctx: Ctx) => T): (ctx: Ctx) => T {
     }
     return v;
   };
+  return Object.assign(answer, { clear: () => cache.clear() });
 }
 
 /**
  * Whole answers as JSON text by key, at most `limit` of them, the least recently used going first.
- * Listings only read the catalogue, which does not change while the server runs. A request that
- * comes while the same answer is being built waits for that one; a refusal is not kept.
+ * Listings only read the catalogue; they are built again once shopper data changes what they show. A
+ * request that comes while the same answer is being built waits for that one; a refusal is not kept.
  */
 export function answerCache(limit = 2000) {
   const entries = new Map<string, Promise<string>>();
-  return (key: string, build: () => Promise<string>): Promise<string> => {
+  const cached = (key: string, build: () => Promise<string>): Promise<string> => {
     const hit = entries.get(key);
     if (hit !== undefined) {
       entries.delete(key);
@@ -60,6 +61,7 @@ export function answerCache(limit = 2000) {
     if (entries.size > limit) entries.delete(entries.keys().next().value as string);
     return value;
   };
+  return Object.assign(cached, { clear: () => entries.clear() });
 }
 
 /** A searched listing goes by its words (their matches are the costly part), others by their scope. */
@@ -103,7 +105,10 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
   };
 }
 
-export function registerCatalogue(app: FastifyInstance, { repos, listings: runner, settings }: Deps): void {
+export function registerCatalogue(
+  app: FastifyInstance,
+  { repos, listings: runner, settings, catalogue: changes }: Deps,
+): void {
   const { catalogue } = repos;
   const categoryListings = answerCache();
   const sellerListings = answerCache();
@@ -111,6 +116,15 @@ export function registerCatalogue(app: FastifyInstance, { repos, listings: runne
   const home = memo((ctx) => homeAnswer(catalogue, ctx));
   const groups = memo((ctx) => groupsAnswer(catalogue, ctx));
   const brands = memo((ctx) => brandsAnswer(catalogue, ctx));
+  const productPage = productPages(catalogue);
+
+  // a review moves a product's stars on every card of it
+  changes.onChange(() => {
+    categoryListings.clear();
+    sellerListings.clear();
+    home.clear();
+    productPage.clear();
+  });
 
   app.get<{ Reply: HomeAnswer }>('/api/home', async (req) => home(ctxOf(req, settings)));
   app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groups(ctxOf(req, settings)));
@@ -166,7 +180,6 @@ export function registerCatalogue(app: FastifyInstance, { repos, listings: runne
     },
   );
 
-  const productPage = productPages(catalogue);
   app.get<{ Params: { stockId: string }; Reply: StockShowAnswer | string }>(
     '/api/stock/:stockId/show',
     async (req, reply) => json(reply, await productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),

@@ -3,19 +3,24 @@
 import { Type, type Static, type TSchema } from 'typebox';
 
 import { MAX_ID } from '../http/input';
+import { MAX_COMMENT_LENGTH } from '../services/reviews';
+import { MAX_MERGED } from '../services/wishlist';
 
 import type {
   AddCartDataRequest,
   AddressRequest,
   AddToCartRequest,
   ApplyCouponRequest,
+  ChangeOrderAddressRequest,
   CheckoutProcessRequest,
   GatewayTransactionRequest,
   LoginRequest,
   RemoveCartItemRequest,
+  ReviewRequest,
   UpdateCartItemRequest,
   UserCityRequest,
   VerifyRequest,
+  WishlistMergeRequest,
 } from '../../../contract';
 
 const Id = Type.Integer({ minimum: 1, maximum: MAX_ID });
@@ -79,6 +84,17 @@ export const GatewayTransactionBody = Type.Object({
   registrationId: Type.Optional(Text(100)),
 });
 
+/** A guest's device list, handed over at sign-in. */
+export const WishlistMergeBody = Type.Object({ stock_ids: Type.Array(Id, { maxItems: MAX_MERGED }) });
+
+export const ChangeOrderAddressBody = Type.Object({ address_id: Id });
+
+export const ReviewBody = Type.Object({
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  // the exact limit is checked on the text as written, in characters, with its own message
+  comment: Type.Optional(Text(MAX_COMMENT_LENGTH * 4)),
+});
+
 /** true when every body of the contract's request type has the schema's type: what the app sends fits. */
 type Fits<Schema extends TSchema, Sent> = [Sent] extends [Static<Schema>] ? true : false;
 // a schema that drifts from the contract fails the typecheck here
@@ -94,4 +110,7 @@ export const schemasFitTheContract: [
   Fits<typeof CartDataBody, AddCartDataRequest>,
   Fits<typeof CheckoutProcessBody, CheckoutProcessRequest>,
   Fits<typeof GatewayTransactionBody, GatewayTransactionRequest>,
-] = [true, true, true, true, true, true, true, true, true, true, true];
+  Fits<typeof WishlistMergeBody, WishlistMergeRequest>,
+  Fits<typeof ChangeOrderAddressBody, ChangeOrderAddressRequest>,
+  Fits<typeof ReviewBody, ReviewRequest>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true];

@@ -207,13 +207,13 @@ const QUANTITY_MARK = -918273645;
 const RATING_MARK = -918273646;
 
 /**
- * Product pages as JSON text. The catalogue part of a page does not change while the server runs, so it
- * is built once per stock, language and origin; the stock's quantity and the product's rating are read
- * fresh each time (one statement) and written into the kept text.
+ * Product pages as JSON text. The catalogue part of a page is built once per stock, language and origin
+ * (and again after `clear`, when a review moved the stars of its linked cards); the stock's quantity and
+ * the product's rating are read fresh each time (one statement) and written into the kept text.
  */
 export function productPages(catalogue: CatalogueRepository, limit = 2000) {
   const kept = new Map<string, string[]>();
-  return async (ctx: Ctx, stockId: number): Promise<string> => {
+  const page = async (ctx: Ctx, stockId: number): Promise<string> => {
     const now = await catalogue.stockNow(stockId);
     if (!now) throw notFound('productNotFound');
     const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
@@ -230,4 +230,5 @@ export function productPages(catalogue: CatalogueRepository, limit = 2000) {
       .map((p) => (p === String(QUANTITY_MARK) ? now.quantity : p === String(RATING_MARK) ? now.rating : p))
       .join('');
   };
+  return Object.assign(page, { clear: () => kept.clear() });
 }

@@ -166,7 +166,7 @@ async function storeReturn(repos: Repositories, r: NewReturn, files: string[]): 
       createdAt: r.at.toISOString(),
     });
     const at = Math.floor(r.at.getTime() / 1000);
-    r.photos.forEach(async (p, i) => {
+    for (const [i, p] of r.photos.entries()) {
       await repos.returns.addPhotoFile({
         requestId,
         userId: r.userId,
@@ -175,7 +175,7 @@ async function storeReturn(repos: Repositories, r: NewReturn, files: string[]): 
         size: p.bytes.length,
         at,
       });
-    });
+    }
     return requestId;
   });
   return (await returnRecord(repos, id))!;

@@ -89,6 +89,16 @@ describe('Address', () => {
     expect(await screen.findByTestId('landing.cart.checkout')).toBeTruthy();
   });
 
+  it('opened to come back (from an order), returns to the screen that opened it after the save', async () => {
+    mock.onPost(/api\/address\/store$/).reply(200, { message: 'saved', data: {} });
+    await renderAddress({ back: true }, 'cart.reviewItems');
+    await fillValid();
+    save();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(await screen.findByTestId('landing.cart.reviewItems')).toBeTruthy();
+    expect(screen.queryByTestId('landing.cart.checkout')).toBeNull();
+  });
+
   it.each([
     { name: 'by the id in the record', params: { city_id: 7, city: 'somewhere else' } },
     { name: 'by its name when the record has no id', params: { city: 'al-ahsa' } },

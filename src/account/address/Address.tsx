@@ -120,10 +120,11 @@ export function Address() {
     // Every list of addresses (the checkout's) loads again.
     void invalidateAddresses(queryClient);
     // Reloaded from its address, the form stands over the cart: it returns to the checkout instead.
+    // Opened to come back (an order's change of address), it goes back to the screen that opened it.
     const state = navigation.getState();
-    if (state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
+    if (params.back === true || state.routes[state.index - 1]?.name === cartRoutes.checkout) navigation.goBack();
     else navigation.dispatch(StackActions.replace(cartRoutes.checkout));
-  }, [save.response, queryClient, navigation]);
+  }, [save.response, queryClient, navigation, params.back]);
 
   useEffect(() => {
     if (save.error) alertError(save.error);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLanguage, isRTL, strings } from '../../core/i18n';
-import { homeRoutes, navigate } from '../../core/navigation';
+import { homeRoutes, navigate, profileRoutes } from '../../core/navigation';
 import { logout, useAppDispatch } from '../../core/state';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Container, Icon, Text } from '../../kit';
@@ -11,7 +11,7 @@ import { Container, Icon, Text } from '../../kit';
 import { ProfileMenuItem, capitalizeWords } from './ProfileMenuItem';
 import { SavedCards } from './SavedCards';
 
-/** The signed-in shopper's account tab: the language switch and signing out. */
+/** The signed-in shopper's account tab: the wishlist, the language switch and signing out. */
 export function Profile() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -28,6 +28,13 @@ export function Profile() {
         <Text preset="headline" style={styles.title} accessibilityRole="header">
           {capitalizeWords(strings.profile.myAccount)}
         </Text>
+        <ProfileMenuItem
+          testID="profile.wishlist"
+          icon={images.wishlist}
+          icon_size={50}
+          title={strings.profile.wishlist}
+          onPress={() => navigate(profileRoutes.index, { screen: profileRoutes.wishlist })}
+        />
         <ProfileMenuItem
           testID="profile.language"
           icon={images.language}

@@ -3,7 +3,7 @@ import React from 'react';
 import { useController, type Control, type FieldPath, type FieldValues, type RegisterOptions } from 'react-hook-form';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { accessibleColors, colors, verticalScale } from '../../core/theme';
+import { accessibleColors, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
 export type PickerItem = { label: string; value: string | number };

@@ -8,6 +8,7 @@ import { useScreenRoute, type LoginStackParamList } from '../../core/navigation'
 import { alertError, type LoginRequest } from '../../core/net';
 import { setToken, useAppDispatch, userSetProp } from '../../core/state';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
+import { mergeGuestWishlist } from '../../core/wishlist';
 import { Button, Container, Icon, MIN_TOUCH_SIZE, Text } from '../../kit';
 import { useLogin, useVerifyCode } from '../api';
 import { pendingSignIn } from '../login/pendingSignIn';
@@ -73,6 +74,8 @@ export function Verify() {
     dispatch(userSetProp('userVerified', true));
     // The server merged the guest cart into the account's; show the merged one.
     void dispatch(getCartData());
+    // The guest's device wishlist joins the account's the same way.
+    void dispatch(mergeGuestWishlist());
   }, [verify.response, dispatch]);
 
   // After too many wrong codes the account is locked for a while: the screen counts it down, then

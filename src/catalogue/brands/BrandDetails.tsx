@@ -1,9 +1,9 @@
-import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { brandsRoutes, useScreenRoute, type BrandsStackParamList } from '../../core/navigation';
+import { brandsRoutes, useScreenRoute, useStackNavigation, type BrandsStackParamList } from '../../core/navigation';
 import { Container } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
 import { buildSellerProductsPath } from '../api';
@@ -13,19 +13,13 @@ import { useSortSheet, type SortSheetEvent } from '../products/sortSheet';
 import { useListFilters } from '../products/useListFilters';
 import { usePagedList } from '../products/usePagedList';
 
-import { CategoryChips, CoverImage, SellerHeader, type SellerHeaderProps } from './SellerBlocks';
+import { CategoryChips, CoverImage, SellerHeader } from './SellerBlocks';
 
 import type { NamedRef, ProductCard, SellerProductsAnswer } from '../../../contract';
 
-export type BrandDetailsParams = {
-  isSeller?: boolean | string;
-  id?: number | string;
-  sellerInfo?: SellerHeaderProps;
-};
-
 /** A brand's or a shop's products, with its cover, for a shop its header block, and category chips. */
 export function BrandDetails() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<BrandsStackParamList>();
   const route = useScreenRoute<BrandsStackParamList, 'brand.details'>();
   const focused = useIsFocused();
   const params: Partial<BrandsStackParamList['brand.details']> = route.params ?? {};

@@ -1,7 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 
-import { brandsRoutes } from '../../core/navigation';
+import { brandsRoutes, useStackNavigation, type BrandsStackParamList } from '../../core/navigation';
 import { Container } from '../../kit';
 import { useBrands } from '../api';
 
@@ -9,7 +8,7 @@ import { BrandList } from './BrandList';
 
 /** The brands tab: every brand by its initial letter. */
 export function Brands() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<BrandsStackParamList>();
   const { data, isLoading, error, reFetch } = useBrands();
   return (
     <Container isLoading={isLoading && !data} error={error} reFetch={reFetch}>

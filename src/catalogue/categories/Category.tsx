@@ -1,10 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { isRTL, strings } from '../../core/i18n';
-import { brandsRoutes, categoriesRoutes, navigate } from '../../core/navigation';
+import {
+  brandsRoutes,
+  categoriesRoutes,
+  navigate,
+  useStackNavigation,
+  type CategoriesStackParamList,
+} from '../../core/navigation';
 import { colors, images, moderateScale, scale, verticalScale, typography } from '../../core/theme';
 import { ProductSearch, RemoteImage, Text } from '../../kit';
 
@@ -14,7 +19,7 @@ export type CategoryProps = { image?: string; subGroups?: SubGroup[] | null };
 
 /** One category group's page: the product search and an accordion of its sub-groups. */
 export function Category({ subGroups }: CategoryProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<CategoriesStackParamList>();
   const [open, setOpen] = useState<number[]>([]);
   const sections = Array.isArray(subGroups) ? subGroups : [];
 

@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { useScreenRoute, type CategoriesStackParamList } from '../../core/navigation';
 import { colors, scale } from '../../core/theme';
 import { BasicHeader, Container } from '../../kit';
 import { createSideBarNavigator, type SideBarNavigationHelpers } from '../../kit/SideBar';
@@ -18,7 +18,7 @@ const header = (title?: string) => <BasicHeader title={title} />;
 /** The categories tab: one side-bar page per category group. */
 export function CategoryGroups() {
   const { data, isLoading, error, reFetch } = useCategoryGroups();
-  const requested = (useRoute().params as { initialRouteName?: string } | undefined)?.initialRouteName;
+  const requested = useScreenRoute<CategoriesStackParamList, 'categories.main'>().params?.initialRouteName;
   const groups = Array.isArray(data?.data) ? data.data : [];
   const names = groups.map(groupPageName);
 

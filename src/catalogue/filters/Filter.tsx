@@ -1,8 +1,13 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import {
+  useScreenRoute,
+  useStackNavigation,
+  type BrandsStackParamList,
+  type CategoriesStackParamList,
+} from '../../core/navigation';
 import { resetFilters, useAppDispatch } from '../../core/state';
 import { verticalScale } from '../../core/theme';
 import { Container } from '../../kit';
@@ -12,21 +17,17 @@ import { ApplyClearBtn } from '../../kit/SortFilter';
 import { Brand, Discount, Price } from './FilterPages';
 import { filtersApplied } from './filtersApplied';
 
-import type { NamedRef } from '../../../contract';
-
-export type FilterParams = {
-  brands?: NamedRef[];
-  noBrands?: boolean;
-  listKey?: string;
-};
+/** The two lists' filter routes, which share their parameters. */
+type FiltersParamList = Pick<CategoriesStackParamList, 'categories.filters'> &
+  Pick<BrandsStackParamList, 'brands.filters'>;
 
 const Pages = createSideBarNavigator();
 
 /** Narrows a product list by brand, price and discount; every value goes straight into the store. */
 export function Filter() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { brands, noBrands, listKey } = (useRoute().params ?? {}) as FilterParams;
+  const navigation = useStackNavigation<FiltersParamList>();
+  const { brands, noBrands, listKey } = useScreenRoute<FiltersParamList, keyof FiltersParamList>().params ?? {};
   const offered = !noBrands && Array.isArray(brands) && brands.length > 0 ? brands : null;
 
   // Opened afresh from a browser address there is no list operation to hand back to: just go back.

@@ -1,4 +1,4 @@
-import type { BannerEntry, BrandTile, CategoryGroupTile, HomeSection, SliderEntry } from '../../core/net';
+import type { BannerEntry, BrandTile, CategoryGroupTile, HomeSection } from '../../core/net';
 
 /**
  * A record as the server sent it: the contract's field names, each of which may be missing or of
@@ -11,7 +11,6 @@ export type ReceivedSection = Received<HomeSection>;
 export type ReceivedBrand = Received<BrandTile>;
 export type ReceivedCategoryGroup = Received<CategoryGroupTile>;
 export type ReceivedBanner = Received<BannerEntry>;
-export type ReceivedSlide = Received<SliderEntry> | string;
 
 /** Object entries of a list; anything else in it is skipped. */
 export function objectEntries<T extends object>(list: unknown): T[] {

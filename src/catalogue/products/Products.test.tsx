@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { productsPage } from '../../../test/fixtures';
 import { renderWithProviders, TestStack, type TestState } from '../../../test/render';
 import { httpClient } from '../../core/net';
 import { filtersSetProp, useAppDispatch } from '../../core/state';
@@ -30,13 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => get.mockRestore());
 
-const cards = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ stock_id: from + i, product_id: from + i, title: `Product ${from + i}` }));
-const page = (n: number, last: number, from: number) => ({
-  data: cards(from, 2),
-  meta: { current_page: n, last_page: last },
-  brands: [{ id: 3, name: 'A' }],
-});
+const page = (n: number, last: number, from: number) => productsPage(n, last, from);
 
 async function answer(index: number, body: unknown) {
   await act(async () => calls[index].resolve(body));

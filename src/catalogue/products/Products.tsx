@@ -1,9 +1,14 @@
-import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { categoriesRoutes, useScreenRoute, type CategoriesStackParamList } from '../../core/navigation';
+import {
+  categoriesRoutes,
+  useScreenRoute,
+  useStackNavigation,
+  type CategoriesStackParamList,
+} from '../../core/navigation';
 import { scale, typography, verticalScale } from '../../core/theme';
 import { Container, Text } from '../../kit';
 import { FilterAndSortButtons, SortBottomSheet } from '../../kit/SortFilter';
@@ -17,11 +22,9 @@ import { usePagedList } from './usePagedList';
 
 import type { CategoryProductsAnswer, Id, ProductCard } from '../../../contract';
 
-export type ProductsParams = { categoryId?: number | string; searchValue?: string };
-
 /** The products of one category, optionally narrowed by a search word, in a grid that grows by pages. */
 export function Products() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<CategoriesStackParamList>();
   const route = useScreenRoute<CategoriesStackParamList, 'categories.products'>();
   const focused = useIsFocused();
   const categoryId: Id | '' = route.params?.categoryId ?? '';

@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
 import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
-import { cartRoutes, type CartStackParamList } from '../../core/navigation';
+import { cartRoutes, useStackNavigation, type CartStackParamList } from '../../core/navigation';
 import { alertError } from '../../core/net';
 import { useOnline } from '../../core/query';
 import { useAppDispatch, useAppSelector } from '../../core/state';
@@ -46,7 +46,7 @@ function useFirstTransactionStatus() {
  */
 function useLeaveWhenEmpty() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<CartStackParamList>>();
+  const navigation = useStackNavigation<CartStackParamList>();
   // decided on this screen's own fresh load, never on the copy the store held before it
   const reload = useCallback(
     (tell: boolean) =>

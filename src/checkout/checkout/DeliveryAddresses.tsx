@@ -1,17 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAddresses } from '../../account';
 import { strings } from '../../core/i18n';
-import { cartRoutes } from '../../core/navigation';
+import { cartRoutes, useStackNavigation, type CartStackParamList } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 
 import { AddressItem } from './AddressItem';
 
 import type { Address } from '../../core/net';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 export type DeliveryAddressesProps = {
   checkedAddress: string | number;
@@ -33,7 +31,7 @@ export function useFirstAddressRule(
 }
 
 export function DeliveryAddresses({ checkedAddress, setCheckedAddress }: DeliveryAddressesProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<CartStackParamList>();
   // A saved address invalidates this list, which then loads again by itself.
   const { data, settled } = useAddresses();
   const list = Array.isArray(data?.data) ? data.data : null;

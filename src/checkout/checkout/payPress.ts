@@ -39,7 +39,11 @@ export const payPress =
     if (!paymentMethod) return selectionRequired(strings.payment.paymentMethods);
     setPaymentBusy(true);
     try {
-      await updateCartData({ address_id: Number(checkedAddress), payment_method_id: paymentMethodId(paymentMethod) });
+      const chosen = await updateCartData({
+        address_id: Number(checkedAddress),
+        payment_method_id: paymentMethodId(paymentMethod),
+      });
+      if (chosen.error) return alertError(chosen.error);
       if (paymentMethod === PAYMENT_METHODS.creditCard) {
         setSelectedCardBrand(creditCardData.cardType);
         const owner = accountKey(getState());

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { placedOrder } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
 import { makeTestStore } from '../../../test/render';
 import { navigate } from '../../core/navigation';
@@ -13,6 +14,7 @@ import {
   confirmPayment,
   handlePaymentLink,
   payWithCard,
+  placeCashOrder,
   setSelectedCardBrand,
   transactionParams,
 } from './payment';
@@ -28,7 +30,7 @@ jest.mock('../../core/navigation', () => ({
 const http = new HttpFake(httpClient);
 const alerted = showAlert as jest.Mock;
 const navigated = navigate as jest.Mock;
-const placed = { message: 'ok', data: { order_id: 41, id: 41, order_number: 'INV-2026-000041' } };
+const placed = placedOrder(41);
 
 const card = {
   cardType: 'mastercard',
@@ -118,6 +120,31 @@ describe('payment link', () => {
     expect(navigated).not.toHaveBeenCalled();
     expect(await readPendingPayment()).toBeNull();
     expect(isPaymentBusy()).toBe(false);
+  });
+});
+
+describe('cash order', () => {
+  it.each([
+    ['placed: shows success with the order', 200, placed, true, undefined],
+    [
+      'refused: shows the server message and stays',
+      422,
+      { message: 'Cash limit reached.' },
+      false,
+      'Cash limit reached.',
+    ],
+  ])('%s', async (_, status, body, expected, message) => {
+    http.onPost('api/checkout').reply(status, body);
+    expect(await makeTestStore().dispatch(placeCashOrder())).toBe(expected);
+    expect(navigated).toHaveBeenCalledTimes(expected ? 1 : 0);
+    expect(alerted.mock.calls).toEqual(message ? [['', message]] : []);
+  });
+
+  it('no answer reads as no connection and resolves, never throws', async () => {
+    http.onPost('api/checkout').networkErrorOnce();
+    await expect(makeTestStore().dispatch(placeCashOrder())).resolves.toBe(false);
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(navigated).not.toHaveBeenCalled();
   });
 });
 

@@ -15,7 +15,12 @@ import { clearPendingPayment, readPendingPayment, savePendingPayment } from './p
 import type { AppThunk, CreditCardData } from '../../core/state';
 import type { CardRecord } from '../card/cardRecord';
 
-Hyperpay.setTransport(sendGatewayTransaction);
+// The gateway module takes a transport that throws; the failure shape goes through as the throw.
+Hyperpay.setTransport(async (body) => {
+  const sent = await sendGatewayTransaction(body);
+  if (sent.error) throw sent.error;
+  return sent.data;
+});
 
 let selectedCardBrand = '';
 
@@ -51,11 +56,16 @@ function showSuccess(answer: PlacedOrderAnswer | null | undefined) {
   });
 }
 
-/** Cash on delivery: the server places the order at once. Failures reach the caller. */
-export const placeCashOrder = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const answer = await postCashOrder();
+/** Cash on delivery: the server places the order at once. True when placed; a failure is shown. */
+export const placeCashOrder = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const placed = await postCashOrder();
+  if (placed.error) {
+    alertError(placed.error);
+    return false;
+  }
   void dispatch(getCartData());
-  showSuccess(answer);
+  showSuccess(placed.data);
+  return true;
 };
 
 /**
@@ -65,18 +75,16 @@ export const placeCashOrder = (): AppThunk<Promise<void>> => async (dispatch) =>
 const settlePayment =
   (id: string | undefined, brand: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    try {
-      const answer = await checkPayment({ ...(id ? { id } : {}), payment_method: brand });
-      await clearPendingPayment();
-      void dispatch(getCartData());
-      showSuccess(answer);
-      return true;
-    } catch (caught) {
-      const failure = toFailure(caught);
-      if (failure.response) await clearPendingPayment();
-      alertError(failure);
+    const checked = await checkPayment({ ...(id ? { id } : {}), payment_method: brand });
+    if (checked.error) {
+      if (checked.error.response) await clearPendingPayment();
+      alertError(checked.error);
       return false;
     }
+    await clearPendingPayment();
+    void dispatch(getCartData());
+    showSuccess(checked.data);
+    return true;
   };
 
 async function brandFor(id: string | undefined): Promise<string> {
@@ -129,21 +137,19 @@ export const checkPendingPayment = (): AppThunk<Promise<void>> => async (dispatc
 const settlePaymentQuietly =
   (id: string, brand: string): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    try {
-      const answer = await checkPayment({ id, payment_method: brand });
-      await clearPendingPayment();
-      void dispatch(getCartData());
-      showSuccess(answer);
-      return true;
-    } catch (caught) {
-      const failure = toFailure(caught);
-      if (failure.response) {
+    const checked = await checkPayment({ id, payment_method: brand });
+    if (checked.error) {
+      if (checked.error.response) {
         await clearPendingPayment();
         navigate(cartRoutes.checkout);
-        alertError(failure);
+        alertError(checked.error);
       }
       return false;
     }
+    await clearPendingPayment();
+    void dispatch(getCartData());
+    showSuccess(checked.data);
+    return true;
   };
 
 function alertGeneric(failure?: ApiFailure) {
@@ -219,13 +225,12 @@ const runCardPayment =
     saveStep?: SaveStep,
   ): AppThunk<Promise<boolean | undefined>> =>
   async (dispatch, getState) => {
-    let checkoutID: string;
-    try {
-      checkoutID = await getCheckoutid(brand);
-    } catch (caught) {
-      alertError(toFailure(caught));
+    const checkout = await getCheckoutid(brand);
+    if (checkout.error) {
+      alertError(checkout.error);
       return false;
     }
+    const checkoutID = checkout.data;
     try {
       const result = await Hyperpay.transactionPayment(params(checkoutID));
       if (!result) return undefined;

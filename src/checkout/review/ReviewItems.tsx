@@ -1,11 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cart, getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
-import { cartRoutes } from '../../core/navigation';
+import { cartRoutes, useStackNavigation, type CartStackParamList } from '../../core/navigation';
 import { useAppDispatch, useAppSelector } from '../../core/state';
 import { colors, scale, typography, verticalScale } from '../../core/theme';
 import { Button, Container, Text } from '../../kit';
@@ -19,7 +18,7 @@ type ShopGroup = Omit<CartShopProps, 'cartId'> & { shop_id?: number };
 /** The cart's first step: the cart by shop, quantities, removal, coupon, totals and "Checkout". */
 export function ReviewItems() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useStackNavigation<CartStackParamList>();
   const shops = useAppSelector((state) => state.cartReducer[cart.cartShops]) as ShopGroup[] | undefined;
   const count = useAppSelector((state) => state.cartReducer[cart.cartItemsCount]);
   const cartData = useAppSelector((state) => state.cartReducer[cart.cartData]) as Record<string, unknown> | undefined;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { cartLine, cartRecord as record, cartShop } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
-import { httpClient } from '../../core/net';
+import { httpClient, type CartCoupon } from '../../core/net';
 import { colors } from '../../core/theme';
 import { showAlert, showPrompt } from '../../platform/dialogs';
 
@@ -25,30 +26,26 @@ const alerted = showAlert as jest.Mock;
 const prompted = showPrompt as jest.Mock;
 const strip = (text: unknown) => String(text).replace(/[\u2066-\u2069]/g, '');
 
-const line = (id: number, quantity: number, extra: object = {}) => ({
-  id,
-  cartId: 5,
-  image: '',
-  name: `Item ${id}`,
-  description: { Colors: '#ff0000', Size: 'XL' },
-  quantity,
-  total: `${quantity * 10}.00 SR`,
-  shipping_option: { delivery_takes: '2-3 days' },
-  accept_cod: true,
-  ...extra,
-});
+const delivery = {
+  id: 1,
+  name: 'Standard',
+  kind: 'standard',
+  cost: 'Free',
+  cost_number: 0,
+  delivery_takes: '2-3 days',
+} as const;
+const line = (id: number, quantity: number, extra: object = {}) =>
+  cartLine(id, quantity, { description: { Colors: '#ff0000', Size: 'XL' }, shipping_option: delivery, ...extra });
 
-function cartRecord(quantity = 2, coupon?: object) {
-  return {
-    id: 5,
+// a coupon as some answers send it, with its percent alone
+function cartRecord(quantity = 2, coupon?: { percent: number }) {
+  return record({
     count_items: quantity,
     total: '20.00 SR',
     grand_total: '20.00 SR',
-    ...(coupon ? { coupon } : {}),
-    shops: [
-      { shop_id: 1, shop_name: 'Shop A', shipping_price: 0, buy_and_get_free_delivery: 0, items: [line(9, quantity)] },
-    ],
-  };
+    ...(coupon ? { coupon: coupon as CartCoupon } : {}),
+    shops: [cartShop(1, [line(9, quantity)], { shop_name: 'Shop A' })],
+  });
 }
 
 beforeEach(() => {

@@ -1,20 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
-import { homeRoutes, navigate, ordersRoutes } from '../../core/navigation';
+import { homeRoutes, navigate, ordersRoutes, useScreenRoute, type HomeStackParamList } from '../../core/navigation';
 import { loadOrders } from '../../core/query';
 import { accessibleColors, colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 import { ltr } from '../ltr';
 
-import type { HomeStackParamList } from '../../core/navigation/routes';
-
 /** Tells the shopper the order was placed, names it, and leads back to shopping. */
 export function OrderSuccess() {
-  const route = useRoute<RouteProp<HomeStackParamList, 'success'>>();
+  const route = useScreenRoute<HomeStackParamList, 'success'>();
   const orderId = route.params?.orderId;
   const orderNumber = route.params?.orderNumber;
   const [opening, setOpening] = useState(false);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { accessibleColors, colors } from '../../core/theme';
+import { accessibleColors } from '../../core/theme';
 
 import { summaryStyles } from './OrderSummary';
 import { SummaryRow } from './SummaryRow';

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import { cartRecord as record, cartShop } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
 import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialogs';
@@ -33,18 +34,16 @@ jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 const mock = new HttpFake(httpClient);
 const url = (path: string) => `http://api.test/${path}`;
 
-const cartRecord = {
+const cartRecord = record({
   id: 9,
   count_items: 3,
-  shops: [{ shop_id: 1, items: [] }],
+  shops: [cartShop(1, [])],
   total: '30.00 SR',
   coupon: { code: 'X', percent: 5 },
-};
-const split = {
-  cartShops: cartRecord.shops,
-  cartItemsCount: 3,
-  cartData: { id: 9, total: '30.00 SR', coupon: { code: 'X', percent: 5 } },
-};
+});
+// the store keeps the list and the count in fields of their own, the rest as the cart's data
+const { shops: _shops, count_items: _count, ...cartData } = cartRecord;
+const split = { cartShops: cartRecord.shops, cartItemsCount: 3, cartData };
 const emptied = { cartShops: [], cartItemsCount: 0, cartData: {} };
 
 function makeStore() {

@@ -13,6 +13,7 @@ export const homeRoutes = {
 export const profileRoutes = {
   index: 'profile.index',
   login: 'profile.login',
+  wishlist: 'profile.wishlist',
 } as const;
 
 export const brandsRoutes = {
@@ -33,6 +34,7 @@ export const ordersRoutes = {
   index: 'orders',
   orderDetails: 'Order Details',
   bill: 'Bill',
+  tracking: 'order.tracking',
 } as const;
 
 export const cartRoutes = {
@@ -89,7 +91,8 @@ export type FilterParams =
 /** Shop fields the brand page reads; the product page hands over its shop record. */
 export type SellerInfo = Partial<ShopInfo>;
 /** An address record to change (edit) or nothing (add), with the operation run after a save. */
-export type AddressParams = Partial<Address> | undefined;
+/** An address record to change (edit) or nothing (add); `back`: return to the opener after the save. */
+export type AddressParams = (Partial<Address> & { back?: boolean }) | undefined;
 
 export type HomeStackParamList = {
   'home.index': undefined;
@@ -111,6 +114,8 @@ export type OrdersStackParamList = {
   /** `order` is absent when the page was reloaded from its address */
   'Order Details': { order?: Order; name: string };
   Bill: { orderId: Id };
+  /** the shipment of a shipped order */
+  'order.tracking': { orderId: Id };
 };
 
 export type BrandsStackParamList = {
@@ -127,6 +132,8 @@ export type LoginStackParamList = {
 export type ProfileStackParamList = {
   'profile.index': undefined;
   'profile.login': NavigatorScreenParams<LoginStackParamList> | undefined;
+  /** shown over the profile while signed in */
+  'profile.wishlist': undefined;
 };
 
 export type CheckoutGateParamList = {
@@ -232,6 +239,7 @@ export const ordersLinks: StackLinks<OrdersStackParamList> = {
     orders: { path: '' },
     'Order Details': { path: 'details' },
     Bill: { path: 'bill', parse: { orderId: parseId } },
+    'order.tracking': { path: 'tracking', parse: { orderId: parseId } },
   },
 };
 
@@ -253,7 +261,11 @@ export const brandsLinks: StackLinks<BrandsStackParamList> = {
 export const profileLinks: StackLinks<ProfileStackParamList> = {
   first: 'profile.index',
   oneAtATime: true,
-  routes: { 'profile.index': { path: '' }, 'profile.login': { nested: loginLinks } },
+  routes: {
+    'profile.index': { path: '' },
+    'profile.login': { nested: loginLinks },
+    'profile.wishlist': { path: 'wishlist' },
+  },
 };
 
 export const gateLinks: StackLinks<CheckoutGateParamList> = {
@@ -272,7 +284,7 @@ export const cartLinks: StackLinks<CartStackParamList> = {
   routes: {
     'cart.reviewItems': { path: '' },
     'cart.checkout': { path: 'checkout', nested: gateLinks },
-    'cart.address': { path: 'address', parse: { id: parseId }, only: ['id'] },
+    'cart.address': { path: 'address', parse: { id: parseId, back: parseBoolean }, only: ['id', 'back'] },
   },
 };
 

@@ -2,4 +2,5 @@ export { httpClient, installStore, joinUrl, type ClientStore } from './httpClien
 export { useGetData, type GetDataState } from './useGetData';
 export { usePostData, type PostDataState } from './usePostData';
 export { getErrorString, alertError, isConnectionFailure, toFailure, type ApiFailure } from './failure';
+export { remote, type Remote } from './remote';
 export type * from '../../../contract';

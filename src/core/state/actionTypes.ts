@@ -10,6 +10,3 @@ export const CART_SET_MULTI_PROPS = 'CART_SET_MULTI_PROPS';
 export const SET_FILTERS_PROP = 'SET_FILTERS';
 export const SET_FILTERS_MULTIPLE_PROP = 'SET_FILTERS_MULTIPLE_PROP';
 export const RESET_FILTERS = 'RESET_FILTERS';
-
-/** Property names of the user slice that code may look up by key. */
-export const userActions = { token: 'token' } as const;

@@ -17,6 +17,8 @@ type Check = (value: unknown) => boolean;
 const isString: Check = (value) => typeof value === 'string';
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const isId: Check = (value) => (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+const isIdList: Check = (value) =>
+  Array.isArray(value) && value.every((id) => typeof id === 'number' && Number.isInteger(id) && id > 0);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -50,7 +52,13 @@ const persistedSlices = {
   },
   userReducer: {
     initial: initialUserState,
-    fields: { userVerified: isBoolean, userId: isId, creditCardData: isCard } satisfies {
+    fields: {
+      userVerified: isBoolean,
+      userId: isId,
+      creditCardData: isCard,
+      guestWishlist: isIdList,
+      wishlist: isIdList,
+    } satisfies {
       [K in keyof Required<UserState>]: Check;
     },
   },

@@ -93,6 +93,12 @@ describe('a stored record from another version or damaged', () => {
       user: {},
     },
     {
+      name: "a guest's wishlist survives, a list holding anything but stock ids does not",
+      root: { userReducer: '{"guestWishlist":[7,3],"wishlist":[1,"x"]}' },
+      config: { contentLanguage: '', token: '', paymentMethod: '', selectedCity: '' },
+      user: { guestWishlist: [7, 3] },
+    },
+    {
       name: 'a slice that is not readable starts from its initial record',
       root: { config: '{not json', userReducer: '[1,2]' },
       config: { contentLanguage: '', token: '', paymentMethod: '', selectedCity: '' },

@@ -37,6 +37,10 @@ export type UserState = {
   /** the signed-in account's id, so a saved card is offered only to the account that saved it */
   userId?: number | string;
   creditCardData?: CreditCardData;
+  /** stock ids a guest listed on this device, newest first; handed to the account at sign-in */
+  guestWishlist?: Id[];
+  /** the signed-in account's listed stock ids as the server last answered */
+  wishlist?: Id[];
 };
 
 export interface ConfigState {

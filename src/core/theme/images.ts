@@ -26,6 +26,7 @@ export const images = {
   filter: require('../../assets/Images/Icons/filter-filled-tool-symbol.png'),
   backArrow: require('../../assets/Images/Icons/backArrow.png'),
   heart: require('../../assets/Images/Icons/heart.png'),
+  heartFilled: require('../../assets/Images/Icons/heartFilled.png'),
   bil: require('../../assets/Images/Icons/bil.png'),
   darkStar: require('../../assets/Images/Icons/darkStar.png'),
   cancelPink: require('../../assets/Images/Icons/cancelPink.png'),

@@ -2,12 +2,13 @@ import { CommonActions, type ParamListBase, type TabNavigationState } from '@rea
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { strings } from '../../core/i18n';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { MIN_TOUCH_SIZE } from '../touchTarget';
+
+import { Mound } from './Mound';
 
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
@@ -24,7 +25,6 @@ export type TabBarProps = Pick<BottomTabBarProps, 'descriptors' | 'navigation'> 
   state: TabNavigationState<ParamListBase>;
 };
 
-const MOUND_PATH = 'M 50.5 28.665 H 19.5 C 18 28.665 28.5 7.497 34.5 8.82 C 40.5 7.497 52.5 28.665 50 28.665';
 const DURATION = 200;
 // Driven from JavaScript on every platform: the web has no native driver and the
 // animation is short, so all platforms run the same code path.
@@ -127,9 +127,7 @@ export function TabBarItem({ focused, icon, label, testID, onPress, onLongPress 
         testID={`${testID}-mound`}
         style={[styles.mound, { height: moundHeight, transform: [{ translateY: moundShift }, { scaleY: moundScale }] }]}
       >
-        <Svg width="100%" height="100%" viewBox="0 0 70 40" preserveAspectRatio="none">
-          <Path d={MOUND_PATH} fill={colors.yellow} />
-        </Svg>
+        <Mound color={colors.yellow} />
       </Animated.View>
     </Pressable>
   );

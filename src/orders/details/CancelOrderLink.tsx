@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import { strings } from '../../core/i18n';
 import { alertError, toFailure } from '../../core/net';
 import { colors, images } from '../../core/theme';
 import { showAlert } from '../../platform/dialogs';
-import { cancelOrder } from '../api';
+import { cancelOrder, invalidateOrders } from '../api';
 
 import { ActionLink } from './ActionLink';
 
@@ -17,6 +18,7 @@ export type CancelOrderLinkProps = { orderId?: number; testID?: string };
  */
 export function CancelOrderLink({ orderId, testID }: CancelOrderLinkProps) {
   const navigation = useNavigation();
+  const queryClient = useQueryClient();
   const [busy, setBusy] = useState(false);
 
   const cancel = async () => {
@@ -26,6 +28,8 @@ export function CancelOrderLink({ orderId, testID }: CancelOrderLinkProps) {
       const answer = await cancelOrder(orderId);
       showAlert('', answer.message);
       if (answer.data) navigation.setParams({ order: answer.data } as never);
+      // the orders list shows it cancelled when it is next seen
+      void invalidateOrders(queryClient);
     } catch (caught) {
       alertError(toFailure(caught));
     } finally {

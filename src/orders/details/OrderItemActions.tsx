@@ -2,12 +2,15 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
+import { ordersRoutes, navigate } from '../../core/navigation';
 import { accessibleColors, colors, images, scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 import { ReturnRequestSheet } from '../returns/ReturnRequestSheet';
+import { WriteReviewSheet } from '../review/WriteReviewSheet';
 
 import { ActionLink } from './ActionLink';
 import { CancelOrderLink } from './CancelOrderLink';
+import { ChangeAddressLink } from './ChangeAddressLink';
 import { statusNumber } from './orderTotals';
 import { ReorderLink } from './ReorderLink';
 
@@ -23,6 +26,8 @@ export function OrderItemActions(props: OrderItemActionsProps) {
   // The list is not loaded again here, so a request sent from this screen is remembered locally.
   const [requested, setRequested] = useState(false);
   const returnRequested = requested || props.return_requested === true;
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const orderId = props.order_id;
 
   if (props.cancelled) {
     return (
@@ -37,12 +42,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
     return (
       <View style={styles.pair} testID={testID}>
         <CancelOrderLink orderId={props.order_id} testID={`${testID}.cancel`} />
-        <ActionLink
-          icon_source={images.location}
-          title={strings.orderDetails.changeAddress}
-          title_color={accessibleColors.Purple}
-          testID={`${testID}.changeAddress`}
-        />
+        <ChangeAddressLink orderId={props.order_id} testID={`${testID}.changeAddress`} />
       </View>
     );
   }
@@ -54,6 +54,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           icon_source={images.location}
           title={strings.orderDetails.orderTracking}
           title_color={accessibleColors.Purple}
+          onPress={orderId == null ? undefined : () => navigate(ordersRoutes.tracking, { orderId })}
           testID={`${testID}.tracking`}
         />
       </View>
@@ -68,6 +69,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
             icon_source={images.review}
             title={strings.orderDetails.WriteReview}
             title_color={accessibleColors.Purple}
+            onPress={props.id == null ? undefined : () => setReviewOpen(true)}
             testID={`${testID}.review`}
           />
           {returnRequested ? (
@@ -92,6 +94,7 @@ export function OrderItemActions(props: OrderItemActionsProps) {
           onRequested={() => setRequested(true)}
           item={props}
         />
+        <WriteReviewSheet isVisible={reviewOpen} onClose={() => setReviewOpen(false)} item={props} />
       </View>
     );
   }

@@ -5,10 +5,11 @@ import { strings } from '../../core/i18n';
 import { cartRoutes, navigate } from '../../core/navigation';
 import { type ShippingOption, type StockShowAnswer } from '../../core/net';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Container, RemoteImage, Text } from '../../kit';
+import { Container, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { useStock } from '../api';
 import { VariantSelector } from '../variants/VariantSelector';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { AddToCartButton } from './AddToCartButton';
 import { plainText, shownText } from './cardFields';
@@ -109,6 +110,11 @@ export function BuyNowModal({ isModalVisible, setModalVisible, image, stock_id, 
                 <Text preset="small" style={styles.description} numberOfLines={4} testID="buy-now-description">
                   {plainText(details?.description)}
                 </Text>
+                <WishlistHeart
+                  stockId={typeof stock_id === 'number' ? stock_id : Number(stock_id) || null}
+                  testID="buy-now-heart"
+                  style={styles.heart}
+                />
               </View>
             </View>
             <ShippingOptions
@@ -167,6 +173,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginStart: scale(12), marginEnd: scale(36) },
   title: { fontWeight: 'bold', marginBottom: verticalScale(6) },
   description: { color: colors.dimGray },
+  heart: { alignSelf: 'flex-start', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   counter: { marginVertical: verticalScale(10) },
   buy: { backgroundColor: colors.black, width: '100%', marginTop: verticalScale(10) },
   buyLabel: { color: colors.white, textAlign: 'center', textTransform: 'capitalize' },

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
-import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { contentName, Icon, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
+import { accessibleColors, colors, moderateScale, scale, verticalScale } from '../../core/theme';
+import { contentName, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { BuyNowModal } from './BuyNowModalLoader';
 import { cardTitle, currentPrice, hasDiscount, isOn, ratingValue, shortDescription } from './cardFields';
@@ -33,10 +34,8 @@ export type ProductItemProps = {
   [field: string]: unknown;
 };
 
-const noAction = () => undefined;
-
 /**
- * The product card of every list. It reads nothing from the store, so a change of the cart
+ * The product card of every list. Only its heart reads the store, so a change of the cart
  * count does not redraw a screen full of cards.
  */
 function ProductItemCard({
@@ -143,18 +142,19 @@ function ProductItemCard({
               </Text>
             </View>
           </Pressable>
-          {/* No action yet; a button of its own all the same, so the card's buttons stay alike. */}
-          <Pressable
+          <WishlistHeart
             testID="product-heart"
-            accessibilityRole="button"
-            accessibilityLabel={strings.a11y.addToWishlist}
-            onPress={noAction}
+            stockId={
+              typeof stockId === 'number'
+                ? stockId
+                : stockId != null && /^\d+$/.test(String(stockId))
+                  ? Number(stockId)
+                  : null
+            }
+            size={18}
             style={[styles.target, styles.heartTarget]}
-          >
-            <View style={styles.heart}>
-              <Icon source={images.heart} size={18} />
-            </View>
-          </Pressable>
+            boxStyle={styles.heart}
+          />
         </View>
       </View>
       {sheetMounted && stockId != null ? (

@@ -1,9 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import { formatString, isRTL, strings } from '../../core/i18n';
 import { images, scale } from '../../core/theme';
+
+import { StarRow } from './StarRow';
 
 export type RatingStarsProps = {
   activeCount?: number | string | null;
@@ -29,20 +30,16 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const rtl = isRTL();
   return (
     <View role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
-      <Svg width={shown.length * step} height={side} testID="rating-stars">
-        {shown.map((filled, index) => (
-          <SvgImage
-            key={index}
-            testID={filled ? 'star-filled' : 'star-empty'}
-            // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
-            x={rtl ? (shown.length - 1 - index) * step + gap : index * step}
-            y={0}
-            width={side}
-            height={side}
-            href={filled ? images.activeStarImage : images.inActiveStarImage}
-          />
-        ))}
-      </Svg>
+      <StarRow
+        width={shown.length * step}
+        side={side}
+        stars={shown.map((filled, index) => ({
+          // Stars run from the leading edge, each followed by its gap, as a row would lay them out.
+          x: rtl ? (shown.length - 1 - index) * step + gap : index * step,
+          filled,
+          source: filled ? images.activeStarImage : images.inActiveStarImage,
+        }))}
+      />
     </View>
   );
 }

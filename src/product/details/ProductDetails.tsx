@@ -99,6 +99,7 @@ export function ProductDetails({ route, ImageSlider }: ProductDetailsProps) {
               free_delivery={shown.free_delivery}
               has_coupon={shown.has_coupon}
               url={shown.url}
+              stock_id={details.stock_id}
               pricePending={variant.pending}
             />
             <View style={styles.controls}>

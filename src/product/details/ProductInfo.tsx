@@ -11,6 +11,7 @@ import { shareLink } from '../../platform/share';
 import { currentPrice, hasDiscount, isOn, ratingValue, shownText } from '../card/cardFields';
 import { RatingStars } from '../card/RatingStars';
 import { ReviewsSheet } from '../reviews/ReviewsSheet';
+import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { BoxAlert } from './BoxAlert';
 import { ltr } from './fixedTexts';
@@ -35,9 +36,18 @@ export type ProductInfoProps = {
   free_delivery?: unknown;
   has_coupon?: unknown;
   url?: unknown;
+  /** the loaded stock, the one the heart lists */
+  stock_id?: unknown;
   /** the chosen variant's own prices are still on their way */
   pricePending?: boolean;
 };
+
+const stockIdOf = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value)
+    ? value
+    : typeof value === 'string' && /^\d+$/.test(value)
+      ? Number(value)
+      : null;
 
 /** How long the "Link copied" note stays. */
 const COPIED_NOTE_MS = 2000;
@@ -97,15 +107,12 @@ export function ProductInfo(props: ProductInfoProps) {
         >
           <Icon source={images.share} size={22} />
         </Pressable>
-        <Pressable
+        <WishlistHeart
+          stockId={stockIdOf(props.stock_id)}
           testID="product.info.heart"
-          accessibilityRole="button"
-          accessibilityLabel={strings.a11y.addToWishlist}
           hitSlop={HIT_SLOP}
           style={styles.icon}
-        >
-          <Icon source={images.heart} size={22} />
-        </Pressable>
+        />
       </View>
       {copied ? (
         <Text preset="caption" style={styles.copied} accessibilityLiveRegion="polite" testID="product.info.copied">

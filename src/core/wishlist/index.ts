@@ -1,0 +1,10 @@
+export {
+  GUEST_WISHLIST_MAX,
+  listedIds,
+  loadWishlist,
+  mergeGuestWishlist,
+  toggleWishlist,
+  useIsListed,
+  useListedIds,
+  wishlistPaths,
+} from './wishlistService';

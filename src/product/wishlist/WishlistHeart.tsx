@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { strings } from '../../core/i18n';
+import { useAppDispatch } from '../../core/state';
+import { images } from '../../core/theme';
+import { toggleWishlist, useIsListed } from '../../core/wishlist';
+import { Icon } from '../../kit';
+
+export type WishlistHeartProps = {
+  stockId?: number | null;
+  size?: number;
+  /** the press area */
+  style?: StyleProp<ViewStyle>;
+  /** the drawn box around the heart */
+  boxStyle?: StyleProp<ViewStyle>;
+  hitSlop?: number | { top?: number; bottom?: number; left?: number; right?: number };
+  testID?: string;
+};
+
+/** Lists the stock or takes it off; the heart is filled while the stock is listed. */
+export function WishlistHeart({ stockId, size = 22, style, boxStyle, hitSlop, testID }: WishlistHeartProps) {
+  const dispatch = useAppDispatch();
+  const listed = useIsListed(stockId);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={strings.a11y.addToWishlist}
+      accessibilityState={{ checked: listed, disabled: stockId == null }}
+      aria-checked={listed}
+      disabled={stockId == null}
+      hitSlop={hitSlop}
+      onPress={() => {
+        if (stockId != null) void dispatch(toggleWishlist(stockId));
+      }}
+      style={style}
+    >
+      <View style={boxStyle}>
+        <Icon
+          source={listed ? images.heartFilled : images.heart}
+          size={size}
+          testID={testID ? `${testID}.${listed ? 'filled' : 'empty'}` : undefined}
+        />
+      </View>
+    </Pressable>
+  );
+}
