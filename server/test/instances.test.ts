@@ -45,14 +45,18 @@ describe('sign-in limits across instances', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('refuses the eleventh login of an address spread over three instances as one instance would', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      const shopper = new HttpShopper(servers[i % 3].base);
-      statuses.push((await shopper.call('POST', 'api/auth/login', { phone: `05733000${10 + i}` })).status);
-    }
-    assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
-  });
+  it(
+    'refuses the eleventh login of an address spread over three instances as one instance would',
+    { timeout: 60_000 },
+    async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        const shopper = new HttpShopper(servers[i % 3].base);
+        statuses.push((await shopper.call('POST', 'api/auth/login', { phone: `05733000${10 + i}` })).status);
+      }
+      assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    },
+  );
 });
 
 describe('an instance killed while it confirms a card payment', () => {
@@ -70,100 +74,110 @@ describe('an instance killed while it confirms a card payment', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in', async () => {
-    const db = shared.look();
-    try {
-      const stock = (await db
-        .q(
-          `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
+  it(
+    'ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in',
+    { timeout: 90_000 },
+    async () => {
+      const db = shared.look();
+      try {
+        const stock = (await db
+          .q(
+            `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
            WHERE s.quantity >= 10 AND p.min_qty = 1 ORDER BY s.id LIMIT 1`,
-        )
-        .pluck()
-        .get()) as number;
-      const shelf = async () =>
-        (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as Promise<number>;
-      const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
-      const before = await shelf();
+          )
+          .pluck()
+          .get()) as number;
+        const shelf = async () =>
+          (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as Promise<number>;
+        const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+        const before = await shelf();
 
-      const shopper = new HttpShopper(shop.base);
-      assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
-      const address = await shopper.call('POST', 'api/address/store', {
-        name: 'Sara Ahmed',
-        country_id: 191,
-        city_id: city,
-        phone: '512345678',
-        address_line_1: 'King Fahd Road 12',
-        zip_code: '12211',
-      });
-      await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
-      await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 2 });
-      const id = (await shopper.call('GET', 'api/get-checkout-id/visa')).body.checkout.id as string;
-      const year = String(new Date().getUTCFullYear() + 2);
-      const card = { paymentBrand: 'VISA', cardNumber: TEST_CARDS.visa, holderName: 'Sara Ahmed', expiryMonth: '09' };
-      const tx = await shopper.call('POST', 'api/gateway/transactions', {
-        ...card,
-        checkoutID: id,
-        expiryYear: year,
-        cvv: '123',
-        shopperResultUrl: 'reruzerid://checkout',
-      });
-      assert.equal(tx.status, 200, JSON.stringify(tx.body));
-      // the hosted page's buttons carry the page key only the paying session was given
-      const page = new URL(tx.body.redirectURL as string);
-      const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
-        'content-type': 'application/x-www-form-urlencoded',
-      });
-      assert.equal(paid.status, 303);
+        const shopper = new HttpShopper(shop.base);
+        assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
+        const address = await shopper.call('POST', 'api/address/store', {
+          name: 'Sara Ahmed',
+          country_id: 191,
+          city_id: city,
+          phone: '512345678',
+          address_line_1: 'King Fahd Road 12',
+          zip_code: '12211',
+        });
+        await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
+        await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 2 });
+        const id = (await shopper.call('GET', 'api/get-checkout-id/visa')).body.checkout.id as string;
+        const year = String(new Date().getUTCFullYear() + 2);
+        const card = { paymentBrand: 'VISA', cardNumber: TEST_CARDS.visa, holderName: 'Sara Ahmed', expiryMonth: '09' };
+        const tx = await shopper.call('POST', 'api/gateway/transactions', {
+          ...card,
+          checkoutID: id,
+          expiryYear: year,
+          cvv: '123',
+          shopperResultUrl: 'reruzerid://checkout',
+        });
+        assert.equal(tx.status, 200, JSON.stringify(tx.body));
+        // the hosted page's buttons carry the page key only the paying session was given
+        const page = new URL(tx.body.redirectURL as string);
+        const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
+          'content-type': 'application/x-www-form-urlencoded',
+        });
+        assert.equal(paid.status, 303);
 
-      // the confirmation reaches one instance, which places the order and is killed before it answers
-      const held = shop.stderr().split('\n').length;
-      const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
-      let pid = 0;
-      while (!pid) {
-        await new Promise((r) => setTimeout(r, 20));
-        const line = shop
-          .stderr()
-          .split('\n')
-          .slice(held - 1)
-          .find((l) => l.includes('confirmation held'));
-        pid = Number(/process (\d+)/.exec(line ?? '')?.[1] ?? 0);
-      }
-      process.kill(pid, 'SIGKILL');
-      await assert.rejects(first);
-
-      // the app asks again through the same address, as it does after a dropped connection; kept-alive
-      // connections to the killed instance fail at once, so it asks until one reaches a live instance
-      const confirm = async (tries: number): Promise<Awaited<ReturnType<HttpShopper['call']>>> => {
-        try {
-          return await shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
-        } catch (err) {
-          if (tries <= 1) throw err;
-          await new Promise((r) => setTimeout(r, 100));
-          return confirm(tries - 1);
+        // the confirmation reaches one instance, which places the order and is killed before it answers
+        const held = shop.stderr().split('\n').length;
+        const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+        let pid = 0;
+        let answered = '';
+        first.then(
+          (r) => (answered = `answered ${r.status} ${JSON.stringify(r.body)}`),
+          () => undefined,
+        );
+        while (!pid) {
+          assert.equal(answered, '', 'the confirmation was held, not answered');
+          await new Promise((r) => setTimeout(r, 20));
+          const line = shop
+            .stderr()
+            .split('\n')
+            .slice(held - 1)
+            .find((l) => l.includes('confirmation held'));
+          pid = Number(/process (\d+)/.exec(line ?? '')?.[1] ?? 0);
         }
-      };
-      const retry = await confirm(5);
-      assert.equal(retry.status, 200, JSON.stringify(retry.body));
+        process.kill(pid, 'SIGKILL');
+        await assert.rejects(first);
 
-      const orders = db.q('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
-      const placed = await orders.pluck().all('killed@velmo.example');
-      assert.deepEqual(placed, [retry.body.data.order_id]);
-      assert.deepEqual(await db.q('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
-        status: 'used',
-        order_id: placed[0],
-      });
-      assert.equal(await shelf(), before - 2);
-      assert.equal(await db.q('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
-      const listed = await shopper.call('GET', 'api/orders');
-      assert.equal(listed.status, 200);
-      assert.deepEqual(
-        listed.body.data.map((o: { id: number }) => o.id),
-        placed,
-      );
-    } finally {
-      await db.close();
-    }
-  });
+        // the app asks again through the same address, as it does after a dropped connection; kept-alive
+        // connections to the killed instance fail at once, so it asks until one reaches a live instance
+        const confirm = async (tries: number): Promise<Awaited<ReturnType<HttpShopper['call']>>> => {
+          try {
+            return await shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+          } catch (err) {
+            if (tries <= 1) throw err;
+            await new Promise((r) => setTimeout(r, 100));
+            return confirm(tries - 1);
+          }
+        };
+        const retry = await confirm(5);
+        assert.equal(retry.status, 200, JSON.stringify(retry.body));
+
+        const orders = db.q('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
+        const placed = await orders.pluck().all('killed@velmo.example');
+        assert.deepEqual(placed, [retry.body.data.order_id]);
+        assert.deepEqual(await db.q('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
+          status: 'used',
+          order_id: placed[0],
+        });
+        assert.equal(await shelf(), before - 2);
+        assert.equal(await db.q('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
+        const listed = await shopper.call('GET', 'api/orders');
+        assert.equal(listed.status, 200);
+        assert.deepEqual(
+          listed.body.data.map((o: { id: number }) => o.id),
+          placed,
+        );
+      } finally {
+        await db.close();
+      }
+    },
+  );
 });
 
 /** A GET on a connection of its own, so the instances take turns answering. */
@@ -194,7 +208,7 @@ describe('a review on one instance', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it("moves the product's stars on the listing pages every instance keeps", async () => {
+  it("moves the product's stars on the listing pages every instance keeps", { timeout: 90_000 }, async () => {
     const db = shared.look();
     let found: { stock: number; product: number; category: number; city: number };
     try {

@@ -78,7 +78,10 @@ export async function rebuildSearchIndex(db: ShopDb): Promise<void> {
 export async function loadSeed(db: ShopDb, seed: SeedData, scale = 0): Promise<void> {
   await loadSeedTables(db, seed);
   await scaleCatalogue(db, copiesFor(scale, seed.products.length));
-  await db.exec('ANALYZE');
+  // PostgreSQL's plain ANALYZE would also visit catalogues only a superuser may read
+  await db.exec(
+    db.dialect === 'postgres' ? 'ANALYZE products, stocks, attributes, shipping_options, product_links' : 'ANALYZE',
+  );
   await rebuildSearchIndex(db);
 }
 
