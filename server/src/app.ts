@@ -77,6 +77,24 @@ export function openShopDatabase(settings: ServerSettings): Promise<ShopDb> {
   );
 }
 
+const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
+
+/** Catalogue changes told to and heard from every process on the PostgreSQL database but this one. */
+async function postgresRelay(db: ShopDb): Promise<{ relay: ChangeRelay; stop: () => Promise<void> }> {
+  const me = `${process.pid}-${Math.random().toString(36).slice(2)}`;
+  const listeners: (() => void)[] = [];
+  const stop = await db.listen!(CATALOGUE_CHANNEL, (from) => {
+    if (from !== me) for (const l of listeners) l();
+  });
+  return {
+    relay: {
+      tell: () => void db.notify!(CATALOGUE_CHANNEL, me).catch(() => undefined),
+      heard: (listener) => void listeners.push(listener),
+    },
+    stop,
+  };
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
@@ -89,7 +107,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     settings.catalogueReaders > 0 && db.file
       ? readerPool(db.file, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
-  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges(options.changeRelay) };
+  // on PostgreSQL the word goes through the database, so it reaches instances on every machine
+  const pgRelay = db.listen && db.notify ? await postgresRelay(db) : undefined;
+  const deps: Deps = {
+    repos,
+    listings,
+    settings,
+    now,
+    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay),
+  };
 
   const app = Fastify({
     logger: settings.logger
@@ -227,6 +253,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
     await listings.close();
+    await pgRelay?.stop();
     await db.close();
   });
   return { app, db, repos, settings };

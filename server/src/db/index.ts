@@ -413,6 +413,21 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     exec: async (sql) => {
       await (current() ?? pool).query(sql);
     },
+    async listen(channel, fn) {
+      const c = await pool.connect();
+      c.on('notification', (m) => {
+        if (m.channel === channel) fn(m.payload ?? '');
+      });
+      await c.query(`LISTEN "${channel.replace(/"/g, '')}"`);
+      return async () => {
+        await c.query('UNLISTEN *').catch(() => undefined);
+        c.release();
+      };
+    },
+    // inside a transaction the word leaves at its commit, so listeners never read what it replaces
+    notify: async (channel, payload) => {
+      await (current() ?? pool).query('SELECT pg_notify($1, $2)', [channel, payload]);
+    },
     close: () => pool.end(),
   };
   return db;

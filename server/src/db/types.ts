@@ -41,5 +41,12 @@ export interface ShopDb {
   readonly file: string;
   /** the SQLite connection, for tests that look at SQLite's own plans; undefined on PostgreSQL */
   readonly sqlite?: Database;
+  /**
+   * PostgreSQL only: `fn` hears every `notify` on `channel` from any process on the database (several
+   * machines included); resolves with the call that stops listening. Undefined on SQLite.
+   */
+  listen?(channel: string, fn: (payload: string) => void): Promise<() => Promise<void>>;
+  /** sent when the calling transaction commits, or at once outside one */
+  notify?(channel: string, payload: string): Promise<void>;
   close(): Promise<void>;
 }
