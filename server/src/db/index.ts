@@ -11,7 +11,7 @@ import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 import { toPostgres, type PostgresStatement } from './postgresSql';
 
-import type { Dialect, ShopDb } from './types';
+import type { ShopDb } from './types';
 import type { SeedData } from '../seed/types';
 
 export type { Dialect, RunResult, ShopDb, Statement } from './types';
