@@ -323,6 +323,7 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   const query = async (sql: string, params: unknown[], rowMode?: 'array') => {
     statements += 1;
     const st = translated(sql);
+    while (busy && !current()) await busy;
     const on = current() ?? pool;
     const res = await on.query({ text: st.text, values: params.map(toParam), ...(rowMode ? { rowMode } : {}) });
     return { res, st };
@@ -347,12 +348,15 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     // this process's turns go in the order they were asked for, each on one connection
     const before = turns;
     let done!: () => void;
-    turns = new Promise<void>((resolve) => (done = resolve));
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    turns = mine;
     await before;
+    busy = mine;
     let c: pg.PoolClient;
     try {
       c = await pool.connect();
     } catch (err) {
+      busy = null;
       done();
       throw err;
     }
@@ -378,11 +382,15 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       store.open = false;
       // a connection whose transaction could not be ended is closed rather than handed to the next caller
       c.release(!ended);
+      busy = null;
       done();
     }
   };
   let depths = 0;
   let turns: Promise<void> = Promise.resolve();
+  // As on SQLite's one connection, this process's reads wait for its open transaction to end, so a
+  // request sent right after a write (the app's next read) finds what the write did.
+  let busy: Promise<void> | null = null;
   const db: PostgresDb = {
     dialect: 'postgres',
     file: '',
