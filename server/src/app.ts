@@ -77,6 +77,34 @@ export function openShopDatabase(settings: ServerSettings): Promise<ShopDb> {
   );
 }
 
+/**
+ * A read of the API waits for the writes this process received before it, as SQLite's one synchronous
+ * connection has them: the app reading right after a write it sent (its wishlist after handing the
+ * guest's one over) finds that write done, though the write's own reads went over the network first.
+ */
+function readsAfterEarlierWrites(app: FastifyInstance): void {
+  const writes = new Set<Promise<void>>();
+  const ends = new WeakMap<FastifyRequest, () => void>();
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^\/+(api|gateway)\//.test(req.url)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (writes.size > 0) await Promise.all([...writes]);
+      return;
+    }
+    let done!: () => void;
+    const write = new Promise<void>((resolve) => (done = resolve));
+    writes.add(write);
+    const end = () => {
+      writes.delete(write);
+      done();
+    };
+    ends.set(req, end);
+    // the answer sent, failed or cut off: later reads no longer wait for it
+    reply.raw.once('close', end);
+  });
+  app.addHook('onResponse', async (req) => ends.get(req)?.());
+}
+
 const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
 
 /** Catalogue changes told to and heard from every process on the PostgreSQL database but this one. */
@@ -166,6 +194,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
   installJsonOnly(app);
   await installLimits(app, settings, repos);
+  if (db.dialect === 'postgres') readsAfterEarlierWrites(app);
   installAuth(app, deps);
   installIdempotency(app, deps);
   // Each write request's handler runs alone, as it did when every call was synchronous: a double tap, a

@@ -350,13 +350,14 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     let done!: () => void;
     const mine = new Promise<void>((resolve) => (done = resolve));
     turns = mine;
-    await before;
+    // from the moment it is asked for, reads outside it wait for it
     busy = mine;
+    await before;
     let c: pg.PoolClient;
     try {
       c = await pool.connect();
     } catch (err) {
-      busy = null;
+      if (busy === mine) busy = null;
       done();
       throw err;
     }
@@ -382,7 +383,7 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       store.open = false;
       // a connection whose transaction could not be ended is closed rather than handed to the next caller
       c.release(!ended);
-      busy = null;
+      if (busy === mine) busy = null;
       done();
     }
   };
