@@ -3,6 +3,7 @@ import { requireUser, signedIn } from '../http/auth';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, t, type Lang } from '../i18n';
+import { CardRangesAnswer, failures, GatewayTransactionAnswer, MessageAnswer, replies } from '../routes/answers';
 import { GatewayTransactionBody, PathParams } from '../routes/schemas';
 import { newSecret, sha256 } from '../services/auth';
 import {
@@ -20,13 +21,7 @@ import { wellFormedText } from '../services/text';
 import { brandOfNumber, cardDigits, expiryPassed, luhnValid, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
-import type {
-  CardBrandKey,
-  CardRangesAnswer,
-  CardRegistration,
-  GatewayTransactionAnswer,
-  MessageAnswer,
-} from '../../../contract';
+import type { CardBrandKey, CardRegistration, GatewayTransactionAnswer as TransactionAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -69,8 +64,8 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   // card kept for later payments, whose registration token the app holds in place of the number.
   api.post(
     '/api/gateway/transactions',
-    { onRequest: signedIn, schema: { body: GatewayTransactionBody } },
-    async (req): Promise<GatewayTransactionAnswer> => {
+    { onRequest: signedIn, schema: { body: GatewayTransactionBody, response: replies(GatewayTransactionAnswer) } },
+    async (req): Promise<TransactionAnswer> => {
       const b = req.body;
       const userId = requireUser(req);
       const p = payment(b.checkoutID.trim());
@@ -147,14 +142,14 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   // The account forgets a saved card: its token stops working at once.
   api.delete(
     '/api/gateway/registrations/:token',
-    { onRequest: signedIn, schema: { params: PathParams('token') } },
-    async (req): Promise<MessageAnswer> => {
+    { onRequest: signedIn, schema: { params: PathParams('token'), response: replies(MessageAnswer) } },
+    async (req) => {
       forgetCard(repos, req.params.token.trim(), requireUser(req));
       return { message: t(requestLang(req), 'cardRemoved') };
     },
   );
 
-  app.get<{ Reply: CardRangesAnswer }>('/api/card-brands', async (_req, reply) => {
+  api.get('/api/card-brands', { schema: { response: replies(CardRangesAnswer) } }, async (_req, reply) => {
     reply.header('Cache-Control', 'public, max-age=3600');
     return { data: currentCardRanges(repos) };
   });
@@ -195,7 +190,10 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
   };
 
-  app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
+  // the hosted page and its buttons answer HTML or a redirect; only their refusals are JSON
+  const htmlRoute = { schema: { response: failures } };
+
+  app.get<{ Params: { id: string } }>('/gateway/pay/:id', htmlRoute, async (req, reply) => {
     const p = payment(req.params.id);
     if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
     const open = p.status === 'pending' && Number(p.expires_at) > now();
@@ -203,7 +201,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
+    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, htmlRoute, async (req, reply) => {
       const p = payment(req.params.id);
       // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
       if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');

@@ -17,9 +17,9 @@ import {
   type CartOwner,
 } from '../services/cart';
 
+import { AddToCartAnswer, CartAnswer, CartChangeAnswer, replies } from './answers';
 import { AddToCartBody, ApplyCouponBody, PathParams, RemoveCartItemBody, UpdateCartItemBody } from './schemas';
 
-import type { AddToCartAnswer, CartAnswer, CartChangeAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -77,15 +77,15 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   const record = (req: FastifyRequest, cartId: number) =>
     cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
+  api.get('/api/carts', { schema: { response: replies(CartAnswer) } }, async (req) => {
     const cartId = existingCartId(repos, ownerOf(req, deps));
     return inTurn(cartId, () => ({ data: record(req, cartId) }));
   });
 
   api.post(
     '/api/addToCart/:stockId',
-    { schema: { params: PathParams('stockId'), body: AddToCartBody } },
-    async (req, reply): Promise<AddToCartAnswer> => {
+    { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
+    async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
@@ -96,8 +96,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.put(
     '/api/cart/:cartId/update',
-    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody } },
-    async (req): Promise<CartChangeAnswer> => {
+    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
+    async (req) => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
@@ -107,8 +107,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.delete(
     '/api/cart/removeItem',
-    { schema: { body: RemoveCartItemBody } },
-    async (req): Promise<CartChangeAnswer> => {
+    { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
+    async (req) => {
       const cartId = own(req, req.body.cart_id);
       removeLine(repos, cartId, req.body.item_id);
       return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
@@ -117,8 +117,8 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { params: PathParams('cartId'), body: ApplyCouponBody } },
-    async (req): Promise<CartChangeAnswer> => {
+    { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
+    async (req) => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);

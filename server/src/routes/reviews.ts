@@ -3,9 +3,9 @@ import { idParam } from '../http/input';
 import { requestLang, t } from '../i18n';
 import { reviewOf, saveReview } from '../services/reviews';
 
+import { replies, ReviewAnswer } from './answers';
 import { PathParams, ReviewBody } from './schemas';
 
-import type { ReviewAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -18,8 +18,11 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
 
   api.post(
     REVIEW_PATH,
-    { schema: { params: PathParams('itemId'), body: ReviewBody }, onRequest: signedIn },
-    async (req): Promise<ReviewAnswer> => {
+    {
+      schema: { params: PathParams('itemId'), body: ReviewBody, response: replies(ReviewAnswer) },
+      onRequest: signedIn,
+    },
+    async (req) => {
       const itemId = idParam(req.params.itemId, 'itemId');
       const { rating, comment } = req.body;
       const review = saveReview(repos, { userId: requireUser(req), itemId, rating, comment, nowSeconds: now() });
@@ -30,8 +33,8 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
 
   api.get(
     REVIEW_PATH,
-    { schema: { params: PathParams('itemId') }, onRequest: signedIn },
-    async (req): Promise<ReviewAnswer> => {
+    { schema: { params: PathParams('itemId'), response: replies(ReviewAnswer) }, onRequest: signedIn },
+    async (req) => {
       const itemId = idParam(req.params.itemId, 'itemId');
       return { message: '', data: reviewOf(repos, requireUser(req), itemId) };
     },
