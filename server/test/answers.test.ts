@@ -194,13 +194,25 @@ async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   ok(await s.post('api/auth/logout'), 'sign-out');
 }
 
+/** Each answer is sent as the route made it, and its schema gives back the same value. */
+function assertUnchanged(seen: Seen[]) {
+  for (const answer of seen) {
+    const what = `${answer.route} ${answer.status}`;
+    assert.notEqual(answer.throughSchema, null, `${what} has no schema`);
+    assert.deepEqual(JSON.parse(answer.sent), JSON.parse(answer.plain), `${what} was changed on its way out`);
+    assert.deepEqual(JSON.parse(answer.throughSchema!), JSON.parse(answer.plain), `${what} differs by its schema`);
+  }
+}
+
 describe('answers through their schemas', () => {
   let seen: Seen[] = [];
   const server = suiteServer({ orderStepSeconds: STEP }, () => {
     seen = recordAnswers(server.app);
   });
+  const rows = (sql: string) => (server.db.raw.prepare(sql).all() as { id: number }[]).map((r) => r.id);
 
   it('every route answers through a schema, and every answer is the value the route made, field for field', async () => {
+    seen.length = 0;
     let n = 0;
     for (const lang of ['en', 'ar'] as const) await everyRoute(server, lang, (n += 1));
 
@@ -215,13 +227,25 @@ describe('answers through their schemas', () => {
       seen.some((a) => JSON.parse(a.sent).retry_after > 0),
       'a lock tells its seconds',
     );
+    assertUnchanged(seen);
+  });
 
-    for (const answer of seen) {
-      const what = `${answer.route} ${answer.status}`;
-      assert.notEqual(answer.throughSchema, null, `${what} has no schema`);
-      assert.deepEqual(JSON.parse(answer.sent), JSON.parse(answer.plain), `${what} was changed on its way out`);
-      assert.deepEqual(JSON.parse(answer.throughSchema!), JSON.parse(answer.plain), `${what} differs by its schema`);
+  it('every listing, product page and review summary of the seeded catalogue is unchanged by its schema', async () => {
+    seen.length = 0;
+    const urls = [
+      ...rows('SELECT id FROM categories').map((id) => `api/category/${id}/products`),
+      ...rows('SELECT id FROM brands').map((id) => `api/brand/${id}/products`),
+      ...rows('SELECT id FROM shops').map((id) => `api/shop/${id}/products`),
+      ...rows('SELECT MIN(id) AS id FROM stocks GROUP BY product_id').map((id) => `api/stock/${id}/show`),
+      ...rows('SELECT id FROM products').map((id) => `api/product/${id}/feedbacks`),
+    ];
+    for (const lang of ['en', 'ar'] as const) {
+      const s = new Shopper(server);
+      s.lang = lang;
+      for (const url of urls) await s.get(url);
     }
+    assert.equal(seen.filter((a) => a.status === 200).length, urls.length * 2);
+    assertUnchanged(seen);
   });
 });
 
