@@ -54,16 +54,18 @@ function recordAnswers(app: FastifyInstance): Seen[] {
 function registeredRoutes(app: FastifyInstance): string[] {
   const routes: string[] = [];
   const parents: string[] = [];
-  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+  // the compact tree: the full one leaves out wildcard routes
+  for (const line of app.printRoutes().split('\n')) {
     const m = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
     if (!m) continue;
     const depth = m[1].length / 4;
-    const path = (parents[depth - 1] ?? '') + m[2];
+    // the tree's top may be "(empty root node)"
+    const path = (parents[depth - 1] ?? '') + (m[2].startsWith('(') ? '' : m[2]);
     parents[depth] = path;
     parents.length = depth + 1;
     for (const method of (m[3] ?? '').split(', ').filter(Boolean)) routes.push(`${method} ${path}`);
   }
-  return routes.filter((r) => !/^(HEAD|OPTIONS) /.test(r) && r !== 'GET /health');
+  return routes.filter((r) => !/^(HEAD|OPTIONS) /.test(r));
 }
 
 /** A multipart form with a reason and one photo, as the app's return sheet sends it. */
@@ -217,9 +219,9 @@ describe('answers through their schemas', () => {
     for (const lang of ['en', 'ar'] as const) await everyRoute(server, lang, (n += 1));
 
     const answered = new Set(seen.filter((a) => a.status < 400).map((a) => a.route));
-    const unanswered = registeredRoutes(server.app).filter(
-      (r) => !/^(GET|POST) \/gateway\//.test(r) && !answered.has(r),
-    );
+    // not JSON: the health probe, pictures, the hosted payment page and its buttons (their refusals are)
+    const notJson = /^GET \/health$|^GET \/images\/\*$|^(GET|POST) \/gateway\//;
+    const unanswered = registeredRoutes(server.app).filter((r) => !notJson.test(r) && !answered.has(r));
     assert.deepEqual(unanswered, [], 'routes the table leaves out');
     const refusals = new Set(seen.map((a) => a.status).filter((status) => status >= 400));
     assert.deepEqual([...refusals].sort(), [400, 401, 404, 409, 422, 429]);
