@@ -51,14 +51,11 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  api.post(
-    '/api/user/city',
-    { schema: { body: UserCityBody, response: replies(UserCityAnswer) } },
-    async (req, reply) => {
-      const lang = requestLang(req);
-      const userId = verifiedUser(req);
-      const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };
-      return { message: t(lang, 'citySaved'), data: { city: chooseCity(repos, req.body.city_id, who, lang) } };
-    },
-  );
+  const city = { schema: { body: UserCityBody, response: replies(UserCityAnswer) } };
+  api.post('/api/user/city', city, async (req, reply) => {
+    const lang = requestLang(req);
+    const userId = verifiedUser(req);
+    const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };
+    return { message: t(lang, 'citySaved'), data: { city: chooseCity(repos, req.body.city_id, who, lang) } };
+  });
 }
