@@ -21,7 +21,7 @@ import { wellFormedText } from '../services/text';
 import { brandOfNumber, cardDigits, expiryPassed, luhnValid, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
-import type { CardBrandKey, CardRegistration, GatewayTransactionAnswer as TransactionAnswer } from '../../../contract';
+import type { CardBrandKey, CardRegistration } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -65,7 +65,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/gateway/transactions',
     { onRequest: signedIn, schema: { body: GatewayTransactionBody, response: replies(GatewayTransactionAnswer) } },
-    async (req): Promise<TransactionAnswer> => {
+    async (req): Promise<GatewayTransactionAnswer> => {
       const b = req.body;
       const userId = requireUser(req);
       const p = payment(b.checkoutID.trim());
@@ -143,7 +143,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   api.delete(
     '/api/gateway/registrations/:token',
     { onRequest: signedIn, schema: { params: PathParams('token'), response: replies(MessageAnswer) } },
-    async (req) => {
+    async (req): Promise<MessageAnswer> => {
       forgetCard(repos, req.params.token.trim(), requireUser(req));
       return { message: t(requestLang(req), 'cardRemoved') };
     },

@@ -31,7 +31,7 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/address/store',
     { schema: { body: AddressBody, response: replies(AddressSaveAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
       return { message: t(lang, 'addressSaved'), data: saveAddress(repos, requireUser(req), null, req.body, lang) };
     },
@@ -43,7 +43,7 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
       schema: { params: PathParams('addressId'), body: AddressBody, response: replies(AddressSaveAnswer) },
       onRequest: signedIn,
     },
-    async (req) => {
+    async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const addressId = idParam(req.params.addressId, 'addressId');
@@ -52,7 +52,7 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   );
 
   const city = { schema: { body: UserCityBody, response: replies(UserCityAnswer) } };
-  api.post('/api/user/city', city, async (req, reply) => {
+  api.post('/api/user/city', city, async (req, reply): Promise<UserCityAnswer> => {
     const lang = requestLang(req);
     const userId = verifiedUser(req);
     const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };

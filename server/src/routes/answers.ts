@@ -253,6 +253,7 @@ const CartRecord = Type.Object({
 export const CartAnswer = Type.Object({ data: CartRecord });
 export const AddToCartAnswer = Type.Object({ message: Str, count_items: Num, cart: CartRecord });
 export const CartChangeAnswer = Type.Object({ message: Str, cart: CartRecord });
+export const AddCartDataAnswer = CartChangeAnswer;
 
 // ---------------------------------------------------------------- checkout and payment
 
@@ -262,6 +263,8 @@ export const PlacedOrderAnswer = Type.Object({
   message: Str,
   data: Type.Object({ order_id: Id, id: Id, order_number: Str }),
 });
+export const CashCheckoutAnswer = PlacedOrderAnswer;
+export const CheckoutProcessAnswer = PlacedOrderAnswer;
 
 export const CheckoutIdAnswer = Type.Object({
   message: Str,
@@ -401,6 +404,23 @@ export const ReviewAnswer = Type.Object({
   ),
 });
 
+// the types handlers name, read off their schemas: each the same type as the contract's of that name
+export type MessageAnswer = Static<typeof MessageAnswer>;
+export type LoginAnswer = Static<typeof LoginAnswer>;
+export type VerifyAnswer = Static<typeof VerifyAnswer>;
+export type AddressSaveAnswer = Static<typeof AddressSaveAnswer>;
+export type UserCityAnswer = Static<typeof UserCityAnswer>;
+export type AddToCartAnswer = Static<typeof AddToCartAnswer>;
+export type CartChangeAnswer = Static<typeof CartChangeAnswer>;
+export type AddCartDataAnswer = Static<typeof AddCartDataAnswer>;
+export type CheckoutProcessAnswer = Static<typeof CheckoutProcessAnswer>;
+export type GatewayTransactionAnswer = Static<typeof GatewayTransactionAnswer>;
+export type ChangeOrderAddressAnswer = Static<typeof ChangeOrderAddressAnswer>;
+export type WishlistAnswer = Static<typeof WishlistAnswer>;
+export type WishlistChangeAnswer = Static<typeof WishlistChangeAnswer>;
+export type TrackingAnswer = Static<typeof TrackingAnswer>;
+export type ReviewAnswer = Static<typeof ReviewAnswer>;
+
 /**
  * true when the schema's type and the contract's are the same type: the same fields, optional ones
  * included (a field the schema leaves out would be dropped from the answer), with the same types.
@@ -430,9 +450,9 @@ interface AnswerChecks {
   CartAnswer: Same<typeof CartAnswer, C.CartAnswer>;
   AddToCartAnswer: Same<typeof AddToCartAnswer, C.AddToCartAnswer>;
   CartChangeAnswer: Same<typeof CartChangeAnswer, C.CartChangeAnswer>;
-  AddCartDataAnswer: Same<typeof CartChangeAnswer, C.AddCartDataAnswer>;
-  CashCheckoutAnswer: Same<typeof PlacedOrderAnswer, C.CashCheckoutAnswer>;
-  CheckoutProcessAnswer: Same<typeof PlacedOrderAnswer, C.CheckoutProcessAnswer>;
+  AddCartDataAnswer: Same<typeof AddCartDataAnswer, C.AddCartDataAnswer>;
+  CashCheckoutAnswer: Same<typeof CashCheckoutAnswer, C.CashCheckoutAnswer>;
+  CheckoutProcessAnswer: Same<typeof CheckoutProcessAnswer, C.CheckoutProcessAnswer>;
   CheckoutIdAnswer: Same<typeof CheckoutIdAnswer, C.CheckoutIdAnswer>;
   GatewayTransactionAnswer: Same<typeof GatewayTransactionAnswer, C.GatewayTransactionAnswer>;
   CardRangesAnswer: Same<typeof CardRangesAnswer, C.CardRangesAnswer>;

@@ -21,7 +21,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/auth/login',
     { onRequest: signInLimit, schema: { body: LoginBody, response: replies(LoginAnswer) } },
-    async (req) => {
+    async (req): Promise<LoginAnswer> => {
       const lang = requestLang(req);
       const identity = loginIdentity(req.body.phone?.trim() ?? '', req.body.email?.trim() ?? '');
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -44,7 +44,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/verify',
     { onRequest: signInLimit, schema: { body: VerifyBody, response: replies(VerifyAnswer) } },
-    async (req, reply) => {
+    async (req, reply): Promise<VerifyAnswer> => {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
       if (req.auth.verified) throw fail(422, 'codeUsed');

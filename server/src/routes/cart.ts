@@ -85,7 +85,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/addToCart/:stockId',
     { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
-    async (req, reply) => {
+    async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
@@ -97,7 +97,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   api.put(
     '/api/cart/:cartId/update',
     { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
-    async (req) => {
+    async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
@@ -108,7 +108,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   api.delete(
     '/api/cart/removeItem',
     { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
-    async (req) => {
+    async (req): Promise<CartChangeAnswer> => {
       const cartId = own(req, req.body.cart_id);
       removeLine(repos, cartId, req.body.item_id);
       return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
@@ -118,7 +118,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   api.post(
     '/api/cart/:cartId/applyCoupon',
     { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
-    async (req) => {
+    async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
       applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);

@@ -5,7 +5,7 @@ import { money, requestLang, t } from '../i18n';
 import { cartRecord, computeCart, userCartId } from '../services/cart';
 import { confirmPayment, openCardPayment, placeCashOrder, placedOrder, saveCartData } from '../services/checkout';
 
-import { CartChangeAnswer, CheckoutIdAnswer, PlacedOrderAnswer, replies } from './answers';
+import { AddCartDataAnswer, CashCheckoutAnswer, CheckoutIdAnswer, CheckoutProcessAnswer, replies } from './answers';
 import { CartDataBody, CheckoutProcessBody, PathParams } from './schemas';
 
 import type { Deps } from '../http/deps';
@@ -23,8 +23,8 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/addCartData',
-    { onRequest: signedIn, schema: { body: CartDataBody, response: replies(CartChangeAnswer) } },
-    async (req) => {
+    { onRequest: signedIn, schema: { body: CartDataBody, response: replies(AddCartDataAnswer) } },
+    async (req): Promise<AddCartDataAnswer> => {
       const ctx = ctxOf(req, settings);
       const addressId = Number(req.body.address_id);
       const cartId = saveCartData(repos, requireUser(req), addressId, req.body.payment_method_id ?? null, now());
@@ -32,7 +32,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  api.post('/api/checkout', { onRequest: signedIn, schema: { response: replies(PlacedOrderAnswer) } }, async (req) => {
+  api.post('/api/checkout', { onRequest: signedIn, schema: { response: replies(CashCheckoutAnswer) } }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
     const orderId = placeCashOrder(repos, userId, cartId, clock(), lang);
@@ -55,8 +55,8 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/checkout/process',
-    { onRequest: signedIn, schema: { body: CheckoutProcessBody, response: replies(PlacedOrderAnswer) } },
-    async (req) => {
+    { onRequest: signedIn, schema: { body: CheckoutProcessBody, response: replies(CheckoutProcessAnswer) } },
+    async (req): Promise<CheckoutProcessAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';

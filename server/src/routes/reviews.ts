@@ -22,7 +22,7 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
       schema: { params: PathParams('itemId'), body: ReviewBody, response: replies(ReviewAnswer) },
       onRequest: signedIn,
     },
-    async (req) => {
+    async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
       const { rating, comment } = req.body;
       const review = saveReview(repos, { userId: requireUser(req), itemId, rating, comment, nowSeconds: now() });
@@ -34,7 +34,7 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
   api.get(
     REVIEW_PATH,
     { schema: { params: PathParams('itemId'), response: replies(ReviewAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
       return { message: '', data: reviewOf(repos, requireUser(req), itemId) };
     },

@@ -25,7 +25,7 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
       },
       onRequest: signedIn,
     },
-    async (req) => {
+    async (req): Promise<ChangeOrderAddressAnswer> => {
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
       const order = changeOrderAddress(repos, ctx, requireUser(req), orderId, req.body.address_id, now());
@@ -36,7 +36,7 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
   api.get(
     '/api/order/:orderId/tracking',
     { schema: { params: PathParams('orderId'), response: replies(TrackingAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<TrackingAnswer> => {
       const orderId = idParam(req.params.orderId, 'orderId');
       return { data: shipmentOf(repos, requireUser(req), orderId, requestLang(req), now()) };
     },

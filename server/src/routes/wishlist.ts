@@ -19,14 +19,18 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     data: { stock_ids: ids },
   });
 
-  api.get('/api/wishlist', { schema: { response: replies(WishlistAnswer) }, onRequest: signedIn }, async (req) => {
-    return { data: wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
-  });
+  api.get(
+    '/api/wishlist',
+    { schema: { response: replies(WishlistAnswer) }, onRequest: signedIn },
+    async (req): Promise<WishlistAnswer> => {
+      return { data: wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
+    },
+  );
 
   api.post(
     '/api/wishlist/:stockId',
     { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
       const ids = addToWishlist(repos, userId, idParam(req.params.stockId, 'stockId'), now());
       return changed(requestLang(req), 'wishlistAdded', ids);
@@ -36,7 +40,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
   api.delete(
     '/api/wishlist/:stockId',
     { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
       const ids = removeFromWishlist(repos, userId, idParam(req.params.stockId, 'stockId'));
       return changed(requestLang(req), 'wishlistRemoved', ids);
@@ -46,7 +50,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
   api.post(
     '/api/wishlist/merge',
     { schema: { body: WishlistMergeBody, response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
-    async (req) => {
+    async (req): Promise<WishlistChangeAnswer> => {
       const ids = mergeWishlist(repos, requireUser(req), req.body.stock_ids, now());
       return changed(requestLang(req), 'wishlistMerged', ids);
     },
