@@ -3,7 +3,7 @@ import { requireUser, signedIn } from '../http/auth';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, t, type Lang } from '../i18n';
-import { CardRangesAnswer, failures, GatewayTransactionAnswer, MessageAnswer, replies } from '../routes/answers';
+import { CardRangesAnswer, GatewayTransactionAnswer, MessageAnswer, replies } from '../routes/answers';
 import { GatewayTransactionBody, PathParams } from '../routes/schemas';
 import { newSecret, sha256 } from '../services/auth';
 import {
@@ -190,10 +190,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
   };
 
-  // the hosted page and its buttons answer HTML or a redirect; only their refusals are JSON
-  const htmlRoute = { schema: { response: failures } };
-
-  app.get<{ Params: { id: string } }>('/gateway/pay/:id', htmlRoute, async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
     const p = payment(req.params.id);
     if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
     const open = p.status === 'pending' && Number(p.expires_at) > now();
@@ -201,7 +198,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, htmlRoute, async (req, reply) => {
+    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
       const p = payment(req.params.id);
       // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
       if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');

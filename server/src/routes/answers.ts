@@ -20,8 +20,6 @@ export const MessageAnswer = Type.Object({ message: Str });
 
 /** A route's answers: `ok` for success, the failure body for every refusal and fault. */
 export const replies = <T extends TSchema>(ok: T) => ({ 200: ok, '4xx': ApiErrorAnswer, '5xx': ApiErrorAnswer });
-/** For a route whose success is not JSON (a page, a redirect): its refusals still are. */
-export const failures = { '4xx': ApiErrorAnswer, '5xx': ApiErrorAnswer };
 
 // ---------------------------------------------------------------- catalogue
 
