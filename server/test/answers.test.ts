@@ -196,9 +196,12 @@ async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   ok(await s.post('api/auth/logout'), 'sign-out');
 }
 
+/** Routes that do not answer JSON: the health probe, pictures, the hosted payment page and its buttons. */
+const notJson = /^GET \/health$|^GET \/images\/\*$|^(GET|POST) \/gateway\//;
+
 /** Each answer is sent as the route made it, and its schema gives back the same value. */
 function assertUnchanged(seen: Seen[]) {
-  for (const answer of seen) {
+  for (const answer of seen.filter((a) => !notJson.test(a.route))) {
     const what = `${answer.route} ${answer.status}`;
     assert.notEqual(answer.throughSchema, null, `${what} has no schema`);
     assert.deepEqual(JSON.parse(answer.sent), JSON.parse(answer.plain), `${what} was changed on its way out`);
@@ -219,8 +222,6 @@ describe('answers through their schemas', () => {
     for (const lang of ['en', 'ar'] as const) await everyRoute(server, lang, (n += 1));
 
     const answered = new Set(seen.filter((a) => a.status < 400).map((a) => a.route));
-    // not JSON: the health probe, pictures, the hosted payment page and its buttons (their refusals are)
-    const notJson = /^GET \/health$|^GET \/images\/\*$|^(GET|POST) \/gateway\//;
     const unanswered = registeredRoutes(server.app).filter((r) => !notJson.test(r) && !answered.has(r));
     assert.deepEqual(unanswered, [], 'routes the table leaves out');
     const refusals = new Set(seen.map((a) => a.status).filter((status) => status >= 400));

@@ -403,6 +403,7 @@ export const ReviewAnswer = Type.Object({
 });
 
 // the types handlers name, read off their schemas: each the same type as the contract's of that name
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type go by one name, as TypeBox has it */
 export type MessageAnswer = Static<typeof MessageAnswer>;
 export type LoginAnswer = Static<typeof LoginAnswer>;
 export type VerifyAnswer = Static<typeof VerifyAnswer>;
@@ -418,6 +419,7 @@ export type WishlistAnswer = Static<typeof WishlistAnswer>;
 export type WishlistChangeAnswer = Static<typeof WishlistChangeAnswer>;
 export type TrackingAnswer = Static<typeof TrackingAnswer>;
 export type ReviewAnswer = Static<typeof ReviewAnswer>;
+/* eslint-enable @typescript-eslint/no-redeclare */
 
 /**
  * true when the schema's type and the contract's are the same type: the same fields, optional ones
