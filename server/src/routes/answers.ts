@@ -15,7 +15,7 @@ const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null
 /** Attribute name -> value, specifications and the like: every key is kept. */
 const TextMap = Type.Record(Type.String(), Type.String());
 
-export const ApiErrorAnswer = Type.Object({ message: Str, error: Str, retry_after: Type.Optional(Num) });
+const ApiErrorAnswer = Type.Object({ message: Str, error: Str, retry_after: Type.Optional(Num) });
 export const MessageAnswer = Type.Object({ message: Str });
 
 /** A route's answers: `ok` for success, the failure body for every refusal and fault. */
@@ -26,7 +26,7 @@ export const replies = <T extends TSchema>(ok: T) => ({ 200: ok, '4xx': ApiError
 const NamedRef = Type.Object({ id: Id, name: Str });
 const Tile = Type.Object({ id: Id, name: Str, image: Str });
 
-export const ProductCard = Type.Object({
+const ProductCard = Type.Object({
   id: Id,
   stock_id: Id,
   product_id: Id,
