@@ -1,8 +1,8 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { useGetData } from '../core/net';
 import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
+import { wishlistPaths } from '../core/wishlist';
 
 import type { FeedbacksAnswer, StockShowAnswer, WishlistAnswer } from '../core/net';
 
@@ -17,6 +17,7 @@ export const feedbacksPath = (productId: number | string) =>
 export const productKeys = {
   stock: (stockId: number | string) => ['stock', String(stockId)] as const,
   feedbacks: (productId: number | string) => ['feedbacks', String(productId)] as const,
+  wishlist: ['wishlist'] as const,
 };
 
 const parseStock = (body: unknown) => parseRecord<StockShowAnswer>(body);
@@ -93,4 +94,12 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
 }
 
 /** The signed-in shopper's listed products as cards; `skip` leaves the loading to the caller. */
-export const useWishlistCards = (skip = false) => useGetData<WishlistAnswer>('api/wishlist', skip);
+export const useWishlistCards = (skip = false) =>
+  useQueryState(
+    useQuery({
+      queryKey: productKeys.wishlist,
+      queryFn: ({ signal }) => getAnswer(wishlistPaths.list, parseRecord<WishlistAnswer>, signal),
+      staleTime: STALE.account,
+      enabled: !skip,
+    }),
+  );

@@ -59,10 +59,10 @@ function ReviewForm({ item, onClose }: Omit<WriteReviewSheetProps, 'isVisible'>)
 
   useEffect(() => {
     const mine = earlier.data?.data;
-    if (filled.current || !mine) return;
+    if (filled.current || typeof mine?.rating !== 'number') return;
     filled.current = true;
     setRating(mine.rating);
-    setComment(mine.comment);
+    setComment(mine.comment ?? '');
   }, [earlier.data]);
 
   const length = textLength(comment);
