@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { contentName, Icon, Text, touchArea } from '../../kit';
+import { contentName, Icon, IconButton, Text, touchArea } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { pickPhoto, type PhotoSource } from './pickPhoto';
@@ -57,15 +57,14 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
           renderItem={({ item, index }) => (
             <View style={styles.thumbBox} testID={`${testID}.thumb.${index}`}>
               <Image source={{ uri: item.imageUrl }} style={styles.thumb} testID={`${testID}.thumb.${index}.image`} />
-              <Pressable
+              <IconButton
+                source={images.cancelPink}
+                size={20}
                 onPress={() => onRemove(item.imageId)}
-                accessibilityRole="button"
                 accessibilityLabel={strings.returnModal.removeImage}
                 style={styles.remove}
                 testID={`${testID}.thumb.${index}.remove`}
-              >
-                <Icon source={images.cancelPink} size={20} />
-              </Pressable>
+              />
             </View>
           )}
         />

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { contentName, Icon, Text } from '../../kit';
+import { contentName, IconButton, Text } from '../../kit';
 import { AddToCartButton } from '../card/AddToCartButton';
 
 import { pickerChoices } from './quantity';
@@ -55,16 +55,15 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
     <View style={styles.holder} testID="product.bar">
       {pickerShown ? (
         <View style={styles.picker} testID="product.quantity.picker">
-          <Pressable
+          <IconButton
+            source={images.delete}
+            size={20}
             testID="product.quantity.close"
-            accessibilityRole="button"
             accessibilityLabel={strings.a11y.close}
             hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
             onPress={() => setPickerShown(false)}
             style={styles.close}
-          >
-            <Icon source={images.delete} size={20} />
-          </Pressable>
+          />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.choices}>
             {pickerChoices(MAX_QNT).map((value, index) => (
               <QuantityCircle
@@ -119,7 +118,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   picker: { paddingTop: verticalScale(6), paddingBottom: verticalScale(4) },
-  close: { alignSelf: 'flex-end', marginEnd: scale(12), padding: scale(4) },
+  // the press area reaches 12 past the drawn cross on each side
+  close: { alignSelf: 'flex-end', marginEnd: scale(4) },
   choices: { alignItems: 'center', paddingEnd: scale(12), paddingVertical: verticalScale(4) },
   circle: {
     width: CIRCLE,

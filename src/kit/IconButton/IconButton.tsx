@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type ColorValue,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, scale } from '../../core/theme';
+import { Icon } from '../Icon/Icon';
+import { MIN_TOUCH_SIZE, touchArea } from '../touchTarget';
+
+export type IconButtonProps = {
+  source: ImageSourcePropType;
+  /** what a screen reader says, in the interface language: the picture alone names nothing */
+  accessibilityLabel: string;
+  onPress?: () => void;
+  /** the picture's side in design units; the press area grows to at least 44 x 44 around it */
+  size?: number;
+  color?: ColorValue;
+  /** the picture points along the reading direction (a back arrow): mirrored right to left */
+  directional?: boolean;
+  disabled?: boolean;
+  /** more room to press beyond the drawn area (natively; the browser presses the area itself) */
+  hitSlop?: number | Insets;
+  /** the press area, drawn around the picture */
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** drawn over the picture (a badge) */
+  children?: React.ReactNode;
+};
+
+/**
+ * A pressable picture: a button with a name, at least 44 x 44 to press, a ring while the keyboard is
+ * on it, dimmed and silent while disabled.
+ */
+export function IconButton({
+  source,
+  accessibilityLabel,
+  onPress,
+  size = 21,
+  color,
+  directional,
+  disabled = false,
+  hitSlop,
+  style,
+  iconStyle,
+  testID,
+  children,
+}: IconButtonProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      hitSlop={hitSlop}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        touchArea(scale(size)),
+        pressed && !disabled ? styles.pressed : null,
+        disabled ? styles.disabled : null,
+        focused ? styles.focused : null,
+        style,
+      ]}
+    >
+      <Icon
+        source={source}
+        size={size}
+        color={color}
+        directional={directional}
+        style={iconStyle}
+        testID={testID ? `${testID}.icon` : undefined}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
+  // An outline takes no room, so the ring never moves what is around the button.
+  focused: {
+    outlineWidth: 3,
+    outlineStyle: 'solid',
+    outlineColor: colors.redViolet,
+    outlineOffset: 2,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+  },
+});
