@@ -28,9 +28,9 @@ export { invalidateOrders, loadOrders, ordersKeys, ordersPath } from '../core/qu
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
-export const invoicePath = (orderId: string | number) => `api/order/${segment(orderId)}/invoice`;
-export const cancelOrderPath = (orderId: string | number) => `api/order/${segment(orderId)}/cancel`;
-export const returnRequestPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/return`;
+const invoicePath = (orderId: string | number) => `api/order/${segment(orderId)}/invoice`;
+const cancelOrderPath = (orderId: string | number) => `api/order/${segment(orderId)}/cancel`;
+const returnRequestPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/return`;
 
 /** The signed-in user's orders, newest first; `skip` leaves the loading to the caller. */
 export const useOrders = (skip = false) => useQueryState(useQuery({ ...ordersQuery, enabled: !skip }));
@@ -53,15 +53,15 @@ export async function cancelOrder(orderId: string | number): Promise<CancelOrder
   return (await httpClient.post<CancelOrderAnswer>(cancelOrderPath(orderId))).data;
 }
 
-export const orderAddressPath = (orderId: string | number) => `api/order/${segment(orderId)}/address`;
-export const trackingPath = (orderId: string | number) => `api/order/${segment(orderId)}/tracking`;
-export const reviewPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/review`;
+const orderAddressPath = (orderId: string | number) => `api/order/${segment(orderId)}/address`;
+const trackingPath = (orderId: string | number) => `api/order/${segment(orderId)}/tracking`;
+const reviewPath = (itemId: string | number) => `api/order-item/${segment(itemId)}/review`;
 
 /** The shopper's saved addresses, the same entry the account and the checkout show. */
 export const useAddresses = () => useQueryState(useQuery(addressesQuery));
 
 /** The query keys of an order's shipment and of an item's own review. */
-export const orderPartKeys = {
+const orderPartKeys = {
   tracking: (orderId: string | number) => ['tracking', String(orderId)] as const,
   review: (itemId: string | number) => ['review', String(itemId)] as const,
 };

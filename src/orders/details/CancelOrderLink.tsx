@@ -10,7 +10,7 @@ import { cancelOrder, invalidateOrders } from '../api';
 
 import { ActionLink } from './ActionLink';
 
-export type CancelOrderLinkProps = { orderId?: number; testID?: string };
+type CancelOrderLinkProps = { orderId?: number; testID?: string };
 
 /**
  * "Cancell Order": asks once, then cancels the order on the server and shows the order as the

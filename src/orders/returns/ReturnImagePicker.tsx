@@ -12,13 +12,13 @@ import type { PickedPhoto } from './photoPartTypes';
 import type { ReturnPhoto } from './usePhotoList';
 
 /** Fixed texts, the same in both languages. */
-export const TAKE_PHOTO = 'Take Photo';
-export const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
+const TAKE_PHOTO = 'Take Photo';
+const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
 
 /** The server takes at most this many photos with one request. */
-export const MAX_PHOTOS = 5;
+const MAX_PHOTOS = 5;
 
-export type ReturnImagePickerProps = {
+type ReturnImagePickerProps = {
   photos: ReturnPhoto[];
   onAdd: (photo: PickedPhoto) => void;
   onRemove: (imageId: number) => void;

@@ -9,14 +9,14 @@ import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
 import { REVIEW_COMMENT_MAX, sendReview, useItemReview } from '../api';
 
-export type WriteReviewSheetProps = {
+type WriteReviewSheetProps = {
   isVisible: boolean;
   onClose: () => void;
   item: { id?: number; name?: string; image?: string };
 };
 
 /** Characters as the shopper sees them, so an emoji counts once, as the server counts. */
-export const textLength = (text: string) => [...text].length;
+const textLength = (text: string) => [...text].length;
 
 function Stars({ rating, onChoose }: { rating: number; onChoose: (stars: number) => void }) {
   return (
