@@ -33,7 +33,7 @@ import {
 /** Deliveries go to Saudi Arabia only. */
 export const SAUDI_ARABIA_ID = 191;
 
-export const accountPaths = {
+const accountPaths = {
   login: 'api/auth/login',
   verify: 'api/verify',
   countries: 'api/countries',

@@ -7,7 +7,7 @@ import { Text } from '../../kit';
 
 import type { SelectOption } from './selectOptions';
 
-export type SelectFieldProps<T extends SelectOption> = {
+type SelectFieldProps<T extends SelectOption> = {
   /** the confirmed choice */
   chosen: T[];
   title?: string;

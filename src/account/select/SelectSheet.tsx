@@ -23,7 +23,7 @@ const FOCUSED_SHEET_SHARE = 0.8;
 // Only iOS keeps the sheet's height under the keyboard; there it grows while the search box has the focus.
 const growsOnFocus = Platform.OS === 'ios';
 
-export type SelectSheetProps<T extends SelectOption> = {
+type SelectSheetProps<T extends SelectOption> = {
   isVisible: boolean;
   onClose: () => void;
   heading?: string;

@@ -10,7 +10,7 @@ function markTicks<T extends SelectOption>(records: T[], ticked: ReadonlySet<T['
 }
 
 /** The options whose name holds the typed word, compared without diacritics, case or letter variants. */
-export function filterOptions<T extends SelectOption>(options: T[], keyword: string): T[] {
+function filterOptions<T extends SelectOption>(options: T[], keyword: string): T[] {
   const needle = changeAlias(keyword);
   return needle === '' ? options : options.filter((item) => changeAlias(item.name).includes(needle));
 }

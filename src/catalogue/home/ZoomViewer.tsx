@@ -18,7 +18,7 @@ import { closeOnBack } from '../../platform/historyBack';
 import { pageAt, pageOrder, visualIndex } from './slides';
 import { ZoomablePage } from './ZoomablePage';
 
-export type ZoomViewerProps = { images: (string | null)[]; initialIndex: number; onClose: () => void };
+type ZoomViewerProps = { images: (string | null)[]; initialIndex: number; onClose: () => void };
 
 /** Full-screen viewer of all slides, opened at the slide that was pressed. */
 export function ZoomViewer({ images: addresses, initialIndex, onClose }: ZoomViewerProps) {

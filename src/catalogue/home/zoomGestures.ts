@@ -1,9 +1,9 @@
 export const MAX_ZOOM = 4;
 // A downward drag this long (in points) or this fast (points per millisecond) closes the viewer.
 export const CLOSE_DISTANCE = 120;
-export const CLOSE_VELOCITY = 0.8;
+const CLOSE_VELOCITY = 0.8;
 // Movement below this is a tap or a shaky finger, not a drag.
-export const DRAG_SLOP = 15;
+const DRAG_SLOP = 15;
 export const DOUBLE_TAP_MS = 300;
 
 type Touch = { pageX: number; pageY: number };

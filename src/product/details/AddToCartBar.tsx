@@ -11,7 +11,7 @@ import { pickerChoices } from './quantity';
 import type { ShippingOption } from '../../core/net';
 import type { StockIdValue } from '../variants/matching';
 
-export type AddToCartBarProps = {
+type AddToCartBarProps = {
   stockId: StockIdValue;
   numberOfItems: number;
   setNumberOfItems: (quantity: number) => void;
@@ -21,7 +21,7 @@ export type AddToCartBarProps = {
 
 const CIRCLE = scale(44);
 
-export function QuantityCircle({
+function QuantityCircle({
   value,
   active,
   first,

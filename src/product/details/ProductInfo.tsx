@@ -24,7 +24,7 @@ const couponLine = () =>
     isolateLtr(advertisedCoupon.code),
   );
 
-export type ProductInfoProps = {
+type ProductInfoProps = {
   title?: unknown;
   rating?: unknown;
   price?: unknown;
