@@ -14,10 +14,10 @@ import type { QueryClient } from '@tanstack/react-query';
 export const KEPT_ON_DEVICE = new Set(['home', 'categoryGroups', 'brands', 'stock', 'feedbacks', 'cart', 'orders']);
 
 /** The shopper's own answers, forgotten at sign-out so the next shopper on the device never sees them. */
-export const PERSONAL = ['cart', 'orders', 'addresses', 'invoice', 'tracking', 'review', 'wishlist'] as const;
+const PERSONAL = ['cart', 'orders', 'addresses', 'invoice', 'tracking', 'review', 'wishlist'] as const;
 
 /** Where the kept answers are stored (on the web the browser's storage under this key). */
-export const ANSWERS_KEY = 'velmo.answers';
+const ANSWERS_KEY = 'velmo.answers';
 
 /**
  * Restores the kept answers into `client` and keeps writing them as they change. Resolves once
