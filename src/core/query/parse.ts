@@ -5,7 +5,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A failure for an answer the client cannot use; shown with the general error text. */
-const unusableAnswer = (): ApiFailure => ({ message: 'unusable answer' });
+export const unusableAnswer = (): ApiFailure => ({ message: 'unusable answer' });
 
 /** The body as the contract's record type, or the failure of an unusable answer. */
 export function parseRecord<T>(body: unknown): T {
