@@ -2,9 +2,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
-import { wishlistPaths } from '../core/wishlist';
+import { wishlistQuery } from '../core/wishlist';
 
-import type { FeedbacksAnswer, StockShowAnswer, WishlistAnswer } from '../core/net';
+import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -17,7 +17,7 @@ export const feedbacksPath = (productId: number | string) =>
 export const productKeys = {
   stock: (stockId: number | string) => ['stock', String(stockId)] as const,
   feedbacks: (productId: number | string) => ['feedbacks', String(productId)] as const,
-  wishlist: ['wishlist'] as const,
+  wishlist: wishlistQuery.queryKey,
 };
 
 const parseStock = (body: unknown) => parseRecord<StockShowAnswer>(body);
@@ -94,12 +94,4 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
 }
 
 /** The signed-in shopper's listed products as cards; `skip` leaves the loading to the caller. */
-export const useWishlistCards = (skip = false) =>
-  useQueryState(
-    useQuery({
-      queryKey: productKeys.wishlist,
-      queryFn: ({ signal }) => getAnswer(wishlistPaths.list, parseRecord<WishlistAnswer>, signal),
-      staleTime: STALE.account,
-      enabled: !skip,
-    }),
-  );
+export const useWishlistCards = (skip = false) => useQueryState(useQuery({ ...wishlistQuery, enabled: !skip }));
