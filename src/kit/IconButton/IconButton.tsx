@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type ColorValue,
@@ -13,6 +14,9 @@ import {
 import { colors, scale } from '../../core/theme';
 import { Icon } from '../Icon/Icon';
 import { MIN_TOUCH_SIZE, touchArea } from '../touchTarget';
+
+// The browser rings the keyboard's focus itself (:focus-visible, see KeyboardSupport), and not after a click.
+const drawsOwnRing = Platform.OS !== 'web';
 
 export type IconButtonProps = {
   source: ImageSourcePropType;
@@ -65,8 +69,8 @@ export function IconButton({
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={hitSlop}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={drawsOwnRing ? () => setFocused(true) : undefined}
+      onBlur={drawsOwnRing ? () => setFocused(false) : undefined}
       style={({ pressed }) => [
         touchArea(scale(size)),
         pressed && !disabled ? styles.pressed : null,
