@@ -118,8 +118,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   picker: { paddingTop: verticalScale(6), paddingBottom: verticalScale(4) },
-  // the press area reaches 12 past the drawn cross on each side
-  close: { alignSelf: 'flex-end', marginEnd: scale(4) },
+  // The 44-unit press area takes the room the 20-unit cross and its padding took: the cross stays
+  // 16 from the end and 4 from the top. Margins on both sides, so none fights the target's own.
+  close: { alignSelf: 'flex-end', marginHorizontal: scale(4), marginVertical: -8 },
   choices: { alignItems: 'center', paddingEnd: scale(12), paddingVertical: verticalScale(4) },
   circle: {
     width: CIRCLE,
