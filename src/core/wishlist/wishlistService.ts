@@ -97,6 +97,7 @@ export const loadWishlist = (): AppThunk<Promise<void>> => async (dispatch, getS
   if (!isSignedIn(getState())) return;
   const request = (sent += 1);
   try {
+    // A reload by the wishlist screen meanwhile takes this request's place, and this one its answer.
     const answer = await answerCache().fetchQuery({ ...wishlistQuery, staleTime: 0 });
     const cards: unknown = answer?.data;
     const ids = Array.isArray(cards) ? idsOf(cards.map((c) => (c as { stock_id?: unknown } | null)?.stock_id)) : [];
