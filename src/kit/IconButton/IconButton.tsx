@@ -3,6 +3,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  View,
   type ColorValue,
   type ImageSourcePropType,
   type ImageStyle,
@@ -34,6 +35,8 @@ export type IconButtonProps = {
   /** the press area, drawn around the picture */
   style?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<ImageStyle>;
+  /** a shape drawn behind the picture (a disc), inside the press area */
+  backdropStyle?: StyleProp<ViewStyle>;
   testID?: string;
   /** drawn over the picture (a badge) */
   children?: React.ReactNode;
@@ -54,9 +57,20 @@ export function IconButton({
   hitSlop,
   style,
   iconStyle,
+  backdropStyle,
   testID,
   children,
 }: IconButtonProps) {
+  const picture = (
+    <Icon
+      source={source}
+      size={size}
+      color={color}
+      directional={directional}
+      style={iconStyle}
+      testID={testID ? `${testID}.icon` : undefined}
+    />
+  );
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -79,14 +93,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Icon
-        source={source}
-        size={size}
-        color={color}
-        directional={directional}
-        style={iconStyle}
-        testID={testID ? `${testID}.icon` : undefined}
-      />
+      {backdropStyle ? <View style={backdropStyle}>{picture}</View> : picture}
       {children}
     </Pressable>
   );
