@@ -17,9 +17,9 @@ import {
   type CartOwner,
 } from '../services/cart';
 
+import { AddToCartAnswer, CartAnswer, CartChangeAnswer, replies } from './answers';
 import { AddToCartBody, ApplyCouponBody, PathParams, RemoveCartItemBody, UpdateCartItemBody } from './schemas';
 
-import type { AddToCartAnswer, CartAnswer, CartChangeAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -27,11 +27,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
 export async function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<number> {
   const userId = verifiedUser(req);
-  if (userId !== null) return userCartId(deps.repos, userId, deps.now());
+  if (userId !== null) return await userCartId(deps.repos, userId, deps.now());
   const known = await guestSession(req, null, deps, false);
-  if (known !== null) return sessionCartId(deps.repos, known, deps.now());
+  if (known !== null) return await sessionCartId(deps.repos, known, deps.now());
   // a session made just now has no cart yet
-  return newSessionCart(deps.repos, (await guestSession(req, reply, deps, true)) as string, deps.now());
+  return await newSessionCart(deps.repos, (await guestSession(req, reply, deps, true)) as string, deps.now());
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
@@ -77,14 +77,14 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   const record = async (req: FastifyRequest, cartId: number) =>
     cartRecord(repos, ctxOf(req, settings), await computeCart(repos, cartId));
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
+  api.get('/api/carts', { schema: { response: replies(CartAnswer) } }, async (req) => {
     const cartId = await existingCartId(repos, await ownerOf(req, deps));
     return inTurn(cartId, async () => ({ data: await record(req, cartId) }));
   });
 
   api.post(
     '/api/addToCart/:stockId',
-    { schema: { params: PathParams('stockId'), body: AddToCartBody } },
+    { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
     async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
@@ -96,7 +96,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.put(
     '/api/cart/:cartId/update',
-    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody } },
+    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
@@ -107,7 +107,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.delete(
     '/api/cart/removeItem',
-    { schema: { body: RemoveCartItemBody } },
+    { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const cartId = await own(req, req.body.cart_id);
       await removeLine(repos, cartId, req.body.item_id);
@@ -117,7 +117,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { params: PathParams('cartId'), body: ApplyCouponBody } },
+    { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
