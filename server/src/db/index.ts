@@ -300,7 +300,14 @@ const TYPES = {
 } as pg.CustomTypesConfig;
 
 function openPostgres(url: string, poolSize = 10): PostgresDb {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: TYPES });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: TYPES,
+    // as SQLite's synchronous=NORMAL: a commit does not wait for its disk write, so a power cut may lose the
+    // last moments, never the database's consistency
+    options: '-c synchronous_commit=off',
+  });
   // an idle connection the server drops is replaced on the next query; it must not end the process
   pool.on('error', () => undefined);
   const cache = new Map<string, PostgresStatement>();
