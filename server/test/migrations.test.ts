@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { connect, type ShopDb } from '../src/db';
-import { migrate, readMigrations, type Migration } from '../src/db/migrate';
+import { migrate, migrationsDir, readMigrations, type Migration } from '../src/db/migrate';
 
 const recorded = (db: ShopDb) =>
   db.sqlite!.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all();
@@ -30,6 +30,12 @@ describe('schema migrations', () => {
     for (const t of ['products', 'users', 'payments', 'return_requests', 'return_photos'])
       assert.ok(tables(db).includes(t), t);
     assert.deepEqual(await migrate(db), [], 'a second start applies nothing');
+  });
+
+  it("comes as pairs: PostgreSQL's files have SQLite's numbers and names", () => {
+    const names = (dialect: 'sqlite' | 'postgres') =>
+      readMigrations(migrationsDir(dialect)).map((m) => [m.version, m.name]);
+    assert.deepEqual(names('postgres'), names('sqlite'));
   });
 
   it('brings up a database made before migrations were recorded, keeping its rows', async () => {
