@@ -310,7 +310,7 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   });
   // an idle connection the server drops is replaced on the next query; it must not end the process
   pool.on('error', () => undefined);
-  const cache = new Map<string, PostgresStatement>();
+  const cache = new Map<string, PostgresStatement & { name: string }>();
   let statements = 0;
   const client = new AsyncLocalStorage<{ c: pg.PoolClient; open: boolean }>();
   // work started in a transaction that outlives it (a shared cache fill) goes on outside it
@@ -318,11 +318,13 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     const store = client.getStore();
     return store?.open ? store.c : undefined;
   };
+  // each SQL text is prepared once per connection under a name of its own (names are never reused)
+  let named = 0;
   const translated = (sql: string) => {
     let st = cache.get(sql);
     if (!st) {
       if (cache.size > 2000) cache.clear();
-      st = toPostgres(sql);
+      st = { ...toPostgres(sql), name: `velmo_${(named += 1)}` };
       cache.set(sql, st);
     }
     return st;
@@ -332,7 +334,12 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     const st = translated(sql);
     while (busy && !current()) await busy;
     const on = current() ?? pool;
-    const res = await on.query({ text: st.text, values: params.map(toParam), ...(rowMode ? { rowMode } : {}) });
+    const res = await on.query({
+      name: st.name,
+      text: st.text,
+      values: params.map(toParam),
+      ...(rowMode ? { rowMode } : {}),
+    });
     return { res, st };
   };
   const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
@@ -371,10 +378,10 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     const store = { c, open: true };
     let ended = false;
     try {
-      await c.query('BEGIN');
       // Write transactions take turns across every instance, as SQLite's write lock makes them do: a
       // check-then-write (the last item in stock, a one-time code) can never interleave with another.
-      await c.query('SELECT pg_advisory_xact_lock(7300)');
+      // One round trip: both go as one simple query.
+      await c.query('BEGIN; SELECT pg_advisory_xact_lock(7300)');
       let result: T;
       try {
         result = await client.run(store, fn);
