@@ -11,12 +11,6 @@ import { Address } from './Address';
 
 import type { AddressParams } from '../../core/navigation';
 
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
-
 const CITIES = [
   { id: 1, name: 'Riyadh' },
   { id: 2, name: 'Jeddah' },
