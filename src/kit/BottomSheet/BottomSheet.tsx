@@ -158,17 +158,6 @@ export function BottomSheet(props: BottomSheetProps) {
         enabled={avoidKeyboard}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
-          {/* The close button and Back serve assistive technology; the backdrop is for a tap only. */}
-          <Pressable
-            testID={`${testID}.backdrop`}
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessible={false}
-            importantForAccessibility="no"
-            tabIndex={-1}
-          />
-        </Animated.View>
         <Animated.View
           testID={testID}
           accessibilityViewIsModal
@@ -198,6 +187,17 @@ export function BottomSheet(props: BottomSheetProps) {
           ) : null}
           {children}
         </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+          {/* The close button and Back serve assistive technology; the backdrop is for a tap only. */}
+          <Pressable
+            testID={`${testID}.backdrop`}
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessible={false}
+            importantForAccessibility="no"
+            tabIndex={-1}
+          />
+        </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -206,7 +206,9 @@ export function BottomSheet(props: BottomSheetProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.black },
+  // Drawn above the backdrop that follows it, so the sheet comes first to assistive technology.
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopStartRadius: moderateScale(24),
     borderTopEndRadius: moderateScale(24),
