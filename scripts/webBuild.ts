@@ -48,6 +48,20 @@ export function precompress(dir: string): void {
   }
 }
 
+/** Name of the meta element that tells the app where the chunk shared by lazy screens is (see chunkLoading.web.ts). */
+const SHARED_CHUNK_META = 'velmo-shared-chunk';
+
+/**
+ * Expo's export loads the chunk that lazy screens share (`__common`) with the page, although home
+ * needs none of it. The page names it instead, and the app fetches it with the first lazy screen.
+ */
+export function deferSharedChunk(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}" />`,
+  );
+}
+
 function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
   rmSync(path.join(outDir, DONE_MARK), { force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -64,6 +78,8 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
+  const indexHtml = path.join(outDir, 'index.html');
+  if (cwd === root) writeFileSync(indexHtml, deferSharedChunk(readFileSync(indexHtml, 'utf8')));
   precompress(outDir);
   writeFileSync(path.join(outDir, DONE_MARK), '');
 }

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { interfaceLanguageTag } from '../../platform/interfaceLanguage';
 import { isRTL } from '../../platform/layoutDirection';
 
 import ar from './ar';
@@ -54,9 +53,5 @@ export function formatString(template: string | undefined, ...values: unknown[])
 
 /** The device's interface language as a tag, e.g. "ar-SA" or "en-US". */
 export function getInterfaceLanguage(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? 'en';
-  } catch {
-    return 'en';
-  }
+  return interfaceLanguageTag();
 }
