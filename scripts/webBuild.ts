@@ -48,7 +48,7 @@ export function precompress(dir: string): void {
   }
 }
 
-/** Name of the meta element that tells the app where the chunk shared by lazy screens is (see chunkLoading.web.ts). */
+/** Name of the meta element that tells the app where the chunk shared by lazy screens is (see sharedCode.web.ts). */
 const SHARED_CHUNK_META = 'velmo-shared-chunk';
 
 /**

@@ -12,7 +12,6 @@ import { installStore } from '../core/net';
 import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
 import { DialogHost, ErrorBoundary, KeyboardSupport, OfflineFrame } from '../kit';
-import { installChunkLoading } from '../platform/chunkLoading';
 import { DirectionRoot } from '../platform/layoutDirection';
 import { shownBeforeStart } from '../platform/startClock';
 
@@ -23,9 +22,6 @@ import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
 
 export { SPLASH_MS } from '../core/config';
-
-// Code shared by lazy screens comes with the first of them, not with the page.
-installChunkLoading();
 
 // Requests read the token and language from the app's store.
 installStore(store);
