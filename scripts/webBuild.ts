@@ -1,6 +1,8 @@
 /* Builds the web app into dist/ when the sources are newer than the last build. */
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -62,6 +64,21 @@ export function deferSharedChunk(html: string): string {
   );
 }
 
+/**
+ * Metro's transform cache does not tell builds apart by their EXPO_PUBLIC_ settings, which are written
+ * into the code: a build with a shortened splash would hand its code to the next ordinary build.
+ * Each set of settings gets a cache of its own (Metro keeps it under the temporary folder).
+ */
+function metroTempDir(settings: Record<string, string>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex')
+    .slice(0, 12);
+  const dir = path.join(os.tmpdir(), `velmo-metro-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
   rmSync(path.join(outDir, DONE_MARK), { force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -71,6 +88,7 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
     env: {
       ...process.env,
       ...settings,
+      TMPDIR: metroTempDir(settings),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
