@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';

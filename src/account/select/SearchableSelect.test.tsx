@@ -6,7 +6,6 @@ import { renderWithProviders } from '../../../test/render';
 import { CitySelect } from './CitySelect';
 import { SearchableSelect, type SelectOption } from './SearchableSelect';
 
-
 const cities = (): SelectOption[] => [
   { id: 1, name: 'Riyadh' },
   { id: 2, name: 'Jeddah' },
