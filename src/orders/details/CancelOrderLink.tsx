@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 
 import { strings } from '../../core/i18n';
 import { alertError, toFailure } from '../../core/net';
-import { colors, images } from '../../core/theme';
+import { accessibleColors, images } from '../../core/theme';
 import { showAlert } from '../../platform/dialogs';
 import { cancelOrder, invalidateOrders } from '../api';
 
@@ -47,7 +47,7 @@ export function CancelOrderLink({ orderId, testID }: CancelOrderLinkProps) {
     <ActionLink
       icon_source={images.cancelPink}
       title={strings.orderDetails.cancellOrder}
-      title_color={colors.mistyRose}
+      title_color={accessibleColors.mistyRose}
       onPress={orderId === undefined ? undefined : ask}
       testID={testID}
     />
