@@ -58,7 +58,6 @@ export const accessibleColors = {
   electricViolet: '#A305AB',
   deepSkyBlue: '#0072C6',
   redViolet: '#8C0665',
-  mistyRose: '#B5473A',
 } as const;
 
 export type ColorName = keyof typeof colors;
