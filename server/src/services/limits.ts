@@ -26,7 +26,7 @@ interface Window {
   endsAt: number;
   windowMs: number;
   syncedAt: number;
-  writing?: Promise<void>;
+  writing?: Promise<number>;
 }
 
 /**
@@ -42,9 +42,11 @@ interface Window {
 export function createSharedCounter(repos: Repositories, syncMs: number) {
   const windows = new Map<string, Window>();
 
-  const merge = (key: string, w: Window, nowMs: number): Promise<void> => {
+  /** writes the window's unwritten counts; resolves with what the other processes added since the last write */
+  const merge = (key: string, w: Window, nowMs: number): Promise<number> => {
     if (w.writing) return w.writing;
     const count = w.pending;
+    const alone = w.base + count;
     w.pending = 0;
     w.sending = count;
     w.syncedAt = nowMs;
@@ -54,9 +56,11 @@ export function createSharedCounter(repos: Repositories, syncMs: number) {
         (r) => {
           w.base = r.count;
           w.endsAt = r.endsAt;
+          return r.count - alone;
         },
         () => {
           w.pending += count;
+          return 0;
         },
       )
       .finally(() => {
@@ -86,8 +90,11 @@ export function createSharedCounter(repos: Repositories, syncMs: number) {
         windows.set(key, w);
       }
       w.pending += 1;
-      if (nowMs - w.syncedAt >= syncMs) await merge(key, w, nowMs);
-      return { count: w.base + w.sending + w.pending, endsAt: w.endsAt };
+      // this request's place in the window, as far as this process knows
+      const place = w.base + w.sending + w.pending;
+      if (nowMs - w.syncedAt < syncMs) return { count: place, endsAt: w.endsAt };
+      const others = await merge(key, w, nowMs);
+      return { count: Math.max(1, place + others), endsAt: w.endsAt };
     },
     /** writes what is still unwritten (a process stopping) and stops the sweep */
     async close(): Promise<void> {
