@@ -47,7 +47,7 @@ describe('cart changes made offline', () => {
   it('wait on the device, are told, and go out once each, in order, when the network is back', async () => {
     const { dispatch } = makeStore();
     onlineManager.setOnline(false);
-    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toBe(true);
+    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toEqual({ data: { waiting: true } });
     await dispatch(editCartItem(9, 3, 4));
     expect(writes).toHaveLength(0);
     expect(waitingCount()).toBe(2);
