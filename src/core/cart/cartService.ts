@@ -261,13 +261,7 @@ export const addCouponCode =
   (cartId: StockId, code: string): AppThunk<Promise<Remote<void>>> =>
   async (dispatch) => {
     const sent = await remote(() =>
-      inCartTurn('coupon', () =>
-        httpClient.post(
-          `api/cart/${segment(cartId)}/applyCoupon`,
-          { code },
-          { headers: { 'Idempotency-Key': changeKey() } },
-        ),
-      ),
+      inCartTurn('coupon', () => httpClient.post(`api/cart/${segment(cartId)}/applyCoupon`, { code })),
     );
     if (sent.error) return report(sent.error);
     void dispatch(getCartData());
