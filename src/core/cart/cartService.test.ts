@@ -18,6 +18,7 @@ import {
   getCartData,
   removeItemFromCart,
 } from './cartService';
+import { inCartTurn } from './cartTurn';
 
 import type { AppThunk, RootState } from '../state';
 
@@ -292,6 +293,21 @@ describe('cart requests take turns', () => {
     // every count the store went through, each once: never back from the newer to the older
     const counts = seen.map((state) => state.cartItemsCount).filter((count, i, all) => count !== all[i - 1]);
     expect(counts).toEqual([2, 7]);
+  });
+
+  it("another part's request in the cart's turn goes after the changes made before it", async () => {
+    const { reply, release, sent } = held();
+    mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(2) }));
+    const { dispatch } = makeStore();
+    const change = dispatch(editCartItem(9, 41, 2));
+    await settle();
+    const order: string[] = [];
+    const chosen = inCartTurn('checkoutData', async () => order.push('address chosen'));
+    await settle();
+    expect([sent(), order]).toEqual([1, []]);
+    release(0);
+    await Promise.all([change, chosen]);
+    expect(order).toEqual(['address chosen']);
   });
 
   it('reloads asked while one waits for its turn are answered by it', async () => {

@@ -103,6 +103,20 @@ describe('cart changes made offline', () => {
     expect(waitingCount()).toBe(0);
   });
 
+  it('a change made as the network returns goes after the ones that waited', async () => {
+    const { dispatch } = makeStore();
+    onlineManager.setOnline(false);
+    await dispatch(editCartItem(9, 3, 4));
+    await dispatch(editCartItem(9, 3, 5));
+    onlineManager.setOnline(true);
+    await Promise.all([dispatch(sendWaitingCartChanges()), dispatch(editCartItem(9, 3, 6))]);
+    expect(writes.map((w) => w.data)).toEqual([
+      '{"quantity":4,"item_id":3}',
+      '{"quantity":5,"item_id":3}',
+      '{"quantity":6,"item_id":3}',
+    ]);
+  });
+
   it('offline, the cart load keeps the cart kept on the device and shows no alert', async () => {
     const first = makeStore();
     await first.dispatch(getCartData());
