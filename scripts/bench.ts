@@ -48,12 +48,15 @@ async function main() {
 
   await (await import('./benchClient')).benchClient();
 
-  const { benchServer } = await import('./benchServer');
+  const { benchAgainstHello, benchServer } = await import('./benchServer');
   await benchServer();
+  await benchAgainstHello();
 
   // The catalogue's listing scroll, paging requests and search at scale.
-  const { benchCatalogue } = await import('./benchCatalogue');
+  const { benchCatalogue, benchInstances } = await import('./benchCatalogue');
   await benchCatalogue();
+  // one and three instances on one database
+  await benchInstances();
 }
 
 main().catch((err) => {

@@ -282,7 +282,7 @@ async function p99(url: string, connections: number, seconds: number): Promise<{
 type Spread = { path: string; lang: 'en' | 'ar' }[];
 
 /** Requests walk the list in turn, so with more entries than the answer cache holds every one is a query. */
-async function p99Spread(base: string, spread: Spread, connections: number, seconds: number) {
+export async function p99Spread(base: string, spread: Spread, connections: number, seconds: number) {
   let next = 0;
   const walk = (conns: number, duration: number) =>
     autocannon({
@@ -304,7 +304,7 @@ async function p99Spread(base: string, spread: Spread, connections: number, seco
   await walk(10, 2);
   const from = next;
   const r = await walk(connections, seconds);
-  return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0, asked: next - from };
+  return { p99: r.latency.p99, ok: r.non2xx === 0 && r.errors === 0, asked: next - from, rps: r.requests.average };
 }
 
 /** A fixed shuffle, so runs compare. */
@@ -435,6 +435,38 @@ async function benchServerPaths(base: string, listing: Listing) {
       `server ${name}, ${distinct} different addresses in turn (${r.asked} requests; the answer cache holds 2000): ${verdict(r)}`,
     );
   }
+}
+
+/**
+ * Uncached catalogue reads (category pages walked in turn, more than the answer cache holds) on one and on
+ * three instances sharing one database, each instance on its request thread alone, goal three >= 2x one.
+ */
+export async function benchInstances(options: { seconds?: number; connections?: number } = {}): Promise<void> {
+  const seconds = options.seconds ?? 10;
+  const connections = options.connections ?? 50;
+  const rps: number[] = [];
+  for (const instances of [1, 3]) {
+    const shop = await startBenchShop(
+      { INSTANCES: String(instances), CATALOGUE_READERS: '0', SEED_SCALE: '20' },
+      120_000,
+    );
+    try {
+      const spread = spreads(await categoryFacts(shop.base))['category pages (4 sorts)'];
+      const r = await p99Spread(shop.base, spread, connections, seconds);
+      rps.push(r.rps);
+      console.log(
+        `server SQLite, ${instances} instance${instances > 1 ? 's' : ''}: uncached category pages ${Math.round(r.rps)} req/s, ` +
+          `p99 ${r.p99} ms at ${connections} connections${r.ok ? '' : ' (some requests failed)'}`,
+      );
+    } finally {
+      await shop.stop();
+    }
+  }
+  const ratio = rps[1] / Math.max(1, rps[0]);
+  console.log(
+    `server SQLite, three instances against one: ${ratio.toFixed(2)}x — goal >= 2x: ${ratio >= 2 ? 'met' : 'MISSED'}`,
+  );
+  console.log('server PostgreSQL: not measured, the server does not run on PostgreSQL yet');
 }
 
 export async function benchCatalogue(): Promise<void> {

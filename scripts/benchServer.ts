@@ -1,9 +1,18 @@
-/* Latency of the shop server under load: api/home and a category products page at 50 connections. */
+/*
+ * Latency of the shop server under load at 50 connections: api/home and a category products page against
+ * their goal, product details and a guest's cart add against a Fastify hello measured in the same run,
+ * and the SQL statements each of those requests runs.
+ */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildServer } from '../server/src/app';
+
 import { freePort, spawnServer, waitForHealth } from './server';
+
+import type { InjectOptions } from 'fastify';
 
 // autocannon ships no types; this is the part of its result the benchmarks read
 export interface CannonResult {
@@ -16,6 +25,8 @@ export interface CannonResult {
 export const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<CannonResult>;
 
 const GOAL_P99_MS = 50;
+/** p99 at most this many times the hello baseline's */
+const GOAL_RATIO: Record<string, number> = { 'product details': 3, 'cart add': 5 };
 /** /health while one shopper reads a cart at its line cap over and over, from ten connections at once */
 const GOAL_HEALTH_BESIDE_CART_P50_MS = 20;
 
@@ -157,9 +168,103 @@ async function cartBeside(base: string, seconds: number): Promise<void> {
   );
 }
 
-if (require.main === module) {
-  benchServer().catch((err: unknown) => {
-    console.error(err);
-    process.exit(1);
+/** A Fastify hello in its own process, the baseline the shop's answers are measured against. */
+async function startHello(): Promise<BenchShop> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'benchHello.ts')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port) },
   });
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
+  };
+  await waitForHealth(base, child);
+  return { base, stop };
+}
+
+/** Statements one request runs, counted on a server in this process over its own temporary database. */
+async function statementsPerRequest(stockId: number): Promise<Record<string, string>> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-count-'));
+  const { app, db } = await buildServer({
+    settings: { database: path.join(dir, 'shop.db'), imagesDir: path.join(dir, 'images'), generateImages: false },
+  });
+  try {
+    const count = async (options: InjectOptions) => {
+      const before = db.statements;
+      await app.inject(options);
+      return db.statements - before;
+    };
+    const details = { url: `/api/stock/${stockId}/show` };
+    const first = await count(details);
+    return {
+      'product details': `${first} on its first request, ${await count(details)} after`,
+      'cart add': `${await count({ method: 'POST', url: `/api/addToCart/${stockId}`, payload: { quantity: 1 } })}`,
+    };
+  } finally {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Product details and a new guest's cart add, p99 next to a Fastify hello's at the same load. */
+export async function benchAgainstHello(options: { seconds?: number; connections?: number } = {}): Promise<void> {
+  const seconds = options.seconds ?? 10;
+  const connections = options.connections ?? 50;
+  const hello = await startHello();
+  const shop = await startBenchShop();
+  try {
+    const home = (await (await fetch(`${shop.base}/api/home`)).json()) as { list?: unknown }[];
+    const stockId = firstStock(home);
+    const run = async (opts: Record<string, unknown>) => {
+      await autocannon({ ...opts, connections: 5, duration: 1 });
+      return autocannon({ ...opts, connections, duration: seconds });
+    };
+    const base = await run({ url: `${hello.base}/` });
+    console.log(`server Fastify hello: p99 ${base.latency.p99} ms, ${Math.round(base.requests.average)} req/s`);
+    const statements = await statementsPerRequest(stockId);
+    const paths: [string, Record<string, unknown>][] = [
+      ['product details', { url: `${shop.base}/api/stock/${stockId}/show` }],
+      [
+        'cart add',
+        {
+          url: `${shop.base}/api/addToCart/${stockId}`,
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ quantity: 1 }),
+        },
+      ],
+    ];
+    for (const [name, opts] of paths) {
+      const r = await run(opts);
+      const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
+      const ok = r.non2xx === 0 && r.errors === 0;
+      console.log(
+        `server ${name}: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello, ${Math.round(r.requests.average)} req/s, ` +
+          `${statements[name]} SQL statements per request${ok ? '' : ' (some requests failed)'} — ` +
+          `goal <= ${GOAL_RATIO[name]}x hello: ${ok && ratio <= GOAL_RATIO[name] ? 'met' : 'MISSED'}`,
+      );
+    }
+  } finally {
+    await shop.stop();
+    await hello.stop();
+  }
+}
+
+/** The stock of the first product card on the home page. */
+function firstStock(home: { list?: unknown }[]): number {
+  for (const section of home) {
+    for (const item of (section.list ?? []) as { stock_id?: number }[]) if (item.stock_id) return item.stock_id;
+  }
+  throw new Error('the home page shows no product card');
+}
+
+if (require.main === module) {
+  benchServer()
+    .then(() => benchAgainstHello())
+    .catch((err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    });
 }

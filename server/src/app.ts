@@ -18,6 +18,7 @@ import { installJsonCompression, setWebHeaders } from './http/webServing';
 import { requestLang, t } from './i18n';
 import { IMAGES_URL_PREFIX } from './images/paths';
 import { installSizedPictures } from './images/resize';
+import { createRepositories, type Repositories } from './repositories';
 import { registerAccount } from './routes/account';
 import { registerAuth } from './routes/auth';
 import { registerCart } from './routes/cart';
@@ -28,20 +29,26 @@ import { registerReviews } from './routes/reviews';
 import { registerShipping } from './routes/shipping';
 import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
-import { catalogueChanges } from './services/catalogueChanges';
+import { loadDemoAccount } from './seed/demoAccount';
+import { catalogueChanges, type ChangeRelay } from './services/catalogueChanges';
+import { createListingReader } from './services/listings';
+import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
-import type { Deps } from './routes/deps';
+import type { Deps } from './http/deps';
 
 export interface BuildOptions {
   settings?: Partial<ServerSettings>;
   /** clock in seconds, for tests */
   now?: () => number;
+  /** how catalogue changes reach the other instances on the same database */
+  changeRelay?: ChangeRelay;
 }
 
 export interface ShopServer {
   app: FastifyInstance;
   db: ShopDb;
+  repos: Repositories;
   settings: ServerSettings;
 }
 
@@ -53,13 +60,25 @@ function checkEvery(settings: ServerSettings): number {
   return Math.max(100, Math.min(5_000, ...limits.map((ms) => Math.floor(ms / 2))));
 }
 
+/** The shop's database, migrated, and seeded with the catalogue and the demo account when it is new. */
+export function openShopDatabase(settings: ServerSettings): ShopDb {
+  return openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
+    loadDemoAccount(createRepositories(fresh), seedData),
+  );
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openDatabase(settings.database, seedData, settings.seedScale);
+  const db = openShopDatabase(settings);
+  const repos = createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
-  const deps: Deps = { db, settings, now, catalogue: catalogueChanges() };
+  const listings =
+    settings.catalogueReaders > 0 && !db.raw.memory
+      ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
+      : inlineRunner(createListingReader(repos.catalogue));
+  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges(options.changeRelay) };
 
   const app = Fastify({
     logger: settings.logger
@@ -109,7 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     maxAge: 600,
   });
   installJsonOnly(app);
-  await installLimits(app, settings);
+  await installLimits(app, settings, repos);
   installAuth(app, deps);
   installIdempotency(app, deps);
 
@@ -185,7 +204,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
 
   installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
+    await listings.close();
     db.raw.close();
   });
-  return { app, db, settings };
+  return { app, db, repos, settings };
 }

@@ -69,6 +69,12 @@ export interface ServerSettings {
   headersTimeoutMs: number;
   /** idle time after which a connection is closed, in milliseconds */
   connectionTimeoutMs: number;
+  /** server processes sharing the port and the database (INSTANCES); 1 = this process alone */
+  instances: number;
+  /** sign-in limits counted in the database, so they hold across every instance on it */
+  sharedSignInLimits: boolean;
+  /** holds the answer of a card payment confirmation this long after its order is placed (the kill test) */
+  confirmHoldMs: number;
 }
 
 function int(value: string | undefined, fallback: number): number {
@@ -124,6 +130,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     requestTimeoutMs: int(env.REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20_000),
     connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 120_000),
+    instances: Math.max(1, int(env.INSTANCES, 1)),
+    sharedSignInLimits:
+      env.SHARED_SIGNIN_LIMITS !== undefined ? env.SHARED_SIGNIN_LIMITS === '1' : int(env.INSTANCES, 1) > 1,
+    confirmHoldMs: int(env.CONFIRM_HOLD_MS, 0),
   };
 }
 

@@ -1,7 +1,10 @@
+import cluster from 'node:cluster';
 import net, { type AddressInfo } from 'node:net';
 
-import { buildServer } from './app';
-import { settingsFromEnv, settingsProblems } from './config';
+import { buildServer, openShopDatabase } from './app';
+import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
+
+import type { ChangeRelay } from './services/catalogueChanges';
 
 /** Metro's port: free now, but taken as soon as the app is developed with Expo */
 const METRO_PORT = 8081;
@@ -27,6 +30,60 @@ async function freePortNear(taken: number, host: string): Promise<number> {
   });
 }
 
+const CATALOGUE_CHANGED = 'velmo:catalogue-changed';
+
+/** An instance's side of the word passed on by the first process. */
+function workerRelay(): ChangeRelay {
+  return {
+    tell: () => void process.send?.(CATALOGUE_CHANGED),
+    heard: (listener) =>
+      void process.on('message', (message: unknown) => {
+        if (message === CATALOGUE_CHANGED) listener();
+      }),
+  };
+}
+
+/**
+ * INSTANCES=N: this process prepares the database and pictures once, then runs N server processes that
+ * share the port (the operating system hands each connection to one of them) and the database. One that
+ * dies is started again, so the address keeps answering.
+ */
+async function runInstances(settings: ServerSettings): Promise<void> {
+  openShopDatabase(settings).raw.close();
+  let stopping = false;
+  const start = () => cluster.fork({ INSTANCES: String(settings.instances), GENERATE_IMAGES: '0' });
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    console.error(`instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    start();
+  });
+  let listening = 0;
+  cluster.on('listening', () => {
+    listening += 1;
+    // said once, when every instance first takes connections
+    if (listening === settings.instances) console.error(`all ${settings.instances} instances listening`);
+  });
+  // a change one instance makes to what catalogue answers show is told to the others
+  cluster.on('message', (from, message: unknown) => {
+    if (message !== CATALOGUE_CHANGED) return;
+    for (const w of Object.values(cluster.workers ?? {})) if (w && w !== from && w.isConnected()) w.send(message);
+  });
+  for (let i = 0; i < settings.instances; i++) start();
+  const stop = () => {
+    stopping = true;
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
+    cluster.on('exit', () => {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  console.log(
+    `Velmo Shop: ${settings.instances} instances at ${settings.publicUrl || `http://${local}:${settings.port}`}`,
+  );
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const problems = settingsProblems(settings);
@@ -34,14 +91,15 @@ async function main(): Promise<void> {
     for (const p of problems) console.error(p);
     process.exit(1);
   }
-  if (settings.otpDevCode) {
+  if (settings.otpDevCode && cluster.isPrimary) {
     console.warn('Warning: OTP_DEV_CODE is set, so every one-time code is that value. Never use it in production.');
   }
   if (settings.generateImages) {
     const { generateImages } = await import('./images');
     await generateImages(settings.imagesDir);
   }
-  const { app } = await buildServer({ settings });
+  if (settings.instances > 1 && cluster.isPrimary) return runInstances(settings);
+  const { app } = await buildServer({ settings, changeRelay: cluster.isWorker ? workerRelay() : undefined });
   const stop = async () => {
     await app.close();
     process.exit(0);
@@ -60,6 +118,7 @@ async function main(): Promise<void> {
     }
     throw err;
   }
+  if (cluster.isWorker) return;
   const local = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   // the port actually bound: PORT=0 lets the system choose one
   const { port } = app.server.address() as AddressInfo;

@@ -417,7 +417,7 @@ describe('one account reading a huge cart in parallel', () => {
     const ctx = { lang: 'en' as const, base: 'http://shop.test', web: 'http://shop.test' };
     const times = Array.from({ length: 5 }, () => {
       const start = performance.now();
-      JSON.stringify(cartRecord(server.db, ctx, computeCart(server.db, cartId)));
+      JSON.stringify(cartRecord(server.repos, ctx, computeCart(server.repos, cartId)));
       return performance.now() - start;
     }).sort((a, b) => a - b);
     return times[2];

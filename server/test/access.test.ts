@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, snapshot, suiteServer } from './helpers';
 
 describe("one user's things are out of another's reach", () => {
-  let server: TestServer;
+  const server = suiteServer();
   let owner: Shopper;
   let intruder: Shopper;
   let addressId: number;
@@ -13,7 +13,6 @@ describe("one user's things are out of another's reach", () => {
   let ownerCart: { id: number; shops: { items: { id: number }[] }[] };
 
   before(async () => {
-    server = await startServer();
     owner = new Shopper(server);
     await owner.signIn({ phone: '0571111111' });
     addressId = (await owner.post('api/address/store', newAddress(server))).body.data.id;
@@ -28,7 +27,6 @@ describe("one user's things are out of another's reach", () => {
     await intruder.signIn({ phone: '0572222222' });
     await intruder.post('api/address/store', newAddress(server));
   });
-  after(() => server.close());
 
   const attempts: [string, (s: Shopper) => Promise<{ status: number; body: any }>, number][] = [
     ['change the address', (s) => s.put(`api/address/${addressId}`, newAddress(server)), 404],

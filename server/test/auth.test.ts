@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { sha256 } from '../src/http/auth';
+import { sha256 } from '../src/services/auth';
 
-import { DEV_CODE, newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { DEV_CODE, newAddress, pickStocks, Shopper, suiteServer, withServer } from './helpers';
 
 describe('sign-in with a one-time code', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('answers a token, keeps only its hash and accepts the right code once', async () => {
     const s = new Shopper(server);
@@ -117,14 +113,11 @@ describe('sign-in with a one-time code', () => {
   });
 
   it('codes are random six-digit numbers when no dev code is set', async () => {
-    const real = await startServer({ otpDevCode: '' });
-    try {
+    await withServer({ otpDevCode: '' }, async (real) => {
       const s = new Shopper(real);
       s.token = (await s.post('api/auth/login', { phone: '0565555555' })).body.data.api_token;
       assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
-    } finally {
-      await real.close();
-    }
+    });
   });
 
   const merges: { name: string; shelf: number; held: number; added: number; expected: number; phone: string }[] = [

@@ -1,30 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
 import { settingsFromEnv } from '../src/config';
 import { copiesFor, loadSeed } from '../src/db/load';
-import { schemaSql } from '../src/db/schema';
+import { migrate } from '../src/db/migrate';
 import { seedData } from '../src/seed/data';
 import { ftsQuery } from '../src/services/catalogue';
 
-import { Shopper, startServer, type TestServer } from './helpers';
+import { Shopper, suiteServer } from './helpers';
 
-let server: TestServer;
 let shopper: Shopper;
 /** the category with the most products, and one of its brands */
 let bigCategory: number;
 
-before(async () => {
-  server = await startServer();
+const server = suiteServer({}, async () => {
   shopper = new Shopper(server);
   const row = server.db.raw
     .prepare('SELECT category_id AS id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC LIMIT 1')
     .get() as { id: number };
   bigCategory = row.id;
 });
-after(() => server.close());
 
 const price = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
@@ -177,7 +174,7 @@ describe('seed scale', () => {
 
   it('multiplies products over the same categories, brands and shops with working cards', () => {
     const db = new BetterSqlite3(':memory:');
-    db.exec(schemaSql);
+    migrate(db);
     loadSeed(db, seedData, 2);
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     assert.ok(n('SELECT COUNT(*) AS n FROM products') >= 2000);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { ApiFailure } from '../src/http/errors';
 import { ftsQuery } from '../src/services/catalogue';
+import { Refusal } from '../src/services/errors';
 import { createListingReader } from '../src/services/listings';
 import { inlineRunner, readerPool } from '../src/services/readerPool';
 
-import { Shopper, startServer, type TestServer } from './helpers';
+import { Shopper, suiteServer } from './helpers';
 
 // A catalogue a few thousand products large, so pages run deep, totals are shared between sorts and a
 // common word fills its suggestions from the best sellers; each answer is checked against a plain query.
-let server: TestServer;
 let shopper: Shopper;
 let category: number;
 let brand: number;
@@ -25,8 +24,7 @@ const ORDERS = {
 } as const;
 const MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
 
-before(async () => {
-  server = await startServer({ seedScale: 5 });
+const server = suiteServer({ seedScale: 5 }, async () => {
   shopper = new Shopper(server);
   const raw = server.db.raw;
   ({ id: category } = raw
@@ -42,7 +40,6 @@ before(async () => {
   };
   word = title.split(/\s+/).find((w) => w.length >= 4)!;
 });
-after(() => server.close());
 
 /** Stock ids and total of one page, read the plain way: whole rows sorted, skipped and counted. */
 function plainPage(where: string, args: unknown[], order: string, page: number) {
@@ -155,7 +152,7 @@ describe('listing answers at scale', () => {
 
 describe('reader threads', () => {
   it('answer as the request thread does, refusals included, and stop on close', async () => {
-    const inline = createListingReader(server.db);
+    const inline = createListingReader(server.repos.catalogue);
     const pool = readerPool(server.db.raw.name, 2, inline);
     try {
       assert.equal(await pool.ready(), 2);
@@ -173,8 +170,8 @@ describe('reader threads', () => {
         for (let i = 0; i < 2; i += 1) assert.equal(await pool.run(method, args as never, affinity), want, method);
       }
       await assert.rejects(pool.run('categoryProducts', [en, 999_999, { page: 1 }]), (err: unknown) => {
-        assert.ok(err instanceof ApiFailure);
-        assert.equal(err.status, 404);
+        assert.ok(err instanceof Refusal);
+        assert.equal(err.kind, 'notFound');
         assert.equal(err.key, 'categoryNotFound');
         return true;
       });

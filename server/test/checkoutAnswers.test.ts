@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ADVERTISED_COUPON } from '../../contract';
 
-import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
 
 const orderNumber = /^INV-\d{4}-\d{6}$/;
 
@@ -31,11 +31,7 @@ async function shopperWithCart(server: TestServer, email: string, stocks = pickS
 }
 
 describe('answers the cart and checkout screens show as sent', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('a shop group carries its delivery charge as a priced text, 0 when free, and the number beside it', async () => {
     const { shopper } = await shopperWithCart(server, 'delivery@velmo.example', [chargedStock(server)]);

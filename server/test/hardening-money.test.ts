@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { purgeStale } from '../src/http/housekeeping';
 
-import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, type TestServer, suiteServer, withServer } from './helpers';
 
 const RETURN = 'reruzerid://checkout';
 
@@ -56,7 +56,7 @@ async function press(s: Shopper, id: string, button: 'pay' | 'cancel') {
 }
 
 describe('no money without an order', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let stock: number;
   const shelf = () =>
     (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number }).quantity;
@@ -64,10 +64,7 @@ describe('no money without an order', () => {
     (server.db.raw.prepare('SELECT status FROM payments WHERE id = ?').get(id) as { status: string }).status;
   const orders = async (s: Shopper) => (await s.get('api/orders')).body.data.length as number;
 
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  before(async () => {});
 
   // Every road: a session is either used by exactly one order or not charged (never paid with no order),
   // and the stock held equals what open sessions hold.
@@ -215,8 +212,7 @@ describe('no money without an order', () => {
 describe('the payment page return address', () => {
   for (const publicUrl of ['', 'http://shop.test']) {
     it(`refuses a forged Host as return address (PUBLIC_URL ${publicUrl || 'unset'})`, async () => {
-      const server = await startServer({ publicUrl });
-      try {
+      await withServer({ publicUrl }, async (server) => {
         const s = await buyer(server, pickStocks(server)[0]);
         const id = (await s.get('api/get-checkout-id/visa')).body.checkout.id;
         const res = await s.call('POST', 'api/gateway/transactions', card(id, 'http://evil.example/thanks'), {
@@ -224,15 +220,12 @@ describe('the payment page return address', () => {
         });
         assert.equal(res.status, 422, JSON.stringify(res.body));
         assert.match(res.body.message, /return address/);
-      } finally {
-        await server.close();
-      }
+      });
     });
   }
 
   it('refuses line breaks and control characters, stores the normalised address, and Pay never answers 500', async () => {
-    const server = await startServer();
-    try {
+    await withServer({}, async (server) => {
       const s = await buyer(server, pickStocks(server)[0]);
       const id = (await s.get('api/get-checkout-id/visa')).body.checkout.id;
       for (const bad of [
@@ -254,8 +247,6 @@ describe('the payment page return address', () => {
       const paid = await s.call('POST', `${page.pathname}/pay${page.search}`);
       assert.equal(paid.status, 303);
       assert.equal(paid.headers.location, `http://localhost:8081/%D8%AF%D9%81%D8%B9?x=1&id=${id}`);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
 import { settingsFromEnv, settingsProblems } from '../src/config';
 import { purgeStale } from '../src/http/housekeeping';
 
-import { DEV_CODE, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { DEV_CODE, pickStocks, Shopper, type TestServer, suiteServer, withServer } from './helpers';
 
 const count = (server: TestServer, sql: string, ...args: unknown[]) =>
   (server.db.raw.prepare(sql).get(...args) as { n: number }).n;
@@ -18,11 +18,7 @@ function from(server: TestServer, address: string, lang: 'en' | 'ar' = 'en'): Sh
 }
 
 describe('an attacker guessing codes over many numbers from one address', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ signInPerMinute: 6, signInPerHour: 1000 });
-  });
-  after(() => server.close());
+  const server = suiteServer({ signInPerMinute: 6, signInPerHour: 1000 });
 
   it('gets 429 in its language once the address has used its sign-ins, while another address signs in', async () => {
     const attacker = from(server, '203.0.113.7', 'ar');
@@ -49,57 +45,50 @@ describe('an attacker guessing codes over many numbers from one address', () => 
 
 describe('per-hour sign-in limit', () => {
   it('counts logins per address over the hour as well', async () => {
-    const server = await startServer({ signInPerMinute: 1000, signInPerHour: 3 });
-    try {
+    await withServer({ signInPerMinute: 1000, signInPerHour: 3 }, async (server) => {
       const s = from(server, '203.0.113.8');
       const statuses = [];
       for (let i = 0; i < 4; i++)
         statuses.push((await s.post('api/auth/login', { phone: `05710000${10 + i}` })).status);
       assert.deepEqual(statuses, [200, 200, 200, 429]);
       assert.match((await s.post('api/auth/login', { phone: '0571000099' })).body.message, /sign-in attempts/);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
 describe('the API limit, and the allowance of a load test', () => {
   it('answers 429 past the per-minute API limit, except to a configured load-test address', async () => {
-    const server = await startServer({
-      apiPerMinute: 5,
-      signInPerMinute: 2,
-      benchClients: ['192.0.2.50'],
-      benchPerMinute: 1000,
-    });
-    try {
-      const client = from(server, '203.0.113.60', 'ar');
-      const statuses = [];
-      for (let i = 0; i < 6; i++) statuses.push((await client.get('api/home')).status);
-      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-      const refused = await client.get('api/home');
-      assert.match(refused.body.message, /[\u0600-\u06FF]/);
-      assert.ok(Number(refused.headers['retry-after']) > 0);
-      // the health check is not part of the API
-      assert.equal((await client.get('health')).status, 200);
+    await withServer(
+      {
+        apiPerMinute: 5,
+        signInPerMinute: 2,
+        benchClients: ['192.0.2.50'],
+        benchPerMinute: 1000,
+      },
+      async (server) => {
+        const client = from(server, '203.0.113.60', 'ar');
+        const statuses = [];
+        for (let i = 0; i < 6; i++) statuses.push((await client.get('api/home')).status);
+        assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+        const refused = await client.get('api/home');
+        assert.match(refused.body.message, /[\u0600-\u06FF]/);
+        assert.ok(Number(refused.headers['retry-after']) > 0);
+        // the health check is not part of the API
+        assert.equal((await client.get('health')).status, 200);
 
-      const bench = from(server, '192.0.2.50');
-      for (let i = 0; i < 20; i++) assert.equal((await bench.get('api/home')).status, 200);
-      for (let i = 0; i < 4; i++)
-        assert.equal((await bench.post('api/auth/login', { phone: `05790000${10 + i}` })).status, 200);
-      // another address still has the plain allowance
-      assert.equal((await from(server, '203.0.113.61').get('api/home')).status, 200);
-    } finally {
-      await server.close();
-    }
+        const bench = from(server, '192.0.2.50');
+        for (let i = 0; i < 20; i++) assert.equal((await bench.get('api/home')).status, 200);
+        for (let i = 0; i < 4; i++)
+          assert.equal((await bench.post('api/auth/login', { phone: `05790000${10 + i}` })).status, 200);
+        // another address still has the plain allowance
+        assert.equal((await from(server, '203.0.113.61').get('api/home')).status, 200);
+      },
+    );
   });
 });
 
 describe('a number flooded by someone else', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('stays open to its owner on another address when one address floods it', async () => {
     const flood = from(server, '203.0.113.20');
@@ -123,11 +112,7 @@ describe('a number flooded by someone else', () => {
 });
 
 describe('wrong codes over several logins', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   const login = async (s: Shopper, phone: string) => {
     s.token = (await s.post('api/auth/login', { phone })).body.data.api_token;
@@ -171,11 +156,7 @@ describe('wrong codes over several logins', () => {
 });
 
 describe('tokens and user rows', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('makes a user row only when a code is accepted, and ends the other logins waiting for a code', async () => {
     const users = () => count(server, 'SELECT COUNT(*) AS n FROM users');
@@ -277,21 +258,17 @@ describe('development code and production settings', () => {
   });
 
   it('marks the session cookie Secure when the public address is https', async () => {
-    const server = await startServer({ publicUrl: 'https://shop.example' });
-    try {
+    await withServer({ publicUrl: 'https://shop.example' }, async (server) => {
       const guest = new Shopper(server);
       const res = await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
       assert.match(String(res.headers['set-cookie']), /; Secure/);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
 describe('IPv6 clients', () => {
   it('are counted by their /56, so rotating addresses and /64s inside a home line does not reset the limit', async () => {
-    const server = await startServer({ signInPerMinute: 3, signInPerHour: 1000 });
-    try {
+    await withServer({ signInPerMinute: 3, signInPerHour: 1000 }, async (server) => {
       const statuses = [];
       for (const [i, address] of [
         '2001:db8:1:2::1',
@@ -305,8 +282,6 @@ describe('IPv6 clients', () => {
       assert.deepEqual(statuses, [200, 200, 200, 429]);
       const elsewhere = from(server, '2001:db8:1:100::1');
       assert.equal((await elsewhere.post('api/auth/login', { phone: '0572000099' })).status, 200);
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { loggedPath } from '../src/http/limits';
 
-import { newAddress, Shopper, snapshot, startServer, type TestServer } from './helpers';
+import { newAddress, Shopper, snapshot, suiteServer } from './helpers';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -25,14 +25,12 @@ function sendHalf(port: number, text: string): Promise<{ ms: number; answer: str
 }
 
 describe('slow clients', () => {
-  let server: TestServer;
+  const server = suiteServer({ requestTimeoutMs: 800, headersTimeoutMs: 600 });
   let port: number;
   before(async () => {
-    server = await startServer({ requestTimeoutMs: 800, headersTimeoutMs: 600 });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as net.AddressInfo).port;
   });
-  after(() => server.close());
 
   it('drops a request whose headers never end', async () => {
     const { ms, answer } = await sendHalf(port, 'GET /api/home HTTP/1.1\r\nHost: shop.test\r\nX-Slow: ');
@@ -48,11 +46,7 @@ describe('slow clients', () => {
 });
 
 describe('malformed traffic', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   const bodies: [string, string, string][] = [
     ['a form-encoded body', 'application/x-www-form-urlencoded', 'phone=0581111111'],

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { buildServer, type ShopServer } from '../src/app';
 
@@ -48,6 +49,46 @@ export async function startServer(settings: Partial<ServerSettings> = {}): Promi
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+type Settings = Partial<ServerSettings>;
+
+/**
+ * One server for the enclosing suite: started before its first test, closed after its last.
+ * Settings may be a function when they depend on something an earlier `before` made; `setup` runs once the
+ * server is up (node 20 does not await one file-level `before` before the next, so a file's setup goes here).
+ */
+export function suiteServer(
+  settings: Settings | (() => Settings) = {},
+  setup?: () => Promise<void> | void,
+): TestServer {
+  let current: TestServer | undefined;
+  before(async () => {
+    current = await startServer(typeof settings === 'function' ? settings() : settings);
+    await setup?.();
+  });
+  after(() => current?.close());
+  const started = () => {
+    if (!current) throw new Error('the suite server is used before the suite started it');
+    return current;
+  };
+  // forwards spreads too, so `{ ...server }` reads the running server
+  return new Proxy({} as TestServer, {
+    get: (_target, key) => Reflect.get(started(), key),
+    has: (_target, key) => Reflect.has(started(), key),
+    ownKeys: () => Reflect.ownKeys(started()),
+    getOwnPropertyDescriptor: (_target, key) => Reflect.getOwnPropertyDescriptor(started(), key),
+  });
+}
+
+/** A server for one test, closed whatever the test does. */
+export async function withServer<T>(settings: Settings, fn: (server: TestServer) => Promise<T>): Promise<T> {
+  const server = await startServer(settings);
+  try {
+    return await fn(server);
+  } finally {
+    await server.close();
+  }
 }
 
 export interface Answer<T = any> {

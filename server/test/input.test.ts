@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, snapshot, suiteServer } from './helpers';
 
 const LONG_UNICODE = 'مرحبا🙂'.repeat(400);
 const SQL = '1; DROP TABLE users; --';
 
 describe('bad input is refused with a message and changes nothing', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let shopper: Shopper;
   let cartId: number;
   let itemId: number;
   let stock: number;
 
   before(async () => {
-    server = await startServer();
     shopper = new Shopper(server);
     await shopper.signIn({ phone: '0581111111' });
     [stock] = pickStocks(server);
@@ -24,7 +23,6 @@ describe('bad input is refused with a message and changes nothing', () => {
     cartId = added.body.cart.id;
     itemId = added.body.cart.shops[0].items[0].id;
   });
-  after(() => server.close());
 
   const cases: [string, () => [string, string, unknown?]][] = [
     ['a quantity given as text', () => ['POST', `/api/addToCart/${stock}`, { quantity: 'two' }]],
@@ -156,11 +154,7 @@ describe('bad input is refused with a message and changes nothing', () => {
 });
 
 describe('catalogue queries', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   const get = async (url: string) => (await server.app.inject({ url })).json();
 

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, suiteServer } from './helpers';
 
 describe('guest to order, paid cash on delivery', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('keeps the guest cart through sign-in and turns it into a listed order with an invoice', async () => {
     const shopper = new Shopper(server);

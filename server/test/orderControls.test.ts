@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Shopper, newAddress, pickStocks, startServer, type TestServer } from './helpers';
+import { Shopper, newAddress, pickStocks, suiteServer } from './helpers';
 
 const STEP = 60;
 
 describe('change of address, shipment tracking and reviews of an order', () => {
-  let server: TestServer;
+  const server = suiteServer({ orderStepSeconds: STEP });
   let phone = 550001000;
-  before(async () => {
-    server = await startServer({ orderStepSeconds: STEP });
-  });
-  after(() => server.close());
 
   /** A new shopper with two saved addresses and one cash order of one item, placed now. */
   async function orderOfNewShopper(stockId = pickStocks(server)[0]) {
@@ -123,6 +119,17 @@ describe('change of address, shipment tracking and reviews of an order', () => {
         delivered.events.slice(1).map((e: any) => e.at),
         shipped.events.map((e: any) => e.at),
       );
+    });
+
+    it('a cancelled order never ships: no tracking and no review once its clock has run on', async () => {
+      const { shopper, order, item } = await orderOfNewShopper();
+      assert.equal((await shopper.post(`api/order/${order.id}/cancel`)).status, 200);
+      advance(3);
+      assert.equal((await shopper.get(`api/order/${order.id}/tracking`)).status, 409);
+      const review = await shopper.post(`api/order-item/${item.id}/review`, { rating: 5 });
+      assert.equal(review.status, 422);
+      assert.match(review.body.message, /delivered/);
+      assert.equal((await shopper.get(`api/order-item/${item.id}/review`)).body.data, null);
     });
 
     it("refuses another account's order and a guest", async () => {

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { decodeInvoiceQr, encodeInvoiceQr, seller } from '../src/services/invoiceQr';
 import { MAX_PHOTO_BYTES } from '../src/services/returns';
 
-import { Shopper, startServer, type TestServer } from './helpers';
+import { Shopper, suiteServer, startServer, type TestServer } from './helpers';
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(60, 2)]);
@@ -87,20 +87,18 @@ describe('invoice QR code records', () => {
 });
 
 describe('orders, invoices and return requests of the demo account', () => {
-  let server: TestServer;
+  const server = suiteServer();
   const demo = () => new Shopper(server);
   let sara: Shopper;
   let orders: any[];
   let delivered: any[];
 
   before(async () => {
-    server = await startServer();
     sara = demo();
     await sara.signIn({ phone: '0512345678' });
     orders = (await sara.get('api/orders')).body.data;
     delivered = orders.filter((o) => o.items[0].status_number === 4).flatMap((o) => o.items);
   });
-  after(() => server.close());
 
   it('lists every order with status numbers equal to the dated steps', () => {
     assert.ok(orders.length >= 4);

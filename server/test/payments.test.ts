@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { TEST_CARDS } from '../src/gateway/cards';
 
-import { newAddress, pickStocks, Shopper, snapshot, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, snapshot, type TestServer, suiteServer } from './helpers';
 
 const RETURN = 'reruzerid://checkout';
 
@@ -57,11 +57,7 @@ async function payOnGateway(
 }
 
 describe('card payment through the gateway simulator', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('places one order for a paid session, also when the same id is confirmed again', async () => {
     const shopper = await readyShopper(server, 'card@velmo.example');

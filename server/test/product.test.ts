@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { seedData } from '../src/seed/data';
 
-import { Shopper, startServer, type TestServer } from './helpers';
+import { Shopper, suiteServer } from './helpers';
 
 import type { StockShowAnswer } from '../../contract';
 
-let server: TestServer;
 let shopper: Shopper;
 
-before(async () => {
-  server = await startServer();
+const server = suiteServer({}, async () => {
   shopper = new Shopper(server);
 });
-after(() => server.close());
 
 const defaultStock = (productId: number) => seedData.products.find((p) => p.id === productId)!.stocks[0].id;
 

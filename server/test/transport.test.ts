@@ -7,12 +7,11 @@ import { after, before, describe, it } from 'node:test';
 import { picturePath } from '../src/images/paths';
 import { seedData } from '../src/seed/data';
 
-import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { newAddress, pickStocks, Shopper, suiteServer } from './helpers';
 
 const ROUTER_404 = 'The page you asked for does not exist.';
 
 describe('transport: paths, cookies, CORS and the web build', () => {
-  let server: TestServer;
   let shopper: Shopper;
   let ids: { stock: number; product: number; cart: number; item: number; address: number; order: number };
   let web = '';
@@ -20,7 +19,9 @@ describe('transport: paths, cookies, CORS and the web build', () => {
   before(async () => {
     web = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-web-'));
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>velmo web</title>');
-    server = await startServer({ staticDir: web });
+  });
+  const server = suiteServer(() => ({ staticDir: web }));
+  before(async () => {
     shopper = new Shopper(server);
     await shopper.signIn({ phone: '0591111111' });
     const [stock, other] = pickStocks(server, { count: 2 });
@@ -35,7 +36,6 @@ describe('transport: paths, cookies, CORS and the web build', () => {
     ids = { stock, product, cart: cart.id, item: cart.shops[0].items[0].id, address, order };
   });
   after(async () => {
-    await server.close();
     fs.rmSync(web, { recursive: true, force: true });
   });
 
@@ -145,11 +145,7 @@ describe('transport: paths, cookies, CORS and the web build', () => {
 });
 
 describe('addresses handed out in answers', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   const pictures = new Set(seedData.pictures.map((p) => `http://shop.test${picturePath(p.ref)}`));
   const stockProduct = new Map(seedData.products.flatMap((p) => p.stocks.map((s) => [s.id, p.id] as const)));
@@ -206,11 +202,7 @@ describe('addresses handed out in answers', () => {
 });
 
 describe('the demo account', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer();
-  });
-  after(() => server.close());
+  const server = suiteServer();
 
   it('is one account by phone and by e-mail, with past orders newest first at every step, by card and cash', async () => {
     const byPhone = new Shopper(server);

@@ -10,13 +10,12 @@ import sharp from 'sharp';
 import { precompress } from '../../scripts/webBuild';
 import { widthStep } from '../src/images/resize';
 
-import { startServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PICTURE = '/images/products/p1-1.png';
 
 describe('serving the web build, its pictures and compressed answers', () => {
-  let server: TestServer;
   let web = '';
   const script = 'console.log("shop");'.repeat(200);
 
@@ -26,7 +25,9 @@ describe('serving the web build, its pictures and compressed answers', () => {
     fs.writeFileSync(path.join(web, 'index.html'), `<!doctype html><script src="${SCRIPT}" defer></script>`);
     fs.writeFileSync(path.join(web, SCRIPT), script);
     precompress(web);
-    server = await startServer({ staticDir: web });
+  });
+  const server = suiteServer(() => ({ staticDir: web }));
+  before(async () => {
     const picture = path.join(server.settings.imagesDir, PICTURE.replace('/images/', ''));
     fs.mkdirSync(path.dirname(picture), { recursive: true });
     await sharp({ create: { width: 600, height: 600, channels: 3, background: '#c0ffee' } })
@@ -34,7 +35,6 @@ describe('serving the web build, its pictures and compressed answers', () => {
       .toFile(picture);
   });
   after(async () => {
-    await server.close();
     fs.rmSync(web, { recursive: true, force: true });
   });
 

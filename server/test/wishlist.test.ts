@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Shopper, pickStocks, startServer, type TestServer } from './helpers';
+import { Shopper, pickStocks, suiteServer } from './helpers';
 
 describe('wishlist', () => {
-  let server: TestServer;
   let stocks: number[];
-  before(async () => {
-    server = await startServer();
+  const server = suiteServer({}, () => {
     stocks = pickStocks(server, { count: 3 });
   });
-  after(() => server.close());
 
   const signedIn = async (phone: string) => {
     const s = new Shopper(server);

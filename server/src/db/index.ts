@@ -5,9 +5,8 @@ import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
 import { CARD_RANGES } from '../seed/cardRanges';
 
-import { loadDemoAccount } from './demo';
-import { loadSeed } from './load';
-import { schemaSql } from './schema';
+import { loadSeed, rebuildSearchIndex } from './load';
+import { migrate } from './migrate';
 
 import type { SeedData } from '../seed/types';
 
@@ -16,18 +15,26 @@ export interface ShopDb {
   /** prepared once per SQL text; every value goes in as a bound parameter */
   q(sql: string): Statement;
   tx<T>(fn: () => T): T;
-  setting(key: string): string;
+  /** statements asked for so far: one per `q` call, as each call runs its statement once */
+  readonly statements: number;
 }
 
-/** `seedScale` multiplies the catalogue of a fresh database (load tests); 0 keeps it as seeded. */
-export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopDb {
+/**
+ * `seedScale` multiplies the catalogue of a fresh database (load tests); 0 keeps it as seeded.
+ * `fill` runs once on a fresh database after the catalogue is in, in one transaction (the demo account).
+ */
+export function openDatabase(
+  file: string,
+  seed: SeedData,
+  seedScale = 0,
+  fill: (db: ShopDb) => void = () => undefined,
+): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
-  raw.exec(schemaSql);
-  addMissingColumns(raw);
+  migrate(raw);
   seedCardRanges(raw);
 
   const db = wrap(raw);
@@ -35,17 +42,15 @@ export function openDatabase(file: string, seed: SeedData, seedScale = 0): ShopD
   const seeded = raw.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number };
   if (seeded.n === 0) {
     loadSeed(raw, seed, seedScale);
-    db.tx(() => loadDemoAccount(db, seed));
+    db.tx(() => fill(db));
+  }
+  // a database written before word search existed has an empty search table
+  const count = (sql: string) => (raw.prepare(sql).get() as { n: number }).n;
+  if (count('SELECT COUNT(*) AS n FROM products_fts_docsize') !== count('SELECT COUNT(*) AS n FROM products')) {
+    rebuildSearchIndex(raw);
   }
   return db;
 }
-
-/** Columns added after a database was first made; a fresh one has them from the schema. */
-const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
-  ['coupons', 'per_account', 'INTEGER'],
-  ['orders', 'cancelled_at', 'TEXT'],
-  ['payments', 'page_key', 'TEXT'],
-];
 
 /** The card brands' prefixes are seeded once; they can then be kept current in the table. */
 function seedCardRanges(raw: Database): void {
@@ -58,18 +63,16 @@ function seedCardRanges(raw: Database): void {
   })();
 }
 
-function addMissingColumns(raw: Database): void {
-  for (const [table, column, declaration] of ADDED_COLUMNS) {
-    const columns = raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
-    if (!columns.some((c) => c.name === column)) raw.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
-  }
-}
-
 function wrap(raw: Database): ShopDb {
   const cache = new Map<string, Statement>();
+  let statements = 0;
   const db: ShopDb = {
     raw,
+    get statements() {
+      return statements;
+    },
     q(sql) {
+      statements += 1;
       let st = cache.get(sql);
       if (!st) {
         // filter lists make many SQL shapes; keep the cache bounded
@@ -79,11 +82,9 @@ function wrap(raw: Database): ShopDb {
       }
       return st;
     },
-    tx: (fn) => raw.transaction(fn)(),
-    setting(key) {
-      const row = db.q('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-      return row?.value ?? '';
-    },
+    // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
+    // that first reads and then writes waits its turn instead of failing as busy half-way
+    tx: (fn) => raw.transaction(fn).immediate(),
   };
   return db;
 }

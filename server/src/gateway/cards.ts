@@ -1,5 +1,4 @@
 import type { CardBrandKey, CardRangesBrand } from '../../../contract';
-import type { ShopDb } from '../db';
 
 /**
  * Test cards of the simulated gateway. Any other number that passes the
@@ -31,19 +30,13 @@ export function cardDigits(input: string): string | null {
   return /^\d{12,19}$/.test(digits) ? digits : null;
 }
 
-/** The brands with their prefixes as the table holds them, in the order they are tried. */
-export function cardRanges(db: ShopDb): CardRangesBrand[] {
-  const rows = db.q('SELECT brand, lengths, low, high FROM card_ranges ORDER BY brand_position, rowid').all() as {
-    brand: CardBrandKey;
-    lengths: string;
-    low: string;
-    high: string;
-  }[];
+/** The brands with their prefixes, from the table's rows in their order. */
+export function cardRanges(rows: { brand: string; lengths: string; low: string; high: string }[]): CardRangesBrand[] {
   const out: CardRangesBrand[] = [];
   for (const r of rows) {
     let b = out[out.length - 1];
     if (!b || b.brand !== r.brand) {
-      b = { brand: r.brand, lengths: JSON.parse(r.lengths) as number[], ranges: [] };
+      b = { brand: r.brand as CardBrandKey, lengths: JSON.parse(r.lengths) as number[], ranges: [] };
       out.push(b);
     }
     b.ranges.push([r.low, r.high]);

@@ -1,13 +1,23 @@
 import { returnOrigins } from '../config';
-import { newSecret, requireUser, sha256, signedIn } from '../http/auth';
+import { requireUser, signedIn } from '../http/auth';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
-import { wellFormedText } from '../http/input';
 import { money, requestLang, t, type Lang } from '../i18n';
-import { cartFingerprint, computeCart } from '../services/cart';
+import { GatewayTransactionBody, PathParams } from '../routes/schemas';
+import { newSecret, sha256 } from '../services/auth';
+import {
+  currentCardRanges,
+  finishPayment,
+  forgetCard,
+  gatewayPayment,
+  recordCard,
+  saveCard,
+  savedCard,
+  type GatewayPayment,
+} from '../services/gateway';
+import { wellFormedText } from '../services/text';
 
-import { brandOfNumber, cardDigits, cardRanges, expiryPassed, luhnValid, TEST_CARDS } from './cards';
-import { closePayment } from './holds';
+import { brandOfNumber, cardDigits, expiryPassed, luhnValid, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
 import type {
@@ -15,11 +25,10 @@ import type {
   CardRangesAnswer,
   CardRegistration,
   GatewayTransactionAnswer,
-  GatewayTransactionRequest,
   MessageAnswer,
 } from '../../../contract';
-import type { Deps } from '../routes/deps';
-import type { Row } from '../services/catalogue';
+import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const APP_LINK_PREFIX = 'reruzerid://';
@@ -48,42 +57,20 @@ function withId(url: string, id: string): string {
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
 
-const str = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
 export function registerGateway(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
+  const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // from configuration only: a forged Host header must not make its own site a place to return to
   const origins = returnOrigins(settings);
 
-  const payment = (id: string) =>
-    (/^[0-9a-f]{48}$/.test(id) ? db.q('SELECT * FROM payments WHERE id = ?').get(id) : undefined) as Row | undefined;
+  const payment = (id: string) => gatewayPayment(repos, id);
 
   // The card data is checked here and then dropped: only the last four digits are kept, also for a
   // card kept for later payments, whose registration token the app holds in place of the number.
-  app.post<{ Body: GatewayTransactionRequest; Reply: GatewayTransactionAnswer }>(
+  api.post(
     '/api/gateway/transactions',
-    {
-      onRequest: signedIn,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['checkoutID', 'paymentBrand', 'cvv', 'shopperResultUrl'],
-          properties: {
-            checkoutID: str(100),
-            paymentBrand: str(20),
-            cardNumber: str(40),
-            holderName: str(200),
-            expiryMonth: str(4),
-            expiryYear: str(6),
-            cvv: str(6),
-            shopperResultUrl: str(2000),
-            createRegistration: { type: 'boolean' },
-            registrationId: str(100),
-          },
-        },
-      },
-    },
-    async (req) => {
+    { onRequest: signedIn, schema: { body: GatewayTransactionBody } },
+    async (req): Promise<GatewayTransactionAnswer> => {
       const b = req.body;
       const userId = requireUser(req);
       const p = payment(b.checkoutID.trim());
@@ -102,20 +89,18 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       let registration: CardRegistration | undefined;
       if (b.registrationId !== undefined) {
         // a saved card pays only for the account it was saved by
-        const saved = db
-          .q('SELECT * FROM card_registrations WHERE token_hash = ? AND user_id = ?')
-          .get(sha256(b.registrationId.trim()), userId) as Row | undefined;
+        const saved = savedCard(repos, b.registrationId.trim(), userId);
         if (!saved) throw fail(404, 'savedCardUnknown');
         if (saved.brand !== brand) throw fail(422, 'cardBrandMismatch');
         if (expiryPassed(Number(saved.expiry_month), Number(saved.expiry_year), new Date(now() * 1000))) {
           throw fail(422, 'cardExpired');
         }
-        last4 = String(saved.last4);
-        declines = Number(saved.declines);
+        last4 = saved.last4;
+        declines = saved.declines;
       } else {
         const digits = cardDigits(b.cardNumber ?? '');
         if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
-        if (brandOfNumber(cardRanges(db), digits) !== brand) throw fail(422, 'cardBrandMismatch');
+        if (brandOfNumber(currentCardRanges(repos), digits) !== brand) throw fail(422, 'cardBrandMismatch');
         const holder = wellFormedText(b.holderName ?? '', 100);
         if (holder === null) throw fail(422, 'cardHolderInvalid');
         const monthText = b.expiryMonth ?? '';
@@ -136,17 +121,21 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
             expiryMonth: String(month),
             expiryYear: yearText,
           };
-          db.q(
-            `INSERT INTO card_registrations (token_hash, user_id, brand, last4, holder, expiry_month, expiry_year,
-               declines, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(sha256(token), userId, brand, last4, holder, String(month), yearText, declines, now());
+          saveCard(repos, token, {
+            user_id: userId,
+            brand,
+            last4,
+            holder,
+            expiry_month: String(month),
+            expiry_year: yearText,
+            declines,
+            created_at: now(),
+          });
         }
       }
       // the hosted page opens only with this key, which only the paying session was given
       const key = newSecret();
-      db.q(
-        "UPDATE payments SET status = 'pending', card_last4 = ?, declines = ?, return_url = ?, lang = ?, page_key = ? WHERE id = ?",
-      ).run(last4, declines, returnUrl, requestLang(req), sha256(key), p.id);
+      recordCard(repos, p.id, { last4, declines, returnUrl, lang: requestLang(req), pageKeyHash: sha256(key) });
       return {
         status: 'pending',
         redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}?key=${key}`,
@@ -156,32 +145,28 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   );
 
   // The account forgets a saved card: its token stops working at once.
-  app.delete<{ Params: { token: string }; Reply: MessageAnswer }>(
+  api.delete(
     '/api/gateway/registrations/:token',
-    { onRequest: signedIn },
-    async (req) => {
-      const userId = requireUser(req);
-      db.q('DELETE FROM card_registrations WHERE token_hash = ? AND user_id = ?').run(
-        sha256(req.params.token.trim()),
-        userId,
-      );
+    { onRequest: signedIn, schema: { params: PathParams('token') } },
+    async (req): Promise<MessageAnswer> => {
+      forgetCard(repos, req.params.token.trim(), requireUser(req));
       return { message: t(requestLang(req), 'cardRemoved') };
     },
   );
 
   app.get<{ Reply: CardRangesAnswer }>('/api/card-brands', async (_req, reply) => {
     reply.header('Cache-Control', 'public, max-age=3600');
-    return { data: cardRanges(db) };
+    return { data: currentCardRanges(repos) };
   });
 
   /** The page key (query `key`) that only the paying session was handed opens the page and its buttons. */
-  const mayUse = (req: FastifyRequest, p: Row) => {
+  const mayUse = (req: FastifyRequest, p: GatewayPayment) => {
     const key = (req.query as Record<string, string | undefined>).key;
     if (typeof key === 'string' && key.length <= 100 && p.page_key && sha256(key) === p.page_key) return true;
     return false;
   };
 
-  const page = (reply: FastifyReply, p: Row, lang: Lang, state: 'open' | 'done', key: string) => {
+  const page = (reply: FastifyReply, p: GatewayPayment, lang: Lang, state: 'open' | 'done', key: string) => {
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -205,7 +190,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     });
   };
 
-  const langOf = (req: FastifyRequest, p: Row): Lang => {
+  const langOf = (req: FastifyRequest, p: GatewayPayment): Lang => {
     const q = (req.query as Record<string, string | undefined>).lang;
     return q === 'ar' || q === 'en' ? q : p.lang === 'ar' ? 'ar' : 'en';
   };
@@ -224,16 +209,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
       // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
       const back = withId(String(p.return_url), String(p.id));
-      if (p.status === 'pending' && Number(p.expires_at) > now()) {
-        db.tx(() => {
-          if (action === 'cancel') return closePayment(db, String(p.id), 'cancelled');
-          if (p.declines) return closePayment(db, String(p.id), 'declined');
-          // the amount shown must still be what the cart costs; a changed cart is not charged
-          const stale = cartFingerprint(computeCart(db, Number(p.cart_id))) !== p.fingerprint;
-          if (stale) return closePayment(db, String(p.id), 'stale');
-          db.q("UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'pending'").run(p.id);
-        });
-      }
+      finishPayment(repos, p, action, now());
       return reply.redirect(back, 303);
     });
   }

@@ -1,8 +1,9 @@
-import crypto from 'node:crypto';
+import { newSecret, sha256, tokenState } from '../services/auth';
+import { SESSION_MAX_AGE } from '../services/housekeeping';
 
 import { fail } from './errors';
 
-import type { Deps } from '../routes/deps';
+import type { Deps } from './deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface AuthState {
@@ -19,17 +20,8 @@ declare module 'fastify' {
 }
 
 export const SESSION_COOKIE = 'velmo_session';
-export const SESSION_MAX_AGE = 30 * 24 * 3600;
 /** where the app signs out: a token that is already gone is not an error there */
 const LOGOUT_PATH = /^\/+api\/auth\/logout\/?(\?|$)/;
-
-export function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
-}
-
-export function newSecret(): string {
-  return crypto.randomBytes(32).toString('base64url');
-}
 
 function bearer(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
@@ -43,7 +35,7 @@ function bearer(req: FastifyRequest): string | null {
  * A request with a token must carry a live one, on every endpoint, so the app
  * signs a stale session out; a login whose code is not yet accepted counts as a guest.
  */
-export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
+export function installAuth(app: FastifyInstance, { repos, now }: Deps): void {
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (req) => {
     if (!req.url.replace(/^\/+/, '/').startsWith('/api/')) return;
@@ -55,17 +47,9 @@ export function installAuth(app: FastifyInstance, { db, now }: Deps): void {
     };
     if (token.length > 200) return refuse();
     const hash = sha256(token);
-    const row = db.q('SELECT user_id, verified, expires_at FROM tokens WHERE hash = ?').get(hash) as
-      { user_id: number; verified: number; expires_at: number } | undefined;
-    if (row) {
-      if (row.expires_at <= now()) return refuse();
-      req.auth = { userId: row.user_id, verified: row.verified === 1, tokenHash: hash };
-      return;
-    }
-    const pending = db.q('SELECT expires_at FROM pending_logins WHERE hash = ?').get(hash) as
-      { expires_at: number } | undefined;
-    if (!pending || pending.expires_at <= now()) return refuse();
-    req.auth = { userId: null, verified: false, tokenHash: hash };
+    const state = tokenState(repos, hash, now());
+    if (!state) return refuse();
+    req.auth = { ...state, tokenHash: hash };
   });
 }
 
@@ -83,18 +67,18 @@ export function verifiedUser(req: FastifyRequest): number | null {
 export function guestSession(
   req: FastifyRequest,
   reply: FastifyReply | null,
-  { db, now, settings }: Deps,
+  { repos, now, settings }: Deps,
   create: boolean,
 ): string | null {
   const raw = req.cookies[SESSION_COOKIE];
   if (raw && raw.length <= 100) {
     const hash = sha256(raw);
-    if (db.q('SELECT 1 FROM sessions WHERE hash = ?').get(hash)) return hash;
+    if (repos.sessions.exists(hash)) return hash;
   }
   if (!create || !reply) return null;
   const secret = newSecret();
   const hash = sha256(secret);
-  db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, now());
+  repos.sessions.create(hash, now());
   reply.setCookie(SESSION_COOKIE, secret, {
     httpOnly: true,
     sameSite: 'lax',

@@ -1,4 +1,5 @@
 import { requestLang, t, type MessageKey } from '../i18n';
+import { Refusal, type RefusalKind } from '../services/errors';
 
 import type { ApiError } from '../../../contract';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,6 +21,14 @@ export class ApiFailure extends Error {
 export const fail = (status: number, key: MessageKey, ...args: (string | number)[]) =>
   new ApiFailure(status, key, args);
 
+const REFUSAL_STATUS: Record<RefusalKind, number> = {
+  invalid: 422,
+  notFound: 404,
+  conflict: 409,
+  unauthorized: 401,
+  tooMany: 429,
+};
+
 export function errorBody(text: string): ApiError {
   return { message: text, error: text };
 }
@@ -34,11 +43,12 @@ function fieldOf(err: FastifyError): string {
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError | ApiFailure, req: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((err: FastifyError | ApiFailure | Refusal, req: FastifyRequest, reply: FastifyReply) => {
     const lang = requestLang(req);
-    if (err instanceof ApiFailure) {
+    if (err instanceof Refusal || err instanceof ApiFailure) {
+      const status = err instanceof Refusal ? REFUSAL_STATUS[err.kind] : err.status;
       const body = errorBody(t(lang, err.key, ...err.args));
-      return reply.status(err.status).send(err.retryAfter ? { ...body, retry_after: err.retryAfter } : body);
+      return reply.status(status).send(err.retryAfter ? { ...body, retry_after: err.retryAfter } : body);
     }
     if (err.validation) {
       const field = fieldOf(err);

@@ -6,7 +6,7 @@
 import { SESSION_COOKIE } from './auth';
 import { fail } from './errors';
 
-import type { Deps } from '../routes/deps';
+import type { Deps } from './deps';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -32,40 +32,8 @@ function scopeOf(req: FastifyRequest): string {
   return `address:${req.ip}`;
 }
 
-type Row = {
-  method: string;
-  path: string;
-  status: number | null;
-  headers: string | null;
-  body: string | null;
-  created_at: number;
-};
-
-export function installIdempotency(app: FastifyInstance, { db, now }: Deps): void {
-  db.raw.exec(`CREATE TABLE IF NOT EXISTS idempotent_answers (
-    scope TEXT NOT NULL,
-    key TEXT NOT NULL,
-    method TEXT NOT NULL,
-    path TEXT NOT NULL,
-    status INTEGER,
-    headers TEXT,
-    body TEXT,
-    created_at INTEGER NOT NULL,
-    PRIMARY KEY (scope, key)
-  );
-  CREATE INDEX IF NOT EXISTS idempotent_answers_created ON idempotent_answers (created_at);`);
-  const find = db.raw.prepare(
-    'SELECT method, path, status, headers, body, created_at FROM idempotent_answers WHERE scope = ? AND key = ?',
-  );
-  const claim = db.raw.prepare(
-    'INSERT OR REPLACE INTO idempotent_answers (scope, key, method, path, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const keep = db.raw.prepare(
-    'UPDATE idempotent_answers SET status = ?, headers = ?, body = ? WHERE scope = ? AND key = ?',
-  );
-  const drop = db.raw.prepare('DELETE FROM idempotent_answers WHERE scope = ? AND key = ?');
-  const expire = db.raw.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
-
+export function installIdempotency(app: FastifyInstance, { repos, now }: Deps): void {
+  const answers = repos.idempotency;
   app.decorateRequest('idempotency', null);
 
   // After the sign-in check, so the scope is the request's own token.
@@ -77,7 +45,7 @@ export function installIdempotency(app: FastifyInstance, { db, now }: Deps): voi
     const scope = scopeOf(req);
     const path = req.url.replace(/^\/+/, '/');
     const at = now();
-    const row = find.get(scope, key) as Row | undefined;
+    const row = answers.find(scope, key);
     if (row && row.created_at >= at - KEEP_ANSWER_SECONDS) {
       if (row.method !== req.method || row.path !== path) throw fail(422, 'idempotencyKeyReused');
       if (row.status === null) {
@@ -88,8 +56,8 @@ export function installIdempotency(app: FastifyInstance, { db, now }: Deps): voi
         return reply.status(row.status).send(row.body ?? '');
       }
     }
-    expire.run(at - KEEP_ANSWER_SECONDS);
-    claim.run(scope, key, req.method, path, at);
+    answers.dropBefore(at - KEEP_ANSWER_SECONDS);
+    answers.claim(scope, key, { method: req.method, path, at });
     req.idempotency = { scope, key };
   });
 
@@ -99,7 +67,7 @@ export function installIdempotency(app: FastifyInstance, { db, now }: Deps): voi
     req.idempotency = null;
     // A failure on our side, or an answer that is not text, may be tried again with the same key.
     if (reply.statusCode >= 500 || typeof payload !== 'string') {
-      drop.run(held.scope, held.key);
+      answers.drop(held.scope, held.key);
       return payload;
     }
     const headers: Record<string, unknown> = {};
@@ -107,13 +75,13 @@ export function installIdempotency(app: FastifyInstance, { db, now }: Deps): voi
       const value = reply.getHeader(name);
       if (value !== undefined) headers[name] = value;
     }
-    keep.run(reply.statusCode, JSON.stringify(headers), payload, held.scope, held.key);
+    answers.keep(held.scope, held.key, { status: reply.statusCode, headers: JSON.stringify(headers), body: payload });
     return payload;
   });
 
   // A request whose client went away before an answer may be sent again at once.
   app.addHook('onRequestAbort', async (req) => {
     const held = req.idempotency;
-    if (held) drop.run(held.scope, held.key);
+    if (held) answers.drop(held.scope, held.key);
   });
 }

@@ -2,10 +2,13 @@ import { isIPv6 } from 'node:net';
 
 import rateLimit from '@fastify/rate-limit';
 
+import { countRequest } from '../services/limits';
+
 import { fail } from './errors';
 
 import type { ServerSettings } from '../config';
 import type { MessageKey } from '../i18n';
+import type { Repositories } from '../repositories';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
@@ -57,10 +60,16 @@ export function clientKey(address: string): string {
 export const clientOf = (req: FastifyRequest) => clientKey(req.ip);
 
 /**
- * Per-address limits, kept in memory: every /api request, and the sign-in requests on their own,
- * counted per minute and per hour. A load test's addresses get their own allowance.
+ * Per-address limits: every /api request, and the sign-in requests on their own, counted per minute and
+ * per hour. A load test's addresses get their own allowance. The API limit is kept in each process's
+ * memory (a flood guard: N instances allow N times it); the sign-in limits, which guard the codes, go
+ * to the database when several instances share it, so they hold across all of them.
  */
-export async function installLimits(app: FastifyInstance, settings: ServerSettings): Promise<void> {
+export async function installLimits(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  repos: Repositories,
+): Promise<void> {
   await app.register(rateLimit, { global: false, keyGenerator: clientOf });
   const allowance = (perMinute: number, windows: number) => (_req: FastifyRequest, key: string) =>
     settings.benchClients.includes(key) ? settings.benchPerMinute * windows : perMinute;
@@ -80,8 +89,22 @@ export async function installLimits(app: FastifyInstance, settings: ServerSettin
     if (isApiPath(req.url)) await api(req, reply);
   });
 
-  const perMinute = counter(allowance(settings.signInPerMinute, 1), MINUTE, 'tooManySignIns');
-  const perHour = counter(allowance(settings.signInPerHour, 60), 60 * MINUTE, 'tooManySignIns');
+  const shared = (name: string, perWindow: number, windows: number, windowMs: number) => {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const client = clientOf(req);
+      const max = settings.benchClients.includes(client) ? settings.benchPerMinute * windows : perWindow;
+      const r = countRequest(repos, { name, max, windowMs }, client, Date.now());
+      if (r.allowed) return;
+      reply.header('Retry-After', String(r.retryAfter));
+      throw fail(429, 'tooManySignIns', r.retryAfter);
+    };
+  };
+  const perMinute = settings.sharedSignInLimits
+    ? shared('signin-minute', settings.signInPerMinute, 1, MINUTE)
+    : counter(allowance(settings.signInPerMinute, 1), MINUTE, 'tooManySignIns');
+  const perHour = settings.sharedSignInLimits
+    ? shared('signin-hour', settings.signInPerHour, 60, 60 * MINUTE)
+    : counter(allowance(settings.signInPerHour, 60), 60 * MINUTE, 'tooManySignIns');
   app.decorate('signInLimit', async (req: FastifyRequest, reply: FastifyReply) => {
     await perMinute(req, reply);
     await perHour(req, reply);

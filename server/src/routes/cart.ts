@@ -1,55 +1,45 @@
-import { releaseExpired } from '../gateway/holds';
 import { guestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
-import { idParam, MAX_ID } from '../http/input';
-import { money, t } from '../i18n';
+import { idParam } from '../http/input';
+import { t } from '../i18n';
 import {
+  addAndShow,
+  applyCoupon,
   cartRecord,
-  checkQuantity,
   computeCart,
-  couponLeft,
-  MAX_LINE_QUANTITY,
+  existingCartId,
+  newSessionCart,
+  ownCart,
+  removeLine,
   sessionCartId,
-  stockForCart,
+  updateLine,
   userCartId,
+  type CartOwner,
 } from '../services/cart';
 
-import type { Deps } from './deps';
-import type {
-  AddToCartAnswer,
-  AddToCartRequest,
-  ApplyCouponRequest,
-  CartAnswer,
-  CartChangeAnswer,
-  RemoveCartItemRequest,
-  UpdateCartItemRequest,
-} from '../../../contract';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AddToCartBody, ApplyCouponBody, PathParams, RemoveCartItemBody, UpdateCartItemBody } from './schemas';
 
-const id = { type: 'integer', minimum: 1, maximum: MAX_ID } as const;
-// quantities outside this range are refused with a clear message by checkQuantity
-const quantity = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const;
+import type { AddToCartAnswer, CartAnswer, CartChangeAnswer } from '../../../contract';
+import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
 export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
   const userId = verifiedUser(req);
-  if (userId !== null) return userCartId(deps.db, userId, deps.now());
-  const session = guestSession(req, reply, deps, true) as string;
-  return sessionCartId(deps.db, session, deps.now());
+  if (userId !== null) return userCartId(deps.repos, userId, deps.now());
+  const known = guestSession(req, null, deps, false);
+  if (known !== null) return sessionCartId(deps.repos, known, deps.now());
+  // a session made just now has no cart yet
+  return newSessionCart(deps.repos, guestSession(req, reply, deps, true) as string, deps.now());
 }
 
-/** The cart to show, without making one: a visitor who only looks leaves no session or cart row. 0 = none yet. */
-function existingCart(req: FastifyRequest, deps: Deps): number {
+/** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
+function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
   const userId = verifiedUser(req);
-  const session = userId === null ? guestSession(req, null, deps, false) : null;
-  if (userId === null && session === null) return 0;
-  const row = (
-    userId !== null
-      ? deps.db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)
-      : deps.db.q('SELECT id FROM carts WHERE session_hash = ?').get(session)
-  ) as { id: number } | undefined;
-  return row?.id ?? 0;
+  if (userId !== null) return { userId };
+  const session = guestSession(req, null, deps, false);
+  return session === null ? null : { sessionHash: session };
 }
 
 /**
@@ -78,143 +68,61 @@ export function cartTurns() {
 }
 
 export function registerCart(app: FastifyInstance, deps: Deps): void {
-  const { db, settings } = deps;
+  const { repos, settings, now } = deps;
   const inTurn = cartTurns();
-
-  // one cart cannot take whole shelves: a set number of lines, and of units per line
-  const checkCaps = (cartId: number, quantity: number, newLine: boolean) => {
-    if (quantity > settings.cartMaxUnits) throw fail(422, 'lineUnitsLimit', settings.cartMaxUnits);
-    if (!newLine) return;
-    const lines = (db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId) as { n: number }).n;
-    if (lines >= settings.cartMaxLines) throw fail(422, 'cartLinesLimit', settings.cartMaxLines);
-  };
-
+  const caps = { lines: settings.cartMaxLines, units: settings.cartMaxUnits };
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // looks the cart up without creating one, so a refused change leaves nothing behind
-  const ownCart = (req: FastifyRequest, cartId: number) => {
-    const userId = verifiedUser(req);
-    const row =
-      userId !== null
-        ? db.q('SELECT id FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId)
-        : db
-            .q('SELECT id FROM carts WHERE id = ? AND session_hash = ?')
-            .get(cartId, guestSession(req, null, deps, false) ?? '');
-    if (!row) throw fail(404, 'cartNotFound');
-    return cartId;
-  };
+  const own = (req: FastifyRequest, cartId: number) => ownCart(repos, ownerOf(req, deps), cartId);
+  const record = (req: FastifyRequest, cartId: number) =>
+    cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
 
   app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
-    const ctx = ctxOf(req, settings);
-    const cartId = existingCart(req, deps);
-    return inTurn(cartId, () => ({ data: cartRecord(db, ctx, computeCart(db, cartId)) }));
+    const cartId = existingCartId(repos, ownerOf(req, deps));
+    return inTurn(cartId, () => ({ data: record(req, cartId) }));
   });
 
-  app.post<{ Params: { stockId: string }; Body: AddToCartRequest | undefined; Reply: AddToCartAnswer }>(
+  api.post(
     '/api/addToCart/:stockId',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          nullable: true,
-          properties: { quantity, shipping_option_id: { ...id, nullable: true } },
-        },
-      },
-    },
-    async (req, reply) => {
+    { schema: { params: PathParams('stockId'), body: AddToCartBody } },
+    async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
-      const qty = req.body?.quantity ?? 1;
-      const optionId = req.body?.shipping_option_id ?? null;
-      // stock held by payments that ran out of time is back on the shelf
-      releaseExpired(db, deps.now());
-      const cartId = cartOf(req, reply, deps);
-      db.tx(() => {
-        const s = stockForCart(db, stockId);
-        if (qty < 1 || qty > MAX_LINE_QUANTITY) throw fail(422, 'quantityInvalid');
-        if (
-          optionId !== null &&
-          !db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, s.product_id)
-        ) {
-          throw fail(422, 'shippingOptionInvalid');
-        }
-        const existing = db
-          .q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?')
-          .get(cartId, stockId) as { id: number; quantity: number } | undefined;
-        checkQuantity(s, (existing?.quantity ?? 0) + qty, ctx.lang);
-        checkCaps(cartId, (existing?.quantity ?? 0) + qty, !existing);
-        if (existing) {
-          db.q(
-            'UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?',
-          ).run(existing.quantity + qty, optionId, existing.id);
-        } else {
-          db.q(
-            'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
-          ).run(cartId, stockId, qty, optionId, deps.now());
-        }
-      });
-      const cart = cartRecord(db, ctx, computeCart(db, cartId));
+      const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
+      const cart = addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );
 
-  app.put<{ Params: { cartId: string }; Body: UpdateCartItemRequest; Reply: CartChangeAnswer }>(
+  api.put(
     '/api/cart/:cartId/update',
-    {
-      schema: {
-        body: { type: 'object', required: ['quantity', 'item_id'], properties: { quantity, item_id: id } },
-      },
-    },
-    async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
-      db.tx(() => {
-        const item = db
-          .q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?')
-          .get(req.body.item_id, cartId) as { id: number; stock_id: number } | undefined;
-        if (!item) throw fail(404, 'itemNotFound');
-        checkQuantity(stockForCart(db, item.stock_id), req.body.quantity, ctx.lang);
-        checkCaps(cartId, req.body.quantity, false);
-        db.q('UPDATE cart_items SET quantity = ? WHERE id = ?').run(req.body.quantity, item.id);
-      });
-      return { message: t(ctx.lang, 'cartUpdated'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody } },
+    async (req): Promise<CartChangeAnswer> => {
+      const lang = ctxOf(req, settings).lang;
+      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
+      updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
+      return { message: t(lang, 'cartUpdated'), cart: record(req, cartId) };
     },
   );
 
-  app.delete<{ Body: RemoveCartItemRequest; Reply: CartChangeAnswer }>(
+  api.delete(
     '/api/cart/removeItem',
-    {
-      schema: {
-        body: { type: 'object', required: ['cart_id', 'item_id'], properties: { cart_id: id, item_id: id } },
-      },
-    },
-    async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, req.body.cart_id);
-      const res = db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(req.body.item_id, cartId);
-      if (res.changes === 0) throw fail(404, 'itemNotFound');
-      return { message: t(ctx.lang, 'itemRemoved'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    { schema: { body: RemoveCartItemBody } },
+    async (req): Promise<CartChangeAnswer> => {
+      const cartId = own(req, req.body.cart_id);
+      removeLine(repos, cartId, req.body.item_id);
+      return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
     },
   );
 
-  app.post<{ Params: { cartId: string }; Body: ApplyCouponRequest; Reply: CartChangeAnswer }>(
+  api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { body: { type: 'object', properties: { code: { type: 'string', maxLength: 1000 } } } } },
-    async (req) => {
-      const ctx = ctxOf(req, settings);
-      const cartId = ownCart(req, idParam(req.params.cartId, 'cartId'));
-      const code = (req.body?.code ?? '').trim().toUpperCase();
-      if (code === '') throw fail(422, 'couponEmpty');
-      const coupon = (
-        code.length <= 40
-          ? db.q('SELECT code, min_basket, per_account FROM coupons WHERE code = ?').get(code)
-          : undefined
-      ) as { code: string; min_basket: number; per_account: number | null } | undefined;
-      if (!coupon) throw fail(422, 'couponUnknown');
-      if (!couponLeft(db, verifiedUser(req), coupon.code, coupon.per_account)) throw fail(422, 'couponUsed');
-      const calc = computeCart(db, cartId);
-      if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-      if (calc.itemsTotal < coupon.min_basket) throw fail(422, 'couponMinBasket', money(coupon.min_basket, ctx.lang));
-      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(coupon.code, deps.now(), cartId);
-      return { message: t(ctx.lang, 'couponApplied'), cart: cartRecord(db, ctx, computeCart(db, cartId)) };
+    { schema: { params: PathParams('cartId'), body: ApplyCouponBody } },
+    async (req): Promise<CartChangeAnswer> => {
+      const lang = ctxOf(req, settings).lang;
+      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
+      applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);
+      return { message: t(lang, 'couponApplied'), cart: record(req, cartId) };
     },
   );
 }

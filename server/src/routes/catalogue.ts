@@ -1,43 +1,24 @@
-import { rebuildSearchIndex } from '../db/load';
-import { ctxOf, img, type Ctx } from '../http/context';
-import { errorBody, fail } from '../http/errors';
+import { ctxOf } from '../http/context';
+import { errorBody } from '../http/errors';
 import { idList, idParam, optionalEnum, optionalNumber, pageParam, searchWord, type Query } from '../http/input';
-import { dateText, freeText, money, t } from '../i18n';
-import {
-  card,
-  cardsForStocks,
-  CARD_COLUMNS,
-  firstImage,
-  ftsQuery,
-  localImg,
-  named,
-  pick,
-  productUrl,
-  shopInfo,
-  type ListFilters,
-  type Row,
-} from '../services/catalogue';
-import { createListingReader } from '../services/listings';
-import { inlineRunner, readerPool } from '../services/readerPool';
+import { t } from '../i18n';
+import { ftsQuery, type ListFilters } from '../services/catalogue';
+import { brandsAnswer, feedbacksAnswer, groupsAnswer, homeAnswer, productPages } from '../services/products';
 
-import type { Deps } from './deps';
 import type {
   ApiError,
   AutocompleteAnswer,
   BrandsAnswer,
-  CategoryGroup,
   CategoryGroupsAnswer,
   CategoryProductsAnswer,
   FeedbacksAnswer,
   HomeAnswer,
-  HomeSection,
   SellerProductsAnswer,
-  ShippingOption,
   SortKey,
   StockShowAnswer,
-  VariantAttribute,
 } from '../../../contract';
-import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
+import type { Deps } from '../http/deps';
+import type { Ctx } from '../services/context';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
@@ -60,8 +41,8 @@ function memo<T>(build: (ctx: Ctx) => T): ((ctx: Ctx) => T) & { clear(): void } 
 
 /**
  * Whole answers as JSON text by key, at most `limit` of them, the least recently used going first.
- * Listings only read the catalogue, which does not change while the server runs. A request that
- * comes while the same answer is being built waits for that one; a refusal is not kept.
+ * Listings only read the catalogue; they are built again once shopper data changes what they show. A
+ * request that comes while the same answer is being built waits for that one; a refusal is not kept.
  */
 export function answerCache(limit = 2000) {
   const entries = new Map<string, Promise<string>>();
@@ -96,18 +77,6 @@ function json(reply: FastifyReply, text: string): FastifyReply {
 
 const cacheKey = (ctx: Ctx, url: string) => `${ctx.lang} ${ctx.base} ${ctx.web} ${url}`;
 
-export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
-  const cost = Number(r.cost);
-  return {
-    id: Number(r.id),
-    name: pick(r, 'name', ctx.lang),
-    kind: r.kind === 'express' ? 'express' : 'standard',
-    cost: cost === 0 ? freeText[ctx.lang] : money(cost, ctx.lang),
-    cost_number: cost,
-    delivery_takes: pick(r, 'takes', ctx.lang),
-  };
-}
-
 const PRICE = /^\d{1,9}([.,]\d{1,2})?$/;
 
 /** The price bounds of a list query, or which problem they have. */
@@ -136,127 +105,30 @@ function listFilters(q: Query, withBrands: boolean): ListFilters {
   };
 }
 
-export function registerCatalogue(app: FastifyInstance, { db, settings, catalogue }: Deps): void {
+export function registerCatalogue(
+  app: FastifyInstance,
+  { repos, listings: runner, settings, catalogue: changes }: Deps,
+): void {
+  const { catalogue } = repos;
   const categoryListings = answerCache();
   const sellerListings = answerCache();
   const suggestions = answerCache();
-  // A database written before word search existed has an empty search table.
-  const indexed = db.q('SELECT COUNT(*) AS n FROM products_fts_docsize').get() as { n: number };
-  const products = db.q('SELECT COUNT(*) AS n FROM products').get() as { n: number };
-  if (indexed.n !== products.n) rebuildSearchIndex(db.raw);
-  const inline = createListingReader(db);
-  const runner =
-    settings.catalogueReaders > 0 && !db.raw.memory
-      ? readerPool(db.raw.name, settings.catalogueReaders, inline)
-      : inlineRunner(inline);
-  app.addHook('onClose', () => runner.close());
-
-  const homeAnswer = memo((ctx): HomeAnswer => {
-    const groupSt = db.q('SELECT id, name_en, name_ar, image FROM category_groups WHERE id = ?');
-    const brandSt = db.q('SELECT id, name_en, name_ar, logo FROM brands WHERE id = ?');
-    const rows = db.q('SELECT payload FROM home_sections ORDER BY position').all() as { payload: string }[];
-    return rows.map(({ payload }): HomeSection => {
-      const s = JSON.parse(payload) as SeedHomeSection;
-      switch (s.title) {
-        case 'sliders':
-          return {
-            title: s.title,
-            list: s.slides.map((sl) => {
-              const path = localImg(ctx, sl.image);
-              return { id: sl.id, image: { path }, path, title: sl.title[ctx.lang], sub_title: sl.subTitle[ctx.lang] };
-            }),
-          };
-        case 'category groups':
-          return {
-            title: s.title,
-            list: s.groupIds
-              .map((id) => groupSt.get(id) as Row | undefined)
-              .filter((r): r is Row => !!r)
-              .map((r) => ({
-                id: Number(r.id),
-                name: pick(r, 'name', ctx.lang),
-                image: localImg(ctx, String(r.image)),
-              })),
-          };
-        case 'brands':
-          return {
-            title: s.title,
-            list: s.brandIds
-              .map((id) => brandSt.get(id) as Row | undefined)
-              .filter((r): r is Row => !!r)
-              .map((r) => ({ id: Number(r.id), name: pick(r, 'name', ctx.lang), image: img(ctx, String(r.logo)) })),
-          };
-        case 'banners':
-          return { title: s.title, list: s.banners.map((b) => ({ id: b.id, image: localImg(ctx, b.image) })) };
-        default:
-          return { title: s.title, list: cardsForStocks(db, ctx, s.stockIds) };
-      }
-    });
-  });
-
-  const groupsAnswer = memo((ctx): CategoryGroupsAnswer => {
-    const groups = db.q('SELECT * FROM category_groups ORDER BY position').all() as Row[];
-    const subs = db.q('SELECT * FROM sub_groups WHERE group_id = ? ORDER BY position');
-    const cats = db.q('SELECT * FROM categories WHERE sub_group_id = ? ORDER BY position');
-    const brands = db.q(
-      'SELECT b.* FROM sub_group_brands sb JOIN brands b ON b.id = sb.brand_id WHERE sb.sub_group_id = ? ORDER BY sb.position',
-    );
-    const data = groups.map((g): CategoryGroup => ({
-      id: Number(g.id),
-      name: pick(g, 'name', ctx.lang),
-      image: localImg(ctx, String(g.image)),
-      'sub-groups': (subs.all(g.id) as Row[]).map((sg) => ({
-        id: Number(sg.id),
-        name: pick(sg, 'name', ctx.lang),
-        image: localImg(ctx, String(sg.image)),
-        categories: (cats.all(sg.id) as Row[]).map((c) => ({
-          id: Number(c.id),
-          name: pick(c, 'name', ctx.lang),
-          image: localImg(ctx, String(c.image)),
-        })),
-        ...(sg.has_brands
-          ? {
-              brands: (brands.all(sg.id) as Row[]).map((b) => ({
-                id: Number(b.id),
-                name: pick(b, 'name', ctx.lang),
-                image: img(ctx, String(b.logo)),
-              })),
-            }
-          : {}),
-      })),
-    }));
-    return { data };
-  });
-
-  const brandsAnswer = memo((ctx): BrandsAnswer => {
-    const rows = db.q('SELECT * FROM brands').all() as Row[];
-    const collator = new Intl.Collator(ctx.lang);
-    const sections = new Map<string, Row[]>();
-    for (const r of rows) {
-      const letter = pick(r, 'initial', ctx.lang) || pick(r, 'name', ctx.lang).charAt(0).toUpperCase();
-      sections.set(letter, [...(sections.get(letter) ?? []), r]);
-    }
-    return [...sections.entries()]
-      .sort(([a], [b]) => collator.compare(a, b))
-      .map(([title, list]) => ({
-        title,
-        data: list
-          .sort((a, b) => collator.compare(pick(a, 'name', ctx.lang), pick(b, 'name', ctx.lang)))
-          .map((b) => ({ id: Number(b.id), name: pick(b, 'name', ctx.lang), image: img(ctx, String(b.logo)) })),
-      }));
-  });
+  const home = memo((ctx) => homeAnswer(catalogue, ctx));
+  const groups = memo((ctx) => groupsAnswer(catalogue, ctx));
+  const brands = memo((ctx) => brandsAnswer(catalogue, ctx));
+  const productPage = productPages(catalogue);
 
   // a review moves a product's stars on every card of it
-  catalogue?.onChange(() => {
+  changes.onChange(() => {
     categoryListings.clear();
     sellerListings.clear();
-    homeAnswer.clear();
+    home.clear();
+    productPage.clear();
   });
 
-  app.get<{ Reply: HomeAnswer }>('/api/home', async (req) => homeAnswer(ctxOf(req, settings)));
-  app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groupsAnswer(ctxOf(req, settings)));
-  app.get<{ Reply: BrandsAnswer }>('/api/brands', async (req) => brandsAnswer(ctxOf(req, settings)));
-
+  app.get<{ Reply: HomeAnswer }>('/api/home', async (req) => home(ctxOf(req, settings)));
+  app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groups(ctxOf(req, settings)));
+  app.get<{ Reply: BrandsAnswer }>('/api/brands', async (req) => brands(ctxOf(req, settings)));
   app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer | ApiError | string }>(
     '/api/category/:categoryId/products',
     async (req, reply) => {
@@ -308,116 +180,12 @@ export function registerCatalogue(app: FastifyInstance, { db, settings, catalogu
     },
   );
 
-  app.get<{ Params: { stockId: string }; Reply: StockShowAnswer }>('/api/stock/:stockId/show', async (req) => {
-    const ctx = ctxOf(req, settings);
-    const stockId = idParam(req.params.stockId, 'stockId');
-    const row = db
-      .q(
-        `SELECT ${CARD_COLUMNS}, s.quantity, s.limited, p.*, p.id AS product_id, s.id AS stock_id
-         FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`,
-      )
-      .get(stockId) as Row | undefined;
-    if (!row) throw fail(404, 'productNotFound');
-    const productId = Number(row.product_id);
-    const base = card(ctx, row);
-    const shop = db.q('SELECT * FROM shops WHERE id = ?').get(row.shop_id) as Row;
-    const brand = db.q('SELECT id, name_en, name_ar FROM brands WHERE id = ?').get(row.brand_id) as Row;
-    const category = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(row.category_id) as Row;
-    const specs = JSON.parse(String(row.specs)) as { name: Record<string, string>; value: Record<string, string> }[];
-    const links = (kind: string) =>
-      (
-        db
-          .q('SELECT stock_id FROM product_links WHERE product_id = ? AND kind = ? ORDER BY position')
-          .all(productId, kind) as {
-          stock_id: number;
-        }[]
-      ).map((l) => l.stock_id);
-    const attributes = db.q('SELECT * FROM attributes WHERE product_id = ? ORDER BY position').all(productId) as Row[];
-    const attrValues = attributes.map((a) => JSON.parse(String(a.vals)) as SeedAttributeValue[]);
-    const stocks = db
-      .q('SELECT id, value_indexes FROM stocks WHERE product_id = ? ORDER BY position')
-      .all(productId) as Row[];
-    const shipping = db
-      .q('SELECT * FROM shipping_options WHERE product_id = ? ORDER BY position')
-      .all(productId) as Row[];
-    const images = JSON.parse(String(row.images)) as string[];
-    return {
-      data: {
-        ...base,
-        description: pick(row, 'html', ctx.lang),
-        short_description: pick(row, 'short', ctx.lang),
-        images: images.map((ref) => img(ctx, ref)),
-        has_coupon: Boolean(row.has_coupon),
-        limitedStock: Boolean(row.limited),
-        min_order_quantity: Number(row.min_qty),
-        quantity: Number(row.quantity),
-        specifications: Object.fromEntries(specs.map((s) => [s.name[ctx.lang], s.value[ctx.lang]])),
-        frequently_bought: cardsForStocks(db, ctx, links('fbt')).map((c) => ({
-          id: c.stock_id,
-          image: c.image,
-          name: c.name,
-          price: c.has_offer && c.offer_price ? c.offer_price : c.price,
-        })),
-        shop: shopInfo(ctx, shop),
-        brand: named(ctx, [brand])[0],
-        category: named(ctx, [category])[0],
-        warranty: Number(row.warranty),
-        free_shipping: Boolean(row.free_delivery),
-        can_exchanged_or_returned: Boolean(row.can_exchange),
-        accept_cod: Boolean(row.accept_cod),
-        linked_items: cardsForStocks(db, ctx, links('linked')),
-        url: productUrl(ctx, productId, stockId),
-      },
-      shipping_options: shipping.map((s) => shippingOptionOut(ctx, s)),
-      variants: {
-        attributes: attributes.map((a, i): VariantAttribute => ({
-          name: pick(a, 'name', ctx.lang),
-          value: attrValues[i].map((v) => v.value[ctx.lang]),
-        })),
-        stock: stocks.map((s) => {
-          const idx = JSON.parse(String(s.value_indexes)) as number[];
-          return {
-            stock_id: Number(s.id),
-            attribute_value: idx.map((vi, ai) => attrValues[ai]?.[vi]?.value[ctx.lang] ?? ''),
-          };
-        }),
-      },
-    };
-  });
+  app.get<{ Params: { stockId: string }; Reply: StockShowAnswer | string }>(
+    '/api/stock/:stockId/show',
+    async (req, reply) => json(reply, productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
+  );
 
-  app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>(
-    '/api/product/:productId/feedbacks',
-    async (req) => {
-      const ctx = ctxOf(req, settings);
-      const id = idParam(req.params.productId, 'productId');
-      const p = db
-        .q(`SELECT ${CARD_COLUMNS}, p.* FROM products p JOIN stocks s ON s.id = p.default_stock_id WHERE p.id = ?`)
-        .get(id) as Row | undefined;
-      if (!p) throw fail(404, 'productNotFound');
-      const feedbacks = db
-        .q('SELECT * FROM feedbacks WHERE product_id = ? ORDER BY created_at DESC, id')
-        .all(id) as Row[];
-      return {
-        data: {
-          rating: Number(p.rating),
-          rating_count: Number(p.rating_count),
-          five_stars: Number(p.five),
-          four_stars: Number(p.four),
-          three_stars: Number(p.three),
-          tow_stars: Number(p.two),
-          one_stars: Number(p.one),
-          product_image: img(ctx, firstImage(p)),
-          product_title: pick(p, 'title', ctx.lang),
-          product_description: pick(p, 'short', ctx.lang),
-          feedbacks: feedbacks.map((f) => ({
-            id: Number(f.id),
-            customer_name: pick(f, 'customer', ctx.lang),
-            created_at: dateText(String(f.created_at)),
-            rating: Number(f.rating),
-            comment: pick(f, 'comment', ctx.lang),
-          })),
-        },
-      };
-    },
+  app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>('/api/product/:productId/feedbacks', async (req) =>
+    feedbacksAnswer(catalogue, ctxOf(req, settings), idParam(req.params.productId, 'productId')),
   );
 }

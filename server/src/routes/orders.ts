@@ -2,10 +2,10 @@ import multipart from '@fastify/multipart';
 
 import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
-import { fail } from '../http/errors';
+import { errorBody } from '../http/errors';
 import { idParam } from '../http/input';
 import { money, requestLang, t } from '../i18n';
-import { cancelOrder, invoiceOut, orderOut, orderSteps } from '../services/orders';
+import { cancelOwnOrder, invoiceFor, ordersOf, orderSteps } from '../services/orders';
 import {
   MAX_PHOTO_BYTES,
   MAX_RETURN_PHOTOS,
@@ -16,7 +16,6 @@ import {
   checkReason,
   checkReturnable,
   createReturnRequest,
-  ensureReturnTables,
   hasOpenReturn,
   latestReturn,
   ownOrderItem,
@@ -25,9 +24,8 @@ import {
   tooManyPhotos,
 } from '../services/returns';
 
-import type { Deps } from './deps';
 import type { CancelOrderAnswer, InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
-import type { Row } from '../services/catalogue';
+import type { Deps } from '../http/deps';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
@@ -42,26 +40,18 @@ const RETURN_PATH = '/api/order-item/:itemId/return';
 const RETURN_BODY_LIMIT = MAX_RETURN_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
 
 export function registerOrders(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, now } = deps;
-  ensureReturnTables(db);
+  const { repos, settings, now } = deps;
 
   app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
-    const userId = requireUser(req);
-    const ctx = ctxOf(req, settings);
-    const rows = db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId) as Row[];
-    return { data: rows.map((o) => orderOut(db, ctx, o, now())) };
+    return { data: ordersOf(repos, ctxOf(req, settings), requireUser(req), now()) };
   });
 
   app.get<{ Params: { orderId: string }; Reply: InvoiceAnswer }>(
     '/api/order/:orderId/invoice',
     { onRequest: signedIn },
     async (req) => {
-      const userId = requireUser(req);
-      const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
-      const order = db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
-      if (!order) throw fail(404, 'orderNotFound');
-      return { data: invoiceOut(db, ctx, order) };
+      return { data: invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
     },
   );
 
@@ -69,19 +59,14 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
     '/api/order/:orderId/cancel',
     { onRequest: signedIn },
     async (req) => {
-      const userId = requireUser(req);
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
-      const own = () =>
-        db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
-      const order = own();
-      if (!order) throw fail(404, 'orderNotFound');
-      const { refunded } = cancelOrder(db, order, now());
+      const { refunded, order } = cancelOwnOrder(repos, ctx, requireUser(req), orderId, now());
       const message =
         refunded !== null
           ? t(ctx.lang, 'orderCancelledRefunded', money(refunded, ctx.lang))
           : t(ctx.lang, 'orderCancelled');
-      return { message, data: orderOut(db, ctx, own() as Row, now()) };
+      return { message, data: order };
     },
   );
 
@@ -104,15 +89,16 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
 
 function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
   const lang = requestLang(req);
-  if (caught instanceof ReturnRefusal) return reply.status(caught.status).send(caught.body(lang));
+  if (caught instanceof ReturnRefusal) return reply.status(caught.status).send(errorBody(caught.text(lang)));
   const code = (caught as { code?: unknown } | null)?.code;
-  if (code === 'FST_FILES_LIMIT') return reply.status(422).send(tooManyPhotos().body(lang));
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(422).send(photoTooLarge().body(lang));
-  if (typeof code === 'string' && code.startsWith('FST_')) return reply.status(400).send(badForm().body(lang));
+  if (code === 'FST_FILES_LIMIT') return reply.status(422).send(errorBody(tooManyPhotos().text(lang)));
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(422).send(errorBody(photoTooLarge().text(lang)));
+  if (typeof code === 'string' && code.startsWith('FST_'))
+    return reply.status(400).send(errorBody(badForm().text(lang)));
   throw caught;
 }
 
-function registerReturns(app: FastifyInstance, { db, now, settings }: Deps): void {
+function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): void {
   app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
     RETURN_PATH,
     { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
@@ -120,10 +106,10 @@ function registerReturns(app: FastifyInstance, { db, now, settings }: Deps): voi
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        const { order } = ownOrderItem(db, userId, itemId);
+        const { order } = ownOrderItem(repos, userId, itemId);
         checkReturnable(orderSteps(order, now()).length);
         if (!req.isMultipart()) throw badForm();
-        if (hasOpenReturn(db, itemId)) {
+        if (hasOpenReturn(repos, itemId)) {
           // refused before the photos are read
           return refusal(req, reply, new ReturnRefusal(409, 'alreadyOpen'));
         }
@@ -136,12 +122,12 @@ function registerReturns(app: FastifyInstance, { db, now, settings }: Deps): voi
             const bytes = await part.toBuffer();
             photos.push({ type: checkPhoto(bytes), bytes });
             const sent = photos.reduce((sum, p) => sum + p.bytes.length, 0);
-            checkPhotoQuota(db, userId, now(), sent, settings.returnPhotoMbPerDay);
+            checkPhotoQuota(repos, userId, now(), sent, settings.returnPhotoMbPerDay);
           } else if (part.fieldname === 'reason') {
             reason = part.value;
           }
         }
-        const record = createReturnRequest(db, {
+        const record = createReturnRequest(repos, {
           userId,
           itemId,
           reason: checkReason(reason),
@@ -163,8 +149,8 @@ function registerReturns(app: FastifyInstance, { db, now, settings }: Deps): voi
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        ownOrderItem(db, userId, itemId);
-        return { message: '', data: latestReturn(db, itemId) };
+        ownOrderItem(repos, userId, itemId);
+        return { message: '', data: latestReturn(repos, itemId) };
       } catch (caught) {
         return refusal(req, reply, caught);
       }

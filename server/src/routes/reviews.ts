@@ -1,62 +1,39 @@
 import { requireUser, signedIn } from '../http/auth';
 import { idParam } from '../http/input';
 import { requestLang, t } from '../i18n';
-import {
-  MAX_COMMENT_LENGTH,
-  checkComment,
-  checkReviewable,
-  ensureReviewTables,
-  itemReview,
-  ownItem,
-  saveReview,
-} from '../services/reviews';
+import { reviewOf, saveReview } from '../services/reviews';
 
-import type { Deps } from './deps';
-import type { ReviewAnswer, ReviewRequest } from '../../../contract';
+import { PathParams, ReviewBody } from './schemas';
+
+import type { ReviewAnswer } from '../../../contract';
+import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-
-const reviewSchema = {
-  body: {
-    type: 'object',
-    required: ['rating'],
-    properties: {
-      rating: { type: 'integer', minimum: 1, maximum: 5 },
-      // the exact limit is checked on the text as written, in characters, with its own message
-      comment: { type: 'string', maxLength: MAX_COMMENT_LENGTH * 4 },
-    },
-  },
-} as const;
 
 const REVIEW_PATH = '/api/order-item/:itemId/review';
 
 /** One review per delivered item and account; a second one replaces the first. */
-export function registerReviews(app: FastifyInstance, { db, now, catalogue }: Deps): void {
-  ensureReviewTables(db);
+export function registerReviews(app: FastifyInstance, { repos, now, catalogue }: Deps): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Params: { itemId: string }; Body: ReviewRequest; Reply: ReviewAnswer }>(
+  api.post(
     REVIEW_PATH,
-    { schema: reviewSchema, onRequest: signedIn },
-    async (req) => {
-      const userId = requireUser(req);
-      const { item, order } = ownItem(db, userId, idParam(req.params.itemId, 'itemId'));
-      checkReviewable(order, now());
-      const comment = checkComment(req.body.comment);
-      const review = saveReview(db, {
-        userId,
-        item,
-        order,
-        rating: req.body.rating,
-        comment,
-        at: new Date(now() * 1000),
-      });
-      catalogue?.changed();
+    { schema: { params: PathParams('itemId'), body: ReviewBody }, onRequest: signedIn },
+    async (req): Promise<ReviewAnswer> => {
+      const itemId = idParam(req.params.itemId, 'itemId');
+      const { rating, comment } = req.body;
+      const review = saveReview(repos, { userId: requireUser(req), itemId, rating, comment, nowSeconds: now() });
+      catalogue.changed();
       return { message: t(requestLang(req), 'reviewSaved'), data: review };
     },
   );
 
-  app.get<{ Params: { itemId: string }; Reply: ReviewAnswer }>(REVIEW_PATH, { onRequest: signedIn }, async (req) => {
-    const userId = requireUser(req);
-    const { item } = ownItem(db, userId, idParam(req.params.itemId, 'itemId'));
-    return { message: '', data: itemReview(db, Number(item.id)) };
-  });
+  api.get(
+    REVIEW_PATH,
+    { schema: { params: PathParams('itemId') }, onRequest: signedIn },
+    async (req): Promise<ReviewAnswer> => {
+      const itemId = idParam(req.params.itemId, 'itemId');
+      return { message: '', data: reviewOf(repos, requireUser(req), itemId) };
+    },
+  );
 }

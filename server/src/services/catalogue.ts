@@ -1,10 +1,18 @@
-import { img, type Ctx } from '../http/context';
-import { dateText, money, type Lang } from '../i18n';
+import { dateText, freeText, money, type Lang } from '../i18n';
 import { arabicPicture, seedData } from '../seed/data';
 
-import type { BrandInfo, NamedRef, PageMeta, ProductCard, ShopInfo } from '../../../contract';
-import type { ShopDb } from '../db';
-import type { Statement } from 'better-sqlite3';
+import { img, type Ctx } from './context';
+
+import type {
+  BrandInfo,
+  BrandsAnswer,
+  NamedRef,
+  PageMeta,
+  ProductCard,
+  ShippingOption,
+  ShopInfo,
+} from '../../../contract';
+import type { BrandRow, CardRow, CatalogueRepository, ListingSort, ScopeColumn } from '../repositories/catalogue';
 
 export const PAGE_SIZE = 20;
 
@@ -14,10 +22,6 @@ export type Row = Record<string, unknown>;
 export function pick(row: Row, field: string, lang: Lang): string {
   return String(row[`${field}_${lang}`] ?? '');
 }
-
-/** Product columns plus the columns of one of its stocks, for product cards. */
-export const CARD_COLUMNS = `p.id AS product_id, p.title_en, p.title_ar, p.name_en, p.name_ar, p.short_en, p.short_ar,
-  p.rating, p.free_delivery, s.id AS stock_id, s.price, s.offer_price, s.discount_percent, s.images`;
 
 const arabicPictures = new Set(seedData.pictures.filter((p) => p.lang === 'ar').map((p) => p.ref));
 
@@ -60,14 +64,12 @@ export function card(ctx: Ctx, row: Row): ProductCard {
 }
 
 /** Cards for stock ids, in the order given; unknown ids are left out. */
-export function cardsForStocks(db: ShopDb, ctx: Ctx, stockIds: number[]): ProductCard[] {
-  const st = db.q(`SELECT ${CARD_COLUMNS} FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`);
-  const out: ProductCard[] = [];
-  for (const id of stockIds) {
-    const row = st.get(id) as Row | undefined;
-    if (row) out.push(card(ctx, row));
-  }
-  return out;
+export function cardsForStocks(catalogue: CatalogueRepository, ctx: Ctx, stockIds: number[]): ProductCard[] {
+  const byId = new Map(catalogue.cardsOfStocks([...new Set(stockIds)]).map((r) => [r.stock_id, r]));
+  return stockIds.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [card(ctx, row)] : [];
+  });
 }
 
 export function shopInfo(ctx: Ctx, row: Row): ShopInfo {
@@ -108,14 +110,6 @@ export interface ListFilters {
   page: number;
 }
 
-const ORDER_BY: Record<NonNullable<ListFilters['sort']> | 'none', string> = {
-  none: 'p.id ASC',
-  latest: 'p.created_at DESC, p.id DESC',
-  most_selling: 'p.sold_count DESC, p.id ASC',
-  low_high: 'p.card_price ASC, p.id ASC',
-  high_low: 'p.card_price DESC, p.id ASC',
-};
-
 /**
  * The typed word as a full-text query: every run of letters or digits becomes a quoted prefix term,
  * all of which must match. Operators typed by the user are never read as operators. Empty when the
@@ -129,7 +123,7 @@ export function ftsQuery(word: string): string {
     .join(' ');
 }
 
-type Scope = { column: 'category_id' | 'brand_id' | 'shop_id'; id: number };
+type Scope = { column: ScopeColumn; id: number };
 
 /**
  * What listings filter on, per product id, with each scope's ids in each sort order and the ids
@@ -146,18 +140,16 @@ interface ListingIndex {
   matches: Map<string, Uint32Array>;
   /** every product id, best seller first */
   selling?: Int32Array;
-  /** ids only, without a row object each: common words match thousands */
-  matching: Statement;
 }
 
 const ORDERS_LIMIT = 2000;
 const MATCHES_LIMIT = 500;
-const listingIndexes = new WeakMap<ShopDb, ListingIndex>();
+const listingIndexes = new WeakMap<CatalogueRepository, ListingIndex>();
 
-function listingIndex(db: ShopDb): ListingIndex {
-  let index = listingIndexes.get(db);
+function listingIndex(catalogue: CatalogueRepository): ListingIndex {
+  let index = listingIndexes.get(catalogue);
   if (index) return index;
-  const { n } = db.q('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM products').get() as { n: number };
+  const n = catalogue.productIdLimit();
   index = {
     price: new Float64Array(n).fill(NaN),
     discount: new Float64Array(n).fill(NaN),
@@ -165,35 +157,29 @@ function listingIndex(db: ShopDb): ListingIndex {
     category: new Int32Array(n),
     orders: new Map(),
     matches: new Map(),
-    matching: db.raw.prepare('SELECT rowid FROM products_fts WHERE products_fts MATCH ?').pluck(),
   };
-  for (const r of db
-    .q('SELECT id, card_price, card_discount, brand_id, category_id FROM products')
-    .iterate() as IterableIterator<{
-    id: number;
-    card_price: number;
-    card_discount: number;
-    brand_id: number;
-    category_id: number;
-  }>) {
+  for (const r of catalogue.listingFacts()) {
     index.price[r.id] = r.card_price;
     index.discount[r.id] = r.card_discount;
     index.brand[r.id] = r.brand_id;
     index.category[r.id] = r.category_id;
   }
-  listingIndexes.set(db, index);
+  listingIndexes.set(catalogue, index);
   return index;
 }
 
 /** The scope's product ids in the sort's order, read off the scope's sort index once. */
-function scopeOrder(db: ShopDb, index: ListingIndex, scope: Scope, sort: ListFilters['sort']): Int32Array {
-  const key = `${scope.column} ${scope.id} ${sort ?? 'none'}`;
+function scopeOrder(
+  catalogue: CatalogueRepository,
+  index: ListingIndex,
+  scope: Scope,
+  sort: ListFilters['sort'],
+): Int32Array {
+  const order: ListingSort = sort ?? 'none';
+  const key = `${scope.column} ${scope.id} ${order}`;
   let ids = index.orders.get(key);
   if (!ids) {
-    const rows = db
-      .q(`SELECT p.id FROM products p WHERE p.${scope.column} = ? ORDER BY ${ORDER_BY[sort ?? 'none']}`)
-      .all(scope.id) as { id: number }[];
-    ids = Int32Array.from(rows, (r) => r.id);
+    ids = Int32Array.from(catalogue.scopeIds(scope.column, scope.id, order));
     if (index.orders.size >= ORDERS_LIMIT) index.orders.delete(index.orders.keys().next().value as string);
     index.orders.set(key, ids);
   }
@@ -201,14 +187,13 @@ function scopeOrder(db: ShopDb, index: ListingIndex, scope: Scope, sort: ListFil
 }
 
 /** The products a full-text query matches, as bits by product id; the most recently used are kept. */
-function matchBits(db: ShopDb, index: ListingIndex, match: string): Uint32Array {
+function matchBits(catalogue: CatalogueRepository, index: ListingIndex, match: string): Uint32Array {
   let bits = index.matches.get(match);
   if (bits) {
     index.matches.delete(match);
   } else {
     bits = new Uint32Array((index.price.length >> 5) + 1);
-    for (const id of index.matching.all(match) as number[])
-      if (id < index.price.length) bits[id >> 5] |= 1 << (id & 31);
+    for (const id of catalogue.matchingIds(match)) if (id < index.price.length) bits[id >> 5] |= 1 << (id & 31);
     if (index.matches.size >= MATCHES_LIMIT) index.matches.delete(index.matches.keys().next().value as string);
   }
   index.matches.set(match, bits);
@@ -216,13 +201,10 @@ function matchBits(db: ShopDb, index: ListingIndex, match: string): Uint32Array 
 }
 
 /** Ids of the best-selling products a full-text query matches, best first (sold count, then id). */
-export function bestSellingMatches(db: ShopDb, match: string, limit: number): number[] {
-  const index = listingIndex(db);
-  const bits = matchBits(db, index, match);
-  index.selling ??= Int32Array.from(
-    db.q('SELECT id FROM products ORDER BY sold_count DESC, id ASC').all() as { id: number }[],
-    (r) => r.id,
-  );
+export function bestSellingMatches(catalogue: CatalogueRepository, match: string, limit: number): number[] {
+  const index = listingIndex(catalogue);
+  const bits = matchBits(catalogue, index, match);
+  index.selling ??= Int32Array.from(catalogue.sellingIds());
   const out: number[] = [];
   for (const id of index.selling) {
     if (bits[id >> 5] & (1 << (id & 31))) {
@@ -238,17 +220,17 @@ export function bestSellingMatches(db: ShopDb, match: string, limit: number): nu
  * (category, brand or shop) and the list's filters. Only bound parameters reach SQL.
  */
 export function productPage(
-  db: ShopDb,
+  catalogue: CatalogueRepository,
   ctx: Ctx,
   scope: Scope,
   f: ListFilters,
 ): { data: ProductCard[]; meta: PageMeta } {
-  const index = listingIndex(db);
+  const index = listingIndex(catalogue);
   const { price, discount, brand, category } = index;
   const match = f.search ? ftsQuery(f.search) : '';
   // a word of only signs matches nothing rather than everything
   const nothing = Boolean(f.search) && !match;
-  const bits = match ? matchBits(db, index, match) : null;
+  const bits = match ? matchBits(catalogue, index, match) : null;
   const brands = f.brandIds?.length ? new Set(f.brandIds) : null;
   const categories = f.categoryIds?.length ? new Set(f.categoryIds) : null;
   const { priceFrom: from, priceTo: to } = f;
@@ -257,7 +239,7 @@ export function productPage(
   const ids: number[] = [];
   let total = 0;
   if (!nothing) {
-    for (const id of scopeOrder(db, index, scope, f.sort)) {
+    for (const id of scopeOrder(catalogue, index, scope, f.sort)) {
       // written as "not at least" so that a missing value fails the test, as in SQL
       if (from !== undefined && !(price[id] >= from)) continue;
       if (to !== undefined && !(price[id] <= to)) continue;
@@ -270,19 +252,40 @@ export function productPage(
     }
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const byId = new Map<number, Row>();
-  if (ids.length) {
-    const rows = db
-      .q(
-        `SELECT ${CARD_COLUMNS} FROM products p JOIN stocks s ON s.id = p.default_stock_id
-         WHERE p.id IN (${ids.map(() => '?').join(',')})`,
-      )
-      .all(...ids) as Row[];
-    for (const r of rows) byId.set(Number(r.product_id), r);
-  }
-  const rows = ids.map((id) => byId.get(id)).filter((r): r is Row => r !== undefined);
+  const byId = new Map(catalogue.cardsOfProducts(ids).map((r) => [r.product_id, r]));
+  const rows = ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined);
   return {
     data: rows.map((r) => card(ctx, r)),
     meta: { current_page: f.page, last_page: lastPage, per_page: PAGE_SIZE, total },
   };
+}
+
+export function shippingOptionOut(ctx: Ctx, r: Row): ShippingOption {
+  const cost = Number(r.cost);
+  return {
+    id: Number(r.id),
+    name: pick(r, 'name', ctx.lang),
+    kind: r.kind === 'express' ? 'express' : 'standard',
+    cost: cost === 0 ? freeText[ctx.lang] : money(cost, ctx.lang),
+    cost_number: cost,
+    delivery_takes: pick(r, 'takes', ctx.lang),
+  };
+}
+
+/** Brands under their initial in the language's alphabetical order, each section sorted by name. */
+export function brandsByLetter(rows: BrandRow[], ctx: Ctx): BrandsAnswer {
+  const collator = new Intl.Collator(ctx.lang);
+  const sections = new Map<string, BrandRow[]>();
+  for (const r of rows) {
+    const letter = pick(r, 'initial', ctx.lang) || pick(r, 'name', ctx.lang).charAt(0).toUpperCase();
+    sections.set(letter, [...(sections.get(letter) ?? []), r]);
+  }
+  return [...sections.entries()]
+    .sort(([a], [b]) => collator.compare(a, b))
+    .map(([title, list]) => ({
+      title,
+      data: list
+        .sort((a, b) => collator.compare(pick(a, 'name', ctx.lang), pick(b, 'name', ctx.lang)))
+        .map((b) => ({ id: b.id, name: pick(b, 'name', ctx.lang), image: img(ctx, b.logo) })),
+    }));
 }

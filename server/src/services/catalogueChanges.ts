@@ -7,10 +7,21 @@ export interface CatalogueChanges {
   changed(): void;
 }
 
-export function catalogueChanges(): CatalogueChanges {
+/** Carries the word to the other server processes on the same database, and theirs to this one. */
+export interface ChangeRelay {
+  tell(): void;
+  heard(listener: () => void): void;
+}
+
+export function catalogueChanges(relay?: ChangeRelay): CatalogueChanges {
   const listeners: (() => void)[] = [];
+  const notify = () => listeners.forEach((listener) => listener());
+  relay?.heard(notify);
   return {
     onChange: (listener) => void listeners.push(listener),
-    changed: () => listeners.forEach((listener) => listener()),
+    changed: () => {
+      notify();
+      relay?.tell();
+    },
   };
 }

@@ -1,21 +1,12 @@
 // The catalogue's busiest answers: listing pages and suggestions. They only read, so the same
 // builders run on the request thread or on reader threads with connections of their own.
-import { fail } from '../http/errors';
 
-import {
-  bestSellingMatches,
-  brandInfo,
-  named,
-  pick,
-  productPage,
-  shopInfo,
-  type ListFilters,
-  type Row,
-} from './catalogue';
+import { bestSellingMatches, brandInfo, named, pick, productPage, shopInfo, type ListFilters } from './catalogue';
+import { notFound } from './errors';
 
+import type { Ctx } from './context';
 import type { AutocompleteAnswer, CategoryProductsAnswer, SellerProductsAnswer } from '../../../contract';
-import type { ShopDb } from '../db';
-import type { Ctx } from '../http/context';
+import type { CatalogueRepository, NamedRow } from '../repositories/catalogue';
 
 export type SellerKind = 'brand' | 'shop';
 
@@ -28,12 +19,12 @@ export interface ListingReader {
 
 export type ListingMethod = keyof ListingReader;
 
-/** Builders over one connection, with the rows every page of one listing shares kept once. */
-export function createListingReader(db: ShopDb): ListingReader {
+/** Builders over one connection's catalogue, with the rows every page of one listing shares kept once. */
+export function createListingReader(catalogue: CatalogueRepository): ListingReader {
   // per known category, brand or shop: a fixed, small set, as the catalogue does not change
-  const categoryBrands = new Map<number, Row[]>();
-  const sellerCategories = new Map<string, Row[]>();
-  const categoryRows = new Map<number, Row>();
+  const categoryBrands = new Map<number, NamedRow[]>();
+  const sellerCategories = new Map<string, NamedRow[]>();
+  const categoryRows = new Map<number, NamedRow>();
   const keep = <K, V>(map: Map<K, V>, key: K, read: () => V): V => {
     let v = map.get(key);
     if (v === undefined) {
@@ -42,49 +33,28 @@ export function createListingReader(db: ShopDb): ListingReader {
     }
     return v;
   };
-  const categoryRow = (id: number): Row | undefined => {
+  const categoryRow = (id: number): NamedRow | undefined => {
     const hit = categoryRows.get(id);
     if (hit) return hit;
-    const row = db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as Row | undefined;
+    const row = catalogue.category(id);
     if (row) categoryRows.set(id, row);
     return row;
   };
   return {
     categoryProducts(ctx, id, filters) {
       const category = categoryRow(id);
-      if (!category) throw fail(404, 'categoryNotFound');
-      const page = productPage(db, ctx, { column: 'category_id', id }, filters);
-      const brands = keep(
-        categoryBrands,
-        id,
-        () =>
-          db
-            .q(
-              `SELECT b.id, b.name_en, b.name_ar FROM brands b
-               WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
-            )
-            .all(id) as Row[],
-      );
+      if (!category) throw notFound('categoryNotFound');
+      const page = productPage(catalogue, ctx, { column: 'category_id', id }, filters);
+      const brands = keep(categoryBrands, id, () => catalogue.brandsOfCategory(id));
       return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
     },
 
     sellerProducts(ctx, kind, id, filters) {
-      const row = db.q(`SELECT * FROM ${kind === 'brand' ? 'brands' : 'shops'} WHERE id = ?`).get(id) as
-        Row | undefined;
-      if (!row) throw fail(404, kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
+      const row = kind === 'brand' ? catalogue.brand(id) : catalogue.shop(id);
+      if (!row) throw notFound(kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
       const column = kind === 'brand' ? 'brand_id' : 'shop_id';
-      const page = productPage(db, ctx, { column, id }, filters);
-      const categories = keep(
-        sellerCategories,
-        `${column} ${id}`,
-        () =>
-          db
-            .q(
-              `SELECT c.id, c.name_en, c.name_ar FROM categories c
-               WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column} = ? AND p.category_id = c.id) ORDER BY c.id`,
-            )
-            .all(id) as Row[],
-      );
+      const page = productPage(catalogue, ctx, { column, id }, filters);
+      const categories = keep(sellerCategories, `${column} ${id}`, () => catalogue.categoriesOf(column, id));
       return {
         ...page,
         ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
@@ -93,25 +63,21 @@ export function createListingReader(db: ShopDb): ListingReader {
     },
 
     autocomplete(ctx, match) {
-      const ids = bestSellingMatches(db, match, 10);
-      const found = ids.length
-        ? (db
-            .q(
-              `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en,
-                 c.name_ar AS cat_ar
-               FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id IN (${ids.map(() => '?').join(',')})`,
-            )
-            .all(...ids) as Row[])
-        : [];
-      const byId = new Map(found.map((r) => [Number(r.id), r]));
-      const rows = ids.map((id) => byId.get(id)).filter((r): r is Row => r !== undefined);
+      const ids = bestSellingMatches(catalogue, match, 10);
+      const byId = new Map(catalogue.suggestions(ids).map((r) => [r.id, r]));
       return {
-        data: rows.map((r) => ({
-          title: pick(r, 'title', ctx.lang),
-          category_name: pick(r, 'cat', ctx.lang),
-          category_id: Number(r.category_id),
-          stock_id: Number(r.default_stock_id),
-        })),
+        data: ids.flatMap((id) => {
+          const r = byId.get(id);
+          if (!r) return [];
+          return [
+            {
+              title: pick(r, 'title', ctx.lang),
+              category_name: pick(r, 'cat', ctx.lang),
+              category_id: r.category_id,
+              stock_id: r.default_stock_id,
+            },
+          ];
+        }),
       };
     },
   };

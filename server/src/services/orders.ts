@@ -1,6 +1,3 @@
-import { gatewayRefund } from '../gateway/holds';
-import { img, type Ctx } from '../http/context';
-import { fail } from '../http/errors';
 import {
   cancelledText,
   dateText,
@@ -13,12 +10,19 @@ import {
   type Lang,
 } from '../i18n';
 
-import { checkQuantity, stockDescription, stockForCart, vatRate, type CartCalc } from './cart';
-import { firstImage, pick, type Row } from './catalogue';
+import { attributesByProduct, stockDescription, vatRate, type CartCalc } from './cart';
+import { firstImage, pick } from './catalogue';
+import { img, type Ctx } from './context';
+import { invalid, notFound } from './errors';
+import { gatewayRefund } from './holds';
 import { invoiceQrFor } from './invoiceQr';
+import { checkQuantity, stockForCart } from './stock';
 
 import type { Invoice, Order, OrderItem, StatusStep } from '../../../contract';
-import type { ShopDb } from '../db';
+import type { Repositories } from '../repositories';
+import type { AddressRow } from '../repositories/addresses';
+import type { AttributeRow } from '../repositories/carts';
+import type { OrderItemRow, OrderRow } from '../repositories/orders';
 
 export interface AddressSnapshot {
   name: string;
@@ -29,14 +33,14 @@ export interface AddressSnapshot {
   city_ar: string;
 }
 
-export function addressSnapshot(row: Row): AddressSnapshot {
+export function addressSnapshot(row: AddressRow): AddressSnapshot {
   return {
-    name: String(row.name),
-    phone: String(row.phone),
-    line1: String(row.line1),
-    zip: String(row.zip),
-    city_en: String(row.city_en),
-    city_ar: String(row.city_ar),
+    name: row.name,
+    phone: row.phone,
+    line1: row.line1,
+    zip: row.zip,
+    city_en: row.city_en,
+    city_ar: row.city_ar,
   };
 }
 
@@ -57,41 +61,32 @@ export interface PlaceOrder {
 }
 
 /** Turns the cart into an order: stock is taken, the cart is emptied. Run inside a transaction. */
-export function placeOrder(db: ShopDb, o: PlaceOrder, lang: Lang): number {
+export function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): number {
   const { calc } = o;
-  if (calc.lines.length === 0) throw fail(422, 'cartEmpty');
-  for (const l of calc.lines) checkQuantity(stockForCart(db, l.stockId), l.quantity, lang);
+  if (calc.lines.length === 0) throw invalid('cartEmpty');
+  for (const l of calc.lines) checkQuantity(stockForCart(repos, l.stockId), l.quantity, lang);
   const codFee = o.method === 'cash' ? calc.codFee : 0;
-  const res = db
-    .q(
-      `INSERT INTO orders (user_id, placed_at, payment_method, card_brand, address, coupon_code, coupon_percent,
-        items_total, discount, shipping, cod_fee, grand_total, step_seconds, step_dates)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    )
-    .run(
-      o.userId,
-      o.placedAt.toISOString(),
-      o.method,
-      o.brand,
-      JSON.stringify(o.address),
-      calc.couponCode,
-      calc.couponPercent,
-      calc.itemsTotal,
-      calc.discount,
-      calc.shipping,
-      codFee,
-      roundMoney(calc.grandWithout + codFee),
-      o.stepSeconds,
-    );
-  const orderId = Number(res.lastInsertRowid);
+  const orderId = repos.orders.create({
+    user_id: o.userId,
+    placed_at: o.placedAt.toISOString(),
+    payment_method: o.method,
+    card_brand: o.brand,
+    address: JSON.stringify(o.address),
+    coupon_code: calc.couponCode,
+    coupon_percent: calc.couponPercent,
+    items_total: calc.itemsTotal,
+    discount: calc.discount,
+    shipping: calc.shipping,
+    cod_fee: codFee,
+    grand_total: roundMoney(calc.grandWithout + codFee),
+    step_seconds: o.stepSeconds,
+  });
   for (const l of calc.lines) {
-    db.q(
-      'INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)',
-    ).run(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
-    db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(l.quantity, l.stockId);
+    repos.orders.addItem(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
+    repos.stocks.take(l.stockId, l.quantity);
   }
-  db.q('DELETE FROM cart_items WHERE cart_id = ?').run(calc.cartId);
-  db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(calc.cartId);
+  repos.carts.empty(calc.cartId);
+  repos.carts.clearCheckout(calc.cartId);
   return orderId;
 }
 
@@ -100,10 +95,10 @@ export const SHIPPED_STEPS = 3;
 export const DELIVERED_STEPS = 4;
 
 /** Dates of the steps reached: fixed for seeded orders, else one step per stepSeconds after placing. */
-export function stepDates(order: Row, nowSeconds: number): string[] {
-  if (order.step_dates) return JSON.parse(String(order.step_dates)) as string[];
-  const placed = new Date(String(order.placed_at)).getTime();
-  const step = Number(order.step_seconds);
+export function stepDates(order: OrderRow, nowSeconds: number): string[] {
+  if (order.step_dates) return JSON.parse(order.step_dates) as string[];
+  const placed = new Date(order.placed_at).getTime();
+  const step = order.step_seconds;
   const dates = [new Date(placed).toISOString()];
   if (step > 0) {
     for (let i = 1; i < 4; i++) {
@@ -119,15 +114,9 @@ function statusSteps(dates: string[], lang: Lang): StatusStep[] {
   return statusStepNames(lang).map((name, i) => ({ id: i + 1, name, date: dates[i] ? dateTimeText(dates[i]) : '' }));
 }
 
-const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.name_en, p.name_ar,
-  sh.name_en AS shop_en, sh.name_ar AS shop_ar, sh.id AS shop_id,
-  EXISTS (SELECT 1 FROM return_requests r WHERE r.order_item_id = oi.id AND r.status = 'open') AS open_return
-  FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
-  JOIN shops sh ON sh.id = p.shop_id WHERE oi.order_id = ? ORDER BY oi.id`;
-
 /** A cancelled order stops where it stood when it was cancelled. */
-export function orderSteps(order: Row, nowSeconds: number): string[] {
-  const cancelledAt = order.cancelled_at ? Math.floor(new Date(String(order.cancelled_at)).getTime() / 1000) : null;
+export function orderSteps(order: OrderRow, nowSeconds: number): string[] {
+  const cancelledAt = order.cancelled_at ? Math.floor(new Date(order.cancelled_at).getTime() / 1000) : null;
   return stepDates(order, cancelledAt === null ? nowSeconds : Math.min(nowSeconds, cancelledAt));
 }
 
@@ -135,32 +124,59 @@ export function orderSteps(order: Row, nowSeconds: number): string[] {
  * The owner cancels an order none of whose items has shipped: the stock goes back and a card payment
  * is refunded by the gateway. A second cancel changes nothing. Answers whether a refund was made now.
  */
-export function cancelOrder(db: ShopDb, order: Row, nowSeconds: number): { refunded: number | null } {
+export function cancelOrder(repos: Repositories, order: OrderRow, nowSeconds: number): { refunded: number | null } {
   if (order.cancelled_at) return { refunded: null };
-  if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw fail(422, 'orderShipped');
-  return db.tx(() => {
+  if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw invalid('orderShipped');
+  return repos.tx(() => {
     // the row is marked first, so a racing second cancel finds it done and gives nothing back twice
-    const marked = db
-      .q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL')
-      .run(new Date(nowSeconds * 1000).toISOString(), order.id);
-    if (marked.changes === 0) return { refunded: null };
-    db.q(
-      `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
-         WHERE oi.order_id = ? AND oi.stock_id = stocks.id)
-       WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?)`,
-    ).run(order.id, order.id);
-    const payment = db.q("SELECT id, amount FROM payments WHERE order_id = ? AND status = 'used'").get(order.id) as
-      { id: string; amount: number } | undefined;
-    const refunded = payment && gatewayRefund(db, payment.id, 'cancelled') ? Number(payment.amount) : null;
+    if (!repos.orders.markCancelled(order.id, new Date(nowSeconds * 1000).toISOString())) return { refunded: null };
+    repos.orders.restock(order.id);
+    const payment = repos.orders.cardPayment(order.id);
+    const refunded = payment && gatewayRefund(repos, payment.id, 'cancelled') ? payment.amount : null;
     return { refunded };
   });
 }
 
-export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): Order {
+/** The user's own order, cancelled, as the orders list shows it, with the money given back if any. */
+export function cancelOwnOrder(
+  repos: Repositories,
+  ctx: Ctx,
+  userId: number,
+  orderId: number,
+  nowSeconds: number,
+): { refunded: number | null; order: Order } {
+  const order = repos.orders.own(userId, orderId);
+  if (!order) throw notFound('orderNotFound');
+  const { refunded } = cancelOrder(repos, order, nowSeconds);
+  const shown = ordersOf(repos, ctx, userId, nowSeconds).find((o) => o.id === orderId)!;
+  return { refunded, order: shown };
+}
+
+/** The user's orders, newest first, read in three statements however many there are. */
+export function ordersOf(repos: Repositories, ctx: Ctx, userId: number, nowSeconds: number): Order[] {
+  const orders = repos.orders.ofUser(userId);
+  if (orders.length === 0) return [];
+  const items = new Map<number, OrderItemRow[]>();
+  for (const it of repos.orders.itemsOfUser(userId)) {
+    const list = items.get(it.order_id);
+    if (list) list.push(it);
+    else items.set(it.order_id, [it]);
+  }
+  const attrs = attributesByProduct(repos.orders.attributesOfUser(userId));
+  return orders.map((o) => orderOut(repos, ctx, o, items.get(o.id) ?? [], attrs, nowSeconds));
+}
+
+function orderOut(
+  repos: Repositories,
+  ctx: Ctx,
+  order: OrderRow,
+  items: OrderItemRow[],
+  attrs: Map<number, AttributeRow[]>,
+  nowSeconds: number,
+): Order {
   const m = (v: number) => money(v, ctx.lang);
   const dates = orderSteps(order, nowSeconds);
   const cancelled = Boolean(order.cancelled_at);
-  const items = db.q(ITEM_SQL).all(order.id) as Row[];
   const method = order.payment_method === 'card' ? 'card' : 'cash';
   const address = JSON.parse(String(order.address)) as AddressSnapshot;
   const grand = Number(order.grand_total);
@@ -175,7 +191,7 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
       name: pick(it, 'name', ctx.lang),
       status: statusSteps(dates, ctx.lang),
       status_number: dates.length,
-      description: stockDescription(db, Number(it.product_id), String(it.value_indexes), ctx.lang, false),
+      description: stockDescription(attrs.get(it.product_id) ?? [], it.value_indexes, ctx.lang, false),
       shop: pick(it, 'shop', ctx.lang),
       unit_price: m(Number(it.unit_price)),
       quantity: Number(it.quantity),
@@ -192,9 +208,16 @@ export function orderOut(db: ShopDb, ctx: Ctx, order: Row, nowSeconds: number): 
     cash_on_delivery_fees: m(Number(order.cod_fee)),
     coupon: order.coupon_code ? String(order.coupon_code) : '',
     discount: m(Number(order.discount)),
-    taxes: m(vatIncluded(grand, vatRate(db))),
+    taxes: m(vatIncluded(grand, vatRate(repos))),
     grand_total: m(grand),
   };
+}
+
+/** The invoice of the user's own order. */
+export function invoiceFor(repos: Repositories, ctx: Ctx, userId: number, orderId: number): Invoice {
+  const order = repos.orders.own(userId, orderId);
+  if (!order) throw notFound('orderNotFound');
+  return invoiceOut(repos, ctx, order);
 }
 
 /**
@@ -238,10 +261,10 @@ export function invoiceLines(
   return net.map((n, i) => ({ net: n / 100, vat: vat[i] / 100 }));
 }
 
-export function invoiceOut(db: ShopDb, ctx: Ctx, order: Row): Invoice {
+function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Invoice {
   const m = (v: number) => money(v, ctx.lang);
-  const rate = vatRate(db);
-  const items = db.q(ITEM_SQL).all(order.id) as Row[];
+  const rate = vatRate(repos);
+  const items = repos.orders.items(order.id);
   const grand = Number(order.grand_total);
   const vat = vatIncluded(grand, rate);
   const lines = invoiceLines(

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { ApiFailure } from '../http/errors';
+import { Refusal, type RefusalKind } from './errors';
 
 import type { ListingMethod, ListingReader } from './listings';
 import type { MessageKey } from '../i18n';
@@ -29,7 +29,7 @@ export interface ReaderJob {
 
 export type ReaderReply =
   | { id: number; json: string }
-  | { id: number; failure: { status: number; key: MessageKey; args: (string | number)[] } }
+  | { id: number; failure: { kind: RefusalKind; key: MessageKey; args: (string | number)[] } }
   | { id: number; crash: string };
 
 /** Runs `job` on `reader`; what a reader thread sends back. Refusals keep their status and message. */
@@ -38,14 +38,14 @@ export function answerJob(reader: ListingReader, job: ReaderJob): ReaderReply {
     const fn = reader[job.method] as (...a: unknown[]) => unknown;
     return { id: job.id, json: JSON.stringify(fn(...job.args)) };
   } catch (err) {
-    if (err instanceof ApiFailure) return { id: job.id, failure: { status: err.status, key: err.key, args: err.args } };
+    if (err instanceof Refusal) return { id: job.id, failure: { kind: err.kind, key: err.key, args: err.args } };
     return { id: job.id, crash: err instanceof Error ? (err.stack ?? err.message) : String(err) };
   }
 }
 
 function settle(reply: ReaderReply): string {
   if ('json' in reply) return reply.json;
-  if ('failure' in reply) throw new ApiFailure(reply.failure.status, reply.failure.key, reply.failure.args);
+  if ('failure' in reply) throw new Refusal(reply.failure.kind, reply.failure.key, reply.failure.args);
   throw new Error(`listing reader failed: ${reply.crash}`);
 }
 
@@ -59,7 +59,8 @@ export function inlineRunner(reader: ListingReader): ListingRunner {
 }
 
 const localRequire = createRequire(__filename);
-const ENTRY = path.join(__dirname, `readerWorker${path.extname(__filename)}`);
+// the thread's entry sits beside app.ts: it opens its own connection, which no service may do
+const ENTRY = path.join(__dirname, '..', `readerWorker${path.extname(__filename)}`);
 // Under the TypeScript loader the thread registers it before loading its entry.
 const BOOT = `
 const { workerData } = require('node:worker_threads');

@@ -1,41 +1,42 @@
-import { fail } from '../http/errors';
 import { dateTimeText, statusStepNames, type Lang } from '../i18n';
 
-import { addressSnapshot, stepDates, type AddressSnapshot } from './orders';
+import { conflict, notFound } from './errors';
+import { addressSnapshot, orderSteps, ordersOf, SHIPPED_STEPS, stepDates, type AddressSnapshot } from './orders';
 
-import type { Row } from './catalogue';
-import type { Shipment, TrackingEvent } from '../../../contract';
-import type { ShopDb } from '../db';
-
-/** The step at which the order leaves the seller: from then on its address is fixed. */
-export const SHIPPED_STEP = 3;
-
-const TABLES = `
-CREATE TABLE IF NOT EXISTS shipment_events (
-  order_id INTEGER NOT NULL REFERENCES orders(id), step INTEGER NOT NULL, at TEXT NOT NULL,
-  place_en TEXT NOT NULL, place_ar TEXT NOT NULL, PRIMARY KEY (order_id, step)
-);
-`;
-
-export function ensureShippingTables(db: ShopDb): void {
-  db.raw.exec(TABLES);
-}
+import type { Ctx } from './context';
+import type { Order, Shipment, TrackingEvent } from '../../../contract';
+import type { Repositories } from '../repositories';
+import type { OrderRow } from '../repositories/orders';
 
 /** The caller's own order, or a refusal that does not tell whether it exists. */
-export function ownOrder(db: ShopDb, userId: number, orderId: number): Row {
-  const order = db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as Row | undefined;
-  if (!order) throw fail(404, 'orderNotFound');
+export function ownOrder(repos: Repositories, userId: number, orderId: number): OrderRow {
+  const order = repos.orders.own(userId, orderId);
+  if (!order) throw notFound('orderNotFound');
   return order;
 }
 
-/** Moves an order that has not shipped to another of its owner's saved addresses (`address`: that row). */
-export function changeOrderAddress(db: ShopDb, order: Row, address: Row, nowSeconds: number): void {
-  db.tx(() => {
+/**
+ * Moves an order that has not shipped to another of its owner's saved addresses, and answers the order
+ * as the orders list shows it.
+ */
+export function changeOrderAddress(
+  repos: Repositories,
+  ctx: Ctx,
+  userId: number,
+  orderId: number,
+  addressId: number,
+  nowSeconds: number,
+): Order {
+  const order = ownOrder(repos, userId, orderId);
+  const address = repos.addresses.own(userId, addressId);
+  if (!address) throw notFound('addressNotFound');
+  repos.tx(() => {
     // checked inside the write, so two changes at once both see the same clock
-    if (stepDates(order, nowSeconds).length >= SHIPPED_STEP) throw fail(409, 'alreadyShipped');
-    if (order.cancelled_at) throw fail(409, 'cancelledOrderAddress');
-    db.q('UPDATE orders SET address = ? WHERE id = ?').run(JSON.stringify(addressSnapshot(address)), order.id);
+    if (order.cancelled_at) throw conflict('cancelledOrderAddress');
+    if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw conflict('alreadyShipped');
+    repos.orders.setAddress(order.id, JSON.stringify(addressSnapshot(address)));
   });
+  return ordersOf(repos, ctx, userId, nowSeconds).find((o) => o.id === order.id)!;
 }
 
 const CARRIER = { en: 'Velmo Express', ar: 'فيلمو إكسبريس' } as const;
@@ -59,41 +60,40 @@ export function trackingNumber(orderId: number): string {
 }
 
 /**
- * Writes down an event for each status step the order's clock has reached and has none yet, at
- * the step's own time, so the events are the same whenever they are first asked for.
+ * The shipment of the caller's own order once it has shipped. An event is written down for each status
+ * step the order's clock has reached and has none yet, at the step's own time, so the events are the
+ * same whenever they are first asked for.
  */
-export function recordShipmentEvents(db: ShopDb, order: Row, nowSeconds: number): void {
-  const address = JSON.parse(String(order.address)) as AddressSnapshot;
-  const insert = db.q(
-    'INSERT OR IGNORE INTO shipment_events (order_id, step, at, place_en, place_ar) VALUES (?, ?, ?, ?, ?)',
-  );
-  db.tx(() => {
-    stepDates(order, nowSeconds).forEach((at, i) => {
+export function shipmentOf(
+  repos: Repositories,
+  userId: number,
+  orderId: number,
+  lang: Lang,
+  nowSeconds: number,
+): Shipment {
+  const order = ownOrder(repos, userId, orderId);
+  // a cancelled order stops where it stood: it never ships
+  const dates = orderSteps(order, nowSeconds);
+  if (dates.length < SHIPPED_STEPS) throw conflict('notShippedYet');
+  const address = JSON.parse(order.address) as AddressSnapshot;
+  repos.tx(() => {
+    dates.forEach((at, i) => {
       const place = placeOf(i + 1, address);
-      insert.run(order.id, i + 1, at, place.en, place.ar);
+      repos.shipments.record({ order_id: order.id, step: i + 1, at, place_en: place.en, place_ar: place.ar });
     });
   });
-}
-
-export function shipmentOut(db: ShopDb, order: Row, lang: Lang): Shipment {
-  const rows = db
-    .q('SELECT * FROM shipment_events WHERE order_id = ? ORDER BY at DESC, step DESC')
-    .all(order.id) as Row[];
   const names = statusStepNames(lang);
   return {
-    order_id: Number(order.id),
+    order_id: order.id,
     carrier: CARRIER[lang],
-    tracking_number: trackingNumber(Number(order.id)),
-    events: rows.map((r): TrackingEvent => {
-      const step = Number(r.step);
-      return {
-        step,
-        status: names[step - 1] ?? '',
-        description: EVENT_TEXTS[step]?.[lang] ?? '',
-        place: String(lang === 'ar' ? r.place_ar : r.place_en),
-        time: dateTimeText(String(r.at)),
-        at: String(r.at),
-      };
-    }),
+    tracking_number: trackingNumber(order.id),
+    events: repos.shipments.events(order.id).map((r): TrackingEvent => ({
+      step: r.step,
+      status: names[r.step - 1] ?? '',
+      description: EVENT_TEXTS[r.step]?.[lang] ?? '',
+      place: lang === 'ar' ? r.place_ar : r.place_en,
+      time: dateTimeText(r.at),
+      at: r.at,
+    })),
   };
 }

@@ -1,13 +1,13 @@
 // A reader thread: one read-only connection, the listing builders, one job at a time.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { openReader } from '../db';
-
-import { createListingReader } from './listings';
-import { answerJob, type ReaderJob } from './readerPool';
+import { openReader } from './db';
+import { createCatalogueRepository } from './repositories/catalogue';
+import { createListingReader } from './services/listings';
+import { answerJob, type ReaderJob } from './services/readerPool';
 
 const port = parentPort;
 if (!port) throw new Error('readerWorker runs as a worker thread');
-const reader = createListingReader(openReader((workerData as { file: string }).file));
+const reader = createListingReader(createCatalogueRepository(openReader((workerData as { file: string }).file)));
 port.on('message', (job: ReaderJob) => port.postMessage(answerJob(reader, job)));
 port.postMessage('up');

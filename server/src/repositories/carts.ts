@@ -1,0 +1,196 @@
+import type { StockRow } from './stocks';
+import type { ShopDb } from '../db';
+
+export type CartRow = {
+  id: number;
+  user_id: number | null;
+  session_hash: string | null;
+  coupon_code: string | null;
+  address_id: number | null;
+  payment_method_id: number | null;
+  updated_at: number;
+  /** the coupon's terms, when the cart's code is a known coupon */
+  coupon_percent: number | null;
+  coupon_min_basket: number | null;
+  /** orders of one account that may use the coupon; null = no limit */
+  coupon_per_account: number | null;
+};
+
+/** One cart line with its stock, product, shop and delivery option (the chosen one, or the product's first). */
+export type CartLineRow = {
+  item_id: number;
+  quantity: number;
+  shipping_option_id: number | null;
+  stock_id: number;
+  price: number;
+  offer_price: number | null;
+  stock_qty: number;
+  images: string;
+  value_indexes: string;
+  product_id: number;
+  shop_id: number;
+  name_en: string;
+  name_ar: string;
+  title_en: string;
+  title_ar: string;
+  free_delivery: number;
+  accept_cod: number;
+  min_qty: number;
+  shop_name_en: string;
+  shop_name_ar: string;
+  shop_shipping_price: number;
+  shop_free_threshold: number;
+  option_id: number | null;
+  option_kind: string | null;
+  option_name_en: string | null;
+  option_name_ar: string | null;
+  option_cost: number | null;
+  option_takes_en: string | null;
+  option_takes_ar: string | null;
+};
+
+export type AttributeRow = { product_id: number; kind: string; name_en: string; name_ar: string; vals: string };
+/** An attribute as a cart line carries it. */
+export type LineAttribute = Omit<AttributeRow, 'product_id'>;
+
+// Every line with its stock, product, shop and delivery option (the chosen one, else the product's first);
+// each line's option is picked once, then joined, so the cost stays flat as lines are added.
+const LINES_SQL = `WITH lines AS (
+    SELECT ci.id AS item_id, ci.quantity, ci.shipping_option_id, s.id AS stock_id, s.price, s.offer_price,
+      s.quantity AS stock_qty, s.images, s.value_indexes, p.id AS product_id, p.shop_id, p.name_en, p.name_ar,
+      p.title_en, p.title_ar, p.free_delivery, p.accept_cod, p.min_qty,
+      sh.name_en AS shop_name_en, sh.name_ar AS shop_name_ar, sh.shipping_price AS shop_shipping_price,
+      sh.free_threshold AS shop_free_threshold,
+      COALESCE(
+        (SELECT c.id FROM shipping_options c WHERE c.id = ci.shipping_option_id AND c.product_id = p.id),
+        (SELECT f.id FROM shipping_options f WHERE f.product_id = p.id ORDER BY f.position LIMIT 1)
+      ) AS option_ref
+    FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id JOIN products p ON p.id = s.product_id
+    JOIN shops sh ON sh.id = p.shop_id
+    WHERE ci.cart_id = ?)
+  SELECT lines.item_id, lines.quantity, lines.shipping_option_id, lines.stock_id, lines.price, lines.offer_price,
+    lines.stock_qty, lines.images, lines.value_indexes, lines.product_id, lines.shop_id, lines.name_en, lines.name_ar,
+    lines.title_en, lines.title_ar, lines.free_delivery, lines.accept_cod, lines.min_qty, lines.shop_name_en,
+    lines.shop_name_ar, lines.shop_shipping_price, lines.shop_free_threshold,
+    o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
+    o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
+  FROM lines LEFT JOIN shipping_options o ON o.id = lines.option_ref ORDER BY lines.item_id`;
+
+// The cart with its coupon's terms and the attributes of every product in it, once each, as JSON.
+const CART_SQL = `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,
+  k.per_account AS coupon_per_account,
+  (SELECT json_group_array(json_object('product_id', a.product_id, 'kind', a.kind, 'name_en', a.name_en,
+      'name_ar', a.name_ar, 'vals', a.vals))
+    FROM (SELECT * FROM attributes WHERE product_id IN (SELECT s.product_id FROM cart_items ci
+      JOIN stocks s ON s.id = ci.stock_id WHERE ci.cart_id = c.id) ORDER BY product_id, position) a) AS attributes
+  FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`;
+
+export function createCartRepository(db: ShopDb) {
+  const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
+  return {
+    /** The cart with its coupon and its products' attributes; undefined while the cart has no row. */
+    get: (cartId: number) => db.q(CART_SQL).get(cartId) as (CartRow & { attributes: string }) | undefined,
+    lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
+    /** The attributes of every product in the cart, in each product's order. */
+    attributes: (cartId: number) =>
+      db
+        .q(
+          `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
+           WHERE a.product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id
+             WHERE ci.cart_id = ?)
+           ORDER BY a.product_id, a.position`,
+        )
+        .all(cartId) as AttributeRow[],
+    ofUser: (userId: number) => idOf(db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
+    ofSession: (hash: string) => idOf(db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
+    createForUser: (userId: number, at: number) =>
+      Number(db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at).lastInsertRowid),
+    createForSession: (hash: string, at: number) =>
+      Number(db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at).lastInsertRowid),
+    lineCount: (cartId: number) =>
+      (db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId) as { n: number }).n,
+    ownedByUser: (cartId: number, userId: number) =>
+      db.q('SELECT 1 FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId) !== undefined,
+    ownedBySession: (cartId: number, hash: string) =>
+      db.q('SELECT 1 FROM carts WHERE id = ? AND session_hash = ?').get(cartId, hash) !== undefined,
+    line: (cartId: number, stockId: number) =>
+      db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId) as
+        { id: number; quantity: number } | undefined,
+    item: (cartId: number, itemId: number) =>
+      db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(itemId, cartId) as
+        { id: number; stock_id: number } | undefined,
+    items: (cartId: number) =>
+      db.q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?').all(cartId) as {
+        stock_id: number;
+        quantity: number;
+        shipping_option_id: number | null;
+      }[],
+    /**
+     * The stock a line is added for, with the cart's line of it and whether the delivery option is one
+     * of the product's, in one read.
+     */
+    stockForLine: (cartId: number, stockId: number, optionId: number | null) =>
+      db
+        .q(
+          `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar,
+             ci.id AS line_id, ci.quantity AS line_quantity,
+             EXISTS (SELECT 1 FROM shipping_options o WHERE o.id = ? AND o.product_id = p.id) AS option_ok,
+             (SELECT COUNT(*) FROM cart_items n WHERE n.cart_id = ?) AS lines
+           FROM stocks s JOIN products p ON p.id = s.product_id
+           LEFT JOIN cart_items ci ON ci.cart_id = ? AND ci.stock_id = s.id WHERE s.id = ?`,
+        )
+        .get(optionId, cartId, cartId, stockId) as
+        | (StockRow & { line_id: number | null; line_quantity: number | null; option_ok: number; lines: number })
+        | undefined,
+    addLine: (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
+      db.q(
+        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(cartId, stockId, quantity, optionId, at);
+    },
+    /** Sets a line's quantity; a given delivery option replaces the line's, none keeps it. */
+    setLine: (itemId: number, quantity: number, optionId: number | null = null) => {
+      db.q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?').run(
+        quantity,
+        optionId,
+        itemId,
+      );
+    },
+    /** Whether a line was there to remove. */
+    removeLine: (cartId: number, itemId: number) =>
+      db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(itemId, cartId).changes > 0,
+    empty: (cartId: number) => {
+      db.q('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
+    },
+    couponCode: (cartId: number) =>
+      (db.q('SELECT coupon_code FROM carts WHERE id = ?').get(cartId) as { coupon_code: string | null } | undefined)
+        ?.coupon_code ?? null,
+    setCoupon: (cartId: number, code: string | null, at: number) => {
+      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(code, at, cartId);
+    },
+    /** Gives the cart this coupon unless it has one already. */
+    keepOrSetCoupon: (cartId: number, code: string, at: number) => {
+      db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(
+        code,
+        at,
+        cartId,
+      );
+    },
+    /** After an order: no coupon and no payment method chosen any more. */
+    clearCheckout: (cartId: number) => {
+      db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(cartId);
+    },
+    setCheckout: (cartId: number, addressId: number, paymentMethodId: number | null, at: number) => {
+      db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
+        addressId,
+        paymentMethodId,
+        at,
+        cartId,
+      );
+    },
+    setAddress: (cartId: number, addressId: number | null) => {
+      db.q('UPDATE carts SET address_id = ? WHERE id = ?').run(addressId, cartId);
+    },
+  };
+}
+
+export type CartRepository = ReturnType<typeof createCartRepository>;

@@ -1,0 +1,31 @@
+import type { ShopDb } from '../db';
+
+export type ShipmentEventRow = {
+  order_id: number;
+  step: number;
+  at: string;
+  place_en: string;
+  place_ar: string;
+};
+
+export function createShipmentRepository(db: ShopDb) {
+  return {
+    /** Writes the step's event unless the order has one for that step. */
+    record: (e: ShipmentEventRow) => {
+      db.q('INSERT OR IGNORE INTO shipment_events (order_id, step, at, place_en, place_ar) VALUES (?, ?, ?, ?, ?)').run(
+        e.order_id,
+        e.step,
+        e.at,
+        e.place_en,
+        e.place_ar,
+      );
+    },
+    /** The order's events, newest first. */
+    events: (orderId: number) =>
+      db
+        .q('SELECT * FROM shipment_events WHERE order_id = ? ORDER BY at DESC, step DESC')
+        .all(orderId) as ShipmentEventRow[],
+  };
+}
+
+export type ShipmentRepository = ReturnType<typeof createShipmentRepository>;

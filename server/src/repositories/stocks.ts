@@ -1,0 +1,35 @@
+import type { ShopDb } from '../db';
+
+/** A stock with what the cart checks it against. */
+export type StockRow = {
+  id: number;
+  product_id: number;
+  quantity: number;
+  min_qty: number;
+  name_en: string;
+  name_ar: string;
+};
+
+export function createStockRepository(db: ShopDb) {
+  return {
+    forCart: (stockId: number) =>
+      db
+        .q(
+          `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar
+           FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`,
+        )
+        .get(stockId) as StockRow | undefined,
+    exists: (stockId: number) => db.q('SELECT 1 FROM stocks WHERE id = ?').get(stockId) !== undefined,
+    quantity: (stockId: number) =>
+      (db.q('SELECT quantity FROM stocks WHERE id = ?').get(stockId) as { quantity: number } | undefined)?.quantity ??
+      0,
+    /** Takes `quantity` off the shelf (a negative one puts it back). */
+    take: (stockId: number, quantity: number) => {
+      db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(quantity, stockId);
+    },
+    hasShippingOption: (productId: number, optionId: number) =>
+      db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId) !== undefined,
+  };
+}
+
+export type StockRepository = ReturnType<typeof createStockRepository>;

@@ -1,0 +1,26 @@
+import { refundUnconfirmed, releaseExpired } from './holds';
+
+import type { Repositories } from '../repositories';
+
+/** how long a guest session and a token live */
+export const SESSION_MAX_AGE = 30 * 24 * 3600;
+/** a guest session that never put anything in a cart is dropped after a day */
+const EMPTY_SESSION_AGE = 24 * 3600;
+/** rows of the per-identity limits outlive their longest window */
+const LIMIT_ROWS_AGE = 24 * 3600;
+
+/**
+ * Drops what can no longer be used: expired tokens and logins, idle guest sessions, stale limit rows,
+ * expired stock holds; refunds paid sessions nobody confirmed within a day.
+ */
+export function purgeStale(repos: Repositories, at: number): void {
+  releaseExpired(repos, at);
+  refundUnconfirmed(repos, at);
+  repos.tx(() => {
+    repos.purge.expiredSignIns(at);
+    repos.purge.limitRows(at, at - LIMIT_ROWS_AGE);
+    // a guest's cart is kept as long as its cookie lives; a session with an empty cart for a day
+    repos.purge.guestSessions(at - EMPTY_SESSION_AGE, at - SESSION_MAX_AGE);
+    repos.rateLimits.dropEnded(at * 1000);
+  });
+}

@@ -1,0 +1,225 @@
+// The catalogue pages other than listings: home, category groups, brands, the product page and its reviews.
+import { dateText } from '../i18n';
+
+import {
+  brandsByLetter,
+  card,
+  cardsForStocks,
+  firstImage,
+  localImg,
+  named,
+  pick,
+  productUrl,
+  shippingOptionOut,
+  shopInfo,
+} from './catalogue';
+import { img, type Ctx } from './context';
+import { notFound } from './errors';
+
+import type {
+  BrandsAnswer,
+  CategoryGroup,
+  CategoryGroupsAnswer,
+  FeedbacksAnswer,
+  HomeAnswer,
+  HomeSection,
+  StockShowAnswer,
+  VariantAttribute,
+} from '../../../contract';
+import type { CatalogueRepository } from '../repositories/catalogue';
+import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
+
+export function homeAnswer(catalogue: CatalogueRepository, ctx: Ctx): HomeAnswer {
+  const groups = new Map(catalogue.groups().map((g) => [g.id, g]));
+  const brands = new Map(catalogue.brands().map((b) => [b.id, b]));
+  return catalogue.homeSections().map((payload): HomeSection => {
+    const s = JSON.parse(payload) as SeedHomeSection;
+    switch (s.title) {
+      case 'sliders':
+        return {
+          title: s.title,
+          list: s.slides.map((sl) => {
+            const path = localImg(ctx, sl.image);
+            return { id: sl.id, image: { path }, path, title: sl.title[ctx.lang], sub_title: sl.subTitle[ctx.lang] };
+          }),
+        };
+      case 'category groups':
+        return {
+          title: s.title,
+          list: s.groupIds.flatMap((id) => {
+            const r = groups.get(id);
+            return r ? [{ id: r.id, name: pick(r, 'name', ctx.lang), image: localImg(ctx, r.image) }] : [];
+          }),
+        };
+      case 'brands':
+        return {
+          title: s.title,
+          list: s.brandIds.flatMap((id) => {
+            const r = brands.get(id);
+            return r ? [{ id: r.id, name: pick(r, 'name', ctx.lang), image: img(ctx, r.logo) }] : [];
+          }),
+        };
+      case 'banners':
+        return { title: s.title, list: s.banners.map((b) => ({ id: b.id, image: localImg(ctx, b.image) })) };
+      default:
+        return { title: s.title, list: cardsForStocks(catalogue, ctx, s.stockIds) };
+    }
+  });
+}
+
+/** Groups by `key`, keeping each group's order. */
+function groupBy<T, K>(rows: T[], key: (r: T) => K): Map<K, T[]> {
+  const by = new Map<K, T[]>();
+  for (const r of rows) {
+    const list = by.get(key(r));
+    if (list) list.push(r);
+    else by.set(key(r), [r]);
+  }
+  return by;
+}
+
+export function groupsAnswer(catalogue: CatalogueRepository, ctx: Ctx): CategoryGroupsAnswer {
+  const subs = groupBy(catalogue.subGroups(), (r) => r.group_id);
+  const cats = groupBy(catalogue.categories(), (r) => r.sub_group_id);
+  const brands = groupBy(catalogue.subGroupBrands(), (r) => r.sub_group_id);
+  const data = catalogue.groups().map((g): CategoryGroup => ({
+    id: g.id,
+    name: pick(g, 'name', ctx.lang),
+    image: localImg(ctx, g.image),
+    'sub-groups': (subs.get(g.id) ?? []).map((sg) => ({
+      id: sg.id,
+      name: pick(sg, 'name', ctx.lang),
+      image: localImg(ctx, sg.image),
+      categories: (cats.get(sg.id) ?? []).map((c) => ({
+        id: c.id,
+        name: pick(c, 'name', ctx.lang),
+        image: localImg(ctx, c.image),
+      })),
+      ...(sg.has_brands
+        ? {
+            brands: (brands.get(sg.id) ?? []).map((b) => ({
+              id: b.id,
+              name: pick(b, 'name', ctx.lang),
+              image: img(ctx, b.logo),
+            })),
+          }
+        : {}),
+    })),
+  }));
+  return { data };
+}
+
+export function brandsAnswer(catalogue: CatalogueRepository, ctx: Ctx): BrandsAnswer {
+  return brandsByLetter(catalogue.brands(), ctx);
+}
+
+/** The product page of one stock, in two statements. */
+export function productDetails(catalogue: CatalogueRepository, ctx: Ctx, stockId: number): StockShowAnswer {
+  const row = catalogue.productDetails(stockId);
+  if (!row) throw notFound('productNotFound');
+  const productId = row.product_id;
+  const specs = JSON.parse(row.specs) as { name: Record<string, string>; value: Record<string, string> }[];
+  const links = groupBy(catalogue.linkedCards(productId), (l) => l.kind);
+  const cardsOf = (kind: string) => (links.get(kind) ?? []).map((r) => card(ctx, r));
+  const attrValues = row.attributes.map((a) => JSON.parse(a.vals) as SeedAttributeValue[]);
+  const images = JSON.parse(row.images) as string[];
+  return {
+    data: {
+      ...card(ctx, row),
+      description: pick(row, 'html', ctx.lang),
+      short_description: pick(row, 'short', ctx.lang),
+      images: images.map((ref) => img(ctx, ref)),
+      has_coupon: Boolean(row.has_coupon),
+      limitedStock: Boolean(row.limited),
+      min_order_quantity: row.min_qty,
+      quantity: row.quantity,
+      specifications: Object.fromEntries(specs.map((s) => [s.name[ctx.lang], s.value[ctx.lang]])),
+      frequently_bought: cardsOf('fbt').map((c) => ({
+        id: c.stock_id,
+        image: c.image,
+        name: c.name,
+        price: c.has_offer && c.offer_price ? c.offer_price : c.price,
+      })),
+      shop: shopInfo(ctx, row.shop),
+      brand: named(ctx, [row.brand])[0],
+      category: named(ctx, [row.category])[0],
+      warranty: row.warranty,
+      free_shipping: Boolean(row.free_delivery),
+      can_exchanged_or_returned: Boolean(row.can_exchange),
+      accept_cod: Boolean(row.accept_cod),
+      linked_items: cardsOf('linked'),
+      url: productUrl(ctx, productId, stockId),
+    },
+    shipping_options: row.shipping.map((s) => shippingOptionOut(ctx, s)),
+    variants: {
+      attributes: row.attributes.map((a, i): VariantAttribute => ({
+        name: pick(a, 'name', ctx.lang),
+        value: attrValues[i].map((v) => v.value[ctx.lang]),
+      })),
+      stock: row.stocks.map((s) => {
+        const idx = JSON.parse(s.value_indexes) as number[];
+        return {
+          stock_id: s.id,
+          attribute_value: idx.map((vi, ai) => attrValues[ai]?.[vi]?.value[ctx.lang] ?? ''),
+        };
+      }),
+    },
+  };
+}
+
+export function feedbacksAnswer(catalogue: CatalogueRepository, ctx: Ctx, productId: number): FeedbacksAnswer {
+  const p = catalogue.ratedProduct(productId);
+  if (!p) throw notFound('productNotFound');
+  return {
+    data: {
+      rating: p.rating,
+      rating_count: p.rating_count,
+      five_stars: p.five,
+      four_stars: p.four,
+      three_stars: p.three,
+      tow_stars: p.two,
+      one_stars: p.one,
+      product_image: img(ctx, firstImage(p)),
+      product_title: pick(p, 'title', ctx.lang),
+      product_description: pick(p, 'short', ctx.lang),
+      feedbacks: catalogue.feedbacks(productId).map((f) => ({
+        id: f.id,
+        customer_name: pick(f, 'customer', ctx.lang),
+        created_at: dateText(f.created_at),
+        rating: f.rating,
+        comment: pick(f, 'comment', ctx.lang),
+      })),
+    },
+  };
+}
+
+// stand-ins for the changing numbers in a kept answer; no real quantity or rating takes these values
+const QUANTITY_MARK = -918273645;
+const RATING_MARK = -918273646;
+
+/**
+ * Product pages as JSON text. The catalogue part of a page is built once per stock, language and origin
+ * (and again after `clear`, when a review moved the stars of its linked cards); the stock's quantity and
+ * the product's rating are read fresh each time (one statement) and written into the kept text.
+ */
+export function productPages(catalogue: CatalogueRepository, limit = 2000) {
+  const kept = new Map<string, string[]>();
+  const page = (ctx: Ctx, stockId: number): string => {
+    const now = catalogue.stockNow(stockId);
+    if (!now) throw notFound('productNotFound');
+    const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
+    let parts = kept.get(key);
+    if (!parts) {
+      const answer = productDetails(catalogue, ctx, stockId);
+      answer.data.quantity = QUANTITY_MARK;
+      answer.data.rating = RATING_MARK;
+      parts = JSON.stringify(answer).split(/(-91827364[56])/);
+      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+      kept.set(key, parts);
+    }
+    return parts
+      .map((p) => (p === String(QUANTITY_MARK) ? now.quantity : p === String(RATING_MARK) ? now.rating : p))
+      .join('');
+  };
+  return Object.assign(page, { clear: () => kept.clear() });
+}

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { TEST_CARDS } from '../src/gateway/cards';
+
+import { HttpShopper, startProcess, type ServerProcess } from './processes';
+
+// Several server processes on one database, as behind one address: what must be shared is in the database.
+const folder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-instances-'));
+
+describe('sign-in limits across instances', () => {
+  let dir = '';
+  const servers: ServerProcess[] = [];
+  before(async () => {
+    dir = folder();
+    const database = path.join(dir, 'shop.db');
+    // the first fills the database, the others find it ready
+    servers.push(await startProcess(database, { SHARED_SIGNIN_LIMITS: '1' }));
+    servers.push(...(await Promise.all([1, 2].map(() => startProcess(database, { SHARED_SIGNIN_LIMITS: '1' })))));
+  });
+  after(async () => {
+    await Promise.all(servers.map((s) => s.stop()));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('refuses the eleventh login of an address spread over three instances as one instance would', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const shopper = new HttpShopper(servers[i % 3].base);
+      statuses.push((await shopper.call('POST', 'api/auth/login', { phone: `05733000${10 + i}` })).status);
+    }
+    assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+  });
+});
+
+describe('an instance killed while it confirms a card payment', () => {
+  let dir = '';
+  let shop: ServerProcess;
+  before(async () => {
+    dir = folder();
+    shop = await startProcess(path.join(dir, 'shop.db'), { INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
+  });
+  after(async () => {
+    await shop.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in', async () => {
+    const db = new BetterSqlite3(path.join(dir, 'shop.db'), { readonly: true });
+    try {
+      const stock = db
+        .prepare(
+          `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
+           WHERE s.quantity >= 10 AND p.min_qty = 1 ORDER BY s.id LIMIT 1`,
+        )
+        .pluck()
+        .get() as number;
+      const shelf = () => db.prepare('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock) as number;
+      const city = db.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+      const before = shelf();
+
+      const shopper = new HttpShopper(shop.base);
+      assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
+      const address = await shopper.call('POST', 'api/address/store', {
+        name: 'Sara Ahmed',
+        country_id: 191,
+        city_id: city,
+        phone: '512345678',
+        address_line_1: 'King Fahd Road 12',
+        zip_code: '12211',
+      });
+      await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
+      await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 2 });
+      const id = (await shopper.call('GET', 'api/get-checkout-id/visa')).body.checkout.id as string;
+      const year = String(new Date().getUTCFullYear() + 2);
+      const card = { paymentBrand: 'VISA', cardNumber: TEST_CARDS.visa, holderName: 'Sara Ahmed', expiryMonth: '09' };
+      const tx = await shopper.call('POST', 'api/gateway/transactions', {
+        ...card,
+        checkoutID: id,
+        expiryYear: year,
+        cvv: '123',
+        shopperResultUrl: 'reruzerid://checkout',
+      });
+      assert.equal(tx.status, 200, JSON.stringify(tx.body));
+      // the hosted page's buttons carry the page key only the paying session was given
+      const page = new URL(tx.body.redirectURL as string);
+      const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
+        'content-type': 'application/x-www-form-urlencoded',
+      });
+      assert.equal(paid.status, 303);
+
+      // the confirmation reaches one instance, which places the order and is killed before it answers
+      const held = shop.stderr().split('\n').length;
+      const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+      let pid = 0;
+      while (!pid) {
+        await new Promise((r) => setTimeout(r, 20));
+        const line = shop
+          .stderr()
+          .split('\n')
+          .slice(held - 1)
+          .find((l) => l.includes('confirmation held'));
+        pid = Number(/process (\d+)/.exec(line ?? '')?.[1] ?? 0);
+      }
+      process.kill(pid, 'SIGKILL');
+      await assert.rejects(first);
+
+      // the app asks again through the same address, as it does after a dropped connection; kept-alive
+      // connections to the killed instance fail at once, so it asks until one reaches a live instance
+      const confirm = async (tries: number): Promise<Awaited<ReturnType<HttpShopper['call']>>> => {
+        try {
+          return await shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+        } catch (err) {
+          if (tries <= 1) throw err;
+          await new Promise((r) => setTimeout(r, 100));
+          return confirm(tries - 1);
+        }
+      };
+      const retry = await confirm(5);
+      assert.equal(retry.status, 200, JSON.stringify(retry.body));
+
+      const orders = db.prepare('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
+      const placed = orders.pluck().all('killed@velmo.example');
+      assert.deepEqual(placed, [retry.body.data.order_id]);
+      assert.deepEqual(db.prepare('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
+        status: 'used',
+        order_id: placed[0],
+      });
+      assert.equal(shelf(), before - 2);
+      assert.equal(db.prepare('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
+      const listed = await shopper.call('GET', 'api/orders');
+      assert.equal(listed.status, 200);
+      assert.deepEqual(
+        listed.body.data.map((o: { id: number }) => o.id),
+        placed,
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
+/** A GET on a connection of its own, so the instances take turns answering. */
+function freshGet(base: string, url: string): Promise<any> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${base}/${url}`, { agent: false, headers: { 'x-lang': 'en' } }, (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('a review on one instance', () => {
+  let dir = '';
+  let shop: ServerProcess;
+  before(async () => {
+    dir = folder();
+    shop = await startProcess(path.join(dir, 'shop.db'), { INSTANCES: '3', ORDER_STEP_SECONDS: '1' });
+  });
+  after(async () => {
+    await shop.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("moves the product's stars on the listing pages every instance keeps", async () => {
+    const db = new BetterSqlite3(path.join(dir, 'shop.db'), { readonly: true });
+    let found: { stock: number; product: number; category: number; city: number };
+    try {
+      // the product rated least, so one review shows in its rounded average
+      const row = db
+        .prepare(
+          `SELECT s.id AS stock, p.id AS product, p.category_id AS category FROM stocks s
+           JOIN products p ON p.id = s.product_id
+           WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count, s.id LIMIT 1`,
+        )
+        .get() as { stock: number; product: number; category: number };
+      const city = db.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+      found = { ...row, city: city as number };
+    } finally {
+      db.close();
+    }
+    const shopper = new HttpShopper(shop.base);
+    await shopper.signIn({ email: 'reviewer@velmo.example' });
+    const address = await shopper.call('POST', 'api/address/store', {
+      name: 'Sara Ahmed',
+      country_id: 191,
+      city_id: found.city,
+      phone: '512345678',
+      address_line_1: 'King Fahd Road 12',
+      zip_code: '12211',
+    });
+    await shopper.call('POST', `api/addToCart/${found.stock}`, { quantity: 1 });
+    await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 1 });
+    assert.equal((await shopper.call('POST', 'api/checkout')).status, 200);
+    const item = (await shopper.call('GET', 'api/orders')).body.data[0].items[0];
+
+    const cardOn = async (url: string) =>
+      ((await freshGet(shop.base, url)).data as { product_id: number; rating: number }[]).find(
+        (c) => c.product_id === found.product,
+      );
+    let listing = '';
+    for (let page = 1; !listing; page++) {
+      const url = `api/category/${found.category}/products?page=${page}`;
+      if (await cardOn(url)) listing = url;
+      assert.ok(page < 50, 'the product is on a page of its category');
+    }
+    // every instance builds and keeps the page
+    const before = await Promise.all(Array.from({ length: 6 }, () => cardOn(listing)));
+    // delivered after its three steps of a second each
+    await new Promise((r) => setTimeout(r, 3500));
+    const review = await shopper.call('POST', `api/order-item/${item.id}/review`, { rating: 1 });
+    assert.equal(review.status, 200, JSON.stringify(review.body));
+    const shown = (await freshGet(shop.base, `api/stock/${found.stock}/show`)).data.rating as number;
+    assert.notEqual(shown, before[0]!.rating);
+    const after = [];
+    for (let i = 0; i < 6; i++) after.push((await cardOn(listing))!.rating);
+    assert.deepEqual(after, Array<number>(6).fill(shown));
+  });
+});
