@@ -25,6 +25,8 @@ export function inCartTurn<T>(kind: string, send: () => Promise<T>, apply: (answ
     scope: CART_SCOPE,
     networkMode: 'always',
     retry: false,
+    // nothing reads a settled cart request again: it leaves the cache at once
+    gcTime: 0,
     mutationFn: async () => {
       let answer: T;
       try {
