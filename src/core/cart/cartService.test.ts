@@ -166,6 +166,15 @@ describe('addToCart', () => {
     expect([...sessions[0]].sort((a, b) => a - b)).toEqual(ten);
   });
 
+  it('an empty list sends nothing and leaves the next list of a new client to start its one session', async () => {
+    const sessions = guestServer();
+    const { dispatch } = makeStore();
+    await expect(dispatch(addToCart([]))).resolves.toEqual({ data: { count: undefined, waiting: false } });
+    expect(mock.history.post).toHaveLength(0);
+    await dispatch(addToCart([1, 2, 3]));
+    expect(sessions).toHaveLength(1);
+  });
+
   it('once the session is known, adds go out together', async () => {
     guestServer();
     const { dispatch } = makeStore();

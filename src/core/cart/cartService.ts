@@ -103,7 +103,7 @@ async function sendAll<T>(sends: (() => Promise<T>)[]): Promise<T[]> {
     if (outcome.status === 'rejected') throw outcome.reason;
     answers.push(outcome.value);
   }
-  sessionKnown = true;
+  if (answers.length > 0) sessionKnown = true;
   return answers;
 }
 
