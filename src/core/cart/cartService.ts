@@ -155,7 +155,8 @@ export const addToCart =
     // The shipping option belongs to a single stock; a list is added with its quantity only.
     if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
     // One key per stock, kept if the add has to wait: sent again, it is still the same add.
-    const adds = ids.map((id) => ({ kind: 'add' as const, stockId: id, body, key: changeKey() }));
+    const madeAt = Date.now();
+    const adds = ids.map((id) => ({ kind: 'add' as const, stockId: id, body, key: changeKey(), madeAt }));
     const waitAll = async (): Promise<Remote<CartAdded>> => {
       for (const add of adds) await wait(add);
       dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartSuccess]: true }));
@@ -246,14 +247,18 @@ export const editCartItem = (
   itemId: StockId,
   quantity: number,
 ): AppThunk<Promise<Remote<CartChanged>>> =>
-  changeCart(cart.updateItemFromCartLoading, { kind: 'edit', cartId, itemId, quantity, key: changeKey() }, (headers) =>
-    httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }, { headers }),
+  changeCart(
+    cart.updateItemFromCartLoading,
+    { kind: 'edit', cartId, itemId, quantity, key: changeKey(), madeAt: Date.now() },
+    (headers) => httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }, { headers }),
   );
 
 /** Removes an item; the answer's cart replaces the stored one. */
 export const removeItemFromCart = (cartId: StockId, itemId: StockId): AppThunk<Promise<Remote<CartChanged>>> =>
-  changeCart(cart.removeItemFromCartLoading, { kind: 'remove', cartId, itemId, key: changeKey() }, (headers) =>
-    httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId }, headers }),
+  changeCart(
+    cart.removeItemFromCartLoading,
+    { kind: 'remove', cartId, itemId, key: changeKey(), madeAt: Date.now() },
+    (headers) => httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId }, headers }),
   );
 
 /** Applies a coupon code, then reloads the cart for the new totals. */
