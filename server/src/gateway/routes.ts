@@ -3,6 +3,7 @@ import { requireUser, signedIn } from '../http/auth';
 import { requestOrigin } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, t, type Lang } from '../i18n';
+import { CardRangesAnswer, GatewayTransactionAnswer, MessageAnswer, replies } from '../routes/answers';
 import { GatewayTransactionBody, PathParams } from '../routes/schemas';
 import { newSecret, sha256 } from '../services/auth';
 import {
@@ -20,13 +21,7 @@ import { wellFormedText } from '../services/text';
 import { brandOfNumber, cardDigits, expiryPassed, luhnValid, TEST_CARDS } from './cards';
 import { hostedPage } from './page';
 
-import type {
-  CardBrandKey,
-  CardRangesAnswer,
-  CardRegistration,
-  GatewayTransactionAnswer,
-  MessageAnswer,
-} from '../../../contract';
+import type { CardBrandKey, CardRegistration } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -69,7 +64,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   // card kept for later payments, whose registration token the app holds in place of the number.
   api.post(
     '/api/gateway/transactions',
-    { onRequest: signedIn, schema: { body: GatewayTransactionBody } },
+    { onRequest: signedIn, schema: { body: GatewayTransactionBody, response: replies(GatewayTransactionAnswer) } },
     async (req): Promise<GatewayTransactionAnswer> => {
       const b = req.body;
       const userId = requireUser(req);
@@ -147,14 +142,14 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   // The account forgets a saved card: its token stops working at once.
   api.delete(
     '/api/gateway/registrations/:token',
-    { onRequest: signedIn, schema: { params: PathParams('token') } },
+    { onRequest: signedIn, schema: { params: PathParams('token'), response: replies(MessageAnswer) } },
     async (req): Promise<MessageAnswer> => {
       forgetCard(repos, req.params.token.trim(), requireUser(req));
       return { message: t(requestLang(req), 'cardRemoved') };
     },
   );
 
-  app.get<{ Reply: CardRangesAnswer }>('/api/card-brands', async (_req, reply) => {
+  api.get('/api/card-brands', { schema: { response: replies(CardRangesAnswer) } }, async (_req, reply) => {
     reply.header('Cache-Control', 'public, max-age=3600');
     return { data: currentCardRanges(repos) };
   });

@@ -3,15 +3,9 @@ import { idParam } from '../http/input';
 import { requestLang, t } from '../i18n';
 import { addressesOf, chooseCity, cities, countries, saveAddress } from '../services/account';
 
+import { AddressesAnswer, AddressSaveAnswer, CitiesAnswer, CountriesAnswer, replies, UserCityAnswer } from './answers';
 import { AddressBody, PathParams, UserCityBody } from './schemas';
 
-import type {
-  AddressesAnswer,
-  AddressSaveAnswer,
-  CitiesAnswer,
-  CountriesAnswer,
-  UserCityAnswer,
-} from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -20,19 +14,23 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   const { repos } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Reply: CountriesAnswer }>('/api/countries', async (req) => ({ data: countries(repos, requestLang(req)) }));
-
-  app.get<{ Params: { countryId: string }; Reply: CitiesAnswer }>('/api/cities/:countryId', async (req) => ({
-    data: cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)),
+  api.get('/api/countries', { schema: { response: replies(CountriesAnswer) } }, async (req) => ({
+    data: countries(repos, requestLang(req)),
   }));
 
-  app.get<{ Reply: AddressesAnswer }>('/api/addresses', { onRequest: signedIn }, async (req) => ({
+  api.get(
+    '/api/cities/:countryId',
+    { schema: { params: PathParams('countryId'), response: replies(CitiesAnswer) } },
+    async (req) => ({ data: cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)) }),
+  );
+
+  api.get('/api/addresses', { schema: { response: replies(AddressesAnswer) }, onRequest: signedIn }, async (req) => ({
     data: addressesOf(repos, requireUser(req), requestLang(req)),
   }));
 
   api.post(
     '/api/address/store',
-    { schema: { body: AddressBody }, onRequest: signedIn },
+    { schema: { body: AddressBody, response: replies(AddressSaveAnswer) }, onRequest: signedIn },
     async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
       return { message: t(lang, 'addressSaved'), data: saveAddress(repos, requireUser(req), null, req.body, lang) };
@@ -41,7 +39,10 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
 
   api.put(
     '/api/address/:addressId',
-    { schema: { params: PathParams('addressId'), body: AddressBody }, onRequest: signedIn },
+    {
+      schema: { params: PathParams('addressId'), body: AddressBody, response: replies(AddressSaveAnswer) },
+      onRequest: signedIn,
+    },
     async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
@@ -50,7 +51,8 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  api.post('/api/user/city', { schema: { body: UserCityBody } }, async (req, reply): Promise<UserCityAnswer> => {
+  const city = { schema: { body: UserCityBody, response: replies(UserCityAnswer) } };
+  api.post('/api/user/city', city, async (req, reply): Promise<UserCityAnswer> => {
     const lang = requestLang(req);
     const userId = verifiedUser(req);
     const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };

@@ -6,9 +6,9 @@ import { clientOf } from '../http/limits';
 import { requestLang, t } from '../i18n';
 import { loginIdentity, logout, maskIdentity, startLogin, verifyLogin } from '../services/auth';
 
+import { LoginAnswer, MessageAnswer, replies, VerifyAnswer } from './answers';
 import { LoginBody, VerifyBody } from './schemas';
 
-import type { LoginAnswer, MessageAnswer, VerifyAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,7 +20,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/auth/login',
-    { onRequest: signInLimit, schema: { body: LoginBody } },
+    { onRequest: signInLimit, schema: { body: LoginBody, response: replies(LoginAnswer) } },
     async (req): Promise<LoginAnswer> => {
       const lang = requestLang(req);
       const identity = loginIdentity(req.body.phone?.trim() ?? '', req.body.email?.trim() ?? '');
@@ -43,7 +43,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/verify',
-    { onRequest: signInLimit, schema: { body: VerifyBody } },
+    { onRequest: signInLimit, schema: { body: VerifyBody, response: replies(VerifyAnswer) } },
     async (req, reply): Promise<VerifyAnswer> => {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
@@ -65,7 +65,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
   );
 
   // The token stops working at once; the app forgets it whatever this answers.
-  app.post<{ Reply: MessageAnswer }>('/api/auth/logout', async (req) => {
+  api.post('/api/auth/logout', { schema: { response: replies(MessageAnswer) } }, async (req) => {
     if (req.auth) logout(repos, req.auth.tokenHash);
     return { message: t(requestLang(req), 'signedOut') };
   });

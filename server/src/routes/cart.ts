@@ -17,9 +17,9 @@ import {
   type CartOwner,
 } from '../services/cart';
 
+import { AddToCartAnswer, CartAnswer, CartChangeAnswer, replies } from './answers';
 import { AddToCartBody, ApplyCouponBody, PathParams, RemoveCartItemBody, UpdateCartItemBody } from './schemas';
 
-import type { AddToCartAnswer, CartAnswer, CartChangeAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -77,14 +77,14 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   const record = (req: FastifyRequest, cartId: number) =>
     cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
 
-  app.get<{ Reply: CartAnswer }>('/api/carts', async (req) => {
+  api.get('/api/carts', { schema: { response: replies(CartAnswer) } }, async (req) => {
     const cartId = existingCartId(repos, ownerOf(req, deps));
     return inTurn(cartId, () => ({ data: record(req, cartId) }));
   });
 
   api.post(
     '/api/addToCart/:stockId',
-    { schema: { params: PathParams('stockId'), body: AddToCartBody } },
+    { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
     async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
@@ -96,7 +96,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.put(
     '/api/cart/:cartId/update',
-    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody } },
+    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));
@@ -107,7 +107,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.delete(
     '/api/cart/removeItem',
-    { schema: { body: RemoveCartItemBody } },
+    { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const cartId = own(req, req.body.cart_id);
       removeLine(repos, cartId, req.body.item_id);
@@ -117,7 +117,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { params: PathParams('cartId'), body: ApplyCouponBody } },
+    { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = own(req, idParam(req.params.cartId, 'cartId'));

@@ -5,20 +5,23 @@ import { t } from '../i18n';
 import { ftsQuery, type ListFilters } from '../services/catalogue';
 import { brandsAnswer, feedbacksAnswer, groupsAnswer, homeAnswer, productPages } from '../services/products';
 
-import type {
-  ApiError,
+import {
   AutocompleteAnswer,
   BrandsAnswer,
   CategoryGroupsAnswer,
   CategoryProductsAnswer,
   FeedbacksAnswer,
   HomeAnswer,
+  replies,
   SellerProductsAnswer,
-  SortKey,
   StockShowAnswer,
-} from '../../../contract';
+} from './answers';
+import { ListQuery, PathParams } from './schemas';
+
+import type { SortKey } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { Ctx } from '../services/context';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const SORTS: readonly SortKey[] = ['latest', 'most_selling', 'low_high', 'high_low'];
@@ -70,7 +73,10 @@ function affinityOf(kind: string, id: number, filters: ListFilters): string {
   return match || `${kind} ${id}`;
 }
 
-/** Sends JSON text made elsewhere as it is. */
+/**
+ * Sends JSON text made elsewhere as it is: these answers are built off the request thread and kept as text,
+ * so the route's schema names their shape without serialising them again.
+ */
 function json(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(text);
 }
@@ -110,6 +116,7 @@ export function registerCatalogue(
   { repos, listings: runner, settings, catalogue: changes }: Deps,
 ): void {
   const { catalogue } = repos;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const categoryListings = answerCache();
   const sellerListings = answerCache();
   const suggestions = answerCache();
@@ -126,11 +133,16 @@ export function registerCatalogue(
     productPage.clear();
   });
 
-  app.get<{ Reply: HomeAnswer }>('/api/home', async (req) => home(ctxOf(req, settings)));
-  app.get<{ Reply: CategoryGroupsAnswer }>('/api/category-grps', async (req) => groups(ctxOf(req, settings)));
-  app.get<{ Reply: BrandsAnswer }>('/api/brands', async (req) => brands(ctxOf(req, settings)));
-  app.get<{ Params: { categoryId: string }; Querystring: Query; Reply: CategoryProductsAnswer | ApiError | string }>(
+  api.get('/api/home', { schema: { response: replies(HomeAnswer) } }, async (req) => home(ctxOf(req, settings)));
+  api.get('/api/category-grps', { schema: { response: replies(CategoryGroupsAnswer) } }, async (req) =>
+    groups(ctxOf(req, settings)),
+  );
+  api.get('/api/brands', { schema: { response: replies(BrandsAnswer) } }, async (req) => brands(ctxOf(req, settings)));
+  api.get(
     '/api/category/:categoryId/products',
+    {
+      schema: { params: PathParams('categoryId'), querystring: ListQuery, response: replies(CategoryProductsAnswer) },
+    },
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const id = idParam(req.params.categoryId, 'categoryId');
@@ -147,8 +159,9 @@ export function registerCatalogue(
   );
 
   for (const kind of ['brand', 'shop'] as const) {
-    app.get<{ Params: { id: string }; Querystring: Query; Reply: SellerProductsAnswer | ApiError | string }>(
+    api.get(
       `/api/${kind}/:id/products`,
+      { schema: { params: PathParams('id'), querystring: ListQuery, response: replies(SellerProductsAnswer) } },
       async (req, reply) => {
         const ctx = ctxOf(req, settings);
         const id = idParam(req.params.id, 'id');
@@ -165,8 +178,9 @@ export function registerCatalogue(
     );
   }
 
-  app.get<{ Querystring: Query; Reply: AutocompleteAnswer | string }>(
+  api.get(
     '/api/search/autocomplete',
+    { schema: { querystring: ListQuery, response: replies(AutocompleteAnswer) } },
     async (req, reply) => {
       const ctx = ctxOf(req, settings);
       const word = searchWord(req.query, 'word');
@@ -180,12 +194,15 @@ export function registerCatalogue(
     },
   );
 
-  app.get<{ Params: { stockId: string }; Reply: StockShowAnswer | string }>(
+  api.get(
     '/api/stock/:stockId/show',
+    { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) } },
     async (req, reply) => json(reply, productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 
-  app.get<{ Params: { productId: string }; Reply: FeedbacksAnswer }>('/api/product/:productId/feedbacks', async (req) =>
-    feedbacksAnswer(catalogue, ctxOf(req, settings), idParam(req.params.productId, 'productId')),
+  api.get(
+    '/api/product/:productId/feedbacks',
+    { schema: { params: PathParams('productId'), response: replies(FeedbacksAnswer) } },
+    async (req) => feedbacksAnswer(catalogue, ctxOf(req, settings), idParam(req.params.productId, 'productId')),
   );
 }

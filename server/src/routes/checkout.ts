@@ -5,9 +5,9 @@ import { money, requestLang, t } from '../i18n';
 import { cartRecord, computeCart, userCartId } from '../services/cart';
 import { confirmPayment, openCardPayment, placeCashOrder, placedOrder, saveCartData } from '../services/checkout';
 
-import { CartDataBody, CheckoutProcessBody } from './schemas';
+import { AddCartDataAnswer, CashCheckoutAnswer, CheckoutIdAnswer, CheckoutProcessAnswer, replies } from './answers';
+import { CartDataBody, CheckoutProcessBody, PathParams } from './schemas';
 
-import type { AddCartDataAnswer, CashCheckoutAnswer, CheckoutIdAnswer, CheckoutProcessAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -23,7 +23,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/addCartData',
-    { onRequest: signedIn, schema: { body: CartDataBody } },
+    { onRequest: signedIn, schema: { body: CartDataBody, response: replies(AddCartDataAnswer) } },
     async (req): Promise<AddCartDataAnswer> => {
       const ctx = ctxOf(req, settings);
       const addressId = Number(req.body.address_id);
@@ -32,16 +32,16 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Reply: CashCheckoutAnswer }>('/api/checkout', { onRequest: signedIn }, async (req) => {
+  api.post('/api/checkout', { onRequest: signedIn, schema: { response: replies(CashCheckoutAnswer) } }, async (req) => {
     const lang = requestLang(req);
     const { userId, cartId } = cartOfUser(req);
     const orderId = placeCashOrder(repos, userId, cartId, clock(), lang);
     return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
   });
 
-  app.get<{ Params: { brand: string }; Reply: CheckoutIdAnswer }>(
+  api.get(
     '/api/get-checkout-id/:brand',
-    { onRequest: signedIn },
+    { onRequest: signedIn, schema: { params: PathParams('brand'), response: replies(CheckoutIdAnswer) } },
     async (req) => {
       const lang = requestLang(req);
       const { userId, cartId } = cartOfUser(req);
@@ -55,7 +55,7 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/checkout/process',
-    { onRequest: signedIn, schema: { body: CheckoutProcessBody } },
+    { onRequest: signedIn, schema: { body: CheckoutProcessBody, response: replies(CheckoutProcessAnswer) } },
     async (req): Promise<CheckoutProcessAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);

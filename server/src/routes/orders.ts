@@ -24,8 +24,11 @@ import {
   tooManyPhotos,
 } from '../services/returns';
 
-import type { CancelOrderAnswer, InvoiceAnswer, OrdersAnswer, ReturnRequestAnswer } from '../../../contract';
+import { CancelOrderAnswer, InvoiceAnswer, OrdersAnswer, replies, ReturnRequestAnswer } from './answers';
+import { PathParams } from './schemas';
+
 import type { Deps } from '../http/deps';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
@@ -41,23 +44,24 @@ const RETURN_BODY_LIMIT = MAX_RETURN_PHOTOS * MAX_PHOTO_BYTES + 64 * 1024;
 
 export function registerOrders(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Reply: OrdersAnswer }>('/api/orders', { onRequest: signedIn }, async (req) => {
+  api.get('/api/orders', { schema: { response: replies(OrdersAnswer) }, onRequest: signedIn }, async (req) => {
     return { data: ordersOf(repos, ctxOf(req, settings), requireUser(req), now()) };
   });
 
-  app.get<{ Params: { orderId: string }; Reply: InvoiceAnswer }>(
+  api.get(
     '/api/order/:orderId/invoice',
-    { onRequest: signedIn },
+    { schema: { params: PathParams('orderId'), response: replies(InvoiceAnswer) }, onRequest: signedIn },
     async (req) => {
       const orderId = idParam(req.params.orderId, 'orderId');
       return { data: invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
     },
   );
 
-  app.post<{ Params: { orderId: string }; Reply: CancelOrderAnswer }>(
+  api.post(
     '/api/order/:orderId/cancel',
-    { onRequest: signedIn },
+    { schema: { params: PathParams('orderId'), response: replies(CancelOrderAnswer) }, onRequest: signedIn },
     async (req) => {
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
@@ -99,9 +103,16 @@ function refusal(req: FastifyRequest, reply: FastifyReply, caught: unknown) {
 }
 
 function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): void {
-  app.post<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // the form's fields are read from its parts, so the body has no schema
+  api.post(
     RETURN_PATH,
-    { onRequest: signedIn, bodyLimit: RETURN_BODY_LIMIT, config: { acceptsMultipart: true } },
+    {
+      schema: { params: PathParams('itemId'), response: replies(ReturnRequestAnswer) },
+      onRequest: signedIn,
+      bodyLimit: RETURN_BODY_LIMIT,
+      config: { acceptsMultipart: true },
+    },
     async (req, reply) => {
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
@@ -142,9 +153,9 @@ function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): 
     },
   );
 
-  app.get<{ Params: { itemId: string }; Reply: ReturnRequestAnswer }>(
+  api.get(
     RETURN_PATH,
-    { onRequest: signedIn },
+    { schema: { params: PathParams('itemId'), response: replies(ReturnRequestAnswer) }, onRequest: signedIn },
     async (req, reply) => {
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');

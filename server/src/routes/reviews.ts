@@ -3,9 +3,9 @@ import { idParam } from '../http/input';
 import { requestLang, t } from '../i18n';
 import { reviewOf, saveReview } from '../services/reviews';
 
+import { replies, ReviewAnswer } from './answers';
 import { PathParams, ReviewBody } from './schemas';
 
-import type { ReviewAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -18,7 +18,10 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
 
   api.post(
     REVIEW_PATH,
-    { schema: { params: PathParams('itemId'), body: ReviewBody }, onRequest: signedIn },
+    {
+      schema: { params: PathParams('itemId'), body: ReviewBody, response: replies(ReviewAnswer) },
+      onRequest: signedIn,
+    },
     async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
       const { rating, comment } = req.body;
@@ -30,7 +33,7 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
 
   api.get(
     REVIEW_PATH,
-    { schema: { params: PathParams('itemId') }, onRequest: signedIn },
+    { schema: { params: PathParams('itemId'), response: replies(ReviewAnswer) }, onRequest: signedIn },
     async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
       return { message: '', data: reviewOf(repos, requireUser(req), itemId) };

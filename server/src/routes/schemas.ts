@@ -32,6 +32,9 @@ const Quantity = Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 });
 export const PathParams = <K extends string>(...names: K[]) =>
   Type.Object(Object.fromEntries(names.map((n) => [n, Type.String()])) as Record<K, ReturnType<typeof Type.String>>);
 
+/** A listing's query as the parser hands it over: each value is read and checked by the route. */
+export const ListQuery = Type.Record(Type.String(), Type.Union([Type.String(), Type.Array(Type.String())]));
+
 export const AddressBody = Type.Object({
   name: Text(1000),
   country_id: Id,

@@ -4,9 +4,9 @@ import { idParam } from '../http/input';
 import { requestLang, t } from '../i18n';
 import { changeOrderAddress, shipmentOf } from '../services/shipping';
 
+import { ChangeOrderAddressAnswer, replies, TrackingAnswer } from './answers';
 import { ChangeOrderAddressBody, PathParams } from './schemas';
 
-import type { ChangeOrderAddressAnswer, TrackingAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -17,7 +17,14 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
 
   api.put(
     '/api/order/:orderId/address',
-    { schema: { params: PathParams('orderId'), body: ChangeOrderAddressBody }, onRequest: signedIn },
+    {
+      schema: {
+        params: PathParams('orderId'),
+        body: ChangeOrderAddressBody,
+        response: replies(ChangeOrderAddressAnswer),
+      },
+      onRequest: signedIn,
+    },
     async (req): Promise<ChangeOrderAddressAnswer> => {
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
@@ -28,7 +35,7 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
 
   api.get(
     '/api/order/:orderId/tracking',
-    { schema: { params: PathParams('orderId') }, onRequest: signedIn },
+    { schema: { params: PathParams('orderId'), response: replies(TrackingAnswer) }, onRequest: signedIn },
     async (req): Promise<TrackingAnswer> => {
       const orderId = idParam(req.params.orderId, 'orderId');
       return { data: shipmentOf(repos, requireUser(req), orderId, requestLang(req), now()) };

@@ -4,9 +4,9 @@ import { idParam } from '../http/input';
 import { requestLang, t, type Lang, type MessageKey } from '../i18n';
 import { addToWishlist, mergeWishlist, removeFromWishlist, wishlistCards } from '../services/wishlist';
 
+import { replies, WishlistAnswer, WishlistChangeAnswer } from './answers';
 import { PathParams, WishlistMergeBody } from './schemas';
 
-import type { WishlistAnswer, WishlistChangeAnswer } from '../../../contract';
 import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
@@ -19,13 +19,17 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     data: { stock_ids: ids },
   });
 
-  api.get('/api/wishlist', { onRequest: signedIn }, async (req): Promise<WishlistAnswer> => {
-    return { data: wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
-  });
+  api.get(
+    '/api/wishlist',
+    { schema: { response: replies(WishlistAnswer) }, onRequest: signedIn },
+    async (req): Promise<WishlistAnswer> => {
+      return { data: wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
+    },
+  );
 
   api.post(
     '/api/wishlist/:stockId',
-    { schema: { params: PathParams('stockId') }, onRequest: signedIn },
+    { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
       const ids = addToWishlist(repos, userId, idParam(req.params.stockId, 'stockId'), now());
@@ -35,7 +39,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
 
   api.delete(
     '/api/wishlist/:stockId',
-    { schema: { params: PathParams('stockId') }, onRequest: signedIn },
+    { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
       const ids = removeFromWishlist(repos, userId, idParam(req.params.stockId, 'stockId'));
@@ -45,7 +49,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
 
   api.post(
     '/api/wishlist/merge',
-    { schema: { body: WishlistMergeBody }, onRequest: signedIn },
+    { schema: { body: WishlistMergeBody, response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
       const ids = mergeWishlist(repos, requireUser(req), req.body.stock_ids, now());
       return changed(requestLang(req), 'wishlistMerged', ids);
