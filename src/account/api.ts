@@ -1,11 +1,10 @@
 /* The account's server calls: sign-in, addresses, cities and the delivery city. */
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import {
   httpClient,
   usePostData,
-  type AddressesAnswer,
   type AddressRequest,
   type AddressSaveAnswer,
   type ApiFailure,
@@ -19,17 +18,27 @@ import {
   type VerifyAnswer,
   type VerifyRequest,
 } from '../core/net';
-import { useQueryState, getAnswer, parseList, parseRecord, STALE } from '../core/query';
+import {
+  addressesKey,
+  addressesPath,
+  addressesQuery,
+  getAnswer,
+  invalidateAddresses,
+  parseList,
+  parseRecord,
+  STALE,
+  useQueryState,
+} from '../core/query';
 
 /** Deliveries go to Saudi Arabia only. */
 export const SAUDI_ARABIA_ID = 191;
 
-export const accountPaths = {
+const accountPaths = {
   login: 'api/auth/login',
   verify: 'api/verify',
   countries: 'api/countries',
   cities: (countryId: Id) => `/api/cities/${countryId}`,
-  addresses: 'api/addresses',
+  addresses: addressesPath,
   addressStore: 'api/address/store',
   address: (addressId: Id | string) => `api/address/${encodeURIComponent(String(addressId))}`,
   userCity: 'api/user/city',
@@ -39,12 +48,10 @@ export const accountPaths = {
 export const accountKeys = {
   countries: ['countries'] as const,
   cities: (countryId: Id) => ['cities', String(countryId)] as const,
-  addresses: ['addresses'] as const,
+  addresses: addressesKey,
 };
 
-/** After an address was added or changed every list of addresses loads again. */
-export const invalidateAddresses = (client: QueryClient) =>
-  client.invalidateQueries({ queryKey: accountKeys.addresses });
+export { invalidateAddresses };
 
 export const useLogin = () => usePostData<LoginAnswer, LoginRequest>(accountPaths.login);
 export const useVerifyCode = () => usePostData<VerifyAnswer, VerifyRequest>(accountPaths.verify);
@@ -58,15 +65,7 @@ export const useCountries = () =>
   );
 
 /** The signed-in shopper's addresses; `skip` leaves them unloaded. */
-export const useAddresses = (skip = false) =>
-  useQueryState(
-    useQuery({
-      queryKey: accountKeys.addresses,
-      queryFn: ({ signal }) => getAnswer(accountPaths.addresses, parseRecord<AddressesAnswer>, signal),
-      staleTime: STALE.account,
-      enabled: !skip,
-    }),
-  );
+export const useAddresses = (skip = false) => useQueryState(useQuery({ ...addressesQuery, enabled: !skip }));
 export const useSaveUserCity = () => usePostData<UserCityAnswer, UserCityRequest>(accountPaths.userCity);
 
 /** Adds an address, or changes the one with `addressId` when given. */

@@ -10,6 +10,8 @@ import { isHolderRoute } from '../core/navigation/routes';
 import { logout, userSetProp } from '../core/state';
 
 import { RootNavigator } from './RootNavigator';
+import { brandsScreens, cartScreens, categoriesScreens, homeScreens, loginScreens, ordersScreens } from './routeTable';
+import * as screens from './screens';
 
 const calls: string[] = [];
 jest.mock('../core/cart', () => ({
@@ -361,5 +363,47 @@ describe('navigate', () => {
     const nested = target.params.params;
     const stack = nested?.screen && isHolderRoute(nested.screen) ? nested.params : nested;
     expect(stack?.screen).toBe(inner);
+  });
+});
+
+describe('every route of the route table', () => {
+  // Parameters for the routes that need them; every other route opens without any.
+  const sampleParams: Record<string, object> = {
+    'home.productDetails': { productId: 1, stockId: 2 },
+    'categories.productDetails': { productId: 1, stockId: 2 },
+    'categories.products': { categoryId: 7 },
+    'Order Details': { name: 'x' },
+    Bill: { orderId: 9 },
+    'order.tracking': { orderId: 9 },
+    'brand.details': { id: 3, isSeller: false },
+    verify: { isEmail: false },
+  };
+  const registry = screens as Record<string, unknown>;
+  const screenName = (component: unknown) => Object.keys(registry).find((name) => registry[name] === component);
+  const Gate = () => null;
+  const tables = {
+    ...homeScreens,
+    ...categoriesScreens,
+    ...ordersScreens,
+    ...brandsScreens,
+    ...loginScreens,
+    ...cartScreens(Gate),
+  };
+  const routes = Object.entries(tables).map(([route, entry]) => ({
+    route,
+    // the checkout step's gate shows Checkout to a verified shopper
+    screen: entry.component === Gate ? 'Checkout' : screenName(entry.component),
+  }));
+  const open = navigate as (name: string, params?: object) => void;
+
+  it.each(routes)('$route shows $screen', async ({ route, screen: name }) => {
+    // login and verify are the profile tab's screens for a guest; the rest are a verified shopper's
+    const guest = route in loginScreens;
+    await renderApp(guest ? undefined : signedIn);
+    if (guest) act(() => navigate('profile.index'));
+    act(() => open(route, sampleParams[route]));
+    expect(name).toBeDefined();
+    expect(shown(name!)).toBeTruthy();
+    expect(current()).toBe(route === 'cart.checkout' ? 'checkOut' : route);
   });
 });

@@ -36,7 +36,7 @@ export function buildFilterQuery({ min, max, brands, discount }: FilterValues, w
 
 const join = (parts: (string | false | null | undefined)[]) => parts.filter((p): p is string => !!p).join('&');
 
-export type ProductsPathInput = {
+type ProductsPathInput = {
   categoryId: number | string;
   searchValue?: string | null;
   sort?: SortKey | null;
@@ -55,7 +55,7 @@ export function buildProductsPath({ categoryId, searchValue, sort, page, filters
   ])}`;
 }
 
-export type SellerProductsPathInput = {
+type SellerProductsPathInput = {
   isSeller: boolean;
   id: number | string;
   sort?: SortKey | null;

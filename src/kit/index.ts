@@ -5,6 +5,7 @@
  */
 export { Text, type KitTextProps } from './Text/Text';
 export { Icon, type IconProps } from './Icon/Icon';
+export { IconButton, type IconButtonProps } from './IconButton/IconButton';
 export { RemoteImage } from './RemoteImage/RemoteImage';
 export { Loading, type LoadingProps } from './Loading/Loading';
 export { Card } from './Card/Card';

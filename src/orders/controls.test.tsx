@@ -185,6 +185,20 @@ describe('Write Review', () => {
     expect(screen.getByTestId('review.comment').props.value).toBe('Too small');
   });
 
+  it('opened again after a send, starts from the review just saved', async () => {
+    const saved = { rating: 3, comment: 'Nice', order_item_id: 1, product_id: 901, customer_name: 'S', created_at: '' };
+    server.onPost(/api\/order-item\/1\/review$/).reply(200, { message: 'Thank you', data: saved });
+    await open();
+    fireEvent.press(screen.getByTestId('review.star.3'));
+    fireEvent.changeText(screen.getByTestId('review.comment'), 'Nice');
+    fireEvent.press(screen.getByTestId('review.send'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Thank you'));
+    await waitFor(() => expect(screen.queryByTestId('review.send')).toBeNull());
+    fireEvent.press(screen.getByTestId('order.item.1.actions.review'));
+    await waitFor(() => expect(checked()).toEqual([3]));
+    expect(screen.getByTestId('review.comment').props.value).toBe('Nice');
+  });
+
   it("shows the server's refusal", async () => {
     server.onPost(/api\/order-item\/1\/review$/).reply(422, { message: 'Only a delivered item can be reviewed.' });
     await open();

@@ -1,10 +1,10 @@
 /* The product subsystem's server paths and typed loaders; screens never write these paths themselves. */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { useGetData } from '../core/net';
 import { useQueryState, getAnswer, parseRecord, STALE, useSettledValue } from '../core/query';
+import { wishlistQuery } from '../core/wishlist';
 
-import type { FeedbacksAnswer, StockShowAnswer, WishlistAnswer } from '../core/net';
+import type { FeedbacksAnswer, StockShowAnswer } from '../core/net';
 
 /** A stock's page: its details, shipping options and variants. */
 export const stockShowPath = (stockId: number | string) => `api/stock/${encodeURIComponent(String(stockId))}/show`;
@@ -17,6 +17,7 @@ export const feedbacksPath = (productId: number | string) =>
 export const productKeys = {
   stock: (stockId: number | string) => ['stock', String(stockId)] as const,
   feedbacks: (productId: number | string) => ['feedbacks', String(productId)] as const,
+  wishlist: wishlistQuery.queryKey,
 };
 
 const parseStock = (body: unknown) => parseRecord<StockShowAnswer>(body);
@@ -93,4 +94,4 @@ export function useVariantStock(stockId: number | string | null): { answer: Stoc
 }
 
 /** The signed-in shopper's listed products as cards; `skip` leaves the loading to the caller. */
-export const useWishlistCards = (skip = false) => useGetData<WishlistAnswer>('api/wishlist', skip);
+export const useWishlistCards = (skip = false) => useQueryState(useQuery({ ...wishlistQuery, enabled: !skip }));

@@ -31,14 +31,14 @@ import { CitySelect } from '../select/CitySelect';
 
 import { getConfig, type AddressFields } from './getConfig';
 
-export const PHONE_PREFIX = '00966';
+const PHONE_PREFIX = '00966';
 // room for a Saudi mobile in its longest usual form, "00966 5X XXX XXXX"
-export const PHONE_LENGTH = 17;
+const PHONE_LENGTH = 17;
 
 type CityOption = NamedRef & { checked?: boolean };
 
 /** The address's own city: by its id, else by its name as the list spells it. */
-export function cityOfAddress(cities: NamedRef[], params: AddressParams): NamedRef | null {
+function cityOfAddress(cities: NamedRef[], params: AddressParams): NamedRef | null {
   if (!params) return null;
   if (params.city_id != null) {
     const byId = cities.find((city) => String(city.id) === String(params.city_id));
@@ -62,7 +62,7 @@ function formValues(address: AddressParams): AddressFields {
 }
 
 /** The body of an add or a change; the country is always Saudi Arabia. */
-export function addressBody(fields: AddressFields, city: NamedRef): AddressRequest {
+function addressBody(fields: AddressFields, city: NamedRef): AddressRequest {
   return {
     name: fields.fullName,
     country_id: SAUDI_ARABIA_ID,

@@ -11,9 +11,9 @@ export type AddressFields = {
   country?: number | string;
 };
 
-export const FULL_NAME_MAX = 30;
+const FULL_NAME_MAX = 30;
 
-export type AddressFieldConfig = {
+type AddressFieldConfig = {
   label: string;
   placeholder: string;
   name: Exclude<keyof AddressFields, 'country'>;

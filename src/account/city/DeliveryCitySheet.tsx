@@ -10,7 +10,7 @@ import { BottomSheet } from '../../kit/BottomSheet';
 import { useSaveUserCity } from '../api';
 import { CitySelect } from '../select/CitySelect';
 
-export type DeliveryCitySheetProps = {
+type DeliveryCitySheetProps = {
   isVisible: boolean;
   onClose: () => void;
   /** name of the city deliveries go to now */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { colors, scale, verticalScale } from '../../core/theme';
 import { contentName, Icon, Text } from '../../kit';
 
-export type ProfileMenuItemProps = {
+type ProfileMenuItemProps = {
   icon: ImageSourcePropType;
   icon_size?: number;
   title: string;

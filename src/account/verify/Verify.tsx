@@ -16,14 +16,14 @@ import { isolateLtr, ltrInputProps, ltrRow } from '../ltr';
 
 import { useCountdown } from './useCountdown';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
 /**
  * The digits of a typed or filled-in code as the server compares them. Arabic keyboards may type
  * Arabic-Indic digits; they count as the same digits. Anything else is dropped.
  */
-export function codeDigits(typed: string): string {
+function codeDigits(typed: string): string {
   return typed
     .replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - (d >= '\u06F0' ? 0x06f0 : 0x0660)))
     .replace(/\D/g, '')
@@ -31,12 +31,12 @@ export function codeDigits(typed: string): string {
 }
 
 /** "4:05": minutes and seconds of a wait. */
-export function clockText(seconds: number): string {
+function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 /** Where the code went, without showing a whole phone number on screen. */
-export function destinationText(body: LoginRequest | null): string {
+function destinationText(body: LoginRequest | null): string {
   if (body?.phone) return formatString(strings.verify.sentToPhone, isolateLtr(body.phone.slice(-4)));
   if (body?.email) return formatString(strings.verify.sentToEmail, isolateLtr(body.email));
   return '';

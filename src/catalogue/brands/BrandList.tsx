@@ -6,9 +6,9 @@ import { RemoteImage, Text } from '../../kit';
 
 import type { BrandSection, BrandTile } from '../../../contract';
 
-export type BrandRowProps = { name: string; image?: string; onPress: () => void; testID?: string };
+type BrandRowProps = { name: string; image?: string; onPress: () => void; testID?: string };
 
-export function BrandRow({ name, image, onPress, testID }: BrandRowProps) {
+function BrandRow({ name, image, onPress, testID }: BrandRowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -25,7 +25,7 @@ export function BrandRow({ name, image, onPress, testID }: BrandRowProps) {
   );
 }
 
-export type BrandListProps = { sections: BrandSection[]; onOpen: (brand: BrandTile) => void };
+type BrandListProps = { sections: BrandSection[]; onOpen: (brand: BrandTile) => void };
 
 /** All brands under their initial letters. */
 export function BrandList({ sections, onOpen }: BrandListProps) {

@@ -14,7 +14,7 @@ export function CoverImage({ image }: { image?: string }) {
   return <RemoteImage uri={image} style={styles.cover} contentFit="cover" testID="brand-details.cover" />;
 }
 
-export type SellerHeaderProps = {
+type SellerHeaderProps = {
   image?: string;
   name?: string;
   soldCount?: number | string;
@@ -57,13 +57,13 @@ export function SellerHeader({ image, name, soldCount, rating, date }: SellerHea
   );
 }
 
-export type CategoryChipsProps = {
+type CategoryChipsProps = {
   items: NamedRef[];
   activeItem: NamedRef['id'];
   setActiveItem: (id: NamedRef['id']) => void;
 };
 
-export function CategoryChip({
+function CategoryChip({
   name,
   isActive,
   onPress,

@@ -15,7 +15,7 @@ import { ProductSearch, RemoteImage, Text } from '../../kit';
 
 import type { SubGroup } from '../../../contract';
 
-export type CategoryProps = { image?: string; subGroups?: SubGroup[] | null };
+type CategoryProps = { image?: string; subGroups?: SubGroup[] | null };
 
 /** One category group's page: the product search and an accordion of its sub-groups. */
 export function Category({ subGroups }: CategoryProps) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
-export type TickRowProps = {
+type TickRowProps = {
   label: string;
   ticked: boolean;
   onPress: () => void;

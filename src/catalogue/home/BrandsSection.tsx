@@ -9,7 +9,7 @@ import { RemoteImage } from '../../kit';
 import { HorizontalSection } from './HorizontalSection';
 import { objectEntries, type ReceivedBrand, type ReceivedSection } from './sectionTypes';
 
-export function openBrand(id: unknown) {
+function openBrand(id: unknown) {
   // Ids arrive as the server wrote them; a tile without a usable one opens nothing.
   const brandId = Number(id);
   if (id == null || id === '' || !Number.isFinite(brandId)) return;

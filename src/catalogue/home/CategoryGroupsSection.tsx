@@ -9,7 +9,7 @@ import { entryKey } from './HorizontalSection';
 import { objectEntries, type ReceivedCategoryGroup } from './sectionTypes';
 
 /** The side-bar page of a group is named by its id and name run together (12 and Men: 12Men). */
-export function openCategoryGroup(group: ReceivedCategoryGroup) {
+function openCategoryGroup(group: ReceivedCategoryGroup) {
   navigate(categoriesRoutes.index, {
     screen: categoriesRoutes.main,
     params: { initialRouteName: `${group.id ?? ''}${group.name ?? ''}` },

@@ -8,7 +8,7 @@ import { FeedbackBanner } from './FeedbackBanner';
 import { SectionFactory } from './SectionFactory';
 
 /** Keys by section title; a repeated title gets its position added so both still show. */
-export function sectionKeys(sections: unknown[]): string[] {
+function sectionKeys(sections: unknown[]): string[] {
   const seen = new Set<string>();
   return sections.map((section, index) => {
     const title = (section as { title?: unknown } | null)?.title;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
-export type Identified = { stock_id?: unknown; id?: unknown };
+type Identified = { stock_id?: unknown; id?: unknown };
 
 /** An entry's identity in a strip: its stock id, else its id. */
 export function entryKey(entry: unknown, index: number): string {

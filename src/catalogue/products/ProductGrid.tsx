@@ -13,9 +13,9 @@ import type { PagedList } from './usePagedList';
 import type { ProductCard } from '../../../contract';
 
 /** Every grid row has the same height, so the list can place rows without measuring them. */
-export const ROW_HEIGHT = verticalScale(372);
+const ROW_HEIGHT = verticalScale(372);
 
-export type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
+type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
   items: ProductCard[];
   isLoading?: boolean;
   error?: unknown;

@@ -10,7 +10,7 @@ import {
   type RootState,
 } from '../../core/state';
 
-export type ListFilters = Pick<FiltersState, 'min' | 'max' | 'brands' | 'discount'>;
+type ListFilters = Pick<FiltersState, 'min' | 'max' | 'brands' | 'discount'>;
 
 const pick = (f: FiltersState): ListFilters => ({ min: f.min, max: f.max, brands: f.brands, discount: f.discount });
 const same = (a: ListFilters, b: ListFilters) =>

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders, TestStack } from '../../../test/render';
-import { forgetCardRanges } from '../../core/cards';
+import { cardRangesKey, forgetCardRanges } from '../../core/cards';
 import { navigate } from '../../core/navigation';
 import { httpClient } from '../../core/net';
+import { makeQueryClient } from '../../core/query';
 import { Text } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { accountKey, savedCardRecord } from '../card/savedCard';
@@ -45,10 +47,11 @@ const cartData = {
 const filledCart = { ...cartData, count_items: 1, shops: [{ shop_id: 1, shop_name: 'A', items: [{ id: 1 }] }] };
 const signedIn = { config: { token: 'tok', contentLanguage: 'en', paymentMethod: '', selectedCity: '' } };
 
-function renderCheckout(user: object = {}) {
+function renderCheckout(user: object = {}, queryClient?: QueryClient) {
   return renderWithProviders(<Checkout />, {
     state: { ...signedIn, userReducer: { userVerified: true, ...user }, cartReducer: { cartData } },
     navigation: { route: 'cart.checkout' },
+    queryClient,
   });
 }
 
@@ -140,12 +143,14 @@ describe('Checkout', () => {
   ])(
     'a current mada number lights its brand by the ranges $name and pays through it',
     async ({ status, cached, brand }) => {
-      if (cached) await AsyncStorage.setItem('velmo.cardRanges', JSON.stringify(cached));
+      // what an earlier run kept on the device comes back into the answer cache at start
+      const kept = makeQueryClient({ retries: 0, forTests: true });
+      if (cached) kept.setQueryData(cardRangesKey, cached);
       http.onGet('api/card-brands').reply(status, status === 200 ? { data: ranges } : {});
       http.onPost('api/addCartData').reply(200, {});
       http.onGet(/api\/get-checkout-id\//).reply(200, { checkout: { id: 'chk-m' } });
       http.onPost('api/gateway/transactions').reply(200, { status: 'declined' });
-      renderCheckout();
+      renderCheckout({}, kept);
       fireEvent.press(await screen.findByTestId('checkout.creditCard.radio'));
       await waitFor(() => expect(http.history.get.some((r) => r.url === 'api/card-brands')).toBe(true));
       await act(async () => undefined);

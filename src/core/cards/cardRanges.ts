@@ -1,12 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { httpClient } from '../net';
+import { answerCache } from '../query/installed';
+import { unusableAnswer } from '../query/parse';
+import { getAnswer } from '../query/queryClient';
 
 import type { CardTypeValue } from './cardBrands';
 import type { CardRangesAnswer, CardRangesBrand } from '../../../contract';
 
-const STORAGE_KEY = 'velmo.cardRanges';
 export const cardRangesPath = 'api/card-brands';
+/** The answer's entry in the answer cache, which also keeps it on the device. */
+export const cardRangesKey = ['cardRanges'] as const;
 
 let current: CardRangesBrand[] | null = null;
 
@@ -63,24 +64,27 @@ export function forgetCardRanges(): void {
   loading = null;
 }
 
+function parseRanges(body: unknown): CardRangesBrand[] {
+  const ranges = readCardRanges((body as CardRangesAnswer | null)?.data);
+  if (!ranges) throw unusableAnswer();
+  return ranges;
+}
+
 /**
- * Takes the cached ranges at once and asks the server for the current ones, once per run. Without
- * either, the built-in table serves.
+ * Takes the ranges kept from an earlier run at once and asks the server for the current ones, once
+ * per run. Without either, the built-in table serves.
  */
 export function loadCardRanges(): Promise<void> {
   loading ??= (async () => {
+    const cache = answerCache();
+    const kept = readCardRanges(cache.getQueryData(cardRangesKey));
+    if (kept && !current) current = kept;
     try {
-      const cached = readCardRanges(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? 'null'));
-      if (cached && !current) current = cached;
-    } catch {
-      // a broken cache is as good as none
-    }
-    try {
-      const fresh = readCardRanges((await httpClient.get<CardRangesAnswer>(cardRangesPath)).data?.data);
-      if (fresh) {
-        current = fresh;
-        await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(fresh));
-      }
+      current = await cache.fetchQuery({
+        queryKey: cardRangesKey,
+        queryFn: ({ signal }) => getAnswer(cardRangesPath, parseRanges, signal),
+        staleTime: 0,
+      });
     } catch {
       // offline or refused: keep what we have
     }

@@ -9,4 +9,11 @@ export {
   type CardTypeValue,
 } from './cardBrands';
 export { isPhoneNumber, mailRegex, phoneNumberRegex, saudiMobile, westernDigits } from './patterns';
-export { loadCardRanges, setCardRanges, readCardRanges, forgetCardRanges, cardRangesPath } from './cardRanges';
+export {
+  loadCardRanges,
+  setCardRanges,
+  readCardRanges,
+  forgetCardRanges,
+  cardRangesPath,
+  cardRangesKey,
+} from './cardRanges';

@@ -34,4 +34,4 @@ export {
 } from './routes';
 export { dropLinkParams, navigationRef, navigate, resolveNavigation } from './navigationRef';
 export { LINK_PREFIX } from './linking';
-export { useStackNavigation, useScreenRoute, type ScreenProps } from './hooks';
+export { useOptionalStackNavigation, useStackNavigation, useScreenRoute, type ScreenProps } from './hooks';

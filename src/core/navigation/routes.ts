@@ -148,11 +148,11 @@ export type CartStackParamList = {
 };
 
 /** Parameters of a route that holds `L` through the holder `H`. */
-export type Held<H extends string, L extends object> =
+type Held<H extends string, L extends object> =
   NavigatorScreenParams<{ [K in H]: NavigatorScreenParams<L> | undefined }> | undefined;
 
 /** Each tab with the stack it holds. */
-export type TabStackLists = {
+type TabStackLists = {
   'home.index': HomeStackParamList;
   'categories.index': CategoriesStackParamList;
   orders: OrdersStackParamList;
@@ -182,7 +182,7 @@ export type RouteLink<P> = {
   /** the page shown by the screen's own inner navigator (named at run time) goes into the address as this parameter */
   pageParam?: keyof NonNullable<P> & string;
 };
-export type LinkTable<L> = { [K in keyof L]-?: RouteLink<L[K]> };
+type LinkTable<L> = { [K in keyof L]-?: RouteLink<L[K]> };
 export type StackLinks<L> = {
   first: keyof L & string;
   holder?: string;
@@ -192,8 +192,8 @@ export type StackLinks<L> = {
 };
 
 /** Whole numbers only; anything else reads as absent. */
-export const parseId: Parser<number> = (text) => (/^-?\d+$/.test(text) ? Number(text) : undefined);
-export const parseBoolean: Parser<boolean> = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
+const parseId: Parser<number> = (text) => (/^-?\d+$/.test(text) ? Number(text) : undefined);
+const parseBoolean: Parser<boolean> = (text) => (text === 'true' ? true : text === 'false' ? false : undefined);
 
 const productLink = { path: 'product', parse: { productId: parseId, stockId: parseId } };
 
@@ -258,7 +258,7 @@ export const brandsLinks: StackLinks<BrandsStackParamList> = {
 };
 
 // The profile tab holds one route at a time, so it has no first screen to return to.
-export const profileLinks: StackLinks<ProfileStackParamList> = {
+const profileLinks: StackLinks<ProfileStackParamList> = {
   first: 'profile.index',
   oneAtATime: true,
   routes: {
@@ -268,7 +268,7 @@ export const profileLinks: StackLinks<ProfileStackParamList> = {
   },
 };
 
-export const gateLinks: StackLinks<CheckoutGateParamList> = {
+const gateLinks: StackLinks<CheckoutGateParamList> = {
   first: 'checkOut',
   oneAtATime: true,
   // The payment return address (`?payment=return&id=...`) opens this page; once handled it must not

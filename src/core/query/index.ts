@@ -7,3 +7,4 @@ export { followNetwork, onlineNow, useOnline, whenOnlineAgain } from './online';
 export { keepOnDevice, forgetPersonalAnswers, KEPT_ON_DEVICE } from './persist';
 export { answerCache, installQueryClient } from './installed';
 export { invalidateOrders, loadOrders, ordersKeys, ordersPath, ordersQuery } from './orders';
+export { addressesKey, addressesPath, addressesQuery, invalidateAddresses } from './addresses';

@@ -8,16 +8,25 @@ import type { QueryClient } from '@tanstack/react-query';
 
 /**
  * The answers kept on the device and shown while offline: the catalogue's front pages, the product
- * pages opened, the cart and the orders. Listing pages are left out: forty pages of cards are too
+ * pages opened, the cart, the orders and the card brands' number ranges. Listing pages are left out: forty pages of cards are too
  * big to write on every change, and a list is asked for again anyway.
  */
-export const KEPT_ON_DEVICE = new Set(['home', 'categoryGroups', 'brands', 'stock', 'feedbacks', 'cart', 'orders']);
+export const KEPT_ON_DEVICE = new Set([
+  'home',
+  'categoryGroups',
+  'brands',
+  'stock',
+  'feedbacks',
+  'cart',
+  'orders',
+  'cardRanges',
+]);
 
 /** The shopper's own answers, forgotten at sign-out so the next shopper on the device never sees them. */
-export const PERSONAL = ['cart', 'orders', 'addresses', 'invoice'] as const;
+const PERSONAL = ['cart', 'orders', 'addresses', 'invoice', 'tracking', 'review', 'wishlist'] as const;
 
 /** Where the kept answers are stored (on the web the browser's storage under this key). */
-export const ANSWERS_KEY = 'velmo.answers';
+const ANSWERS_KEY = 'velmo.answers';
 
 /**
  * Restores the kept answers into `client` and keeps writing them as they change. Resolves once

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 export const guidelineBaseWidth = 428;
 export const guidelineBaseHeight = 926;
 
-export type Scaling = {
+type Scaling = {
   scale: (size: number) => number;
   verticalScale: (size: number) => number;
   moderateScale: (size: number, factor?: number) => number;

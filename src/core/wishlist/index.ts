@@ -7,4 +7,5 @@ export {
   useIsListed,
   useListedIds,
   wishlistPaths,
+  wishlistQuery,
 } from './wishlistService';

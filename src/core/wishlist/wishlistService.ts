@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { alertError, httpClient, toFailure } from '../net';
+import { answerCache, getAnswer, parseRecord, STALE } from '../query';
 import {
   isSignedIn,
   useAppDispatch,
@@ -11,7 +12,7 @@ import {
   type RootState,
 } from '../state';
 
-import type { Id, WishlistChangeAnswer } from '../../../contract';
+import type { Id, WishlistAnswer, WishlistChangeAnswer } from '../../../contract';
 
 /** A device keeps at most this many products for a guest, as many as the account takes at sign-in. */
 export const GUEST_WISHLIST_MAX = 100;
@@ -20,6 +21,13 @@ export const wishlistPaths = {
   list: 'api/wishlist',
   item: (stockId: Id) => `api/wishlist/${encodeURIComponent(String(stockId))}`,
   merge: 'api/wishlist/merge',
+};
+
+/** The account's listed products as cards: one entry for the hearts and the wishlist screen. */
+export const wishlistQuery = {
+  queryKey: ['wishlist'] as const,
+  queryFn: ({ signal }: { signal?: AbortSignal }) => getAnswer(wishlistPaths.list, parseRecord<WishlistAnswer>, signal),
+  staleTime: STALE.account,
 };
 
 const idsOf = (value: unknown): Id[] =>
@@ -89,8 +97,9 @@ export const loadWishlist = (): AppThunk<Promise<void>> => async (dispatch, getS
   if (!isSignedIn(getState())) return;
   const request = (sent += 1);
   try {
-    const answer = await httpClient.get(wishlistPaths.list);
-    const cards = (answer.data as { data?: unknown } | null)?.data;
+    // A reload by the wishlist screen meanwhile takes this request's place, and this one its answer.
+    const answer = await answerCache().fetchQuery({ ...wishlistQuery, staleTime: 0 });
+    const cards: unknown = answer?.data;
     const ids = Array.isArray(cards) ? idsOf(cards.map((c) => (c as { stock_id?: unknown } | null)?.stock_id)) : [];
     if (request === sent) dispatch(userSetProp('wishlist', ids));
   } catch {

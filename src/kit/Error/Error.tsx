@@ -14,7 +14,7 @@ export type ErrorProps = {
 };
 
 /** The answer body's own `error` text, when the failed call got an answer carrying one; "no connection" without one. */
-export function errorBlockText(error: unknown): string {
+function errorBlockText(error: unknown): string {
   if (isConnectionFailure(error)) return strings.common.noConnection;
   const body = (error as { response?: { data?: unknown } } | null | undefined)?.response?.data;
   const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;

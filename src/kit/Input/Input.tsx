@@ -1,6 +1,5 @@
 import React, { useId } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -15,8 +14,8 @@ import { strings } from '../../core/i18n';
 import { accessibleColors, colors, moderateScale, scale, typography, verticalScale } from '../../core/theme';
 import { alertProps, fieldErrorProps, useAnnouncement } from '../a11y/announce';
 import { Icon, type IconProps } from '../Icon/Icon';
+import { IconButton } from '../IconButton/IconButton';
 import { MAX_FONT_SCALE, Text } from '../Text/Text';
-import { MIN_TOUCH_SIZE } from '../touchTarget';
 
 import { noFocusFrame } from './noFocusFrame';
 
@@ -69,15 +68,15 @@ export function Input({
           style={[styles.input, noFocusFrame, inputStyle]}
         />
         {rightIcon ? (
-          <Pressable
+          <IconButton
+            source={rightIcon}
+            size={13}
             onPress={onRightIconPress}
-            accessibilityRole="button"
             accessibilityLabel={rightIconLabel ?? strings.a11y.clear}
             style={styles.rightButton}
+            iconStyle={styles.icon}
             testID="input-right-icon"
-          >
-            <Icon source={rightIcon} size={13} style={styles.icon} />
-          </Pressable>
+          />
         ) : null}
       </View>
       {error ? (
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginHorizontal: scale(10) },
-  rightButton: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  rightButton: { marginHorizontal: 0, marginVertical: 0 },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accessibleColors, colors, scale, typography, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
-export type SideBarItemProps = {
+type SideBarItemProps = {
   title: string;
   selected: boolean;
   onPress: () => void;

@@ -33,7 +33,7 @@ export type SideBarNavigationOptions = {
 
 export type SideBarScreenOptions = SideBarNavigationOptions;
 
-export type SideBarNavigationEventMap = {
+type SideBarNavigationEventMap = {
   tabPress: { data: undefined; canPreventDefault: true };
 };
 
@@ -53,7 +53,7 @@ export type SideBarNavigationProp<
 > &
   TabActionHelpers<ParamList>;
 
-export type SideBarNavigatorProps = Omit<
+type SideBarNavigatorProps = Omit<
   DefaultNavigatorOptions<
     ParamListBase,
     string | undefined,
@@ -157,7 +157,7 @@ function SideBarNavigator({
   );
 }
 
-export type SideBarTypeBag<ParamList extends ParamListBase = ParamListBase> = {
+type SideBarTypeBag<ParamList extends ParamListBase = ParamListBase> = {
   ParamList: ParamList;
   NavigatorID: string | undefined;
   State: TabNavigationState<ParamList>;

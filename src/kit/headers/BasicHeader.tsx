@@ -11,7 +11,7 @@ import { CartButton } from './CartButton';
 type RouteLike = { name: string; params?: object };
 
 /** The title given, else the header text named by the route; unknown routes get none. */
-export function basicHeaderTitle(title: string | undefined, routeName: string | undefined): string {
+function basicHeaderTitle(title: string | undefined, routeName: string | undefined): string {
   if (title) return title;
   return (routeName && lookupString('headers', routeName)) || '';
 }

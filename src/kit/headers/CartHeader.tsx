@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../../core/i18n';
 import { cartRoutes } from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { Icon } from '../Icon/Icon';
+import { IconButton } from '../IconButton/IconButton';
 import { Text } from '../Text/Text';
 import { MIN_TOUCH_SIZE, touchArea } from '../touchTarget';
 
@@ -24,15 +24,16 @@ export function CartHeader({ route, navigation }: { route?: RouteLike; navigatio
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="cart-header">
       <View style={styles.row}>
         <View style={styles.group}>
-          <Pressable
+          <IconButton
+            source={images.backArrow}
+            size={22}
+            color={colors.white}
+            directional
             onPress={goBack}
-            accessibilityRole="button"
             accessibilityLabel={strings.a11y.back}
             style={styles.back}
             testID="cart-header-back"
-          >
-            <Icon source={images.backArrow} size={22} color={colors.white} directional />
-          </Pressable>
+          />
           <Text style={styles.text} role="heading" aria-level={1}>
             {onReview ? strings.cart.cart : strings.cart.payment}
           </Text>

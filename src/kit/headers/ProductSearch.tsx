@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatString, isRTL, strings } from '../../core/i18n';
+import { useOptionalStackNavigation, type CategoriesStackParamList } from '../../core/navigation';
 import { colors, images, scale, typography, verticalScale } from '../../core/theme';
 import { Input } from '../Input/Input';
 import { Text } from '../Text/Text';
@@ -41,7 +41,7 @@ export function ProductSearch({ insideCategories = false, containerStyle, ...inp
     });
   }, []);
 
-  const navigation = useContext(NavigationContext);
+  const navigation = useOptionalStackNavigation<CategoriesStackParamList>();
   // A word the search key found nothing for; shown until the word changes.
   const [notFound, setNotFound] = useState<string | null>(null);
   const tooLong = searchTooLong(word);

@@ -1,9 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { categoriesRoutes, navigate } from '../../core/navigation';
+import {
+  categoriesRoutes,
+  navigate,
+  useOptionalStackNavigation,
+  type CategoriesStackParamList,
+} from '../../core/navigation';
 import { colors, images, scale, verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
@@ -16,7 +20,7 @@ export type SearchSuggestionProps = {
   insideCategories?: boolean;
 };
 
-type Navigation = React.ContextType<typeof NavigationContext>;
+type Navigation = ReturnType<typeof useOptionalStackNavigation<CategoriesStackParamList>>;
 
 /** The listing of a category for the typed word: in the current (categories) stack, or in the categories tab. */
 export function openSearchListing(
@@ -44,7 +48,7 @@ export function SearchSuggestion({
   insideCategories = false,
 }: SearchSuggestionProps) {
   // Absent outside a navigator (the field can also stand on its own); then the root is used.
-  const navigation = useContext(NavigationContext);
+  const navigation = useOptionalStackNavigation<CategoriesStackParamList>();
 
   const onPress = () => {
     const categoryId = Number(category_id);

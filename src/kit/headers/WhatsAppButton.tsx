@@ -1,23 +1,22 @@
 import React from 'react';
-import { Pressable, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon } from '../Icon/Icon';
+import { IconButton } from '../IconButton/IconButton';
 
 import { openSupportChat } from './whatsApp';
 
 export function WhatsAppButton({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <IconButton
+      source={images.whatsapp}
+      size={35}
       testID="whatsapp-button"
-      accessibilityRole="button"
       accessibilityLabel={strings.a11y.whatsApp}
       onPress={openSupportChat}
       style={[styles.button, style]}
-    >
-      <Icon source={images.whatsapp} size={35} />
-    </Pressable>
+    />
   );
 }
 
@@ -26,7 +25,8 @@ const styles = StyleSheet.create({
     height: verticalScale(47),
     borderRadius: moderateScale(10),
     paddingHorizontal: scale(11.7),
-    alignItems: 'center',
-    justifyContent: 'center',
+    margin: 0,
+    marginHorizontal: 0,
+    marginVertical: 0,
   },
 });

@@ -7,7 +7,7 @@ import { answerCache, getAnswer, STALE, useSettledValue } from '../../core/query
 import type { AutocompleteAnswer, Suggestion } from '../../core/net';
 
 /** Quiet time after the last keystroke before suggestions are asked for. */
-export const SEARCH_DELAY_MS = 500;
+const SEARCH_DELAY_MS = 500;
 
 /** The longest search word the server takes (in characters); a longer one is answered with a message. */
 export const MAX_SEARCH_LENGTH = 100;
@@ -29,12 +29,12 @@ export async function fetchSuggestions(word: string): Promise<Suggestion[]> {
 }
 
 /** The autocomplete path; the typed word is encoded so it cannot change the query. */
-export function autocompletePath(word: string): string {
+function autocompletePath(word: string): string {
   return `api/search/autocomplete?word=${encodeURIComponent(word)}`;
 }
 
 /** The answer's suggestions, or an empty list for any other shape. */
-export function suggestionsOf(answer: unknown): Suggestion[] {
+function suggestionsOf(answer: unknown): Suggestion[] {
   const list = (answer as Partial<AutocompleteAnswer> | null | undefined)?.data;
   return Array.isArray(list) ? list.filter((s): s is Suggestion => s != null && typeof s === 'object') : [];
 }

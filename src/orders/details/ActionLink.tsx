@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { scale, typography } from '../../core/theme';
 import { Icon, Text } from '../../kit';
 
-export type ActionLinkProps = {
+type ActionLinkProps = {
   icon_source: ImageSourcePropType;
   title: string;
   title_color: string;

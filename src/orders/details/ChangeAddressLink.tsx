@@ -41,7 +41,7 @@ function AddressRow({ address, checked, onPress }: { address: Address; checked: 
   );
 }
 
-/** The sheet's content, mounted on each opening so the addresses are asked for afresh. */
+/** The sheet's content, mounted on each opening; the addresses are the account's entry, which a saved address refreshes. */
 function ChangeAddressForm({ orderId, onDone, onAdd }: { orderId: number; onDone: () => void; onAdd: () => void }) {
   const navigation = useStackNavigation<OrdersStackParamList>();
   const { data, isLoading, error, reFetch, settled } = useAddresses();

@@ -9,9 +9,7 @@ import { invoiceValue } from './invoiceValue';
 
 import type { Invoice } from '../../core/net';
 
-export type InvoiceSummaryProps = Partial<
-  Pick<Invoice, 'total' | 'shipping' | 'cod_fees' | 'taxes' | 'grand_total'>
-> & {
+type InvoiceSummaryProps = Partial<Pick<Invoice, 'total' | 'shipping' | 'cod_fees' | 'taxes' | 'grand_total'>> & {
   coupon?: Partial<Invoice['coupon']> | null;
 };
 

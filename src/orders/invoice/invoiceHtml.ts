@@ -17,7 +17,7 @@ const escapeHtml = (value: unknown) =>
 const safeImage = (value: unknown) =>
   typeof value === 'string' && /^(https?:|data:image\/|\/)/.test(value) ? value : '';
 
-export type InvoiceHtmlOptions = { language: Language; qrSvg: string; logoUri?: string };
+type InvoiceHtmlOptions = { language: Language; qrSvg: string; logoUri?: string };
 
 /** The bill as a printable page, in the interface language and direction, with its QR code. */
 export function invoiceHtml(inv: Partial<Invoice>, { language, qrSvg, logoUri }: InvoiceHtmlOptions): string {

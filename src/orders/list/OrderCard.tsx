@@ -10,7 +10,7 @@ import { currentStatusName } from './currentStatusName';
 
 import type { Order, OrderItem } from '../../core/net';
 
-export type OrderCardProps = Pick<Order, 'id' | 'order_date' | 'items'> & { onPress?: () => void };
+type OrderCardProps = Pick<Order, 'id' | 'order_date' | 'items'> & { onPress?: () => void };
 
 function StripItem({ item }: { item: OrderItem }) {
   // a cancelled order says so instead of the step it stopped at

@@ -14,7 +14,7 @@ import { OrderCard } from './OrderCard';
 import type { Order } from '../../core/net';
 
 /** The title of an order's details: "order #1024". */
-export const orderTitle = (id: Order['id']) => `${strings.order.order} ${isolateNumbers(`#${id}`)}`;
+const orderTitle = (id: Order['id']) => `${strings.order.order} ${isolateNumbers(`#${id}`)}`;
 
 /** The orders tab: every visit and every pull loads the list again. */
 export function Orders() {

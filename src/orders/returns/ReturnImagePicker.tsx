@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale, verticalScale } from '../../core/theme';
-import { contentName, Icon, Text, touchArea } from '../../kit';
+import { contentName, Icon, IconButton, Text, touchArea } from '../../kit';
 import { BottomSheet } from '../../kit/BottomSheet';
 
 import { pickPhoto, type PhotoSource } from './pickPhoto';
@@ -12,13 +12,13 @@ import type { PickedPhoto } from './photoPartTypes';
 import type { ReturnPhoto } from './usePhotoList';
 
 /** Fixed texts, the same in both languages. */
-export const TAKE_PHOTO = 'Take Photo';
-export const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
+const TAKE_PHOTO = 'Take Photo';
+const CHOOSE_FROM_LIBRARY = 'Choose from Galery';
 
 /** The server takes at most this many photos with one request. */
-export const MAX_PHOTOS = 5;
+const MAX_PHOTOS = 5;
 
-export type ReturnImagePickerProps = {
+type ReturnImagePickerProps = {
   photos: ReturnPhoto[];
   onAdd: (photo: PickedPhoto) => void;
   onRemove: (imageId: number) => void;
@@ -57,15 +57,14 @@ export function ReturnImagePicker({ photos, onAdd, onRemove, testID = 'return.ph
           renderItem={({ item, index }) => (
             <View style={styles.thumbBox} testID={`${testID}.thumb.${index}`}>
               <Image source={{ uri: item.imageUrl }} style={styles.thumb} testID={`${testID}.thumb.${index}.image`} />
-              <Pressable
+              <IconButton
+                source={images.cancelPink}
+                size={20}
                 onPress={() => onRemove(item.imageId)}
-                accessibilityRole="button"
                 accessibilityLabel={strings.returnModal.removeImage}
                 style={styles.remove}
                 testID={`${testID}.thumb.${index}.remove`}
-              >
-                <Icon source={images.cancelPink} size={20} />
-              </Pressable>
+              />
             </View>
           )}
         />

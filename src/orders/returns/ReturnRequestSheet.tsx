@@ -14,7 +14,7 @@ import { buildReturnForm } from './returnForm';
 import { ReturnImagePicker } from './ReturnImagePicker';
 import { usePhotoList } from './usePhotoList';
 
-export type ReturnRequestSheetProps = {
+type ReturnRequestSheetProps = {
   isModalVisible: boolean;
   toggleModal: () => void;
   /** called once the server holds the request */

@@ -2,8 +2,8 @@ import { appendPhoto } from './photoPart';
 
 import type { PickedPhoto } from './photoPartTypes';
 
-export const REASON_FIELD = 'reason';
-export const PHOTOS_FIELD = 'photos';
+const REASON_FIELD = 'reason';
+const PHOTOS_FIELD = 'photos';
 
 /** The request body of a return: the reason as typed (trimmed) and each photo in the order added. */
 export async function buildReturnForm(reason: string, photos: PickedPhoto[]): Promise<FormData> {

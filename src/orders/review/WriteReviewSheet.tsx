@@ -9,14 +9,14 @@ import { BottomSheet } from '../../kit/BottomSheet';
 import { showAlert } from '../../platform/dialogs';
 import { REVIEW_COMMENT_MAX, sendReview, useItemReview } from '../api';
 
-export type WriteReviewSheetProps = {
+type WriteReviewSheetProps = {
   isVisible: boolean;
   onClose: () => void;
   item: { id?: number; name?: string; image?: string };
 };
 
 /** Characters as the shopper sees them, so an emoji counts once, as the server counts. */
-export const textLength = (text: string) => [...text].length;
+const textLength = (text: string) => [...text].length;
 
 function Stars({ rating, onChoose }: { rating: number; onChoose: (stars: number) => void }) {
   return (
@@ -59,10 +59,10 @@ function ReviewForm({ item, onClose }: Omit<WriteReviewSheetProps, 'isVisible'>)
 
   useEffect(() => {
     const mine = earlier.data?.data;
-    if (filled.current || !mine) return;
+    if (filled.current || typeof mine?.rating !== 'number') return;
     filled.current = true;
     setRating(mine.rating);
-    setComment(mine.comment);
+    setComment(mine.comment ?? '');
   }, [earlier.data]);
 
   const length = textLength(comment);

@@ -19,7 +19,7 @@ import { ShippingOptions } from './ShippingOptions';
 import type { StockIdValue } from '../variants/matching';
 
 /** Largest quantity the sheet's counter goes up to. */
-export const MAX_QUANTITY = 10;
+const MAX_QUANTITY = 10;
 
 export type BuyNowModalProps = {
   isModalVisible: boolean;

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { colors, images, scale } from '../../core/theme';
-import { Icon, Text, touchArea } from '../../kit';
+import { IconButton, Text, touchArea } from '../../kit';
 
 export type CounterProps = {
   count: number;
@@ -18,31 +18,29 @@ export function Counter({ count, add, subtract, containerStyle, labelStyle }: Co
   return (
     <View style={[styles.row, containerStyle]} testID="counter">
       <Text style={[styles.label, labelStyle]}>{`${strings.productDetails.qty} :`}</Text>
-      <Pressable
+      <IconButton
+        source={images.line}
+        size={14}
+        color={colors.black}
         testID="counter-minus"
-        accessibilityRole="button"
         accessibilityLabel={strings.a11y.decrease}
         onPress={subtract}
         style={styles.target}
-      >
-        <View style={[styles.disc, styles.minus]}>
-          <Icon source={images.line} size={14} color={colors.black} />
-        </View>
-      </Pressable>
+        backdropStyle={[styles.disc, styles.minus]}
+      />
       <Text preset="large" style={styles.count} testID="counter-count">
         {String(count)}
       </Text>
-      <Pressable
+      <IconButton
+        source={images.plus}
+        size={14}
+        color={colors.white}
         testID="counter-plus"
-        accessibilityRole="button"
         accessibilityLabel={strings.a11y.increase}
         onPress={add}
         style={styles.target}
-      >
-        <View style={[styles.disc, styles.plus]}>
-          <Icon source={images.plus} size={14} color={colors.white} />
-        </View>
-      </Pressable>
+        backdropStyle={[styles.disc, styles.plus]}
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { grownHeight } from './html';
 import { OverviewPage } from './OverviewPage';
 import { SpecificationsTable } from './SpecificationsTable';
 
-export type DescriptionTabsProps = {
+type DescriptionTabsProps = {
   overView?: unknown;
   specifications?: unknown;
 };

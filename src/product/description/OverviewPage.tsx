@@ -7,7 +7,7 @@ import { HtmlView } from '../../platform/htmlView';
 
 import { overviewHtml } from './html';
 
-export type OverviewPageProps = {
+type OverviewPageProps = {
   overView?: unknown;
   /** offered like the table's; the page cannot measure a locked frame, so it reports nothing */
   setHeight?: (height: number) => void;

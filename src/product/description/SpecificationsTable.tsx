@@ -7,7 +7,7 @@ import { Text } from '../../kit';
 
 import { specificationsRows } from './html';
 
-export type SpecificationsTableProps = {
+type SpecificationsTableProps = {
   specifications?: unknown;
   setHeight: (height: number) => void;
 };

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { contentName, Icon, Text } from '../../kit';
+import { contentName, IconButton, Text } from '../../kit';
 import { AddToCartButton } from '../card/AddToCartButton';
 
 import { pickerChoices } from './quantity';
@@ -11,7 +11,7 @@ import { pickerChoices } from './quantity';
 import type { ShippingOption } from '../../core/net';
 import type { StockIdValue } from '../variants/matching';
 
-export type AddToCartBarProps = {
+type AddToCartBarProps = {
   stockId: StockIdValue;
   numberOfItems: number;
   setNumberOfItems: (quantity: number) => void;
@@ -21,7 +21,7 @@ export type AddToCartBarProps = {
 
 const CIRCLE = scale(44);
 
-export function QuantityCircle({
+function QuantityCircle({
   value,
   active,
   first,
@@ -55,16 +55,15 @@ export function AddToCartBar({ stockId, numberOfItems, setNumberOfItems, MAX_QNT
     <View style={styles.holder} testID="product.bar">
       {pickerShown ? (
         <View style={styles.picker} testID="product.quantity.picker">
-          <Pressable
+          <IconButton
+            source={images.delete}
+            size={20}
             testID="product.quantity.close"
-            accessibilityRole="button"
             accessibilityLabel={strings.a11y.close}
             hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
             onPress={() => setPickerShown(false)}
             style={styles.close}
-          >
-            <Icon source={images.delete} size={20} />
-          </Pressable>
+          />
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.choices}>
             {pickerChoices(MAX_QNT).map((value, index) => (
               <QuantityCircle
@@ -119,7 +118,9 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
   },
   picker: { paddingTop: verticalScale(6), paddingBottom: verticalScale(4) },
-  close: { alignSelf: 'flex-end', marginEnd: scale(12), padding: scale(4) },
+  // The 44-unit press area takes the room the 20-unit cross and its padding took: the cross stays
+  // 16 from the end and 4 from the top. Margins on both sides, so none fights the target's own.
+  close: { alignSelf: 'flex-end', marginHorizontal: scale(4), marginVertical: -8 },
   choices: { alignItems: 'center', paddingEnd: scale(12), paddingVertical: verticalScale(4) },
   circle: {
     width: CIRCLE,

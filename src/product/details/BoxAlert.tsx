@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { colors, moderateScale, scale, verticalScale } from '../../core/theme';
 import { Text } from '../../kit';
 
-export type BoxAlertProps = {
+type BoxAlertProps = {
   text?: string;
   textColor?: ColorValue;
   backgroundColor?: ColorValue;

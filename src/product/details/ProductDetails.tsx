@@ -17,6 +17,7 @@ import { AddToCartBar } from './AddToCartBar';
 import { ProductInfo } from './ProductInfo';
 import { decreased, firstShippingOption, increased, MAX_QNT, minimumQuantity, withVariantPrice } from './quantity';
 
+import type { ProductDetailsParams } from '../../core/navigation';
 import type { ShippingOption, StockDetails, StockShowAnswer } from '../../core/net';
 import type { StockIdValue } from '../variants/matching';
 
@@ -24,7 +25,8 @@ import type { StockIdValue } from '../variants/matching';
 export type ProductImageSlider = React.ComponentType<{ items?: unknown; zoomImages?: boolean }>;
 
 export type ProductDetailsProps = {
-  route: { params?: { productId?: StockIdValue; stockId?: StockIdValue } };
+  /** the route of either stack's product page (`ProductDetailsRoute`); a reloaded address may lack a field */
+  route: { params?: Partial<ProductDetailsParams> };
   ImageSlider?: ProductImageSlider;
 };
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { advertisedCoupon } from '../../core/config';
 import { formatString, isolateLtr, strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
 import { accessibleColors, colors, images, moderateScale, scale, verticalScale } from '../../core/theme';
-import { Icon, Text, touchArea } from '../../kit';
+import { Icon, IconButton, Text, touchArea } from '../../kit';
 import { showAlert } from '../../platform/dialogs';
 import { shareLink } from '../../platform/share';
 import { currentPrice, hasDiscount, isOn, ratingValue, shownText } from '../card/cardFields';
@@ -24,7 +24,7 @@ const couponLine = () =>
     isolateLtr(advertisedCoupon.code),
   );
 
-export type ProductInfoProps = {
+type ProductInfoProps = {
   title?: unknown;
   rating?: unknown;
   price?: unknown;
@@ -97,16 +97,15 @@ export function ProductInfo(props: ProductInfoProps) {
         <Text preset="heading" style={styles.title} testID="product.info.title" role="heading" aria-level={1}>
           {shownText(title)}
         </Text>
-        <Pressable
+        <IconButton
+          source={images.share}
+          size={22}
           testID="product.info.share"
-          accessibilityRole="button"
           accessibilityLabel={strings.a11y.share}
           hitSlop={HIT_SLOP}
           onPress={share}
           style={styles.icon}
-        >
-          <Icon source={images.share} size={22} />
-        </Pressable>
+        />
         <WishlistHeart
           stockId={stockIdOf(props.stock_id)}
           testID="product.info.heart"

@@ -26,7 +26,7 @@ export function firstShippingOption(options: unknown): ShippingOption | null {
 export const pickerChoices = (max: number = MAX_QNT): number[] => Array.from({ length: max }, (_, i) => i + 1);
 
 /** Fields of the info block that belong to one stock rather than to the product. */
-export const STOCK_PRICE_FIELDS = ['price', 'offer_price', 'has_offer', 'discount', 'limitedStock'] as const;
+const STOCK_PRICE_FIELDS = ['price', 'offer_price', 'has_offer', 'discount', 'limitedStock'] as const;
 
 type PriceFields = { [K in (typeof STOCK_PRICE_FIELDS)[number]]?: unknown };
 

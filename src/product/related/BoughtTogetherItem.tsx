@@ -7,7 +7,7 @@ import { accessibleColors, colors, scale, verticalScale } from '../../core/theme
 import { CheckBox, RemoteImage, Text } from '../../kit';
 import { shownText } from '../card/cardFields';
 
-export type BoughtTogetherItemProps = {
+type BoughtTogetherItemProps = {
   image?: unknown;
   price?: unknown;
   name?: unknown;

@@ -1,7 +1,7 @@
 /* Arithmetic of the ratings summary, apart from React so it can be checked alone. */
 
 /** Star counts from 5 down to 1, as the record names them (two stars is "tow_stars"). */
-export const STAR_FIELDS = ['five_stars', 'four_stars', 'three_stars', 'tow_stars', 'one_stars'] as const;
+const STAR_FIELDS = ['five_stars', 'four_stars', 'three_stars', 'tow_stars', 'one_stars'] as const;
 
 /** The widest a distribution bar is drawn, in scaled units. */
 export const BAR_CAP = 130;

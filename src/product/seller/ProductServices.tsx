@@ -13,7 +13,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 type Seller = SellerInfo & { id?: unknown; name?: unknown; review_count?: unknown };
 
-export type ProductServicesProps = {
+type ProductServicesProps = {
   soldBy?: unknown;
   rating?: unknown;
   warranty?: unknown;
@@ -31,13 +31,13 @@ function Line({ icon, children, testID }: { icon: ImageSourcePropType; children:
 }
 
 /** The seller's own number of reviews as the server counts them; 0 when it sent none. */
-export function sellerReviewCount(seller: Seller): number {
+function sellerReviewCount(seller: Seller): number {
   const count = Number(seller.review_count);
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
 }
 
 /** Opens the seller's shop page in the brands tab, over the brands list. */
-export function openSeller(seller: Seller) {
+function openSeller(seller: Seller) {
   const id = Number(seller.id);
   if (!Number.isFinite(id)) return;
   navigate(brandsRoutes.index, {
@@ -47,7 +47,7 @@ export function openSeller(seller: Seller) {
   });
 }
 
-export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknown }) {
+function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknown }) {
   const stars = ratingValue(rating);
   const name = shownText(soldBy.name);
   return (
@@ -80,7 +80,7 @@ export function SoldByLine({ soldBy, rating }: { soldBy: Seller; rating?: unknow
   );
 }
 
-export function WarrantyLine({ warranty }: { warranty: unknown }) {
+function WarrantyLine({ warranty }: { warranty: unknown }) {
   const years = strings.productDetails.warrantyYears;
   const line = ` ${shownText(warranty)} ${years}`;
   // Arabic has no words of its own for this line; the English ones keep their order ("2 Years", not "Years 2").
@@ -92,7 +92,7 @@ export function WarrantyLine({ warranty }: { warranty: unknown }) {
   );
 }
 
-export function FreeShippingLine() {
+function FreeShippingLine() {
   return (
     <Line icon={images.truck} testID="product.services.freeShipping">
       <Text style={styles.capitalised}>{strings.productDetails.freeShipping}</Text>
@@ -100,7 +100,7 @@ export function FreeShippingLine() {
   );
 }
 
-export function ReturnPolicyLine() {
+function ReturnPolicyLine() {
   return (
     <Line icon={images.returning} testID="product.services.noReturn">
       <Text style={styles.capitalised}>{strings.productDetails.exchangeOrReturn}</Text>

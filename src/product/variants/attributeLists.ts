@@ -4,7 +4,7 @@ export const colorAttributeList: readonly string[] = ['Colors', 'color', 'ألو
 /** Attribute names drawn as size circles; compared exactly, letter case included. */
 export const sizeAttributeList: readonly string[] = ['Size', 'size', 'مقاس', 'مقاسات', 'المقاسات', 'Sizes'];
 
-export type AttributeKind = 'color' | 'size' | 'other';
+type AttributeKind = 'color' | 'size' | 'other';
 
 export function attributeKind(name: unknown): AttributeKind {
   if (typeof name !== 'string') return 'other';

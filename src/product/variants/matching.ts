@@ -5,8 +5,8 @@ import type { VariantAttribute, VariantStock } from '../../core/net';
 export type StockIdValue = string | number;
 
 /** The contract's variant records as received: same field names, values unchecked until read. */
-export type ReceivedAttribute = { [K in keyof VariantAttribute]?: unknown };
-export type ReceivedStock = { [K in keyof VariantStock]?: unknown };
+type ReceivedAttribute = { [K in keyof VariantAttribute]?: unknown };
+type ReceivedStock = { [K in keyof VariantStock]?: unknown };
 
 /** Attribute name -> chosen value; an entry without a value means nothing is chosen there. */
 export type Choice = Record<string, string | undefined>;

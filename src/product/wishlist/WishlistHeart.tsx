@@ -7,7 +7,7 @@ import { images } from '../../core/theme';
 import { toggleWishlist, useIsListed } from '../../core/wishlist';
 import { Icon } from '../../kit';
 
-export type WishlistHeartProps = {
+type WishlistHeartProps = {
   stockId?: number | null;
   size?: number;
   /** the press area */
