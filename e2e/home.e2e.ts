@@ -56,6 +56,32 @@ test.describe('home screen', () => {
   }
 });
 
+test.describe('home asked for by the page', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language} home's answer is asked for once, in its language, and the first pictures drawn are the ones the page preloaded`, async ({
+      page,
+    }) => {
+      const homeAsks: (string | undefined)[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/api/home') homeAsks.push(r.headers()['x-lang']);
+      });
+      await seedStorage(page, { language });
+      await openApp(page);
+      const firstPicture = page.getByTestId('product-section').first().locator('[data-testid="product-image"]').first();
+      await expect(firstPicture).toBeVisible();
+      await expect
+        .poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const drawn = await firstPicture.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => (l as HTMLLinkElement).href),
+      );
+      expect(preloaded).toContain(drawn);
+      expect(homeAsks).toEqual([language]);
+    });
+  }
+});
+
 test.describe('product search', () => {
   test('a six-letter word typed at 100 ms a key asks once; a suggestion opens the listing in the categories tab', async ({
     page,

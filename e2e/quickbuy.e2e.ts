@@ -101,6 +101,59 @@ test.describe('quick-buy sheet and the browser Back', () => {
     await expect(page.getByTestId('tab-home.index')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a short drag on the handle springs the sheet back; a long one closes it, as do Escape and the backdrop', async ({
+    page,
+  }) => {
+    await seedStorage(page, { language: 'en' });
+    await openApp(page);
+    const { card } = await pickCard(page);
+    const sheet = page.getByTestId('buy-now-sheet');
+    const handle = page.getByTestId('buy-now-sheet.handle');
+    // a finger on the handle, as a phone's browser reports it
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (dy: number) => {
+      const box = (await handle.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 8 }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    // where the sheet rests once it has slid in
+    const settledTop = async () => {
+      let last = NaN;
+      for (;;) {
+        const y = Math.round((await sheet.boundingBox())!.y);
+        if (y === last) return y;
+        last = y;
+        await page.waitForTimeout(150);
+      }
+    };
+
+    await card.getByTestId('product-buy-now').click();
+    await expect(sheet.getByTestId('buy-now-add')).toBeVisible();
+    const top = await settledTop();
+    await drag(40);
+    await expect.poll(settledTop).toBe(top);
+    await drag(300);
+    await expect(sheet).toHaveCount(0);
+
+    await card.getByTestId('product-buy-now').click();
+    await expect(sheet.getByTestId('buy-now-add')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await card.getByTestId('product-buy-now').click();
+    await expect(sheet.getByTestId('buy-now-add')).toBeVisible();
+    // the backdrop shows above the sheet
+    await page.mouse.click(214, 20);
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('a sheet closed by its own button takes its history entry with it', async ({ page }) => {
     await seedStorage(page, { language: 'ar' });
     await openApp(page);

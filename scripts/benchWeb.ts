@@ -215,7 +215,7 @@ export async function benchWeb(): Promise<void> {
     );
     const slowAfter = appSlow.afterSplash ?? Infinity;
     console.log(
-      `home's first product picture on the slow phone after the 3 s splash lifts: ${s(slowAfter)} (goal <= 0.5 s: ${slowAfter <= 500 ? 'met' : 'MISSED'})`,
+      `home's first product picture on the slow phone after the 3 s splash lifts: ${s(slowAfter)} (goal <= 0.5 s: ${slowAfter <= 500 ? 'met' : 'MISSED'}; 1.26-1.64 s before home's answer and pictures were asked for from index.html)`,
     );
     const pictures = await pictureBytes(browser, app.base);
     console.log(

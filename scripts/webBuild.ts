@@ -1,6 +1,8 @@
 /* Builds the web app into dist/ when the sources are newer than the last build. */
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -11,7 +13,7 @@ export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_D
 export const e2eDistDir = `${distDir}-e2e`;
 /** Build settings of that build; the journey that checks the splash asks for the real one. */
 const e2eSettings = { EXPO_PUBLIC_SPLASH_MS: '0' };
-const sources = ['src', 'contract', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = ['src', 'contract', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
 // Written last, so a build stopped half-way is never taken for a fresh one.
 const DONE_MARK = '.build-done';
 
@@ -48,6 +50,35 @@ export function precompress(dir: string): void {
   }
 }
 
+/** Name of the meta element that tells the app where the chunk shared by lazy screens is (see sharedCode.web.ts). */
+const SHARED_CHUNK_META = 'velmo-shared-chunk';
+
+/**
+ * Expo's export loads the chunk that lazy screens share (`__common`) with the page, although home
+ * needs none of it. The page names it instead, and the app fetches it with the first lazy screen.
+ */
+export function deferSharedChunk(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}" />`,
+  );
+}
+
+/**
+ * Metro's transform cache does not tell builds apart by their EXPO_PUBLIC_ settings, which are written
+ * into the code: a build with a shortened splash would hand its code to the next ordinary build.
+ * Each set of settings gets a cache of its own (Metro keeps it under the temporary folder).
+ */
+function metroTempDir(settings: Record<string, string>): string {
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex')
+    .slice(0, 12);
+  const dir = path.join(os.tmpdir(), `velmo-metro-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
   rmSync(path.join(outDir, DONE_MARK), { force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
@@ -57,6 +88,7 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
     env: {
       ...process.env,
       ...settings,
+      TMPDIR: metroTempDir(settings),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -64,6 +96,8 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
+  const indexHtml = path.join(outDir, 'index.html');
+  if (cwd === root) writeFileSync(indexHtml, deferSharedChunk(readFileSync(indexHtml, 'utf8')));
   precompress(outDir);
   writeFileSync(path.join(outDir, DONE_MARK), '');
 }

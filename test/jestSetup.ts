@@ -51,8 +51,8 @@ Object.assign(Animated, {
     onFakeTimers() ? spring(value as Animated.Value, config) : finishAtOnce(value, config),
 });
 
-// react-native-modal and the stack navigator still reach for React Native's InteractionManager, whose
-// getter warns that it is deprecated; nothing of ours calls it, so they get the same module without the notice.
+// The stack navigator still reaches for React Native's InteractionManager, whose
+// getter warns that it is deprecated; nothing of ours calls it, so it gets the same module without the notice.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object the libraries read
 Object.defineProperty(require('react-native'), 'InteractionManager', {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the getter itself returns

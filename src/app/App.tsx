@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { splashLength } from '../core/config';
+import { languageLoaded, loadLanguage } from '../core/i18n';
 import { installStore } from '../core/net';
 import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
 import { persistor, store } from '../core/state';
@@ -22,6 +23,9 @@ import { RootNavigator } from './RootNavigator';
 import { Splash } from './Splash';
 
 export { SPLASH_MS } from '../core/config';
+
+// The texts of this run's language, when they are not in the first download, are asked for at once.
+const textsLoading = loadLanguage();
 
 // Requests read the token and language from the app's store.
 installStore(store);
@@ -53,8 +57,14 @@ const restoreDone = () => persistor.getState().bootstrapped;
  */
 export default function App() {
   const [splashDone, setSplashDone] = useState(false);
+  const [textsReady, setTextsReady] = useState(languageLoaded);
   const restored = useSyncExternalStore(subscribeRestore, restoreDone, restoreDone);
-  const covered = !splashDone || !restored;
+  const covered = !splashDone || !restored || !textsReady;
+
+  useEffect(() => {
+    if (textsReady) return;
+    void textsLoading.then(() => setTextsReady(true));
+  }, [textsReady]);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), Math.max(0, splashLength() - shownBeforeStart()));
@@ -72,14 +82,17 @@ export default function App() {
             <Provider store={store}>
               <QueryClientProvider client={queryClient}>
                 <Covered covered={covered}>
-                  <PersistGate loading={null} persistor={persistor}>
-                    {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
-                    <OfflineFrame>
-                      <ErrorBoundary name="root">
-                        <RootNavigator />
-                      </ErrorBoundary>
-                    </OfflineFrame>
-                  </PersistGate>
+                  {/* Nothing is drawn before its texts are in place. */}
+                  {textsReady ? (
+                    <PersistGate loading={null} persistor={persistor}>
+                      {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
+                      <OfflineFrame>
+                        <ErrorBoundary name="root">
+                          <RootNavigator />
+                        </ErrorBoundary>
+                      </OfflineFrame>
+                    </PersistGate>
+                  ) : null}
                 </Covered>
               </QueryClientProvider>
             </Provider>

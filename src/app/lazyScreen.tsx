@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../core/theme';
 import { ErrorBoundary, Loading } from '../kit';
+import { loadSharedCode } from '../platform/sharedCode';
 
 type Screen = React.ComponentType<any>;
 
@@ -24,6 +25,7 @@ export function lazyScreen<M, K extends keyof M & string>(load: () => Promise<M>
   const create = (): React.LazyExoticComponent<Screen> =>
     React.lazy(async () => {
       try {
+        await loadSharedCode();
         return { default: (await load())[name] as Screen };
       } catch (failure) {
         Lazy = create();

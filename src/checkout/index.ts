@@ -7,4 +7,3 @@ export { RadioButton, type RadioButtonProps } from './checkout/RadioButton';
 export { paymentMethodId } from './checkout/paymentMethodId';
 export { OrderSuccess } from './success/OrderSuccess';
 export { PaymentLinkListener } from './payment/PaymentLinkListener';
-export { getSelectedCardBrand } from './payment/payment';

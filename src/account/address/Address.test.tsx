@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { HttpFake } from '../../../test/httpFake';
 import { httpClient } from '../../core/net';
@@ -10,12 +9,6 @@ import { renderInStack } from '../testing/stack';
 import { Address } from './Address';
 
 import type { AddressParams } from '../../core/navigation';
-
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
 
 const CITIES = [
   { id: 1, name: 'Riyadh' },

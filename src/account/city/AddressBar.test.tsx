@@ -9,11 +9,6 @@ import { showAlert } from '../../platform/dialogs';
 import { AddressBar } from './AddressBar';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn(), showPrompt: jest.fn() }));
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
 
 const mock = new HttpFake(httpClient);
 beforeEach(() => {

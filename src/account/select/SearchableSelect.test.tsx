@@ -6,13 +6,6 @@ import { renderWithProviders } from '../../../test/render';
 import { CitySelect } from './CitySelect';
 import { SearchableSelect, type SelectOption } from './SearchableSelect';
 
-// The sheets' slide animations only add timers here; shown means drawn.
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) =>
-    isVisible ? children : null,
-}));
-
 const cities = (): SelectOption[] => [
   { id: 1, name: 'Riyadh' },
   { id: 2, name: 'Jeddah' },

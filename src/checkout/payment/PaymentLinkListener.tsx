@@ -2,10 +2,19 @@ import { useEffect } from 'react';
 import { AppState, Linking } from 'react-native';
 
 import { dropLinkParams } from '../../core/navigation';
-import { useAppDispatch } from '../../core/state';
+import { useAppDispatch, type AppDispatch } from '../../core/state';
 
-import { checkPendingPayment, handlePaymentLink } from './payment';
 import { isPaymentLink, isPaymentReturnParams, PAYMENT_LINK_KEYS } from './paymentLink';
+import { paymentSteps } from './paymentSteps';
+import { readPendingPayment } from './pendingPayment';
+
+const confirmLink = async (dispatch: AppDispatch, url: string) =>
+  dispatch((await paymentSteps()).handlePaymentLink(url));
+
+async function checkPending(dispatch: AppDispatch) {
+  if (!(await readPendingPayment())) return;
+  await dispatch((await paymentSteps()).checkPendingPayment());
+}
 
 /**
  * Payment returns wherever the app is: the link that started the app, links that arrive while any
@@ -22,14 +31,14 @@ export function usePaymentLinks() {
         if (!active) return;
         if (isPaymentLink(url)) {
           // Handled once: the link leaves the page's address, so a reload neither confirms nor alerts again.
-          void dispatch(handlePaymentLink(url)).finally(() => dropLinkParams(isPaymentReturnParams, PAYMENT_LINK_KEYS));
-        } else void dispatch(checkPendingPayment());
+          void confirmLink(dispatch, url).finally(() => dropLinkParams(isPaymentReturnParams, PAYMENT_LINK_KEYS));
+        } else void checkPending(dispatch);
       });
     const links = Linking.addEventListener('url', ({ url }) => {
-      if (isPaymentLink(url)) void dispatch(handlePaymentLink(url));
+      if (isPaymentLink(url)) void confirmLink(dispatch, url);
     });
     const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void dispatch(checkPendingPayment());
+      if (state === 'active') void checkPending(dispatch);
     });
     return () => {
       active = false;

@@ -1,10 +1,11 @@
 export { default as en, type Strings } from './en';
-export { default as ar } from './ar';
 export {
   strings,
   formatString,
   getInterfaceLanguage,
   getLanguage,
+  languageLoaded,
+  loadLanguage,
   lookupString,
   type Language,
   type Section,

@@ -33,12 +33,17 @@ const WRITES = new Set(['POST', 'PUT', 'DELETE']);
 /** A checkout id holds the cart's stock on the server: a write, though it is asked for with GET. */
 const WRITING_READS = /^[^?]*\/api\/get-checkout-id\//;
 
+/** The content language the next request carries in X-LANG. */
+export function sentLanguage(): string {
+  return installed?.getState().config.contentLanguage || 'en';
+}
+
 export function prepareRequest(request: OutgoingRequest): void {
   // Read at the moment of sending, so a sign-in or language change applies to the next request.
-  const { token, contentLanguage } = installed?.getState().config ?? {};
+  const { token } = installed?.getState().config ?? {};
   if (typeof token === 'string' && token !== '') request.headers.Authorization = `Bearer ${token}`;
   else delete request.headers.Authorization;
-  request.headers['X-LANG'] = contentLanguage || 'en';
+  request.headers['X-LANG'] = sentLanguage();
   const writes = WRITES.has(request.method) || WRITING_READS.test(request.url);
   if (writes && !request.headers['Idempotency-Key']) request.headers['Idempotency-Key'] = newIdempotencyKey();
 }

@@ -1,4 +1,4 @@
-export { httpClient, installStore, joinUrl, type ClientStore } from './httpClient';
+export { httpClient, installStore, joinUrl, sentLanguage, type ClientStore } from './httpClient';
 export { useGetData, type GetDataState } from './useGetData';
 export { usePostData, type PostDataState } from './usePostData';
 export { getErrorString, alertError, isConnectionFailure, toFailure, type ApiFailure } from './failure';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import Modal from 'react-native-modal';
+import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { strings } from '../../core/i18n';
@@ -8,13 +8,6 @@ import { verticalScale } from '../../core/theme';
 import { Text } from '../Text/Text';
 
 import { BottomSheet } from './BottomSheet';
-
-// The modal's slide animations only add timers here; its props are what the sheet decides.
-jest.mock('react-native-modal', () => {
-  const FakeModal = ({ isVisible, children }: { isVisible: boolean; children?: React.ReactNode }) =>
-    isVisible ? children : null;
-  return { __esModule: true, default: FakeModal };
-});
 
 const mockRelease = jest.fn();
 const mockCloseOnBack = jest.fn((_onBack: () => void) => mockRelease);
@@ -37,23 +30,30 @@ function renderSheet(props: Partial<React.ComponentProps<typeof BottomSheet>> = 
 
 describe('BottomSheet', () => {
   it.each([
-    ['a backdrop tap', 'onBackdropPress'],
-    ['a swipe down', 'onSwipeComplete'],
-    ["Android's Back", 'onBackButtonPress'],
-  ] as const)('%s closes it', (_name, handler) => {
-    const { modal, onClose } = renderSheet();
-    expect(modal().props.swipeDirection).toBe('down');
-    (modal().props[handler] as () => void)();
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }))],
+    [
+      "Android's Back and Escape on the web",
+      () => (screen.UNSAFE_getByType(Modal).props.onRequestClose as () => void)(),
+    ],
+    ['the close button', () => fireEvent.press(screen.getByTestId('sheet.close'))],
+  ])('%s closes it', (_name, close) => {
+    const { onClose } = renderSheet();
+    close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('is a transparent modal that draws its own slide, over a backdrop that assistive technology skips', () => {
+    const { modal } = renderSheet();
+    expect(modal().props).toMatchObject({ visible: true, transparent: true, animationType: 'none' });
+    expect(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true })).toHaveProp('accessible', false);
+    expect(screen.getByTestId('sheet')).toHaveProp('accessibilityViewIsModal', true);
+  });
+
   it('has a close button of 44 by 44 labelled in the interface language', () => {
-    const { onClose } = renderSheet({}, 'ar');
+    renderSheet({}, 'ar');
     const close = screen.getByTestId('sheet.close');
     expect(close).toHaveProp('accessibilityLabel', 'إغلاق');
     expect(close).toHaveStyle({ width: 44, height: 44 });
-    fireEvent.press(close);
-    expect(onClose).toHaveBeenCalledTimes(1);
     expect(strings.a11y.close).toBe('إغلاق');
   });
 
@@ -69,10 +69,20 @@ describe('BottomSheet', () => {
     expect(screen.queryByTestId('sheet.handle')).toBeNull();
   });
 
-  it('passes further modal settings on', () => {
+  it('unmounts once it has slid out and says it is hidden once', () => {
     const onModalHide = jest.fn();
-    const { modal } = renderSheet({ onModalHide, avoidKeyboard: true });
-    expect(modal().props).toMatchObject({ onModalHide, avoidKeyboard: true });
+    const { rerender, onClose, modal } = renderSheet({ onModalHide });
+    expect(onModalHide).not.toHaveBeenCalled();
+    const closed = (
+      <BottomSheet isVisible={false} onClose={onClose} testID="sheet" onModalHide={onModalHide}>
+        <Text>inside</Text>
+      </BottomSheet>
+    );
+    rerender(closed);
+    expect(modal().props.visible).toBe(false);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+    rerender(closed);
+    expect(onModalHide).toHaveBeenCalledTimes(1);
   });
 
   it('holds Back while open: Back closes it, and closing otherwise releases Back', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import Modal from 'react-native-modal';
+import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 
@@ -60,10 +60,16 @@ describe('SortBottomSheet', () => {
     }
   });
 
-  it.each(['onSwipeComplete', 'onBackdropPress'] as const)('%s dismisses without applying', (event) => {
+  it.each([
+    [
+      'a backdrop tap',
+      () => fireEvent.press(screen.getByTestId('sort-sheet.backdrop', { includeHiddenElements: true })),
+    ],
+    ['Back', () => (screen.UNSAFE_getByType(Modal).props.onRequestClose as () => void)()],
+  ])('%s dismisses without applying', (_name, dismiss) => {
     const calls = { onApply: jest.fn(), onClear: jest.fn(), onDismiss: jest.fn() };
     renderWithProviders(<Harness {...calls} />);
-    (screen.UNSAFE_getByType(Modal).props[event] as () => void)();
+    dismiss();
     expect(calls.onDismiss).toHaveBeenCalledTimes(1);
     expect(calls.onApply).not.toHaveBeenCalled();
   });

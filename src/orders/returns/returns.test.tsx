@@ -21,20 +21,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/historyBack', () => ({ closeOnBack: () => () => undefined }));
-// A sheet without animations: shown while visible, and told it is hidden once it goes.
-jest.mock('react-native-modal', () => {
-  const { useEffect, useRef } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  function QuietModal({ isVisible, children, onModalHide }: any) {
-    const wasRef = useRef(isVisible);
-    useEffect(() => {
-      if (wasRef.current && !isVisible) onModalHide?.();
-      wasRef.current = isVisible;
-    }, [isVisible, onModalHide]);
-    return isVisible ? <View>{children}</View> : null;
-  }
-  return { __esModule: true, default: QuietModal };
-});
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;

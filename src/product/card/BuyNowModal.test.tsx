@@ -17,27 +17,6 @@ jest.mock('../../core/navigation', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
   navigate: jest.fn(),
 }));
-// The sheets' slide animations only add timers here; shown means drawn, and hiding ends at once.
-jest.mock('react-native-modal', () => {
-  const { useEffect, useRef } = jest.requireActual<typeof React>('react');
-  function InstantModal({
-    isVisible,
-    children,
-    onModalHide,
-  }: {
-    isVisible: boolean;
-    children: React.ReactNode;
-    onModalHide?: () => void;
-  }) {
-    const wasVisibleRef = useRef(isVisible);
-    useEffect(() => {
-      if (wasVisibleRef.current && !isVisible) onModalHide?.();
-      wasVisibleRef.current = isVisible;
-    }, [isVisible, onModalHide]);
-    return isVisible ? children : null;
-  }
-  return { __esModule: true, default: InstantModal };
-});
 jest.mock('../../core/cart', () => ({ ...jest.requireActual('../../core/cart'), addToCart: jest.fn() }));
 
 const server = new HttpFake(httpClient);

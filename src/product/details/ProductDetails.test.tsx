@@ -8,13 +8,6 @@ import { VARIANT_RETRY_MS, VARIANT_SETTLE_MS } from '../api';
 
 import { ProductDetails } from './ProductDetails';
 
-// Sheets draw at once and hide at once; their slide animations only add timers here.
-jest.mock('react-native-modal', () => {
-  function InstantModal({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) {
-    return isVisible ? children : null;
-  }
-  return { __esModule: true, default: InstantModal };
-});
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };

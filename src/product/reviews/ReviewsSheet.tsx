@@ -1,12 +1,5 @@
-import React, { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { scale, verticalScale } from '../../core/theme';
@@ -17,24 +10,16 @@ import { shownText } from '../card/cardFields';
 import { RatingsSummary } from './RatingsSummary';
 import { ratingCount } from './summary';
 
-/** The sheet weighs scroll offsets up to this far when telling a swipe down from a scroll back. */
-const SCROLL_OFFSET_MAX = 500;
-
 /**
  * The "N reviews" link and the sheet it opens: the product's picture and title, then the summary
  * and every review. Nothing at all without a review record.
  */
 export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
   const [shown, setShown] = useState(false);
-  const [offset, setOffset] = useState(0);
-  const scrollRef = useRef<ScrollView>(null);
   if (reviews == null || typeof reviews !== 'object') return null;
   const record = reviews as Record<string, unknown>;
   const count = ratingCount(record);
   const linkText = `${count} ${strings.productDetails.reviews}`;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y);
-  const scrollTo = (position: { y: number; animated?: boolean }) => scrollRef.current?.scrollTo(position);
 
   return (
     <>
@@ -56,9 +41,6 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
         onClose={() => setShown(false)}
         contentStyle={styles.sheet}
         testID="product.reviews.sheet"
-        scrollTo={scrollTo}
-        scrollOffset={offset}
-        scrollOffsetMax={SCROLL_OFFSET_MAX}
       >
         <View style={styles.header}>
           <RemoteImage uri={record.product_image} style={styles.picture} contentFit="contain" />
@@ -70,9 +52,6 @@ export function ReviewsSheet({ reviews }: { reviews?: unknown }) {
           </View>
         </View>
         <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
           contentContainerStyle={styles.scrollBody}
           // The reviews hold no control of their own: the list takes the focus, so arrows scroll it.
           focusable

@@ -10,13 +10,6 @@ import { RatingsSummary } from './RatingsSummary';
 import { ReviewsSheet } from './ReviewsSheet';
 import { averageRating, barPercent } from './summary';
 
-jest.mock('react-native-modal', () => {
-  function InstantModal({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) {
-    return isVisible ? children : null;
-  }
-  return { __esModule: true, default: InstantModal };
-});
-
 const record = (counts: number[], ratingCount = counts.reduce((a, b) => a + b, 0), feedbacks: unknown[] = []) => ({
   rating_count: ratingCount,
   five_stars: counts[0],
