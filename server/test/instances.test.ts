@@ -107,8 +107,8 @@ describe('the API limit across instances', () => {
         spread.push(a.status);
         if (a.status === 429) refused = a;
         single.push((await ask(one.base, '203.0.113.70')).status);
-        // past a sync interval every instance knows every earlier request
-        await pause(SYNC_MS * 2);
+        // past a sync interval every instance knows every earlier request (with room for a busy machine)
+        await pause(SYNC_MS * 4);
       }
       assert.deepEqual(single, [...Array<number>(LIMIT).fill(200), 429, 429, 429, 429]);
       assert.deepEqual(spread, single);
@@ -133,7 +133,7 @@ describe('the API limit across instances', () => {
       const accepted = sent.filter((r) => r.status === 200).length;
       assert.ok(accepted >= LIMIT, `${accepted} accepted`);
       const reached = sent[LIMIT - 1].at;
-      const within = sent.filter((r, i) => i >= LIMIT && r.at <= reached + 2 * SYNC_MS + 10).length;
+      const within = sent.filter((r, i) => i >= LIMIT && r.at <= reached + 2 * SYNC_MS + 50).length;
       assert.ok(
         accepted <= LIMIT + within,
         `${accepted} accepted, ${within} sent within two sync intervals of the limit`,

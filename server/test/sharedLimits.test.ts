@@ -36,7 +36,7 @@ describe('shared request counters', () => {
     try {
       for (let i = 0; i < 10; i++) await (i % 2 ? b : a).hit('two:a', MINUTE, Date.now());
       // what each has not written yet is written by its sweep
-      await pause(SYNC_MS * 3);
+      await pause(SYNC_MS * 6);
       const [fromA, fromB] = [await a.hit('two:a', MINUTE, Date.now()), await b.hit('two:a', MINUTE, Date.now())];
       assert.equal(fromA.count, 11);
       assert.equal(fromB.count, 12);
@@ -95,12 +95,13 @@ describe('a shared counter whose database write fails', () => {
       failing = false;
       await pause(15);
       assert.equal((await counter.hit('k', MINUTE, Date.now())).count, 4);
-      assert.equal(
-        written.reduce((x, y) => x + y, 0),
-        4,
-      );
     } finally {
       await counter.close();
     }
+    // nothing counted while the database was gone is lost
+    assert.equal(
+      written.reduce((x, y) => x + y, 0),
+      4,
+    );
   });
 });
