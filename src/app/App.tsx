@@ -10,7 +10,13 @@ import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { splashLength } from '../core/config';
 import { languageLoaded, loadLanguage } from '../core/i18n';
 import { installStore } from '../core/net';
-import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
+import {
+  followNetwork,
+  forgetPersonalAnswers,
+  keepOnDeviceOnceShown,
+  queryClient,
+  whenOnlineAgain,
+} from '../core/query';
 import { persistor, store } from '../core/state';
 import { DialogHost, ErrorBoundary, KeyboardSupport, OfflineFrame } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
@@ -33,7 +39,12 @@ installStore(store);
 // Queries pause offline; the answers kept on the device show meanwhile, the cart among them, and
 // cart changes made offline go out once the network is back.
 followNetwork();
-void keepOnDevice(queryClient).then(() => {
+// Settled when the splash first lifts.
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+void keepOnDeviceOnceShown(queryClient, shown).then(() => {
   store.dispatch(showKeptCart());
   void store.dispatch(sendWaitingCartChanges());
 });
@@ -60,6 +71,10 @@ export default function App() {
   const [textsReady, setTextsReady] = useState(languageLoaded);
   const restored = useSyncExternalStore(subscribeRestore, restoreDone, restoreDone);
   const covered = !splashDone || !restored || !textsReady;
+
+  useEffect(() => {
+    if (!covered) markShown();
+  }, [covered]);
 
   useEffect(() => {
     if (textsReady) return;
