@@ -4,7 +4,6 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { splashLength } from '../core/config';
@@ -97,16 +96,16 @@ export default function App() {
             <Provider store={store}>
               <QueryClientProvider client={queryClient}>
                 <Covered covered={covered}>
-                  {/* Nothing is drawn before its texts are in place. */}
-                  {textsReady ? (
-                    <PersistGate loading={null} persistor={persistor}>
+                  {/* Nothing is drawn before its texts are in place and the store is restored. */}
+                  {textsReady && restored ? (
+                    <>
                       {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
                       <OfflineFrame>
                         <ErrorBoundary name="root">
                           <RootNavigator />
                         </ErrorBoundary>
                       </OfflineFrame>
-                    </PersistGate>
+                    </>
                   ) : null}
                 </Covered>
               </QueryClientProvider>
