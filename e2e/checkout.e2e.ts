@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { OTP_CODE } from '../playwright.config';
 
@@ -68,28 +69,44 @@ async function api(page: Page, path: string) {
   return answer.json();
 }
 
-/** The server's card sessions of the account that placed `orderId`, read from its database. */
-function sessionsOfOrderOwner(orderId: number): { status: string; order_id: number | null }[] {
+/** Rows of the server's database: its SQLite file, or its PostgreSQL database when the server runs on one. */
+async function rows<T>(sql: string, ...args: unknown[]): Promise<T[]> {
+  const url = process.env.DATABASE_URL;
+  if (url) {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      let n = 0;
+      return (
+        await client.query(
+          sql.replace(/\?/g, () => `$${++n}`),
+          args,
+        )
+      ).rows as T[];
+    } finally {
+      await client.end();
+    }
+  }
   const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
   try {
-    return db
-      .prepare(
-        'SELECT status, order_id FROM payments WHERE user_id = (SELECT user_id FROM orders WHERE id = ?) ORDER BY created_at',
-      )
-      .all(orderId) as { status: string; order_id: number | null }[];
+    return db.prepare(sql).all(...args) as T[];
   } finally {
     db.close();
   }
 }
 
+/** The server's card sessions of the account that placed `orderId`, read from its database. */
+async function sessionsOfOrderOwner(orderId: number) {
+  const found = await rows<{ status: string; order_id: number | string | null }>(
+    'SELECT status, order_id FROM payments WHERE user_id = (SELECT user_id FROM orders WHERE id = ?) ORDER BY created_at',
+    orderId,
+  );
+  return found.map((r) => ({ status: r.status, order_id: r.order_id === null ? null : Number(r.order_id) }));
+}
+
 /** The brand each card session of an order was opened for: the gateway entity it went through. */
-function paymentBrandsOfOrder(orderId: number): string[] {
-  const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT brand FROM payments WHERE order_id = ?').pluck().all(orderId) as string[];
-  } finally {
-    db.close();
-  }
+async function paymentBrandsOfOrder(orderId: number): Promise<string[]> {
+  return (await rows<{ brand: string }>('SELECT brand FROM payments WHERE order_id = ?', orderId)).map((r) => r.brand);
 }
 
 async function signInAtCheckout(page: Page, phone = freshPhone()) {
@@ -233,7 +250,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       const firstOrders = (await api(page, '/api/orders')).data;
       expect(firstOrders).toHaveLength(1);
       // one session, paid and turned into that order
-      expect(sessionsOfOrderOwner(firstOrders[0].id)).toEqual([{ status: 'used', order_id: firstOrders[0].id }]);
+      expect(await sessionsOfOrderOwner(firstOrders[0].id)).toEqual([{ status: 'used', order_id: firstOrders[0].id }]);
       const stored = await storageHasNoSecurityCode(page);
       expect(stored).toContain('velmo.creditCardData');
       expect(stored).not.toContain('velmo.pendingPayment');
@@ -253,7 +270,7 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       await expect(visible(page, 'success.screen')).toBeVisible({ timeout: 20_000 });
       const orders = (await api(page, '/api/orders')).data as { id: number }[];
       expect(orders).toHaveLength(2);
-      expect(sessionsOfOrderOwner(orders[0].id).map((session) => session.status)).toEqual(['used', 'used']);
+      expect((await sessionsOfOrderOwner(orders[0].id)).map((session) => session.status)).toEqual(['used', 'used']);
       await storageHasNoSecurityCode(page);
     });
   });
@@ -332,13 +349,11 @@ test.describe('card payment edge cases', () => {
     // the +966 form signed in as the same number written the usual way
     const orders = (await api(page, '/api/orders')).data as { id: number }[];
     expect(orders).toHaveLength(1);
-    const db = new Database(path.join(process.env.E2E_DATA_DIR!, 'shop.db'), { readonly: true, fileMustExist: true });
-    try {
-      const owner = db.prepare('SELECT u.phone FROM users u JOIN orders o ON o.user_id = u.id WHERE o.id = ?');
-      expect(owner.get(orders[0].id)).toEqual({ phone });
-    } finally {
-      db.close();
-    }
+    const owner = await rows(
+      'SELECT u.phone FROM users u JOIN orders o ON o.user_id = u.id WHERE o.id = ?',
+      orders[0].id,
+    );
+    expect(owner[0]).toEqual({ phone });
   });
 
   test('ten quick presses on pay start one payment, and the return link opened twice leaves one order', async ({
@@ -477,7 +492,7 @@ test.describe('cards kept by the gateway', () => {
       expect(checkoutIds[0]).toMatch(/\/mada$/);
       const orders = (await api(page, '/api/orders')).data as { id: number }[];
       expect(orders).toHaveLength(1);
-      expect(paymentBrandsOfOrder(orders[0].id)).toEqual(['mada']);
+      expect(await paymentBrandsOfOrder(orders[0].id)).toEqual(['mada']);
     });
   }
 });

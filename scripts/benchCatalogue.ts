@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { seedStorage } from '../e2e/support';
 
-import { autocannon, startBenchShop } from './benchServer';
+import { autocannon, benchPostgres, ENGINES, startBenchShop } from './benchServer';
 import { chromiumPath, chromiumSandbox, relaxedLimits } from './server';
 import { distDir, ensureWebBuild } from './webBuild';
 
@@ -444,29 +444,34 @@ async function benchServerPaths(base: string, listing: Listing) {
 export async function benchInstances(options: { seconds?: number; connections?: number } = {}): Promise<void> {
   const seconds = options.seconds ?? 10;
   const connections = options.connections ?? 50;
-  const rps: number[] = [];
-  for (const instances of [1, 3]) {
-    const shop = await startBenchShop(
-      { INSTANCES: String(instances), CATALOGUE_READERS: '0', SEED_SCALE: '20' },
-      120_000,
-    );
-    try {
-      const spread = spreads(await categoryFacts(shop.base))['category pages (4 sorts)'];
-      const r = await p99Spread(shop.base, spread, connections, seconds);
-      rps.push(r.rps);
-      console.log(
-        `server SQLite, ${instances} instance${instances > 1 ? 's' : ''}: uncached category pages ${Math.round(r.rps)} req/s, ` +
-          `p99 ${r.p99} ms at ${connections} connections${r.ok ? '' : ' (some requests failed)'}`,
+  for (const engine of ENGINES) {
+    const rps: number[] = [];
+    for (const instances of [1, 3]) {
+      const database = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
+      if (database === null) break;
+      const shop = await startBenchShop(
+        { INSTANCES: String(instances), CATALOGUE_READERS: '0', SEED_SCALE: '20' },
+        180_000,
+        database,
       );
-    } finally {
-      await shop.stop();
+      try {
+        const spread = spreads(await categoryFacts(shop.base))['category pages (4 sorts)'];
+        const r = await p99Spread(shop.base, spread, connections, seconds);
+        rps.push(r.rps);
+        console.log(
+          `server ${engine}, ${instances} instance${instances > 1 ? 's' : ''}: uncached category pages ${Math.round(r.rps)} req/s, ` +
+            `p99 ${r.p99} ms at ${connections} connections${r.ok ? '' : ' (some requests failed)'}`,
+        );
+      } finally {
+        await shop.stop();
+      }
     }
+    if (rps.length < 2) continue;
+    const ratio = rps[1] / Math.max(1, rps[0]);
+    console.log(
+      `server ${engine}, three instances against one: ${ratio.toFixed(2)}x — goal >= 2x: ${ratio >= 2 ? 'met' : 'MISSED'}`,
+    );
   }
-  const ratio = rps[1] / Math.max(1, rps[0]);
-  console.log(
-    `server SQLite, three instances against one: ${ratio.toFixed(2)}x — goal >= 2x: ${ratio >= 2 ? 'met' : 'MISSED'}`,
-  );
-  console.log('server PostgreSQL: not measured, the server does not run on PostgreSQL yet');
 }
 
 export async function benchCatalogue(): Promise<void> {

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { buildServer } from '../server/src/app';
 
 import { freePort, spawnServer, waitForHealth } from './server';
@@ -35,11 +37,65 @@ export interface BenchShop {
   stop(): Promise<void>;
 }
 
+export interface BenchDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** The PostgreSQL the benchmarks may make databases on: BENCH_DATABASE_URL, else the tests' one. */
+const POSTGRES_ADMIN_URL =
+  process.env.BENCH_DATABASE_URL?.trim() ||
+  process.env.TEST_DATABASE_URL?.trim() ||
+  'postgres://velmo:velmo@127.0.0.1:5432/velmo';
+
+let postgresState: 'unknown' | 'up' | 'down' = 'unknown';
+
+/** A new, empty PostgreSQL database for one benchmark server; null when no PostgreSQL is reachable. */
+export async function benchPostgres(): Promise<BenchDatabase | null> {
+  if (postgresState === 'down') return null;
+  const admin = async <T>(fn: (c: pg.Client) => Promise<T>) => {
+    const c = new pg.Client({ connectionString: POSTGRES_ADMIN_URL, connectionTimeoutMillis: 3000 });
+    await c.connect();
+    try {
+      return await fn(c);
+    } finally {
+      await c.end();
+    }
+  };
+  const name = `velmo_bench_${process.pid}_${Date.now().toString(36)}`;
+  try {
+    await admin((c) => c.query(`CREATE DATABASE ${name}`));
+  } catch (err) {
+    if (postgresState === 'unknown') {
+      console.log(
+        `server PostgreSQL: not measured, none reachable (${err instanceof Error ? err.message : err}); set BENCH_DATABASE_URL`,
+      );
+    }
+    postgresState = 'down';
+    return null;
+  }
+  postgresState = 'up';
+  const url = new URL(POSTGRES_ADMIN_URL);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
+
+/** The engines the side-by-side figures run on: SQLite always, PostgreSQL when one is reachable. */
+export const ENGINES = ['SQLite', 'PostgreSQL'] as const;
+export type Engine = (typeof ENGINES)[number];
+
 /**
  * The shop server as it runs in production, on a fresh database in a temporary folder, with `env` over
  * the settings every benchmark shares; `stop` ends it and removes the folder.
  */
-export async function startBenchShop(env: Record<string, string> = {}, healthTimeoutMs?: number): Promise<BenchShop> {
+export async function startBenchShop(
+  env: Record<string, string> = {},
+  healthTimeoutMs?: number,
+  database?: BenchDatabase,
+): Promise<BenchShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
@@ -55,6 +111,7 @@ export async function startBenchShop(env: Record<string, string> = {}, healthTim
       PUBLIC_URL: base,
       // the load comes from this machine: its own allowance, the limits stay on for everyone else
       BENCH_CLIENTS: '127.0.0.1',
+      ...(database ? { DATABASE_URL: database.url } : {}),
       ...env,
     },
     ['ignore', 'ignore', 'inherit'],
@@ -63,6 +120,7 @@ export async function startBenchShop(env: Record<string, string> = {}, healthTim
     if (child.exitCode === null) child.kill('SIGTERM');
     await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
     fs.rmSync(dir, { recursive: true, force: true });
+    await database?.drop();
   };
   try {
     await waitForHealth(base, child, healthTimeoutMs);
@@ -185,10 +243,15 @@ async function startHello(): Promise<BenchShop> {
 }
 
 /** Statements one request runs, counted on a server in this process over its own temporary database. */
-async function statementsPerRequest(stockId: number): Promise<Record<string, string>> {
+async function statementsPerRequest(stockId: number, database?: BenchDatabase): Promise<Record<string, string>> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-count-'));
   const { app, db } = await buildServer({
-    settings: { database: path.join(dir, 'shop.db'), imagesDir: path.join(dir, 'images'), generateImages: false },
+    settings: {
+      database: path.join(dir, 'shop.db'),
+      databaseUrl: database?.url ?? '',
+      imagesDir: path.join(dir, 'images'),
+      generateImages: false,
+    },
   });
   try {
     const count = async (options: InjectOptions) => {
@@ -205,49 +268,58 @@ async function statementsPerRequest(stockId: number): Promise<Record<string, str
   } finally {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    await database?.drop();
   }
 }
 
-/** Product details and a new guest's cart add, p99 next to a Fastify hello's at the same load. */
+/** Product details and a new guest's cart add, p99 next to a Fastify hello's at the same load, per engine. */
 export async function benchAgainstHello(options: { seconds?: number; connections?: number } = {}): Promise<void> {
   const seconds = options.seconds ?? 10;
   const connections = options.connections ?? 50;
   const hello = await startHello();
-  const shop = await startBenchShop();
+  const run = async (opts: Record<string, unknown>) => {
+    await autocannon({ ...opts, connections: 5, duration: 1 });
+    return autocannon({ ...opts, connections, duration: seconds });
+  };
   try {
-    const home = (await (await fetch(`${shop.base}/api/home`)).json()) as { list?: unknown }[];
-    const stockId = firstStock(home);
-    const run = async (opts: Record<string, unknown>) => {
-      await autocannon({ ...opts, connections: 5, duration: 1 });
-      return autocannon({ ...opts, connections, duration: seconds });
-    };
     const base = await run({ url: `${hello.base}/` });
     console.log(`server Fastify hello: p99 ${base.latency.p99} ms, ${Math.round(base.requests.average)} req/s`);
-    const statements = await statementsPerRequest(stockId);
-    const paths: [string, Record<string, unknown>][] = [
-      ['product details', { url: `${shop.base}/api/stock/${stockId}/show` }],
-      [
-        'cart add',
-        {
-          url: `${shop.base}/api/addToCart/${stockId}`,
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ quantity: 1 }),
-        },
-      ],
-    ];
-    for (const [name, opts] of paths) {
-      const r = await run(opts);
-      const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
-      const ok = r.non2xx === 0 && r.errors === 0;
-      console.log(
-        `server ${name}: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello, ${Math.round(r.requests.average)} req/s, ` +
-          `${statements[name]} SQL statements per request${ok ? '' : ' (some requests failed)'} — ` +
-          `goal <= ${GOAL_RATIO[name]}x hello: ${ok && ratio <= GOAL_RATIO[name] ? 'met' : 'MISSED'}`,
-      );
+    for (const engine of ENGINES) {
+      const database = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
+      if (database === null) continue;
+      const shop = await startBenchShop({}, 120_000, database);
+      try {
+        const home = (await (await fetch(`${shop.base}/api/home`)).json()) as { list?: unknown }[];
+        const stockId = firstStock(home);
+        const counted = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
+        const statements = await statementsPerRequest(stockId, counted ?? undefined);
+        const paths: [string, Record<string, unknown>][] = [
+          ['product details', { url: `${shop.base}/api/stock/${stockId}/show` }],
+          [
+            'cart add',
+            {
+              url: `${shop.base}/api/addToCart/${stockId}`,
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ quantity: 1 }),
+            },
+          ],
+        ];
+        for (const [name, opts] of paths) {
+          const r = await run(opts);
+          const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
+          const ok = r.non2xx === 0 && r.errors === 0;
+          console.log(
+            `server ${engine} ${name}: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello, ${Math.round(r.requests.average)} req/s, ` +
+              `${statements[name]} SQL statements per request${ok ? '' : ' (some requests failed)'} — ` +
+              `goal <= ${GOAL_RATIO[name]}x hello: ${ok && ratio <= GOAL_RATIO[name] ? 'met' : 'MISSED'}`,
+          );
+        }
+      } finally {
+        await shop.stop();
+      }
     }
   } finally {
-    await shop.stop();
     await hello.stop();
   }
 }

@@ -37,6 +37,13 @@ import { RETURN_PHOTOS_FOLDER } from './services/returns';
 
 import type { Deps } from './http/deps';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the write route opens its own turns around its database work */
+    ownTurn?: boolean;
+  }
+}
+
 export interface BuildOptions {
   settings?: Partial<ServerSettings>;
   /** clock in seconds, for tests */
@@ -61,24 +68,82 @@ function checkEvery(settings: ServerSettings): number {
 }
 
 /** The shop's database, migrated, and seeded with the catalogue and the demo account when it is new. */
-export function openShopDatabase(settings: ServerSettings): ShopDb {
-  return openDatabase(settings.database, seedData, settings.seedScale, (fresh) =>
-    loadDemoAccount(createRepositories(fresh), seedData),
+export function openShopDatabase(settings: ServerSettings): Promise<ShopDb> {
+  return openDatabase(
+    { file: settings.database, url: settings.databaseUrl, poolSize: settings.databasePool },
+    seedData,
+    settings.seedScale,
+    async (fresh) => loadDemoAccount(await createRepositories(fresh), seedData),
   );
+}
+
+/**
+ * A read of the API waits for the writes this process received before it, as SQLite's one synchronous
+ * connection has them: the app reading right after a write it sent (its wishlist after handing the
+ * guest's one over) finds that write done, though the write's own reads went over the network first.
+ */
+function readsAfterEarlierWrites(app: FastifyInstance): void {
+  const writes = new Set<Promise<void>>();
+  const ends = new WeakMap<FastifyRequest, () => void>();
+  app.addHook('onRequest', async (req, reply) => {
+    if (!/^\/+(api|gateway)\//.test(req.url)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (writes.size > 0) await Promise.all([...writes]);
+      return;
+    }
+    let done!: () => void;
+    const write = new Promise<void>((resolve) => (done = resolve));
+    writes.add(write);
+    const end = () => {
+      writes.delete(write);
+      done();
+    };
+    ends.set(req, end);
+    // the answer sent, failed or cut off: later reads no longer wait for it
+    reply.raw.once('close', end);
+  });
+  app.addHook('onResponse', async (req) => ends.get(req)?.());
+}
+
+const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
+
+/** Catalogue changes told to and heard from every process on the PostgreSQL database but this one. */
+async function postgresRelay(db: ShopDb): Promise<{ relay: ChangeRelay; stop: () => Promise<void> }> {
+  const me = `${process.pid}-${Math.random().toString(36).slice(2)}`;
+  const listeners: (() => void)[] = [];
+  const stop = await db.listen!(CATALOGUE_CHANNEL, (from) => {
+    if (from !== me) for (const l of listeners) l();
+  });
+  return {
+    relay: {
+      tell: () => void db.notify!(CATALOGUE_CHANNEL, me).catch(() => undefined),
+      heard: (listener) => void listeners.push(listener),
+    },
+    stop,
+  };
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<ShopServer> {
   const settings: ServerSettings = { ...settingsFromEnv(), ...options.settings };
   const problems = settingsProblems(settings);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const db = openShopDatabase(settings);
-  const repos = createRepositories(db);
+  const db = await openShopDatabase(settings);
+  const repos = await createRepositories(db);
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const listings =
-    settings.catalogueReaders > 0 && !db.raw.memory
-      ? readerPool(db.raw.name, settings.catalogueReaders, createListingReader(repos.catalogue))
+    // PostgreSQL answers reads side by side itself; SQLite's reads get threads of their own
+    settings.catalogueReaders > 0 && db.file
+      ? readerPool(db.file, settings.catalogueReaders, createListingReader(repos.catalogue))
       : inlineRunner(createListingReader(repos.catalogue));
-  const deps: Deps = { repos, listings, settings, now, catalogue: catalogueChanges(options.changeRelay) };
+  // on PostgreSQL the word goes through the database, so it reaches instances on every machine
+  const pgRelay = db.listen && db.notify ? await postgresRelay(db) : undefined;
+  const deps: Deps = {
+    repos,
+    listings,
+    settings,
+    now,
+    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay),
+  };
 
   const app = Fastify({
     logger: settings.logger
@@ -129,8 +194,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   });
   installJsonOnly(app);
   await installLimits(app, settings, repos);
+  if (db.dialect === 'postgres') readsAfterEarlierWrites(app);
   installAuth(app, deps);
   installIdempotency(app, deps);
+  // Each write request's handler runs alone, as it did when every call was synchronous: a double tap, a
+  // racing logout or a second instance never slips between what a handler reads and what it then writes.
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    if (route.config?.ownTurn) return;
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, req, reply) {
+      return db.turn(async () => handler.call(this, req, reply));
+    };
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -205,7 +282,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   installHousekeeping(app, deps);
   app.addHook('onClose', async () => {
     await listings.close();
-    db.raw.close();
+    await pgRelay?.stop();
+    await db.close();
   });
   return { app, db, repos, settings };
 }

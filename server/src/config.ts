@@ -4,8 +4,12 @@ import path from 'node:path';
 export interface ServerSettings {
   port: number;
   host: string;
-  /** SQLite file path, or ":memory:" */
+  /** SQLite file path, or ":memory:"; unused when `databaseUrl` is set */
   database: string;
+  /** DATABASE_URL=postgres://user:password@host:port/name runs the shop on PostgreSQL instead of SQLite */
+  databaseUrl: string;
+  /** connections each server process keeps to PostgreSQL (DATABASE_POOL) */
+  databasePool: number;
   /** address clients reach the server at; empty = taken from each request (required in production) */
   publicUrl: string;
   /** web build served at / when set */
@@ -94,6 +98,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     port: int(env.PORT, 8080),
     host: env.HOST?.trim() || '0.0.0.0',
     database,
+    databaseUrl: env.DATABASE_URL?.trim() ?? '',
+    databasePool: Math.max(1, int(env.DATABASE_POOL, 10)),
     publicUrl: trimSlash(env.PUBLIC_URL ?? ''),
     staticDir: env.STATIC_DIR?.trim() ?? '',
     otpDevCode: env.OTP_DEV_CODE?.trim() ?? '',

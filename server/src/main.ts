@@ -49,7 +49,7 @@ function workerRelay(): ChangeRelay {
  * dies is started again, so the address keeps answering.
  */
 async function runInstances(settings: ServerSettings): Promise<void> {
-  openShopDatabase(settings).raw.close();
+  await (await openShopDatabase(settings)).close();
   let stopping = false;
   const start = () => cluster.fork({ INSTANCES: String(settings.instances), GENERATE_IMAGES: '0' });
   cluster.on('exit', (worker, code, signal) => {

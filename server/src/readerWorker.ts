@@ -9,5 +9,9 @@ import { answerJob, type ReaderJob } from './services/readerPool';
 const port = parentPort;
 if (!port) throw new Error('readerWorker runs as a worker thread');
 const reader = createListingReader(createCatalogueRepository(openReader((workerData as { file: string }).file)));
-port.on('message', (job: ReaderJob) => port.postMessage(answerJob(reader, job)));
+// one job at a time, in the order they came
+let turn = Promise.resolve();
+port.on('message', (job: ReaderJob) => {
+  turn = turn.then(async () => port.postMessage(await answerJob(reader, job)));
+});
 port.postMessage('up');

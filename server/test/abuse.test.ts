@@ -27,12 +27,12 @@ let seq = 0;
 async function shopperWithAddress(server: TestServer): Promise<{ s: Shopper; address: number }> {
   const s = new Shopper(server);
   await s.signIn({ email: `abuse${++seq}@velmo.example` });
-  const address = (await s.post('api/address/store', newAddress(server))).body.data.id as number;
+  const address = (await s.post('api/address/store', await newAddress(server))).body.data.id as number;
   return { s, address };
 }
 
-const shelf = (server: TestServer, stock: number) =>
-  (server.db.raw.prepare('SELECT quantity FROM stocks WHERE id = ?').get(stock) as { quantity: number }).quantity;
+const shelf = async (server: TestServer, stock: number) =>
+  ((await server.db.q('SELECT quantity FROM stocks WHERE id = ?').get(stock)) as { quantity: number }).quantity;
 
 /** A shopper behind a proxy: the socket is the proxy's, the client is named in X-Forwarded-For. */
 class Forwarded extends Shopper {
@@ -49,9 +49,9 @@ describe('one account trying to empty every shelf', () => {
   after(() => server.close());
 
   it('is stopped by the cart caps and the hold limits, and another shopper can still buy', async () => {
-    const stocks = pickStocks(server, { count: 60, minQuantity: 12 });
+    const stocks = await pickStocks(server, { count: 60, minQuantity: 12 });
     const [target] = stocks;
-    server.db.raw.prepare('UPDATE stocks SET quantity = 10 WHERE id = ?').run(target);
+    await server.db.q('UPDATE stocks SET quantity = 10 WHERE id = ?').run(target);
     const { s: hoarder, address } = await shopperWithAddress(server);
     hoarder.lang = 'ar';
     // a whole shelf in one line is refused, in the shopper's language
@@ -73,7 +73,7 @@ describe('one account trying to empty every shelf', () => {
     // the first hold and one renewal, each for at most 15 minutes; a third checkout id is refused
     const first = await hoarder.get('api/get-checkout-id/visa');
     assert.equal(first.status, 200);
-    assert.equal(shelf(server, target), 0);
+    assert.equal(await shelf(server, target), 0);
     server.clock.now += 14 * 60;
     assert.equal((await hoarder.get('api/get-checkout-id/visa')).status, 200);
     server.clock.now += 14 * 60;
@@ -88,11 +88,11 @@ describe('one account trying to empty every shelf', () => {
     await buyer.post('api/addCartData', { address_id: buyerAddress, payment_method_id: 1 });
     const bought = await buyer.post('api/checkout');
     assert.equal(bought.status, 200, JSON.stringify(bought.body));
-    assert.equal(shelf(server, target), 9);
+    assert.equal(await shelf(server, target), 9);
   });
 
   it('cannot take shelves with unpaid cash orders beyond three waiting at once', async () => {
-    const [stock] = pickStocks(server, { cod: true });
+    const [stock] = await pickStocks(server, { cod: true });
     const { s, address } = await shopperWithAddress(server);
     const statuses = [];
     for (let i = 0; i < 4; i++) {
@@ -115,13 +115,12 @@ describe('a cancelled order', () => {
   });
   after(() => server.close());
 
-  const refunds = (id: string) =>
-    (server.db.raw.prepare('SELECT COUNT(*) AS n FROM gateway_refunds WHERE payment_id = ?').get(id) as { n: number })
-      .n;
+  const refunds = async (id: string) =>
+    ((await server.db.q('SELECT COUNT(*) AS n FROM gateway_refunds WHERE payment_id = ?').get(id)) as { n: number }).n;
 
   it('gives its stock back and refunds its card payment exactly once, however often it is cancelled', async () => {
-    const [stock] = pickStocks(server);
-    const before = shelf(server, stock);
+    const [stock] = await pickStocks(server);
+    const before = await shelf(server, stock);
     const { s, address } = await shopperWithAddress(server);
     await s.post(`/api/addToCart/${stock}`, { quantity: 2 });
     await s.post('api/addCartData', { address_id: address, payment_method_id: 2 });
@@ -131,7 +130,7 @@ describe('a cancelled order', () => {
       'content-type': 'application/x-www-form-urlencoded',
     });
     const orderId = (await s.post('api/checkout/process', { id })).body.data.id;
-    assert.equal(shelf(server, stock), before - 2);
+    assert.equal(await shelf(server, stock), before - 2);
 
     const answers = await Promise.all([1, 2, 3].map(() => s.post(`api/order/${orderId}/cancel`)));
     assert.deepEqual(
@@ -139,8 +138,8 @@ describe('a cancelled order', () => {
       [200, 200, 200],
     );
     assert.equal(answers.filter((a) => /refunded/.test(a.body.message)).length, 1);
-    assert.equal(refunds(id), 1);
-    assert.equal(shelf(server, stock), before);
+    assert.equal(await refunds(id), 1);
+    assert.equal(await shelf(server, stock), before);
     s.lang = 'ar';
     const listed = (await s.get('api/orders')).body.data.find((o: { id: number }) => o.id === orderId);
     assert.equal(listed.cancelled, true);
@@ -154,7 +153,7 @@ describe('a cancelled order', () => {
   });
 
   it('is refused once shipped, and for another account', async () => {
-    const [stock] = pickStocks(server, { cod: true });
+    const [stock] = await pickStocks(server, { cod: true });
     const { s, address } = await shopperWithAddress(server);
     await s.post(`/api/addToCart/${stock}`, { quantity: 1 });
     await s.post('api/addCartData', { address_id: address, payment_method_id: 1 });
@@ -231,7 +230,7 @@ describe('a saved card', () => {
   after(() => server.close());
 
   it('is kept by the gateway as a token that pays only for its own account', async () => {
-    const [stock] = pickStocks(server);
+    const [stock] = await pickStocks(server);
     const { s: owner, address } = await shopperWithAddress(server);
     await owner.post(`/api/addToCart/${stock}`, { quantity: 1 });
     await owner.post('api/addCartData', { address_id: address, payment_method_id: 2 });
@@ -250,7 +249,7 @@ describe('a saved card', () => {
         expiryYear: year,
       },
     );
-    const stored = JSON.stringify(server.db.raw.prepare('SELECT * FROM card_registrations').all());
+    const stored = JSON.stringify(await server.db.q('SELECT * FROM card_registrations').all());
     assert.doesNotMatch(stored, /411111/);
     assert.doesNotMatch(stored, new RegExp(registration.registrationId));
 
@@ -280,7 +279,7 @@ describe('a saved card', () => {
   });
 
   it('cannot be paid or cancelled at the gateway by someone who only knows the checkout id', async () => {
-    const [stock] = pickStocks(server);
+    const [stock] = await pickStocks(server);
     const { s, address } = await shopperWithAddress(server);
     await s.post(`/api/addToCart/${stock}`, { quantity: 1 });
     await s.post('api/addCartData', { address_id: address, payment_method_id: 2 });
@@ -291,8 +290,8 @@ describe('a saved card', () => {
       const res = await stranger.call(path.endsWith(id) ? 'GET' : 'POST', path);
       assert.equal(res.status, 404, path);
     }
-    const status = () => server.db.raw.prepare('SELECT status FROM payments WHERE id = ?').pluck().get(id);
-    assert.equal(status(), 'pending');
+    const status = () => server.db.q('SELECT status FROM payments WHERE id = ?').pluck().get(id);
+    assert.equal(await status(), 'pending');
   });
 });
 
@@ -314,7 +313,7 @@ describe('card ranges', () => {
   });
 
   it('send a current mada card down the mada road, and refuse it as Mastercard', async () => {
-    const [stock] = pickStocks(server);
+    const [stock] = await pickStocks(server);
     const { s, address } = await shopperWithAddress(server);
     await s.post(`/api/addToCart/${stock}`, { quantity: 1 });
     await s.post('api/addCartData', { address_id: address, payment_method_id: 2 });
@@ -341,16 +340,16 @@ describe('one account reading a huge cart in parallel', () => {
     const s = new Shopper(server);
     await s.signIn({ email: 'bulk@velmo.example' });
     token = s.token;
-    const [stock] = pickStocks(server);
+    const [stock] = await pickStocks(server);
     cartId = (await s.post(`/api/addToCart/${stock}`, { quantity: 1 })).body.cart.id;
   });
   after(() => server.close());
 
   const fill = (lines: number) =>
-    server.db.raw
-      .prepare(
-        `INSERT OR IGNORE INTO cart_items (cart_id, stock_id, quantity, added_at)
-         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT ?`,
+    server.db
+      .q(
+        `INSERT INTO cart_items (cart_id, stock_id, quantity, added_at)
+         SELECT ?, id, 1, 0 FROM stocks WHERE quantity > 0 ORDER BY id LIMIT ? ON CONFLICT DO NOTHING`,
       )
       .run(cartId, lines);
 
@@ -413,13 +412,15 @@ describe('one account reading a huge cart in parallel', () => {
     });
 
   /** The median time the server spends building one answer of this cart. */
-  function oneReadMs(): number {
+  async function oneReadMs(): Promise<number> {
     const ctx = { lang: 'en' as const, base: 'http://shop.test', web: 'http://shop.test' };
-    const times = Array.from({ length: 5 }, () => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
       const start = performance.now();
-      JSON.stringify(cartRecord(server.repos, ctx, computeCart(server.repos, cartId)));
-      return performance.now() - start;
-    }).sort((a, b) => a - b);
+      JSON.stringify(await cartRecord(server.repos, ctx, await computeCart(server.repos, cartId)));
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
     return times[2];
   }
 
@@ -432,7 +433,7 @@ describe('one account reading a huge cart in parallel', () => {
 
   it('costs the same statements at a thousand lines as at one', async () => {
     const one = await statementsOfRead();
-    fill(1000);
+    await fill(1000);
     assert.equal(JSON.parse(await read()).data.shops.flatMap((x: { items: unknown[] }) => x.items).length, 1000);
     assert.equal(await statementsOfRead(), one);
   });
@@ -443,8 +444,8 @@ describe('one account reading a huge cart in parallel', () => {
   ];
   for (const { lines, name } of lineCases)
     it(`does not slow /health for everyone else: ten parallel reads of a cart ${name}`, async () => {
-      server.db.raw.prepare('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
-      fill(lines);
+      await server.db.q('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
+      await fill(lines);
       // Up to three tries: other checks share the machine, and noise only ever adds time, so one clean
       // measurement shows what the server does.
       let verdict = '';
@@ -459,7 +460,7 @@ describe('one account reading a huge cart in parallel', () => {
         await readers.terminate();
         // One read's own time on this machine now: the readers' turns keep /health waiting for about one
         // read at most, where ten reads queued ahead of it would keep it waiting for ten.
-        const one = oneReadMs();
+        const one = await oneReadMs();
         verdict = `/health p50 ${loaded.toFixed(1)} ms beside ten cart readers, ${alone.toFixed(1)} ms alone, one read ${one.toFixed(1)} ms`;
         // against /health alone in the same run, so a busy machine does not decide it
         if (loaded - alone < 20 + 3 * one) return;
@@ -476,7 +477,7 @@ describe('the smaller holes', () => {
   after(() => server.close());
 
   it('WELCOME10 works on one order per account; cancelling that order gives it back', async () => {
-    const [stock] = pickStocks(server, { cod: true });
+    const [stock] = await pickStocks(server, { cod: true });
     const { s, address } = await shopperWithAddress(server);
     const order = async () => {
       await s.post(`/api/addToCart/${stock}`, { quantity: 1 });
@@ -501,14 +502,14 @@ describe('the smaller holes', () => {
   it('takes direction overrides and isolates out of names and address lines before storing them', async () => {
     const { s } = await shopperWithAddress(server);
     const saved = await s.post('api/address/store', {
-      ...newAddress(server),
+      ...(await newAddress(server)),
       name: 'Sara \u202EdemhA\u202C',
       address_line_1: '\u2067King Fahd Road 12\u2069 \u202Dx',
     });
     assert.equal(saved.status, 200, JSON.stringify(saved.body));
-    const row = server.db.raw.prepare('SELECT name, line1 FROM addresses WHERE id = ?').get(saved.body.data.id);
+    const row = await server.db.q('SELECT name, line1 FROM addresses WHERE id = ?').get(saved.body.data.id);
     assert.deepEqual({ ...(row as object) }, { name: 'Sara demhA', line1: 'King Fahd Road 12 x' });
-    const onlyMarks = await s.post('api/address/store', { ...newAddress(server), name: '\u202E\u2066\u2069' });
+    const onlyMarks = await s.post('api/address/store', { ...(await newAddress(server)), name: '\u202E\u2066\u2069' });
     assert.equal(onlyMarks.status, 422);
   });
 });

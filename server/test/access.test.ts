@@ -15,8 +15,8 @@ describe("one user's things are out of another's reach", () => {
   before(async () => {
     owner = new Shopper(server);
     await owner.signIn({ phone: '0571111111' });
-    addressId = (await owner.post('api/address/store', newAddress(server))).body.data.id;
-    const [a, b] = pickStocks(server, { count: 2 });
+    addressId = (await owner.post('api/address/store', await newAddress(server))).body.data.id;
+    const [a, b] = await pickStocks(server, { count: 2 });
     await owner.post(`/api/addToCart/${a}`, { quantity: 1 });
     await owner.post('api/addCartData', { address_id: addressId, payment_method_id: 1 });
     orderId = (await owner.post('api/checkout')).body.data.order_id;
@@ -25,11 +25,11 @@ describe("one user's things are out of another's reach", () => {
     ownerCart = (await owner.get('api/carts')).body.data;
     intruder = new Shopper(server);
     await intruder.signIn({ phone: '0572222222' });
-    await intruder.post('api/address/store', newAddress(server));
+    await intruder.post('api/address/store', await newAddress(server));
   });
 
   const attempts: [string, (s: Shopper) => Promise<{ status: number; body: any }>, number][] = [
-    ['change the address', (s) => s.put(`api/address/${addressId}`, newAddress(server)), 404],
+    ['change the address', async (s) => s.put(`api/address/${addressId}`, await newAddress(server)), 404],
     [
       'record the address for checkout',
       (s) => s.post('api/addCartData', { address_id: addressId, payment_method_id: 1 }),
@@ -51,11 +51,11 @@ describe("one user's things are out of another's reach", () => {
   ];
   for (const [name, attempt, status] of attempts) {
     it(`another user cannot ${name}`, async () => {
-      const before = snapshot(server);
+      const before = await snapshot(server);
       const res = await attempt(intruder);
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.ok(res.body.message);
-      assert.deepEqual(snapshot(server), before);
+      assert.deepEqual(await snapshot(server), before);
     });
   }
 

@@ -89,7 +89,7 @@ const ok = (res: { status: number; body: unknown }, what: string) =>
 async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   const s = new Shopper(server);
   s.lang = lang;
-  const [a, b, c] = pickStocks(server, { count: 3 });
+  const [a, b, c] = await pickStocks(server, { count: 3 });
 
   const groups = (await s.get('api/category-grps')).body.data;
   const categoryId = groups[0]['sub-groups'][0].categories[0].id;
@@ -115,7 +115,7 @@ async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   ]) {
     await s.get(url);
   }
-  await s.post('api/user/city', { city_id: newAddress(server).city_id });
+  await s.post('api/user/city', { city_id: (await newAddress(server)).city_id });
   ok(await s.post(`api/addToCart/${a}`, { quantity: 2 }), 'guest cart add');
 
   // a lock after wrong codes carries its seconds
@@ -134,10 +134,11 @@ async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   await s.del(`api/wishlist/${b}`);
   await s.get('api/wishlist');
 
-  const home = (await s.post('api/address/store', newAddress(server))).body.data;
-  const office = (await s.put(`api/address/${home.id}`, { ...newAddress(server), name: 'Omar Ali' })).body.data;
-  const second = (await s.post('api/address/store', { ...newAddress(server), address_line_1: 'Olaya Street 7' })).body
-    .data;
+  const home = (await s.post('api/address/store', await newAddress(server))).body.data;
+  const office = (await s.put(`api/address/${home.id}`, { ...(await newAddress(server)), name: 'Omar Ali' })).body.data;
+  const second = (
+    await s.post('api/address/store', { ...(await newAddress(server)), address_line_1: 'Olaya Street 7' })
+  ).body.data;
   await s.get('api/addresses');
 
   // cash: a coupon, a change, a removed line
@@ -214,7 +215,7 @@ describe('answers through their schemas', () => {
   const server = suiteServer({ orderStepSeconds: STEP }, () => {
     seen = recordAnswers(server.app);
   });
-  const rows = (sql: string) => (server.db.raw.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+  const rows = async (sql: string) => ((await server.db.q(sql).all()) as { id: number }[]).map((r) => r.id);
 
   it('every route answers through a schema, and every answer is the value the route made, field for field', async () => {
     seen.length = 0;
@@ -236,11 +237,11 @@ describe('answers through their schemas', () => {
   it('every listing, product page and review summary of the seeded catalogue is unchanged by its schema', async () => {
     seen.length = 0;
     const urls = [
-      ...rows('SELECT id FROM categories').map((id) => `api/category/${id}/products`),
-      ...rows('SELECT id FROM brands').map((id) => `api/brand/${id}/products`),
-      ...rows('SELECT id FROM shops').map((id) => `api/shop/${id}/products`),
-      ...rows('SELECT MIN(id) AS id FROM stocks GROUP BY product_id').map((id) => `api/stock/${id}/show`),
-      ...rows('SELECT id FROM products').map((id) => `api/product/${id}/feedbacks`),
+      ...(await rows('SELECT id FROM categories')).map((id) => `api/category/${id}/products`),
+      ...(await rows('SELECT id FROM brands')).map((id) => `api/brand/${id}/products`),
+      ...(await rows('SELECT id FROM shops')).map((id) => `api/shop/${id}/products`),
+      ...(await rows('SELECT MIN(id) AS id FROM stocks GROUP BY product_id')).map((id) => `api/stock/${id}/show`),
+      ...(await rows('SELECT id FROM products')).map((id) => `api/product/${id}/feedbacks`),
     ];
     for (const lang of ['en', 'ar'] as const) {
       const s = new Shopper(server);
@@ -284,7 +285,7 @@ describe('refusals of bad requests', () => {
       const s = new Shopper(server);
       s.lang = lang;
       await s.signIn({ email: `refusals-${lang}@velmo.example` });
-      const res = await s.post('api/address/store', { ...newAddress(server), city_id: 'Riyadh' });
+      const res = await s.post('api/address/store', { ...(await newAddress(server)), city_id: 'Riyadh' });
       assert.equal(res.status, 400);
       const text = t(lang, 'invalidInput', 'body city_id');
       assert.deepEqual(res.body, { message: text, error: text });

@@ -15,12 +15,12 @@ describe('sign-in with a one-time code', () => {
     assert.equal(login.body.data.email, 'new.user@velmo.example');
     s.token = login.body.data.api_token;
     assert.match(s.token, /^[A-Za-z0-9_-]{43}$/);
-    const stored = () => [
-      ...server.db.raw.prepare('SELECT * FROM tokens').all(),
-      ...server.db.raw.prepare('SELECT * FROM pending_logins').all(),
+    const stored = async () => [
+      ...(await server.db.q('SELECT * FROM tokens').all()),
+      ...(await server.db.q('SELECT * FROM pending_logins').all()),
     ];
-    assert.ok(!JSON.stringify(stored()).includes(s.token));
-    assert.ok(stored().some((r: any) => r.hash === sha256(s.token)));
+    assert.ok(!JSON.stringify(await stored()).includes(s.token));
+    assert.ok((await stored()).some((r: any) => r.hash === sha256(s.token)));
 
     // not yet verified: a guest wherever guests go, refused where sign-in is needed
     assert.equal((await s.get('api/carts')).status, 200);
@@ -29,8 +29,8 @@ describe('sign-in with a one-time code', () => {
     assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 200);
     assert.equal((await s.get('api/orders')).status, 200);
     assert.equal((await s.post('api/verify', { code: DEV_CODE })).status, 422);
-    assert.ok(!JSON.stringify(stored()).includes(s.token));
-    assert.ok(stored().some((r: any) => r.hash === sha256(s.token)));
+    assert.ok(!JSON.stringify(await stored()).includes(s.token));
+    assert.ok((await stored()).some((r: any) => r.hash === sha256(s.token)));
   });
 
   it('burns the code after five wrong ones', async () => {
@@ -58,12 +58,10 @@ describe('sign-in with a one-time code', () => {
     for (const phone of forms) statuses.push((await s.post('api/auth/login', { phone })).status);
     assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     // one identity however written, and no user row before a code is accepted
-    const pending = server.db.raw.prepare(
-      "SELECT COUNT(*) AS n FROM pending_logins WHERE identity = 'phone:0563333333'",
-    );
-    assert.equal((pending.get() as { n: number }).n, 5);
+    const pending = server.db.q("SELECT COUNT(*) AS n FROM pending_logins WHERE identity = 'phone:0563333333'");
+    assert.equal(((await pending.get()) as { n: number }).n, 5);
     assert.equal(
-      (server.db.raw.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get() as { n: number }).n,
+      ((await server.db.q("SELECT COUNT(*) AS n FROM users WHERE phone = '0563333333'").get()) as { n: number }).n,
       0,
     );
     server.clock.now += 15 * 60 + 1;
@@ -92,7 +90,7 @@ describe('sign-in with a one-time code', () => {
       ['00966-55-001-2345', '۱۲۲۱۱'],
       ['٠٥٥٠٠١٢٣٤٥', '12211'],
     ]) {
-      const saved = await s.post('api/address/store', { ...newAddress(server), phone, zip_code: zip });
+      const saved = await s.post('api/address/store', { ...(await newAddress(server)), phone, zip_code: zip });
       assert.equal(saved.status, 200, phone);
       assert.equal(saved.body.data.phone, '550012345', phone);
       assert.equal(saved.body.data.zip_code, '12211', phone);
@@ -126,8 +124,8 @@ describe('sign-in with a one-time code', () => {
   ];
   for (const c of merges) {
     it(`merges the guest cart on verify ${c.name}`, async () => {
-      const [stock] = pickStocks(server);
-      server.db.raw.prepare('UPDATE stocks SET quantity = ? WHERE id = ?').run(c.shelf, stock);
+      const [stock] = await pickStocks(server);
+      await server.db.q('UPDATE stocks SET quantity = ? WHERE id = ?').run(c.shelf, stock);
       // the user already holds some in an earlier cart
       const user = new Shopper(server);
       await user.signIn({ phone: c.phone });

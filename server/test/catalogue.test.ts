@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import BetterSqlite3 from 'better-sqlite3';
-
 import { settingsFromEnv } from '../src/config';
+import { connect } from '../src/db';
 import { copiesFor, loadSeed } from '../src/db/load';
 import { migrate } from '../src/db/migrate';
 import { seedData } from '../src/seed/data';
 import { ftsQuery } from '../src/services/catalogue';
 
-import { Shopper, suiteServer } from './helpers';
+import { Shopper, suiteServer, onPostgres } from './helpers';
 
 let shopper: Shopper;
 /** the category with the most products, and one of its brands */
@@ -17,9 +16,9 @@ let bigCategory: number;
 
 const server = suiteServer({}, async () => {
   shopper = new Shopper(server);
-  const row = server.db.raw
-    .prepare('SELECT category_id AS id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC LIMIT 1')
-    .get() as { id: number };
+  const row = (await server.db
+    .q('SELECT category_id AS id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC LIMIT 1')
+    .get()) as { id: number };
   bigCategory = row.id;
 });
 
@@ -61,9 +60,9 @@ describe('product listings', () => {
       `/api/category/${bigCategory}/products?price_from=1&price_to=100000&brand_ids=[${brand}]&page=1`,
     );
     assert.equal(res.status, 200);
-    const expected = server.db.raw
-      .prepare('SELECT COUNT(*) AS n FROM products WHERE category_id = ? AND brand_id = ?')
-      .get(bigCategory, brand) as { n: number };
+    const expected = (await server.db
+      .q('SELECT COUNT(*) AS n FROM products WHERE category_id = ? AND brand_id = ?')
+      .get(bigCategory, brand)) as { n: number };
     assert.equal(res.body.meta.total, expected.n);
   });
 
@@ -131,16 +130,33 @@ describe('word search', () => {
     assert.equal(ftsQuery('&#*'), '');
   });
 
-  it('searches through the full-text table, not a scan', () => {
-    const plan = server.db.raw
-      .prepare(
+  it('searches through the full-text index, not a scan', async () => {
+    if (server.db.dialect === 'postgres') {
+      const text = await postgresPlan(`SELECT p.id FROM products p WHERE p.search @@ to_tsquery('simple', ?)`, "'a':*");
+      assert.match(text, /products_search/);
+      return;
+    }
+    const plan = (await server.db
+      .q(
         `EXPLAIN QUERY PLAN SELECT p.id FROM products p
          WHERE p.category_id = ? AND p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)`,
       )
-      .all(bigCategory, '"a"*') as { detail: string }[];
+      .all(bigCategory, '"a"*')) as { detail: string }[];
     assert.ok(plan.some((r) => /VIRTUAL TABLE INDEX/.test(r.detail)));
   });
 });
+
+/**
+ * PostgreSQL's plan with scans of whole tables priced out: on a catalogue this small it would rather read
+ * everything, so this asks which index it can use, as it will once the catalogue is large.
+ */
+async function postgresPlan(sql: string, ...args: unknown[]): Promise<string> {
+  return server.db.tx(async () => {
+    await server.db.q('SET LOCAL enable_seqscan = off').run();
+    const rows = (await server.db.q(`EXPLAIN ${sql}`).all(...args)) as { 'QUERY PLAN': string }[];
+    return rows.map((r) => r['QUERY PLAN']).join(' | ');
+  });
+}
 
 describe('indexes', () => {
   const scopes = ['category_id', 'brand_id', 'shop_id'];
@@ -152,11 +168,13 @@ describe('indexes', () => {
     'p.card_price DESC, p.id ASC',
   ];
   for (const scope of scopes) {
-    it(`reads ${scope} pages in index order for every sort`, () => {
+    // SQLite's plan for a page; PostgreSQL chooses by the table's statistics, and listings read whole scopes
+    const skip = onPostgres && 'a SQLite query plan';
+    it(`reads ${scope} pages in index order for every sort`, { skip }, async () => {
       for (const order of sorts) {
-        const plan = server.db.raw
-          .prepare(`EXPLAIN QUERY PLAN SELECT p.id FROM products p WHERE p.${scope} = ? ORDER BY ${order} LIMIT 20`)
-          .all(1) as { detail: string }[];
+        const plan = (await server.db
+          .q(`EXPLAIN QUERY PLAN SELECT p.id FROM products p WHERE p.${scope} = ? ORDER BY ${order} LIMIT 20`)
+          .all(1)) as { detail: string }[];
         const text = plan.map((r) => r.detail).join(' | ');
         assert.match(text, /USING (COVERING )?INDEX/, `${scope} ${order}: ${text}`);
         assert.doesNotMatch(text, /TEMP B-TREE/, `${scope} ${order}: ${text}`);
@@ -172,11 +190,11 @@ describe('seed scale', () => {
     assert.ok(185 * (copiesFor(scaleOf('100'), 185) + 1) >= 100_000);
   });
 
-  it('multiplies products over the same categories, brands and shops with working cards', () => {
-    const db = new BetterSqlite3(':memory:');
-    migrate(db);
-    loadSeed(db, seedData, 2);
-    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  it('multiplies products over the same categories, brands and shops with working cards', async () => {
+    const db = connect({ file: ':memory:' });
+    await migrate(db);
+    await loadSeed(db, seedData, 2);
+    const n = (sql: string) => (db.sqlite!.prepare(sql).get() as { n: number }).n;
     assert.ok(n('SELECT COUNT(*) AS n FROM products') >= 2000);
     assert.equal(
       n('SELECT COUNT(DISTINCT category_id) AS n FROM products'),
@@ -191,15 +209,13 @@ describe('seed scale', () => {
       0,
     );
     assert.equal(n('SELECT COUNT(*) AS n FROM products_fts_docsize'), n('SELECT COUNT(*) AS n FROM products'));
-    db.close();
+    await db.close();
   });
 });
 
 describe('brands by letter', () => {
   it('groups every brand under its initial in both languages, a digit-led name under its digit', async () => {
-    server.db.raw
-      .prepare("INSERT INTO brands VALUES (999, '4Ever', 'فور إيفر', '', '', 'brands/b1', 'brands/b1')")
-      .run();
+    await server.db.q("INSERT INTO brands VALUES (999, '4Ever', 'فور إيفر', '', '', 'brands/b1', 'brands/b1')").run();
     for (const lang of ['en', 'ar'] as const) {
       shopper.lang = lang;
       const res = await shopper.get('api/brands');
@@ -210,7 +226,7 @@ describe('brands by letter', () => {
       const collator = new Intl.Collator(lang);
       assert.deepEqual([...titles].sort(collator.compare), titles, 'letters in order');
       const count = sections.reduce((n, s) => n + s.data.length, 0);
-      assert.equal(count, (server.db.raw.prepare('SELECT COUNT(*) AS n FROM brands').get() as { n: number }).n);
+      assert.equal(count, ((await server.db.q('SELECT COUNT(*) AS n FROM brands').get()) as { n: number }).n);
       const digitLed = sections.find((s) => s.data.some((b) => b.id === 999))!;
       assert.equal(digitLed.title, lang === 'en' ? '4' : 'ف');
       if (lang === 'en') assert.equal(titles[0], '4', 'digits before letters');
@@ -218,7 +234,7 @@ describe('brands by letter', () => {
       for (const s of sections) {
         for (const b of s.data) {
           if (b.id === 999) continue;
-          const row = server.db.raw.prepare(`SELECT initial_${lang} AS i FROM brands WHERE id = ?`).get(b.id) as {
+          const row = (await server.db.q(`SELECT initial_${lang} AS i FROM brands WHERE id = ?`).get(b.id)) as {
             i: string;
           };
           assert.equal(s.title, row.i, `${b.name} under ${s.title}`);

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { toTsQuery } from '../src/repositories/catalogue';
 import { ftsQuery } from '../src/services/catalogue';
 import { Refusal } from '../src/services/errors';
 import { createListingReader } from '../src/services/listings';
 import { inlineRunner, readerPool } from '../src/services/readerPool';
 
-import { Shopper, suiteServer } from './helpers';
+import { Shopper, suiteServer, onPostgres } from './helpers';
 
 // A catalogue a few thousand products large, so pages run deep, totals are shared between sorts and a
 // common word fills its suggestions from the best sellers; each answer is checked against a plain query.
@@ -22,36 +23,43 @@ const ORDERS = {
   low_high: 'p.card_price ASC, p.id ASC',
   high_low: 'p.card_price DESC, p.id ASC',
 } as const;
-const MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+const SQLITE_MATCH = 'p.id IN (SELECT rowid FROM products_fts WHERE products_fts MATCH ?)';
+const POSTGRES_MATCH = "p.search @@ to_tsquery('simple', ?)";
+
+/** The engine's own word match, and the typed word as its query. */
+const onPg = () => server.db.dialect === 'postgres';
+const matchSql = () => (onPg() ? POSTGRES_MATCH : SQLITE_MATCH);
+const matchOf = (typed: string) => (onPg() ? toTsQuery(ftsQuery(typed)) : ftsQuery(typed));
 
 const server = suiteServer({ seedScale: 5 }, async () => {
   shopper = new Shopper(server);
-  const raw = server.db.raw;
-  ({ id: category } = raw
-    .prepare('SELECT category_id AS id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC LIMIT 1')
-    .get() as { id: number });
-  ({ id: brand } = raw
-    .prepare('SELECT brand_id AS id FROM products WHERE category_id = ? GROUP BY brand_id ORDER BY COUNT(*) LIMIT 1')
-    .get(category) as { id: number });
-  const { title } = raw
-    .prepare('SELECT title_en AS title FROM products WHERE category_id = ? LIMIT 1')
-    .get(category) as {
+  const raw = server.db;
+  ({ id: category } = (await raw
+    .q('SELECT category_id AS id FROM products GROUP BY category_id ORDER BY COUNT(*) DESC LIMIT 1')
+    .get()) as { id: number });
+  ({ id: brand } = (await raw
+    .q('SELECT brand_id AS id FROM products WHERE category_id = ? GROUP BY brand_id ORDER BY COUNT(*) LIMIT 1')
+    .get(category)) as { id: number });
+  const { title } = (await raw
+    .q('SELECT title_en AS title FROM products WHERE category_id = ? LIMIT 1')
+    .get(category)) as {
     title: string;
   };
   word = title.split(/\s+/).find((w) => w.length >= 4)!;
 });
 
 /** Stock ids and total of one page, read the plain way: whole rows sorted, skipped and counted. */
-function plainPage(where: string, args: unknown[], order: string, page: number) {
-  const raw = server.db.raw;
-  const ids = raw
-    .prepare(
-      `SELECT s.id FROM products p JOIN stocks s ON s.id = p.default_stock_id
+async function plainPage(where: string, args: unknown[], order: string, page: number) {
+  const raw = server.db;
+  const ids = (
+    await raw
+      .q(
+        `SELECT s.id FROM products p JOIN stocks s ON s.id = p.default_stock_id
        WHERE ${where} ORDER BY ${order} LIMIT 20 OFFSET ?`,
-    )
-    .all(...args, (page - 1) * 20)
-    .map((r) => (r as { id: number }).id);
-  const { n } = raw.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...args) as { n: number };
+      )
+      .all(...args, (page - 1) * 20)
+  ).map((r) => (r as { id: number }).id);
+  const { n } = (await raw.q(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`).get(...args)) as { n: number };
   return { ids, total: n };
 }
 
@@ -79,7 +87,7 @@ describe('listing answers at scale', () => {
         for (const page of [1, 3]) {
           const res = await shopper.get(`${c.path}?${c.query}${sort === 'none' ? '' : `&sort=${sort}`}&page=${page}`);
           assert.equal(res.status, 200);
-          const want = plainPage(c.where, c.args, ORDERS[sort], page);
+          const want = await plainPage(c.where, c.args, ORDERS[sort], page);
           const label = `${c.path} ${c.query} ${sort} page ${page}`;
           assert.ok(want.ids.length > 0 || page > 1, label);
           assert.deepEqual(
@@ -103,7 +111,12 @@ describe('listing answers at scale', () => {
         const res = await shopper.get(
           `/api/category/${category}/products?search=${encodeURIComponent(typed)}&sort=low_high&page=${page}`,
         );
-        const want = plainPage(`p.category_id = ? AND ${MATCH}`, [category, ftsQuery(typed)], ORDERS.low_high, page);
+        const want = await plainPage(
+          `p.category_id = ? AND ${matchSql()}`,
+          [category, matchOf(typed)],
+          ORDERS.low_high,
+          page,
+        );
         assert.deepEqual(
           res.body.data.map((d: { stock_id: number }) => d.stock_id),
           want.ids,
@@ -116,31 +129,30 @@ describe('listing answers at scale', () => {
 
   it('suggests the ten best-selling matches, common or rare', async () => {
     // a title with only a few of its matches among the 2000 best sellers, so the rest come from further down
-    const raw = server.db.raw;
+    const raw = server.db;
     const best = new Set(
-      raw
-        .prepare('SELECT id FROM products ORDER BY sold_count DESC, id LIMIT 2000')
-        .all()
-        .map((r) => (r as { id: number }).id),
+      (await raw.q('SELECT id FROM products ORDER BY sold_count DESC, id LIMIT 2000').all()).map(
+        (r) => (r as { id: number }).id,
+      ),
     );
-    const titles = raw.prepare('SELECT DISTINCT title_en AS title FROM products').all() as { title: string }[];
-    const rare = titles.find(({ title }) => {
-      const ids = raw
-        .prepare(`SELECT p.id FROM products p WHERE ${MATCH}`)
-        .all(ftsQuery(title))
-        .map((r) => (r as { id: number }).id);
+    const titles = (await raw.q('SELECT DISTINCT title_en AS title FROM products').all()) as { title: string }[];
+    const rare = titles.find(async ({ title }) => {
+      const ids = (await raw.q(`SELECT p.id FROM products p WHERE ${matchSql()}`).all(matchOf(title))).map(
+        (r) => (r as { id: number }).id,
+      );
       const head = ids.filter((id) => best.has(id)).length;
       return ids.length >= 10 && head > 0 && head < 10;
     })?.title;
     assert.ok(rare, 'a title with few best sellers');
     for (const typed of [word.slice(0, 2), word, rare, 'zzqx']) {
       const res = await shopper.get(`/api/search/autocomplete?word=${encodeURIComponent(typed)}`);
-      const want = server.db.raw
-        .prepare(
-          `SELECT p.default_stock_id AS id FROM products p WHERE ${MATCH} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
-        )
-        .all(ftsQuery(typed))
-        .map((r) => (r as { id: number }).id);
+      const want = (
+        await server.db
+          .q(
+            `SELECT p.default_stock_id AS id FROM products p WHERE ${matchSql()} ORDER BY p.sold_count DESC, p.id LIMIT 10`,
+          )
+          .all(matchOf(typed))
+      ).map((r) => (r as { id: number }).id);
       assert.deepEqual(
         res.body.data.map((d: { stock_id: number }) => d.stock_id),
         want,
@@ -151,9 +163,10 @@ describe('listing answers at scale', () => {
 });
 
 describe('reader threads', () => {
-  it('answer as the request thread does, refusals included, and stop on close', async () => {
+  const skip = onPostgres && 'reader threads open SQLite files; PostgreSQL serves reads side by side itself';
+  it('answer as the request thread does, refusals included, and stop on close', { skip }, async () => {
     const inline = createListingReader(server.repos.catalogue);
-    const pool = readerPool(server.db.raw.name, 2, inline);
+    const pool = readerPool(server.db.file, 2, inline);
     try {
       assert.equal(await pool.ready(), 2);
       const en = { lang: 'en' as const, base: 'http://shop.test', web: 'http://shop.test' };

@@ -8,9 +8,9 @@ import { newAddress, pickStocks, Shopper, suiteServer, type TestServer } from '.
 const orderNumber = /^INV-\d{4}-\d{6}$/;
 
 /** A cheap stock of a shop that charges for delivery, with stock enough to pass its free threshold. */
-function chargedStock(server: TestServer): number {
-  const row = server.db.raw
-    .prepare(
+async function chargedStock(server: TestServer): Promise<number> {
+  const row = (await server.db
+    .q(
       `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id JOIN shops sh ON sh.id = p.shop_id
        WHERE p.free_delivery = 0 AND p.min_qty = 1 AND s.quantity >= 40
          AND COALESCE(s.offer_price, s.price) * 4 < sh.free_threshold
@@ -18,14 +18,15 @@ function chargedStock(server: TestServer): number {
                       sh.shipping_price) > 0
        ORDER BY COALESCE(s.offer_price, s.price) DESC LIMIT 1`,
     )
-    .get() as { id: number };
+    .get()) as { id: number };
   return row.id;
 }
 
-async function shopperWithCart(server: TestServer, email: string, stocks = pickStocks(server)) {
+async function shopperWithCart(server: TestServer, email: string, given?: number[]) {
+  const stocks = given ?? (await pickStocks(server));
   const shopper = new Shopper(server);
   await shopper.signIn({ email });
-  const address = (await shopper.post('api/address/store', newAddress(server))).body.data;
+  const address = (await shopper.post('api/address/store', await newAddress(server))).body.data;
   for (const stock of stocks) await shopper.post(`/api/addToCart/${stock}`, { quantity: 1 });
   return { shopper, address };
 }
@@ -34,7 +35,7 @@ describe('answers the cart and checkout screens show as sent', () => {
   const server = suiteServer();
 
   it('a shop group carries its delivery charge as a priced text, 0 when free, and the number beside it', async () => {
-    const { shopper } = await shopperWithCart(server, 'delivery@velmo.example', [chargedStock(server)]);
+    const { shopper } = await shopperWithCart(server, 'delivery@velmo.example', [await chargedStock(server)]);
     for (const lang of ['en', 'ar'] as const) {
       shopper.lang = lang;
       const shops = (await shopper.get('api/carts')).body.data.shops as Record<string, unknown>[];
@@ -67,7 +68,7 @@ describe('answers the cart and checkout screens show as sent', () => {
 
   it("the product page's advertised coupon is one the cart takes, for a guest's first item", async () => {
     const guest = new Shopper(server);
-    await guest.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+    await guest.post(`/api/addToCart/${(await pickStocks(server))[0]}`, { quantity: 1 });
     const cart = (await guest.get('api/carts')).body.data;
     const applied = await guest.post(`api/cart/${cart.id}/applyCoupon`, { code: ADVERTISED_COUPON.code });
     assert.equal(applied.status, 200, JSON.stringify(applied.body));

@@ -56,7 +56,7 @@ describe('malformed traffic', () => {
   ];
   for (const [name, type, payload] of bodies) {
     it(`answers 415 with a message to ${name} on the API`, async () => {
-      const before = snapshot(server);
+      const before = await snapshot(server);
       const res = await server.app.inject({
         method: 'POST',
         url: '/api/auth/login',
@@ -65,7 +65,7 @@ describe('malformed traffic', () => {
       });
       assert.equal(res.statusCode, 415);
       assert.match(res.json().message, /JSON/);
-      assert.deepEqual(snapshot(server), before);
+      assert.deepEqual(await snapshot(server), before);
     });
   }
 
@@ -93,22 +93,22 @@ describe('malformed traffic', () => {
   });
 
   it('a cart read without a cookie, or by a user without a cart, writes nothing', async () => {
-    const sessions = () => server.db.raw.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
-    const before = { ...snapshot(server), sessions: sessions() };
+    const sessions = () => server.db.q('SELECT COUNT(*) FROM sessions').pluck().get();
+    const before = { ...(await snapshot(server)), sessions: await sessions() };
     for (let i = 0; i < 3; i++) {
       const res = await new Shopper(server).get('api/carts');
       assert.equal(res.status, 200);
       assert.equal(res.body.data.count_items, 0);
       assert.equal(res.headers['set-cookie'], undefined);
     }
-    assert.deepEqual({ ...snapshot(server), sessions: sessions() }, before);
+    assert.deepEqual({ ...(await snapshot(server)), sessions: await sessions() }, before);
 
     const user = new Shopper(server);
     await user.signIn({ phone: '0581111120' });
-    const carts = () => server.db.raw.prepare('SELECT COUNT(*) FROM carts').pluck().get();
-    const before2 = carts();
+    const carts = () => server.db.q('SELECT COUNT(*) FROM carts').pluck().get();
+    const before2 = await carts();
     assert.equal((await user.get('api/carts')).body.data.count_items, 0);
-    assert.equal(carts(), before2);
+    assert.equal(await carts(), before2);
   });
 
   const names: [string, Record<string, string>, RegExp][] = [
@@ -122,11 +122,11 @@ describe('malformed traffic', () => {
     it(`refuses ${what} with a message`, async () => {
       const s = new Shopper(server);
       await s.signIn({ phone: '0581111121' });
-      const before = snapshot(server);
-      const res = await s.post('api/address/store', { ...newAddress(server), ...change });
+      const before = await snapshot(server);
+      const res = await s.post('api/address/store', { ...(await newAddress(server)), ...change });
       assert.equal(res.status, 422, JSON.stringify(res.body));
       assert.match(res.body.message, message);
-      assert.deepEqual(snapshot(server), before);
+      assert.deepEqual(await snapshot(server), before);
     });
   }
 
@@ -134,7 +134,7 @@ describe('malformed traffic', () => {
     const s = new Shopper(server);
     await s.signIn({ phone: '0581111122' });
     const name = 'سارة\u200Cأحمد';
-    const res = await s.post('api/address/store', { ...newAddress(server), name });
+    const res = await s.post('api/address/store', { ...(await newAddress(server)), name });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.equal(res.body.data.name, name);
   });

@@ -1,14 +1,110 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { buildServer, type ShopServer } from '../src/app';
+import pg from 'pg';
+
+import { buildServer, openShopDatabase, type ShopServer } from '../src/app';
+import { settingsFromEnv } from '../src/config';
+import { migrationsDir } from '../src/db/migrate';
 
 import type { ServerSettings } from '../src/config';
 import type { InjectOptions } from 'fastify';
 
 export const DEV_CODE = '123456';
+
+/** postgres://… of a role that may create databases: every server of the tests then runs on PostgreSQL. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() ?? '';
+export const onPostgres = Boolean(TEST_DATABASE_URL);
+
+const urlOf = (name: string) => {
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  return url.toString();
+};
+
+async function admin<T>(fn: (c: pg.Client) => Promise<T>): Promise<T> {
+  const c = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await c.connect();
+  try {
+    return await fn(c);
+  } finally {
+    await c.end();
+  }
+}
+
+/**
+ * The migrated and seeded shop, made once per schema and seed and then copied for each server: a copy
+ * takes a fraction of a second where migrating and seeding takes seconds.
+ */
+async function template(seedScale: number): Promise<string> {
+  const migrations = fs
+    .readdirSync(migrationsDir('postgres'))
+    .map((f) => fs.readFileSync(path.join(migrationsDir('postgres'), f), 'utf8'));
+  const seedFiles = ['data.ts', 'tables.ts', 'texts.ts', 'demoAccount.ts', 'cardRanges.ts'].map((f) =>
+    fs.readFileSync(path.join(__dirname, '..', 'src', 'seed', f), 'utf8'),
+  );
+  const hash = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([migrations, seedFiles, seedScale]))
+    .digest('hex');
+  const name = `velmo_template_${hash.slice(0, 16)}`;
+  await admin(async (c) => {
+    // test files run side by side: one of them builds the template while the others wait
+    await c.query('SELECT pg_advisory_lock(7310)');
+    try {
+      const known = await c.query('SELECT datname FROM pg_database WHERE datname = $1', [name]);
+      if (known.rowCount) return;
+      const building = `${name}_building`;
+      await c.query(`DROP DATABASE IF EXISTS ${building} WITH (FORCE)`);
+      await c.query(`CREATE DATABASE ${building}`);
+      const db = await openShopDatabase({
+        ...settingsFromEnv({ NODE_ENV: 'test' }),
+        databaseUrl: urlOf(building),
+        seedScale,
+      });
+      await db.close();
+      await c.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
+    } finally {
+      await c.query('SELECT pg_advisory_unlock(7310)');
+    }
+  });
+  return name;
+}
+
+let copies = 0;
+
+/** A database of its own for one server, copied from the template; dropped when the server closes. */
+async function freshDatabase(seedScale: number) {
+  const from = await template(seedScale);
+  const name = `velmo_test_${process.pid}_${Date.now().toString(36)}_${copies++}`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${from}`));
+      break;
+    } catch (err) {
+      // another copy of the same template starting at the same moment
+      if (attempt > 20 || !/being accessed by other users/.test(String(err))) throw err;
+      await new Promise((r) => setTimeout(r, 100 + Math.random() * 200));
+    }
+  }
+  return {
+    url: urlOf(name),
+    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
+
+/** A new PostgreSQL database for a server process of a test (instances, kill test); empty until it starts. */
+export async function emptyDatabase() {
+  const name = `velmo_test_${process.pid}_${Date.now().toString(36)}_${copies++}`;
+  await admin((c) => c.query(`CREATE DATABASE ${name}`));
+  return {
+    url: urlOf(name),
+    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
 
 export interface TestServer extends ShopServer {
   dir: string;
@@ -16,13 +112,21 @@ export interface TestServer extends ShopServer {
   close(): Promise<void>;
 }
 
-/** A server on a real SQLite file in a fresh temporary folder; pictures are not drawn. */
+/**
+ * A server on a real SQLite file in a fresh temporary folder, or with TEST_DATABASE_URL on a fresh
+ * PostgreSQL database of its own; pictures are not drawn.
+ */
 export async function startServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-server-'));
   const clock = { now: Math.floor(Date.now() / 1000) };
+  // a test that names its own database (a SQLite one beside a PostgreSQL one) gets that
+  const pg =
+    TEST_DATABASE_URL && settings.databaseUrl === undefined ? await freshDatabase(settings.seedScale ?? 0) : undefined;
   const server = await buildServer({
     settings: {
       database: path.join(dir, 'shop.db'),
+      databaseUrl: pg?.url ?? '',
+      databasePool: 4,
       imagesDir: path.join(dir, 'images'),
       generateImages: false,
       logger: false,
@@ -46,6 +150,7 @@ export async function startServer(settings: Partial<ServerSettings> = {}): Promi
     clock,
     async close() {
       await server.app.close();
+      await pg?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -147,30 +252,30 @@ export class Shopper {
 }
 
 /** Stock ids fit for a test: in stock, no minimum quantity, and (un)able to be paid in cash. */
-export function pickStocks(
+export async function pickStocks(
   server: ShopServer,
   opts: { cod?: boolean; count?: number; minQuantity?: number } = {},
-): number[] {
-  const rows = server.db.raw
-    .prepare(
+): Promise<number[]> {
+  const rows = (await server.db
+    .q(
       `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
        WHERE s.quantity >= ? AND p.min_qty = 1 AND p.accept_cod = ? ORDER BY s.id LIMIT ?`,
     )
-    .all(opts.minQuantity ?? 10, opts.cod === false ? 0 : 1, opts.count ?? 1) as { id: number }[];
+    .all(opts.minQuantity ?? 10, opts.cod === false ? 0 : 1, opts.count ?? 1)) as { id: number }[];
   return rows.map((r) => r.id);
 }
 
-export function saudiCity(server: ShopServer): number {
+export async function saudiCity(server: ShopServer): Promise<number> {
   return (
-    server.db.raw.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').get() as { id: number }
+    (await server.db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').get()) as { id: number }
   ).id;
 }
 
-export function newAddress(server: ShopServer) {
+export async function newAddress(server: ShopServer) {
   return {
     name: 'Sara Ahmed',
     country_id: 191,
-    city_id: saudiCity(server),
+    city_id: await saudiCity(server),
     phone: '512345678',
     address_line_1: 'King Fahd Road 12',
     zip_code: '12211',
@@ -178,18 +283,22 @@ export function newAddress(server: ShopServer) {
 }
 
 /** Row counts of the tables a refused request must leave alone. */
-export function snapshot(server: ShopServer) {
+export async function snapshot(server: ShopServer) {
   const tables = ['users', 'tokens', 'carts', 'cart_items', 'addresses', 'orders', 'order_items', 'payments'];
-  const counts = Object.fromEntries(
-    tables.map((t) => [t, (server.db.raw.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]),
-  );
-  const stock = server.db.raw.prepare('SELECT SUM(quantity) AS q FROM stocks').get() as { q: number };
-  const items = server.db.raw.prepare("SELECT GROUP_CONCAT(id || ':' || quantity) AS v FROM cart_items").get() as {
-    v: string;
+  const counts: Record<string, number> = {};
+  for (const t of tables) counts[t] = ((await server.db.q(`SELECT COUNT(*) AS n FROM ${t}`).get()) as { n: number }).n;
+  const stock = (await server.db.q('SELECT SUM(quantity) AS q FROM stocks').get()) as { q: number };
+  const items = (await server.db.q('SELECT id, quantity FROM cart_items ORDER BY id').all()) as {
+    id: number;
+    quantity: number;
+  }[];
+  const payments = (await server.db.q('SELECT status FROM payments ORDER BY id').pluck().all()) as string[];
+  const users = (await server.db.q('SELECT city_id FROM users ORDER BY id').pluck().all()) as (number | null)[];
+  return {
+    ...counts,
+    stock: stock.q,
+    items: items.map((r) => `${r.id}:${r.quantity}`).join(','),
+    payments: payments.join(','),
+    cities: users.map((c) => c ?? '-').join(','),
   };
-  const payments = server.db.raw.prepare('SELECT GROUP_CONCAT(status) AS v FROM payments').get() as { v: string };
-  const users = server.db.raw.prepare("SELECT GROUP_CONCAT(IFNULL(city_id, '-')) AS v FROM users").get() as {
-    v: string;
-  };
-  return { ...counts, stock: stock.q, items: items.v, payments: payments.v, cities: users.v };
 }

@@ -27,7 +27,7 @@ describe('Idempotency-Key', () => {
       prepare: async () => ({
         shopper: new Shopper(server),
         method: 'POST',
-        url: `/api/addToCart/${pickStocks(server)[0]}`,
+        url: `/api/addToCart/${(await pickStocks(server))[0]}`,
         body: { quantity: 2 },
       }),
     },
@@ -36,7 +36,7 @@ describe('Idempotency-Key', () => {
       prepare: async () => ({
         shopper: await signedIn('repeat-add@velmo.example'),
         method: 'POST',
-        url: `/api/addToCart/${pickStocks(server)[0]}`,
+        url: `/api/addToCart/${(await pickStocks(server))[0]}`,
         body: { quantity: 1 },
       }),
     },
@@ -46,15 +46,15 @@ describe('Idempotency-Key', () => {
         shopper: await signedIn('repeat-address@velmo.example'),
         method: 'POST',
         url: 'api/address/store',
-        body: newAddress(server),
+        body: await newAddress(server),
       }),
     },
     {
       name: 'a cash order',
       prepare: async () => {
         const shopper = await signedIn('repeat-cash@velmo.example');
-        const address = (await shopper.post('api/address/store', newAddress(server))).body.data;
-        await shopper.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+        const address = (await shopper.post('api/address/store', await newAddress(server))).body.data;
+        await shopper.post(`/api/addToCart/${(await pickStocks(server))[0]}`, { quantity: 1 });
         await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 1 });
         return { shopper, method: 'POST', url: 'api/checkout' };
       },
@@ -67,7 +67,7 @@ describe('Idempotency-Key', () => {
       const headers = key('write');
       const first = await shopper.call(method, url, body, headers);
       assert.equal(first.status, 200, JSON.stringify(first.body));
-      const after1 = snapshot(server);
+      const after1 = await snapshot(server);
       // the repeat comes from a client that never saw the first answer (no cookie it may have set)
       const repeat = new Shopper(server);
       repeat.token = shopper.token;
@@ -75,14 +75,14 @@ describe('Idempotency-Key', () => {
       const second = await repeat.call(method, url, body, headers);
       assert.equal(second.status, first.status);
       assert.deepEqual(second.body, first.body);
-      assert.deepEqual(snapshot(server), after1);
+      assert.deepEqual(await snapshot(server), after1);
     });
   }
 
   it('a new key carries the write out again, and a key from another client is its own', async () => {
     const shopper = await signedIn('repeat-new-key@velmo.example');
     const other = await signedIn('repeat-other@velmo.example');
-    const url = `/api/addToCart/${pickStocks(server)[0]}`;
+    const url = `/api/addToCart/${(await pickStocks(server))[0]}`;
     const headers = key('add');
     await shopper.call('POST', url, { quantity: 1 }, headers);
     const mine = await shopper.call('POST', url, { quantity: 1 }, key('add'));
@@ -99,22 +99,27 @@ describe('Idempotency-Key', () => {
     it(`${name} is refused in the request's language and changes nothing`, async () => {
       const shopper = new Shopper(server);
       shopper.lang = 'ar';
-      const before1 = snapshot(server);
-      const answer = await shopper.call('POST', `/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 }, headers);
+      const before1 = await snapshot(server);
+      const answer = await shopper.call(
+        'POST',
+        `/api/addToCart/${(await pickStocks(server))[0]}`,
+        { quantity: 1 },
+        headers,
+      );
       assert.equal(answer.status, status);
       assert.match(answer.body.message, /Idempotency-Key/);
       assert.match(answer.body.message, /[\u0600-\u06ff]/);
-      assert.deepEqual(snapshot(server), before1);
+      assert.deepEqual(await snapshot(server), before1);
     });
   }
 
   it('the same key on another request is refused', async () => {
     const shopper = await signedIn('repeat-other-request@velmo.example');
-    const [a, b] = pickStocks(server, { count: 2 });
+    const [a, b] = await pickStocks(server, { count: 2 });
     const headers = key('mixed');
     assert.equal((await shopper.call('POST', `/api/addToCart/${a}`, { quantity: 1 }, headers)).status, 200);
-    const before1 = snapshot(server);
+    const before1 = await snapshot(server);
     assert.equal((await shopper.call('POST', `/api/addToCart/${b}`, { quantity: 1 }, headers)).status, 422);
-    assert.deepEqual(snapshot(server), before1);
+    assert.deepEqual(await snapshot(server), before1);
   });
 });

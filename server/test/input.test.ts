@@ -18,13 +18,14 @@ describe('bad input is refused with a message and changes nothing', () => {
   before(async () => {
     shopper = new Shopper(server);
     await shopper.signIn({ phone: '0581111111' });
-    [stock] = pickStocks(server);
+    [stock] = await pickStocks(server);
     const added = await shopper.post(`/api/addToCart/${stock}`, { quantity: 1 });
     cartId = added.body.cart.id;
     itemId = added.body.cart.shops[0].items[0].id;
   });
 
-  const cases: [string, () => [string, string, unknown?]][] = [
+  type Req = [string, string, unknown?];
+  const cases: [string, () => Req | Promise<Req>][] = [
     ['a quantity given as text', () => ['POST', `/api/addToCart/${stock}`, { quantity: 'two' }]],
     ['a fractional quantity', () => ['POST', `/api/addToCart/${stock}`, { quantity: 1.5 }]],
     ['a huge quantity', () => ['POST', `/api/addToCart/${stock}`, { quantity: 1e12 }]],
@@ -37,12 +38,21 @@ describe('bad input is refused with a message and changes nothing', () => {
     ['an empty coupon', () => ['POST', `api/cart/${cartId}/applyCoupon`, { code: '' }]],
     ['long unicode as a coupon', () => ['POST', `api/cart/${cartId}/applyCoupon`, { code: LONG_UNICODE }]],
     ['a coupon below its minimum basket', () => ['POST', `api/cart/${cartId}/applyCoupon`, { code: 'SAVE20' }]],
-    ['long unicode as a name', () => ['POST', 'api/address/store', { ...newAddress(server), name: LONG_UNICODE }]],
-    ['a city outside the country', () => ['POST', 'api/address/store', { ...newAddress(server), city_id: 999999 }]],
-    ['a phone with letters', () => ['POST', 'api/address/store', { ...newAddress(server), phone: '5abc45678' }]],
+    [
+      'long unicode as a name',
+      async () => ['POST', 'api/address/store', { ...(await newAddress(server)), name: LONG_UNICODE }],
+    ],
+    [
+      'a city outside the country',
+      async () => ['POST', 'api/address/store', { ...(await newAddress(server)), city_id: 999999 }],
+    ],
+    [
+      'a phone with letters',
+      async () => ['POST', 'api/address/store', { ...(await newAddress(server)), phone: '5abc45678' }],
+    ],
     [
       'a number as the address line',
-      () => ['POST', 'api/address/store', { ...newAddress(server), address_line_1: 42 }],
+      async () => ['POST', 'api/address/store', { ...(await newAddress(server)), address_line_1: 42 }],
     ],
     ['an unknown delivery city', () => ['POST', 'api/user/city', { city_id: 0 }]],
     ['SQL words as an e-mail', () => ['POST', 'api/auth/login', { email: `x'@a.b; ${SQL}` }]],
@@ -62,8 +72,8 @@ describe('bad input is refused with a message and changes nothing', () => {
 
   for (const [name, make] of cases) {
     it(`refuses ${name}`, async () => {
-      const [method, url, body] = make();
-      const before = snapshot(server);
+      const [method, url, body] = await make();
+      const before = await snapshot(server);
       const res = await shopper.call(
         method as 'POST',
         url,
@@ -75,7 +85,7 @@ describe('bad input is refused with a message and changes nothing', () => {
       assert.ok(res.body.message.length > 0);
       assert.equal(res.body.error, res.body.message);
       assert.ok(!/\sat \S+ \(|node_modules/.test(res.body.message), 'no stack trace');
-      assert.deepEqual(snapshot(server), before);
+      assert.deepEqual(await snapshot(server), before);
     });
   }
 
@@ -87,7 +97,10 @@ describe('bad input is refused with a message and changes nothing', () => {
       ['ar', /حروف/],
     ] as const) {
       s.lang = lang;
-      const res = await s.post('api/address/store', { ...newAddress(server), name: '\u200b\u2060 \u200f\u00a0' });
+      const res = await s.post('api/address/store', {
+        ...(await newAddress(server)),
+        name: '\u200b\u2060 \u200f\u00a0',
+      });
       assert.equal(res.status, 422);
       assert.match(res.body.message, words);
       assert.doesNotMatch(res.body.message, /100/);
@@ -191,8 +204,7 @@ describe('catalogue queries', () => {
   });
 
   it('finds suggestions by a percent-encoded Arabic word', async () => {
-    const title = (server.db.raw.prepare('SELECT title_ar FROM products LIMIT 1').get() as { title_ar: string })
-      .title_ar;
+    const title = ((await server.db.q('SELECT title_ar FROM products LIMIT 1').get()) as { title_ar: string }).title_ar;
     const word = title.split(' ')[0];
     const res = await server.app.inject({
       url: `api/search/autocomplete?word=${encodeURIComponent(word)}`,

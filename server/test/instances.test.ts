@@ -5,145 +5,179 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import BetterSqlite3 from 'better-sqlite3';
-
+import { connect, openReader, type ShopDb } from '../src/db';
 import { TEST_CARDS } from '../src/gateway/cards';
 
+import { emptyDatabase, onPostgres } from './helpers';
 import { HttpShopper, startProcess, type ServerProcess } from './processes';
 
 // Several server processes on one database, as behind one address: what must be shared is in the database.
 const folder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-instances-'));
 
+/** The database the processes share: a SQLite file in `dir`, or a new PostgreSQL database on that leg. */
+async function sharedDatabase(dir: string) {
+  const file = path.join(dir, 'shop.db');
+  const pg = onPostgres ? await emptyDatabase() : undefined;
+  return {
+    file,
+    env: pg ? { DATABASE_URL: pg.url } : ({} as Record<string, string>),
+    /** a connection of the test's own, once the servers have filled the database */
+    look: (): ShopDb => (pg ? connect({ url: pg.url, file, poolSize: 1 }) : openReader(file)),
+    drop: async () => pg?.drop(),
+  };
+}
+
 describe('sign-in limits across instances', () => {
   let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
   const servers: ServerProcess[] = [];
   before(async () => {
     dir = folder();
-    const database = path.join(dir, 'shop.db');
+    shared = await sharedDatabase(dir);
+    const env = { ...shared.env, SHARED_SIGNIN_LIMITS: '1' };
     // the first fills the database, the others find it ready
-    servers.push(await startProcess(database, { SHARED_SIGNIN_LIMITS: '1' }));
-    servers.push(...(await Promise.all([1, 2].map(() => startProcess(database, { SHARED_SIGNIN_LIMITS: '1' })))));
+    servers.push(await startProcess(shared.file, env));
+    servers.push(...(await Promise.all([1, 2].map(() => startProcess(shared.file, env)))));
   });
   after(async () => {
     await Promise.all(servers.map((s) => s.stop()));
+    await shared.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('refuses the eleventh login of an address spread over three instances as one instance would', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      const shopper = new HttpShopper(servers[i % 3].base);
-      statuses.push((await shopper.call('POST', 'api/auth/login', { phone: `05733000${10 + i}` })).status);
-    }
-    assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
-  });
+  it(
+    'refuses the eleventh login of an address spread over three instances as one instance would',
+    { timeout: 60_000 },
+    async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i++) {
+        const shopper = new HttpShopper(servers[i % 3].base);
+        statuses.push((await shopper.call('POST', 'api/auth/login', { phone: `05733000${10 + i}` })).status);
+      }
+      assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    },
+  );
 });
 
 describe('an instance killed while it confirms a card payment', () => {
   let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
   let shop: ServerProcess;
   before(async () => {
     dir = folder();
-    shop = await startProcess(path.join(dir, 'shop.db'), { INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
+    shared = await sharedDatabase(dir);
+    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
   });
   after(async () => {
     await shop.stop();
+    await shared.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in', async () => {
-    const db = new BetterSqlite3(path.join(dir, 'shop.db'), { readonly: true });
-    try {
-      const stock = db
-        .prepare(
-          `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
+  it(
+    'ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in',
+    { timeout: 90_000 },
+    async () => {
+      const db = shared.look();
+      try {
+        const stock = (await db
+          .q(
+            `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
            WHERE s.quantity >= 10 AND p.min_qty = 1 ORDER BY s.id LIMIT 1`,
-        )
-        .pluck()
-        .get() as number;
-      const shelf = () => db.prepare('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock) as number;
-      const city = db.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
-      const before = shelf();
+          )
+          .pluck()
+          .get()) as number;
+        const shelf = async () =>
+          (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as Promise<number>;
+        const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+        const before = await shelf();
 
-      const shopper = new HttpShopper(shop.base);
-      assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
-      const address = await shopper.call('POST', 'api/address/store', {
-        name: 'Sara Ahmed',
-        country_id: 191,
-        city_id: city,
-        phone: '512345678',
-        address_line_1: 'King Fahd Road 12',
-        zip_code: '12211',
-      });
-      await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
-      await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 2 });
-      const id = (await shopper.call('GET', 'api/get-checkout-id/visa')).body.checkout.id as string;
-      const year = String(new Date().getUTCFullYear() + 2);
-      const card = { paymentBrand: 'VISA', cardNumber: TEST_CARDS.visa, holderName: 'Sara Ahmed', expiryMonth: '09' };
-      const tx = await shopper.call('POST', 'api/gateway/transactions', {
-        ...card,
-        checkoutID: id,
-        expiryYear: year,
-        cvv: '123',
-        shopperResultUrl: 'reruzerid://checkout',
-      });
-      assert.equal(tx.status, 200, JSON.stringify(tx.body));
-      // the hosted page's buttons carry the page key only the paying session was given
-      const page = new URL(tx.body.redirectURL as string);
-      const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
-        'content-type': 'application/x-www-form-urlencoded',
-      });
-      assert.equal(paid.status, 303);
+        const shopper = new HttpShopper(shop.base);
+        assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
+        const address = await shopper.call('POST', 'api/address/store', {
+          name: 'Sara Ahmed',
+          country_id: 191,
+          city_id: city,
+          phone: '512345678',
+          address_line_1: 'King Fahd Road 12',
+          zip_code: '12211',
+        });
+        await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
+        await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 2 });
+        const id = (await shopper.call('GET', 'api/get-checkout-id/visa')).body.checkout.id as string;
+        const year = String(new Date().getUTCFullYear() + 2);
+        const card = { paymentBrand: 'VISA', cardNumber: TEST_CARDS.visa, holderName: 'Sara Ahmed', expiryMonth: '09' };
+        const tx = await shopper.call('POST', 'api/gateway/transactions', {
+          ...card,
+          checkoutID: id,
+          expiryYear: year,
+          cvv: '123',
+          shopperResultUrl: 'reruzerid://checkout',
+        });
+        assert.equal(tx.status, 200, JSON.stringify(tx.body));
+        // the hosted page's buttons carry the page key only the paying session was given
+        const page = new URL(tx.body.redirectURL as string);
+        const paid = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {
+          'content-type': 'application/x-www-form-urlencoded',
+        });
+        assert.equal(paid.status, 303);
 
-      // the confirmation reaches one instance, which places the order and is killed before it answers
-      const held = shop.stderr().split('\n').length;
-      const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
-      let pid = 0;
-      while (!pid) {
-        await new Promise((r) => setTimeout(r, 20));
-        const line = shop
-          .stderr()
-          .split('\n')
-          .slice(held - 1)
-          .find((l) => l.includes('confirmation held'));
-        pid = Number(/process (\d+)/.exec(line ?? '')?.[1] ?? 0);
-      }
-      process.kill(pid, 'SIGKILL');
-      await assert.rejects(first);
-
-      // the app asks again through the same address, as it does after a dropped connection; kept-alive
-      // connections to the killed instance fail at once, so it asks until one reaches a live instance
-      const confirm = async (tries: number): Promise<Awaited<ReturnType<HttpShopper['call']>>> => {
-        try {
-          return await shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
-        } catch (err) {
-          if (tries <= 1) throw err;
-          await new Promise((r) => setTimeout(r, 100));
-          return confirm(tries - 1);
+        // the confirmation reaches one instance, which places the order and is killed before it answers
+        const held = shop.stderr().split('\n').length;
+        const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+        let pid = 0;
+        let answered = '';
+        first.then(
+          (r) => (answered = `answered ${r.status} ${JSON.stringify(r.body)}`),
+          () => undefined,
+        );
+        while (!pid) {
+          assert.equal(answered, '', 'the confirmation was held, not answered');
+          await new Promise((r) => setTimeout(r, 20));
+          const line = shop
+            .stderr()
+            .split('\n')
+            .slice(held - 1)
+            .find((l) => l.includes('confirmation held'));
+          pid = Number(/process (\d+)/.exec(line ?? '')?.[1] ?? 0);
         }
-      };
-      const retry = await confirm(5);
-      assert.equal(retry.status, 200, JSON.stringify(retry.body));
+        process.kill(pid, 'SIGKILL');
+        await assert.rejects(first);
 
-      const orders = db.prepare('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
-      const placed = orders.pluck().all('killed@velmo.example');
-      assert.deepEqual(placed, [retry.body.data.order_id]);
-      assert.deepEqual(db.prepare('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
-        status: 'used',
-        order_id: placed[0],
-      });
-      assert.equal(shelf(), before - 2);
-      assert.equal(db.prepare('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
-      const listed = await shopper.call('GET', 'api/orders');
-      assert.equal(listed.status, 200);
-      assert.deepEqual(
-        listed.body.data.map((o: { id: number }) => o.id),
-        placed,
-      );
-    } finally {
-      db.close();
-    }
-  });
+        // the app asks again through the same address, as it does after a dropped connection; kept-alive
+        // connections to the killed instance fail at once, so it asks until one reaches a live instance
+        const confirm = async (tries: number): Promise<Awaited<ReturnType<HttpShopper['call']>>> => {
+          try {
+            return await shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
+          } catch (err) {
+            if (tries <= 1) throw err;
+            await new Promise((r) => setTimeout(r, 100));
+            return confirm(tries - 1);
+          }
+        };
+        const retry = await confirm(5);
+        assert.equal(retry.status, 200, JSON.stringify(retry.body));
+
+        const orders = db.q('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?');
+        const placed = await orders.pluck().all('killed@velmo.example');
+        assert.deepEqual(placed, [retry.body.data.order_id]);
+        assert.deepEqual(await db.q('SELECT status, order_id FROM payments WHERE id = ?').get(id), {
+          status: 'used',
+          order_id: placed[0],
+        });
+        assert.equal(await shelf(), before - 2);
+        assert.equal(await db.q('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
+        const listed = await shopper.call('GET', 'api/orders');
+        assert.equal(listed.status, 200);
+        assert.deepEqual(
+          listed.body.data.map((o: { id: number }) => o.id),
+          placed,
+        );
+      } finally {
+        await db.close();
+      }
+    },
+  );
 });
 
 /** A GET on a connection of its own, so the instances take turns answering. */
@@ -161,32 +195,35 @@ function freshGet(base: string, url: string): Promise<any> {
 
 describe('a review on one instance', () => {
   let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
   let shop: ServerProcess;
   before(async () => {
     dir = folder();
-    shop = await startProcess(path.join(dir, 'shop.db'), { INSTANCES: '3', ORDER_STEP_SECONDS: '1' });
+    shared = await sharedDatabase(dir);
+    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', ORDER_STEP_SECONDS: '1' });
   });
   after(async () => {
     await shop.stop();
+    await shared.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it("moves the product's stars on the listing pages every instance keeps", async () => {
-    const db = new BetterSqlite3(path.join(dir, 'shop.db'), { readonly: true });
+  it("moves the product's stars on the listing pages every instance keeps", { timeout: 90_000 }, async () => {
+    const db = shared.look();
     let found: { stock: number; product: number; category: number; city: number };
     try {
       // the product rated least, so one review shows in its rounded average
-      const row = db
-        .prepare(
+      const row = (await db
+        .q(
           `SELECT s.id AS stock, p.id AS product, p.category_id AS category FROM stocks s
            JOIN products p ON p.id = s.product_id
            WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count, s.id LIMIT 1`,
         )
-        .get() as { stock: number; product: number; category: number };
-      const city = db.prepare('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+        .get()) as { stock: number; product: number; category: number };
+      const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
       found = { ...row, city: city as number };
     } finally {
-      db.close();
+      await db.close();
     }
     const shopper = new HttpShopper(shop.base);
     await shopper.signIn({ email: 'reviewer@velmo.example' });

@@ -8,7 +8,7 @@ describe('guest to order, paid cash on delivery', () => {
 
   it('keeps the guest cart through sign-in and turns it into a listed order with an invoice', async () => {
     const shopper = new Shopper(server);
-    const [a, b] = pickStocks(server, { count: 2 });
+    const [a, b] = await pickStocks(server, { count: 2 });
 
     // guest adds two stocks; the session cookie carries the cart
     const first = await shopper.post(`/api/addToCart/${a}`, { quantity: 2 });
@@ -30,7 +30,7 @@ describe('guest to order, paid cash on delivery', () => {
       ].sort(),
     );
 
-    const saved = await shopper.post('api/address/store', newAddress(server));
+    const saved = await shopper.post('api/address/store', await newAddress(server));
     assert.equal(saved.status, 200, JSON.stringify(saved.body));
     const addresses = (await shopper.get('api/addresses')).body.data;
     assert.equal(addresses[0].id, saved.body.data.id);
@@ -69,8 +69,8 @@ describe('guest to order, paid cash on delivery', () => {
   it('advances a new order one status step per ORDER_STEP_SECONDS', async () => {
     const shopper = new Shopper(server);
     await shopper.signIn({ email: 'steps@velmo.example' });
-    const address = (await shopper.post('api/address/store', newAddress(server))).body.data;
-    await shopper.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+    const address = (await shopper.post('api/address/store', await newAddress(server))).body.data;
+    await shopper.post(`/api/addToCart/${(await pickStocks(server))[0]}`, { quantity: 1 });
     await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 1 });
     assert.equal((await shopper.post('api/checkout')).status, 200);
     const reached = async () =>
@@ -86,8 +86,8 @@ describe('guest to order, paid cash on delivery', () => {
     const shopper = new Shopper(server);
     await shopper.signIn({ email: 'cash@velmo.example' });
     assert.equal((await shopper.post('api/checkout')).status, 422);
-    const address = (await shopper.post('api/address/store', newAddress(server))).body.data;
-    const [noCash] = pickStocks(server, { cod: false });
+    const address = (await shopper.post('api/address/store', await newAddress(server))).body.data;
+    const [noCash] = await pickStocks(server, { cod: false });
     await shopper.post(`/api/addToCart/${noCash}`, { quantity: 1 });
     await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 1 });
     const refused = await shopper.post('api/checkout');

@@ -10,13 +10,14 @@ describe('change of address, shipment tracking and reviews of an order', () => {
   let phone = 550001000;
 
   /** A new shopper with two saved addresses and one cash order of one item, placed now. */
-  async function orderOfNewShopper(stockId = pickStocks(server)[0]) {
+  async function orderOfNewShopper(given?: number) {
+    const stockId = given ?? (await pickStocks(server))[0];
     const shopper = new Shopper(server);
     await shopper.signIn({ phone: `0${(phone += 1)}` });
-    const first = (await shopper.post('api/address/store', newAddress(server))).body.data;
+    const first = (await shopper.post('api/address/store', await newAddress(server))).body.data;
     const second = (
       await shopper.post('api/address/store', {
-        ...newAddress(server),
+        ...(await newAddress(server)),
         name: 'Omar Ali',
         address_line_1: 'Olaya Street 7',
       })
@@ -142,11 +143,11 @@ describe('change of address, shipment tracking and reviews of an order', () => {
   });
 
   describe('reviews', () => {
-    const productOf = (stockId: number) =>
-      (server.db.raw.prepare('SELECT product_id FROM stocks WHERE id = ?').get(stockId) as { product_id: number })
+    const productOf = async (stockId: number) =>
+      ((await server.db.q('SELECT product_id FROM stocks WHERE id = ?').get(stockId)) as { product_id: number })
         .product_id;
     const feedbacks = async (s: Shopper, stockId: number) =>
-      (await s.get(`api/product/${productOf(stockId)}/feedbacks`)).body.data;
+      (await s.get(`api/product/${await productOf(stockId)}/feedbacks`)).body.data;
     const mean = (r: any) =>
       (5 * r.five_stars + 4 * r.four_stars + 3 * r.three_stars + 2 * r.tow_stars + r.one_stars) / r.rating_count;
     const average = (r: any) => Math.round(mean(r) * 10) / 10;
@@ -172,18 +173,18 @@ describe('change of address, shipment tracking and reviews of an order', () => {
 
     it("moves the product's stars on its cards in the home and category listings kept whole", async () => {
       // the product rated least, so one review shows in its rounded average
-      const fewest = server.db.raw
-        .prepare(
+      const fewest = (await server.db
+        .q(
           `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
            WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count, s.id LIMIT 1`,
         )
-        .get() as { id: number };
+        .get()) as { id: number };
       const { shopper, item } = await orderOfNewShopper(fewest.id);
       advance(3);
       const category = (
-        server.db.raw
-          .prepare('SELECT p.category_id AS id FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
-          .get(item.stock_id) as { id: number }
+        (await server.db
+          .q('SELECT p.category_id AS id FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
+          .get(item.stock_id)) as { id: number }
       ).id;
       const cardIn = async (url: string) => {
         const body = (await shopper.get(url)).body;

@@ -166,12 +166,12 @@ describe('orders, invoices and return requests of the demo account', () => {
       ],
     );
     // kept as files in the pictures folder, never served from there
-    const files = server.db.raw
-      .prepare(
+    const files = (await server.db
+      .q(
         'SELECT p.file FROM return_photo_files p JOIN return_requests r ON r.id = p.request_id WHERE r.order_item_id = ? ORDER BY p.id',
       )
       .pluck()
-      .all(item.id) as string[];
+      .all(item.id)) as string[];
     assert.deepEqual(
       files.map((f) => fs.readFileSync(path.join(server.settings.imagesDir, '.returns', f))),
       [JPEG, PNG],
@@ -236,9 +236,7 @@ describe('orders, invoices and return requests of the demo account', () => {
       const res = await sendReturn(sara, item.id, r.parts());
       assert.equal(res.status, r.status, JSON.stringify(res.body));
       assert.match(res.body.message, r.message);
-      const count = server.db.raw
-        .prepare('SELECT COUNT(*) AS n FROM return_requests WHERE order_item_id = ?')
-        .get(item.id);
+      const count = await server.db.q('SELECT COUNT(*) AS n FROM return_requests WHERE order_item_id = ?').get(item.id);
       assert.deepEqual(count, { n: 0 });
     });
   }
@@ -263,7 +261,7 @@ describe('orders, invoices and return requests of the demo account', () => {
     assert.equal(json.status, 400);
     assert.equal((await sara.get('api/order-item/999999/return')).status, 404);
     assert.deepEqual(
-      server.db.raw.prepare('SELECT COUNT(*) AS n FROM return_requests WHERE order_item_id = ?').get(item.id),
+      await server.db.q('SELECT COUNT(*) AS n FROM return_requests WHERE order_item_id = ?').get(item.id),
       {
         n: 0,
       },

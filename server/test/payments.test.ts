@@ -25,8 +25,8 @@ function card(checkoutID: string, overrides: Record<string, string> = {}) {
 async function readyShopper(server: TestServer, email: string): Promise<Shopper> {
   const shopper = new Shopper(server);
   await shopper.signIn({ email });
-  const address = (await shopper.post('api/address/store', newAddress(server))).body.data;
-  await shopper.post(`/api/addToCart/${pickStocks(server)[0]}`, { quantity: 1 });
+  const address = (await shopper.post('api/address/store', await newAddress(server))).body.data;
+  await shopper.post(`/api/addToCart/${(await pickStocks(server))[0]}`, { quantity: 1 });
   await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 2 });
   return shopper;
 }
@@ -83,7 +83,7 @@ describe('card payment through the gateway simulator', () => {
       const id = await payOnGateway(shopper, brand, { paymentBrand: brand.toUpperCase(), cardNumber: number }, 'pay');
       assert.equal((await shopper.post('api/checkout/process', { id, payment_method: brand })).status, 200);
     }
-    const stored = JSON.stringify(server.db.raw.prepare('SELECT * FROM payments').all());
+    const stored = JSON.stringify(await server.db.q('SELECT * FROM payments').all());
     for (const number of Object.values(TEST_CARDS)) assert.ok(!stored.includes(number));
     assert.ok(!stored.includes('"123"'));
   });
@@ -106,12 +106,12 @@ describe('card payment through the gateway simulator', () => {
     it(`places no order for ${name}`, async () => {
       const shopper = await readyShopper(server, `refuse-${name.replace(/\W/g, '')}@velmo.example`);
       const id = await prepare(shopper, server);
-      const before = snapshot(server);
+      const before = await snapshot(server);
       const res = await shopper.post('api/checkout/process', { id, payment_method: 'visa' });
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.ok(res.body.message);
       assert.equal(res.body.message, res.body.error);
-      assert.deepEqual(snapshot(server), before);
+      assert.deepEqual(await snapshot(server), before);
       assert.equal((await shopper.get('api/orders')).body.data.length, 0);
     });
   }
@@ -127,7 +127,7 @@ describe('card payment through the gateway simulator', () => {
       assert.match(res.body.message, /refunded in full/);
       assert.equal(res.body.message, res.body.error);
     }
-    const row = server.db.raw.prepare('SELECT status FROM payments WHERE id = ?').get(id) as { status: string };
+    const row = (await server.db.q('SELECT status FROM payments WHERE id = ?').get(id)) as { status: string };
     assert.equal(row.status, 'refunded');
     assert.equal((await shopper.get('api/orders')).body.data.length, 0);
   });
@@ -150,7 +150,7 @@ describe('card payment through the gateway simulator', () => {
       const res = await shopper.post('api/gateway/transactions', card(id, body));
       assert.equal(res.status, 422, JSON.stringify(res.body));
       assert.ok(res.body.message);
-      const row = server.db.raw.prepare('SELECT status, card_last4 FROM payments WHERE id = ?').get(id);
+      const row = await server.db.q('SELECT status, card_last4 FROM payments WHERE id = ?').get(id);
       assert.deepEqual({ ...(row as object) }, { status: 'created', card_last4: null });
     });
   }

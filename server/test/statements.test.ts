@@ -28,7 +28,7 @@ describe('statements per request', () => {
   });
 
   it('a cart add takes at most 6, for a new guest, a returning one and a signed-in shopper with a full cart', async () => {
-    const stocks = pickStocks(server, { count: 8 });
+    const stocks = await pickStocks(server, { count: 8 });
     const guest = new Shopper(server);
     const member = new Shopper(server);
     await member.signIn({ phone: '0561234567' });

@@ -24,14 +24,14 @@ describe('transport: paths, cookies, CORS and the web build', () => {
   before(async () => {
     shopper = new Shopper(server);
     await shopper.signIn({ phone: '0591111111' });
-    const [stock, other] = pickStocks(server, { count: 2 });
-    const address = (await shopper.post('api/address/store', newAddress(server))).body.data.id;
+    const [stock, other] = await pickStocks(server, { count: 2 });
+    const address = (await shopper.post('api/address/store', await newAddress(server))).body.data.id;
     await shopper.post(`/api/addToCart/${stock}`, { quantity: 1 });
     await shopper.post('api/addCartData', { address_id: address, payment_method_id: 1 });
     const order = (await shopper.post('api/checkout')).body.data.order_id;
     const cart = (await shopper.post(`/api/addToCart/${other}`, { quantity: 1 })).body.cart;
     const product = (
-      server.db.raw.prepare('SELECT product_id FROM stocks WHERE id = ?').get(stock) as { product_id: number }
+      (await server.db.q('SELECT product_id FROM stocks WHERE id = ?').get(stock)) as { product_id: number }
     ).product_id;
     ids = { stock, product, cart: cart.id, item: cart.shops[0].items[0].id, address, order };
   });
@@ -40,7 +40,7 @@ describe('transport: paths, cookies, CORS and the web build', () => {
   });
 
   // the endpoint table of the app, exactly as it writes the paths
-  const table = (): [string, string, unknown?][] => [
+  const table = async (): Promise<[string, string, unknown?][]> => [
     ['GET', 'api/carts'],
     ['POST', `/api/addToCart/${ids.stock}`, { quantity: 1 }],
     ['PUT', `api/cart/${ids.cart}/update`, { item_id: ids.item, quantity: 1 }],
@@ -59,9 +59,9 @@ describe('transport: paths, cookies, CORS and the web build', () => {
     ['POST', 'api/verify', { code: '000000' }],
     ['GET', 'api/countries'],
     ['GET', '/api/cities/191'],
-    ['POST', 'api/address/store', newAddress(server)],
-    ['PUT', `api/address/${ids.address}`, newAddress(server)],
-    ['POST', 'api/user/city', { city_id: newAddress(server).city_id }],
+    ['POST', 'api/address/store', await newAddress(server)],
+    ['PUT', `api/address/${ids.address}`, await newAddress(server)],
+    ['POST', 'api/user/city', { city_id: (await newAddress(server)).city_id }],
     ['GET', 'api/addresses'],
     ['GET', 'api/get-checkout-id/visa'],
     ['POST', 'api/addCartData', { address_id: ids.address, payment_method_id: 1 }],
@@ -72,7 +72,7 @@ describe('transport: paths, cookies, CORS and the web build', () => {
   ];
 
   it('answers every endpoint of the table at its path, with one leading slash or two', async () => {
-    for (const [method, p, body] of table()) {
+    for (const [method, p, body] of await table()) {
       const bare = p.replace(/^\/+/, '');
       for (const url of [`/${bare}`, `//${bare}`]) {
         const res = await shopper.call(method as 'GET', url, body);

@@ -5,8 +5,8 @@ import { Shopper, pickStocks, suiteServer } from './helpers';
 
 describe('wishlist', () => {
   let stocks: number[];
-  const server = suiteServer({}, () => {
-    stocks = pickStocks(server, { count: 3 });
+  const server = suiteServer({}, async () => {
+    stocks = await pickStocks(server, { count: 3 });
   });
 
   const signedIn = async (phone: string) => {

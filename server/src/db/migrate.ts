@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Database } from 'better-sqlite3';
+import type { Dialect, ShopDb } from './types';
 
 export interface Migration {
   version: number;
@@ -10,6 +10,10 @@ export interface Migration {
 }
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+/** Each engine's schema files: SQLite's in migrations/, PostgreSQL's with the same numbers in migrations/postgres/. */
+export const migrationsDir = (dialect: Dialect) =>
+  dialect === 'postgres' ? path.join(MIGRATIONS_DIR, 'postgres') : MIGRATIONS_DIR;
 const FILE_NAME = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
 /** The numbered schema files in order; a gap or a repeated number is refused so none is skipped unseen. */
@@ -33,24 +37,25 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
  * Applies the files not yet recorded in `schema_migrations`, each with its record in one transaction, so a
  * failing file leaves neither its tables nor its record. Returns the versions applied.
  */
-export function migrate(db: Database, migrations = readMigrations()): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+export async function migrate(db: ShopDb, migrations = readMigrations(migrationsDir(db.dialect))): Promise<number[]> {
+  await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL
   )`);
-  const done = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
+  const done = new Set((await db.q('SELECT version FROM schema_migrations').pluck().all()) as number[]);
   const newest = Math.max(0, ...done);
   const known = migrations.length;
   if (newest > known) {
     throw new Error(`the database is at schema version ${newest}; this server knows versions up to ${known}`);
   }
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const applied: number[] = [];
   for (const m of migrations) {
     if (done.has(m.version)) continue;
-    db.transaction(() => {
-      db.exec(m.sql);
-      record.run(m.version, m.name, new Date().toISOString());
-    })();
+    await db.tx(async () => {
+      await db.exec(m.sql);
+      await db
+        .q('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
+        .run(m.version, m.name, new Date().toISOString());
+    });
     applied.push(m.version);
   }
   return applied;

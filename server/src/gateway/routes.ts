@@ -68,7 +68,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     async (req): Promise<GatewayTransactionAnswer> => {
       const b = req.body;
       const userId = requireUser(req);
-      const p = payment(b.checkoutID.trim());
+      const p = await payment(b.checkoutID.trim());
       // only the paying account's session can send a card for its payment
       if (!p || Number(p.user_id) !== userId) throw fail(404, 'paymentNotFound');
       if (p.status !== 'created' && p.status !== 'pending') throw fail(409, 'paymentInUse');
@@ -84,7 +84,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       let registration: CardRegistration | undefined;
       if (b.registrationId !== undefined) {
         // a saved card pays only for the account it was saved by
-        const saved = savedCard(repos, b.registrationId.trim(), userId);
+        const saved = await savedCard(repos, b.registrationId.trim(), userId);
         if (!saved) throw fail(404, 'savedCardUnknown');
         if (saved.brand !== brand) throw fail(422, 'cardBrandMismatch');
         if (expiryPassed(Number(saved.expiry_month), Number(saved.expiry_year), new Date(now() * 1000))) {
@@ -95,7 +95,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       } else {
         const digits = cardDigits(b.cardNumber ?? '');
         if (!digits || !luhnValid(digits)) throw fail(422, 'cardNumberInvalid');
-        if (brandOfNumber(currentCardRanges(repos), digits) !== brand) throw fail(422, 'cardBrandMismatch');
+        if (brandOfNumber(await currentCardRanges(repos), digits) !== brand) throw fail(422, 'cardBrandMismatch');
         const holder = wellFormedText(b.holderName ?? '', 100);
         if (holder === null) throw fail(422, 'cardHolderInvalid');
         const monthText = b.expiryMonth ?? '';
@@ -116,7 +116,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
             expiryMonth: String(month),
             expiryYear: yearText,
           };
-          saveCard(repos, token, {
+          await saveCard(repos, token, {
             user_id: userId,
             brand,
             last4,
@@ -130,7 +130,7 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
       }
       // the hosted page opens only with this key, which only the paying session was given
       const key = newSecret();
-      recordCard(repos, p.id, { last4, declines, returnUrl, lang: requestLang(req), pageKeyHash: sha256(key) });
+      await recordCard(repos, p.id, { last4, declines, returnUrl, lang: requestLang(req), pageKeyHash: sha256(key) });
       return {
         status: 'pending',
         redirectURL: `${requestOrigin(req, settings)}/gateway/pay/${p.id}?key=${key}`,
@@ -144,14 +144,14 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
     '/api/gateway/registrations/:token',
     { onRequest: signedIn, schema: { params: PathParams('token'), response: replies(MessageAnswer) } },
     async (req): Promise<MessageAnswer> => {
-      forgetCard(repos, req.params.token.trim(), requireUser(req));
+      await forgetCard(repos, req.params.token.trim(), requireUser(req));
       return { message: t(requestLang(req), 'cardRemoved') };
     },
   );
 
   api.get('/api/card-brands', { schema: { response: replies(CardRangesAnswer) } }, async (_req, reply) => {
     reply.header('Cache-Control', 'public, max-age=3600');
-    return { data: currentCardRanges(repos) };
+    return { data: await currentCardRanges(repos) };
   });
 
   /** The page key (query `key`) that only the paying session was handed opens the page and its buttons. */
@@ -191,21 +191,29 @@ export function registerGateway(app: FastifyInstance, deps: Deps): void {
   };
 
   app.get<{ Params: { id: string } }>('/gateway/pay/:id', async (req, reply) => {
-    const p = payment(req.params.id);
+    const p = await payment(req.params.id);
     if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
     const open = p.status === 'pending' && Number(p.expires_at) > now();
     return page(reply, p, langOf(req, p), open ? 'open' : 'done', String((req.query as { key?: string }).key));
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { id: string } }>(`/gateway/pay/:id/${action}`, async (req, reply) => {
-      const p = payment(req.params.id);
-      // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
-      if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
-      // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
-      const back = withId(String(p.return_url), String(p.id));
-      finishPayment(repos, p, action, now());
-      return reply.redirect(back, 303);
-    });
+    // the redirect is sent from the handler: its turn ends before it, so the shop's next read sees the payment
+    app.post<{ Params: { id: string } }>(
+      `/gateway/pay/:id/${action}`,
+      { config: { ownTurn: true } },
+      async (req, reply) => {
+        const back = await repos.turn(async () => {
+          const p = await payment(req.params.id);
+          // knowing a checkout id is not enough to pay or cancel it: the paying session's page key is needed
+          if (!p || !p.return_url || !mayUse(req, p)) throw fail(404, 'paymentNotFound');
+          // where to go is settled before anything is marked, so a bad address cannot leave a payment half done
+          const to = withId(String(p.return_url), String(p.id));
+          await finishPayment(repos, p, action, now());
+          return to;
+        });
+        return reply.redirect(back, 303);
+      },
+    );
   }
 }

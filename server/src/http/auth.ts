@@ -47,7 +47,7 @@ export function installAuth(app: FastifyInstance, { repos, now }: Deps): void {
     };
     if (token.length > 200) return refuse();
     const hash = sha256(token);
-    const state = tokenState(repos, hash, now());
+    const state = await tokenState(repos, hash, now());
     if (!state) return refuse();
     req.auth = { ...state, tokenHash: hash };
   });
@@ -64,21 +64,21 @@ export function verifiedUser(req: FastifyRequest): number | null {
 }
 
 /** The guest session's hash; a new session cookie is set when the request has none (or an unknown one). */
-export function guestSession(
+export async function guestSession(
   req: FastifyRequest,
   reply: FastifyReply | null,
   { repos, now, settings }: Deps,
   create: boolean,
-): string | null {
+): Promise<string | null> {
   const raw = req.cookies[SESSION_COOKIE];
   if (raw && raw.length <= 100) {
     const hash = sha256(raw);
-    if (repos.sessions.exists(hash)) return hash;
+    if (await repos.sessions.exists(hash)) return hash;
   }
   if (!create || !reply) return null;
   const secret = newSecret();
   const hash = sha256(secret);
-  repos.sessions.create(hash, now());
+  await repos.sessions.create(hash, now());
   reply.setCookie(SESSION_COOKIE, secret, {
     httpOnly: true,
     sameSite: 'lax',

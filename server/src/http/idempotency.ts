@@ -45,7 +45,7 @@ export function installIdempotency(app: FastifyInstance, { repos, now }: Deps): 
     const scope = scopeOf(req);
     const path = req.url.replace(/^\/+/, '/');
     const at = now();
-    const row = answers.find(scope, key);
+    const row = await answers.find(scope, key);
     if (row && row.created_at >= at - KEEP_ANSWER_SECONDS) {
       if (row.method !== req.method || row.path !== path) throw fail(422, 'idempotencyKeyReused');
       if (row.status === null) {
@@ -56,8 +56,8 @@ export function installIdempotency(app: FastifyInstance, { repos, now }: Deps): 
         return reply.status(row.status).send(row.body ?? '');
       }
     }
-    answers.dropBefore(at - KEEP_ANSWER_SECONDS);
-    answers.claim(scope, key, { method: req.method, path, at });
+    await answers.dropBefore(at - KEEP_ANSWER_SECONDS);
+    await answers.claim(scope, key, { method: req.method, path, at });
     req.idempotency = { scope, key };
   });
 
@@ -67,7 +67,7 @@ export function installIdempotency(app: FastifyInstance, { repos, now }: Deps): 
     req.idempotency = null;
     // A failure on our side, or an answer that is not text, may be tried again with the same key.
     if (reply.statusCode >= 500 || typeof payload !== 'string') {
-      answers.drop(held.scope, held.key);
+      await answers.drop(held.scope, held.key);
       return payload;
     }
     const headers: Record<string, unknown> = {};
@@ -75,13 +75,17 @@ export function installIdempotency(app: FastifyInstance, { repos, now }: Deps): 
       const value = reply.getHeader(name);
       if (value !== undefined) headers[name] = value;
     }
-    answers.keep(held.scope, held.key, { status: reply.statusCode, headers: JSON.stringify(headers), body: payload });
+    await answers.keep(held.scope, held.key, {
+      status: reply.statusCode,
+      headers: JSON.stringify(headers),
+      body: payload,
+    });
     return payload;
   });
 
   // A request whose client went away before an answer may be sent again at once.
   app.addHook('onRequestAbort', async (req) => {
     const held = req.idempotency;
-    if (held) answers.drop(held.scope, held.key);
+    if (held) await answers.drop(held.scope, held.key);
   });
 }

@@ -93,7 +93,7 @@ export async function installLimits(
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const client = clientOf(req);
       const max = settings.benchClients.includes(client) ? settings.benchPerMinute * windows : perWindow;
-      const r = countRequest(repos, { name, max, windowMs }, client, Date.now());
+      const r = await countRequest(repos, { name, max, windowMs }, client, Date.now());
       if (r.allowed) return;
       reply.header('Retry-After', String(r.retryAfter));
       throw fail(429, 'tooManySignIns', r.retryAfter);

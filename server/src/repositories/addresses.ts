@@ -29,22 +29,27 @@ const ADDRESS_SQL = `SELECT a.*, c.name_en AS city_en, c.name_ar AS city_ar, k.n
 
 export function createAddressRepository(db: ShopDb) {
   return {
-    ofUser: (userId: number) => db.q(`${ADDRESS_SQL} WHERE a.user_id = ? ORDER BY a.id`).all(userId) as AddressRow[],
+    ofUser: async (userId: number) =>
+      (await db.q(`${ADDRESS_SQL} WHERE a.user_id = ? ORDER BY a.id`).all(userId)) as AddressRow[],
     /** The address only when it belongs to the user. */
-    own: (userId: number, addressId: number) =>
-      db.q(`${ADDRESS_SQL} WHERE a.id = ? AND a.user_id = ?`).get(addressId, userId) as AddressRow | undefined,
-    create: (userId: number, a: AddressFields): number =>
+    own: async (userId: number, addressId: number) =>
+      (await db.q(`${ADDRESS_SQL} WHERE a.id = ? AND a.user_id = ?`).get(addressId, userId)) as AddressRow | undefined,
+    create: async (userId: number, a: AddressFields): Promise<number> =>
       Number(
-        db
-          .q(
-            'INSERT INTO addresses (user_id, name, country_id, city_id, phone, line1, zip) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(userId, a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip).lastInsertRowid,
+        (
+          await db
+            .q(
+              'INSERT INTO addresses (user_id, name, country_id, city_id, phone, line1, zip) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(userId, a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip)
+        ).lastInsertRowid,
       ),
-    update: (userId: number, addressId: number, a: AddressFields): void => {
-      db.q(
-        'UPDATE addresses SET name = ?, country_id = ?, city_id = ?, phone = ?, line1 = ?, zip = ? WHERE id = ? AND user_id = ?',
-      ).run(a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip, addressId, userId);
+    update: async (userId: number, addressId: number, a: AddressFields): Promise<void> => {
+      await db
+        .q(
+          'UPDATE addresses SET name = ?, country_id = ?, city_id = ?, phone = ?, line1 = ?, zip = ? WHERE id = ? AND user_id = ?',
+        )
+        .run(a.name, a.countryId, a.cityId, a.phone, a.line1, a.zip, addressId, userId);
     },
   };
 }

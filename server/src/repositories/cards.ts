@@ -18,30 +18,36 @@ export type CardRegistrationRow = {
 export function createCardRepository(db: ShopDb) {
   return {
     /** every brand's prefixes, brand by brand in the order numbers are tried */
-    ranges: () =>
-      db.q('SELECT brand, lengths, low, high FROM card_ranges ORDER BY brand_position, rowid').all() as CardRangeRow[],
+    ranges: async () =>
+      (await db
+        .q(
+          `SELECT brand, lengths, low, high FROM card_ranges ORDER BY brand_position, ${db.dialect === 'postgres' ? 'id' : 'rowid'}`,
+        )
+        .all()) as CardRangeRow[],
     /** a registration only for the account that made it */
-    registration: (tokenHash: string, userId: number) =>
-      db.q('SELECT * FROM card_registrations WHERE token_hash = ? AND user_id = ?').get(tokenHash, userId) as
+    registration: async (tokenHash: string, userId: number) =>
+      (await db.q('SELECT * FROM card_registrations WHERE token_hash = ? AND user_id = ?').get(tokenHash, userId)) as
         CardRegistrationRow | undefined,
-    register: (r: CardRegistrationRow) => {
-      db.q(
-        `INSERT INTO card_registrations (token_hash, user_id, brand, last4, holder, expiry_month, expiry_year,
+    register: async (r: CardRegistrationRow) => {
+      await db
+        .q(
+          `INSERT INTO card_registrations (token_hash, user_id, brand, last4, holder, expiry_month, expiry_year,
            declines, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        r.token_hash,
-        r.user_id,
-        r.brand,
-        r.last4,
-        r.holder,
-        r.expiry_month,
-        r.expiry_year,
-        r.declines,
-        r.created_at,
-      );
+        )
+        .run(
+          r.token_hash,
+          r.user_id,
+          r.brand,
+          r.last4,
+          r.holder,
+          r.expiry_month,
+          r.expiry_year,
+          r.declines,
+          r.created_at,
+        );
     },
-    forget: (tokenHash: string, userId: number) => {
-      db.q('DELETE FROM card_registrations WHERE token_hash = ? AND user_id = ?').run(tokenHash, userId);
+    forget: async (tokenHash: string, userId: number) => {
+      await db.q('DELETE FROM card_registrations WHERE token_hash = ? AND user_id = ?').run(tokenHash, userId);
     },
   };
 }

@@ -89,38 +89,38 @@ export function createCartRepository(db: ShopDb) {
   const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
   return {
     /** The cart with its coupon and its products' attributes; undefined while the cart has no row. */
-    get: (cartId: number) => db.q(CART_SQL).get(cartId) as (CartRow & { attributes: string }) | undefined,
-    lines: (cartId: number) => db.q(LINES_SQL).all(cartId) as CartLineRow[],
+    get: async (cartId: number) => (await db.q(CART_SQL).get(cartId)) as (CartRow & { attributes: string }) | undefined,
+    lines: async (cartId: number) => (await db.q(LINES_SQL).all(cartId)) as CartLineRow[],
     /** The attributes of every product in the cart, in each product's order. */
-    attributes: (cartId: number) =>
-      db
+    attributes: async (cartId: number) =>
+      (await db
         .q(
           `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
            WHERE a.product_id IN (SELECT s.product_id FROM cart_items ci JOIN stocks s ON s.id = ci.stock_id
              WHERE ci.cart_id = ?)
            ORDER BY a.product_id, a.position`,
         )
-        .all(cartId) as AttributeRow[],
-    ofUser: (userId: number) => idOf(db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
-    ofSession: (hash: string) => idOf(db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
-    createForUser: (userId: number, at: number) =>
-      Number(db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at).lastInsertRowid),
-    createForSession: (hash: string, at: number) =>
-      Number(db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at).lastInsertRowid),
-    lineCount: (cartId: number) =>
-      (db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId) as { n: number }).n,
-    ownedByUser: (cartId: number, userId: number) =>
-      db.q('SELECT 1 FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId) !== undefined,
-    ownedBySession: (cartId: number, hash: string) =>
-      db.q('SELECT 1 FROM carts WHERE id = ? AND session_hash = ?').get(cartId, hash) !== undefined,
-    line: (cartId: number, stockId: number) =>
-      db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId) as
+        .all(cartId)) as AttributeRow[],
+    ofUser: async (userId: number) => idOf(await db.q('SELECT id FROM carts WHERE user_id = ?').get(userId)),
+    ofSession: async (hash: string) => idOf(await db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
+    createForUser: async (userId: number, at: number) =>
+      Number((await db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at)).lastInsertRowid),
+    createForSession: async (hash: string, at: number) =>
+      Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),
+    lineCount: async (cartId: number) =>
+      ((await db.q('SELECT COUNT(*) AS n FROM cart_items WHERE cart_id = ?').get(cartId)) as { n: number }).n,
+    ownedByUser: async (cartId: number, userId: number) =>
+      (await db.q('SELECT 1 FROM carts WHERE id = ? AND user_id = ?').get(cartId, userId)) !== undefined,
+    ownedBySession: async (cartId: number, hash: string) =>
+      (await db.q('SELECT 1 FROM carts WHERE id = ? AND session_hash = ?').get(cartId, hash)) !== undefined,
+    line: async (cartId: number, stockId: number) =>
+      (await db.q('SELECT id, quantity FROM cart_items WHERE cart_id = ? AND stock_id = ?').get(cartId, stockId)) as
         { id: number; quantity: number } | undefined,
-    item: (cartId: number, itemId: number) =>
-      db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(itemId, cartId) as
+    item: async (cartId: number, itemId: number) =>
+      (await db.q('SELECT id, stock_id FROM cart_items WHERE id = ? AND cart_id = ?').get(itemId, cartId)) as
         { id: number; stock_id: number } | undefined,
-    items: (cartId: number) =>
-      db.q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?').all(cartId) as {
+    items: async (cartId: number) =>
+      (await db.q('SELECT stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ?').all(cartId)) as {
         stock_id: number;
         quantity: number;
         shipping_option_id: number | null;
@@ -129,8 +129,8 @@ export function createCartRepository(db: ShopDb) {
      * The stock a line is added for, with the cart's line of it and whether the delivery option is one
      * of the product's, in one read.
      */
-    stockForLine: (cartId: number, stockId: number, optionId: number | null) =>
-      db
+    stockForLine: async (cartId: number, stockId: number, optionId: number | null) =>
+      (await db
         .q(
           `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar,
              ci.id AS line_id, ci.quantity AS line_quantity,
@@ -139,56 +139,51 @@ export function createCartRepository(db: ShopDb) {
            FROM stocks s JOIN products p ON p.id = s.product_id
            LEFT JOIN cart_items ci ON ci.cart_id = ? AND ci.stock_id = s.id WHERE s.id = ?`,
         )
-        .get(optionId, cartId, cartId, stockId) as
+        .get(optionId, cartId, cartId, stockId)) as
         | (StockRow & { line_id: number | null; line_quantity: number | null; option_ok: number; lines: number })
         | undefined,
-    addLine: (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
-      db.q(
-        'INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(cartId, stockId, quantity, optionId, at);
+    addLine: async (cartId: number, stockId: number, quantity: number, optionId: number | null, at: number) => {
+      await db
+        .q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)')
+        .run(cartId, stockId, quantity, optionId, at);
     },
     /** Sets a line's quantity; a given delivery option replaces the line's, none keeps it. */
-    setLine: (itemId: number, quantity: number, optionId: number | null = null) => {
-      db.q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?').run(
-        quantity,
-        optionId,
-        itemId,
-      );
+    setLine: async (itemId: number, quantity: number, optionId: number | null = null) => {
+      await db
+        .q('UPDATE cart_items SET quantity = ?, shipping_option_id = COALESCE(?, shipping_option_id) WHERE id = ?')
+        .run(quantity, optionId, itemId);
     },
     /** Whether a line was there to remove. */
-    removeLine: (cartId: number, itemId: number) =>
-      db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(itemId, cartId).changes > 0,
-    empty: (cartId: number) => {
-      db.q('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
+    removeLine: async (cartId: number, itemId: number) =>
+      (await db.q('DELETE FROM cart_items WHERE id = ? AND cart_id = ?').run(itemId, cartId)).changes > 0,
+    empty: async (cartId: number) => {
+      await db.q('DELETE FROM cart_items WHERE cart_id = ?').run(cartId);
     },
-    couponCode: (cartId: number) =>
-      (db.q('SELECT coupon_code FROM carts WHERE id = ?').get(cartId) as { coupon_code: string | null } | undefined)
-        ?.coupon_code ?? null,
-    setCoupon: (cartId: number, code: string | null, at: number) => {
-      db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(code, at, cartId);
+    couponCode: async (cartId: number) =>
+      (
+        (await db.q('SELECT coupon_code FROM carts WHERE id = ?').get(cartId)) as
+          { coupon_code: string | null } | undefined
+      )?.coupon_code ?? null,
+    setCoupon: async (cartId: number, code: string | null, at: number) => {
+      await db.q('UPDATE carts SET coupon_code = ?, updated_at = ? WHERE id = ?').run(code, at, cartId);
     },
     /** Gives the cart this coupon unless it has one already. */
-    keepOrSetCoupon: (cartId: number, code: string, at: number) => {
-      db.q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?').run(
-        code,
-        at,
-        cartId,
-      );
+    keepOrSetCoupon: async (cartId: number, code: string, at: number) => {
+      await db
+        .q('UPDATE carts SET coupon_code = COALESCE(coupon_code, ?), updated_at = ? WHERE id = ?')
+        .run(code, at, cartId);
     },
     /** After an order: no coupon and no payment method chosen any more. */
-    clearCheckout: (cartId: number) => {
-      db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(cartId);
+    clearCheckout: async (cartId: number) => {
+      await db.q('UPDATE carts SET coupon_code = NULL, payment_method_id = NULL WHERE id = ?').run(cartId);
     },
-    setCheckout: (cartId: number, addressId: number, paymentMethodId: number | null, at: number) => {
-      db.q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?').run(
-        addressId,
-        paymentMethodId,
-        at,
-        cartId,
-      );
+    setCheckout: async (cartId: number, addressId: number, paymentMethodId: number | null, at: number) => {
+      await db
+        .q('UPDATE carts SET address_id = ?, payment_method_id = ?, updated_at = ? WHERE id = ?')
+        .run(addressId, paymentMethodId, at, cartId);
     },
-    setAddress: (cartId: number, addressId: number | null) => {
-      db.q('UPDATE carts SET address_id = ? WHERE id = ?').run(addressId, cartId);
+    setAddress: async (cartId: number, addressId: number | null) => {
+      await db.q('UPDATE carts SET address_id = ? WHERE id = ?').run(addressId, cartId);
     },
   };
 }

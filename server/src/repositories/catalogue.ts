@@ -115,106 +115,119 @@ const PRODUCT_SQL = `SELECT ${CARD_COLUMNS}, s.quantity, s.limited, p.html_en, p
 
 const JSON_COLUMNS = ['shop', 'brand', 'category', 'attributes', 'stocks', 'shipping'] as const;
 
+/**
+ * FTS5's quoted prefix terms (`"ab"* "cd"*`, all required) as a tsquery (`'ab':* & 'cd':*`). The terms hold
+ * only letters, digits and marks; quotes and backslashes are doubled anyway so no term reads as an operator.
+ */
+export function toTsQuery(match: string): string {
+  const terms = [...match.matchAll(/"((?:[^"]|"")*)"\*/g)].map((m) => m[1].replace(/""/g, '"'));
+  return terms.map((t) => `'${t.replace(/\\/g, '\\\\').replace(/'/g, "''")}':*`).join(' & ');
+}
+
 export function createCatalogueRepository(db: ShopDb) {
   return {
     /** Cards of these stocks, in no particular order; unknown ids are left out. */
-    cardsOfStocks: (stockIds: number[]) =>
+    cardsOfStocks: async (stockIds: number[]) =>
       stockIds.length === 0
         ? []
-        : (db
+        : ((await db
             .q(
               `SELECT ${CARD_COLUMNS} FROM stocks s JOIN products p ON p.id = s.product_id
                WHERE s.id IN (${marks(stockIds.length)})`,
             )
-            .all(...stockIds) as CardRow[]),
+            .all(...stockIds)) as CardRow[]),
     /** Cards of these products with their first stock, in no particular order. */
-    cardsOfProducts: (productIds: number[]) =>
+    cardsOfProducts: async (productIds: number[]) =>
       productIds.length === 0
         ? []
-        : (db
+        : ((await db
             .q(
               `SELECT ${CARD_COLUMNS} FROM products p JOIN stocks s ON s.id = p.default_stock_id
                WHERE p.id IN (${marks(productIds.length)})`,
             )
-            .all(...productIds) as CardRow[]),
+            .all(...productIds)) as CardRow[]),
     /** One statement for the whole product page but its linked cards. */
-    productDetails: (stockId: number): ProductDetailsRow | undefined => {
-      const row = db.q(PRODUCT_SQL).get(stockId) as Record<string, unknown> | undefined;
+    productDetails: async (stockId: number): Promise<ProductDetailsRow | undefined> => {
+      const row = (await db.q(PRODUCT_SQL).get(stockId)) as Record<string, unknown> | undefined;
       if (!row) return undefined;
-      for (const c of JSON_COLUMNS) row[c] = JSON.parse(String(row[c]));
+      // an empty list aggregates to NULL on PostgreSQL
+      for (const c of JSON_COLUMNS) row[c] = JSON.parse(String(row[c] ?? '[]'));
       return row as ProductDetailsRow;
     },
     /** What a product page shows that orders and reviews change: the stock's quantity and the product's rating. */
-    stockNow: (stockId: number) =>
-      db
+    stockNow: async (stockId: number) =>
+      (await db
         .q('SELECT s.quantity, p.rating FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?')
-        .get(stockId) as { quantity: number; rating: number } | undefined,
+        .get(stockId)) as { quantity: number; rating: number } | undefined,
     /** The product's "bought together" and linked cards, each kind in its order. */
-    linkedCards: (productId: number) =>
-      db
+    linkedCards: async (productId: number) =>
+      (await db
         .q(
           `SELECT l.kind, ${CARD_COLUMNS} FROM product_links l JOIN stocks s ON s.id = l.stock_id
            JOIN products p ON p.id = s.product_id WHERE l.product_id = ? ORDER BY l.kind, l.position`,
         )
-        .all(productId) as (CardRow & { kind: string })[],
-    ratedProduct: (productId: number) =>
-      db
+        .all(productId)) as (CardRow & { kind: string })[],
+    ratedProduct: async (productId: number) =>
+      (await db
         .q(
           `SELECT ${CARD_COLUMNS}, p.rating_count, p.five, p.four, p.three, p.two, p.one
            FROM products p JOIN stocks s ON s.id = p.default_stock_id WHERE p.id = ?`,
         )
-        .get(productId) as RatedProductRow | undefined,
-    feedbacks: (productId: number) =>
-      db.q('SELECT * FROM feedbacks WHERE product_id = ? ORDER BY created_at DESC, id').all(productId) as FeedbackRow[],
+        .get(productId)) as RatedProductRow | undefined,
+    feedbacks: async (productId: number) =>
+      (await db
+        .q('SELECT * FROM feedbacks WHERE product_id = ? ORDER BY created_at DESC, id')
+        .all(productId)) as FeedbackRow[],
 
-    homeSections: () =>
-      (db.q('SELECT payload FROM home_sections ORDER BY position').all() as { payload: string }[]).map(
+    homeSections: async () =>
+      ((await db.q('SELECT payload FROM home_sections ORDER BY position').all()) as { payload: string }[]).map(
         (r) => r.payload,
       ),
-    groups: () =>
-      db.q('SELECT id, name_en, name_ar, image FROM category_groups ORDER BY position').all() as ImagedRow[],
-    subGroups: () => db.q('SELECT * FROM sub_groups ORDER BY group_id, position').all() as SubGroupRow[],
-    categories: () => db.q('SELECT * FROM categories ORDER BY sub_group_id, position').all() as CategoryRow[],
-    category: (id: number) =>
-      db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id) as NamedRow | undefined,
-    subGroupBrands: () =>
-      db
+    groups: async () =>
+      (await db.q('SELECT id, name_en, name_ar, image FROM category_groups ORDER BY position').all()) as ImagedRow[],
+    subGroups: async () => (await db.q('SELECT * FROM sub_groups ORDER BY group_id, position').all()) as SubGroupRow[],
+    categories: async () =>
+      (await db.q('SELECT * FROM categories ORDER BY sub_group_id, position').all()) as CategoryRow[],
+    category: async (id: number) =>
+      (await db.q('SELECT id, name_en, name_ar FROM categories WHERE id = ?').get(id)) as NamedRow | undefined,
+    subGroupBrands: async () =>
+      (await db
         .q(
           `SELECT sb.sub_group_id, b.* FROM sub_group_brands sb JOIN brands b ON b.id = sb.brand_id
            ORDER BY sb.sub_group_id, sb.position`,
         )
-        .all() as (BrandRow & { sub_group_id: number })[],
-    brands: () => db.q('SELECT * FROM brands').all() as BrandRow[],
-    brand: (id: number) => db.q('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined,
-    shop: (id: number) => db.q('SELECT * FROM shops WHERE id = ?').get(id) as ShopRow | undefined,
+        .all()) as (BrandRow & { sub_group_id: number })[],
+    brands: async () => (await db.q('SELECT * FROM brands').all()) as BrandRow[],
+    brand: async (id: number) => (await db.q('SELECT * FROM brands WHERE id = ?').get(id)) as BrandRow | undefined,
+    shop: async (id: number) => (await db.q('SELECT * FROM shops WHERE id = ?').get(id)) as ShopRow | undefined,
     /** The brands with products in the category. */
-    brandsOfCategory: (categoryId: number) =>
-      db
+    brandsOfCategory: async (categoryId: number) =>
+      (await db
         .q(
           `SELECT b.id, b.name_en, b.name_ar FROM brands b
            WHERE EXISTS (SELECT 1 FROM products p WHERE p.category_id = ? AND p.brand_id = b.id)`,
         )
-        .all(categoryId) as NamedRow[],
+        .all(categoryId)) as NamedRow[],
     /** The categories a brand or shop has products in. */
-    categoriesOf: (column: 'brand_id' | 'shop_id', id: number) =>
-      db
+    categoriesOf: async (column: 'brand_id' | 'shop_id', id: number) =>
+      (await db
         .q(
           `SELECT c.id, c.name_en, c.name_ar FROM categories c
            WHERE EXISTS (SELECT 1 FROM products p WHERE p.${column === 'brand_id' ? 'brand_id' : 'shop_id'} = ?
              AND p.category_id = c.id) ORDER BY c.id`,
         )
-        .all(id) as NamedRow[],
+        .all(id)) as NamedRow[],
     /** Products with the title and category a suggestion shows. */
-    suggestions: (productIds: number[]) =>
+    suggestions: async (productIds: number[]) =>
       productIds.length === 0
         ? []
-        : (db
+        : ((await db
             .q(
               `SELECT p.id, p.title_en, p.title_ar, p.default_stock_id, c.id AS category_id, c.name_en AS cat_en,
                  c.name_ar AS cat_ar
                FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id IN (${marks(productIds.length)})`,
             )
-            .all(...productIds) as {
+            .all(...productIds)) as {
             id: number;
             title_en: string;
             title_ar: string;
@@ -225,28 +238,32 @@ export function createCatalogueRepository(db: ShopDb) {
           }[]),
 
     /** One past the highest product id. */
-    productIdLimit: () => (db.q('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM products').get() as { n: number }).n,
+    productIdLimit: async () =>
+      ((await db.q('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM products').get()) as { n: number }).n,
     /** What listings filter on, product by product. */
-    listingFacts: () =>
-      db.q('SELECT id, card_price, card_discount, brand_id, category_id FROM products').iterate() as IterableIterator<{
+    listingFacts: async () =>
+      (await db.q('SELECT id, card_price, card_discount, brand_id, category_id FROM products').all()) as {
         id: number;
         card_price: number;
         card_discount: number;
         brand_id: number;
         category_id: number;
-      }>,
+      }[],
     /** The scope's product ids in the sort's order, off the scope's sort index. */
-    scopeIds: (column: ScopeColumn, id: number, sort: ListingSort) => {
+    scopeIds: async (column: ScopeColumn, id: number, sort: ListingSort) => {
       if (!SCOPES[column]) throw new Error(`unknown scope ${column}`);
-      return db
+      return (await db
         .q(`SELECT p.id FROM products p WHERE p.${column} = ? ORDER BY ${ORDER_BY[sort]}`)
         .pluck()
-        .all(id) as number[];
+        .all(id)) as number[];
     },
-    sellingIds: () => db.q('SELECT id FROM products ORDER BY sold_count DESC, id ASC').pluck().all() as number[],
+    sellingIds: async () =>
+      (await db.q('SELECT id FROM products ORDER BY sold_count DESC, id ASC').pluck().all()) as number[],
     /** Ids of the products a full-text query (quoted prefix terms, all required) matches. */
-    matchingIds: (match: string) =>
-      db.q('SELECT rowid FROM products_fts WHERE products_fts MATCH ?').pluck().all(match) as number[],
+    matchingIds: async (match: string) =>
+      (db.dialect === 'postgres'
+        ? await db.q("SELECT id FROM products WHERE search @@ to_tsquery('simple', ?)").pluck().all(toTsQuery(match))
+        : await db.q('SELECT rowid FROM products_fts WHERE products_fts MATCH ?').pluck().all(match)) as number[],
   };
 }
 

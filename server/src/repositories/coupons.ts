@@ -4,15 +4,15 @@ export type CouponRow = { code: string; percent: number; min_basket: number; per
 
 export function createCouponRepository(db: ShopDb) {
   return {
-    get: (code: string) =>
-      db.q('SELECT code, percent, min_basket, per_account FROM coupons WHERE code = ?').get(code) as
+    get: async (code: string) =>
+      (await db.q('SELECT code, percent, min_basket, per_account FROM coupons WHERE code = ?').get(code)) as
         CouponRow | undefined,
     /** Orders of this account that used the coupon and were not cancelled. */
-    usesBy: (userId: number, code: string) =>
+    usesBy: async (userId: number, code: string) =>
       (
-        db
+        (await db
           .q('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND coupon_code = ? AND cancelled_at IS NULL')
-          .get(userId, code) as { n: number }
+          .get(userId, code)) as { n: number }
       ).n,
   };
 }

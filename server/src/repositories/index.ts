@@ -22,11 +22,14 @@ import { createWishlistRepository } from './wishlist';
 import type { ShopDb } from '../db';
 
 /** Every repository over one database; services get this and never the connection itself. */
-export function createRepositories(db: ShopDb) {
+export async function createRepositories(db: ShopDb) {
   return {
     /** runs `fn` in one transaction; nested calls join the outer one */
-    tx: <T>(fn: () => T): T => (db.raw.inTransaction ? fn() : db.tx(fn)),
-    settings: createSettingsRepository(db),
+    tx: <T>(fn: () => Promise<T>): Promise<T> => db.tx(fn),
+    /** runs `fn` alone, keeping what it wrote even when it throws (one request's changes) */
+    turn: <T>(fn: () => Promise<T>): Promise<T> => db.turn(fn),
+    dialect: db.dialect,
+    settings: await createSettingsRepository(db),
     places: createPlacesRepository(db),
     catalogue: createCatalogueRepository(db),
     addresses: createAddressRepository(db),
@@ -49,4 +52,4 @@ export function createRepositories(db: ShopDb) {
   };
 }
 
-export type Repositories = ReturnType<typeof createRepositories>;
+export type Repositories = Awaited<ReturnType<typeof createRepositories>>;

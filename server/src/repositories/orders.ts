@@ -51,86 +51,95 @@ const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.
 
 export function createOrderRepository(db: ShopDb) {
   return {
-    create: (o: NewOrder): number =>
+    create: async (o: NewOrder): Promise<number> =>
       Number(
-        db
-          .q(
-            `INSERT INTO orders (user_id, placed_at, payment_method, card_brand, address, coupon_code, coupon_percent,
+        (
+          await db
+            .q(
+              `INSERT INTO orders (user_id, placed_at, payment_method, card_brand, address, coupon_code, coupon_percent,
               items_total, discount, shipping, cod_fee, grand_total, step_seconds, step_dates)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-          )
-          .run(
-            o.user_id,
-            o.placed_at,
-            o.payment_method,
-            o.card_brand,
-            o.address,
-            o.coupon_code,
-            o.coupon_percent,
-            o.items_total,
-            o.discount,
-            o.shipping,
-            o.cod_fee,
-            o.grand_total,
-            o.step_seconds,
-          ).lastInsertRowid,
+            )
+            .run(
+              o.user_id,
+              o.placed_at,
+              o.payment_method,
+              o.card_brand,
+              o.address,
+              o.coupon_code,
+              o.coupon_percent,
+              o.items_total,
+              o.discount,
+              o.shipping,
+              o.cod_fee,
+              o.grand_total,
+              o.step_seconds,
+            )
+        ).lastInsertRowid,
       ),
-    addItem: (orderId: number, stockId: number, quantity: number, unitPrice: number, optionId: number | null) => {
-      db.q(
-        'INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)',
-      ).run(orderId, stockId, quantity, unitPrice, optionId);
+    addItem: async (orderId: number, stockId: number, quantity: number, unitPrice: number, optionId: number | null) => {
+      await db
+        .q(
+          'INSERT INTO order_items (order_id, stock_id, quantity, unit_price, shipping_option_id) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(orderId, stockId, quantity, unitPrice, optionId);
     },
-    setStepDates: (orderId: number, dates: string[]) => {
-      db.q('UPDATE orders SET step_dates = ? WHERE id = ?').run(JSON.stringify(dates), orderId);
+    setStepDates: async (orderId: number, dates: string[]) => {
+      await db.q('UPDATE orders SET step_dates = ? WHERE id = ?').run(JSON.stringify(dates), orderId);
     },
-    get: (orderId: number) => db.q('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined,
+    get: async (orderId: number) =>
+      (await db.q('SELECT * FROM orders WHERE id = ?').get(orderId)) as OrderRow | undefined,
     /** The order only when it belongs to the user. */
-    own: (userId: number, orderId: number) =>
-      db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as OrderRow | undefined,
+    own: async (userId: number, orderId: number) =>
+      (await db.q('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId)) as OrderRow | undefined,
     /** The account's cash orders not cancelled. */
-    cashOf: (userId: number) =>
-      db
+    cashOf: async (userId: number) =>
+      (await db
         .q("SELECT * FROM orders WHERE user_id = ? AND payment_method = 'cash' AND cancelled_at IS NULL")
-        .all(userId) as OrderRow[],
-    ofUser: (userId: number) =>
-      db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId) as OrderRow[],
-    items: (orderId: number) => db.q(`${ITEM_SQL} WHERE oi.order_id = ? ORDER BY oi.id`).all(orderId) as OrderItemRow[],
+        .all(userId)) as OrderRow[],
+    ofUser: async (userId: number) =>
+      (await db.q('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC').all(userId)) as OrderRow[],
+    items: async (orderId: number) =>
+      (await db.q(`${ITEM_SQL} WHERE oi.order_id = ? ORDER BY oi.id`).all(orderId)) as OrderItemRow[],
     /** The lines of all the user's orders, for the order list in one read. */
-    itemsOfUser: (userId: number) =>
-      db
+    itemsOfUser: async (userId: number) =>
+      (await db
         .q(`${ITEM_SQL} WHERE oi.order_id IN (SELECT id FROM orders WHERE user_id = ?) ORDER BY oi.id`)
-        .all(userId) as OrderItemRow[],
+        .all(userId)) as OrderItemRow[],
     /** The attributes of every product in the user's orders, in each product's order. */
-    attributesOfUser: (userId: number) =>
-      db
+    attributesOfUser: async (userId: number) =>
+      (await db
         .q(
           `SELECT a.product_id, a.kind, a.name_en, a.name_ar, a.vals FROM attributes a
            WHERE a.product_id IN (SELECT s.product_id FROM order_items oi JOIN stocks s ON s.id = oi.stock_id
              JOIN orders o ON o.id = oi.order_id WHERE o.user_id = ?)
            ORDER BY a.product_id, a.position`,
         )
-        .all(userId) as AttributeRow[],
+        .all(userId)) as AttributeRow[],
     /** `address`: the new delivery address as JSON */
-    setAddress: (orderId: number, address: string) => {
-      db.q('UPDATE orders SET address = ? WHERE id = ?').run(address, orderId);
+    setAddress: async (orderId: number, address: string) => {
+      await db.q('UPDATE orders SET address = ? WHERE id = ?').run(address, orderId);
     },
     /** Marks the order cancelled unless it is already; whether this call marked it. */
-    markCancelled: (orderId: number, at: string) =>
-      db.q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL').run(at, orderId).changes === 1,
+    markCancelled: async (orderId: number, at: string) =>
+      (await db.q('UPDATE orders SET cancelled_at = ? WHERE id = ? AND cancelled_at IS NULL').run(at, orderId))
+        .changes === 1,
     /** Puts every line's quantity back on its stock's shelf. */
-    restock: (orderId: number) => {
-      db.q(
-        `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
+    restock: async (orderId: number) => {
+      await db
+        .q(
+          `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
            WHERE oi.order_id = ? AND oi.stock_id = stocks.id)
          WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?)`,
-      ).run(orderId, orderId);
+        )
+        .run(orderId, orderId);
     },
     /** The card payment the order was placed from, if it was paid by card. */
-    cardPayment: (orderId: number) =>
-      db.q("SELECT id, amount FROM payments WHERE order_id = ? AND status = 'used'").get(orderId) as
+    cardPayment: async (orderId: number) =>
+      (await db.q("SELECT id, amount FROM payments WHERE order_id = ? AND status = 'used'").get(orderId)) as
         { id: string; amount: number } | undefined,
-    item: (itemId: number) =>
-      db.q('SELECT * FROM order_items WHERE id = ?').get(itemId) as
+    item: async (itemId: number) =>
+      (await db.q('SELECT * FROM order_items WHERE id = ?').get(itemId)) as
         { id: number; order_id: number; stock_id: number; quantity: number } | undefined,
   };
 }

@@ -26,63 +26,67 @@ export type ReviewText = { name: string; at: string; rating: number; comment: st
 
 export function createReviewRepository(db: ShopDb) {
   return {
-    item: (itemId: number) =>
-      db
+    item: async (itemId: number) =>
+      (await db
         .q(
           'SELECT oi.id, oi.order_id, s.product_id FROM order_items oi JOIN stocks s ON s.id = oi.stock_id WHERE oi.id = ?',
         )
-        .get(itemId) as ReviewedItemRow | undefined,
+        .get(itemId)) as ReviewedItemRow | undefined,
     /** The feedback an item's earlier review wrote, if any. */
-    earlier: (itemId: number) =>
-      db
+    earlier: async (itemId: number) =>
+      (await db
         .q(
           'SELECT f.id, f.rating FROM item_reviews ir JOIN feedbacks f ON f.id = ir.feedback_id WHERE ir.order_item_id = ?',
         )
-        .get(itemId) as { id: number; rating: number } | undefined,
-    addStar: (productId: number, column: StarColumn) => {
+        .get(itemId)) as { id: number; rating: number } | undefined,
+    addStar: async (productId: number, column: StarColumn) => {
       const c = starColumn(column);
-      db.q(`UPDATE products SET ${c} = ${c} + 1 WHERE id = ?`).run(productId);
+      await db.q(`UPDATE products SET ${c} = ${c} + 1 WHERE id = ?`).run(productId);
     },
-    takeStar: (productId: number, column: StarColumn) => {
+    takeStar: async (productId: number, column: StarColumn) => {
       const c = starColumn(column);
-      db.q(`UPDATE products SET ${c} = MAX(${c} - 1, 0) WHERE id = ?`).run(productId);
+      await db.q(`UPDATE products SET ${c} = CASE WHEN ${c} > 0 THEN ${c} - 1 ELSE 0 END WHERE id = ?`).run(productId);
     },
-    rewriteFeedback: (feedbackId: number, r: ReviewText) => {
-      db.q(
-        'UPDATE feedbacks SET customer_en = ?, customer_ar = ?, created_at = ?, rating = ?, comment_en = ?, comment_ar = ? WHERE id = ?',
-      ).run(r.name, r.name, r.at, r.rating, r.comment, r.comment, feedbackId);
+    rewriteFeedback: async (feedbackId: number, r: ReviewText) => {
+      await db
+        .q(
+          'UPDATE feedbacks SET customer_en = ?, customer_ar = ?, created_at = ?, rating = ?, comment_en = ?, comment_ar = ? WHERE id = ?',
+        )
+        .run(r.name, r.name, r.at, r.rating, r.comment, r.comment, feedbackId);
     },
     /** A new feedback of the product tied to the bought item. */
-    create: (itemId: number, userId: number, productId: number, r: ReviewText) => {
+    create: async (itemId: number, userId: number, productId: number, r: ReviewText) => {
       const feedbackId = Number(
-        db
-          .q(
-            'INSERT INTO feedbacks (product_id, customer_en, customer_ar, created_at, rating, comment_en, comment_ar) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(productId, r.name, r.name, r.at, r.rating, r.comment, r.comment).lastInsertRowid,
+        (
+          await db
+            .q(
+              'INSERT INTO feedbacks (product_id, customer_en, customer_ar, created_at, rating, comment_en, comment_ar) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(productId, r.name, r.name, r.at, r.rating, r.comment, r.comment)
+        ).lastInsertRowid,
       );
-      db.q('INSERT INTO item_reviews (order_item_id, user_id, feedback_id) VALUES (?, ?, ?)').run(
-        itemId,
-        userId,
-        feedbackId,
-      );
+      await db
+        .q('INSERT INTO item_reviews (order_item_id, user_id, feedback_id) VALUES (?, ?, ?)')
+        .run(itemId, userId, feedbackId);
     },
     /** The count and the average follow the five star counts, as the reviews sheet reads them. */
-    recount: (productId: number) => {
-      db.q(
-        `UPDATE products SET rating_count = five + four + three + two + one,
+    recount: async (productId: number) => {
+      await db
+        .q(
+          `UPDATE products SET rating_count = five + four + three + two + one,
            rating = CASE WHEN five + four + three + two + one = 0 THEN 0
              ELSE ROUND((5.0 * five + 4 * four + 3 * three + 2 * two + one) / (five + four + three + two + one), 1) END
          WHERE id = ?`,
-      ).run(productId);
+        )
+        .run(productId);
     },
-    review: (itemId: number) =>
-      db
+    review: async (itemId: number) =>
+      (await db
         .q(
           `SELECT ir.order_item_id, f.product_id, f.rating, f.comment_en, f.customer_en, f.created_at
            FROM item_reviews ir JOIN feedbacks f ON f.id = ir.feedback_id WHERE ir.order_item_id = ?`,
         )
-        .get(itemId) as ItemReviewRow | undefined,
+        .get(itemId)) as ItemReviewRow | undefined,
   };
 }
 

@@ -12,23 +12,24 @@ export type StockRow = {
 
 export function createStockRepository(db: ShopDb) {
   return {
-    forCart: (stockId: number) =>
-      db
+    forCart: async (stockId: number) =>
+      (await db
         .q(
           `SELECT s.id, s.product_id, s.quantity, p.min_qty, p.name_en, p.name_ar
            FROM stocks s JOIN products p ON p.id = s.product_id WHERE s.id = ?`,
         )
-        .get(stockId) as StockRow | undefined,
-    exists: (stockId: number) => db.q('SELECT 1 FROM stocks WHERE id = ?').get(stockId) !== undefined,
-    quantity: (stockId: number) =>
-      (db.q('SELECT quantity FROM stocks WHERE id = ?').get(stockId) as { quantity: number } | undefined)?.quantity ??
-      0,
+        .get(stockId)) as StockRow | undefined,
+    exists: async (stockId: number) => (await db.q('SELECT 1 FROM stocks WHERE id = ?').get(stockId)) !== undefined,
+    quantity: async (stockId: number) =>
+      ((await db.q('SELECT quantity FROM stocks WHERE id = ?').get(stockId)) as { quantity: number } | undefined)
+        ?.quantity ?? 0,
     /** Takes `quantity` off the shelf (a negative one puts it back). */
-    take: (stockId: number, quantity: number) => {
-      db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(quantity, stockId);
+    take: async (stockId: number, quantity: number) => {
+      await db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(quantity, stockId);
     },
-    hasShippingOption: (productId: number, optionId: number) =>
-      db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId) !== undefined,
+    hasShippingOption: async (productId: number, optionId: number) =>
+      (await db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId)) !==
+      undefined,
   };
 }
 

@@ -11,7 +11,7 @@ export type UserRow = {
 
 export function createUserRepository(db: ShopDb) {
   return {
-    create: (u: {
+    create: async (u: {
       phone: string | null;
       email: string | null;
       name: string;
@@ -19,14 +19,16 @@ export function createUserRepository(db: ShopDb) {
       createdAt: string;
     }) =>
       Number(
-        db
-          .q('INSERT INTO users (phone, email, name, city_id, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(u.phone, u.email, u.name, u.cityId, u.createdAt).lastInsertRowid,
+        (
+          await db
+            .q('INSERT INTO users (phone, email, name, city_id, created_at) VALUES (?, ?, ?, ?, ?)')
+            .run(u.phone, u.email, u.name, u.cityId, u.createdAt)
+        ).lastInsertRowid,
       ),
-    name: (userId: number) =>
-      (db.q('SELECT name FROM users WHERE id = ?').get(userId) as { name: string } | undefined)?.name,
-    setCity: (userId: number, cityId: number) => {
-      db.q('UPDATE users SET city_id = ? WHERE id = ?').run(cityId, userId);
+    name: async (userId: number) =>
+      ((await db.q('SELECT name FROM users WHERE id = ?').get(userId)) as { name: string } | undefined)?.name,
+    setCity: async (userId: number, cityId: number) => {
+      await db.q('UPDATE users SET city_id = ? WHERE id = ?').run(cityId, userId);
     },
   };
 }

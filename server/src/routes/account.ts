@@ -15,17 +15,17 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/api/countries', { schema: { response: replies(CountriesAnswer) } }, async (req) => ({
-    data: countries(repos, requestLang(req)),
+    data: await countries(repos, requestLang(req)),
   }));
 
   api.get(
     '/api/cities/:countryId',
     { schema: { params: PathParams('countryId'), response: replies(CitiesAnswer) } },
-    async (req) => ({ data: cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)) }),
+    async (req) => ({ data: await cities(repos, idParam(req.params.countryId, 'countryId'), requestLang(req)) }),
   );
 
   api.get('/api/addresses', { schema: { response: replies(AddressesAnswer) }, onRequest: signedIn }, async (req) => ({
-    data: addressesOf(repos, requireUser(req), requestLang(req)),
+    data: await addressesOf(repos, requireUser(req), requestLang(req)),
   }));
 
   api.post(
@@ -33,7 +33,10 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
     { schema: { body: AddressBody, response: replies(AddressSaveAnswer) }, onRequest: signedIn },
     async (req): Promise<AddressSaveAnswer> => {
       const lang = requestLang(req);
-      return { message: t(lang, 'addressSaved'), data: saveAddress(repos, requireUser(req), null, req.body, lang) };
+      return {
+        message: t(lang, 'addressSaved'),
+        data: await saveAddress(repos, requireUser(req), null, req.body, lang),
+      };
     },
   );
 
@@ -47,7 +50,7 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const addressId = idParam(req.params.addressId, 'addressId');
-      return { message: t(lang, 'addressSaved'), data: saveAddress(repos, userId, addressId, req.body, lang) };
+      return { message: t(lang, 'addressSaved'), data: await saveAddress(repos, userId, addressId, req.body, lang) };
     },
   );
 
@@ -55,7 +58,10 @@ export function registerAccount(app: FastifyInstance, deps: Deps): void {
   api.post('/api/user/city', city, async (req, reply): Promise<UserCityAnswer> => {
     const lang = requestLang(req);
     const userId = verifiedUser(req);
-    const who = userId !== null ? { userId } : { sessionHash: () => guestSession(req, reply, deps, true) as string };
-    return { message: t(lang, 'citySaved'), data: { city: chooseCity(repos, req.body.city_id, who, lang) } };
+    const who =
+      userId !== null
+        ? { userId }
+        : { sessionHash: async () => (await guestSession(req, reply, deps, true)) as string };
+    return { message: t(lang, 'citySaved'), data: { city: await chooseCity(repos, req.body.city_id, who, lang) } };
   });
 }

@@ -25,7 +25,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       const identity = loginIdentity(req.body.phone?.trim() ?? '', req.body.email?.trim() ?? '');
       const code = settings.otpDevCode || String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      const token = startLogin(repos, identity, { client: clientOf(req), code, at: now() }, settings);
+      const token = await startLogin(repos, identity, { client: clientOf(req), code, at: now() }, settings);
       if (settings.logOtp && !settings.otpDevCode) {
         // the demo's stand-in for the SMS / e-mail, on the console whether or not requests are logged;
         // the identity is masked and tokens are never printed
@@ -48,14 +48,14 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
       const lang = requestLang(req);
       if (!req.auth) throw fail(401, 'loginRequired');
       if (req.auth.verified) throw fail(422, 'codeUsed');
-      const data = verifyLogin(
+      const data = await verifyLogin(
         repos,
         {
           tokenHash: req.auth.tokenHash,
           code: String(req.body.code ?? '').trim(),
           at: now(),
           client: clientOf(req),
-          guestSession: guestSession(req, reply, deps, false),
+          guestSession: await guestSession(req, reply, deps, false),
           limits: settings,
         },
         lang,
@@ -66,7 +66,7 @@ export function registerAuth(app: FastifyInstance, deps: Deps): void {
 
   // The token stops working at once; the app forgets it whatever this answers.
   api.post('/api/auth/logout', { schema: { response: replies(MessageAnswer) } }, async (req) => {
-    if (req.auth) logout(repos, req.auth.tokenHash);
+    if (req.auth) await logout(repos, req.auth.tokenHash);
     return { message: t(requestLang(req), 'signedOut') };
   });
 }

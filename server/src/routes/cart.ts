@@ -25,20 +25,20 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
-export function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): number {
+export async function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<number> {
   const userId = verifiedUser(req);
-  if (userId !== null) return userCartId(deps.repos, userId, deps.now());
-  const known = guestSession(req, null, deps, false);
-  if (known !== null) return sessionCartId(deps.repos, known, deps.now());
+  if (userId !== null) return await userCartId(deps.repos, userId, deps.now());
+  const known = await guestSession(req, null, deps, false);
+  if (known !== null) return await sessionCartId(deps.repos, known, deps.now());
   // a session made just now has no cart yet
-  return newSessionCart(deps.repos, guestSession(req, reply, deps, true) as string, deps.now());
+  return await newSessionCart(deps.repos, (await guestSession(req, reply, deps, true)) as string, deps.now());
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
-function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
+async function ownerOf(req: FastifyRequest, deps: Deps): Promise<CartOwner> {
   const userId = verifiedUser(req);
   if (userId !== null) return { userId };
-  const session = guestSession(req, null, deps, false);
+  const session = await guestSession(req, null, deps, false);
   return session === null ? null : { sessionHash: session };
 }
 
@@ -48,7 +48,7 @@ function ownerOf(req: FastifyRequest, deps: Deps): CartOwner {
  */
 export function cartTurns() {
   const queues = new Map<number, Promise<void>>();
-  return async function inTurn<T>(cartId: number, work: () => T): Promise<T> {
+  return async function inTurn<T>(cartId: number, work: () => T | Promise<T>): Promise<T> {
     if (cartId === 0) return work();
     const before = queues.get(cartId) ?? Promise.resolve();
     let done!: () => void;
@@ -56,7 +56,7 @@ export function cartTurns() {
     queues.set(cartId, mine);
     await before;
     try {
-      return work();
+      return await work();
     } finally {
       // the next one goes after this turn of the event loop, once waiting requests were read
       setImmediate(() => {
@@ -73,13 +73,13 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
   const caps = { lines: settings.cartMaxLines, units: settings.cartMaxUnits };
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // looks the cart up without creating one, so a refused change leaves nothing behind
-  const own = (req: FastifyRequest, cartId: number) => ownCart(repos, ownerOf(req, deps), cartId);
-  const record = (req: FastifyRequest, cartId: number) =>
-    cartRecord(repos, ctxOf(req, settings), computeCart(repos, cartId));
+  const own = async (req: FastifyRequest, cartId: number) => ownCart(repos, await ownerOf(req, deps), cartId);
+  const record = async (req: FastifyRequest, cartId: number) =>
+    cartRecord(repos, ctxOf(req, settings), await computeCart(repos, cartId));
 
   api.get('/api/carts', { schema: { response: replies(CartAnswer) } }, async (req) => {
-    const cartId = existingCartId(repos, ownerOf(req, deps));
-    return inTurn(cartId, () => ({ data: record(req, cartId) }));
+    const cartId = await existingCartId(repos, await ownerOf(req, deps));
+    return inTurn(cartId, async () => ({ data: await record(req, cartId) }));
   });
 
   api.post(
@@ -89,7 +89,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      const cart = addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
+      const cart = await addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );
@@ -99,9 +99,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
-      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
-      updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
-      return { message: t(lang, 'cartUpdated'), cart: record(req, cartId) };
+      const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
+      await updateLine(repos, cartId, { itemId: req.body.item_id, quantity: req.body.quantity }, caps, lang);
+      return { message: t(lang, 'cartUpdated'), cart: await record(req, cartId) };
     },
   );
 
@@ -109,9 +109,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     '/api/cart/removeItem',
     { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
-      const cartId = own(req, req.body.cart_id);
-      removeLine(repos, cartId, req.body.item_id);
-      return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: record(req, cartId) };
+      const cartId = await own(req, req.body.cart_id);
+      await removeLine(repos, cartId, req.body.item_id);
+      return { message: t(ctxOf(req, settings).lang, 'itemRemoved'), cart: await record(req, cartId) };
     },
   );
 
@@ -120,9 +120,9 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
     { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
-      const cartId = own(req, idParam(req.params.cartId, 'cartId'));
-      applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);
-      return { message: t(lang, 'couponApplied'), cart: record(req, cartId) };
+      const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
+      await applyCoupon(repos, cartId, { code: req.body?.code ?? '', userId: verifiedUser(req) }, now(), lang);
+      return { message: t(lang, 'couponApplied'), cart: await record(req, cartId) };
     },
   );
 }

@@ -197,7 +197,7 @@ export function registerCatalogue(
   api.get(
     '/api/stock/:stockId/show',
     { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) } },
-    async (req, reply) => json(reply, productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
+    async (req, reply) => json(reply, await productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 
   api.get(

@@ -16,9 +16,9 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const clock = () => ({ now: now(), stepSeconds: settings.orderStepSeconds, limits: settings });
-  const cartOfUser = (req: FastifyRequest) => {
+  const cartOfUser = async (req: FastifyRequest) => {
     const userId = requireUser(req);
-    return { userId, cartId: userCartId(repos, userId, now()) };
+    return { userId, cartId: await userCartId(repos, userId, now()) };
   };
 
   api.post(
@@ -27,16 +27,16 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     async (req): Promise<AddCartDataAnswer> => {
       const ctx = ctxOf(req, settings);
       const addressId = Number(req.body.address_id);
-      const cartId = saveCartData(repos, requireUser(req), addressId, req.body.payment_method_id ?? null, now());
-      return { message: t(ctx.lang, 'cartDataSaved'), cart: cartRecord(repos, ctx, computeCart(repos, cartId)) };
+      const cartId = await saveCartData(repos, requireUser(req), addressId, req.body.payment_method_id ?? null, now());
+      return { message: t(ctx.lang, 'cartDataSaved'), cart: cartRecord(repos, ctx, await computeCart(repos, cartId)) };
     },
   );
 
   api.post('/api/checkout', { onRequest: signedIn, schema: { response: replies(CashCheckoutAnswer) } }, async (req) => {
     const lang = requestLang(req);
-    const { userId, cartId } = cartOfUser(req);
-    const orderId = placeCashOrder(repos, userId, cartId, clock(), lang);
-    return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
+    const { userId, cartId } = await cartOfUser(req);
+    const orderId = await placeCashOrder(repos, userId, cartId, clock(), lang);
+    return { message: t(lang, 'orderPlaced'), data: await placedOrder(repos, orderId) };
   });
 
   api.get(
@@ -44,8 +44,8 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
     { onRequest: signedIn, schema: { params: PathParams('brand'), response: replies(CheckoutIdAnswer) } },
     async (req) => {
       const lang = requestLang(req);
-      const { userId, cartId } = cartOfUser(req);
-      const { id, calc, brand } = openCardPayment(repos, userId, cartId, req.params.brand, clock(), lang);
+      const { userId, cartId } = await cartOfUser(req);
+      const { id, calc, brand } = await openCardPayment(repos, userId, cartId, req.params.brand, clock(), lang);
       return {
         message: t(lang, 'checkoutCreated'),
         checkout: { id, amount: money(calc.grandWithout, lang), amount_number: calc.grandWithout, brand },
@@ -55,19 +55,24 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/checkout/process',
-    { onRequest: signedIn, schema: { body: CheckoutProcessBody, response: replies(CheckoutProcessAnswer) } },
+    // its own turn ends once the order is placed, before the answer is written
+    {
+      onRequest: signedIn,
+      schema: { body: CheckoutProcessBody, response: replies(CheckoutProcessAnswer) },
+      config: { ownTurn: true },
+    },
     async (req): Promise<CheckoutProcessAnswer> => {
       const lang = requestLang(req);
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
-      const orderId = confirmPayment(repos, id, userId, clock(), lang);
+      const orderId = await repos.turn(() => confirmPayment(repos, id, userId, clock(), lang));
       if (settings.confirmHoldMs > 0) {
         // the kill test stops this process here: the order is placed, the answer not yet sent
         console.error(`payment confirmation held in process ${process.pid}`);
         await new Promise((r) => setTimeout(r, settings.confirmHoldMs));
       }
-      return { message: t(lang, 'orderPlaced'), data: placedOrder(repos, orderId) };
+      return { message: t(lang, 'orderPlaced'), data: await placedOrder(repos, orderId) };
     },
   );
 }

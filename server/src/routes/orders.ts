@@ -47,7 +47,7 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/api/orders', { schema: { response: replies(OrdersAnswer) }, onRequest: signedIn }, async (req) => {
-    return { data: ordersOf(repos, ctxOf(req, settings), requireUser(req), now()) };
+    return { data: await ordersOf(repos, ctxOf(req, settings), requireUser(req), now()) };
   });
 
   api.get(
@@ -55,7 +55,7 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
     { schema: { params: PathParams('orderId'), response: replies(InvoiceAnswer) }, onRequest: signedIn },
     async (req) => {
       const orderId = idParam(req.params.orderId, 'orderId');
-      return { data: invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
+      return { data: await invoiceFor(repos, ctxOf(req, settings), requireUser(req), orderId) };
     },
   );
 
@@ -65,7 +65,7 @@ export function registerOrders(app: FastifyInstance, deps: Deps): void {
     async (req) => {
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
-      const { refunded, order } = cancelOwnOrder(repos, ctx, requireUser(req), orderId, now());
+      const { refunded, order } = await cancelOwnOrder(repos, ctx, requireUser(req), orderId, now());
       const message =
         refunded !== null
           ? t(ctx.lang, 'orderCancelledRefunded', money(refunded, ctx.lang))
@@ -117,10 +117,10 @@ function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): 
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        const { order } = ownOrderItem(repos, userId, itemId);
+        const { order } = await ownOrderItem(repos, userId, itemId);
         checkReturnable(orderSteps(order, now()).length);
         if (!req.isMultipart()) throw badForm();
-        if (hasOpenReturn(repos, itemId)) {
+        if (await hasOpenReturn(repos, itemId)) {
           // refused before the photos are read
           return refusal(req, reply, new ReturnRefusal(409, 'alreadyOpen'));
         }
@@ -133,12 +133,12 @@ function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): 
             const bytes = await part.toBuffer();
             photos.push({ type: checkPhoto(bytes), bytes });
             const sent = photos.reduce((sum, p) => sum + p.bytes.length, 0);
-            checkPhotoQuota(repos, userId, now(), sent, settings.returnPhotoMbPerDay);
+            await checkPhotoQuota(repos, userId, now(), sent, settings.returnPhotoMbPerDay);
           } else if (part.fieldname === 'reason') {
             reason = part.value;
           }
         }
-        const record = createReturnRequest(repos, {
+        const record = await createReturnRequest(repos, {
           userId,
           itemId,
           reason: checkReason(reason),
@@ -160,8 +160,8 @@ function registerReturns(app: FastifyInstance, { repos, now, settings }: Deps): 
       const userId = requireUser(req);
       const itemId = idParam(req.params.itemId, 'itemId');
       try {
-        ownOrderItem(repos, userId, itemId);
-        return { message: '', data: latestReturn(repos, itemId) };
+        await ownOrderItem(repos, userId, itemId);
+        return { message: '', data: await latestReturn(repos, itemId) };
       } catch (caught) {
         return refusal(req, reply, caught);
       }

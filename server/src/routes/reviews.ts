@@ -25,7 +25,7 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
     async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
       const { rating, comment } = req.body;
-      const review = saveReview(repos, { userId: requireUser(req), itemId, rating, comment, nowSeconds: now() });
+      const review = await saveReview(repos, { userId: requireUser(req), itemId, rating, comment, nowSeconds: now() });
       catalogue.changed();
       return { message: t(requestLang(req), 'reviewSaved'), data: review };
     },
@@ -36,7 +36,7 @@ export function registerReviews(app: FastifyInstance, { repos, now, catalogue }:
     { schema: { params: PathParams('itemId'), response: replies(ReviewAnswer) }, onRequest: signedIn },
     async (req): Promise<ReviewAnswer> => {
       const itemId = idParam(req.params.itemId, 'itemId');
-      return { message: '', data: reviewOf(repos, requireUser(req), itemId) };
+      return { message: '', data: await reviewOf(repos, requireUser(req), itemId) };
     },
   );
 }

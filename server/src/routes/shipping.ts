@@ -28,7 +28,7 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
     async (req): Promise<ChangeOrderAddressAnswer> => {
       const ctx = ctxOf(req, settings);
       const orderId = idParam(req.params.orderId, 'orderId');
-      const order = changeOrderAddress(repos, ctx, requireUser(req), orderId, req.body.address_id, now());
+      const order = await changeOrderAddress(repos, ctx, requireUser(req), orderId, req.body.address_id, now());
       return { message: t(ctx.lang, 'orderAddressChanged'), data: order };
     },
   );
@@ -38,7 +38,7 @@ export function registerShipping(app: FastifyInstance, { repos, settings, now }:
     { schema: { params: PathParams('orderId'), response: replies(TrackingAnswer) }, onRequest: signedIn },
     async (req): Promise<TrackingAnswer> => {
       const orderId = idParam(req.params.orderId, 'orderId');
-      return { data: shipmentOf(repos, requireUser(req), orderId, requestLang(req), now()) };
+      return { data: await shipmentOf(repos, requireUser(req), orderId, requestLang(req), now()) };
     },
   );
 }

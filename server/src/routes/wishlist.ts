@@ -23,7 +23,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     '/api/wishlist',
     { schema: { response: replies(WishlistAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistAnswer> => {
-      return { data: wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
+      return { data: await wishlistCards(repos, ctxOf(req, settings), requireUser(req)) };
     },
   );
 
@@ -32,7 +32,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
-      const ids = addToWishlist(repos, userId, idParam(req.params.stockId, 'stockId'), now());
+      const ids = await addToWishlist(repos, userId, idParam(req.params.stockId, 'stockId'), now());
       return changed(requestLang(req), 'wishlistAdded', ids);
     },
   );
@@ -42,7 +42,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     { schema: { params: PathParams('stockId'), response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
       const userId = requireUser(req);
-      const ids = removeFromWishlist(repos, userId, idParam(req.params.stockId, 'stockId'));
+      const ids = await removeFromWishlist(repos, userId, idParam(req.params.stockId, 'stockId'));
       return changed(requestLang(req), 'wishlistRemoved', ids);
     },
   );
@@ -51,7 +51,7 @@ export function registerWishlist(app: FastifyInstance, { repos, settings, now }:
     '/api/wishlist/merge',
     { schema: { body: WishlistMergeBody, response: replies(WishlistChangeAnswer) }, onRequest: signedIn },
     async (req): Promise<WishlistChangeAnswer> => {
-      const ids = mergeWishlist(repos, requireUser(req), req.body.stock_ids, now());
+      const ids = await mergeWishlist(repos, requireUser(req), req.body.stock_ids, now());
       return changed(requestLang(req), 'wishlistMerged', ids);
     },
   );

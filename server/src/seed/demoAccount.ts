@@ -9,40 +9,42 @@ import type { SeedData } from './types';
  * Orders are placed through the same path as real ones (a filled cart), then
  * dated back; the catalogue's stock is put back so the demo costs no stock.
  */
-export function loadDemoAccount(repos: Repositories, seed: SeedData): void {
+export async function loadDemoAccount(repos: Repositories, seed: SeedData): Promise<void> {
   const demo = seed.demoUser;
   const created = demo.orders[demo.orders.length - 1]?.placedAt ?? new Date().toISOString();
-  const userId = repos.users.create({
+  const userId = await repos.users.create({
     phone: demo.phone,
     email: demo.email.toLowerCase(),
     name: demo.name,
     cityId: demo.cityId,
     createdAt: created,
   });
-  const addressIds = demo.addresses.map((a) =>
-    repos.addresses.create(userId, {
-      name: a.name,
-      countryId: a.countryId,
-      cityId: a.cityId,
-      phone: a.phone,
-      line1: a.addressLine1,
-      zip: a.zipCode,
-    }),
-  );
-  const cartId = userCartId(repos, userId, 0);
+  const addressIds: number[] = [];
+  for (const a of demo.addresses)
+    addressIds.push(
+      await repos.addresses.create(userId, {
+        name: a.name,
+        countryId: a.countryId,
+        cityId: a.cityId,
+        phone: a.phone,
+        line1: a.addressLine1,
+        zip: a.zipCode,
+      }),
+    );
+  const cartId = await userCartId(repos, userId, 0);
   for (const o of demo.orders) {
     for (const it of o.items) {
-      repos.carts.addLine(cartId, it.stockId, it.quantity, it.shippingOptionId, 0);
+      await repos.carts.addLine(cartId, it.stockId, it.quantity, it.shippingOptionId, 0);
       // keep seeded stock levels as they are
-      repos.stocks.take(it.stockId, -it.quantity);
+      await repos.stocks.take(it.stockId, -it.quantity);
     }
-    repos.carts.setCoupon(cartId, o.couponCode?.toUpperCase() ?? null, 0);
-    const address = repos.addresses.own(userId, addressIds[o.addressIndex] ?? addressIds[0])!;
-    const orderId = placeOrder(
+    await repos.carts.setCoupon(cartId, o.couponCode?.toUpperCase() ?? null, 0);
+    const address = (await repos.addresses.own(userId, addressIds[o.addressIndex] ?? addressIds[0]))!;
+    const orderId = await placeOrder(
       repos,
       {
         userId,
-        calc: computeCart(repos, cartId),
+        calc: await computeCart(repos, cartId),
         method: o.paymentMethod,
         brand: o.paymentMethod === 'card' ? 'visa' : null,
         address: addressSnapshot(address),
@@ -51,7 +53,7 @@ export function loadDemoAccount(repos: Repositories, seed: SeedData): void {
       },
       'en',
     );
-    repos.orders.setStepDates(orderId, o.stepDates.slice(0, o.stepsReached));
+    await repos.orders.setStepDates(orderId, o.stepDates.slice(0, o.stepsReached));
   }
-  repos.carts.setAddress(cartId, addressIds[0] ?? null);
+  await repos.carts.setAddress(cartId, addressIds[0] ?? null);
 }

@@ -30,23 +30,25 @@ export function addressOut(r: AddressRow, lang: Lang): Address {
   };
 }
 
-export function countries(repos: Repositories, lang: Lang): Country[] {
-  return repos.places
-    .countries()
-    .map((r) => ({ id: r.id, name: pick(r, 'name', lang), code: r.code, phone_code: r.phone_code }));
+export async function countries(repos: Repositories, lang: Lang): Promise<Country[]> {
+  return (await repos.places.countries()).map((r) => ({
+    id: r.id,
+    name: pick(r, 'name', lang),
+    code: r.code,
+    phone_code: r.phone_code,
+  }));
 }
 
 /** A country's cities in the language's alphabetical order. */
-export function cities(repos: Repositories, countryId: number, lang: Lang): NamedRef[] {
-  if (!repos.places.countryExists(countryId)) throw notFound('countryNotFound');
+export async function cities(repos: Repositories, countryId: number, lang: Lang): Promise<NamedRef[]> {
+  if (!(await repos.places.countryExists(countryId))) throw notFound('countryNotFound');
   const collator = new Intl.Collator(lang);
-  return repos.places
-    .cities(countryId)
+  return (await repos.places.cities(countryId))
     .map((r) => ({ id: r.id, name: pick(r, 'name', lang) }))
     .sort((a, b) => collator.compare(a.name, b.name));
 }
 
-function cleanAddress(repos: Repositories, body: AddressInput): AddressFields {
+async function cleanAddress(repos: Repositories, body: AddressInput): Promise<AddressFields> {
   // blanks and invisible marks alone are no name, whatever their count
   if (!/\p{L}/u.test(body.name)) throw invalid('nameNeedsLetters');
   const name = wellFormedText(body.name, 100);
@@ -63,39 +65,39 @@ function cleanAddress(repos: Repositories, body: AddressInput): AddressFields {
   if (!/^\d{9}$/.test(phone)) throw invalid('addressPhoneInvalid');
   const zip = westernDigits(body.zip_code ?? '').trim();
   if (!/^[0-9A-Za-z -]{0,10}$/.test(zip)) throw invalid('zipInvalid');
-  if (!repos.places.countryExists(body.country_id)) throw invalid('countryNotFound');
+  if (!(await repos.places.countryExists(body.country_id))) throw invalid('countryNotFound');
   if (String(body.country_id) !== repos.settings.get('country_id')) throw invalid('deliveryCountryOnly');
-  if (!repos.places.city(body.city_id, body.country_id)) throw invalid('cityInvalid');
+  if (!(await repos.places.city(body.city_id, body.country_id))) throw invalid('cityInvalid');
   return { name, countryId: body.country_id, cityId: body.city_id, phone, line1, zip };
 }
 
-export const addressesOf = (repos: Repositories, userId: number, lang: Lang): Address[] =>
-  repos.addresses.ofUser(userId).map((r) => addressOut(r, lang));
+export const addressesOf = async (repos: Repositories, userId: number, lang: Lang): Promise<Address[]> =>
+  (await repos.addresses.ofUser(userId)).map((r) => addressOut(r, lang));
 
-export function saveAddress(
+export async function saveAddress(
   repos: Repositories,
   userId: number,
   addressId: number | null,
   body: AddressInput,
   lang: Lang,
-): Address {
-  if (addressId !== null && !repos.addresses.own(userId, addressId)) throw notFound('addressNotFound');
-  const fields = cleanAddress(repos, body);
-  const id = addressId ?? repos.addresses.create(userId, fields);
-  if (addressId !== null) repos.addresses.update(userId, addressId, fields);
-  return addressOut(repos.addresses.own(userId, id)!, lang);
+): Promise<Address> {
+  if (addressId !== null && !(await repos.addresses.own(userId, addressId))) throw notFound('addressNotFound');
+  const fields = await cleanAddress(repos, body);
+  const id = addressId ?? (await repos.addresses.create(userId, fields));
+  if (addressId !== null) await repos.addresses.update(userId, addressId, fields);
+  return addressOut((await repos.addresses.own(userId, id))!, lang);
 }
 
 /** The delivery city of a shopper: a signed-in user's row, or else the guest session's. */
-export function chooseCity(
+export async function chooseCity(
   repos: Repositories,
   cityId: number,
-  who: { userId: number } | { sessionHash: () => string },
+  who: { userId: number } | { sessionHash: () => Promise<string> },
   lang: Lang,
-): NamedRef {
-  const city = repos.places.city(cityId, Number(repos.settings.get('country_id')));
+): Promise<NamedRef> {
+  const city = await repos.places.city(cityId, Number(repos.settings.get('country_id')));
   if (!city) throw invalid('cityInvalid');
-  if ('userId' in who) repos.users.setCity(who.userId, city.id);
-  else repos.sessions.setCity(who.sessionHash(), city.id);
+  if ('userId' in who) await repos.users.setCity(who.userId, city.id);
+  else await repos.sessions.setCity(await who.sessionHash(), city.id);
   return { id: city.id, name: pick(city, 'name', lang) };
 }

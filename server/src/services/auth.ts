@@ -110,23 +110,24 @@ export interface LoginLimits {
  * one number is stopped for a while; all addresses together only for a short cool-down, so a flood
  * from elsewhere cannot keep the number's owner out.
  */
-export function startLogin(
+export async function startLogin(
   repos: Repositories,
   identity: Identity,
   login: { client: string; code: string; at: number },
   limits: LoginLimits,
-): string {
+): Promise<string> {
   const key = identityKey(identity);
   const { client, code, at } = login;
   const token = newSecret();
   const tokenHash = sha256(token);
-  repos.tx(() => {
-    if (repos.signIns.loginsSince(key, at - CLIENT_WINDOW, client) >= limits.loginsPerIdentityAndClient) {
+  await repos.tx(async () => {
+    if ((await repos.signIns.loginsSince(key, at - CLIENT_WINDOW, client)) >= limits.loginsPerIdentityAndClient) {
       throw tooMany('tooManyLogins');
     }
-    if (repos.signIns.loginsSince(key, at - COOL_DOWN) >= limits.loginsPerIdentity) throw tooMany('loginCoolDown');
-    repos.signIns.recordLogin(key, client, at);
-    repos.signIns.createPending({
+    if ((await repos.signIns.loginsSince(key, at - COOL_DOWN)) >= limits.loginsPerIdentity)
+      throw tooMany('loginCoolDown');
+    await repos.signIns.recordLogin(key, client, at);
+    await repos.signIns.createPending({
       hash: tokenHash,
       identity: key,
       created_at: at,
@@ -144,44 +145,44 @@ export function startLogin(
  * codes come from many addresses is the identity locked as a whole, for at most an hour.
  * Answers when this client's lock ends, 0 while it is not locked.
  */
-function countWrongCode(
+async function countWrongCode(
   repos: Repositories,
   code: { identity: string; client: string; at: number },
   limits: { wrongCodesPerIdentity: number; wrongCodeClientsPerIdentity: number },
-): number {
+): Promise<number> {
   const { identity, client, at } = code;
-  const lock = repos.signIns.clientLock(identity, client);
+  const lock = await repos.signIns.clientLock(identity, client);
   const failures = (lock?.failures ?? 0) + 1;
   const full = failures >= limits.wrongCodesPerIdentity;
   const rounds = (lock?.rounds ?? 0) + (full ? 1 : 0);
   const clientUntil = full ? at + Math.min(LONGEST_LOCK, FIRST_LOCK * 2 ** (rounds - 1)) : 0;
-  repos.signIns.saveClientLock(
+  await repos.signIns.saveClientLock(
     identity,
     client,
     { failures: full ? 0 : failures, rounds, lockedUntil: clientUntil },
     at,
   );
-  repos.signIns.recordWrongCode(identity, client, at);
+  await repos.signIns.recordWrongCode(identity, client, at);
 
-  const whole = repos.signIns.codeLock(identity);
+  const whole = await repos.signIns.codeLock(identity);
   let identityUntil = whole && whole.locked_until > at ? whole.locked_until : 0;
   if (identityUntil === 0) {
     // addresses counted since the last identity lock ended, so a lock is not renewed by the same guesses
     const since = Math.max(at - WRONG_CODE_WINDOW, whole?.locked_until ?? 0);
-    const clients = repos.signIns.wrongCodeClients(identity, since);
+    const clients = await repos.signIns.wrongCodeClients(identity, since);
     if (limits.wrongCodeClientsPerIdentity > 0 && clients >= limits.wrongCodeClientsPerIdentity) {
       const wholeRounds = (whole?.rounds ?? 0) + 1;
       identityUntil = at + Math.min(LONGEST_IDENTITY_LOCK, FIRST_IDENTITY_LOCK * 2 ** (wholeRounds - 1));
-      repos.signIns.saveIdentityLock(identity, wholeRounds, identityUntil, at);
+      await repos.signIns.saveIdentityLock(identity, wholeRounds, identityUntil, at);
     }
   }
   return Math.max(clientUntil, identityUntil);
 }
 
 /** When the lock on this identity from this client ends; 0 when there is none. */
-function lockedUntil(repos: Repositories, identity: string, client: string, at: number): number {
-  const own = repos.signIns.clientLock(identity, client);
-  const whole = repos.signIns.codeLock(identity);
+async function lockedUntil(repos: Repositories, identity: string, client: string, at: number): Promise<number> {
+  const own = await repos.signIns.clientLock(identity, client);
+  const whole = await repos.signIns.codeLock(identity);
   const until = Math.max(own?.locked_until ?? 0, whole?.locked_until ?? 0);
   return until > at ? until : 0;
 }
@@ -190,7 +191,7 @@ function lockedUntil(repos: Repositories, identity: string, client: string, at: 
  * Accepts the login's code: the user row is made on first sign-in, the guest's cart and city move
  * over, and every other login of the identity still waiting ends.
  */
-export function verifyLogin(
+export async function verifyLogin(
   repos: Repositories,
   v: {
     tokenHash: string;
@@ -206,49 +207,49 @@ export function verifyLogin(
     };
   },
   lang: Lang,
-): VerifyAnswer['data'] {
+): Promise<VerifyAnswer['data']> {
   const { tokenHash, code, at, guestSession: guest } = v;
-  const row = repos.signIns.pending(tokenHash);
+  const row = await repos.signIns.pending(tokenHash);
   if (!row) {
     // ended since this request arrived: a second tap on Verify found it accepted, or a logout ended it
-    throw repos.signIns.tokenExists(tokenHash) ? invalid('codeUsed') : unauthorized('sessionExpired');
+    throw (await repos.signIns.tokenExists(tokenHash)) ? invalid('codeUsed') : unauthorized('sessionExpired');
   }
   if (row.code_state === 'burnt') throw tooMany('codeBurnt');
-  const locked = lockedUntil(repos, row.identity, v.client, at);
+  const locked = await lockedUntil(repos, row.identity, v.client, at);
   if (locked > 0) throw codeLocked(locked - at);
   if (!/^\d{6}$/.test(code)) throw invalid('codeRequired');
   if (row.code_expires_at <= at) throw invalid('codeExpired');
   if (!sameHash(row.code_hash, codeHash(tokenHash, code))) {
     const attempts = row.code_attempts + 1;
     const burnt = attempts >= MAX_WRONG_CODES;
-    const until = repos.tx(() => {
-      repos.signIns.setAttempts(tokenHash, attempts, burnt ? 'burnt' : 'open');
+    const until = await repos.tx(async () => {
+      await repos.signIns.setAttempts(tokenHash, attempts, burnt ? 'burnt' : 'open');
       return countWrongCode(repos, { identity: row.identity, client: v.client, at }, v.limits);
     });
     if (burnt) throw tooMany('codeBurnt');
     throw until > 0 ? codeLocked(until - at) : invalid('codeWrong');
   }
   const identity = identityOf(row.identity);
-  const userId = repos.tx(() => {
+  const userId = await repos.tx(async () => {
     const id =
-      repos.signIns.userBy(identity.column, identity.value) ??
-      repos.signIns.createUser(identity.column, identity.value, new Date(at * 1000).toISOString());
-    repos.signIns.createToken(tokenHash, id, at, at + TOKEN_TTL);
+      (await repos.signIns.userBy(identity.column, identity.value)) ??
+      (await repos.signIns.createUser(identity.column, identity.value, new Date(at * 1000).toISOString()));
+    await repos.signIns.createToken(tokenHash, id, at, at + TOKEN_TTL);
     // this login and every other one still waiting for its code end here
-    repos.signIns.endPendingOf(row.identity);
+    await repos.signIns.endPendingOf(row.identity);
     if (guest) {
-      const guestCart = repos.carts.ofSession(guest);
+      const guestCart = await repos.carts.ofSession(guest);
       if (guestCart !== undefined) {
-        mergeCarts(repos, guestCart, userCartId(repos, id, at), at, {
+        await mergeCarts(repos, guestCart, await userCartId(repos, id, at), at, {
           lines: v.limits.cartMaxLines,
           units: v.limits.cartMaxUnits,
         });
       }
-      repos.signIns.takeSessionCity(guest, id);
+      await repos.signIns.takeSessionCity(guest, id);
     }
     return id;
   });
-  const user = repos.signIns.signedInUser(userId);
+  const user = await repos.signIns.signedInUser(userId);
   return {
     user: {
       id: user.id,
@@ -260,19 +261,19 @@ export function verifyLogin(
   };
 }
 
-export function logout(repos: Repositories, tokenHash: string): void {
-  repos.tx(() => repos.signIns.end(tokenHash));
+export async function logout(repos: Repositories, tokenHash: string): Promise<void> {
+  await repos.tx(() => repos.signIns.end(tokenHash));
 }
 
 /** What a bearer token stands for: a signed-in user, a login waiting for its code, or nothing live. */
-export function tokenState(
+export async function tokenState(
   repos: Repositories,
   hash: string,
   now: number,
-): { userId: number; verified: boolean } | { userId: null; verified: false } | null {
-  const row = repos.signIns.token(hash);
+): Promise<{ userId: number; verified: boolean } | { userId: null; verified: false } | null> {
+  const row = await repos.signIns.token(hash);
   if (row) return row.expires_at <= now ? null : { userId: row.user_id, verified: row.verified === 1 };
-  const pending = repos.signIns.pending(hash);
+  const pending = await repos.signIns.pending(hash);
   if (!pending || pending.expires_at <= now) return null;
   return { userId: null, verified: false };
 }

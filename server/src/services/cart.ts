@@ -70,21 +70,21 @@ export function vatRate(repos: Repositories): number {
 const codFeeOf = (repos: Repositories) => Number(repos.settings.get('cod_fee') || 0);
 
 /** Whether the account (null: a guest, who is counted once signed in) may still use the coupon. */
-export function couponLeft(
+export async function couponLeft(
   repos: Repositories,
   userId: number | null,
   code: string,
   perAccount: number | null,
-): boolean {
+): Promise<boolean> {
   if (userId === null || perAccount === null) return true;
-  return repos.coupons.usesBy(userId, code) < perAccount;
+  return (await repos.coupons.usesBy(userId, code)) < perAccount;
 }
 
 /** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
-export function computeCart(repos: Repositories, cartId: number): CartCalc {
+export async function computeCart(repos: Repositories, cartId: number): Promise<CartCalc> {
   // 0 stands for a cart not made yet
-  const cart = cartId === 0 ? undefined : repos.carts.get(cartId);
-  const rows = cart ? repos.carts.lines(cartId) : [];
+  const cart = cartId === 0 ? undefined : await repos.carts.get(cartId);
+  const rows = cart ? await repos.carts.lines(cartId) : [];
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
   for (const r of rows) {
@@ -135,7 +135,7 @@ export function computeCart(repos: Repositories, cartId: number): CartCalc {
     cart.coupon_percent !== null &&
     lines.length > 0 &&
     itemsTotal >= (cart.coupon_min_basket ?? 0) &&
-    couponLeft(repos, cart.user_id, couponCode, cart.coupon_per_account)
+    (await couponLeft(repos, cart.user_id, couponCode, cart.coupon_per_account))
       ? cart.coupon_percent
       : 0;
   const discount = roundMoney((itemsTotal * couponPercent) / 100);
@@ -158,7 +158,9 @@ export function computeCart(repos: Repositories, cartId: number): CartCalc {
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
     addressId: cart?.address_id ?? null,
     paymentMethodId: cart?.payment_method_id ?? null,
-    attributes: attributesByProduct(cart && rows.length > 0 ? (JSON.parse(cart.attributes) as AttributeRow[]) : []),
+    attributes: attributesByProduct(
+      cart && rows.length > 0 ? (JSON.parse(cart.attributes ?? '[]') as AttributeRow[]) : [],
+    ),
   };
 }
 
@@ -249,42 +251,42 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
   };
 }
 
-export function userCartId(repos: Repositories, userId: number, now: number): number {
-  return repos.carts.ofUser(userId) ?? repos.carts.createForUser(userId, now);
+export async function userCartId(repos: Repositories, userId: number, now: number): Promise<number> {
+  return (await repos.carts.ofUser(userId)) ?? (await repos.carts.createForUser(userId, now));
 }
 
-export function sessionCartId(repos: Repositories, sessionHash: string, now: number): number {
-  return repos.carts.ofSession(sessionHash) ?? repos.carts.createForSession(sessionHash, now);
+export async function sessionCartId(repos: Repositories, sessionHash: string, now: number): Promise<number> {
+  return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
 /** The cart of a guest session made just now. */
-export function newSessionCart(repos: Repositories, sessionHash: string, now: number): number {
-  return repos.carts.createForSession(sessionHash, now);
+export async function newSessionCart(repos: Repositories, sessionHash: string, now: number): Promise<number> {
+  return await repos.carts.createForSession(sessionHash, now);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
-export function mergeCarts(
+export async function mergeCarts(
   repos: Repositories,
   fromCartId: number,
   toCartId: number,
   now: number,
   caps: { lines: number; units: number } = { lines: Infinity, units: MAX_LINE_QUANTITY },
-): void {
+): Promise<void> {
   if (fromCartId === toCartId) return;
-  for (const it of repos.carts.items(fromCartId)) {
-    const existing = repos.carts.line(toCartId, it.stock_id);
-    const limit = Math.min(repos.stocks.quantity(it.stock_id), MAX_LINE_QUANTITY, caps.units);
+  for (const it of await repos.carts.items(fromCartId)) {
+    const existing = await repos.carts.line(toCartId, it.stock_id);
+    const limit = Math.min(await repos.stocks.quantity(it.stock_id), MAX_LINE_QUANTITY, caps.units);
     if (existing) {
       const q = Math.min(existing.quantity + it.quantity, limit);
-      if (q > existing.quantity) repos.carts.setLine(existing.id, q);
-    } else if (limit > 0 && repos.carts.lineCount(toCartId) < caps.lines) {
-      repos.carts.addLine(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
+      if (q > existing.quantity) await repos.carts.setLine(existing.id, q);
+    } else if (limit > 0 && (await repos.carts.lineCount(toCartId)) < caps.lines) {
+      await repos.carts.addLine(toCartId, it.stock_id, Math.min(it.quantity, limit), it.shipping_option_id, now);
     }
   }
-  const coupon = repos.carts.couponCode(fromCartId);
-  if (coupon) repos.carts.keepOrSetCoupon(toCartId, coupon, now);
-  repos.carts.empty(fromCartId);
-  repos.carts.setCoupon(fromCartId, null, now);
+  const coupon = await repos.carts.couponCode(fromCartId);
+  if (coupon) await repos.carts.keepOrSetCoupon(toCartId, coupon, now);
+  await repos.carts.empty(fromCartId);
+  await repos.carts.setCoupon(fromCartId, null, now);
 }
 
 /** What a card payment was opened for; a later change of the cart makes it stale. */
@@ -301,18 +303,20 @@ export function cartFingerprint(calc: CartCalc): string {
 export type CartOwner = { userId: number } | { sessionHash: string } | null;
 
 /** The owner's cart without making one; 0 while there is none. */
-export function existingCartId(repos: Repositories, owner: CartOwner): number {
+export async function existingCartId(repos: Repositories, owner: CartOwner): Promise<number> {
   if (owner === null) return 0;
-  return ('userId' in owner ? repos.carts.ofUser(owner.userId) : repos.carts.ofSession(owner.sessionHash)) ?? 0;
+  return (
+    ('userId' in owner ? await repos.carts.ofUser(owner.userId) : await repos.carts.ofSession(owner.sessionHash)) ?? 0
+  );
 }
 
 /** The cart id when it is the owner's; a foreign or unknown one is refused alike. */
-export function ownCart(repos: Repositories, owner: CartOwner, cartId: number): number {
+export async function ownCart(repos: Repositories, owner: CartOwner, cartId: number): Promise<number> {
   const own =
     owner !== null &&
     ('userId' in owner
-      ? repos.carts.ownedByUser(cartId, owner.userId)
-      : repos.carts.ownedBySession(cartId, owner.sessionHash));
+      ? await repos.carts.ownedByUser(cartId, owner.userId)
+      : await repos.carts.ownedBySession(cartId, owner.sessionHash));
   if (!own) throw notFound('cartNotFound');
   return cartId;
 }
@@ -331,33 +335,44 @@ export interface CartCaps {
 }
 
 // one cart cannot take whole shelves: a set number of lines, and of units per line
-function checkCaps(quantity: number, lines: () => number, newLine: boolean, caps: CartCaps): void {
+async function checkCaps(
+  quantity: number,
+  lines: () => number | Promise<number>,
+  newLine: boolean,
+  caps: CartCaps,
+): Promise<void> {
   if (quantity > caps.units) throw invalid('lineUnitsLimit', caps.units);
-  if (newLine && lines() >= caps.lines) throw invalid('cartLinesLimit', caps.lines);
+  if (newLine && (await lines()) >= caps.lines) throw invalid('cartLinesLimit', caps.lines);
 }
 
 /**
  * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
  * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
  */
-export function addToCart(repos: Repositories, cartId: number, add: CartAdd, caps: CartCaps, lang: Lang): void {
+export async function addToCart(
+  repos: Repositories,
+  cartId: number,
+  add: CartAdd,
+  caps: CartCaps,
+  lang: Lang,
+): Promise<void> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
   const attempt = () =>
-    repos.tx(() => {
-      const s = repos.carts.stockForLine(cartId, add.stockId, add.optionId);
+    repos.tx(async () => {
+      const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
       if (!s) throw notFound('productNotFound');
       if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
       checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
-      checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
-      if (s.line_id !== null) repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
-      else repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
+      await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
+      if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
+      else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
     });
   try {
-    attempt();
+    await attempt();
   } catch (err) {
     const short = err instanceof Refusal && (err.key === 'outOfStock' || err.key === 'notEnoughStock');
-    if (!short || releaseExpired(repos, add.now) === 0) throw err;
-    attempt();
+    if (!short || (await releaseExpired(repos, add.now)) === 0) throw err;
+    await attempt();
   }
 }
 
@@ -365,56 +380,56 @@ export function addToCart(repos: Repositories, cartId: number, add: CartAdd, cap
  * Finds or makes the cart, adds to it and reads it back in one transaction: one commit per add, and a
  * refused add leaves no cart behind.
  */
-export function addAndShow(
+export async function addAndShow(
   repos: Repositories,
-  cartOf: () => number,
+  cartOf: () => Promise<number>,
   add: CartAdd,
   caps: CartCaps,
   ctx: Ctx,
-): CartRecord {
-  return repos.tx(() => {
-    const cartId = cartOf();
-    addToCart(repos, cartId, add, caps, ctx.lang);
-    return cartRecord(repos, ctx, computeCart(repos, cartId));
+): Promise<CartRecord> {
+  return await repos.tx(async () => {
+    const cartId = await cartOf();
+    await addToCart(repos, cartId, add, caps, ctx.lang);
+    return cartRecord(repos, ctx, await computeCart(repos, cartId));
   });
 }
 
-export function updateLine(
+export async function updateLine(
   repos: Repositories,
   cartId: number,
   change: { itemId: number; quantity: number },
   caps: CartCaps,
   lang: Lang,
-): void {
+): Promise<void> {
   const { itemId, quantity } = change;
-  repos.tx(() => {
-    const item = repos.carts.item(cartId, itemId);
+  await repos.tx(async () => {
+    const item = await repos.carts.item(cartId, itemId);
     if (!item) throw notFound('itemNotFound');
-    checkQuantity(stockForCart(repos, item.stock_id), quantity, lang);
-    checkCaps(quantity, () => repos.carts.lineCount(cartId), false, caps);
-    repos.carts.setLine(item.id, quantity);
+    checkQuantity(await stockForCart(repos, item.stock_id), quantity, lang);
+    await checkCaps(quantity, () => repos.carts.lineCount(cartId), false, caps);
+    await repos.carts.setLine(item.id, quantity);
   });
 }
 
-export function removeLine(repos: Repositories, cartId: number, itemId: number): void {
-  if (!repos.carts.removeLine(cartId, itemId)) throw notFound('itemNotFound');
+export async function removeLine(repos: Repositories, cartId: number, itemId: number): Promise<void> {
+  if (!(await repos.carts.removeLine(cartId, itemId))) throw notFound('itemNotFound');
 }
 
 /** Puts a known coupon on a cart whose basket meets its minimum, while the account has uses of it left. */
-export function applyCoupon(
+export async function applyCoupon(
   repos: Repositories,
   cartId: number,
   coupon: { code: string; userId: number | null },
   now: number,
   lang: Lang,
-): void {
+): Promise<void> {
   const code = coupon.code.trim().toUpperCase();
   if (code === '') throw invalid('couponEmpty');
-  const known = code.length <= 40 ? repos.coupons.get(code) : undefined;
+  const known = code.length <= 40 ? await repos.coupons.get(code) : undefined;
   if (!known) throw invalid('couponUnknown');
-  if (!couponLeft(repos, coupon.userId, known.code, known.per_account)) throw invalid('couponUsed');
-  const calc = computeCart(repos, cartId);
+  if (!(await couponLeft(repos, coupon.userId, known.code, known.per_account))) throw invalid('couponUsed');
+  const calc = await computeCart(repos, cartId);
   if (calc.lines.length === 0) throw invalid('cartEmpty');
   if (calc.itemsTotal < known.min_basket) throw invalid('couponMinBasket', money(known.min_basket, lang));
-  repos.carts.setCoupon(cartId, known.code, now);
+  await repos.carts.setCoupon(cartId, known.code, now);
 }

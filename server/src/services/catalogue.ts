@@ -64,8 +64,12 @@ export function card(ctx: Ctx, row: Row): ProductCard {
 }
 
 /** Cards for stock ids, in the order given; unknown ids are left out. */
-export function cardsForStocks(catalogue: CatalogueRepository, ctx: Ctx, stockIds: number[]): ProductCard[] {
-  const byId = new Map(catalogue.cardsOfStocks([...new Set(stockIds)]).map((r) => [r.stock_id, r]));
+export async function cardsForStocks(
+  catalogue: CatalogueRepository,
+  ctx: Ctx,
+  stockIds: number[],
+): Promise<ProductCard[]> {
+  const byId = new Map((await catalogue.cardsOfStocks([...new Set(stockIds)])).map((r) => [r.stock_id, r]));
   return stockIds.flatMap((id) => {
     const row = byId.get(id);
     return row ? [card(ctx, row)] : [];
@@ -144,13 +148,22 @@ interface ListingIndex {
 
 const ORDERS_LIMIT = 2000;
 const MATCHES_LIMIT = 500;
-const listingIndexes = new WeakMap<CatalogueRepository, ListingIndex>();
+const listingIndexes = new WeakMap<CatalogueRepository, Promise<ListingIndex>>();
 
-function listingIndex(catalogue: CatalogueRepository): ListingIndex {
+// built once per connection; requests that come while it is read wait for the same build
+function listingIndex(catalogue: CatalogueRepository): Promise<ListingIndex> {
   let index = listingIndexes.get(catalogue);
-  if (index) return index;
-  const n = catalogue.productIdLimit();
-  index = {
+  if (!index) {
+    index = buildListingIndex(catalogue);
+    listingIndexes.set(catalogue, index);
+    index.catch(() => listingIndexes.delete(catalogue));
+  }
+  return index;
+}
+
+async function buildListingIndex(catalogue: CatalogueRepository): Promise<ListingIndex> {
+  const n = await catalogue.productIdLimit();
+  const index: ListingIndex = {
     price: new Float64Array(n).fill(NaN),
     discount: new Float64Array(n).fill(NaN),
     brand: new Int32Array(n),
@@ -158,28 +171,27 @@ function listingIndex(catalogue: CatalogueRepository): ListingIndex {
     orders: new Map(),
     matches: new Map(),
   };
-  for (const r of catalogue.listingFacts()) {
+  for (const r of await catalogue.listingFacts()) {
     index.price[r.id] = r.card_price;
     index.discount[r.id] = r.card_discount;
     index.brand[r.id] = r.brand_id;
     index.category[r.id] = r.category_id;
   }
-  listingIndexes.set(catalogue, index);
   return index;
 }
 
 /** The scope's product ids in the sort's order, read off the scope's sort index once. */
-function scopeOrder(
+async function scopeOrder(
   catalogue: CatalogueRepository,
   index: ListingIndex,
   scope: Scope,
   sort: ListFilters['sort'],
-): Int32Array {
+): Promise<Int32Array> {
   const order: ListingSort = sort ?? 'none';
   const key = `${scope.column} ${scope.id} ${order}`;
   let ids = index.orders.get(key);
   if (!ids) {
-    ids = Int32Array.from(catalogue.scopeIds(scope.column, scope.id, order));
+    ids = Int32Array.from(await catalogue.scopeIds(scope.column, scope.id, order));
     if (index.orders.size >= ORDERS_LIMIT) index.orders.delete(index.orders.keys().next().value as string);
     index.orders.set(key, ids);
   }
@@ -187,13 +199,13 @@ function scopeOrder(
 }
 
 /** The products a full-text query matches, as bits by product id; the most recently used are kept. */
-function matchBits(catalogue: CatalogueRepository, index: ListingIndex, match: string): Uint32Array {
+async function matchBits(catalogue: CatalogueRepository, index: ListingIndex, match: string): Promise<Uint32Array> {
   let bits = index.matches.get(match);
   if (bits) {
     index.matches.delete(match);
   } else {
     bits = new Uint32Array((index.price.length >> 5) + 1);
-    for (const id of catalogue.matchingIds(match)) if (id < index.price.length) bits[id >> 5] |= 1 << (id & 31);
+    for (const id of await catalogue.matchingIds(match)) if (id < index.price.length) bits[id >> 5] |= 1 << (id & 31);
     if (index.matches.size >= MATCHES_LIMIT) index.matches.delete(index.matches.keys().next().value as string);
   }
   index.matches.set(match, bits);
@@ -201,10 +213,14 @@ function matchBits(catalogue: CatalogueRepository, index: ListingIndex, match: s
 }
 
 /** Ids of the best-selling products a full-text query matches, best first (sold count, then id). */
-export function bestSellingMatches(catalogue: CatalogueRepository, match: string, limit: number): number[] {
-  const index = listingIndex(catalogue);
-  const bits = matchBits(catalogue, index, match);
-  index.selling ??= Int32Array.from(catalogue.sellingIds());
+export async function bestSellingMatches(
+  catalogue: CatalogueRepository,
+  match: string,
+  limit: number,
+): Promise<number[]> {
+  const index = await listingIndex(catalogue);
+  const bits = await matchBits(catalogue, index, match);
+  index.selling ??= Int32Array.from(await catalogue.sellingIds());
   const out: number[] = [];
   for (const id of index.selling) {
     if (bits[id >> 5] & (1 << (id & 31))) {
@@ -219,18 +235,18 @@ export function bestSellingMatches(catalogue: CatalogueRepository, match: string
  * One page of product cards (each product's first stock) under a fixed scope
  * (category, brand or shop) and the list's filters. Only bound parameters reach SQL.
  */
-export function productPage(
+export async function productPage(
   catalogue: CatalogueRepository,
   ctx: Ctx,
   scope: Scope,
   f: ListFilters,
-): { data: ProductCard[]; meta: PageMeta } {
-  const index = listingIndex(catalogue);
+): Promise<{ data: ProductCard[]; meta: PageMeta }> {
+  const index = await listingIndex(catalogue);
   const { price, discount, brand, category } = index;
   const match = f.search ? ftsQuery(f.search) : '';
   // a word of only signs matches nothing rather than everything
   const nothing = Boolean(f.search) && !match;
-  const bits = match ? matchBits(catalogue, index, match) : null;
+  const bits = match ? await matchBits(catalogue, index, match) : null;
   const brands = f.brandIds?.length ? new Set(f.brandIds) : null;
   const categories = f.categoryIds?.length ? new Set(f.categoryIds) : null;
   const { priceFrom: from, priceTo: to } = f;
@@ -239,7 +255,7 @@ export function productPage(
   const ids: number[] = [];
   let total = 0;
   if (!nothing) {
-    for (const id of scopeOrder(catalogue, index, scope, f.sort)) {
+    for (const id of await scopeOrder(catalogue, index, scope, f.sort)) {
       // written as "not at least" so that a missing value fails the test, as in SQL
       if (from !== undefined && !(price[id] >= from)) continue;
       if (to !== undefined && !(price[id] <= to)) continue;
@@ -252,7 +268,7 @@ export function productPage(
     }
   }
   const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const byId = new Map(catalogue.cardsOfProducts(ids).map((r) => [r.product_id, r]));
+  const byId = new Map((await catalogue.cardsOfProducts(ids)).map((r) => [r.product_id, r]));
   const rows = ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined);
   return {
     data: rows.map((r) => card(ctx, r)),

@@ -27,8 +27,13 @@ export interface CheckoutLimits {
 }
 
 /** Cash orders take stock without payment: only a few may wait for delivery at once. */
-function checkOpenCashOrders(repos: Repositories, userId: number, now: number, limits: CheckoutLimits): void {
-  const open = repos.orders.cashOf(userId).filter((o) => stepDates(o, now).length < DELIVERED_STEPS).length;
+async function checkOpenCashOrders(
+  repos: Repositories,
+  userId: number,
+  now: number,
+  limits: CheckoutLimits,
+): Promise<void> {
+  const open = (await repos.orders.cashOf(userId)).filter((o) => stepDates(o, now).length < DELIVERED_STEPS).length;
   if (open >= limits.openCashOrders) throw invalid('cashOrdersLimit', open);
 }
 
@@ -36,8 +41,8 @@ function checkOpenCashOrders(repos: Repositories, userId: number, now: number, l
  * A checkout id holds stock for a while; one account gets its first hold and one renewal per hour,
  * so no account can keep shelves empty by asking again and again.
  */
-function checkHolds(repos: Repositories, userId: number, at: number, limits: CheckoutLimits): void {
-  const opened = repos.payments.openedSince(userId, at - HOLD_WINDOW);
+async function checkHolds(repos: Repositories, userId: number, at: number, limits: CheckoutLimits): Promise<void> {
+  const opened = await repos.payments.openedSince(userId, at - HOLD_WINDOW);
   if (opened.length >= limits.holdsPerHour) {
     const wait = opened[opened.length - limits.holdsPerHour] + HOLD_WINDOW - at;
     throw tooMany('holdLimit', Math.max(1, Math.ceil(wait / 60)));
@@ -52,43 +57,49 @@ export interface OrderClock {
   limits: CheckoutLimits;
 }
 
-function chosenAddress(repos: Repositories, userId: number, calc: CartCalc): AddressRow {
-  const address = calc.addressId !== null ? repos.addresses.own(userId, calc.addressId) : undefined;
+async function chosenAddress(repos: Repositories, userId: number, calc: CartCalc): Promise<AddressRow> {
+  const address = calc.addressId !== null ? await repos.addresses.own(userId, calc.addressId) : undefined;
   if (!address) throw invalid('addressRequired');
   return address;
 }
 
 /** The placed order as the success screen names it: its id and its number, as printed on its invoice. */
-export function placedOrder(repos: Repositories, orderId: number): PlacedOrderAnswer['data'] {
-  const year = (repos.orders.get(orderId)?.placed_at ?? '').slice(0, 4);
+export async function placedOrder(repos: Repositories, orderId: number): Promise<PlacedOrderAnswer['data']> {
+  const year = ((await repos.orders.get(orderId))?.placed_at ?? '').slice(0, 4);
   return { order_id: orderId, id: orderId, order_number: `INV-${year}-${String(orderId).padStart(6, '0')}` };
 }
 
 /** Records where the user's cart goes and how it is paid; the address must be the user's own. Answers the cart. */
-export function saveCartData(
+export async function saveCartData(
   repos: Repositories,
   userId: number,
   addressId: number,
   paymentMethodId: number | null,
   now: number,
-): number {
+): Promise<number> {
   // checked before the cart is made, so a refused call leaves nothing behind
-  if (!repos.addresses.own(userId, addressId)) throw notFound('addressNotFound');
-  const cartId = userCartId(repos, userId, now);
-  repos.carts.setCheckout(cartId, addressId, paymentMethodId, now);
+  if (!(await repos.addresses.own(userId, addressId))) throw notFound('addressNotFound');
+  const cartId = await userCartId(repos, userId, now);
+  await repos.carts.setCheckout(cartId, addressId, paymentMethodId, now);
   return cartId;
 }
 
 /** A cash order of the whole cart; card payments of the cart end first. */
-export function placeCashOrder(repos: Repositories, userId: number, cartId: number, clock: OrderClock, lang: Lang) {
-  releaseExpired(repos, clock.now);
-  return repos.tx(() => {
-    checkOpenCashOrders(repos, userId, clock.now, clock.limits);
+export async function placeCashOrder(
+  repos: Repositories,
+  userId: number,
+  cartId: number,
+  clock: OrderClock,
+  lang: Lang,
+) {
+  await releaseExpired(repos, clock.now);
+  return repos.tx(async () => {
+    await checkOpenCashOrders(repos, userId, clock.now, clock.limits);
     // a card payment of this cart can no longer become its order: open ones end, a paid one is refunded
-    settleCartPayments(repos, cartId);
-    const calc = computeCart(repos, cartId);
+    await settleCartPayments(repos, cartId);
+    const calc = await computeCart(repos, cartId);
     if (calc.lines.length === 0) throw invalid('cartEmpty');
-    const address = chosenAddress(repos, userId, calc);
+    const address = await chosenAddress(repos, userId, calc);
     const refused = calc.lines.find((l) => !l.acceptCod);
     if (refused) throw invalid('cashNotAccepted', pick(refused.row, 'name', lang));
     return placeOrder(
@@ -108,27 +119,27 @@ export function placeCashOrder(repos: Repositories, userId: number, cartId: numb
 }
 
 /** Opens a card payment for the cart as it is now, holding its stock until it ends. */
-export function openCardPayment(
+export async function openCardPayment(
   repos: Repositories,
   userId: number,
   cartId: number,
   rawBrand: string,
   clock: { now: number; limits: CheckoutLimits },
   lang: Lang,
-): { id: string; calc: CartCalc; brand: CardBrandKey } {
+): Promise<{ id: string; calc: CartCalc; brand: CardBrandKey }> {
   const { now, limits } = clock;
   const brand = rawBrand.trim().toLowerCase() as CardBrandKey;
   if (!CARD_BRANDS.includes(brand)) throw invalid('brandInvalid');
   const id = crypto.randomBytes(24).toString('hex');
-  releaseExpired(repos, now);
-  const calc = repos.tx(() => {
-    checkHolds(repos, userId, now, limits);
+  await releaseExpired(repos, now);
+  const calc = await repos.tx(async () => {
+    await checkHolds(repos, userId, now, limits);
     // one open payment per account: an earlier one gives its stock back first
-    settleCartPayments(repos, cartId);
-    const c = computeCart(repos, cartId);
+    await settleCartPayments(repos, cartId);
+    const c = await computeCart(repos, cartId);
     if (c.lines.length === 0) throw invalid('cartEmpty');
-    chosenAddress(repos, userId, c);
-    repos.payments.create({
+    await chosenAddress(repos, userId, c);
+    await repos.payments.create({
       id,
       user_id: userId,
       cart_id: cartId,
@@ -139,16 +150,22 @@ export function openCardPayment(
       created_at: now,
       expires_at: now + limits.holdMinutes * 60,
     });
-    holdStock(repos, id, c, lang);
+    await holdStock(repos, id, c, lang);
     return c;
   });
   return { id, calc, brand };
 }
 
 /** The order of a paid session: placed once, the same id on every later call, or the money refunded. */
-export function confirmPayment(repos: Repositories, id: string, userId: number, clock: OrderClock, lang: Lang): number {
+export async function confirmPayment(
+  repos: Repositories,
+  id: string,
+  userId: number,
+  clock: OrderClock,
+  lang: Lang,
+): Promise<number> {
   // a foreign id is answered exactly like an unknown one
-  const p = repos.payments.own(id, userId);
+  const p = await repos.payments.own(id, userId);
   if (!p) throw notFound('paymentNotFound');
   const refunded = () => conflict('paymentRefunded', money(p.amount, lang));
   if (p.status === 'used') return Number(p.order_id);
@@ -161,14 +178,14 @@ export function confirmPayment(repos: Repositories, id: string, userId: number, 
       : invalid('paymentNotCompleted');
   }
   try {
-    return repos.tx(() => {
+    return await repos.tx(async () => {
       // the held stock goes back on the shelf and is taken again by the order, in one step
-      releaseStock(repos, id);
+      await releaseStock(repos, id);
       // the session was opened for this user's own cart
-      const calc = computeCart(repos, p.cart_id);
+      const calc = await computeCart(repos, p.cart_id);
       if (cartFingerprint(calc) !== p.fingerprint) throw conflict('cartChanged');
-      const address = chosenAddress(repos, userId, calc);
-      const placed = placeOrder(
+      const address = await chosenAddress(repos, userId, calc);
+      const placed = await placeOrder(
         repos,
         {
           userId,
@@ -181,14 +198,14 @@ export function confirmPayment(repos: Repositories, id: string, userId: number, 
         },
         lang,
       );
-      repos.payments.markUsed(id, placed);
+      await repos.payments.markUsed(id, placed);
       return placed;
     });
   } catch (err) {
     if (!(err instanceof Refusal)) throw err;
     // Paid, but no order can be made of it (the cart changed, an item sold out, no address):
     // the gateway gives the money back instead of keeping it for nothing.
-    repos.tx(() => closePayment(repos, id, 'refunded'));
+    await repos.tx(() => closePayment(repos, id, 'refunded'));
     throw refunded();
   }
 }

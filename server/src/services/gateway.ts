@@ -16,46 +16,59 @@ export type GatewayPayment = PaymentRow;
 // instance of the server sees the same state.
 
 /** A session by its id; anything that is not a well-formed id is unknown without a lookup. */
-export function gatewayPayment(repos: Repositories, id: string): PaymentRow | undefined {
-  return /^[0-9a-f]{48}$/.test(id) ? repos.payments.get(id) : undefined;
+export async function gatewayPayment(repos: Repositories, id: string): Promise<PaymentRow | undefined> {
+  return /^[0-9a-f]{48}$/.test(id) ? await repos.payments.get(id) : undefined;
 }
 
-export function recordCard(
+export async function recordCard(
   repos: Repositories,
   id: string,
   card: { last4: string; declines: number; returnUrl: string; lang: string; pageKeyHash: string },
-): void {
-  repos.payments.setPending(id, card);
+): Promise<void> {
+  await repos.payments.setPending(id, card);
 }
 
 /** Pay or cancel on the hosted page; only a pending session still in time changes. */
-export function finishPayment(repos: Repositories, p: PaymentRow, action: 'pay' | 'cancel', now: number): void {
+export async function finishPayment(
+  repos: Repositories,
+  p: PaymentRow,
+  action: 'pay' | 'cancel',
+  now: number,
+): Promise<void> {
   if (p.status !== 'pending' || p.expires_at <= now) return;
-  repos.tx(() => {
+  await repos.tx(async () => {
     if (action === 'cancel') return closePayment(repos, p.id, 'cancelled');
     if (p.declines) return closePayment(repos, p.id, 'declined');
     // the amount shown must still be what the cart costs; a changed cart is not charged
-    const stale = cartFingerprint(computeCart(repos, p.cart_id)) !== p.fingerprint;
+    const stale = cartFingerprint(await computeCart(repos, p.cart_id)) !== p.fingerprint;
     if (stale) return closePayment(repos, p.id, 'stale');
-    repos.payments.markPaid(p.id);
+    await repos.payments.markPaid(p.id);
   });
 }
 
 /** The card brands' number ranges the gateway goes by, brand by brand in the order they are tried. */
-export function currentCardRanges(repos: Repositories): CardRangesBrand[] {
-  return cardRanges(repos.cards.ranges());
+export async function currentCardRanges(repos: Repositories): Promise<CardRangesBrand[]> {
+  return cardRanges(await repos.cards.ranges());
 }
 
 /** A card the account saved: only for that account. */
-export function savedCard(repos: Repositories, token: string, userId: number): CardRegistrationRow | undefined {
-  return repos.cards.registration(sha256(token), userId);
+export async function savedCard(
+  repos: Repositories,
+  token: string,
+  userId: number,
+): Promise<CardRegistrationRow | undefined> {
+  return await repos.cards.registration(sha256(token), userId);
 }
 
 /** Keeps a card for later payments; the app holds the token, the gateway only its hash. */
-export function saveCard(repos: Repositories, token: string, card: Omit<CardRegistrationRow, 'token_hash'>): void {
-  repos.cards.register({ ...card, token_hash: sha256(token) });
+export async function saveCard(
+  repos: Repositories,
+  token: string,
+  card: Omit<CardRegistrationRow, 'token_hash'>,
+): Promise<void> {
+  await repos.cards.register({ ...card, token_hash: sha256(token) });
 }
 
-export function forgetCard(repos: Repositories, token: string, userId: number): void {
-  repos.cards.forget(sha256(token), userId);
+export async function forgetCard(repos: Repositories, token: string, userId: number): Promise<void> {
+  await repos.cards.forget(sha256(token), userId);
 }

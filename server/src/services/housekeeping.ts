@@ -13,14 +13,14 @@ const LIMIT_ROWS_AGE = 24 * 3600;
  * Drops what can no longer be used: expired tokens and logins, idle guest sessions, stale limit rows,
  * expired stock holds; refunds paid sessions nobody confirmed within a day.
  */
-export function purgeStale(repos: Repositories, at: number): void {
-  releaseExpired(repos, at);
-  refundUnconfirmed(repos, at);
-  repos.tx(() => {
-    repos.purge.expiredSignIns(at);
-    repos.purge.limitRows(at, at - LIMIT_ROWS_AGE);
+export async function purgeStale(repos: Repositories, at: number): Promise<void> {
+  await releaseExpired(repos, at);
+  await refundUnconfirmed(repos, at);
+  await repos.tx(async () => {
+    await repos.purge.expiredSignIns(at);
+    await repos.purge.limitRows(at, at - LIMIT_ROWS_AGE);
     // a guest's cart is kept as long as its cookie lives; a session with an empty cart for a day
-    repos.purge.guestSessions(at - EMPTY_SESSION_AGE, at - SESSION_MAX_AGE);
-    repos.rateLimits.dropEnded(at * 1000);
+    await repos.purge.guestSessions(at - EMPTY_SESSION_AGE, at - SESSION_MAX_AGE);
+    await repos.rateLimits.dropEnded(at * 1000);
   });
 }

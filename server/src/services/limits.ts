@@ -5,12 +5,12 @@ import type { Repositories } from '../repositories';
  * so that every instance sees the same count. Answers whether it is allowed and the seconds until the
  * window ends.
  */
-export function countRequest(
+export async function countRequest(
   repos: Repositories,
   limit: { name: string; max: number; windowMs: number },
   client: string,
   nowMs: number,
-): { allowed: boolean; retryAfter: number } {
-  const { count, expires_at: ends } = repos.rateLimits.hit(`${limit.name}:${client}`, limit.windowMs, nowMs);
+): Promise<{ allowed: boolean; retryAfter: number }> {
+  const { count, expires_at: ends } = await repos.rateLimits.hit(`${limit.name}:${client}`, limit.windowMs, nowMs);
   return { allowed: count <= limit.max, retryAfter: Math.max(1, Math.ceil((ends - nowMs) / 1000)) };
 }

@@ -11,10 +11,10 @@ import type { CatalogueRepository, NamedRow } from '../repositories/catalogue';
 export type SellerKind = 'brand' | 'shop';
 
 export interface ListingReader {
-  categoryProducts(ctx: Ctx, id: number, filters: ListFilters): CategoryProductsAnswer;
-  sellerProducts(ctx: Ctx, kind: SellerKind, id: number, filters: ListFilters): SellerProductsAnswer;
+  categoryProducts(ctx: Ctx, id: number, filters: ListFilters): Promise<CategoryProductsAnswer>;
+  sellerProducts(ctx: Ctx, kind: SellerKind, id: number, filters: ListFilters): Promise<SellerProductsAnswer>;
   /** `match` is a full-text query made by ftsQuery. */
-  autocomplete(ctx: Ctx, match: string): AutocompleteAnswer;
+  autocomplete(ctx: Ctx, match: string): Promise<AutocompleteAnswer>;
 }
 
 export type ListingMethod = keyof ListingReader;
@@ -25,36 +25,36 @@ export function createListingReader(catalogue: CatalogueRepository): ListingRead
   const categoryBrands = new Map<number, NamedRow[]>();
   const sellerCategories = new Map<string, NamedRow[]>();
   const categoryRows = new Map<number, NamedRow>();
-  const keep = <K, V>(map: Map<K, V>, key: K, read: () => V): V => {
+  const keep = async <K, V>(map: Map<K, V>, key: K, read: () => Promise<V>): Promise<V> => {
     let v = map.get(key);
     if (v === undefined) {
-      v = read();
+      v = await read();
       map.set(key, v);
     }
     return v;
   };
-  const categoryRow = (id: number): NamedRow | undefined => {
+  const categoryRow = async (id: number): Promise<NamedRow | undefined> => {
     const hit = categoryRows.get(id);
     if (hit) return hit;
-    const row = catalogue.category(id);
+    const row = await catalogue.category(id);
     if (row) categoryRows.set(id, row);
     return row;
   };
   return {
-    categoryProducts(ctx, id, filters) {
-      const category = categoryRow(id);
+    async categoryProducts(ctx, id, filters) {
+      const category = await categoryRow(id);
       if (!category) throw notFound('categoryNotFound');
-      const page = productPage(catalogue, ctx, { column: 'category_id', id }, filters);
-      const brands = keep(categoryBrands, id, () => catalogue.brandsOfCategory(id));
+      const page = await productPage(catalogue, ctx, { column: 'category_id', id }, filters);
+      const brands = await keep(categoryBrands, id, () => catalogue.brandsOfCategory(id));
       return { ...page, brands: named(ctx, brands), category: named(ctx, [category])[0] };
     },
 
-    sellerProducts(ctx, kind, id, filters) {
-      const row = kind === 'brand' ? catalogue.brand(id) : catalogue.shop(id);
+    async sellerProducts(ctx, kind, id, filters) {
+      const row = kind === 'brand' ? await catalogue.brand(id) : await catalogue.shop(id);
       if (!row) throw notFound(kind === 'brand' ? 'brandNotFound' : 'shopNotFound');
       const column = kind === 'brand' ? 'brand_id' : 'shop_id';
-      const page = productPage(catalogue, ctx, { column, id }, filters);
-      const categories = keep(sellerCategories, `${column} ${id}`, () => catalogue.categoriesOf(column, id));
+      const page = await productPage(catalogue, ctx, { column, id }, filters);
+      const categories = await keep(sellerCategories, `${column} ${id}`, () => catalogue.categoriesOf(column, id));
       return {
         ...page,
         ...(kind === 'brand' ? { brand: brandInfo(ctx, row) } : { shop: shopInfo(ctx, row) }),
@@ -62,9 +62,9 @@ export function createListingReader(catalogue: CatalogueRepository): ListingRead
       };
     },
 
-    autocomplete(ctx, match) {
-      const ids = bestSellingMatches(catalogue, match, 10);
-      const byId = new Map(catalogue.suggestions(ids).map((r) => [r.id, r]));
+    async autocomplete(ctx, match) {
+      const ids = await bestSellingMatches(catalogue, match, 10);
+      const byId = new Map((await catalogue.suggestions(ids)).map((r) => [r.id, r]));
       return {
         data: ids.flatMap((id) => {
           const r = byId.get(id);

@@ -61,12 +61,12 @@ export interface PlaceOrder {
 }
 
 /** Turns the cart into an order: stock is taken, the cart is emptied. Run inside a transaction. */
-export function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): number {
+export async function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): Promise<number> {
   const { calc } = o;
   if (calc.lines.length === 0) throw invalid('cartEmpty');
-  for (const l of calc.lines) checkQuantity(stockForCart(repos, l.stockId), l.quantity, lang);
+  for (const l of calc.lines) checkQuantity(await stockForCart(repos, l.stockId), l.quantity, lang);
   const codFee = o.method === 'cash' ? calc.codFee : 0;
-  const orderId = repos.orders.create({
+  const orderId = await repos.orders.create({
     user_id: o.userId,
     placed_at: o.placedAt.toISOString(),
     payment_method: o.method,
@@ -82,11 +82,11 @@ export function placeOrder(repos: Repositories, o: PlaceOrder, lang: Lang): numb
     step_seconds: o.stepSeconds,
   });
   for (const l of calc.lines) {
-    repos.orders.addItem(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
-    repos.stocks.take(l.stockId, l.quantity);
+    await repos.orders.addItem(orderId, l.stockId, l.quantity, l.unitPrice, l.shippingOptionId);
+    await repos.stocks.take(l.stockId, l.quantity);
   }
-  repos.carts.empty(calc.cartId);
-  repos.carts.clearCheckout(calc.cartId);
+  await repos.carts.empty(calc.cartId);
+  await repos.carts.clearCheckout(calc.cartId);
   return orderId;
 }
 
@@ -124,45 +124,50 @@ export function orderSteps(order: OrderRow, nowSeconds: number): string[] {
  * The owner cancels an order none of whose items has shipped: the stock goes back and a card payment
  * is refunded by the gateway. A second cancel changes nothing. Answers whether a refund was made now.
  */
-export function cancelOrder(repos: Repositories, order: OrderRow, nowSeconds: number): { refunded: number | null } {
+export async function cancelOrder(
+  repos: Repositories,
+  order: OrderRow,
+  nowSeconds: number,
+): Promise<{ refunded: number | null }> {
   if (order.cancelled_at) return { refunded: null };
   if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw invalid('orderShipped');
-  return repos.tx(() => {
+  return await repos.tx(async () => {
     // the row is marked first, so a racing second cancel finds it done and gives nothing back twice
-    if (!repos.orders.markCancelled(order.id, new Date(nowSeconds * 1000).toISOString())) return { refunded: null };
-    repos.orders.restock(order.id);
-    const payment = repos.orders.cardPayment(order.id);
-    const refunded = payment && gatewayRefund(repos, payment.id, 'cancelled') ? payment.amount : null;
+    if (!(await repos.orders.markCancelled(order.id, new Date(nowSeconds * 1000).toISOString())))
+      return { refunded: null };
+    await repos.orders.restock(order.id);
+    const payment = await repos.orders.cardPayment(order.id);
+    const refunded = payment && (await gatewayRefund(repos, payment.id, 'cancelled')) ? payment.amount : null;
     return { refunded };
   });
 }
 
 /** The user's own order, cancelled, as the orders list shows it, with the money given back if any. */
-export function cancelOwnOrder(
+export async function cancelOwnOrder(
   repos: Repositories,
   ctx: Ctx,
   userId: number,
   orderId: number,
   nowSeconds: number,
-): { refunded: number | null; order: Order } {
-  const order = repos.orders.own(userId, orderId);
+): Promise<{ refunded: number | null; order: Order }> {
+  const order = await repos.orders.own(userId, orderId);
   if (!order) throw notFound('orderNotFound');
-  const { refunded } = cancelOrder(repos, order, nowSeconds);
-  const shown = ordersOf(repos, ctx, userId, nowSeconds).find((o) => o.id === orderId)!;
+  const { refunded } = await cancelOrder(repos, order, nowSeconds);
+  const shown = (await ordersOf(repos, ctx, userId, nowSeconds)).find((o) => o.id === orderId)!;
   return { refunded, order: shown };
 }
 
 /** The user's orders, newest first, read in three statements however many there are. */
-export function ordersOf(repos: Repositories, ctx: Ctx, userId: number, nowSeconds: number): Order[] {
-  const orders = repos.orders.ofUser(userId);
+export async function ordersOf(repos: Repositories, ctx: Ctx, userId: number, nowSeconds: number): Promise<Order[]> {
+  const orders = await repos.orders.ofUser(userId);
   if (orders.length === 0) return [];
   const items = new Map<number, OrderItemRow[]>();
-  for (const it of repos.orders.itemsOfUser(userId)) {
+  for (const it of await repos.orders.itemsOfUser(userId)) {
     const list = items.get(it.order_id);
     if (list) list.push(it);
     else items.set(it.order_id, [it]);
   }
-  const attrs = attributesByProduct(repos.orders.attributesOfUser(userId));
+  const attrs = attributesByProduct(await repos.orders.attributesOfUser(userId));
   return orders.map((o) => orderOut(repos, ctx, o, items.get(o.id) ?? [], attrs, nowSeconds));
 }
 
@@ -214,8 +219,8 @@ function orderOut(
 }
 
 /** The invoice of the user's own order. */
-export function invoiceFor(repos: Repositories, ctx: Ctx, userId: number, orderId: number): Invoice {
-  const order = repos.orders.own(userId, orderId);
+export async function invoiceFor(repos: Repositories, ctx: Ctx, userId: number, orderId: number): Promise<Invoice> {
+  const order = await repos.orders.own(userId, orderId);
   if (!order) throw notFound('orderNotFound');
   return invoiceOut(repos, ctx, order);
 }
@@ -261,10 +266,10 @@ export function invoiceLines(
   return net.map((n, i) => ({ net: n / 100, vat: vat[i] / 100 }));
 }
 
-function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Invoice {
+async function invoiceOut(repos: Repositories, ctx: Ctx, order: OrderRow): Promise<Invoice> {
   const m = (v: number) => money(v, ctx.lang);
   const rate = vatRate(repos);
-  const items = repos.orders.items(order.id);
+  const items = await repos.orders.items(order.id);
   const grand = Number(order.grand_total);
   const vat = vatIncluded(grand, rate);
   const lines = invoiceLines(

@@ -29,10 +29,10 @@ import type {
 import type { CatalogueRepository } from '../repositories/catalogue';
 import type { SeedAttributeValue, SeedHomeSection } from '../seed/types';
 
-export function homeAnswer(catalogue: CatalogueRepository, ctx: Ctx): HomeAnswer {
-  const groups = new Map(catalogue.groups().map((g) => [g.id, g]));
-  const brands = new Map(catalogue.brands().map((b) => [b.id, b]));
-  return catalogue.homeSections().map((payload): HomeSection => {
+export async function homeAnswer(catalogue: CatalogueRepository, ctx: Ctx): Promise<HomeAnswer> {
+  const groups = new Map((await catalogue.groups()).map((g) => [g.id, g]));
+  const brands = new Map((await catalogue.brands()).map((b) => [b.id, b]));
+  const sections = (await catalogue.homeSections()).map(async (payload): Promise<HomeSection> => {
     const s = JSON.parse(payload) as SeedHomeSection;
     switch (s.title) {
       case 'sliders':
@@ -62,9 +62,10 @@ export function homeAnswer(catalogue: CatalogueRepository, ctx: Ctx): HomeAnswer
       case 'banners':
         return { title: s.title, list: s.banners.map((b) => ({ id: b.id, image: localImg(ctx, b.image) })) };
       default:
-        return { title: s.title, list: cardsForStocks(catalogue, ctx, s.stockIds) };
+        return { title: s.title, list: await cardsForStocks(catalogue, ctx, s.stockIds) };
     }
   });
+  return Promise.all(sections);
 }
 
 /** Groups by `key`, keeping each group's order. */
@@ -78,11 +79,11 @@ function groupBy<T, K>(rows: T[], key: (r: T) => K): Map<K, T[]> {
   return by;
 }
 
-export function groupsAnswer(catalogue: CatalogueRepository, ctx: Ctx): CategoryGroupsAnswer {
-  const subs = groupBy(catalogue.subGroups(), (r) => r.group_id);
-  const cats = groupBy(catalogue.categories(), (r) => r.sub_group_id);
-  const brands = groupBy(catalogue.subGroupBrands(), (r) => r.sub_group_id);
-  const data = catalogue.groups().map((g): CategoryGroup => ({
+export async function groupsAnswer(catalogue: CatalogueRepository, ctx: Ctx): Promise<CategoryGroupsAnswer> {
+  const subs = groupBy(await catalogue.subGroups(), (r) => r.group_id);
+  const cats = groupBy(await catalogue.categories(), (r) => r.sub_group_id);
+  const brands = groupBy(await catalogue.subGroupBrands(), (r) => r.sub_group_id);
+  const data = (await catalogue.groups()).map((g): CategoryGroup => ({
     id: g.id,
     name: pick(g, 'name', ctx.lang),
     image: localImg(ctx, g.image),
@@ -109,17 +110,21 @@ export function groupsAnswer(catalogue: CatalogueRepository, ctx: Ctx): Category
   return { data };
 }
 
-export function brandsAnswer(catalogue: CatalogueRepository, ctx: Ctx): BrandsAnswer {
-  return brandsByLetter(catalogue.brands(), ctx);
+export async function brandsAnswer(catalogue: CatalogueRepository, ctx: Ctx): Promise<BrandsAnswer> {
+  return brandsByLetter(await catalogue.brands(), ctx);
 }
 
 /** The product page of one stock, in two statements. */
-export function productDetails(catalogue: CatalogueRepository, ctx: Ctx, stockId: number): StockShowAnswer {
-  const row = catalogue.productDetails(stockId);
+export async function productDetails(
+  catalogue: CatalogueRepository,
+  ctx: Ctx,
+  stockId: number,
+): Promise<StockShowAnswer> {
+  const row = await catalogue.productDetails(stockId);
   if (!row) throw notFound('productNotFound');
   const productId = row.product_id;
   const specs = JSON.parse(row.specs) as { name: Record<string, string>; value: Record<string, string> }[];
-  const links = groupBy(catalogue.linkedCards(productId), (l) => l.kind);
+  const links = groupBy(await catalogue.linkedCards(productId), (l) => l.kind);
   const cardsOf = (kind: string) => (links.get(kind) ?? []).map((r) => card(ctx, r));
   const attrValues = row.attributes.map((a) => JSON.parse(a.vals) as SeedAttributeValue[]);
   const images = JSON.parse(row.images) as string[];
@@ -167,8 +172,12 @@ export function productDetails(catalogue: CatalogueRepository, ctx: Ctx, stockId
   };
 }
 
-export function feedbacksAnswer(catalogue: CatalogueRepository, ctx: Ctx, productId: number): FeedbacksAnswer {
-  const p = catalogue.ratedProduct(productId);
+export async function feedbacksAnswer(
+  catalogue: CatalogueRepository,
+  ctx: Ctx,
+  productId: number,
+): Promise<FeedbacksAnswer> {
+  const p = await catalogue.ratedProduct(productId);
   if (!p) throw notFound('productNotFound');
   return {
     data: {
@@ -182,7 +191,7 @@ export function feedbacksAnswer(catalogue: CatalogueRepository, ctx: Ctx, produc
       product_image: img(ctx, firstImage(p)),
       product_title: pick(p, 'title', ctx.lang),
       product_description: pick(p, 'short', ctx.lang),
-      feedbacks: catalogue.feedbacks(productId).map((f) => ({
+      feedbacks: (await catalogue.feedbacks(productId)).map((f) => ({
         id: f.id,
         customer_name: pick(f, 'customer', ctx.lang),
         created_at: dateText(f.created_at),
@@ -204,13 +213,13 @@ const RATING_MARK = -918273646;
  */
 export function productPages(catalogue: CatalogueRepository, limit = 2000) {
   const kept = new Map<string, string[]>();
-  const page = (ctx: Ctx, stockId: number): string => {
-    const now = catalogue.stockNow(stockId);
+  const page = async (ctx: Ctx, stockId: number): Promise<string> => {
+    const now = await catalogue.stockNow(stockId);
     if (!now) throw notFound('productNotFound');
     const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
     let parts = kept.get(key);
     if (!parts) {
-      const answer = productDetails(catalogue, ctx, stockId);
+      const answer = await productDetails(catalogue, ctx, stockId);
       answer.data.quantity = QUANTITY_MARK;
       answer.data.rating = RATING_MARK;
       parts = JSON.stringify(answer).split(/(-91827364[56])/);

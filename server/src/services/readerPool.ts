@@ -33,10 +33,10 @@ export type ReaderReply =
   | { id: number; crash: string };
 
 /** Runs `job` on `reader`; what a reader thread sends back. Refusals keep their status and message. */
-export function answerJob(reader: ListingReader, job: ReaderJob): ReaderReply {
+export async function answerJob(reader: ListingReader, job: ReaderJob): Promise<ReaderReply> {
   try {
-    const fn = reader[job.method] as (...a: unknown[]) => unknown;
-    return { id: job.id, json: JSON.stringify(fn(...job.args)) };
+    const fn = reader[job.method] as (...a: unknown[]) => Promise<unknown>;
+    return { id: job.id, json: JSON.stringify(await fn(...job.args)) };
   } catch (err) {
     if (err instanceof Refusal) return { id: job.id, failure: { kind: err.kind, key: err.key, args: err.args } };
     return { id: job.id, crash: err instanceof Error ? (err.stack ?? err.message) : String(err) };
@@ -52,7 +52,7 @@ function settle(reply: ReaderReply): string {
 /** Every answer built on the request thread. */
 export function inlineRunner(reader: ListingReader): ListingRunner {
   return {
-    run: async (method, args) => settle(answerJob(reader, { id: 0, method, args })),
+    run: async (method, args) => settle(await answerJob(reader, { id: 0, method, args })),
     ready: async () => 0,
     close: async () => undefined,
   };
@@ -130,11 +130,9 @@ export function readerPool(file: string, size: number, fallback: ListingReader):
           lanes.splice(lanes.indexOf(lane), 1);
           // reads are safe to repeat: what the thread still owed is built here
           for (const { job, resolve: ok, reject } of lane.jobs.values()) {
-            try {
-              ok(settle(answerJob(fallback, job)));
-            } catch (err) {
-              reject(err as Error);
-            }
+            answerJob(fallback, job)
+              .then((reply) => ok(settle(reply)))
+              .catch((err: unknown) => reject(err as Error));
           }
           lane.jobs.clear();
           // a thread that ran and then stopped is replaced; one that never came up is not retried
@@ -152,7 +150,7 @@ export function readerPool(file: string, size: number, fallback: ListingReader):
       const up = lanes.filter((l) => l.up);
       const preferred = affinity && up.length ? up[hashOf(affinity) % up.length] : undefined;
       if (preferred && lane && preferred.jobs.size <= lane.jobs.size + SPILL) lane = preferred;
-      if (!lane) return Promise.resolve().then(() => settle(answerJob(fallback, { id: 0, method, args })));
+      if (!lane) return answerJob(fallback, { id: 0, method, args }).then(settle);
       const job: ReaderJob = { id: nextId++, method, args };
       const chosen = lane;
       return new Promise<string>((resolve, reject) => {

@@ -71,9 +71,9 @@ export function photoType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
 }
 
 /** The caller's own order item with its order, or a refusal that does not tell whether it exists. */
-export function ownOrderItem(repos: Repositories, userId: number, itemId: number): { order: OrderRow } {
-  const item = repos.orders.item(itemId);
-  const order = item ? repos.orders.own(userId, item.order_id) : undefined;
+export async function ownOrderItem(repos: Repositories, userId: number, itemId: number): Promise<{ order: OrderRow }> {
+  const item = await repos.orders.item(itemId);
+  const order = item ? await repos.orders.own(userId, item.order_id) : undefined;
   if (!order) throw refuse(404, 'orderItemNotFound');
   return { order };
 }
@@ -83,8 +83,8 @@ export function checkReturnable(stepsReached: number): void {
   if (stepsReached < DELIVERED_STEPS) throw refuse(422, 'notDelivered');
 }
 
-export function hasOpenReturn(repos: Repositories, itemId: number): boolean {
-  return repos.returns.hasOpen(itemId);
+export async function hasOpenReturn(repos: Repositories, itemId: number): Promise<boolean> {
+  return await repos.returns.hasOpen(itemId);
 }
 
 export function checkReason(raw: unknown): string {
@@ -114,14 +114,14 @@ export function badForm(): ReturnRefusal {
 }
 
 /** Refuses photos that would take the account past its daily megabytes. */
-export function checkPhotoQuota(
+export async function checkPhotoQuota(
   repos: Repositories,
   userId: number,
   nowSeconds: number,
   incoming: number,
   quotaMb: number,
-): void {
-  if (repos.returns.photoBytesSince(userId, nowSeconds - 24 * 3600) + incoming > quotaMb * 1024 * 1024) {
+): Promise<void> {
+  if ((await repos.returns.photoBytesSince(userId, nowSeconds - 24 * 3600)) + incoming > quotaMb * 1024 * 1024) {
     throw new ReturnRefusal(422, 'photoQuota', quotaMb);
   }
 }
@@ -140,7 +140,7 @@ export interface NewReturn {
  * Stores the request with its photos at once; a second open request for the item is refused. The
  * photos are written as files under names of our own first, and removed again if the rows are refused.
  */
-export function createReturnRequest(repos: Repositories, r: NewReturn): ReturnRequestRecord {
+export async function createReturnRequest(repos: Repositories, r: NewReturn): Promise<ReturnRequestRecord> {
   const folder = path.join(r.imagesDir, RETURN_PHOTOS_FOLDER);
   fs.mkdirSync(folder, { recursive: true });
   const files = r.photos.map((p) => {
@@ -149,25 +149,25 @@ export function createReturnRequest(repos: Repositories, r: NewReturn): ReturnRe
     return file;
   });
   try {
-    return storeReturn(repos, r, files);
+    return await storeReturn(repos, r, files);
   } catch (err) {
     for (const file of files) fs.rmSync(path.join(folder, file), { force: true });
     throw err;
   }
 }
 
-function storeReturn(repos: Repositories, r: NewReturn, files: string[]): ReturnRequestRecord {
-  const id = repos.tx(() => {
-    if (repos.returns.hasOpen(r.itemId)) throw refuse(409, 'alreadyOpen');
-    const requestId = repos.returns.create({
+async function storeReturn(repos: Repositories, r: NewReturn, files: string[]): Promise<ReturnRequestRecord> {
+  const id = await repos.tx(async () => {
+    if (await repos.returns.hasOpen(r.itemId)) throw refuse(409, 'alreadyOpen');
+    const requestId = await repos.returns.create({
       itemId: r.itemId,
       userId: r.userId,
       reason: r.reason,
       createdAt: r.at.toISOString(),
     });
     const at = Math.floor(r.at.getTime() / 1000);
-    r.photos.forEach((p, i) => {
-      repos.returns.addPhotoFile({
+    for (const [i, p] of r.photos.entries()) {
+      await repos.returns.addPhotoFile({
         requestId,
         userId: r.userId,
         type: p.type,
@@ -175,14 +175,14 @@ function storeReturn(repos: Repositories, r: NewReturn, files: string[]): Return
         size: p.bytes.length,
         at,
       });
-    });
+    }
     return requestId;
   });
-  return returnRecord(repos, id)!;
+  return (await returnRecord(repos, id))!;
 }
 
-function returnRecord(repos: Repositories, requestId: number): ReturnRequestRecord | null {
-  const row = repos.returns.get(requestId);
+async function returnRecord(repos: Repositories, requestId: number): Promise<ReturnRequestRecord | null> {
+  const row = await repos.returns.get(requestId);
   if (!row) return null;
   return {
     id: row.id,
@@ -190,14 +190,14 @@ function returnRecord(repos: Repositories, requestId: number): ReturnRequestReco
     reason: row.reason,
     status: 'open',
     created_at: row.created_at,
-    photos: repos.returns.photos(requestId),
+    photos: await repos.returns.photos(requestId),
   };
 }
 
 /** The item's latest request, or a refusal when none was sent. */
-export function latestReturn(repos: Repositories, itemId: number): ReturnRequestRecord {
-  const id = repos.returns.latestOf(itemId);
-  const record = id !== undefined ? returnRecord(repos, id) : null;
+export async function latestReturn(repos: Repositories, itemId: number): Promise<ReturnRequestRecord> {
+  const id = await repos.returns.latestOf(itemId);
+  const record = id !== undefined ? await returnRecord(repos, id) : null;
   if (!record) throw refuse(404, 'noRequest');
   return record;
 }

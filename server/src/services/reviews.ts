@@ -14,13 +14,13 @@ export const MAX_COMMENT_LENGTH = 500;
 const STAR_COLUMNS: Record<number, StarColumn> = { 1: 'one', 2: 'two', 3: 'three', 4: 'four', 5: 'five' };
 
 /** The caller's own order item with its order, or a refusal that does not tell whether it exists. */
-export function ownItem(
+export async function ownItem(
   repos: Repositories,
   userId: number,
   itemId: number,
-): { item: ReviewedItemRow; order: OrderRow } {
-  const item = repos.reviews.item(itemId);
-  const order = item ? repos.orders.own(userId, item.order_id) : undefined;
+): Promise<{ item: ReviewedItemRow; order: OrderRow }> {
+  const item = await repos.reviews.item(itemId);
+  const order = item ? await repos.orders.own(userId, item.order_id) : undefined;
   if (!item || !order) throw notFound('orderItemNotFound');
   return { item, order };
 }
@@ -45,8 +45,8 @@ export function checkComment(raw: string | undefined): string {
 }
 
 /** The name a review is shown with: the account's, else the name the order was delivered to. */
-function reviewerName(repos: Repositories, userId: number, order: OrderRow): string {
-  const own = (repos.users.name(userId) ?? '').trim();
+async function reviewerName(repos: Repositories, userId: number, order: OrderRow): Promise<string> {
+  const own = ((await repos.users.name(userId)) ?? '').trim();
   if (own) return own;
   return (JSON.parse(order.address) as AddressSnapshot).name;
 }
@@ -63,41 +63,41 @@ export interface NewReview {
  * Writes the delivered item's review, replacing the shopper's earlier one, and keeps the product's star
  * counts and average in step in the same transaction.
  */
-export function saveReview(repos: Repositories, r: NewReview): ItemReview {
-  const { item, order } = ownItem(repos, r.userId, r.itemId);
+export async function saveReview(repos: Repositories, r: NewReview): Promise<ItemReview> {
+  const { item, order } = await ownItem(repos, r.userId, r.itemId);
   checkReviewable(order, r.nowSeconds);
   const text = {
-    name: reviewerName(repos, r.userId, order),
+    name: await reviewerName(repos, r.userId, order),
     at: new Date(r.nowSeconds * 1000).toISOString(),
     rating: r.rating,
     comment: checkComment(r.comment),
   };
   const column = STAR_COLUMNS[r.rating];
   if (!column) throw invalid('invalidRequest');
-  repos.tx(() => {
-    const earlier = repos.reviews.earlier(item.id);
+  await repos.tx(async () => {
+    const earlier = await repos.reviews.earlier(item.id);
     if (earlier) {
       const old = STAR_COLUMNS[Math.round(earlier.rating)];
-      if (old) repos.reviews.takeStar(item.product_id, old);
-      repos.reviews.addStar(item.product_id, column);
-      repos.reviews.rewriteFeedback(earlier.id, text);
+      if (old) await repos.reviews.takeStar(item.product_id, old);
+      await repos.reviews.addStar(item.product_id, column);
+      await repos.reviews.rewriteFeedback(earlier.id, text);
     } else {
-      repos.reviews.addStar(item.product_id, column);
-      repos.reviews.create(item.id, r.userId, item.product_id, text);
+      await repos.reviews.addStar(item.product_id, column);
+      await repos.reviews.create(item.id, r.userId, item.product_id, text);
     }
-    repos.reviews.recount(item.product_id);
+    await repos.reviews.recount(item.product_id);
   });
-  return itemReview(repos, item.id)!;
+  return (await itemReview(repos, item.id))!;
 }
 
 /** The review of the caller's own item, null when none. */
-export function reviewOf(repos: Repositories, userId: number, itemId: number): ItemReview | null {
-  const { item } = ownItem(repos, userId, itemId);
+export async function reviewOf(repos: Repositories, userId: number, itemId: number): Promise<ItemReview | null> {
+  const { item } = await ownItem(repos, userId, itemId);
   return itemReview(repos, item.id);
 }
 
-function itemReview(repos: Repositories, itemId: number): ItemReview | null {
-  const row = repos.reviews.review(itemId);
+async function itemReview(repos: Repositories, itemId: number): Promise<ItemReview | null> {
+  const row = await repos.reviews.review(itemId);
   if (!row) return null;
   return {
     order_item_id: row.order_item_id,

@@ -9,8 +9,8 @@ import type { Repositories } from '../repositories';
 import type { OrderRow } from '../repositories/orders';
 
 /** The caller's own order, or a refusal that does not tell whether it exists. */
-export function ownOrder(repos: Repositories, userId: number, orderId: number): OrderRow {
-  const order = repos.orders.own(userId, orderId);
+export async function ownOrder(repos: Repositories, userId: number, orderId: number): Promise<OrderRow> {
+  const order = await repos.orders.own(userId, orderId);
   if (!order) throw notFound('orderNotFound');
   return order;
 }
@@ -19,24 +19,24 @@ export function ownOrder(repos: Repositories, userId: number, orderId: number): 
  * Moves an order that has not shipped to another of its owner's saved addresses, and answers the order
  * as the orders list shows it.
  */
-export function changeOrderAddress(
+export async function changeOrderAddress(
   repos: Repositories,
   ctx: Ctx,
   userId: number,
   orderId: number,
   addressId: number,
   nowSeconds: number,
-): Order {
-  const order = ownOrder(repos, userId, orderId);
-  const address = repos.addresses.own(userId, addressId);
+): Promise<Order> {
+  const order = await ownOrder(repos, userId, orderId);
+  const address = await repos.addresses.own(userId, addressId);
   if (!address) throw notFound('addressNotFound');
-  repos.tx(() => {
+  await repos.tx(async () => {
     // checked inside the write, so two changes at once both see the same clock
     if (order.cancelled_at) throw conflict('cancelledOrderAddress');
     if (stepDates(order, nowSeconds).length >= SHIPPED_STEPS) throw conflict('alreadyShipped');
-    repos.orders.setAddress(order.id, JSON.stringify(addressSnapshot(address)));
+    await repos.orders.setAddress(order.id, JSON.stringify(addressSnapshot(address)));
   });
-  return ordersOf(repos, ctx, userId, nowSeconds).find((o) => o.id === order.id)!;
+  return (await ordersOf(repos, ctx, userId, nowSeconds)).find((o) => o.id === order.id)!;
 }
 
 const CARRIER = { en: 'Velmo Express', ar: 'فيلمو إكسبريس' } as const;
@@ -64,30 +64,30 @@ export function trackingNumber(orderId: number): string {
  * step the order's clock has reached and has none yet, at the step's own time, so the events are the
  * same whenever they are first asked for.
  */
-export function shipmentOf(
+export async function shipmentOf(
   repos: Repositories,
   userId: number,
   orderId: number,
   lang: Lang,
   nowSeconds: number,
-): Shipment {
-  const order = ownOrder(repos, userId, orderId);
+): Promise<Shipment> {
+  const order = await ownOrder(repos, userId, orderId);
   // a cancelled order stops where it stood: it never ships
   const dates = orderSteps(order, nowSeconds);
   if (dates.length < SHIPPED_STEPS) throw conflict('notShippedYet');
   const address = JSON.parse(order.address) as AddressSnapshot;
-  repos.tx(() => {
-    dates.forEach((at, i) => {
+  await repos.tx(async () => {
+    for (const [i, at] of dates.entries()) {
       const place = placeOf(i + 1, address);
-      repos.shipments.record({ order_id: order.id, step: i + 1, at, place_en: place.en, place_ar: place.ar });
-    });
+      await repos.shipments.record({ order_id: order.id, step: i + 1, at, place_en: place.en, place_ar: place.ar });
+    }
   });
   const names = statusStepNames(lang);
   return {
     order_id: order.id,
     carrier: CARRIER[lang],
     tracking_number: trackingNumber(order.id),
-    events: repos.shipments.events(order.id).map((r): TrackingEvent => ({
+    events: (await repos.shipments.events(order.id)).map((r): TrackingEvent => ({
       step: r.step,
       status: names[r.step - 1] ?? '',
       description: EVENT_TEXTS[r.step]?.[lang] ?? '',

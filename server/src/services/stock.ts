@@ -6,8 +6,8 @@ import type { StockRow } from '../repositories/stocks';
 
 export const MAX_LINE_QUANTITY = 1000;
 
-export function stockForCart(repos: Repositories, stockId: number): StockRow {
-  const s = repos.stocks.forCart(stockId);
+export async function stockForCart(repos: Repositories, stockId: number): Promise<StockRow> {
+  const s = await repos.stocks.forCart(stockId);
   if (!s) throw notFound('productNotFound');
   return s;
 }

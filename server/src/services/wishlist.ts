@@ -9,23 +9,28 @@ import type { Repositories } from '../repositories';
 export const MAX_MERGED = 100;
 
 /** The account's listed stock ids, last added first. */
-export function wishlistIds(repos: Repositories, userId: number): number[] {
-  return repos.wishlist.ids(userId);
+export async function wishlistIds(repos: Repositories, userId: number): Promise<number[]> {
+  return await repos.wishlist.ids(userId);
 }
 
-export function wishlistCards(repos: Repositories, ctx: Ctx, userId: number): ProductCard[] {
-  return cardsForStocks(repos.catalogue, ctx, wishlistIds(repos, userId));
+export async function wishlistCards(repos: Repositories, ctx: Ctx, userId: number): Promise<ProductCard[]> {
+  return await cardsForStocks(repos.catalogue, ctx, await wishlistIds(repos, userId));
 }
 
 /** Lists one product; an unknown stock is refused. */
-export function addToWishlist(repos: Repositories, userId: number, stockId: number, at: number): number[] {
-  if (!repos.stocks.exists(stockId)) throw notFound('productNotFound');
-  repos.wishlist.add(userId, stockId, at);
+export async function addToWishlist(
+  repos: Repositories,
+  userId: number,
+  stockId: number,
+  at: number,
+): Promise<number[]> {
+  if (!(await repos.stocks.exists(stockId))) throw notFound('productNotFound');
+  await repos.wishlist.add(userId, stockId, at);
   return wishlistIds(repos, userId);
 }
 
-export function removeFromWishlist(repos: Repositories, userId: number, stockId: number): number[] {
-  repos.wishlist.remove(userId, stockId);
+export async function removeFromWishlist(repos: Repositories, userId: number, stockId: number): Promise<number[]> {
+  await repos.wishlist.remove(userId, stockId);
   return wishlistIds(repos, userId);
 }
 
@@ -34,9 +39,14 @@ export function removeFromWishlist(repos: Repositories, userId: number, stockId:
  * product twice keeps it once, at its first place; products that no longer exist are left out instead
  * of failing the whole sign-in hand-over.
  */
-export function mergeWishlist(repos: Repositories, userId: number, stockIds: number[], at: number): number[] {
-  repos.tx(() => {
-    for (const id of [...new Set(stockIds)].reverse()) repos.wishlist.add(userId, id, at);
+export async function mergeWishlist(
+  repos: Repositories,
+  userId: number,
+  stockIds: number[],
+  at: number,
+): Promise<number[]> {
+  await repos.tx(async () => {
+    for (const id of [...new Set(stockIds)].reverse()) await repos.wishlist.add(userId, id, at);
   });
   return wishlistIds(repos, userId);
 }
