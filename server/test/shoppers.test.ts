@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { newAddress, pickStocks, Shopper, startServer, type TestServer } from './helpers';
+import { openShopDatabase } from '../src/app';
+
+import { newAddress, onPostgres, pickStocks, Shopper, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -105,5 +107,46 @@ describe("one shopper's double tap", () => {
     assert.equal(answers.filter((r) => r.status === 200).length, 1, JSON.stringify(answers.map((r) => r.body)));
     assert.equal(await count('SELECT COUNT(*) AS n FROM orders'), ordersBefore + 1);
     assert.equal(await count('SELECT quantity AS n FROM stocks WHERE id = ?', stock), shelf - 1);
+  });
+});
+
+describe('turns of one shopper', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('run one at a time in order, also from another process on the database, while another shopper goes on', async () => {
+    // on PostgreSQL a second connection pool stands for a second instance
+    const other = onPostgres ? await openShopDatabase(server.settings) : server.db;
+    try {
+      const log: string[] = [];
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const first = server.db.shopperTurn('shopper-1', async () => {
+        log.push('first starts');
+        await gate;
+        log.push('first ends');
+      });
+      await pause(30);
+      const second = other.shopperTurn('shopper-1', async () => void log.push('second'));
+      await server.db.shopperTurn('shopper-2', async () => void log.push('other shopper'));
+      await pause(50);
+      try {
+        assert.deepEqual(log, ['first starts', 'other shopper']);
+      } finally {
+        release();
+        await Promise.all([first, second]);
+      }
+      assert.deepEqual(log, ['first starts', 'other shopper', 'first ends', 'second']);
+    } finally {
+      if (other !== server.db) await other.close();
+    }
+  });
+
+  it('a turn that fails lets the next one of the shopper go', async () => {
+    const failed = server.db.shopperTurn('shopper-3', async () => {
+      throw new Error('refused');
+    });
+    const next = server.db.shopperTurn('shopper-3', async () => 'next ran');
+    await assert.rejects(failed, /refused/);
+    assert.equal(await next, 'next ran');
   });
 });
