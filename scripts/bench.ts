@@ -46,6 +46,8 @@ async function main() {
   const { benchWeb } = await import('./benchWeb');
   await benchWeb();
 
+  await (await import('./benchClient')).benchClient();
+
   const { benchAgainstHello, benchServer } = await import('./benchServer');
   await benchServer();
   await benchAgainstHello();

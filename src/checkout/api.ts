@@ -1,3 +1,4 @@
+import { inCartTurn } from '../core/cart';
 import {
   httpClient,
   remote,
@@ -16,9 +17,10 @@ export const checkoutPaths = {
   gateway: 'api/gateway/transactions',
 };
 
+/** The address and payment method go to the cart after every cart change made before the pay press. */
 export function updateCartData(data: AddCartDataRequest): Promise<Remote<void>> {
   return remote(async () => {
-    await httpClient.post(checkoutPaths.addCartData, data);
+    await inCartTurn('checkoutData', () => httpClient.post(checkoutPaths.addCartData, data));
   });
 }
 

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PAYMENT_METHODS } from '../../core/cards';
-import { cart, getCartData } from '../../core/cart';
+import { getCartData } from '../../core/cart';
 import { strings } from '../../core/i18n';
 import { cartRoutes, useStackNavigation, type CartStackParamList } from '../../core/navigation';
 import { alertError } from '../../core/net';
@@ -50,17 +50,13 @@ function useLeaveWhenEmpty() {
   // decided on this screen's own fresh load, never on the copy the store held before it
   const reload = useCallback(
     (tell: boolean) =>
-      void dispatch(getCartData()).then(() =>
-        dispatch((_, getState) => {
-          const { cartReducer } = getState();
-          const shops = cartReducer[cart.cartShops];
-          const empty = Array.isArray(shops) && shops.length === 0 && !cartReducer[cart.cartItemsError];
-          // a payment on its way (or just placed, which empties the cart) is left alone
-          if (!empty || isPaymentBusy() || !navigation.isFocused()) return;
-          if (tell) showAlert('', strings.cart.emptyCart);
-          navigation.navigate(cartRoutes.reviewItems);
-        }),
-      ),
+      void dispatch(getCartData()).then((loaded) => {
+        const empty = !loaded.error && loaded.data.shops.length === 0;
+        // a payment on its way (or just placed, which empties the cart) is left alone
+        if (!empty || isPaymentBusy() || !navigation.isFocused()) return;
+        if (tell) showAlert('', strings.cart.emptyCart);
+        navigation.navigate(cartRoutes.reviewItems);
+      }),
     [dispatch, navigation],
   );
 

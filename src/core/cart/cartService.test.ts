@@ -6,6 +6,7 @@ import { HttpFake } from '../../../test/httpFake';
 import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialogs';
 import { httpClient } from '../net';
+import { installQueryClient, makeQueryClient } from '../query';
 import { rootReducer, type CartState } from '../state/reducers';
 
 import { cart } from './cartProps';
@@ -17,8 +18,9 @@ import {
   getCartData,
   removeItemFromCart,
 } from './cartService';
+import { inCartTurn } from './cartTurn';
 
-import type { RootState } from '../state';
+import type { AppThunk, RootState } from '../state';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
@@ -61,6 +63,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   forgetCartSession();
+  installQueryClient(makeQueryClient({ retries: 0, forTests: true }));
   mock.reset();
   jest.mocked(showAlert).mockClear();
   jest.mocked(announce).mockClear();
@@ -72,7 +75,7 @@ describe('addToCart', () => {
     mock.onGet(url('api/carts')).reply(200, { data: cartRecord });
     const { dispatch, cartState, seen } = makeStore();
 
-    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toBe(true);
+    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toEqual({ data: { count: 2, waiting: false } });
     expect(seen[0]).toMatchObject({ addCartLoading: 55, addToCartError: null });
     expect(JSON.parse(mock.history.post[0].data)).toEqual({ shipping_option_id: 7, quantity: 2 });
     expect(seen[1]).toMatchObject({ addCartLoading: null, addToCartSuccess: true, cartItemsCount: 2 });
@@ -95,7 +98,7 @@ describe('addToCart', () => {
     mock.onGet(url('api/carts')).reply(200, { data: cartRecord });
     const { dispatch, seen } = makeStore();
 
-    await expect(dispatch(addToCart([1, 2, 3], 1, false, 8))).resolves.toBe(true);
+    await expect(dispatch(addToCart([1, 2, 3], 1, false, 8))).resolves.toEqual({ data: { count: 6, waiting: false } });
     expect(mock.history.post.map((request) => JSON.parse(request.data))).toEqual([
       { quantity: 1 },
       { quantity: 1 },
@@ -116,7 +119,7 @@ describe('addToCart', () => {
     mock.onPost(url('api/addToCart/2')).reply(422, { message: 'Out of stock' });
     mock.onPost(url('api/addToCart/3')).reply(200, { count_items: 9 });
     jest.mocked(announce).mockClear();
-    await expect(dispatch(addToCart([2, 3]))).resolves.toBe(false);
+    await expect(dispatch(addToCart([2, 3]))).resolves.toMatchObject({ error: { response: { status: 422 } } });
     expect(announce).not.toHaveBeenCalled();
 
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -161,6 +164,15 @@ describe('addToCart', () => {
     await send(makeStore().dispatch);
     expect(sessions).toHaveLength(1);
     expect([...sessions[0]].sort((a, b) => a - b)).toEqual(ten);
+  });
+
+  it('an empty list sends nothing and leaves the next list of a new client to start its one session', async () => {
+    const sessions = guestServer();
+    const { dispatch } = makeStore();
+    await expect(dispatch(addToCart([]))).resolves.toEqual({ data: { count: undefined, waiting: false } });
+    expect(mock.history.post).toHaveLength(0);
+    await dispatch(addToCart([1, 2, 3]));
+    expect(sessions).toHaveLength(1);
   });
 
   it('once the session is known, adds go out together', async () => {
@@ -231,32 +243,30 @@ describe('cart changes', () => {
   });
 });
 
-describe('answers out of order', () => {
-  // Each request waits for its own release, so the test decides the order the answers arrive in.
+describe('cart requests take turns', () => {
+  // Each request waits for its own release, so the test decides when each answer arrives.
   function held() {
     const releases: (() => void)[] = [];
     const reply = (answer: unknown) => () =>
       new Promise<[number, unknown]>((resolve) => releases.push(() => resolve([200, answer])));
-    return { reply, release: (i: number) => releases[i]() };
+    return { reply, release: (i: number) => releases[i](), sent: () => releases.length };
   }
   const cartWith = (count: number) => ({ ...cartRecord, count_items: count });
 
   it.each([
     {
-      name: "line A's older answer after line B's newer one",
+      name: 'a change made while another is unanswered',
       first: () => editCartItem(9, 41, 2),
       second: () => editCartItem(9, 42, 5),
-      setup: (reply: ReturnType<typeof held>['reply']) => {
+      setup: (reply: ReturnType<typeof held>['reply']) =>
         mock
           .onPut(url('api/cart/9/update'))
           .replyOnce(reply({ cart: cartWith(2) }))
           .onPut(url('api/cart/9/update'))
-          .replyOnce(reply({ cart: cartWith(7) }));
-        mock.onGet(url('api/carts')).reply(200, { data: cartWith(7) });
-      },
+          .replyOnce(reply({ cart: cartWith(7) })),
     },
     {
-      name: 'a reload sent before a change, answered after it',
+      name: 'a change made while a reload is unanswered',
       first: () => getCartData(),
       second: () => editCartItem(9, 42, 5),
       setup: (reply: ReturnType<typeof held>['reply']) => {
@@ -264,60 +274,86 @@ describe('answers out of order', () => {
         mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(7) }));
       },
     },
-  ])('$name does not overwrite the newer cart', async ({ first, second, setup }) => {
-    const { reply, release } = held();
+    {
+      name: 'a reload asked while a change is unanswered',
+      first: () => editCartItem(9, 42, 2),
+      second: () => getCartData(),
+      setup: (reply: ReturnType<typeof held>['reply']) => {
+        mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(2) }));
+        mock.onGet(url('api/carts')).replyOnce(reply({ data: cartWith(7) }));
+      },
+    },
+  ])('$name is sent after its answer, so the newer cart is shown last', async ({ first, second, setup }) => {
+    const { reply, release, sent } = held();
     setup(reply);
-    const { dispatch, cartState } = makeStore();
-    const older = dispatch(first());
+    const { dispatch, seen } = makeStore();
+    const older = dispatch(first() as AppThunk<Promise<unknown>>);
     await settle();
-    const newer = dispatch(second());
+    const newer = dispatch(second() as AppThunk<Promise<unknown>>);
     await settle();
-    release(1);
-    await newer;
-    expect(cartState().cartItemsCount).toBe(7);
+    // the server has the older request alone until it has answered
+    expect(sent()).toBe(1);
     release(0);
     await older;
-    expect(cartState()).toMatchObject({ cartItemsCount: 7, cartItemsLoading: false });
+    await settle();
+    expect(sent()).toBe(2);
+    release(1);
+    await newer;
+    // every count the store went through, each once: never back from the newer to the older
+    const counts = seen.map((state) => state.cartItemsCount).filter((count, i, all) => count !== all[i - 1]);
+    expect(counts).toEqual([2, 7]);
   });
 
-  it('a dropped change answer is followed by one quiet reload, which has the last word', async () => {
-    const { reply, release } = held();
-    mock
-      .onPut(url('api/cart/9/update'))
-      .replyOnce(reply({ cart: cartWith(2) }))
-      .onPut(url('api/cart/9/update'))
-      .replyOnce(reply({ cart: cartWith(7) }));
-    // the server took B before A: only its cart now holds both changes
-    mock.onGet(url('api/carts')).reply(200, { data: cartWith(9) });
-    const { dispatch, seen, cartState } = makeStore();
-    const older = dispatch(editCartItem(9, 41, 2));
+  it("another part's request in the cart's turn goes after the changes made before it", async () => {
+    const { reply, release, sent } = held();
+    mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(2) }));
+    const { dispatch } = makeStore();
+    const change = dispatch(editCartItem(9, 41, 2));
     await settle();
-    const newer = dispatch(editCartItem(9, 42, 5));
+    const order: string[] = [];
+    const chosen = inCartTurn('checkoutData', async () => order.push('address chosen'));
     await settle();
-    release(1);
-    await newer;
+    expect([sent(), order]).toEqual([1, []]);
     release(0);
-    await older;
+    await Promise.all([change, chosen]);
+    expect(order).toEqual(['address chosen']);
+  });
+
+  it('reloads asked while one waits for its turn are answered by it', async () => {
+    const { reply, release } = held();
+    mock.onPut(url('api/cart/9/update')).replyOnce(reply({ cart: cartWith(2) }));
+    mock.onGet(url('api/carts')).reply(200, { data: cartWith(4) });
+    const { dispatch, cartState } = makeStore();
+    const change = dispatch(editCartItem(9, 41, 2));
     await settle();
+    const loads = [dispatch(getCartData()), dispatch(getCartData()), dispatch(getCartData())];
+    release(0);
+    await change;
+    const answers = await Promise.all(loads);
     expect(mock.history.get).toHaveLength(1);
-    expect(cartState().cartItemsCount).toBe(9);
-    expect(seen.some((state) => state.cartItemsLoading === true)).toBe(false);
+    expect(answers.map((answer) => answer.data?.count_items)).toEqual([4, 4, 4]);
+    expect(cartState()).toMatchObject({ cartItemsCount: 4, cartItemsLoading: false });
   });
 
-  it('answers in order all apply, and a failed newer change leaves the older answer in place', async () => {
-    const { reply, release } = held();
+  it('a failed change does not hold back the next, and leaves the older answer in place', async () => {
     mock
       .onPut(url('api/cart/9/update'))
-      .replyOnce(reply({ cart: cartWith(2) }))
+      .replyOnce(200, { cart: cartWith(2) })
       .onPut(url('api/cart/9/update'))
-      .replyOnce(500, { error: 'Server busy' });
+      .replyOnce(500, { error: 'Server busy' })
+      .onPut(url('api/cart/9/update'))
+      .replyOnce(200, { cart: cartWith(3) });
     const { dispatch, cartState } = makeStore();
-    const older = dispatch(editCartItem(9, 41, 2));
-    await settle();
-    await dispatch(editCartItem(9, 42, 5));
-    release(0);
-    await older;
-    expect(cartState().cartItemsCount).toBe(2);
+    const [a, b, c] = await Promise.all([
+      dispatch(editCartItem(9, 41, 2)),
+      dispatch(editCartItem(9, 42, 5)),
+      dispatch(editCartItem(9, 43, 1)),
+    ]);
+    expect(a.data?.cart?.count_items).toBe(2);
+    expect(b.error?.response?.status).toBe(500);
+    expect(c.data?.cart?.count_items).toBe(3);
+    expect(cartState().cartItemsCount).toBe(3);
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 });
 

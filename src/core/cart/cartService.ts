@@ -1,11 +1,12 @@
 import { announce } from '../../platform/announce';
 import { showAlert } from '../../platform/dialogs';
 import { strings } from '../i18n';
-import { alertError, httpClient, toFailure, type ApiFailure } from '../net';
+import { alertError, httpClient, remote, type ApiFailure, type CartRecord, type Remote } from '../net';
 import { answerCache, onlineNow } from '../query';
-import { cartSetMultipleProps, cartSetProp, type AppThunk } from '../state';
+import { cartSetMultipleProps, cartSetProp, type AppDispatch, type AppThunk } from '../state';
 
 import { cart } from './cartProps';
+import { inCartTurn } from './cartTurn';
 import { changeKey, keepWaiting, sendWaiting, type WaitingChange } from './waitingChanges';
 
 type StockId = string | number;
@@ -21,29 +22,50 @@ function toCount(value: unknown): number | undefined {
 
 const segment = (value: StockId) => encodeURIComponent(String(value));
 
-// Every cart answer replaces the whole stored cart, and answers can come back in any order (two
-// lines changed at once, a reload beside a change): an answer applies only when no answer to a
-// later request has been applied already, so an older cart never overwrites a newer one.
-let cartRequestsSent = 0;
-let cartAnswerApplied = 0;
-const nextCartRequest = () => (cartRequestsSent += 1);
-function takeCartAnswer(request: number): boolean {
-  if (request < cartAnswerApplied) return false;
-  cartAnswerApplied = request;
-  return true;
-}
-
 /** The query key of the last cart the server sent, kept on the device for offline. */
 export const CART_COPY_KEY = ['cart'] as const;
 
-/** Applies a cart record to the store and keeps it as the device's copy. */
-function cartFields(record: unknown): Record<string, unknown> {
-  if (isRecord(record)) answerCache().setQueryData(CART_COPY_KEY, record);
-  return splitCart(record);
+/**
+ * A cart record as the server sent it, checked once: a missing or malformed record counts as an
+ * empty cart, so readers always get a list of shops and a number.
+ */
+export function parseCart(record: unknown): CartRecord {
+  const fields = isRecord(record) ? record : {};
+  return {
+    ...(fields as Partial<CartRecord>),
+    shops: Array.isArray(fields.shops) ? fields.shops : [],
+    count_items: toCount(fields.count_items) ?? 0,
+  } as CartRecord;
+}
+
+/** Splits a cart record into the three slice fields (the rest of the record is `cartData`). */
+export function splitCart(record: unknown): Record<string, unknown> {
+  const { count_items: countItems, shops, ...rest } = parseCart(record);
+  return { [cart.cartShops]: shops, [cart.cartItemsCount]: countItems, [cart.cartData]: rest };
+}
+
+/**
+ * An arrived cart: the device's copy and, in one action with the loading flag, the store's.
+ * Runs inside the request's turn, so arrivals apply in the order the requests were made.
+ */
+function arrive(dispatch: AppDispatch, record: unknown): CartRecord {
+  const parsed = parseCart(record);
+  answerCache().setQueryData(CART_COPY_KEY, parsed);
+  dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...splitCart(parsed) }));
+  return parsed;
 }
 
 /** No answer and no network: the change can wait for the network instead of failing. */
 const offline = (failure: ApiFailure) => !failure.response && !onlineNow();
+
+/**
+ * The one way a cart operation reports a failure: its alert (the server's message, or the
+ * connection text), shown once by the operation, which then resolves with `{ error }`.
+ */
+function report<T>(failure: ApiFailure): Remote<T> {
+  alertError(failure);
+  return { error: failure };
+}
 
 /** Keeps a change for later and tells the shopper so. */
 async function wait(change: WaitingChange): Promise<void> {
@@ -56,68 +78,68 @@ async function wait(change: WaitingChange): Promise<void> {
 }
 
 // The server keeps a guest's cart in a session it starts, with its cookie, on the first add that
-// comes without one: adds sent together before that cookie is known would each start their own
-// session and cart. Until one add has come back, the next waits for it and goes alone.
+// comes without one: the stocks of a list sent together before that cookie is known would each
+// start their own session and cart, so until one add has come back the first goes alone.
 let sessionKnown = false;
-let firstAdd: Promise<unknown> | null = null;
-async function sendAdd<T>(send: () => Promise<T>): Promise<T> {
-  while (!sessionKnown && firstAdd) await firstAdd.catch(() => undefined);
-  if (sessionKnown) return send();
-  const sent = send();
-  firstAdd = sent;
-  try {
-    const answer = await sent;
-    sessionKnown = true;
-    return answer;
-  } finally {
-    if (firstAdd === sent) firstAdd = null;
-  }
-}
+
+// A load asked while another waits for its turn is answered by that one: its answer comes after
+// every request made before either was asked.
+let waitingLoad: Promise<Remote<CartRecord>> | null = null;
 
 /** For tests: the next add behaves as the first of a new client. */
 export function forgetCartSession(): void {
   sessionKnown = false;
-  firstAdd = null;
+  waitingLoad = null;
 }
 
-/**
- * Splits a cart record into the three slice fields. A missing or malformed record counts as an
- * empty cart, so screens always get a list, a number and a record.
- */
-export function splitCart(record: unknown): Record<string, unknown> {
-  const { count_items: countItems, shops, ...rest } = isRecord(record) ? record : ({} as Record<string, unknown>);
-  return {
-    [cart.cartShops]: Array.isArray(shops) ? shops : [],
-    [cart.cartItemsCount]: toCount(countItems) ?? 0,
-    [cart.cartData]: rest,
-  };
-}
-
-/** Reloads the cart into the store; shows its own alert on failure. */
-export const getCartData = (): AppThunk<Promise<void>> => async (dispatch) => {
-  dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: true, [cart.cartItemsError]: null }));
-  const request = nextCartRequest();
-  try {
-    const answer = await httpClient.get('api/carts');
-    const body = answer.data as { data?: unknown } | null;
-    // A dropped answer still ends the load: the store already holds a newer cart.
-    const fresh = takeCartAnswer(request) ? cartFields(isRecord(body) ? body.data : undefined) : {};
-    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false, ...fresh }));
-  } catch (caught) {
-    const failure = toFailure(caught);
-    // offline, the cart kept on the device stays shown under the offline strip
-    if (offline(failure)) {
-      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false }));
-      return;
-    }
-    alertError(failure);
-    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: null, [cart.cartItemsError]: failure }));
+async function sendAll<T>(sends: (() => Promise<T>)[]): Promise<T[]> {
+  const [first, ...rest] = sends;
+  const lead = sessionKnown || !first ? [] : [await first()];
+  if (lead.length > 0) sessionKnown = true;
+  // every stock of the list is answered before the next cart request takes its turn
+  const settled = await Promise.allSettled((lead.length > 0 ? rest : sends).map((send) => send()));
+  const answers = [...lead];
+  for (const outcome of settled) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    answers.push(outcome.value);
   }
+  if (answers.length > 0) sessionKnown = true;
+  return answers;
+}
+
+/** Reloads the cart into the store; shows its own alert on failure (offline the kept cart stays). */
+export const getCartData = (): AppThunk<Promise<Remote<CartRecord>>> => async (dispatch) => {
+  dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: true, [cart.cartItemsError]: null }));
+  if (waitingLoad) return waitingLoad;
+  const load = remote(() =>
+    inCartTurn(
+      'load',
+      () => {
+        waitingLoad = null;
+        return httpClient.get('api/carts');
+      },
+      (answer) => arrive(dispatch, isRecord(answer.data) ? answer.data.data : undefined),
+    ).then((answer) => parseCart(isRecord(answer.data) ? answer.data.data : undefined)),
+  ).then((loaded): Remote<CartRecord> => {
+    if (!loaded.error) return loaded;
+    if (offline(loaded.error)) {
+      // offline, the cart kept on the device stays shown under the offline strip
+      dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: false }));
+      return loaded;
+    }
+    dispatch(cartSetMultipleProps({ [cart.cartItemsLoading]: null, [cart.cartItemsError]: loaded.error }));
+    return report(loaded.error);
+  });
+  waitingLoad = load;
+  return load;
 };
+
+/** What an add did: the count the server gave, or that it waits on the device for the network. */
+export type CartAdded = { count?: number; waiting: boolean };
 
 /**
  * Adds one stock id (with its shipping option) or a list of ids (all at once). Resolves to
- * true on success, false on failure; never throws.
+ * `{ data }` on success (also when the add waits for the network), `{ error }` on failure.
  */
 export const addToCart =
   (
@@ -125,7 +147,7 @@ export const addToCart =
     quantity = 1,
     _unused?: unknown,
     shippingOptionId?: number | string | null,
-  ): AppThunk<Promise<boolean>> =>
+  ): AppThunk<Promise<Remote<CartAdded>>> =>
   async (dispatch) => {
     dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: stockId, [cart.addToCartError]: null }));
     const ids = Array.isArray(stockId) ? stockId : [stockId];
@@ -133,61 +155,56 @@ export const addToCart =
     // The shipping option belongs to a single stock; a list is added with its quantity only.
     if (!Array.isArray(stockId) && shippingOptionId != null) body.shipping_option_id = shippingOptionId;
     // One key per stock, kept if the add has to wait: sent again, it is still the same add.
-    const adds = ids.map((id) => ({ kind: 'add' as const, stockId: id, body, key: changeKey() }));
-    const waitAll = async () => {
+    const madeAt = Date.now();
+    const adds = ids.map((id) => ({ kind: 'add' as const, stockId: id, body, key: changeKey(), madeAt }));
+    const waitAll = async (): Promise<Remote<CartAdded>> => {
       for (const add of adds) await wait(add);
       dispatch(cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartSuccess]: true }));
-      return true;
+      return { data: { waiting: true } };
     };
     if (!onlineNow()) return waitAll();
-    try {
-      const answers = await Promise.all(
-        adds.map((add) =>
-          sendAdd(() =>
-            httpClient.post(`/api/addToCart/${segment(add.stockId)}`, body, {
-              headers: { 'Idempotency-Key': add.key },
-            }),
+    const sent = await remote(() =>
+      inCartTurn('add', () =>
+        sendAll(
+          adds.map(
+            (add) => () =>
+              httpClient.post(`/api/addToCart/${segment(add.stockId)}`, body, {
+                headers: { 'Idempotency-Key': add.key },
+              }),
           ),
         ),
-      );
-      const counts = answers.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
-      const known = counts.filter((count): count is number => count !== undefined);
+      ),
+    );
+    if (sent.error) {
+      if (offline(sent.error)) return waitAll();
       dispatch(
         cartSetMultipleProps({
           [cart.addToCartLoading]: null,
-          [cart.addToCartSuccess]: true,
-          // With no count to go by (an empty list) the badge waits for the reload below.
-          ...(known.length > 0 ? { [cart.cartItemsCount]: Math.max(...known) } : {}),
+          [cart.addToCartError]: { id: stockId, error: sent.error },
         }),
       );
-      void dispatch(getCartData());
-      announce(strings.a11y.addedToCart);
-      return true;
-    } catch (caught) {
-      const failure = toFailure(caught);
-      if (offline(failure)) return waitAll();
-      alertError(failure);
-      dispatch(
-        cartSetMultipleProps({ [cart.addToCartLoading]: null, [cart.addToCartError]: { id: stockId, error: failure } }),
-      );
-      return false;
+      return report(sent.error);
     }
+    const counts = sent.data.map((answer) => toCount((answer.data as { count_items?: unknown } | null)?.count_items));
+    const known = counts.filter((count): count is number => count !== undefined);
+    const count = known.length > 0 ? Math.max(...known) : undefined;
+    dispatch(
+      cartSetMultipleProps({
+        [cart.addToCartLoading]: null,
+        [cart.addToCartSuccess]: true,
+        // With no count to go by (an empty list) the badge waits for the reload below.
+        ...(count !== undefined ? { [cart.cartItemsCount]: count } : {}),
+      }),
+    );
+    void dispatch(getCartData());
+    announce(strings.a11y.addedToCart);
+    return { data: { count, waiting: false } };
   };
 
 type CartFlag = typeof cart.updateItemFromCartLoading | typeof cart.removeItemFromCartLoading;
 
-// After a change's answer was dropped the server's cart is asked for once more, without the loading
-// flag or an alert: had the server taken the changes in the other order, the dropped answer was the
-// one holding both, and the screen would otherwise keep a cart without it.
-const reloadQuietly = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const request = nextCartRequest();
-  try {
-    const body = (await httpClient.get('api/carts')).data as { data?: unknown } | null;
-    if (takeCartAnswer(request)) dispatch(cartSetMultipleProps(cartFields(isRecord(body) ? body.data : undefined)));
-  } catch {
-    // the shown cart stays; the next change or visit loads it again
-  }
-};
+/** What a line change did: the cart the server answered with, or that it waits for the network. */
+export type CartChanged = { cart: CartRecord | null; waiting: boolean };
 
 // An item change answers with the whole new cart, which replaces the stored one.
 const changeCart =
@@ -195,58 +212,79 @@ const changeCart =
     flag: CartFlag,
     change: WaitingChange,
     send: (headers: Record<string, string>) => Promise<{ data: unknown }>,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<Remote<CartChanged>>> =>
   async (dispatch) => {
-    if (!onlineNow()) return wait(change);
+    if (!onlineNow()) {
+      await wait(change);
+      return { data: { cart: null, waiting: true } };
+    }
     dispatch(cartSetProp(flag, true));
-    const request = nextCartRequest();
-    try {
-      const body = (await send({ 'Idempotency-Key': change.key })).data as { cart?: unknown } | null;
-      if (takeCartAnswer(request)) {
-        dispatch(
-          cartSetMultipleProps({
-            [cart.cartItemsLoading]: false,
-            ...cartFields(isRecord(body) ? body.cart : undefined),
-          }),
-        );
-      } else {
-        void dispatch(reloadQuietly());
-      }
-    } catch (caught) {
-      const failure = toFailure(caught);
-      if (offline(failure)) await wait(change);
-      else alertError(failure);
+    const sent = await remote(() =>
+      inCartTurn(
+        change.kind,
+        () => send({ 'Idempotency-Key': change.key }),
+        (answer) => arrive(dispatch, isRecord(answer.data) ? answer.data.cart : undefined),
+      ),
+    );
+    let outcome: Remote<CartChanged>;
+    if (!sent.error) {
+      outcome = {
+        data: { cart: parseCart(isRecord(sent.data.data) ? sent.data.data.cart : undefined), waiting: false },
+      };
+    } else if (offline(sent.error)) {
+      await wait(change);
+      outcome = { data: { cart: null, waiting: true } };
+    } else {
+      outcome = report(sent.error);
     }
     dispatch(cartSetProp(flag, false));
+    return outcome;
   };
 
 /** Changes an item's quantity; the answer's cart replaces the stored one. */
-export const editCartItem = (cartId: StockId, itemId: StockId, quantity: number): AppThunk<Promise<void>> =>
-  changeCart(cart.updateItemFromCartLoading, { kind: 'edit', cartId, itemId, quantity, key: changeKey() }, (headers) =>
-    httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }, { headers }),
+export const editCartItem = (
+  cartId: StockId,
+  itemId: StockId,
+  quantity: number,
+): AppThunk<Promise<Remote<CartChanged>>> =>
+  changeCart(
+    cart.updateItemFromCartLoading,
+    { kind: 'edit', cartId, itemId, quantity, key: changeKey(), madeAt: Date.now() },
+    (headers) => httpClient.put(`api/cart/${segment(cartId)}/update`, { quantity, item_id: itemId }, { headers }),
   );
 
 /** Removes an item; the answer's cart replaces the stored one. */
-export const removeItemFromCart = (cartId: StockId, itemId: StockId): AppThunk<Promise<void>> =>
-  changeCart(cart.removeItemFromCartLoading, { kind: 'remove', cartId, itemId, key: changeKey() }, (headers) =>
-    httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId }, headers }),
+export const removeItemFromCart = (cartId: StockId, itemId: StockId): AppThunk<Promise<Remote<CartChanged>>> =>
+  changeCart(
+    cart.removeItemFromCartLoading,
+    { kind: 'remove', cartId, itemId, key: changeKey(), madeAt: Date.now() },
+    (headers) => httpClient.delete('api/cart/removeItem', { data: { cart_id: cartId, item_id: itemId }, headers }),
   );
 
 /** Applies a coupon code, then reloads the cart for the new totals. */
 export const addCouponCode =
-  (cartId: StockId, code: string): AppThunk<Promise<void>> =>
+  (cartId: StockId, code: string): AppThunk<Promise<Remote<void>>> =>
   async (dispatch) => {
-    try {
-      await httpClient.post(`api/cart/${segment(cartId)}/applyCoupon`, { code });
-      void dispatch(getCartData());
-    } catch (caught) {
-      alertError(toFailure(caught));
-    }
+    const sent = await remote(() =>
+      inCartTurn('coupon', () => httpClient.post(`api/cart/${segment(cartId)}/applyCoupon`, { code })),
+    );
+    if (sent.error) return report(sent.error);
+    void dispatch(getCartData());
+    return { data: undefined };
   };
 
-/** Sends the changes that waited for the network, in order, then reloads the cart. */
-export const sendWaitingCartChanges = (): AppThunk<Promise<void>> => async (dispatch) => {
-  if (await sendWaiting()) await dispatch(getCartData());
+/**
+ * Sends the changes that waited for the network, in order and in the cart's turn (before any change
+ * made after the network came back), then reloads the cart. Resolves to whether anything was sent.
+ */
+export const sendWaitingCartChanges = (): AppThunk<Promise<Remote<boolean>>> => async (dispatch) => {
+  const flushed = await remote(() => inCartTurn('waiting', sendWaiting));
+  if (flushed.error) return flushed;
+  if (flushed.data) {
+    const loaded = await dispatch(getCartData());
+    if (loaded.error) return loaded;
+  }
+  return flushed;
 };
 
 /** At start, before the server answers: the cart kept on the device, if the store has none yet. */

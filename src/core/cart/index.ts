@@ -1,4 +1,5 @@
 export { cart } from './cartProps';
+export { inCartTurn } from './cartTurn';
 export {
   addToCart,
   editCartItem,

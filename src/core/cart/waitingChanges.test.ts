@@ -47,7 +47,7 @@ describe('cart changes made offline', () => {
   it('wait on the device, are told, and go out once each, in order, when the network is back', async () => {
     const { dispatch } = makeStore();
     onlineManager.setOnline(false);
-    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toBe(true);
+    await expect(dispatch(addToCart(55, 2, undefined, 7))).resolves.toEqual({ data: { waiting: true } });
     await dispatch(editCartItem(9, 3, 4));
     expect(writes).toHaveLength(0);
     expect(waitingCount()).toBe(2);
@@ -101,6 +101,41 @@ describe('cart changes made offline', () => {
     expect(showAlert).toHaveBeenLastCalledWith('', 'Out of stock');
     expect(writes.map((w) => w.url)).toEqual(['http://api.test/api/addToCart/56']);
     expect(waitingCount()).toBe(0);
+  });
+
+  it('a change whose request was under way as the network dropped goes before the ones made after it', async () => {
+    const { dispatch } = makeStore();
+    mock.resetHandlers();
+    let giveUp!: () => void;
+    mock
+      .onPut(/update/)
+      .replyOnce(() => new Promise((_, reject) => (giveUp = () => reject(new TypeError('Failed to fetch')))));
+    mock.onPut(/update/).reply((request) => (writes.push(request), [200, { cart: cartRecord }]));
+    mock.onGet(/api\/carts$/).reply(200, { data: cartRecord });
+    const older = dispatch(editCartItem(9, 3, 4));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    onlineManager.setOnline(false);
+    await dispatch(editCartItem(9, 3, 5));
+    // the request under way gives up only now, with no network
+    giveUp();
+    await older;
+    onlineManager.setOnline(true);
+    await dispatch(sendWaitingCartChanges());
+    expect(writes.map((w) => w.data)).toEqual(['{"quantity":4,"item_id":3}', '{"quantity":5,"item_id":3}']);
+  });
+
+  it('a change made as the network returns goes after the ones that waited', async () => {
+    const { dispatch } = makeStore();
+    onlineManager.setOnline(false);
+    await dispatch(editCartItem(9, 3, 4));
+    await dispatch(editCartItem(9, 3, 5));
+    onlineManager.setOnline(true);
+    await Promise.all([dispatch(sendWaitingCartChanges()), dispatch(editCartItem(9, 3, 6))]);
+    expect(writes.map((w) => w.data)).toEqual([
+      '{"quantity":4,"item_id":3}',
+      '{"quantity":5,"item_id":3}',
+      '{"quantity":6,"item_id":3}',
+    ]);
   });
 
   it('offline, the cart load keeps the cart kept on the device and shows no alert', async () => {

@@ -8,10 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { alertError, httpClient, type ApiFailure } from '../net';
 import { newIdempotencyKey } from '../net/httpClient';
 
-export type WaitingChange =
-  | { kind: 'add'; stockId: string | number; body: Record<string, unknown>; key: string }
-  | { kind: 'edit'; cartId: string | number; itemId: string | number; quantity: number; key: string }
-  | { kind: 'remove'; cartId: string | number; itemId: string | number; key: string };
+/** `madeAt`: when the shopper made the change (ms), so a change kept late still goes in its place. */
+export type WaitingChange = { key: string; madeAt?: number } & (
+  | { kind: 'add'; stockId: string | number; body: Record<string, unknown> }
+  | { kind: 'edit'; cartId: string | number; itemId: string | number; quantity: number }
+  | { kind: 'remove'; cartId: string | number; itemId: string | number }
+);
 
 /** Where the waiting changes are kept, beside the app's other records. */
 export const WAITING_KEY = 'velmo.cartWaiting';
@@ -38,10 +40,17 @@ const save = () => AsyncStorage.setItem(WAITING_KEY, JSON.stringify(waiting)).ca
 /** A key for a change that may have to wait; the same key goes with it when it is finally sent. */
 export const changeKey = newIdempotencyKey;
 
-/** Keeps a change to be sent when the network returns. */
+/**
+ * Keeps a change to be sent when the network returns, after every change made before it. A change
+ * whose request was under way when the network dropped is kept only once that request gives up,
+ * after changes made later may already wait: it goes before them.
+ */
 export async function keepWaiting(change: WaitingChange): Promise<void> {
-  waiting.push(change);
   await load();
+  const madeAt = change.madeAt ?? Infinity;
+  const later = waiting.findIndex((kept) => (kept.madeAt ?? 0) > madeAt);
+  if (later < 0) waiting.push(change);
+  else waiting.splice(later, 0, change);
   await save();
 }
 
@@ -80,7 +89,9 @@ export function sendWaiting(): Promise<boolean> {
         alertError(failure);
       }
       sent = true;
-      waiting.shift();
+      // by itself: a change kept late may have gone in before it meanwhile
+      const at = waiting.indexOf(next);
+      if (at >= 0) waiting.splice(at, 1);
       await save();
     }
     return sent;

@@ -30,7 +30,7 @@ export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
       onPress={() => navigate(cartRoutes.index)}
       style={[styles.button, style]}
     >
-      <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />
+      {cartIcon}
       {badge != null && (
         <View style={styles.badge} testID="cart-badge">
           <Text preset="body" style={styles.badgeText} maxFontSizeMultiplier={1.3}>
@@ -68,3 +68,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontWeight: '500', textAlign: 'center' },
 });
+
+// One element for every drawing: a new count redraws the label and the badge, never the picture.
+const cartIcon = <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />;

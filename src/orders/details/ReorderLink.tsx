@@ -24,7 +24,7 @@ export function ReorderLink({ stockId, testID = 'order.item.reorder' }: { stockI
     setBusy(true);
     try {
       const added = await dispatch(addToCart(stockId, 1));
-      if (added) navigate(cartRoutes.index);
+      if (!added.error) navigate(cartRoutes.index);
     } finally {
       running.current = false;
       setBusy(false);

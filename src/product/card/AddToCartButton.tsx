@@ -49,7 +49,8 @@ export function AddToCartButton({
     setBusy(true);
     let added = false;
     try {
-      added = await dispatch(addToCart(stockId, activeQuantity, false, shippingOptionId ?? undefined));
+      const outcome = await dispatch(addToCart(stockId, activeQuantity, false, shippingOptionId ?? undefined));
+      added = !outcome.error;
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

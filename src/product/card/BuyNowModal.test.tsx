@@ -55,9 +55,15 @@ beforeEach(() => {
   server.onGet(stockPath).reply(200, answer(0));
   jest.mocked(navigate).mockClear();
   jest.mocked(addToCart).mockReset();
-  jest
-    .mocked(addToCart)
-    .mockImplementation(() => (() => new Promise<boolean>((resolve) => (addResult = resolve))) as never);
+  jest.mocked(addToCart).mockImplementation(
+    () =>
+      (() =>
+        new Promise((resolve) => {
+          // the operation's one shape: the add's outcome, or the failure it already showed
+          addResult = (added: boolean) =>
+            resolve(added ? { data: { waiting: false } } : { error: { message: 'refused' } });
+        })) as never,
+  );
 });
 
 /** Holds the sheet's open flag the way the card does. */

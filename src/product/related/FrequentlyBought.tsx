@@ -38,7 +38,7 @@ export function FrequentlyBought({ items }: { items?: unknown }) {
     setBusy(true);
     try {
       const added = await dispatch(addToCart(ticked, 1, false));
-      if (added) navigate(cartRoutes.index);
+      if (!added.error) navigate(cartRoutes.index);
     } finally {
       busyRef.current = false;
       setBusy(false);

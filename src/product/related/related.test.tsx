@@ -21,9 +21,15 @@ let answer: (added: boolean) => void;
 beforeEach(() => {
   jest.mocked(navigate).mockClear();
   jest.mocked(addToCart).mockReset();
-  jest
-    .mocked(addToCart)
-    .mockImplementation(() => (() => new Promise<boolean>((resolve) => (answer = resolve))) as never);
+  jest.mocked(addToCart).mockImplementation(
+    () =>
+      (() =>
+        new Promise((resolve) => {
+          // the operation's one shape: the add's outcome, or the failure it already showed
+          answer = (added: boolean) =>
+            resolve(added ? { data: { waiting: false } } : { error: { message: 'refused' } });
+        })) as never,
+  );
 });
 
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`product.frequentlyBought.item.${id}.tick`));
