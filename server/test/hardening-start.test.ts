@@ -43,7 +43,8 @@ async function run(
   const lines = () => fs.readFileSync(out, 'utf8').split('\n').filter(Boolean);
   let answered = false;
   try {
-    const until = Date.now() + 30_000;
+    // a fresh database is migrated and seeded first, which takes a while on a busy machine
+    const until = Date.now() + 90_000;
     while (Date.now() < until && exitCode === null) {
       const ready = lines()
         .map((l) => READY.exec(l))

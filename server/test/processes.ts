@@ -27,10 +27,12 @@ export function freePort(): Promise<number> {
 
 /** The server as its own process on `database` (main.ts, so INSTANCES works), answering /health. */
 export async function startProcess(database: string, env: Record<string, string> = {}): Promise<ServerProcess> {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
+  const instances = Number(env.INSTANCES ?? 1);
+  // One process binds a port of the system's choosing and prints it, so no other test's server can take
+  // it in between; several instances share a port that must be known beforehand.
+  const port = instances > 1 ? await freePort() : 0;
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       PORT: String(port),
@@ -41,25 +43,30 @@ export async function startProcess(database: string, env: Record<string, string>
       LOG_REQUESTS: '0',
       OTP_DEV_CODE: DEV_CODE,
       CATALOGUE_READERS: '0',
+      PUBLIC_URL: '',
       ...env,
     },
   });
   let err = '';
+  let out = '';
   child.stderr?.on('data', (d: Buffer) => (err += d.toString()));
+  child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
     }
   };
-  const until = Date.now() + 30_000;
+  const until = Date.now() + 60_000;
+  const bound = () =>
+    instances > 1 ? `http://127.0.0.1:${port}` : /API at (http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
   // with several instances, every one of them takes connections before the test goes on
-  const instances = Number(env.INSTANCES ?? 1);
   const allUp = () => instances <= 1 || err.includes(`all ${instances} instances listening`);
   for (;;) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}: ${err}`);
+    const base = bound();
     try {
-      if ((await fetch(`${base}/health`)).ok && allUp()) break;
+      if (base && allUp() && (await fetch(`${base}/health`)).ok) return { base, child, stderr: () => err, stop };
     } catch {
       // not listening yet
     }
@@ -69,7 +76,6 @@ export async function startProcess(database: string, env: Record<string, string>
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { base, child, stderr: () => err, stop };
 }
 
 /** A shopper over real HTTP: keeps the token and the session cookie like the app. */
