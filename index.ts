@@ -1,4 +1,7 @@
-import { registerRootComponent } from 'expo';
+// First, so Expo's runtime (lazy chunk loading among it) is installed before the app's modules run.
+// eslint-disable-next-line import/order
+import { registerRootComponent } from './src/platform/registerRoot';
+
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';

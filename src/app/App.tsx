@@ -4,13 +4,18 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { sendWaitingCartChanges, showKeptCart } from '../core/cart';
 import { splashLength } from '../core/config';
 import { languageLoaded, loadLanguage } from '../core/i18n';
 import { installStore } from '../core/net';
-import { followNetwork, forgetPersonalAnswers, keepOnDevice, queryClient, whenOnlineAgain } from '../core/query';
+import {
+  followNetwork,
+  forgetPersonalAnswers,
+  keepOnDeviceOnceShown,
+  queryClient,
+  whenOnlineAgain,
+} from '../core/query';
 import { persistor, store } from '../core/state';
 import { DialogHost, ErrorBoundary, KeyboardSupport, OfflineFrame } from '../kit';
 import { DirectionRoot } from '../platform/layoutDirection';
@@ -33,7 +38,12 @@ installStore(store);
 // Queries pause offline; the answers kept on the device show meanwhile, the cart among them, and
 // cart changes made offline go out once the network is back.
 followNetwork();
-void keepOnDevice(queryClient).then(() => {
+// Settled when the splash first lifts.
+let markShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+void keepOnDeviceOnceShown(queryClient, shown).then(() => {
   store.dispatch(showKeptCart());
   void store.dispatch(sendWaitingCartChanges());
 });
@@ -62,6 +72,10 @@ export default function App() {
   const covered = !splashDone || !restored || !textsReady;
 
   useEffect(() => {
+    if (!covered) markShown();
+  }, [covered]);
+
+  useEffect(() => {
     if (textsReady) return;
     void textsLoading.then(() => setTextsReady(true));
   }, [textsReady]);
@@ -82,16 +96,16 @@ export default function App() {
             <Provider store={store}>
               <QueryClientProvider client={queryClient}>
                 <Covered covered={covered}>
-                  {/* Nothing is drawn before its texts are in place. */}
-                  {textsReady ? (
-                    <PersistGate loading={null} persistor={persistor}>
+                  {/* Nothing is drawn before its texts are in place and the store is restored. */}
+                  {textsReady && restored ? (
+                    <>
                       {covered ? null : <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'auto'} />}
                       <OfflineFrame>
                         <ErrorBoundary name="root">
                           <RootNavigator />
                         </ErrorBoundary>
                       </OfflineFrame>
-                    </PersistGate>
+                    </>
                   ) : null}
                 </Covered>
               </QueryClientProvider>
