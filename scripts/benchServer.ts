@@ -288,6 +288,7 @@ export async function benchAgainstHello(options: { seconds?: number; connections
       const database = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
       if (database === null) continue;
       const shop = await startBenchShop({}, 120_000, database);
+      let stopped = false;
       try {
         const home = (await (await fetch(`${shop.base}/api/home`)).json()) as { list?: unknown }[];
         const stockId = firstStock(home);
@@ -305,8 +306,10 @@ export async function benchAgainstHello(options: { seconds?: number; connections
             },
           ],
         ];
+        let details = 0;
         for (const [name, opts] of paths) {
           const r = await run(opts);
+          if (name === 'product details') details = r.latency.p99;
           const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
           const ok = r.non2xx === 0 && r.errors === 0;
           console.log(
@@ -315,8 +318,26 @@ export async function benchAgainstHello(options: { seconds?: number; connections
               `goal <= ${GOAL_RATIO[name]}x hello: ${ok && ratio <= GOAL_RATIO[name] ? 'met' : 'MISSED'}`,
           );
         }
-      } finally {
         await shop.stop();
+        stopped = true;
+        // the same read with the API limit counted in the database, as several instances count it
+        const sharedDb = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
+        const sharing = await startBenchShop({ SHARED_LIMITS: '1' }, 120_000, sharedDb ?? undefined);
+        try {
+          const r = await run({ url: `${sharing.base}/api/stock/${stockId}/show` });
+          const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
+          const ok = r.non2xx === 0 && r.errors === 0;
+          console.log(
+            `server ${engine} product details, limits shared across instances: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello ` +
+              `(${(r.latency.p99 / Math.max(1, details)).toFixed(1)}x the per-process limits), ${Math.round(r.requests.average)} req/s` +
+              `${ok ? '' : ' (some requests failed)'} — goal <= ${GOAL_RATIO['product details']}x hello: ` +
+              `${ok && ratio <= GOAL_RATIO['product details'] ? 'met' : 'MISSED'}`,
+          );
+        } finally {
+          await sharing.stop();
+        }
+      } finally {
+        if (!stopped) await shop.stop();
       }
     }
   } finally {

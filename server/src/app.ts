@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
 import { openDatabase, type ShopDb } from './db';
 import { registerGateway } from './gateway/routes';
-import { installAuth } from './http/auth';
+import { installAuth, SESSION_COOKIE } from './http/auth';
 import { errorBody, installErrorHandling } from './http/errors';
 import { installHousekeeping } from './http/housekeeping';
 import { installIdempotency } from './http/idempotency';
@@ -78,24 +79,43 @@ export function openShopDatabase(settings: ServerSettings): Promise<ShopDb> {
 }
 
 /**
+ * Who sends the request: its token, else its guest session (hashed, so no secret is kept); null for
+ * neither. A stale or forged one still names the same queue as its copies, which is all a key must do.
+ */
+export function shopperKey(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  const token = header === undefined ? '' : header.replace(/^\s*Bearer\s*/i, '').trim();
+  if (token !== '') return `token:${createHash('sha256').update(token).digest('base64')}`;
+  const session = req.cookies?.[SESSION_COOKIE];
+  if (session) return `session:${createHash('sha256').update(session).digest('base64')}`;
+  return null;
+}
+
+/**
  * A read of the API waits for the writes this process received before it, as SQLite's one synchronous
  * connection has them: the app reading right after a write it sent (its wishlist after handing the
  * guest's one over) finds that write done, though the write's own reads went over the network first.
  */
 function readsAfterEarlierWrites(app: FastifyInstance): void {
-  const writes = new Set<Promise<void>>();
+  // per shopper (else per address): a read waits only for what its own shopper sent before it
+  const writes = new Map<string, Set<Promise<void>>>();
   const ends = new WeakMap<FastifyRequest, () => void>();
   app.addHook('onRequest', async (req, reply) => {
     if (!/^\/+(api|gateway)\//.test(req.url)) return;
+    const key = shopperKey(req) ?? `address:${req.ip}`;
+    const earlier = writes.get(key);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (writes.size > 0) await Promise.all([...writes]);
+      if (earlier) await Promise.all([...earlier]);
       return;
     }
     let done!: () => void;
     const write = new Promise<void>((resolve) => (done = resolve));
-    writes.add(write);
+    const mine = earlier ?? new Set<Promise<void>>();
+    if (!earlier) writes.set(key, mine);
+    mine.add(write);
     const end = () => {
-      writes.delete(write);
+      mine.delete(write);
+      if (mine.size === 0 && writes.get(key) === mine) writes.delete(key);
       done();
     };
     ends.set(req, end);
@@ -197,15 +217,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   if (db.dialect === 'postgres') readsAfterEarlierWrites(app);
   installAuth(app, deps);
   installIdempotency(app, deps);
-  // Each write request's handler runs alone, as it did when every call was synchronous: a double tap, a
-  // racing logout or a second instance never slips between what a handler reads and what it then writes.
+  // One shopper's write requests run one after another, on every instance: a double tap or a racing
+  // logout never slips between what a handler reads and what it then writes. Different shoppers' run
+  // side by side; what they share (stock, coupon and cash limits, order numbers) is changed in
+  // transactions, which still run alone. A request with neither token nor session has nothing of its own
+  // to race for: its first add makes a new session whatever else runs.
   app.addHook('onRoute', (route) => {
     const methods = [route.method].flat();
     if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
     if (route.config?.ownTurn) return;
     const handler = route.handler;
     route.handler = function (this: FastifyInstance, req, reply) {
-      return db.turn(async () => handler.call(this, req, reply));
+      const key = shopperKey(req);
+      if (key === null) return handler.call(this, req, reply);
+      return db.shopperTurn(key, async () => handler.call(this, req, reply));
     };
   });
 

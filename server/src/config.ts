@@ -75,8 +75,10 @@ export interface ServerSettings {
   connectionTimeoutMs: number;
   /** server processes sharing the port and the database (INSTANCES); 1 = this process alone */
   instances: number;
-  /** sign-in limits counted in the database, so they hold across every instance on it */
-  sharedSignInLimits: boolean;
+  /** the sign-in and API limits counted in the database, so they hold across every instance on it */
+  sharedLimits: boolean;
+  /** how often an instance merges the API requests it counted into the database's counters, in milliseconds */
+  limitsSyncMs: number;
   /** holds the answer of a card payment confirmation this long after its order is placed (the kill test) */
   confirmHoldMs: number;
 }
@@ -137,10 +139,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     headersTimeoutMs: int(env.HEADERS_TIMEOUT_MS, 20_000),
     connectionTimeoutMs: int(env.CONNECTION_TIMEOUT_MS, 120_000),
     instances: Math.max(1, int(env.INSTANCES, 1)),
-    sharedSignInLimits:
-      env.SHARED_SIGNIN_LIMITS !== undefined ? env.SHARED_SIGNIN_LIMITS === '1' : int(env.INSTANCES, 1) > 1,
+    sharedLimits: sharedLimits(env),
+    limitsSyncMs: Math.max(1, int(env.LIMITS_SYNC_MS, 250)),
     confirmHoldMs: int(env.CONFIRM_HOLD_MS, 0),
   };
+}
+
+/** SHARED_LIMITS (or its older name SHARED_SIGNIN_LIMITS) when set, else on with more than one instance. */
+function sharedLimits(env: NodeJS.ProcessEnv): boolean {
+  const value = env.SHARED_LIMITS ?? env.SHARED_SIGNIN_LIMITS;
+  return value !== undefined && value.trim() !== '' ? value.trim() === '1' : int(env.INSTANCES, 1) > 1;
 }
 
 /** A number trusts that many hops, anything else is a list of proxy addresses; "true" is refused at start. */

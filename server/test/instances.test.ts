@@ -59,6 +59,92 @@ describe('sign-in limits across instances', () => {
   );
 });
 
+describe('the API limit across instances', () => {
+  // per minute; the instances merge their counts every SYNC_MS
+  const LIMIT = 12;
+  const SYNC_MS = 50;
+  let dir = '';
+  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
+  let alone: Awaited<ReturnType<typeof sharedDatabase>>;
+  const three: ServerProcess[] = [];
+  let one: ServerProcess;
+  before(async () => {
+    dir = folder();
+    shared = await sharedDatabase(dir);
+    alone = await sharedDatabase(folder());
+    const env = {
+      API_PER_MINUTE: String(LIMIT),
+      LIMITS_SYNC_MS: String(SYNC_MS),
+      SHARED_LIMITS: '1',
+      TRUST_PROXY: '1',
+    };
+    three.push(await startProcess(shared.file, { ...shared.env, ...env }));
+    three.push(...(await Promise.all([1, 2].map(() => startProcess(shared.file, { ...shared.env, ...env })))));
+    one = await startProcess(alone.file, { ...alone.env, ...env });
+  });
+  after(async () => {
+    await Promise.all([...three, one].map((s) => s.stop()));
+    await shared.drop();
+    await alone.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(path.dirname(alone.file), { recursive: true, force: true });
+  });
+
+  /** a client's request through the instance `base`, from `address` as the proxy in front says */
+  const ask = (base: string, address: string) =>
+    new HttpShopper(base).call('GET', 'api/home', undefined, { 'x-forwarded-for': address, 'x-lang': 'ar' });
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it(
+    'refuses a client whose requests are spread over three instances as one instance refuses the same requests',
+    { timeout: 60_000 },
+    async () => {
+      const spread: number[] = [];
+      const single: number[] = [];
+      let refused: Awaited<ReturnType<typeof ask>> | undefined;
+      for (let i = 0; i < LIMIT + 4; i++) {
+        const a = await ask(three[i % 3].base, '203.0.113.70');
+        spread.push(a.status);
+        if (a.status === 429) refused = a;
+        single.push((await ask(one.base, '203.0.113.70')).status);
+        // past a sync interval every instance knows every earlier request (with room for a busy machine)
+        await pause(SYNC_MS * 4);
+      }
+      assert.deepEqual(single, [...Array<number>(LIMIT).fill(200), 429, 429, 429, 429]);
+      assert.deepEqual(spread, single);
+      assert.ok(refused);
+      assert.match(refused.body.message, /[\u0600-\u06FF]/);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0, JSON.stringify([...refused.headers]));
+      // another client has its own allowance
+      assert.equal((await ask(three[0].base, '203.0.113.71')).status, 200);
+    },
+  );
+
+  it(
+    'lets a burst over three instances past the limit by at most what it sends within two sync intervals',
+    { timeout: 60_000 },
+    async () => {
+      const sent: { at: number; status: number }[] = [];
+      const start = Date.now();
+      for (let i = 0; i < LIMIT * 4; i++) {
+        const at = Date.now() - start;
+        sent.push({ at, status: (await ask(three[i % 3].base, '203.0.113.80')).status });
+      }
+      const accepted = sent.filter((r) => r.status === 200).length;
+      assert.ok(accepted >= LIMIT, `${accepted} accepted`);
+      const reached = sent[LIMIT - 1].at;
+      const within = sent.filter((r, i) => i >= LIMIT && r.at <= reached + 2 * SYNC_MS + 50).length;
+      assert.ok(
+        accepted <= LIMIT + within,
+        `${accepted} accepted, ${within} sent within two sync intervals of the limit`,
+      );
+      // once the instances have merged, all of them refuse
+      await pause(SYNC_MS * 2);
+      for (const s of three) assert.equal((await ask(s.base, '203.0.113.80')).status, 429);
+    },
+  );
+});
+
 describe('an instance killed while it confirms a card payment', () => {
   let dir = '';
   let shared: Awaited<ReturnType<typeof sharedDatabase>>;

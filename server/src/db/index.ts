@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +24,24 @@ export interface OpenOptions {
   url?: string;
   /** connections of this process to PostgreSQL */
   poolSize?: number;
+}
+
+/** Calls with one key run one after another, in the order they came; other keys do not wait for them. */
+export function keyedQueue() {
+  const tails = new Map<string, Promise<void>>();
+  return async <T>(key: string, fn: () => Promise<T>): Promise<T> => {
+    const before = tails.get(key);
+    let done!: () => void;
+    const mine = new Promise<void>((resolve) => (done = resolve));
+    tails.set(key, mine);
+    if (before) await before;
+    try {
+      return await fn();
+    } finally {
+      if (tails.get(key) === mine) tails.delete(key);
+      done();
+    }
+  };
 }
 
 export const isPostgresUrl = (url: string | undefined): url is string =>
@@ -174,6 +193,7 @@ function wrapSqlite(raw: Database): ShopDb {
     }
   };
   let depth = 0;
+  const queue = keyedQueue();
   const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
     if (inside()) return savepoint(fn, (sql) => raw.exec(sql));
     const before = turns;
@@ -266,6 +286,8 @@ function wrapSqlite(raw: Database): ShopDb {
     },
     tx: (fn) => unit(fn, false),
     turn: (fn) => unit(fn, true),
+    // the one connection already runs each statement and transaction alone; a shopper's requests queue
+    shopperTurn: (key, fn) => queue(key, fn),
     exec: async (sql) => {
       await ready();
       raw.exec(sql);
@@ -310,6 +332,12 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   });
   // an idle connection the server drops is replaced on the next query; it must not end the process
   pool.on('error', () => undefined);
+  // A shopper's turn holds its lock on a connection of its own: the turn's statements and transactions
+  // take the pool's, so turns waiting for locks never starve the work of the turns holding them.
+  const lockPool = new pg.Pool({ connectionString: url, max: poolSize, types: TYPES });
+  lockPool.on('error', () => undefined);
+  const queue = keyedQueue();
+  const inShopperTurn = new AsyncLocalStorage<boolean>();
   const cache = new Map<string, PostgresStatement & { name: string }>();
   let statements = 0;
   const client = new AsyncLocalStorage<{ c: pg.PoolClient; open: boolean }>();
@@ -332,7 +360,8 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   const query = async (sql: string, params: unknown[], rowMode?: 'array') => {
     statements += 1;
     const st = translated(sql);
-    while (busy && !current()) await busy;
+    // a shopper's turn comes after that shopper's earlier writes; other shoppers' transactions are not its own
+    while (busy && !current() && !inShopperTurn.getStore()) await busy;
     const on = current() ?? pool;
     const res = await on.query({
       name: st.name,
@@ -433,6 +462,26 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     },
     tx: (fn) => unit(fn, false),
     turn: (fn) => unit(fn, true),
+    // one process's requests of a shopper queue here first, so each holds at most one lock connection
+    shopperTurn: (key, fn) =>
+      queue(key, async () => {
+        const c = await lockPool.connect();
+        let healthy = false;
+        try {
+          // every instance on the database: the lock is the transaction's, so a dead process lets go of it
+          await c.query(`BEGIN; SELECT pg_advisory_xact_lock(${SHOPPER_LOCKS}, ${lockNumber(key)})`);
+          try {
+            return await inShopperTurn.run(true, fn);
+          } finally {
+            healthy = await c.query('COMMIT').then(
+              () => true,
+              () => false,
+            );
+          }
+        } finally {
+          c.release(!healthy);
+        }
+      }),
     exec: async (sql) => {
       await (current() ?? pool).query(sql);
     },
@@ -451,9 +500,19 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     notify: async (channel, payload) => {
       await (current() ?? pool).query('SELECT pg_notify($1, $2)', [channel, payload]);
     },
-    close: () => pool.end(),
+    close: async () => {
+      await Promise.all([pool.end(), lockPool.end()]);
+    },
   };
   return db;
+}
+
+/** First key of the two-key advisory locks of shoppers' turns; the one-key lock of whole turns is apart. */
+const SHOPPER_LOCKS = 7301;
+
+/** A shopper's key as a 32-bit lock number; two keys sharing one only make their turns wait for each other. */
+function lockNumber(key: string): number {
+  return createHash('sha256').update(key).digest().readInt32BE(0);
 }
 
 /** Buffers and texts go as they are; booleans as SQLite stores them. */

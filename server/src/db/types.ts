@@ -31,6 +31,12 @@ export interface ShopDb {
    * a `tx` inside it is undone on its own when it throws.
    */
   turn<T>(fn: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` after every earlier `shopperTurn` with the same key, in this process and (on PostgreSQL)
+   * every other on the database; other keys' turns run beside it. It is no transaction: what it must do
+   * atomically or shares with other shoppers goes in a `tx`, which still runs alone.
+   */
+  shopperTurn<T>(key: string, fn: () => Promise<T>): Promise<T>;
   /** whether the calling async context is inside a transaction */
   readonly inTransaction: boolean;
   /** a script of several statements, run as it is (migrations); not counted */

@@ -1,8 +1,8 @@
 import { isIPv6 } from 'node:net';
 
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 
-import { countRequest } from '../services/limits';
+import { countRequest, createSharedCounter, type SharedCounter } from '../services/limits';
 
 import { fail } from './errors';
 
@@ -59,23 +59,55 @@ export function clientKey(address: string): string {
  */
 export const clientOf = (req: FastifyRequest) => clientKey(req.ip);
 
+type StoreAnswer = (error: Error | null, answer?: { current: number; ttl: number }) => void;
+
+/**
+ * A store for @fastify/rate-limit over the database's shared counters; each limit made with
+ * `createRateLimit({ name })` counts under its own name.
+ */
+function sharedStore(counter: SharedCounter, name = ''): FastifyRateLimitStoreCtor {
+  return class SharedStore implements FastifyRateLimitStore {
+    incr(key: string, done: StoreAnswer, timeWindow: number) {
+      const now = Date.now();
+      counter.hit(`${name}:${key}`, timeWindow, now).then(
+        (r) => done(null, { current: r.count, ttl: Math.max(0, r.endsAt - now) }),
+        (error: Error) => done(error),
+      );
+    }
+    child(options: object) {
+      const Child = sharedStore(counter, (options as { name?: string }).name ?? name);
+      return new Child({});
+    }
+  };
+}
+
 /**
  * Per-address limits: every /api request, and the sign-in requests on their own, counted per minute and
- * per hour. A load test's addresses get their own allowance. The API limit is kept in each process's
- * memory (a flood guard: N instances allow N times it); the sign-in limits, which guard the codes, go
- * to the database when several instances share it, so they hold across all of them.
+ * per hour. A load test's addresses get their own allowance. When several instances share the database
+ * (`sharedLimits`) the counts are kept there, so the limits hold across all of them: the sign-in limits,
+ * which guard the codes, exactly on every request; the API limit, a flood guard on every request,
+ * merged from each process's own count every `limitsSyncMs` (see createSharedCounter for the bound).
  */
 export async function installLimits(
   app: FastifyInstance,
   settings: ServerSettings,
   repos: Repositories,
 ): Promise<void> {
-  await app.register(rateLimit, { global: false, keyGenerator: clientOf });
+  const apiCounter = settings.sharedLimits ? createSharedCounter(repos, settings.limitsSyncMs) : undefined;
+  if (apiCounter) app.addHook('onClose', () => apiCounter.close());
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: clientOf,
+    ...(apiCounter && { store: sharedStore(apiCounter) }),
+  });
   const allowance = (perMinute: number, windows: number) => (_req: FastifyRequest, key: string) =>
     settings.benchClients.includes(key) ? settings.benchPerMinute * windows : perMinute;
 
-  const counter = (max: ReturnType<typeof allowance>, timeWindow: number, key: MessageKey) => {
-    const count = app.createRateLimit({ max, timeWindow, keyGenerator: clientOf });
+  const counter = (name: string, max: ReturnType<typeof allowance>, timeWindow: number, key: MessageKey) => {
+    // the name is passed on to the store's child
+    const count = app.createRateLimit({ max, timeWindow, keyGenerator: clientOf, name } as Parameters<
+      FastifyInstance['createRateLimit']
+    >[0]);
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const r = await count(req);
       if (r.isAllowed || !r.isExceeded) return;
@@ -84,7 +116,7 @@ export async function installLimits(
     };
   };
 
-  const api = counter(allowance(settings.apiPerMinute, 1), MINUTE, 'tooManyRequests');
+  const api = counter('api-minute', allowance(settings.apiPerMinute, 1), MINUTE, 'tooManyRequests');
   app.addHook('onRequest', async (req, reply) => {
     if (isApiPath(req.url)) await api(req, reply);
   });
@@ -99,12 +131,12 @@ export async function installLimits(
       throw fail(429, 'tooManySignIns', r.retryAfter);
     };
   };
-  const perMinute = settings.sharedSignInLimits
+  const perMinute = settings.sharedLimits
     ? shared('signin-minute', settings.signInPerMinute, 1, MINUTE)
-    : counter(allowance(settings.signInPerMinute, 1), MINUTE, 'tooManySignIns');
-  const perHour = settings.sharedSignInLimits
+    : counter('signin-minute', allowance(settings.signInPerMinute, 1), MINUTE, 'tooManySignIns');
+  const perHour = settings.sharedLimits
     ? shared('signin-hour', settings.signInPerHour, 60, 60 * MINUTE)
-    : counter(allowance(settings.signInPerHour, 60), 60 * MINUTE, 'tooManySignIns');
+    : counter('signin-hour', allowance(settings.signInPerHour, 60), 60 * MINUTE, 'tooManySignIns');
   app.decorate('signInLimit', async (req: FastifyRequest, reply: FastifyReply) => {
     await perMinute(req, reply);
     await perHour(req, reply);
