@@ -144,10 +144,10 @@ async function scrollUntil(page: Page, done: () => boolean, progress: () => stri
 
 export /**
  * The shopper opens the listing and scrolls PAGES pages, then sorts it by price and scrolls the sorted
- * list through PAGES pages again. Both scrolls are held to the cell and long-task goals. The first
- * scroll's heap growth includes the code the browser compiles for scrolling as it goes (a one-time cost
- * that levels off, whatever the number of products); the sorted scroll's growth is what the products
- * themselves keep, and is the figure held to the goal. Both are printed.
+ * list through PAGES pages again. Both scrolls are held to the cell and long-task goals. The heap goal
+ * is the first scroll's growth from page 2; it includes the machine code the browser compiles for the
+ * scroll as it goes, which the sorted scroll then reuses. The sorted scroll's figure is printed beside
+ * it, and held to the goal too.
  */
 async function benchListing(base: string, listing: Listing) {
   const WARM = PAGES;
@@ -232,15 +232,15 @@ async function benchListing(base: string, listing: Listing) {
         `goal 0: ${longTasks.length === 0 ? 'met' : 'MISSED'}; while the sort sheet first opened and applied: ${sortLong.length}${longest(sortLong)}`,
     );
     console.log(
-      `listing scroll heap growth / JSON received, sorted scroll: ${heapRatio.toFixed(2)} ` +
-        `(${kib(Math.max(0, heapAt40 - heapAt2))} KiB over ${kib(json)} KiB of sorted pages 3-${PAGES}); ` +
-        `pages ${HALF + 1}-${PAGES} alone ${lateRatio.toFixed(2)} — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
+      `listing heap growth / JSON received, first scroll from page 2: ${coldRatio.toFixed(2)} ` +
+        `(${kib(Math.max(0, coldAtWarm - coldAt2))} KiB over ${kib(coldJson)} KiB of pages 3-${WARM}) — ` +
+        `goal <= 3: ${coldRatio <= 3 ? 'met' : 'MISSED'}; heap (after a collection) at page 2 ${mib(coldAt2)} MiB, ` +
+        `${WARM} ${mib(coldAtWarm)}, sorted 2 ${mib(heapAt2)}, sorted ${HALF} ${mib(heapAtHalf)}, sorted ${PAGES} ${mib(heapAt40)}`,
     );
     console.log(
-      `listing first scroll, code compiling as it goes: heap growth / JSON over pages 3-${WARM} ${coldRatio.toFixed(2)} — ` +
-        `goal <= 3: ${coldRatio <= 3 ? 'met' : 'MISSED'} ` +
-        `(${kib(Math.max(0, coldAtWarm - coldAt2))} KiB over ${kib(coldJson)} KiB); heap (after a collection) at page 2 ${mib(coldAt2)} MiB, ` +
-        `${WARM} ${mib(coldAtWarm)}, sorted 2 ${mib(heapAt2)}, sorted ${HALF} ${mib(heapAtHalf)}, sorted ${PAGES} ${mib(heapAt40)}`,
+      `listing heap growth / JSON received, sorted scroll (scrolling code already compiled): ${heapRatio.toFixed(2)} ` +
+        `(${kib(Math.max(0, heapAt40 - heapAt2))} KiB over ${kib(json)} KiB of sorted pages 3-${PAGES}); ` +
+        `pages ${HALF + 1}-${PAGES} alone ${lateRatio.toFixed(2)} — goal <= 3: ${heapRatio <= 3 ? 'met' : 'MISSED'}`,
     );
 
     const opened = askedOnce(log.asked, 2, WARM);

@@ -5,7 +5,7 @@ import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import { CARD_WIDTH, ProductItem, type ProductItemProps } from '../../product';
+import { CARD_WIDTH, cardTitle, ProductItem, shortDescription, shownText, type ProductItemProps } from '../../product';
 
 import { ListPlaceholder } from './ListPlaceholder';
 
@@ -36,13 +36,15 @@ const DEFAULT_END_THRESHOLD = 2;
 
 /** The fields a grid card reads; the rest of a product record is not kept for pages scrolled past. */
 export function gridCard(p: ProductCard): ProductCard {
+  const short = shortDescription(p.description);
   return {
     id: p.id,
     stock_id: p.stock_id,
     product_id: p.product_id,
-    title: p.title,
-    name: p.name,
-    description: p.description,
+    // the card shows the title, or the name without one: one text kept, not both
+    title: cardTitle(p.title, p.name),
+    // the card shows at most 40 characters; a copy of its own, as a slice would keep the whole text alive
+    description: short.length === shownText(p.description).length ? short : short.split('').join(''),
     image: p.image,
     price: p.price,
     offer_price: p.offer_price,
