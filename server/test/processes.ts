@@ -33,6 +33,8 @@ export async function startProcess(database: string, env: Record<string, string>
   const port = instances > 1 ? await freePort() : 0;
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group, so a stop reaches every instance it started
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
@@ -51,11 +53,25 @@ export async function startProcess(database: string, env: Record<string, string>
   let out = '';
   child.stderr?.on('data', (d: Buffer) => (err += d.toString()));
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
+  const group = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal);
+    } catch {
+      // the group has already ended
+    }
+  };
+  // a process that has not ended 10 s after SIGTERM is killed with all it started, so a suite never hangs
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
+      const ended = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([ended, new Promise((r) => (timer = setTimeout(r, 10_000)))]);
+      clearTimeout(timer);
+      if (child.exitCode === null && child.signalCode === null) group('SIGKILL');
+      await ended;
     }
+    group('SIGKILL');
   };
   const until = Date.now() + 60_000;
   const bound = () =>
