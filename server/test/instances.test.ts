@@ -27,6 +27,23 @@ async function sharedDatabase(dir: string) {
   };
 }
 
+/** Three instances behind one port (INSTANCES=3) on a database of their own, started for one describe block. */
+function threeInstances(env: Record<string, string>) {
+  let dir = '';
+  const run = {} as { shared: Awaited<ReturnType<typeof sharedDatabase>>; shop: ServerProcess };
+  before(async () => {
+    dir = folder();
+    run.shared = await sharedDatabase(dir);
+    run.shop = await startProcess(run.shared.file, { ...run.shared.env, INSTANCES: '3', ...env });
+  });
+  after(async () => {
+    await run.shop.stop();
+    await run.shared.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return run;
+}
+
 describe('sign-in limits across instances', () => {
   let dir = '';
   let shared: Awaited<ReturnType<typeof sharedDatabase>>;
@@ -146,25 +163,13 @@ describe('the API limit across instances', () => {
 });
 
 describe('an instance killed while it confirms a card payment', () => {
-  let dir = '';
-  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
-  let shop: ServerProcess;
-  before(async () => {
-    dir = folder();
-    shared = await sharedDatabase(dir);
-    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', CONFIRM_HOLD_MS: '1500' });
-  });
-  after(async () => {
-    await shop.stop();
-    await shared.drop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const run = threeInstances({ CONFIRM_HOLD_MS: '1500' });
 
   it(
     'ends, after the retry through the same address, with one order, one paid session, the stock counted and the shopper signed in',
     { timeout: 90_000 },
     async () => {
-      const db = shared.look();
+      const db = run.shared.look();
       try {
         const stock = (await db
           .q(
@@ -178,7 +183,7 @@ describe('an instance killed while it confirms a card payment', () => {
         const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
         const before = await shelf();
 
-        const shopper = new HttpShopper(shop.base);
+        const shopper = new HttpShopper(run.shop.base);
         assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
         const address = await shopper.call('POST', 'api/address/store', {
           name: 'Sara Ahmed',
@@ -209,7 +214,7 @@ describe('an instance killed while it confirms a card payment', () => {
         assert.equal(paid.status, 303);
 
         // the confirmation reaches one instance, which places the order and is killed before it answers
-        const held = shop.stderr().split('\n').length;
+        const held = run.shop.stderr().split('\n').length;
         const first = shopper.call('POST', 'api/checkout/process', { id, payment_method: 'visa' });
         let pid = 0;
         let answered = '';
@@ -220,7 +225,7 @@ describe('an instance killed while it confirms a card payment', () => {
         while (!pid) {
           assert.equal(answered, '', 'the confirmation was held, not answered');
           await new Promise((r) => setTimeout(r, 20));
-          const line = shop
+          const line = run.shop
             .stderr()
             .split('\n')
             .slice(held - 1)
@@ -280,22 +285,10 @@ function freshGet(base: string, url: string): Promise<any> {
 }
 
 describe('a review on one instance', () => {
-  let dir = '';
-  let shared: Awaited<ReturnType<typeof sharedDatabase>>;
-  let shop: ServerProcess;
-  before(async () => {
-    dir = folder();
-    shared = await sharedDatabase(dir);
-    shop = await startProcess(shared.file, { ...shared.env, INSTANCES: '3', ORDER_STEP_SECONDS: '1' });
-  });
-  after(async () => {
-    await shop.stop();
-    await shared.drop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const run = threeInstances({ ORDER_STEP_SECONDS: '1' });
 
   it("moves the product's stars on the listing pages every instance keeps", { timeout: 90_000 }, async () => {
-    const db = shared.look();
+    const db = run.shared.look();
     let found: { stock: number; product: number; category: number; city: number };
     try {
       // the product rated least, so one review shows in its rounded average
@@ -311,7 +304,7 @@ describe('a review on one instance', () => {
     } finally {
       await db.close();
     }
-    const shopper = new HttpShopper(shop.base);
+    const shopper = new HttpShopper(run.shop.base);
     await shopper.signIn({ email: 'reviewer@velmo.example' });
     const address = await shopper.call('POST', 'api/address/store', {
       name: 'Sara Ahmed',
@@ -327,7 +320,7 @@ describe('a review on one instance', () => {
     const item = (await shopper.call('GET', 'api/orders')).body.data[0].items[0];
 
     const cardOn = async (url: string) =>
-      ((await freshGet(shop.base, url)).data as { product_id: number; rating: number }[]).find(
+      ((await freshGet(run.shop.base, url)).data as { product_id: number; rating: number }[]).find(
         (c) => c.product_id === found.product,
       );
     let listing = '';
@@ -342,7 +335,7 @@ describe('a review on one instance', () => {
     await new Promise((r) => setTimeout(r, 3500));
     const review = await shopper.call('POST', `api/order-item/${item.id}/review`, { rating: 1 });
     assert.equal(review.status, 200, JSON.stringify(review.body));
-    const shown = (await freshGet(shop.base, `api/stock/${found.stock}/show`)).data.rating as number;
+    const shown = (await freshGet(run.shop.base, `api/stock/${found.stock}/show`)).data.rating as number;
     assert.notEqual(shown, before[0]!.rating);
     const after = [];
     for (let i = 0; i < 6; i++) after.push((await cardOn(listing))!.rating);

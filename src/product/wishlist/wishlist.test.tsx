@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { productCard } from '../../../test/fixtures';
 import { HttpFake } from '../../../test/httpFake';
 import { renderWithProviders } from '../../../test/render';
 import { httpClient } from '../../core/net';
@@ -10,8 +11,6 @@ import { ProductItem } from '../card/ProductItem';
 
 import { Wishlist } from './Wishlist';
 import { WishlistHeart } from './WishlistHeart';
-
-import type { ProductCard } from '../../core/net';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
@@ -27,22 +26,8 @@ const signedIn = (wishlist: number[] = []) => ({
 });
 const guest = (guestWishlist: number[] = []) => ({ userReducer: { guestWishlist } });
 
-const card = (stockId: number, title: string): ProductCard => ({
-  id: stockId,
-  stock_id: stockId,
-  product_id: stockId + 1000,
-  title,
-  name: title,
-  description: 'short',
-  image: '',
-  price: '10.00 SR',
-  offer_price: null,
-  has_offer: false,
-  discount: '',
-  rating: 0,
-  free_delivery: false,
-  url: '',
-});
+const card = (stockId: number, title: string) =>
+  productCard(stockId, { product_id: stockId + 1000, title, name: title, description: 'short' });
 
 const heart = () => screen.getByTestId('heart');
 const checked = () => heart().props.accessibilityState?.checked;
