@@ -23,4 +23,5 @@ export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';
 export { KeyboardSupport } from './a11y/KeyboardSupport';
 export { MainLandmark } from './a11y/MainLandmark';
 export { contentName } from './a11y/contentName';
+export { PressArea } from './PressArea/PressArea';
 export { alertProps, fieldErrorProps, statusProps, useAnnouncement } from './a11y/announce';

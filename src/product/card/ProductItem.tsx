@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
 import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
 import { accessibleColors, colors, moderateScale, scale, verticalScale } from '../../core/theme';
-import { contentName, MIN_TOUCH_SIZE, RemoteImage, Text } from '../../kit';
+import { contentName, MIN_TOUCH_SIZE, PressArea, RemoteImage, Text } from '../../kit';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 
 import { BuyNowModal } from './BuyNowModalLoader';
@@ -86,62 +86,60 @@ function ProductItemCard({
   return (
     <>
       <View style={[styles.card, style]} testID={`product-card-${stockId ?? ''}`}>
-        <Pressable
+        <PressArea
           testID={`product-item-${stockId ?? ''}`}
-          accessibilityRole="button"
+          role="button"
           {...contentName(cardLabel)}
           onPress={openDetails}
         >
-          <View style={styles.pictureArea}>
-            <RemoteImage
-              uri={image}
-              style={styles.picture}
-              drawnWidth={PICTURE_WIDTH}
-              contentFit="contain"
-              testID="product-image"
-            />
-            {hasDiscount(discount) ? (
-              <View style={styles.badge} testID="product-discount">
-                <Text preset="caption" style={styles.badgeText}>
-                  {String(discount)}
-                </Text>
-              </View>
+          <RemoteImage
+            uri={image}
+            style={styles.picture}
+            drawnWidth={PICTURE_WIDTH}
+            contentFit="contain"
+            testID="product-image"
+          />
+          {hasDiscount(discount) ? (
+            <View style={styles.badge} testID="product-discount">
+              <Text preset="caption" style={styles.badgeText}>
+                {String(discount)}
+              </Text>
+            </View>
+          ) : null}
+          <Text preset="body" style={styles.title} numberOfLines={2} testID="product-title">
+            {shownTitle}
+          </Text>
+          <Text preset="caption" style={styles.description} numberOfLines={2} testID="product-description">
+            {shortDescription(description)}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text preset="body" style={styles.price} testID="product-price">{` ${shownPrice} `}</Text>
+            {offer ? (
+              <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
+                {currentPrice(price, null, false)}
+              </Text>
             ) : null}
           </View>
-          <View style={styles.body}>
-            <Text preset="body" style={styles.title} numberOfLines={2} testID="product-title">
-              {shownTitle}
-            </Text>
-            <Text preset="caption" style={styles.description} numberOfLines={2} testID="product-description">
-              {shortDescription(description)}
-            </Text>
-            <View style={styles.priceRow}>
-              <Text preset="body" style={styles.price} testID="product-price">{` ${shownPrice} `}</Text>
-              {offer ? (
-                <Text preset="caption" style={styles.oldPrice} testID="product-old-price">
-                  {currentPrice(price, null, false)}
-                </Text>
-              ) : null}
-            </View>
-            {stars !== 0 ? <RatingStars activeCount={stars} size={14} /> : <View style={styles.noStars} />}
-          </View>
-        </Pressable>
-        {/* Takes up what a taller neighbour adds, so the buttons of one row line up. */}
-        <View style={styles.stretch} />
+          {stars !== 0 ? (
+            <RatingStars activeCount={stars} size={14} style={styles.inset} />
+          ) : (
+            <View style={styles.noStars} />
+          )}
+        </PressArea>
         <View style={styles.buttons}>
-          <Pressable
+          <PressArea
             testID="product-buy-now"
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel={`${strings.productDetails.buyNow}, ${shownTitle}`}
             onPress={stockId == null ? undefined : toggleSheet}
-            style={[styles.target, styles.buyNowTarget]}
+            style={styles.buyNowTarget}
           >
             <View style={styles.buyNow}>
               <Text preset="small" style={styles.buyNowLabel}>
                 {strings.productDetails.buyNow}
               </Text>
             </View>
-          </Pressable>
+          </PressArea>
           <WishlistHeart
             testID="product-heart"
             stockId={
@@ -152,7 +150,7 @@ function ProductItemCard({
                   : null
             }
             size={18}
-            style={[styles.target, styles.heartTarget]}
+            style={styles.heartTarget}
             boxStyle={styles.heart}
           />
         </View>
@@ -188,9 +186,11 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(10),
     backgroundColor: colors.white,
     overflow: 'hidden',
+    // What a taller neighbour adds goes above the buttons, so the buttons of one row line up.
+    justifyContent: 'space-between',
   },
-  pictureArea: { height: verticalScale(190), padding: PICTURE_PADDING },
-  picture: { flex: 1, width: '100%', height: '100%' },
+  // The picture stretches across the card inside its margin, as a padded box around it would draw it.
+  picture: { height: verticalScale(190) - 2 * PICTURE_PADDING, margin: PICTURE_PADDING },
   badge: {
     position: 'absolute',
     top: verticalScale(8),
@@ -201,14 +201,20 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(2),
   },
   badgeText: { color: colors.white, fontWeight: 'bold' },
-  body: { paddingHorizontal: scale(10) },
-  title: { fontWeight: 'bold', height: verticalScale(40), overflow: 'hidden' },
-  description: { color: colors.dimGray, marginTop: verticalScale(2) },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: verticalScale(6) },
+  // The texts and stars keep the card's side margins themselves instead of sitting in a padded box.
+  inset: { marginHorizontal: scale(10) },
+  title: { fontWeight: 'bold', height: verticalScale(40), overflow: 'hidden', marginHorizontal: scale(10) },
+  description: { color: colors.dimGray, marginTop: verticalScale(2), marginHorizontal: scale(10) },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: verticalScale(6),
+    marginHorizontal: scale(10),
+  },
   price: { fontWeight: 'bold', color: colors.redViolet },
   oldPrice: { color: colors.dimGray, textDecorationLine: 'line-through' },
   noStars: { height: scale(14) },
-  stretch: { flexGrow: 1 },
   buttons: {
     flexDirection: 'row',
     marginTop: verticalScale(8),
@@ -217,9 +223,8 @@ const styles = StyleSheet.create({
     gap: scale(6),
   },
   // The buttons are drawn about 32 high; their press areas reach 44 and give the extra back above and below.
-  target: { paddingVertical: 6, marginVertical: -6, minHeight: MIN_TOUCH_SIZE },
-  buyNowTarget: { flex: 2 },
-  heartTarget: { flex: 1 },
+  buyNowTarget: { paddingVertical: 6, marginVertical: -6, minHeight: MIN_TOUCH_SIZE, flex: 2 },
+  heartTarget: { paddingVertical: 6, marginVertical: -6, minHeight: MIN_TOUCH_SIZE, flex: 1 },
   buyNow: {
     flex: 1,
     backgroundColor: colors.black,

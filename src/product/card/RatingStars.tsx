@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatString, isRTL, strings } from '../../core/i18n';
 import { images, scale } from '../../core/theme';
@@ -11,13 +11,14 @@ export type RatingStarsProps = {
   allCount?: number;
   size?: number;
   onlyActive?: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
  * Star i is filled while i is below the rating, so 3.2 fills four stars. The row is one vector
  * drawing holding the star pictures: a screen of cards would otherwise lay out five images each.
  */
-export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive = false }: RatingStarsProps) {
+export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive = false, style }: RatingStarsProps) {
   const rating = Number(activeCount);
   const filledBelow = Number.isFinite(rating) ? rating : 0;
   const total = Number.isFinite(allCount) && allCount > 0 ? Math.floor(allCount) : 0;
@@ -29,7 +30,7 @@ export function RatingStars({ activeCount, allCount = 5, size = 21, onlyActive =
   const step = side + gap;
   const rtl = isRTL();
   return (
-    <View role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
+    <View style={style} role="img" accessible aria-label={formatString(strings.a11y.stars, String(filledBelow))}>
       <StarRow
         width={shown.length * step}
         side={side}

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { useAppDispatch } from '../../core/state';
 import { images } from '../../core/theme';
 import { toggleWishlist, useIsListed } from '../../core/wishlist';
-import { Icon } from '../../kit';
+import { Icon, PressArea } from '../../kit';
 
 type WishlistHeartProps = {
   stockId?: number | null;
@@ -23,12 +23,11 @@ export function WishlistHeart({ stockId, size = 22, style, boxStyle, hitSlop, te
   const dispatch = useAppDispatch();
   const listed = useIsListed(stockId);
   return (
-    <Pressable
+    <PressArea
       testID={testID}
-      accessibilityRole="switch"
+      role="switch"
       accessibilityLabel={strings.a11y.addToWishlist}
-      accessibilityState={{ checked: listed, disabled: stockId == null }}
-      aria-checked={listed}
+      checked={listed}
       disabled={stockId == null}
       hitSlop={hitSlop}
       onPress={() => {
@@ -43,6 +42,6 @@ export function WishlistHeart({ stockId, size = 22, style, boxStyle, hitSlop, te
           testID={testID ? `${testID}.${listed ? 'filled' : 'empty'}` : undefined}
         />
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
