@@ -13,7 +13,16 @@ export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_D
 export const e2eDistDir = `${distDir}-e2e`;
 /** Build settings of that build; the journey that checks the splash asks for the real one. */
 const e2eSettings = { EXPO_PUBLIC_SPLASH_MS: '0' };
-const sources = ['src', 'contract', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'contract',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 // Written last, so a build stopped half-way is never taken for a fresh one.
 const DONE_MARK = '.build-done';
 
