@@ -88,9 +88,9 @@ function metroTempDir(settings: Record<string, string>): string {
   return dir;
 }
 
-function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
+function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}, extraArgs: string[] = []): void {
   rmSync(path.join(outDir, DONE_MARK), { force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd,
     stdio: 'inherit',
     // Metro's tree shaking drops the unused exports of the libraries (about a tenth of the script).
@@ -114,6 +114,11 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
 export function ensureWebBuild(): void {
   if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh(distDir)) return;
   buildWeb();
+}
+
+/** The app's build with source maps beside its scripts, into `outDir` (for reading what each script holds). */
+export function buildWebWithSourceMaps(outDir: string): void {
+  buildWeb(outDir, root, {}, ['--source-maps']);
 }
 
 /** The end-to-end build, when the sources are newer than it. */
