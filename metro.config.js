@@ -57,8 +57,12 @@ function directEntry(pkg) {
 const directEntries = new Map();
 // query-core first: react-query's entry exports all of it again.
 for (const pkg of ['@tanstack/query-core', '@tanstack/react-query']) {
-  const entry = directEntry(pkg);
-  if (entry) directEntries.set(pkg, entry);
+  try {
+    const entry = directEntry(pkg);
+    if (entry) directEntries.set(pkg, entry);
+  } catch {
+    // unreadable or unwritable: the installed entry is used, only heavier
+  }
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
