@@ -132,6 +132,7 @@ export function registerCatalogue(
     home.clear();
     productPage.clear();
   });
+  changes.onStockMoves((stockIds) => productPage.moved(stockIds));
 
   api.get('/api/home', { schema: { response: replies(HomeAnswer) } }, async (req) => home(ctxOf(req, settings)));
   api.get('/api/category-grps', { schema: { response: replies(CategoryGroupsAnswer) } }, async (req) =>
