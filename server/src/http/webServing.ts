@@ -40,13 +40,18 @@ export function setWebHeaders(reply: FastifyReply, urlPath: string): void {
 
 const COMPRESS_MIN_BYTES = 1024;
 
+// q=0 means "not this one"; made once, as every JSON answer asks
+const accepts = (name: string) =>
+  new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0+)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`, 'i');
+const ACCEPTS_BR = accepts('br');
+const ACCEPTS_GZIP = accepts('gzip');
+
 function acceptedEncoding(req: FastifyRequest): 'br' | 'gzip' | null {
-  const header = String(req.headers['accept-encoding'] ?? '');
-  // q=0 means "not this one"
-  const accepts = (name: string) =>
-    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0+)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`, 'i');
-  if (accepts('br').test(header)) return 'br';
-  if (accepts('gzip').test(header)) return 'gzip';
+  const header = req.headers['accept-encoding'];
+  if (!header) return null;
+  const text = String(header);
+  if (ACCEPTS_BR.test(text)) return 'br';
+  if (ACCEPTS_GZIP.test(text)) return 'gzip';
   return null;
 }
 
