@@ -30,6 +30,7 @@ import type { ShopDb } from '../db';
  * transaction, for word that must leave with its commit or not at all.
  */
 export function stockMoves(db: ShopDb) {
+  // per outermost transaction, so a long one never holds back the word of the others
   const open = new AsyncLocalStorage<{ ids: Set<number>; ended: boolean }>();
   const listeners: ((stockIds: number[]) => void)[] = [];
   let within: ((stockIds: number[]) => Promise<void>) | undefined;
