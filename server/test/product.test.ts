@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedData } from '../src/seed/data';
+import { changeMessage, changeWord, type ChangeWord } from '../src/services/catalogueChanges';
 import { productPages } from '../src/services/products';
 
 import { newAddress, pickStocks, Shopper, suiteServer } from './helpers';
@@ -204,5 +205,23 @@ describe('kept shelves', () => {
     assert.equal(quantityOf(await pages(ctx, stock)), 7);
     pages.moved([stock]);
     assert.equal(quantityOf(await pages(ctx, stock)), 5);
+  });
+});
+
+describe('word of changes between instances', () => {
+  const many = Array.from({ length: 501 }, (_, i) => i + 1);
+  const cases: [string, ChangeWord, ChangeWord][] = [
+    ['the whole catalogue', 'catalogue', 'catalogue'],
+    ['one stock', [7], [7]],
+    ['several stocks, in their order', [12, 3, 40], [12, 3, 40]],
+    ['more stocks than one message carries, as the whole catalogue', many, 'catalogue'],
+  ];
+  for (const [name, word, heard] of cases) {
+    it(`carries ${name}`, () => assert.deepEqual(changeWord(changeMessage(word)), heard));
+  }
+
+  it('reads a message it does not know as word about the whole catalogue', () => {
+    for (const message of ['', '1,,2', '3;DROP', ' 4', 'stocks 1', '-1'])
+      assert.equal(changeWord(message), 'catalogue');
   });
 });
