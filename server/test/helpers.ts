@@ -75,19 +75,25 @@ async function template(seedScale: number): Promise<string> {
   return name;
 }
 
+/** Templates kept however old they are: other seed scales of this run, and runs of other code beside it. */
+const RECENT_TEMPLATES = 12;
+
 /**
  * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template
- * nobody is copying goes, as does a copy whose process is gone. One in use refuses the drop and stays.
+ * nobody is copying goes once a dozen newer ones were made (a file of this run, or another run, may be
+ * about to copy a recent one), as does a copy whose process is gone. One in use refuses the drop and stays.
  */
 async function pruneOld(c: pg.Client, keep: string): Promise<void> {
   const names = (
     await c.query<{ datname: string }>(
-      "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'",
+      `SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'
+       ORDER BY oid DESC`,
     )
   ).rows.map((r) => r.datname);
+  const recent = new Set(names.filter((n) => n.startsWith('velmo_template_')).slice(0, RECENT_TEMPLATES));
   for (const old of names) {
     const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
-    const stale = pid ? !alive(Number(pid)) : old !== keep && !old.endsWith('_building');
+    const stale = pid ? !alive(Number(pid)) : old !== keep && !old.endsWith('_building') && !recent.has(old);
     if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
   }
 }
