@@ -206,6 +206,33 @@ describe('kept shelves', () => {
     pages.moved([stock]);
     assert.equal(quantityOf(await pages(ctx, stock)), 5);
   });
+
+  it('do not keep a page built while a review cleared what is kept', async () => {
+    const [stock] = await pickStocks(server);
+    const { catalogue } = server.repos;
+    let hold: Promise<void> | undefined;
+    let builds = 0;
+    const pages = productPages({
+      ...catalogue,
+      productDetails: async (id: number) => {
+        builds += 1;
+        const row = await catalogue.productDetails(id);
+        await hold;
+        return row;
+      },
+    });
+    let release!: () => void;
+    hold = new Promise((r) => (release = r));
+    const early = pages(ctx, stock);
+    while (builds === 0) await new Promise((r) => setImmediate(r));
+    pages.clear();
+    release();
+    await early;
+    hold = undefined;
+    await pages(ctx, stock);
+    await pages(ctx, stock);
+    assert.equal(builds, 2, 'built again once after the clear, then kept');
+  });
 });
 
 describe('word of changes between instances', () => {

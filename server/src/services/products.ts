@@ -213,13 +213,15 @@ type Live = { quantity: number; rating: number };
  * the stock's quantity and the product's rating, the part orders and reviews change, are read once per
  * stock and kept until `moved` names the stock (its quantity changed, here or on another instance) or
  * `clear` is called (a review moved stars, which also shows on the linked cards). A read that was on its
- * way when such word came is answered but not kept, as it may predate the change.
+ * way when such word came, or a page built while `clear` was called, is answered but not kept, as it may
+ * predate the change.
  */
 export function productPages(catalogue: CatalogueRepository, limit = 2000, liveLimit = 20_000) {
   const kept = new Map<string, { parts: string[]; live?: Live; text?: string }>();
   const live = new Map<number, Live>();
   // moves on since a read began: its answer may be older than the word
   let generation = 0;
+  let clears = 0;
   const liveOf = async (stockId: number): Promise<Live> => {
     const hit = live.get(stockId);
     if (hit) return hit;
@@ -238,12 +240,16 @@ export function productPages(catalogue: CatalogueRepository, limit = 2000, liveL
     const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
     let entry = kept.get(key);
     if (!entry) {
+      const since = clears;
       const answer = await productDetails(catalogue, ctx, stockId);
       answer.data.quantity = QUANTITY_MARK;
       answer.data.rating = RATING_MARK;
       entry = { parts: JSON.stringify(answer).split(/(-91827364[56])/) };
-      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
-      kept.set(key, entry);
+      // built from what a review has since changed: answered, not kept
+      if (since === clears) {
+        if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+        kept.set(key, entry);
+      }
     }
     if (entry.live === now && entry.text !== undefined) return entry.text;
     const text = entry.parts
@@ -260,6 +266,7 @@ export function productPages(catalogue: CatalogueRepository, limit = 2000, liveL
     },
     clear: () => {
       generation += 1;
+      clears += 1;
       live.clear();
       kept.clear();
     },
