@@ -197,7 +197,7 @@ export function registerCatalogue(
 
   api.get(
     '/api/stock/:stockId/show',
-    { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) } },
+    { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) }, config: { keptText: true } },
     async (req, reply) => json(reply, await productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 
