@@ -48,15 +48,17 @@ async function template(seedScale: number): Promise<string> {
   );
   const hash = crypto
     .createHash('sha256')
-    .update(JSON.stringify([migrations, seedFiles, seedScale]))
+    .update(JSON.stringify([migrations, seedFiles]))
     .digest('hex');
-  const name = `velmo_template_${hash.slice(0, 16)}`;
+  // one schema's templates of every seed scale stay together: test files of one run use several
+  const family = `velmo_template_${hash.slice(0, 16)}_`;
+  const name = `${family}${seedScale}`;
   await admin(async (c) => {
     // test files run side by side: one of them builds the template while the others wait
     await c.query('SELECT pg_advisory_lock(7310)');
     try {
       const known = await c.query('SELECT datname FROM pg_database WHERE datname = $1', [name]);
-      await pruneOld(c, name);
+      await pruneOld(c, family);
       if (known.rowCount) return;
       const building = `${name}_building`;
       await c.query(`DROP DATABASE IF EXISTS ${building} WITH (FORCE)`);
@@ -75,25 +77,24 @@ async function template(seedScale: number): Promise<string> {
   return name;
 }
 
-/** Templates kept however old they are: other seed scales of this run, and runs of other code beside it. */
+/** Templates kept however old they are: runs of other code on the same PostgreSQL may be about to copy them. */
 const RECENT_TEMPLATES = 12;
 
 /**
- * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template
- * nobody is copying goes once a dozen newer ones were made (a file of this run, or another run, may be
- * about to copy a recent one), as does a copy whose process is gone. One in use refuses the drop and stays.
+ * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template of
+ * another schema goes once a dozen newer ones were made, as does a copy whose process is gone. One in use
+ * refuses the drop and stays.
  */
-async function pruneOld(c: pg.Client, keep: string): Promise<void> {
+async function pruneOld(c: pg.Client, family: string): Promise<void> {
   const names = (
     await c.query<{ datname: string }>(
-      `SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'
-       ORDER BY oid DESC`,
+      "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%' ORDER BY oid DESC",
     )
   ).rows.map((r) => r.datname);
   const recent = new Set(names.filter((n) => n.startsWith('velmo_template_')).slice(0, RECENT_TEMPLATES));
   for (const old of names) {
     const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
-    const stale = pid ? !alive(Number(pid)) : old !== keep && !old.endsWith('_building') && !recent.has(old);
+    const stale = pid ? !alive(Number(pid)) : !old.startsWith(family) && !old.endsWith('_building') && !recent.has(old);
     if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
   }
 }
