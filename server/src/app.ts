@@ -31,7 +31,13 @@ import { registerShipping } from './routes/shipping';
 import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
-import { catalogueChanges, type ChangeRelay } from './services/catalogueChanges';
+import {
+  catalogueChanges,
+  changeMessage,
+  changeWord,
+  type ChangeRelay,
+  type ChangeWord,
+} from './services/catalogueChanges';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
@@ -130,14 +136,17 @@ const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
 /** Catalogue changes told to and heard from every process on the PostgreSQL database but this one. */
 async function postgresRelay(db: ShopDb): Promise<{ relay: ChangeRelay; stop: () => Promise<void> }> {
   const me = `${process.pid}-${Math.random().toString(36).slice(2)}`;
-  const listeners: (() => void)[] = [];
-  const stop = await db.listen!(CATALOGUE_CHANNEL, (from) => {
-    if (from !== me) for (const l of listeners) l();
+  const listeners: ((word: ChangeWord) => void)[] = [];
+  // `<sender> <message>`; a sender alone is word about the whole catalogue
+  const stop = await db.listen!(CATALOGUE_CHANNEL, (payload) => {
+    const [from, message = 'catalogue'] = payload.split(' ', 2);
+    if (from !== me) for (const l of listeners) l(changeWord(message));
   });
   return {
     relay: {
-      tell: () => void db.notify!(CATALOGUE_CHANNEL, me).catch(() => undefined),
+      tell: (word) => db.notify!(CATALOGUE_CHANNEL, `${me} ${changeMessage(word)}`),
       heard: (listener) => void listeners.push(listener),
+      withCommit: true,
     },
     stop,
   };
@@ -162,7 +171,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     listings,
     settings,
     now,
-    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay),
+    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay, repos.stockMoves),
   };
 
   const app = Fastify({
