@@ -28,6 +28,12 @@ export async function createRepositories(db: ShopDb) {
     tx: <T>(fn: () => Promise<T>): Promise<T> => db.tx(fn),
     /** runs `fn` alone, keeping what it wrote even when it throws (one request's changes) */
     turn: <T>(fn: () => Promise<T>): Promise<T> => db.turn(fn),
+    /** in a transaction that runs alone: the shopper's own transactions wait until it ends */
+    lockShopper: (key: string): Promise<void> => db.lockShopper(key),
+    /** whether the caller already runs in a transaction */
+    get inTransaction(): boolean {
+      return db.inTransaction;
+    },
     dialect: db.dialect,
     settings: await createSettingsRepository(db),
     places: createPlacesRepository(db),

@@ -67,6 +67,9 @@ export function cartTurns() {
   };
 }
 
+/** Cart writes change the shopper's own rows only: one transaction in the shopper's turn, beside other shoppers'. */
+const OWN_ROWS = { shopperTx: true };
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
   const inTurn = cartTurns();
@@ -84,7 +87,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/addToCart/:stockId',
-    { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) },
+    },
     async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
@@ -96,7 +102,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.put(
     '/api/cart/:cartId/update',
-    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) },
+    },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
@@ -107,7 +116,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.delete(
     '/api/cart/removeItem',
-    { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
+    { config: OWN_ROWS, schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const cartId = await own(req, req.body.cart_id);
       await removeLine(repos, cartId, req.body.item_id);
@@ -117,7 +126,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) },
+    },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { mergeCarts, userCartId } from './cart';
+import { mergeCarts, turnKeys, userCartId } from './cart';
 import { pick } from './catalogue';
 import { invalid, tooMany, unauthorized } from './errors';
 
@@ -238,6 +238,9 @@ export async function verifyLogin(
     // this login and every other one still waiting for its code end here
     await repos.signIns.endPendingOf(row.identity);
     if (guest) {
+      // the guest's and the user's cart requests on other devices wait for the merge, and it for them
+      await repos.lockShopper(turnKeys.session(guest));
+      await repos.lockShopper(turnKeys.user(id));
       const guestCart = await repos.carts.ofSession(guest);
       if (guestCart !== undefined) {
         await mergeCarts(repos, guestCart, await userCartId(repos, id, at), at, {

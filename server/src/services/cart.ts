@@ -251,6 +251,12 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
   };
 }
 
+/** The keys of shoppers' turns: a signed-in user's (whichever device), a guest session's by its hash. */
+export const turnKeys = {
+  user: (userId: number) => `user:${userId}`,
+  session: (sessionHash: string) => `session:${sessionHash}`,
+};
+
 export async function userCartId(repos: Repositories, userId: number, now: number): Promise<number> {
   return (await repos.carts.ofUser(userId)) ?? (await repos.carts.createForUser(userId, now));
 }
@@ -346,6 +352,13 @@ async function checkCaps(
 }
 
 /**
+ * One transaction: the caller's when it runs in one already (a cart request is one), which spares a
+ * savepoint's round trips; the work refuses before it writes, so nothing half-done is left to undo.
+ */
+const atomically = <T>(repos: Repositories, fn: () => Promise<T>): Promise<T> =>
+  repos.inTransaction ? fn() : repos.tx(fn);
+
+/**
  * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
  * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
  */
@@ -358,7 +371,7 @@ export async function addToCart(
 ): Promise<void> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
   const attempt = () =>
-    repos.tx(async () => {
+    atomically(repos, async () => {
       const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
       if (!s) throw notFound('productNotFound');
       if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
@@ -371,7 +384,8 @@ export async function addToCart(
     await attempt();
   } catch (err) {
     const short = err instanceof Refusal && (err.key === 'outOfStock' || err.key === 'notEnoughStock');
-    if (!short || (await releaseExpired(repos, add.now)) === 0) throw err;
+    // expired holds are other shoppers' too: releasing them runs alone
+    if (!short || (await repos.turn(() => releaseExpired(repos, add.now))) === 0) throw err;
     await attempt();
   }
 }
@@ -387,7 +401,7 @@ export async function addAndShow(
   caps: CartCaps,
   ctx: Ctx,
 ): Promise<CartRecord> {
-  return await repos.tx(async () => {
+  return await atomically(repos, async () => {
     const cartId = await cartOf();
     await addToCart(repos, cartId, add, caps, ctx.lang);
     return cartRecord(repos, ctx, await computeCart(repos, cartId));
@@ -402,7 +416,7 @@ export async function updateLine(
   lang: Lang,
 ): Promise<void> {
   const { itemId, quantity } = change;
-  await repos.tx(async () => {
+  await atomically(repos, async () => {
     const item = await repos.carts.item(cartId, itemId);
     if (!item) throw notFound('itemNotFound');
     checkQuantity(await stockForCart(repos, item.stock_id), quantity, lang);
