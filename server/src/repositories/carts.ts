@@ -105,6 +105,23 @@ export function createCartRepository(db: ShopDb) {
     ofSession: async (hash: string) => idOf(await db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: async (userId: number, at: number) =>
       Number((await db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at)).lastInsertRowid),
+    /** A new guest session and its cart, in one statement where the dialect allows; the cart's id. */
+    createWithSession: async (hash: string, at: number) => {
+      if (db.dialect === 'postgres') {
+        const row = await db
+          .q(
+            `WITH s AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?))
+             INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id`,
+          )
+          .get(hash, at, hash, at);
+        return (row as { id: number }).id;
+      }
+      // SQLite writes no rows from a WITH: two statements, in the caller's transaction
+      await db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, at);
+      return Number(
+        (await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid,
+      );
+    },
     createForSession: async (hash: string, at: number) =>
       Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),
     lineCount: async (cartId: number) =>

@@ -1,4 +1,4 @@
-import { guestSession, verifiedUser } from '../http/auth';
+import { guestSession, startGuestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { idParam } from '../http/input';
 import { t } from '../i18n';
@@ -8,7 +8,7 @@ import {
   cartRecord,
   computeCart,
   existingCartId,
-  newSessionCart,
+  newGuestCart,
   ownCart,
   removeLine,
   sessionCartId,
@@ -30,8 +30,8 @@ export async function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Dep
   if (userId !== null) return await userCartId(deps.repos, userId, deps.now());
   const known = await guestSession(req, null, deps, false);
   if (known !== null) return await sessionCartId(deps.repos, known, deps.now());
-  // a session made just now has no cart yet
-  return await newSessionCart(deps.repos, (await guestSession(req, reply, deps, true)) as string, deps.now());
+  // a new guest: the session and its cart are made together
+  return await startGuestSession(req, reply, deps, (hash, at) => newGuestCart(deps.repos, hash, at));
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */

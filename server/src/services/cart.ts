@@ -265,9 +265,9 @@ export async function sessionCartId(repos: Repositories, sessionHash: string, no
   return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
-/** The cart of a guest session made just now. */
-export async function newSessionCart(repos: Repositories, sessionHash: string, now: number): Promise<number> {
-  return await repos.carts.createForSession(sessionHash, now);
+/** A new guest session with its cart; the cart's id. */
+export async function newGuestCart(repos: Repositories, sessionHash: string, now: number): Promise<number> {
+  return await repos.carts.createWithSession(sessionHash, now);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
