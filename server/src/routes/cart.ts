@@ -24,14 +24,18 @@ import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
-export async function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<number> {
+/**
+ * The cart of a signed-in user, or of the guest session (created with its cookie on first use), and
+ * whether it was made just now.
+ */
+async function cartFor(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<{ id: number; made: boolean }> {
   const userId = verifiedUser(req);
-  if (userId !== null) return await userCartId(deps.repos, userId, deps.now());
+  if (userId !== null) return { id: await userCartId(deps.repos, userId, deps.now()), made: false };
   const known = await guestSession(req, null, deps, false);
-  if (known !== null) return await sessionCartId(deps.repos, known, deps.now());
+  if (known !== null) return { id: await sessionCartId(deps.repos, known, deps.now()), made: false };
   // a new guest: the session and its cart are made together
-  return await startGuestSession(req, reply, deps, (hash, at) => newGuestCart(deps.repos, hash, at));
+  const id = await startGuestSession(req, reply, deps, (hash, at) => newGuestCart(deps.repos, hash, at));
+  return { id, made: true };
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
@@ -95,7 +99,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      const cart = await addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
+      const cart = await addAndShow(repos, () => cartFor(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );

@@ -8,7 +8,7 @@ import { checkQuantity, MAX_LINE_QUANTITY, stockForCart } from './stock';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { Repositories } from '../repositories';
-import type { AttributeRow, CartLineRow, LineAttribute } from '../repositories/carts';
+import type { AttributeRow, CartLineRow, CartRow, LineAttribute } from '../repositories/carts';
 import type { SeedAttributeValue } from '../seed/types';
 
 export interface LineCalc {
@@ -53,7 +53,7 @@ export interface CartCalc {
   addressId: number | null;
   paymentMethodId: number | null;
   /** the attributes of every product in the cart, by product */
-  attributes: Map<number, AttributeRow[]>;
+  attributes: Map<number, LineAttribute[]>;
 }
 
 /** Delivery of one line: free-delivery products cost nothing; else its option (chosen or first), or the shop's charge. */
@@ -80,10 +80,27 @@ export async function couponLeft(
   return (await repos.coupons.usesBy(userId, code)) < perAccount;
 }
 
-/** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
-export async function computeCart(repos: Repositories, cartId: number): Promise<CartCalc> {
+/** What a cart made in this request holds besides its lines: nothing yet, so it need not be read back. */
+const madeNow = (cartId: number): CartRow => ({
+  id: cartId,
+  user_id: null,
+  session_hash: null,
+  coupon_code: null,
+  address_id: null,
+  payment_method_id: null,
+  updated_at: 0,
+  coupon_percent: null,
+  coupon_min_basket: null,
+  coupon_per_account: null,
+});
+
+/**
+ * A cart that has no row yet (nothing was ever put in it) reads as an empty one; `made` says it was
+ * made by this request, so only its lines are read.
+ */
+export async function computeCart(repos: Repositories, cartId: number, made = false): Promise<CartCalc> {
   // 0 stands for a cart not made yet
-  const cart = cartId === 0 ? undefined : await repos.carts.get(cartId);
+  const cart = cartId === 0 ? undefined : made ? madeNow(cartId) : await repos.carts.get(cartId);
   const rows = cart ? await repos.carts.lines(cartId) : [];
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
@@ -158,9 +175,7 @@ export async function computeCart(repos: Repositories, cartId: number): Promise<
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
     addressId: cart?.address_id ?? null,
     paymentMethodId: cart?.payment_method_id ?? null,
-    attributes: attributesByProduct(
-      cart && rows.length > 0 ? (JSON.parse(cart.attributes ?? '[]') as AttributeRow[]) : [],
-    ),
+    attributes: lineAttributes(rows),
   };
 }
 
@@ -176,6 +191,15 @@ export function stockDescription(attrs: LineAttribute[], valueIndexes: string, l
     else out[pick(a, 'name', lang)] = v.label[lang];
   });
   return out;
+}
+
+/** The attributes of the lines' products, by product, each read once. */
+function lineAttributes(rows: CartLineRow[]): Map<number, LineAttribute[]> {
+  const by = new Map<number, LineAttribute[]>();
+  for (const r of rows) {
+    if (!by.has(r.product_id)) by.set(r.product_id, JSON.parse(r.attributes ?? '[]') as LineAttribute[]);
+  }
+  return by;
 }
 
 /** Attributes grouped by product. */
@@ -396,15 +420,15 @@ export async function addToCart(
  */
 export async function addAndShow(
   repos: Repositories,
-  cartOf: () => Promise<number>,
+  cartOf: () => Promise<{ id: number; made: boolean }>,
   add: CartAdd,
   caps: CartCaps,
   ctx: Ctx,
 ): Promise<CartRecord> {
   return await atomically(repos, async () => {
-    const cartId = await cartOf();
-    await addToCart(repos, cartId, add, caps, ctx.lang);
-    return cartRecord(repos, ctx, await computeCart(repos, cartId));
+    const cart = await cartOf();
+    await addToCart(repos, cart.id, add, caps, ctx.lang);
+    return cartRecord(repos, ctx, await computeCart(repos, cart.id, cart.made));
   });
 }
 
