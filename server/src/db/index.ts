@@ -594,7 +594,8 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       }),
     shopperTx: (key, fn) => {
       if (current()) return unit(fn, false);
-      if (key === null) return ownTx(null, fn);
+      // no rows of its own yet: each statement on its own, waiting for nobody's transaction
+      if (key === null) return inShopperTurn.run(NO_SHOPPER, fn);
       // after this process's earlier requests of the shopper; the lock orders it with other instances'
       return inShopperTurn.getStore() ? ownTx(null, fn) : queue(key, () => ownTx(key, fn));
     },
@@ -628,6 +629,9 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   };
   return db;
 }
+
+/** The turn of a request that names no shopper. */
+const NO_SHOPPER = 'none';
 
 /** The one-key advisory lock whole turns take, on every instance. */
 const WHOLE_TURNS = 7300;

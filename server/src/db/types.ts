@@ -38,10 +38,11 @@ export interface ShopDb {
    */
   shopperTurn<T>(key: string, fn: () => Promise<T>): Promise<T>;
   /**
-   * Runs `fn` in one transaction of a shopper's own rows, in that shopper's turn (`key`; null for a
-   * request that names no shopper yet). It neither waits for other shoppers' transactions nor makes
-   * this process's other reads wait; a nested `tx` joins it, a nested `turn` (for what shoppers share)
-   * makes it run alone from there to its end.
+   * Runs `fn` in one transaction of a shopper's own rows, in that shopper's turn. It neither waits for
+   * other shoppers' transactions nor makes this process's other reads wait; a nested `tx` joins it, a
+   * nested `turn` (for what shoppers share) makes it run alone from there to its end. A null `key` (a
+   * request that names no shopper, so has no rows yet) may run its statements each on its own (on
+   * PostgreSQL it does): what it writes must then be one statement.
    */
   shopperTx<T>(key: string | null, fn: () => Promise<T>): Promise<T>;
   /**

@@ -105,22 +105,32 @@ export function createCartRepository(db: ShopDb) {
     ofSession: async (hash: string) => idOf(await db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: async (userId: number, at: number) =>
       Number((await db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at)).lastInsertRowid),
-    /** A new guest session and its cart, in one statement where the dialect allows; the cart's id. */
-    createWithSession: async (hash: string, at: number) => {
+    /** A new guest session, its cart and the cart's first line, in one statement where the dialect allows; the cart's id. */
+    createWithSession: async (
+      hash: string,
+      line: { stockId: number; quantity: number; optionId: number | null; at: number },
+    ) => {
       if (db.dialect === 'postgres') {
         const row = await db
           .q(
-            `WITH s AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?))
-             INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id`,
+            `WITH s AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?)),
+               c AS (INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id),
+               l AS (INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
+                 SELECT id, ?, ?, ?, ? FROM c)
+             SELECT id FROM c`,
           )
-          .get(hash, at, hash, at);
+          .get(hash, line.at, hash, line.at, line.stockId, line.quantity, line.optionId, line.at);
         return (row as { id: number }).id;
       }
-      // SQLite writes no rows from a WITH: two statements, in the caller's transaction
-      await db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, at);
-      return Number(
-        (await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid,
+      // SQLite writes no rows from a WITH: three statements, in the caller's transaction
+      await db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, line.at);
+      const cartId = Number(
+        (await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, line.at)).lastInsertRowid,
       );
+      await db
+        .q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)')
+        .run(cartId, line.stockId, line.quantity, line.optionId, line.at);
+      return cartId;
     },
     createForSession: async (hash: string, at: number) =>
       Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),

@@ -14,6 +14,7 @@ import {
   sessionCartId,
   updateLine,
   userCartId,
+  type AddTarget,
   type CartOwner,
 } from '../services/cart';
 
@@ -25,17 +26,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
- * The cart of a signed-in user, or of the guest session (created with its cookie on first use), and
- * whether it was made just now.
+ * Where an add goes: the signed-in user's cart, or the guest session's; for a request with no session,
+ * a new session (its cookie set on the reply) with a new cart made together with the add's line.
  */
-async function cartFor(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<{ id: number; made: boolean }> {
+async function addTarget(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<AddTarget> {
   const userId = verifiedUser(req);
-  if (userId !== null) return { id: await userCartId(deps.repos, userId, deps.now()), made: false };
+  if (userId !== null) return { cartId: await userCartId(deps.repos, userId, deps.now()) };
   const known = await guestSession(req, null, deps, false);
-  if (known !== null) return { id: await sessionCartId(deps.repos, known, deps.now()), made: false };
-  // a new guest: the session and its cart are made together
-  const id = await startGuestSession(req, reply, deps, (hash, at) => newGuestCart(deps.repos, hash, at));
-  return { id, made: true };
+  if (known !== null) return { cartId: await sessionCartId(deps.repos, known, deps.now()) };
+  return { make: (line) => startGuestSession(req, reply, deps, (hash) => newGuestCart(deps.repos, hash, line)) };
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
@@ -99,7 +98,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      const cart = await addAndShow(repos, () => cartFor(req, reply, deps), { ...add, now: now() }, caps, ctx);
+      const cart = await addAndShow(repos, await addTarget(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );

@@ -289,9 +289,9 @@ export async function sessionCartId(repos: Repositories, sessionHash: string, no
   return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
-/** A new guest session with its cart; the cart's id. */
-export async function newGuestCart(repos: Repositories, sessionHash: string, now: number): Promise<number> {
-  return await repos.carts.createWithSession(sessionHash, now);
+/** A new guest session with its cart and the cart's first line; the cart's id. */
+export async function newGuestCart(repos: Repositories, sessionHash: string, line: NewLine): Promise<number> {
+  return await repos.carts.createWithSession(sessionHash, line);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
@@ -382,54 +382,70 @@ async function checkCaps(
 const atomically = <T>(repos: Repositories, fn: () => Promise<T>): Promise<T> =>
   repos.inTransaction ? fn() : repos.tx(fn);
 
+/** A line an add makes. */
+export interface NewLine {
+  stockId: number;
+  quantity: number;
+  optionId: number | null;
+  at: number;
+}
+
+/** Where an add goes: a cart that is there, or one made together with the add's line (a new guest's). */
+export type AddTarget = { cartId: number } | { make: (line: NewLine) => Promise<number> };
+
 /**
- * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
- * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
+ * Adds to a line (or makes it), within the stock and the line limit; answers the cart's id. Stock held
+ * by payments that ran out of time goes back on the shelf first when the shelf looks too short, so a
+ * plain add reads once. A cart made by the add is written in one go, after the checks.
  */
 export async function addToCart(
   repos: Repositories,
-  cartId: number,
+  target: AddTarget,
   add: CartAdd,
   caps: CartCaps,
   lang: Lang,
-): Promise<void> {
+): Promise<number> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
-  const attempt = () =>
-    atomically(repos, async () => {
-      const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
-      if (!s) throw notFound('productNotFound');
-      if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
-      checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
-      await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
-      if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
-      else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
-    });
+  const cartId = 'cartId' in target ? target.cartId : 0;
+  const attempt = async (): Promise<number> => {
+    const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
+    if (!s) throw notFound('productNotFound');
+    if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
+    checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
+    await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
+    if ('make' in target) {
+      return await target.make({ stockId: add.stockId, quantity: add.quantity, optionId: add.optionId, at: add.now });
+    }
+    if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
+    else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
+    return cartId;
+  };
   try {
-    await attempt();
+    return await attempt();
   } catch (err) {
     const short = err instanceof Refusal && (err.key === 'outOfStock' || err.key === 'notEnoughStock');
     // expired holds are other shoppers' too: releasing them runs alone
     if (!short || (await repos.turn(() => releaseExpired(repos, add.now))) === 0) throw err;
-    await attempt();
+    return await attempt();
   }
 }
 
 /**
- * Finds or makes the cart, adds to it and reads it back in one transaction: one commit per add, and a
- * refused add leaves no cart behind.
+ * Adds and reads the cart back, in the request's transaction (a new guest's needs none: its one write
+ * makes the session, the cart and the line together); a refused add leaves no cart behind.
  */
 export async function addAndShow(
   repos: Repositories,
-  cartOf: () => Promise<{ id: number; made: boolean }>,
+  target: AddTarget,
   add: CartAdd,
   caps: CartCaps,
   ctx: Ctx,
 ): Promise<CartRecord> {
-  return await atomically(repos, async () => {
-    const cart = await cartOf();
-    await addToCart(repos, cart.id, add, caps, ctx.lang);
-    return cartRecord(repos, ctx, await computeCart(repos, cart.id, cart.made));
-  });
+  const show = async () => {
+    const cartId = await addToCart(repos, target, add, caps, ctx.lang);
+    return cartRecord(repos, ctx, await computeCart(repos, cartId, 'make' in target));
+  };
+  return 'make' in target ? await show() : await atomically(repos, show);
 }
 
 export async function updateLine(
