@@ -85,6 +85,20 @@ const CART_SQL = `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupo
   k.per_account AS coupon_per_account
   FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`;
 
+// PostgreSQL: a new guest session, its cart and the cart's first line, answered as the cart's lines are
+// read (from the rows written, which the statement itself cannot read back), with the cart's id.
+const NEW_GUEST_CART_SQL = LINES_SQL.replace(
+  'WITH lines AS (',
+  `WITH new_session AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?)),
+    new_cart AS (INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id),
+    ci AS (INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
+      SELECT id, ?, ?, ?, ? FROM new_cart RETURNING id, cart_id, quantity, shipping_option_id, stock_id),
+    lines AS (`,
+)
+  .replace('FROM cart_items ci JOIN stocks s', 'FROM ci JOIN stocks s')
+  .replace('WHERE ci.cart_id = ?)', ')')
+  .replace('FROM lines LEFT JOIN', ', (SELECT id FROM new_cart) AS new_cart_id FROM lines LEFT JOIN');
+
 export function createCartRepository(db: ShopDb) {
   const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
   return {
@@ -105,24 +119,23 @@ export function createCartRepository(db: ShopDb) {
     ofSession: async (hash: string) => idOf(await db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: async (userId: number, at: number) =>
       Number((await db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at)).lastInsertRowid),
-    /** A new guest session, its cart and the cart's first line, in one statement where the dialect allows; the cart's id. */
+    /**
+     * A new guest session, its cart and the cart's first line: the cart's id, and on PostgreSQL its lines
+     * as `lines` reads them, all in one statement. SQLite writes no rows from a WITH: three statements, in
+     * the caller's transaction.
+     */
     createWithSession: async (
       hash: string,
       line: { stockId: number; quantity: number; optionId: number | null; at: number },
-    ) => {
+    ): Promise<{ cartId: number; lines?: CartLineRow[] }> => {
       if (db.dialect === 'postgres') {
-        const row = await db
-          .q(
-            `WITH s AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?)),
-               c AS (INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id),
-               l AS (INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
-                 SELECT id, ?, ?, ?, ? FROM c)
-             SELECT id FROM c`,
-          )
-          .get(hash, line.at, hash, line.at, line.stockId, line.quantity, line.optionId, line.at);
-        return (row as { id: number }).id;
+        const rows = (await db
+          .q(NEW_GUEST_CART_SQL)
+          .all(hash, line.at, hash, line.at, line.stockId, line.quantity, line.optionId, line.at)) as (CartLineRow & {
+          new_cart_id: number;
+        })[];
+        return { cartId: rows[0].new_cart_id, lines: rows };
       }
-      // SQLite writes no rows from a WITH: three statements, in the caller's transaction
       await db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, line.at);
       const cartId = Number(
         (await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, line.at)).lastInsertRowid,
@@ -130,7 +143,7 @@ export function createCartRepository(db: ShopDb) {
       await db
         .q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)')
         .run(cartId, line.stockId, line.quantity, line.optionId, line.at);
-      return cartId;
+      return { cartId };
     },
     createForSession: async (hash: string, at: number) =>
       Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),

@@ -96,12 +96,16 @@ const madeNow = (cartId: number): CartRow => ({
 
 /**
  * A cart that has no row yet (nothing was ever put in it) reads as an empty one; `made` says it was
- * made by this request, so only its lines are read.
+ * made by this request, so only its lines are read (unless the write that made it answered them).
  */
-export async function computeCart(repos: Repositories, cartId: number, made = false): Promise<CartCalc> {
+export async function computeCart(
+  repos: Repositories,
+  cartId: number,
+  made: false | { lines?: CartLineRow[] } = false,
+): Promise<CartCalc> {
   // 0 stands for a cart not made yet
   const cart = cartId === 0 ? undefined : made ? madeNow(cartId) : await repos.carts.get(cartId);
-  const rows = cart ? await repos.carts.lines(cartId) : [];
+  const rows = !cart ? [] : made && made.lines ? made.lines : await repos.carts.lines(cartId);
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
   for (const r of rows) {
@@ -289,8 +293,8 @@ export async function sessionCartId(repos: Repositories, sessionHash: string, no
   return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
-/** A new guest session with its cart and the cart's first line; the cart's id. */
-export async function newGuestCart(repos: Repositories, sessionHash: string, line: NewLine): Promise<number> {
+/** A new guest session with its cart and the cart's first line. */
+export async function newGuestCart(repos: Repositories, sessionHash: string, line: NewLine): Promise<MadeCart> {
   return await repos.carts.createWithSession(sessionHash, line);
 }
 
@@ -390,13 +394,19 @@ export interface NewLine {
   at: number;
 }
 
+/** A cart made together with its first line; `lines` when the write answered them. */
+export interface MadeCart {
+  cartId: number;
+  lines?: CartLineRow[];
+}
+
 /** Where an add goes: a cart that is there, or one made together with the add's line (a new guest's). */
-export type AddTarget = { cartId: number } | { make: (line: NewLine) => Promise<number> };
+export type AddTarget = { cartId: number } | { make: (line: NewLine) => Promise<MadeCart> };
 
 /**
- * Adds to a line (or makes it), within the stock and the line limit; answers the cart's id. Stock held
+ * Adds to a line (or makes it), within the stock and the line limit. Stock held
  * by payments that ran out of time goes back on the shelf first when the shelf looks too short, so a
- * plain add reads once. A cart made by the add is written in one go, after the checks.
+ * plain add reads once. A cart made by the add is written in one go, after the checks; answers the cart.
  */
 export async function addToCart(
   repos: Repositories,
@@ -404,10 +414,10 @@ export async function addToCart(
   add: CartAdd,
   caps: CartCaps,
   lang: Lang,
-): Promise<number> {
+): Promise<MadeCart> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
   const cartId = 'cartId' in target ? target.cartId : 0;
-  const attempt = async (): Promise<number> => {
+  const attempt = async (): Promise<MadeCart> => {
     const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
     if (!s) throw notFound('productNotFound');
     if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
@@ -418,7 +428,7 @@ export async function addToCart(
     }
     if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
     else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
-    return cartId;
+    return { cartId };
   };
   try {
     return await attempt();
@@ -442,8 +452,8 @@ export async function addAndShow(
   ctx: Ctx,
 ): Promise<CartRecord> {
   const show = async () => {
-    const cartId = await addToCart(repos, target, add, caps, ctx.lang);
-    return cartRecord(repos, ctx, await computeCart(repos, cartId, 'make' in target));
+    const cart = await addToCart(repos, target, add, caps, ctx.lang);
+    return cartRecord(repos, ctx, await computeCart(repos, cart.cartId, 'make' in target && cart));
   };
   return 'make' in target ? await show() : await atomically(repos, show);
 }
