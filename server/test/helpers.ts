@@ -56,6 +56,7 @@ async function template(seedScale: number): Promise<string> {
     await c.query('SELECT pg_advisory_lock(7310)');
     try {
       const known = await c.query('SELECT datname FROM pg_database WHERE datname = $1', [name]);
+      await pruneOld(c, name);
       if (known.rowCount) return;
       const building = `${name}_building`;
       await c.query(`DROP DATABASE IF EXISTS ${building} WITH (FORCE)`);
@@ -74,17 +75,48 @@ async function template(seedScale: number): Promise<string> {
   return name;
 }
 
+/**
+ * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template
+ * nobody is copying goes, as does a copy whose process is gone. One in use refuses the drop and stays.
+ */
+async function pruneOld(c: pg.Client, keep: string): Promise<void> {
+  const names = (
+    await c.query<{ datname: string }>(
+      "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'",
+    )
+  ).rows.map((r) => r.datname);
+  for (const old of names) {
+    const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
+    const stale = pid ? !alive(Number(pid)) : old !== keep && !old.endsWith('_building');
+    if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 let copies = 0;
 
 /** A database of its own for one server, copied from the template; dropped when the server closes. */
 async function freshDatabase(seedScale: number) {
-  const from = await template(seedScale);
+  let from = await template(seedScale);
   const name = `velmo_test_${process.pid}_${Date.now().toString(36)}_${copies++}`;
   for (let attempt = 0; ; attempt++) {
     try {
       await admin((c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${from}`));
       break;
     } catch (err) {
+      // pruned by a run of other code on the same PostgreSQL: build it again
+      if (attempt < 3 && /does not exist/.test(String(err))) {
+        from = await template(seedScale);
+        continue;
+      }
       // another copy of the same template starting at the same moment
       if (attempt > 20 || !/being accessed by other users/.test(String(err))) throw err;
       await new Promise((r) => setTimeout(r, 100 + Math.random() * 200));
