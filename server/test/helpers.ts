@@ -48,15 +48,17 @@ async function template(seedScale: number): Promise<string> {
   );
   const hash = crypto
     .createHash('sha256')
-    .update(JSON.stringify([migrations, seedFiles, seedScale]))
+    .update(JSON.stringify([migrations, seedFiles]))
     .digest('hex');
-  const name = `velmo_template_${hash.slice(0, 16)}`;
+  // one schema's templates of every seed scale stay together: test files of one run use several
+  const family = `velmo_template_${hash.slice(0, 16)}_`;
+  const name = `${family}${seedScale}`;
   await admin(async (c) => {
     // test files run side by side: one of them builds the template while the others wait
     await c.query('SELECT pg_advisory_lock(7310)');
     try {
       const known = await c.query('SELECT datname FROM pg_database WHERE datname = $1', [name]);
-      await pruneOld(c, name);
+      await pruneOld(c, family);
       if (known.rowCount) return;
       const building = `${name}_building`;
       await c.query(`DROP DATABASE IF EXISTS ${building} WITH (FORCE)`);
@@ -79,7 +81,7 @@ async function template(seedScale: number): Promise<string> {
  * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template
  * nobody is copying goes, as does a copy whose process is gone. One in use refuses the drop and stays.
  */
-async function pruneOld(c: pg.Client, keep: string): Promise<void> {
+async function pruneOld(c: pg.Client, family: string): Promise<void> {
   const names = (
     await c.query<{ datname: string }>(
       "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'",
@@ -87,7 +89,7 @@ async function pruneOld(c: pg.Client, keep: string): Promise<void> {
   ).rows.map((r) => r.datname);
   for (const old of names) {
     const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
-    const stale = pid ? !alive(Number(pid)) : old !== keep && !old.endsWith('_building');
+    const stale = pid ? !alive(Number(pid)) : !old.startsWith(family) && !old.endsWith('_building');
     if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
   }
 }

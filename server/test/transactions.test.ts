@@ -19,6 +19,12 @@ after(async () => {
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A promise and the call that settles it. */
+function signal() {
+  let settle!: () => void;
+  const done = new Promise<void>((resolve) => (settle = resolve));
+  return { done, settle };
+}
 let seq = 0;
 const newHash = () => `tx-test-${process.pid}-${++seq}`;
 const addSession = (db: ShopDb, hash: string) =>
@@ -65,14 +71,15 @@ describe('transactions', () => {
 describe("a shopper's transaction", () => {
   it('waits for its shopper, also on another instance, and not for another shopper', async () => {
     const log: string[] = [];
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = signal();
+    const started = signal();
     const first = server.db.shopperTurn('tx-shopper-1', async () => {
       log.push('turn starts');
-      await gate;
+      started.settle();
+      await gate.done;
       log.push('turn ends');
     });
-    await pause(30);
+    await started.done;
     const other = onPostgres ? elsewhere : server.db;
     const mine = other.shopperTx('tx-shopper-1', async () => void log.push('same shopper'));
     await server.db.shopperTx('tx-shopper-2', async () => void log.push('other shopper'));
@@ -80,7 +87,7 @@ describe("a shopper's transaction", () => {
     try {
       assert.deepEqual(log, ['turn starts', 'other shopper']);
     } finally {
-      release();
+      gate.settle();
       await Promise.all([first, mine]);
     }
     assert.deepEqual(log, ['turn starts', 'other shopper', 'turn ends', 'same shopper']);
@@ -104,28 +111,34 @@ describe("a shopper's transaction", () => {
     'runs beside an open whole turn; a turn inside it keeps whole turns out until it ends',
     { skip: !onPostgres },
     async () => {
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const whole = server.db.turn(() => gate);
-      await pause(30);
+      const gate = signal();
+      const open = signal();
+      const whole = server.db.turn(async () => {
+        // a statement, so the whole turn's lock is surely held
+        await server.db.q('SELECT 1 AS n').get();
+        open.settle();
+        await gate.done;
+      });
+      await open.done;
       try {
         assert.equal(await server.db.shopperTx('tx-shopper-4', async () => 'beside'), 'beside');
       } finally {
-        release();
+        gate.settle();
         await whole;
       }
       const log: string[] = [];
-      let end!: () => void;
-      const ending = new Promise<void>((resolve) => (end = resolve));
+      const ending = signal();
+      const inside = signal();
       const shared = server.db.shopperTx('tx-shopper-5', async () => {
         await server.db.turn(async () => void log.push('shared part'));
-        await ending;
+        inside.settle();
+        await ending.done;
         log.push('shopper ends');
       });
-      await pause(30);
+      await inside.done;
       const next = elsewhere.turn(async () => void log.push('whole turn'));
       await pause(50);
-      end();
+      ending.settle();
       await Promise.all([shared, next]);
       assert.deepEqual(log, ['shared part', 'shopper ends', 'whole turn']);
     },
