@@ -70,6 +70,8 @@ async function template(seedScale: number): Promise<string> {
       });
       await db.close();
       await c.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
+      // a plain DROP refuses a template: runs of other code on the same PostgreSQL leave it alone
+      await c.query(`ALTER DATABASE ${name} IS_TEMPLATE true`);
     } finally {
       await c.query('SELECT pg_advisory_unlock(7310)');
     }
@@ -90,7 +92,9 @@ async function pruneOld(c: pg.Client, family: string): Promise<void> {
   for (const old of names) {
     const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
     const stale = pid ? !alive(Number(pid)) : !old.startsWith(family) && !old.endsWith('_building');
-    if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
+    if (!stale) continue;
+    await c.query(`ALTER DATABASE ${old} IS_TEMPLATE false`).catch(() => undefined);
+    await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
   }
 }
 
