@@ -70,8 +70,6 @@ async function template(seedScale: number): Promise<string> {
       });
       await db.close();
       await c.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
-      // a plain DROP refuses a template: runs of other code on the same PostgreSQL leave it alone
-      await c.query(`ALTER DATABASE ${name} IS_TEMPLATE true`);
     } finally {
       await c.query('SELECT pg_advisory_unlock(7310)');
     }
@@ -79,22 +77,25 @@ async function template(seedScale: number): Promise<string> {
   return name;
 }
 
+/** Templates kept however old they are: runs of other code on the same PostgreSQL may be about to copy them. */
+const RECENT_TEMPLATES = 12;
+
 /**
- * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template
- * nobody is copying goes, as does a copy whose process is gone. One in use refuses the drop and stays.
+ * Templates of earlier schemas and copies left by test runs that were killed would pile up: a template of
+ * another schema goes once a dozen newer ones were made, as does a copy whose process is gone. One in use
+ * refuses the drop and stays.
  */
 async function pruneOld(c: pg.Client, family: string): Promise<void> {
   const names = (
     await c.query<{ datname: string }>(
-      "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%'",
+      "SELECT datname FROM pg_database WHERE datname LIKE 'velmo\\_template\\_%' OR datname LIKE 'velmo\\_test\\_%' ORDER BY oid DESC",
     )
   ).rows.map((r) => r.datname);
+  const recent = new Set(names.filter((n) => n.startsWith('velmo_template_')).slice(0, RECENT_TEMPLATES));
   for (const old of names) {
     const pid = /^velmo_test_(\d+)_/.exec(old)?.[1];
-    const stale = pid ? !alive(Number(pid)) : !old.startsWith(family) && !old.endsWith('_building');
-    if (!stale) continue;
-    await c.query(`ALTER DATABASE ${old} IS_TEMPLATE false`).catch(() => undefined);
-    await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
+    const stale = pid ? !alive(Number(pid)) : !old.startsWith(family) && !old.endsWith('_building') && !recent.has(old);
+    if (stale) await c.query(`DROP DATABASE IF EXISTS ${old}`).catch(() => undefined);
   }
 }
 
