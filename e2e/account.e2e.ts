@@ -13,6 +13,7 @@ const DEMO_EMAIL = 'demo@velmo.example';
 const texts = {
   en: {
     myAccount: 'My Account',
+    cart: 'cart',
     login: 'Login',
     addAddress: 'Add Your Address',
     riyadh: 'Riyadh',
@@ -27,6 +28,7 @@ const texts = {
   },
   ar: {
     myAccount: 'حسابي',
+    cart: 'السلة',
     login: 'تسجيل الدخول',
     addAddress: 'أضف عنوان',
     riyadh: 'الرياض',
@@ -97,6 +99,9 @@ for (const language of ['en', 'ar'] as const satisfies Language[]) {
       const stockIds = await addTwoItems(page);
       await openApp(page);
       await expect(visible(page, 'cart-badge')).toHaveText('2');
+      // A screen reader hears the count with the button's name: the picture's label, then the badge.
+      await expect(visible(page, 'cart-button')).toHaveAccessibleName(`${t.cart} 2`);
+      await expect(page.getByRole('button', { name: `${t.cart} 2`, exact: true }).first()).toBeVisible();
 
       await openProfileTab(page);
       await expect(visible(page, 'basic-header')).toContainText(t.login);

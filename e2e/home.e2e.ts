@@ -197,7 +197,7 @@ test.describe('search answers and touch targets', () => {
       await expect(visible(page, 'header-with-search').getByTestId('input-right-icon')).toHaveCount(0);
       await field.fill('x');
 
-      await expect(visible(page, 'cart-button')).toHaveAttribute('aria-label', labels.cart);
+      await expect(visible(page, 'cart-button')).toHaveAccessibleName(labels.cart);
       await expect(page.getByTestId('product-heart').first()).toHaveAttribute('aria-label', labels.heart);
       const clear = visible(page, 'header-with-search').getByTestId('input-right-icon');
       await expect(clear).toHaveAttribute('aria-label', labels.clear);

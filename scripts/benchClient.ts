@@ -4,7 +4,8 @@
  * developer tools do: a component whose parent's children were left as they were did not render).
  * The count changes through the store alone, as it does when an add or a reload answers, on home
  * and on a listing. The baseline, measured in the same run, is the badge's own part of that: the
- * components inside the header's cart buttons. The goal is that nothing outside them redraws.
+ * components of the badges on the header's cart buttons. The goal is that nothing outside them
+ * redraws, not even the rest of the cart button.
  */
 import { chromium, type Page } from '@playwright/test';
 
@@ -45,12 +46,12 @@ function installHook() {
     return t?.displayName || t?.name || t?.render?.name || `tag${fiber.tag}`;
   };
   const hasTestId = (fiber: Fiber | null, id: string) => fiber?.memoizedProps?.testID === id;
-  /** Inside a cart button: it, an ancestor, or one of its first descendants carries the button's testID. */
+  /** Part of a badge: it, an ancestor, or one of its first descendants carries the badge's testID. */
   const inBadge = (fiber: Fiber) => {
-    for (let f: Fiber | null = fiber; f; f = f.return) if (hasTestId(f, 'cart-button')) return true;
+    for (let f: Fiber | null = fiber; f; f = f.return) if (hasTestId(f, 'cart-badge')) return true;
     let down = fiber.child;
     for (let depth = 0; down && depth < 4; depth += 1, down = down.child)
-      if (hasTestId(down, 'cart-button')) return true;
+      if (hasTestId(down, 'cart-badge')) return true;
     return false;
   };
   const count = (fiber: Fiber) => {
@@ -175,8 +176,8 @@ export async function benchClient(): Promise<void> {
       const r = await rendersPerChange(page, screen.path, screen.ready);
       const met = r.outside.length === 0 && r.total === r.badge;
       console.log(
-        `renders per cart-count change on ${screen.name}: ${r.total} components, of them ${r.badge} inside the ` +
-          `${r.buttons} cart button(s) (baseline: the badge's own); outside the badge ${r.total - r.badge}` +
+        `renders per cart-count change on ${screen.name}: ${r.total} components, of them ${r.badge} in the badges ` +
+          `of the ${r.buttons} cart button(s) (baseline: the badge's own); outside the badge ${r.total - r.badge}` +
           `${r.outside.length ? ` (${r.outside.join(', ')})` : ''}; idle window ${r.idle} — goal badge only: ${met ? 'met' : 'MISSED'}`,
       );
       await context.close();

@@ -35,8 +35,11 @@ describe('shared request counters', () => {
     const b = createSharedCounter(server.repos, SYNC_MS);
     try {
       for (let i = 0; i < 10; i++) await (i % 2 ? b : a).hit('two:a', MINUTE, Date.now());
-      // what each has not written yet is written by its sweep
-      await pause(SYNC_MS * 6);
+      // what each has not written yet is written by its sweep (late on a busy machine), then a hit a sync
+      // interval after that reads the total
+      const written = () => server.repos.rateLimits.addRequests('two:a', 0, MINUTE, Date.now());
+      for (let waited = 0; (await written()).count < 10 && waited < 10_000; waited += SYNC_MS) await pause(SYNC_MS);
+      await pause(SYNC_MS * 2);
       const [fromA, fromB] = [await a.hit('two:a', MINUTE, Date.now()), await b.hit('two:a', MINUTE, Date.now())];
       assert.equal(fromA.count, 11);
       assert.equal(fromB.count, 12);

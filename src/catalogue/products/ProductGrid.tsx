@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { strings } from '../../core/i18n';
@@ -141,11 +141,7 @@ export function ProductGrid({
   );
 
   const renderItem: ListRenderItem<ProductCard> = useCallback(
-    ({ item }) => (
-      <View style={styles.cell}>
-        <ProductItem {...item} detailsRoute={detailsRoute} style={styles.card} />
-      </View>
-    ),
+    ({ item }) => <GridCell item={item} detailsRoute={detailsRoute} />,
     [detailsRoute],
   );
 
@@ -186,6 +182,24 @@ export function ProductGrid({
     />
   );
 }
+
+/**
+ * One cell of the grid. The list redraws its mounted rows whenever it is given more items (twice a
+ * page); a cell whose product is the same record stays as it was.
+ */
+const GridCell = memo(function GridCell({
+  item,
+  detailsRoute,
+}: {
+  item: ProductCard;
+  detailsRoute: ProductGridProps['detailsRoute'];
+}) {
+  return (
+    <View style={styles.cell}>
+      <ProductItem {...item} detailsRoute={detailsRoute} style={styles.card} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: colors.white },

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatString, strings } from '../../core/i18n';
@@ -37,10 +37,13 @@ export function Products() {
     gridCard,
   );
   const { resetList, restart } = list;
-  const restartSort = sheet.restart;
-  const onSheet = (event: SortSheetEvent) => {
-    if (sheet.send(event)) resetList();
-  };
+  const { restart: restartSort, send: sendSheet, open: sheetOpen, sort } = sheet;
+  const onSheet = useCallback(
+    (event: SortSheetEvent) => {
+      if (sendSheet(event)) resetList();
+    },
+    [sendSheet, resetList],
+  );
 
   // A suggestion chosen in this screen's own header changes the category and word: a new list,
   // without the filters and sort of the one it replaces.
@@ -66,6 +69,39 @@ export function Products() {
     navigation.navigate(categoriesRoutes.filters, { brands: list.answer?.brands, listKey: routeKey });
   }, [navigation, list.answer, routeKey, edit]);
 
+  // Every page of the list redraws this screen twice (asked, then answered); the header and the
+  // closed sheet stay the same elements, so React leaves them alone instead of redrawing them.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <FilterAndSortButtons
+          testID="products.sort-filter"
+          onPressSort={() => onSheet({ type: 'open' })}
+          onPressFilter={openFilters}
+        />
+        {word ? (
+          <Text style={styles.word} numberOfLines={2} testID="products.searchWord">
+            {formatString(strings.search.resultsFor, word)}
+          </Text>
+        ) : null}
+      </View>
+    ),
+    [onSheet, openFilters, word],
+  );
+  const sortSheet = useMemo(
+    () => (
+      <SortBottomSheet
+        visible={sheetOpen}
+        selected={sort}
+        setSelected={(key) => onSheet({ type: 'select', key })}
+        onApply={() => onSheet({ type: 'apply' })}
+        onClear={() => onSheet({ type: 'clear' })}
+        onDismiss={() => onSheet({ type: 'dismiss' })}
+      />
+    ),
+    [sheetOpen, sort, onSheet],
+  );
+
   return (
     <Container>
       <ProductGrid
@@ -73,29 +109,9 @@ export function Products() {
         {...pagingProps(list, focused)}
         detailsRoute={categoriesRoutes.productDetails}
         emptyTitle={word ? formatString(strings.search.noResults, word) : undefined}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <FilterAndSortButtons
-              testID="products.sort-filter"
-              onPressSort={() => onSheet({ type: 'open' })}
-              onPressFilter={openFilters}
-            />
-            {word ? (
-              <Text style={styles.word} numberOfLines={2} testID="products.searchWord">
-                {formatString(strings.search.resultsFor, word)}
-              </Text>
-            ) : null}
-          </View>
-        }
+        ListHeaderComponent={header}
       />
-      <SortBottomSheet
-        visible={sheet.open}
-        selected={sheet.sort}
-        setSelected={(key) => onSheet({ type: 'select', key })}
-        onApply={() => onSheet({ type: 'apply' })}
-        onClear={() => onSheet({ type: 'clear' })}
-        onDismiss={() => onSheet({ type: 'dismiss' })}
-      />
+      {sortSheet}
     </Container>
   );
 }

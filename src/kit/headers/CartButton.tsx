@@ -16,29 +16,51 @@ export function badgeText(count: unknown): string | null {
   return Number(count) === 0 ? null : String(count);
 }
 
+/**
+ * The button never reads the count: its accessible name comes from its content (the picture's
+ * label, then the badge's text, as VoiceOver, TalkBack and the browser join them), so a new count
+ * redraws the badge alone.
+ */
 export function CartButton({ style }: { style?: StyleProp<ViewStyle> }) {
-  // Only the count is read, so other cart changes do not redraw the header.
-  const count = useAppSelector(
-    (state) => (state.cartReducer as Record<string, unknown> | undefined)?.[cart.cartItemsCount],
-  );
-  const badge = badgeText(count);
   return (
     <Pressable
       testID="cart-button"
       accessibilityRole="button"
-      accessibilityLabel={badge != null ? `${strings.a11y.cart} ${badge}` : strings.a11y.cart}
       onPress={() => navigate(cartRoutes.index)}
       style={[styles.button, style]}
     >
-      {cartIcon}
-      {badge != null && (
-        <View style={styles.badge} testID="cart-badge">
-          <Text preset="body" style={styles.badgeText} maxFontSizeMultiplier={1.3}>
-            {badge}
-          </Text>
-        </View>
-      )}
+      <CartIcon />
+      <CartBadge />
     </Pressable>
+  );
+}
+
+/** The picture names the button; memoised so the button's own redraws leave it alone. */
+const CartIcon = React.memo(function CartIcon() {
+  return (
+    <Icon
+      source={images.cart}
+      size={23.5}
+      color={colors.redViolet}
+      style={styles.icon}
+      accessibilityLabel={strings.a11y.cart}
+    />
+  );
+});
+
+function CartBadge() {
+  // Only the count is read, so other cart changes do not redraw it.
+  const count = useAppSelector(
+    (state) => (state.cartReducer as Record<string, unknown> | undefined)?.[cart.cartItemsCount],
+  );
+  const badge = badgeText(count);
+  if (badge == null) return null;
+  return (
+    <View style={styles.badge} testID="cart-badge">
+      <Text preset="body" style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+        {badge}
+      </Text>
+    </View>
   );
 }
 
@@ -68,6 +90,3 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontWeight: '500', textAlign: 'center' },
 });
-
-// One element for every drawing: a new count redraws the label and the badge, never the picture.
-const cartIcon = <Icon source={images.cart} size={23.5} color={colors.redViolet} style={styles.icon} />;

@@ -6,6 +6,7 @@ import { cart } from '../../core/cart';
 import { navigate } from '../../core/navigation';
 import { cartSetProp } from '../../core/state';
 import { openURL } from '../../platform/links';
+import { accessibleName } from '../testing/auditPressables';
 
 import { BasicHeader } from './BasicHeader';
 import { CartButton } from './CartButton';
@@ -36,14 +37,24 @@ describe('CartButton', () => {
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
   });
 
-  it('follows the store and opens the cart stack', () => {
+  it('follows the store, redrawing only the badge, and opens the cart stack', () => {
     const { store } = renderWithProviders(<CartButton />, withCount(0));
     const setCount = (value: number) => act(() => void store.dispatch(cartSetProp(cart.cartItemsCount, value)));
+    const button = () => screen.getByTestId('cart-button');
+    expect(accessibleName(button())).toBe('cart');
+    // A redrawn element gets a new props object.
+    const pressable = button().props;
+    const picture = screen.getByLabelText('cart').props;
     setCount(3);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    // The count reaches the name through the badge, without redrawing the button or its picture.
+    expect(accessibleName(button())).toBe('cart 3');
+    expect(button().props).toBe(pressable);
+    expect(screen.getByLabelText('cart').props).toBe(picture);
     setCount(0);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
-    fireEvent.press(screen.getByTestId('cart-button'));
+    expect(accessibleName(button())).toBe('cart');
+    fireEvent.press(button());
     expect(navigate).toHaveBeenCalledWith('cart.index');
   });
 });

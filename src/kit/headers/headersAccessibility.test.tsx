@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { renderWithProviders } from '../../../test/render';
 import { cart } from '../../core/cart';
 import { httpClient } from '../../core/net';
-import { pressableProblems } from '../testing/auditPressables';
+import { accessibleName, pressableProblems } from '../testing/auditPressables';
 
 import { CartHeader } from './CartHeader';
 import { HeaderWithSearch } from './HeaderWithSearch';
@@ -48,7 +48,7 @@ describe('header accessibility', () => {
 
       expect(pressableProblems(root)).toEqual([]);
       // The badge's count is part of the name.
-      expect(screen.getByTestId('cart-button')).toHaveProp('accessibilityLabel', `${labels[language].cart} 2`);
+      expect(accessibleName(screen.getByTestId('cart-button'))).toBe(`${labels[language].cart} 2`);
       expect(screen.getByTestId('whatsapp-button')).toHaveProp('accessibilityLabel', labels[language].whatsApp);
       expect(screen.getByTestId('input-right-icon')).toHaveProp('accessibilityLabel', labels[language].clear);
       expect(screen.getByTestId('cart-header-back')).toHaveProp('accessibilityLabel', labels[language].back);

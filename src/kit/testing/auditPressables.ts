@@ -9,6 +9,37 @@ const PRESSABLE_ROLES = new Set(['button', 'checkbox', 'link', 'switch', 'tab', 
 
 type Found = { id: string; label: unknown; problems: string[] };
 
+const hidden = (node: ReactTestInstance) =>
+  node.props.accessibilityElementsHidden === true ||
+  node.props['aria-hidden'] === true ||
+  node.props.importantForAccessibility === 'no-hide-descendants';
+
+/**
+ * The name a screen reader gives `node`: its own label, else the labels and texts of its content
+ * joined by blanks, as VoiceOver and TalkBack build it for a button without a label of its own.
+ */
+export function accessibleName(node: ReactTestInstance): string {
+  const own = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof own === 'string' && own.trim() !== '') return own.trim();
+  if (hidden(node)) return '';
+  const parts: string[] = [];
+  let text = '';
+  const flush = () => {
+    if (text.trim() !== '') parts.push(text.trim());
+    text = '';
+  };
+  for (const child of node.children) {
+    if (typeof child === 'string') text += child;
+    else {
+      flush();
+      const name = accessibleName(child);
+      if (name !== '') parts.push(name);
+    }
+  }
+  flush();
+  return parts.join(' ');
+}
+
 function isPressable(node: ReactTestInstance): boolean {
   if (typeof node.type !== 'string') return false;
   const role = node.props.accessibilityRole ?? node.props.role;
@@ -21,7 +52,7 @@ function sideOf(style: Record<string, unknown>, exact: string, least: string): n
 }
 
 /**
- * Every pressable host element under `root`, with its problems: no label, a declared width or
+ * Every pressable host element under `root`, with its problems: no name, a declared width or
  * height under 44 units, or a pressable inside another pressable. Sides left to the layout
  * (flex, text) are not judged here; the end-to-end run measures those.
  */
@@ -32,8 +63,8 @@ export function auditPressables(root: ReactTestInstance): Found[] {
     if (isPressable(node)) {
       const id = String(node.props.testID ?? node.props.accessibilityLabel ?? '?');
       const problems: string[] = [];
-      const label = node.props.accessibilityLabel ?? node.props['aria-label'];
-      if (typeof label !== 'string' || label.trim() === '') problems.push('no label');
+      const label = accessibleName(node);
+      if (label === '') problems.push('no label');
       const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
       const width = sideOf(style, 'width', 'minWidth');
       const height = sideOf(style, 'height', 'minHeight');
