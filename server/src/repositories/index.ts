@@ -77,6 +77,14 @@ export async function createRepositories(db: ShopDb) {
     turn: <T>(fn: () => Promise<T>): Promise<T> => moves.around(() => db.turn(fn)),
     /** stocks whose shelf quantity changed */
     stockMoves: { onMove: moves.onMove, withMove: moves.withMove },
+    /** one transaction in the shopper's turn, beside other shoppers' (see `ShopDb.shopperTx`) */
+    shopperTx: <T>(key: string | null, fn: () => Promise<T>): Promise<T> => moves.around(() => db.shopperTx(key, fn)),
+    /** in a transaction that runs alone: the shopper's own transactions wait until it ends */
+    lockShopper: (key: string): Promise<void> => db.lockShopper(key),
+    /** whether the caller already runs in a transaction */
+    get inTransaction(): boolean {
+      return db.inTransaction;
+    },
     dialect: db.dialect,
     settings: await createSettingsRepository(db),
     places: createPlacesRepository(db),
