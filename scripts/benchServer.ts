@@ -283,7 +283,14 @@ export async function benchAgainstHello(options: { seconds?: number; connections
   };
   try {
     const base = await run({ url: `${hello.base}/` });
-    console.log(`server Fastify hello: p99 ${base.latency.p99} ms, ${Math.round(base.requests.average)} req/s`);
+    // the figures below depend on what else the machine runs
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ');
+    console.log(
+      `server Fastify hello: p99 ${base.latency.p99} ms, ${Math.round(base.requests.average)} req/s (load average ${load})`,
+    );
     for (const engine of ENGINES) {
       const database = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
       if (database === null) continue;

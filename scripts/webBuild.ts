@@ -13,7 +13,16 @@ export const distDir = process.env.WEB_DIST_DIR ? path.resolve(process.env.WEB_D
 export const e2eDistDir = `${distDir}-e2e`;
 /** Build settings of that build; the journey that checks the splash asks for the real one. */
 const e2eSettings = { EXPO_PUBLIC_SPLASH_MS: '0' };
-const sources = ['src', 'contract', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'contract',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 // Written last, so a build stopped half-way is never taken for a fresh one.
 const DONE_MARK = '.build-done';
 
@@ -79,9 +88,9 @@ function metroTempDir(settings: Record<string, string>): string {
   return dir;
 }
 
-function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}): void {
+function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string> = {}, extraArgs: string[] = []): void {
   rmSync(path.join(outDir, DONE_MARK), { force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd,
     stdio: 'inherit',
     // Metro's tree shaking drops the unused exports of the libraries (about a tenth of the script).
@@ -105,6 +114,11 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
 export function ensureWebBuild(): void {
   if (process.env.FORCE_WEB_BUILD !== '1' && webBuildIsFresh(distDir)) return;
   buildWeb();
+}
+
+/** The app's build with source maps beside its scripts, into `outDir` (for reading what each script holds). */
+export function buildWebWithSourceMaps(outDir: string): void {
+  buildWeb(outDir, root, {}, ['--source-maps']);
 }
 
 /** The end-to-end build, when the sources are newer than it. */

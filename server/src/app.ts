@@ -31,7 +31,14 @@ import { registerShipping } from './routes/shipping';
 import { registerWishlist } from './routes/wishlist';
 import { seedData } from './seed/data';
 import { loadDemoAccount } from './seed/demoAccount';
-import { catalogueChanges, type ChangeRelay } from './services/catalogueChanges';
+import { turnKeys } from './services/cart';
+import {
+  catalogueChanges,
+  changeMessage,
+  changeWord,
+  type ChangeRelay,
+  type ChangeWord,
+} from './services/catalogueChanges';
 import { createListingReader } from './services/listings';
 import { inlineRunner, readerPool } from './services/readerPool';
 import { RETURN_PHOTOS_FOLDER } from './services/returns';
@@ -42,6 +49,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the write route opens its own turns around its database work */
     ownTurn?: boolean;
+    /** the write route only changes its shopper's own rows: its turn is one transaction of its own */
+    shopperTx?: boolean;
   }
 }
 
@@ -87,8 +96,15 @@ export function shopperKey(req: FastifyRequest): string | null {
   const token = header === undefined ? '' : header.replace(/^\s*Bearer\s*/i, '').trim();
   if (token !== '') return `token:${createHash('sha256').update(token).digest('base64')}`;
   const session = req.cookies?.[SESSION_COOKIE];
-  if (session) return `session:${createHash('sha256').update(session).digest('base64')}`;
+  // as the session is stored, so that a sign-in merging its cart can take its turn
+  if (session) return turnKeys.session(createHash('sha256').update(session).digest('hex'));
   return null;
+}
+
+/** The turn a write request takes: a signed-in user's, whichever device sends it, else its token or session. */
+function turnKey(req: FastifyRequest): string | null {
+  if (req.auth?.verified && req.auth.userId !== null) return turnKeys.user(req.auth.userId);
+  return shopperKey(req);
 }
 
 /**
@@ -130,14 +146,17 @@ const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
 /** Catalogue changes told to and heard from every process on the PostgreSQL database but this one. */
 async function postgresRelay(db: ShopDb): Promise<{ relay: ChangeRelay; stop: () => Promise<void> }> {
   const me = `${process.pid}-${Math.random().toString(36).slice(2)}`;
-  const listeners: (() => void)[] = [];
-  const stop = await db.listen!(CATALOGUE_CHANNEL, (from) => {
-    if (from !== me) for (const l of listeners) l();
+  const listeners: ((word: ChangeWord) => void)[] = [];
+  // `<sender> <message>`; a sender alone is word about the whole catalogue
+  const stop = await db.listen!(CATALOGUE_CHANNEL, (payload) => {
+    const [from, message = 'catalogue'] = payload.split(' ', 2);
+    if (from !== me) for (const l of listeners) l(changeWord(message));
   });
   return {
     relay: {
-      tell: () => void db.notify!(CATALOGUE_CHANNEL, me).catch(() => undefined),
+      tell: (word) => db.notify!(CATALOGUE_CHANNEL, `${me} ${changeMessage(word)}`),
       heard: (listener) => void listeners.push(listener),
+      withCommit: true,
     },
     stop,
   };
@@ -162,7 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
     listings,
     settings,
     now,
-    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay),
+    catalogue: catalogueChanges(pgRelay?.relay ?? options.changeRelay, repos.stockMoves),
   };
 
   const app = Fastify({
@@ -222,13 +241,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<ShopServe
   // side by side; what they share (stock, coupon and cash limits, order numbers) is changed in
   // transactions, which still run alone. A request with neither token nor session has nothing of its own
   // to race for: its first add makes a new session whatever else runs.
+  // A write of the shopper's own rows only (the cart) is one transaction in that turn, which waits for
+  // nobody else's; one of the transactions inside that meets what shoppers share runs alone from there.
   app.addHook('onRoute', (route) => {
     const methods = [route.method].flat();
     if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
     if (route.config?.ownTurn) return;
     const handler = route.handler;
+    if (route.config?.shopperTx) {
+      route.handler = function (this: FastifyInstance, req, reply) {
+        return repos.shopperTx(turnKey(req), async () => handler.call(this, req, reply));
+      };
+      return;
+    }
     route.handler = function (this: FastifyInstance, req, reply) {
-      const key = shopperKey(req);
+      const key = turnKey(req);
       if (key === null) return handler.call(this, req, reply);
       return db.shopperTurn(key, async () => handler.call(this, req, reply));
     };

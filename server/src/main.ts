@@ -1,10 +1,9 @@
-import cluster from 'node:cluster';
+import cluster, { type Worker } from 'node:cluster';
 import net, { type AddressInfo } from 'node:net';
 
 import { buildServer, openShopDatabase } from './app';
 import { settingsFromEnv, settingsProblems, type ServerSettings } from './config';
-
-import type { ChangeRelay } from './services/catalogueChanges';
+import { changeMessage, changeWord, type ChangeRelay } from './services/catalogueChanges';
 
 /** Metro's port: free now, but taken as soon as the app is developed with Expo */
 const METRO_PORT = 8081;
@@ -30,15 +29,18 @@ async function freePortNear(taken: number, host: string): Promise<number> {
   });
 }
 
-const CATALOGUE_CHANGED = 'velmo:catalogue-changed';
+/** Messages between instances start with this; the rest is the change's own text. */
+const CHANGE_PREFIX = 'velmo:changed:';
 
 /** An instance's side of the word passed on by the first process. */
 function workerRelay(): ChangeRelay {
   return {
-    tell: () => void process.send?.(CATALOGUE_CHANGED),
+    tell: async (word) => void process.send?.(CHANGE_PREFIX + changeMessage(word)),
     heard: (listener) =>
       void process.on('message', (message: unknown) => {
-        if (message === CATALOGUE_CHANGED) listener();
+        if (typeof message === 'string' && message.startsWith(CHANGE_PREFIX)) {
+          listener(changeWord(message.slice(CHANGE_PREFIX.length)));
+        }
       }),
   };
 }
@@ -52,9 +54,14 @@ async function runInstances(settings: ServerSettings): Promise<void> {
   await (await openShopDatabase(settings)).close();
   let stopping = false;
   const start = () => cluster.fork({ INSTANCES: String(settings.instances), GENERATE_IMAGES: '0' });
+  const tellOthers = (message: string, from?: Worker) => {
+    for (const w of Object.values(cluster.workers ?? {})) if (w && w !== from && w.isConnected()) w.send(message);
+  };
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
     console.error(`instance ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    // on SQLite it may have died between a commit and its word: the others read what they keep again
+    tellOthers(`${CHANGE_PREFIX}catalogue`);
     start();
   });
   let listening = 0;
@@ -65,8 +72,7 @@ async function runInstances(settings: ServerSettings): Promise<void> {
   });
   // a change one instance makes to what catalogue answers show is told to the others
   cluster.on('message', (from, message: unknown) => {
-    if (message !== CATALOGUE_CHANGED) return;
-    for (const w of Object.values(cluster.workers ?? {})) if (w && w !== from && w.isConnected()) w.send(message);
+    if (typeof message === 'string' && message.startsWith(CHANGE_PREFIX)) tellOthers(message, from);
   });
   for (let i = 0; i < settings.instances; i++) start();
   const stop = () => {

@@ -108,6 +108,22 @@ function alive(pid: number): boolean {
   }
 }
 
+/**
+ * Drops a test's database and its connections. An autovacuum worker on it cannot be ended by the test role
+ * (PostgreSQL refuses with 42501), but it stops soon: the drop is tried again.
+ */
+async function dropDatabase(name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+      return;
+    } catch (err) {
+      if (attempt >= 20 || (err as { code?: string }).code !== '42501') throw err;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
 let copies = 0;
 
 /** A database of its own for one server, copied from the template; dropped when the server closes. */
@@ -131,7 +147,7 @@ async function freshDatabase(seedScale: number) {
   }
   return {
     url: urlOf(name),
-    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+    drop: () => dropDatabase(name),
   };
 }
 
@@ -141,7 +157,7 @@ export async function emptyDatabase() {
   await admin((c) => c.query(`CREATE DATABASE ${name}`));
   return {
     url: urlOf(name),
-    drop: () => admin((c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+    drop: () => dropDatabase(name),
   };
 }
 

@@ -182,6 +182,8 @@ describe('an instance killed while it confirms a card payment', () => {
           (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as Promise<number>;
         const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
         const before = await shelf();
+        // every instance keeps the product page
+        await shelfShown(run.shop.base, stock, before);
 
         const shopper = new HttpShopper(run.shop.base);
         assert.equal((await shopper.signIn({ email: 'killed@velmo.example' })).status, 200);
@@ -257,6 +259,7 @@ describe('an instance killed while it confirms a card payment', () => {
           order_id: placed[0],
         });
         assert.equal(await shelf(), before - 2);
+        await shelfShown(run.shop.base, stock, before - 2);
         assert.equal(await db.q('SELECT COUNT(*) FROM payment_holds WHERE payment_id = ?').pluck().get(id), 0);
         const listed = await shopper.call('GET', 'api/orders');
         assert.equal(listed.status, 200);
@@ -271,6 +274,21 @@ describe('an instance killed while it confirms a card payment', () => {
   );
 });
 
+/**
+ * The quantity the product page shows is `expected` on each of nine reads, each on a connection of its
+ * own so every instance answers some; word of a change on its way may take a moment.
+ */
+async function shelfShown(base: string, stock: number, expected: number): Promise<void> {
+  let shown: number[] = [];
+  for (const until = Date.now() + 2000; ;) {
+    shown = [];
+    for (let i = 0; i < 9; i++) shown.push((await freshGet(base, `api/stock/${stock}/show`)).data.quantity as number);
+    if (shown.every((q) => q === expected) || Date.now() > until) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.deepEqual(shown, Array<number>(9).fill(expected));
+}
+
 /** A GET on a connection of its own, so the instances take turns answering. */
 function freshGet(base: string, url: string): Promise<any> {
   return new Promise((resolve, reject) => {
@@ -284,8 +302,55 @@ function freshGet(base: string, url: string): Promise<any> {
   });
 }
 
-describe('a review on one instance', () => {
+describe('a review or an order on one instance', () => {
   const run = threeInstances({ ORDER_STEP_SECONDS: '1' });
+
+  it(
+    'shows the shelf an order and its cancel leave on the product page every instance keeps',
+    { timeout: 90_000 },
+    async () => {
+      const db = run.shared.look();
+      try {
+        // a stock the review below does not buy
+        const stock = (await db
+          .q(
+            `SELECT s.id FROM stocks s JOIN products p ON p.id = s.product_id
+           WHERE s.quantity >= 10 AND p.min_qty = 1 AND p.accept_cod = 1 ORDER BY p.rating_count DESC, s.id LIMIT 1`,
+          )
+          .pluck()
+          .get()) as number;
+        const city = await db.q('SELECT id FROM cities WHERE country_id = 191 ORDER BY id LIMIT 1').pluck().get();
+        const shelf = async () => (await db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as number;
+        const before = await shelf();
+        // every instance keeps the page and its shelf
+        await shelfShown(run.shop.base, stock, before);
+
+        const shopper = new HttpShopper(run.shop.base);
+        await shopper.signIn({ email: 'shelf@velmo.example' });
+        const address = await shopper.call('POST', 'api/address/store', {
+          name: 'Sara Ahmed',
+          country_id: 191,
+          city_id: city,
+          phone: '512345678',
+          address_line_1: 'King Fahd Road 12',
+          zip_code: '12211',
+        });
+        await shopper.call('POST', `api/addToCart/${stock}`, { quantity: 2 });
+        await shopper.call('POST', 'api/addCartData', { address_id: address.body.data.id, payment_method_id: 1 });
+        const placed = await shopper.call('POST', 'api/checkout');
+        assert.equal(placed.status, 200, JSON.stringify(placed.body));
+        assert.equal(await shelf(), before - 2);
+        await shelfShown(run.shop.base, stock, before - 2);
+
+        const cancelled = await shopper.call('POST', `api/order/${placed.body.data.order_id}/cancel`);
+        assert.equal(cancelled.status, 200, JSON.stringify(cancelled.body));
+        assert.equal(await shelf(), before);
+        await shelfShown(run.shop.base, stock, before);
+      } finally {
+        await db.close();
+      }
+    },
+  );
 
   it("moves the product's stars on the listing pages every instance keeps", { timeout: 90_000 }, async () => {
     const db = run.shared.look();

@@ -63,6 +63,28 @@ describe('writes of different shoppers at the same time', () => {
     }
   });
 
+  it('new guests adding at once each get a session and a cart of their own holding just their add', async () => {
+    const [stock] = await pickStocks(server, { minQuantity: 50 });
+    const cartsBefore = await count('SELECT COUNT(*) AS n FROM carts');
+    const guests = Array.from({ length: 16 }, () => new Shopper(server));
+    const answers = await Promise.all(
+      guests.map((g, i) => g.post(`/api/addToCart/${stock}`, { quantity: (i % 3) + 1 })),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      answers.map(() => 200),
+    );
+    assert.equal(new Set(guests.map((g) => g.cookie)).size, guests.length);
+    assert.equal(new Set(answers.map((a) => a.body.cart.id as number)).size, guests.length);
+    assert.equal(await count('SELECT COUNT(*) AS n FROM carts'), cartsBefore + guests.length);
+    for (const [i, g] of guests.entries()) {
+      assert.deepEqual(
+        (await lines(g)).map((l) => [l.stock_id, l.quantity]),
+        [[stock, (i % 3) + 1]],
+      );
+    }
+  });
+
   it('two shoppers paying for the last unit at once: exactly one order takes it', async () => {
     const [stock] = await pickStocks(server, { cod: true });
     const a = await readyToPayCash(stock);
@@ -80,23 +102,47 @@ describe('writes of different shoppers at the same time', () => {
 });
 
 describe("one shopper's double tap", () => {
-  it('two adds of one item at once make one line of both', async () => {
-    const [stock, other] = await pickStocks(server, { count: 2 });
-    const s = new Shopper(server);
-    await s.post(`/api/addToCart/${other}`, { quantity: 1 });
-    const answers = await Promise.all([1, 2].map(() => s.post(`/api/addToCart/${stock}`, { quantity: 1 })));
-    assert.deepEqual(
-      answers.map((r) => r.status),
-      [200, 200],
-    );
-    // each answer counts what was in the cart after its own add, one after the other
-    assert.deepEqual(answers.map((r) => r.body.count_items as number).sort(), [2, 3]);
-    const line = (await lines(s)).filter((l) => l.stock_id === stock);
-    assert.deepEqual(
-      line.map((l) => l.quantity),
-      [2],
-    );
-  });
+  // a signed-in shopper's devices share one turn: their adds never race for the same new line
+  const tappers: { name: string; devices: () => Promise<Shopper[]> }[] = [
+    {
+      name: 'a guest tapping twice',
+      devices: async () => {
+        const s = new Shopper(server);
+        return [s, s];
+      },
+    },
+    {
+      name: 'a shopper signed in on two devices',
+      devices: async () => {
+        const email = `devices${++seq}@velmo.example`;
+        const phone = new Shopper(server);
+        const tablet = new Shopper(server);
+        await phone.signIn({ email });
+        await tablet.signIn({ email });
+        return [phone, tablet];
+      },
+    },
+  ];
+  for (const { name, devices } of tappers) {
+    it(`two adds of one item at once make one line of both: ${name}`, async () => {
+      const [stock, other] = await pickStocks(server, { count: 2 });
+      const [one, two] = await devices();
+      await one.post(`/api/addToCart/${other}`, { quantity: 1 });
+      const answers = await Promise.all([one, two].map((s) => s.post(`/api/addToCart/${stock}`, { quantity: 1 })));
+      assert.deepEqual(
+        answers.map((r) => r.status),
+        [200, 200],
+        JSON.stringify(answers.map((r) => r.body)),
+      );
+      // each answer counts what was in the cart after its own add, one after the other
+      assert.deepEqual(answers.map((r) => r.body.count_items as number).sort(), [2, 3]);
+      const line = (await lines(two)).filter((l) => l.stock_id === stock);
+      assert.deepEqual(
+        line.map((l) => l.quantity),
+        [2],
+      );
+    });
+  }
 
   it('two checkouts at once place one order', async () => {
     const [stock] = await pickStocks(server, { cod: true });

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { precompress } from '../../scripts/webBuild';
 import { widthStep } from '../src/images/resize';
 
-import { suiteServer } from './helpers';
+import { pickStocks, suiteServer } from './helpers';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PICTURE = '/images/products/p1-1.png';
@@ -84,6 +84,26 @@ describe('serving the web build, its pictures and compressed answers', () => {
     assert.deepEqual(JSON.parse(plain.body), home);
     const refused = await get('/api/home', { 'accept-encoding': 'br;q=0, gzip;q=0' });
     assert.equal(refused.headers['content-encoding'], undefined);
+  });
+
+  it('sends a kept product page compressed as the plain one, also after its shelf moved', async () => {
+    const [stock] = await pickStocks(server, { minQuantity: 10 });
+    const url = `/api/stock/${stock}/show`;
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+    const same = async (expected: number) => {
+      const plain = JSON.parse((await get(url)).body);
+      assert.equal(plain.data.quantity, expected);
+      for (const encoding of ['br', 'gzip', 'br'] as const) {
+        const res = await get(url, { 'accept-encoding': encoding });
+        assert.equal(res.headers['content-encoding'], encoding);
+        assert.equal(res.headers.vary, 'Accept-Encoding');
+        assert.deepEqual(JSON.parse(unpack[encoding](res.rawPayload).toString()), plain);
+      }
+    };
+    const shelf = (await server.db.q('SELECT quantity FROM stocks WHERE id = ?').pluck().get(stock)) as number;
+    await same(shelf);
+    await server.repos.stocks.take(stock, 2);
+    await same(shelf - 2);
   });
 
   it('draws a picture again at the width asked for, in WebP when the client takes it', async () => {

@@ -115,7 +115,7 @@ export default function App() {
                 <Splash />
               </View>
             ) : null}
-            <DialogHost />
+            <DialogHost started={!covered} />
           </KeyboardManager>
         </SafeAreaProvider>
       </DirectionRoot>

@@ -17,7 +17,7 @@ export { Input, type InputProps } from './Input/Input';
 export { CheckBox, type CheckBoxProps } from './CheckBox/CheckBox';
 export { TabBar, TabBarItem, type TabBarProps, type TabBarRouteOptions } from './TabBar/TabBar';
 export * from './headers';
-export { DialogHost } from './DialogHost/DialogHost';
+export { DialogHost } from './DialogHost/DialogHostLoader';
 export { OfflineFrame } from './OfflineStrip/OfflineFrame';
 export { MIN_TOUCH_SIZE, touchArea } from './touchTarget';
 export { KeyboardSupport } from './a11y/KeyboardSupport';

@@ -194,6 +194,47 @@ function wrapSqlite(raw: Database): ShopDb {
   };
   let depth = 0;
   const queue = keyedQueue();
+  // Group commit: transactions that follow one another within one turn of the event loop share one
+  // SQLite transaction, each in a savepoint of its own, and one COMMIT (the costly part of a small
+  // write). Each caller still resumes only once its work is committed; a failed COMMIT fails them all.
+  let batch: { units: number; committed: Promise<void>; settle: (err?: unknown) => void } | null = null;
+  let running = false;
+  let commitWhenIdle = false;
+  const BATCH_MAX = 64;
+  const commit = () => {
+    const b = batch;
+    if (!b) return;
+    batch = null;
+    commitWhenIdle = false;
+    try {
+      raw.exec('COMMIT');
+      b.settle();
+    } catch (err) {
+      if (raw.inTransaction) raw.exec('ROLLBACK');
+      b.settle(err);
+    }
+  };
+  /** Commits the open batch now, unless a transaction is still running in it (it commits when that ends). */
+  const flush = () => {
+    if (!batch) return;
+    if (running) commitWhenIdle = true;
+    else commit();
+  };
+  const openBatch = () => {
+    if (batch) return batch;
+    // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
+    // that first reads and then writes waits its turn instead of failing as busy half-way
+    raw.exec('BEGIN IMMEDIATE');
+    let settle!: (err?: unknown) => void;
+    const committed = new Promise<void>((resolve, reject) => {
+      settle = (err) => (err === undefined ? resolve() : reject(err));
+    });
+    // a caller that already failed does not wait on it
+    committed.catch(() => undefined);
+    batch = { units: 0, committed, settle };
+    setImmediate(flush);
+    return batch;
+  };
   const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
     if (inside()) return savepoint(fn, (sql) => raw.exec(sql));
     const before = turns;
@@ -203,25 +244,48 @@ function wrapSqlite(raw: Database): ShopDb {
     await before;
     busy = mine;
     const store = { open: true };
+    let b: NonNullable<typeof batch>;
     try {
-      return await inTx.run(store, async () => {
-        // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
-        // that first reads and then writes waits its turn instead of failing as busy half-way
-        raw.exec('BEGIN IMMEDIATE');
-        try {
-          const result = await fn();
-          raw.exec('COMMIT');
-          return result;
-        } catch (err) {
-          if (raw.inTransaction) raw.exec(keepOnError ? 'COMMIT' : 'ROLLBACK');
-          throw err;
-        }
-      });
-    } finally {
-      store.open = false;
+      b = openBatch();
+    } catch (err) {
       busy = null;
       done();
+      throw err;
     }
+    b.units += 1;
+    running = true;
+    let outcome: { ok: true; value: T } | { ok: false; err: unknown };
+    try {
+      outcome = await inTx.run(store, async () => {
+        raw.exec('SAVEPOINT unit');
+        try {
+          const value = await fn();
+          raw.exec('RELEASE unit');
+          return { ok: true as const, value };
+        } catch (err) {
+          if (!keepOnError) raw.exec('ROLLBACK TO unit');
+          raw.exec('RELEASE unit');
+          return { ok: false as const, err };
+        }
+      });
+    } catch (err) {
+      // the savepoint itself failed: the whole batch is undone
+      outcome = { ok: false, err };
+      if (raw.inTransaction) raw.exec('ROLLBACK');
+      if (batch === b) {
+        batch = null;
+        b.settle(err);
+      }
+    } finally {
+      store.open = false;
+      running = false;
+      busy = null;
+      if (batch === b && (commitWhenIdle || b.units >= BATCH_MAX)) commit();
+      done();
+    }
+    await b.committed;
+    if (!outcome.ok) throw outcome.err;
+    return outcome.value;
   };
   const savepoint = async <T>(fn: () => Promise<T>, exec: (sql: string) => unknown): Promise<T> => {
     const name = `inner_${++depth}`;
@@ -249,7 +313,12 @@ function wrapSqlite(raw: Database): ShopDb {
       return inside();
     },
     q(sql) {
-      const st = () => prepared(sql);
+      const st = () => {
+        const statement = prepared(sql);
+        // a write outside a transaction is its own commit, never part of a batch
+        if (!statement.readonly && !inside()) flush();
+        return statement;
+      };
       return {
         get: (...p) =>
           wrapped(() =>
@@ -288,11 +357,17 @@ function wrapSqlite(raw: Database): ShopDb {
     turn: (fn) => unit(fn, true),
     // the one connection already runs each statement and transaction alone; a shopper's requests queue
     shopperTurn: (key, fn) => queue(key, fn),
+    shopperTx: (key, fn) => (key === null || inside() ? unit(fn, false) : queue(key, () => unit(fn, false))),
+    // transactions run one at a time here
+    lockShopper: async () => undefined,
     exec: async (sql) => {
       await ready();
+      if (!inside()) flush();
       raw.exec(sql);
     },
     close: async () => {
+      await ready();
+      flush();
       if (raw.open) raw.close();
     },
   };
@@ -337,10 +412,10 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   const lockPool = new pg.Pool({ connectionString: url, max: poolSize, types: TYPES });
   lockPool.on('error', () => undefined);
   const queue = keyedQueue();
-  const inShopperTurn = new AsyncLocalStorage<boolean>();
+  const inShopperTurn = new AsyncLocalStorage<string>();
   const cache = new Map<string, PostgresStatement & { name: string }>();
   let statements = 0;
-  const client = new AsyncLocalStorage<{ c: pg.PoolClient; open: boolean }>();
+  const client = new AsyncLocalStorage<{ c: pg.PoolClient; open: boolean; alone: boolean }>();
   // work started in a transaction that outlives it (a shared cache fill) goes on outside it
   const current = () => {
     const store = client.getStore();
@@ -372,8 +447,15 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
     return { res, st };
   };
   const unit = async <T>(fn: () => Promise<T>, keepOnError: boolean): Promise<T> => {
-    const open = current();
+    const outer = client.getStore();
+    const open = outer?.open ? outer.c : undefined;
     if (open) {
+      // what shoppers share, met inside one shopper's transaction: from here to its end it runs alone
+      // (a `turn`; a nested `tx` only joins)
+      if (keepOnError && !outer!.alone) {
+        await open.query(`SELECT pg_advisory_xact_lock(${WHOLE_TURNS})`);
+        outer!.alone = true;
+      }
       const name = `inner_${++depths}`;
       await open.query(`SAVEPOINT ${name}`);
       try {
@@ -404,13 +486,13 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       done();
       throw err;
     }
-    const store = { c, open: true };
+    const store = { c, open: true, alone: true };
     let ended = false;
     try {
       // Write transactions take turns across every instance, as SQLite's write lock makes them do: a
       // check-then-write (the last item in stock, a one-time code) can never interleave with another.
       // One round trip: both go as one simple query.
-      await c.query('BEGIN; SELECT pg_advisory_xact_lock(7300)');
+      await c.query(`BEGIN; SELECT pg_advisory_xact_lock(${WHOLE_TURNS})`);
       let result: T;
       try {
         result = await client.run(store, fn);
@@ -428,6 +510,34 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       c.release(!ended);
       if (busy === mine) busy = null;
       done();
+    }
+  };
+  /**
+   * A transaction of one shopper's rows: no whole-turn lock and no waiting reads. The shopper's lock is
+   * its first statement, sent with BEGIN in one round trip, and held to its end.
+   */
+  const ownTx = async <T>(key: string | null, fn: () => Promise<T>): Promise<T> => {
+    const c = await pool.connect();
+    const store = { c, open: true, alone: false };
+    let ended = false;
+    try {
+      await c.query(
+        key === null ? 'BEGIN' : `BEGIN; SELECT pg_advisory_xact_lock(${SHOPPER_LOCKS}, ${lockNumber(key)})`,
+      );
+      let result: T;
+      try {
+        result = await client.run(store, fn);
+      } catch (err) {
+        await c.query('ROLLBACK');
+        ended = true;
+        throw err;
+      }
+      await c.query('COMMIT');
+      ended = true;
+      return result;
+    } finally {
+      store.open = false;
+      c.release(!ended);
     }
   };
   let depths = 0;
@@ -471,7 +581,7 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
           // every instance on the database: the lock is the transaction's, so a dead process lets go of it
           await c.query(`BEGIN; SELECT pg_advisory_xact_lock(${SHOPPER_LOCKS}, ${lockNumber(key)})`);
           try {
-            return await inShopperTurn.run(true, fn);
+            return await inShopperTurn.run(key, fn);
           } finally {
             healthy = await c.query('COMMIT').then(
               () => true,
@@ -482,6 +592,19 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
           c.release(!healthy);
         }
       }),
+    shopperTx: (key, fn) => {
+      if (current()) return unit(fn, false);
+      // no rows of its own yet: each statement on its own, waiting for nobody's transaction
+      if (key === null) return inShopperTurn.run(NO_SHOPPER, fn);
+      // after this process's earlier requests of the shopper; the lock orders it with other instances'
+      return inShopperTurn.getStore() ? ownTx(null, fn) : queue(key, () => ownTx(key, fn));
+    },
+    lockShopper: async (key) => {
+      const c = current();
+      // the shopper whose turn this is holds its lock already, on the turn's own connection
+      if (!c || inShopperTurn.getStore() === key) return;
+      await c.query(`SELECT pg_advisory_xact_lock(${SHOPPER_LOCKS}, ${lockNumber(key)})`);
+    },
     exec: async (sql) => {
       await (current() ?? pool).query(sql);
     },
@@ -507,6 +630,11 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   return db;
 }
 
+/** The turn of a request that names no shopper. */
+const NO_SHOPPER = 'none';
+
+/** The one-key advisory lock whole turns take, on every instance. */
+const WHOLE_TURNS = 7300;
 /** First key of the two-key advisory locks of shoppers' turns; the one-key lock of whole turns is apart. */
 const SHOPPER_LOCKS = 7301;
 

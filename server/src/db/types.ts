@@ -37,6 +37,19 @@ export interface ShopDb {
    * atomically or shares with other shoppers goes in a `tx`, which still runs alone.
    */
   shopperTurn<T>(key: string, fn: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` in one transaction of a shopper's own rows, in that shopper's turn. It neither waits for
+   * other shoppers' transactions nor makes this process's other reads wait; a nested `tx` joins it, a
+   * nested `turn` (for what shoppers share) makes it run alone from there to its end. A null `key` (a
+   * request that names no shopper, so has no rows yet) may run its statements each on its own (on
+   * PostgreSQL it does): what it writes must then be one statement.
+   */
+  shopperTx<T>(key: string | null, fn: () => Promise<T>): Promise<T>;
+  /**
+   * Inside a transaction that runs alone: waits for the shopper's own transactions and turns, and keeps
+   * them waiting until it ends, so it may change that shopper's rows (a guest cart merged at sign-in).
+   */
+  lockShopper(key: string): Promise<void>;
   /** whether the calling async context is inside a transaction */
   readonly inTransaction: boolean;
   /** a script of several statements, run as it is (migrations); not counted */

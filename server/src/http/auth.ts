@@ -67,18 +67,31 @@ export function verifiedUser(req: FastifyRequest): number | null {
 export async function guestSession(
   req: FastifyRequest,
   reply: FastifyReply | null,
-  { repos, now, settings }: Deps,
+  deps: Deps,
   create: boolean,
 ): Promise<string | null> {
+  const { repos } = deps;
   const raw = req.cookies[SESSION_COOKIE];
   if (raw && raw.length <= 100) {
     const hash = sha256(raw);
     if (await repos.sessions.exists(hash)) return hash;
   }
   if (!create || !reply) return null;
+  return await startGuestSession(req, reply, deps, async (hash, at) => {
+    await deps.repos.sessions.create(hash, at);
+    return hash;
+  });
+}
+
+/** A new guest session: its cookie goes on the reply, and `store` keeps its hash (with what comes with it). */
+export async function startGuestSession<T>(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  { now, settings }: Deps,
+  store: (hash: string, at: number) => Promise<T>,
+): Promise<T> {
   const secret = newSecret();
-  const hash = sha256(secret);
-  await repos.sessions.create(hash, now());
+  const stored = await store(sha256(secret), now());
   reply.setCookie(SESSION_COOKIE, secret, {
     httpOnly: true,
     sameSite: 'lax',
@@ -87,7 +100,7 @@ export async function guestSession(
     secure: settings.publicUrl.startsWith('https:') || req.protocol === 'https',
     maxAge: SESSION_MAX_AGE,
   });
-  return hash;
+  return stored;
 }
 
 /** Route hook: refuses guests before their body is even looked at. */

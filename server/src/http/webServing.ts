@@ -40,21 +40,41 @@ export function setWebHeaders(reply: FastifyReply, urlPath: string): void {
 
 const COMPRESS_MIN_BYTES = 1024;
 
+// q=0 means "not this one"; made once, as every JSON answer asks
+const accepts = (name: string) =>
+  new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0+)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`, 'i');
+const ACCEPTS_BR = accepts('br');
+const ACCEPTS_GZIP = accepts('gzip');
+
 function acceptedEncoding(req: FastifyRequest): 'br' | 'gzip' | null {
-  const header = String(req.headers['accept-encoding'] ?? '');
-  // q=0 means "not this one"
-  const accepts = (name: string) =>
-    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0+)?\\s*(,|$))[0-9.]+)?\\s*(,|$)`, 'i');
-  if (accepts('br').test(header)) return 'br';
-  if (accepts('gzip').test(header)) return 'gzip';
+  const header = req.headers['accept-encoding'];
+  if (!header) return null;
+  const text = String(header);
+  if (ACCEPTS_BR.test(text)) return 'br';
+  if (ACCEPTS_GZIP.test(text)) return 'gzip';
   return null;
 }
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the route answers texts it keeps and sends again: each is compressed once per encoding */
+    keptText?: boolean;
+  }
+}
+
+const KEPT_COMPRESSED = 500;
 
 /**
  * JSON answers are compressed on the fly when the client takes it; small answers are not worth it.
  * Brotli at a low level costs less time than the bytes it saves on a phone's network.
  */
 export function installJsonCompression(app: FastifyInstance): void {
+  // compressed forms of the texts routes keep, by encoding, at most KEPT_COMPRESSED of each
+  const kept = { br: new Map<string, Buffer>(), gzip: new Map<string, Buffer>() };
+  const compress = (encoding: 'br' | 'gzip', text: string) =>
+    encoding === 'br'
+      ? brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } })
+      : gzipSync(text, { level: 6 });
   app.addHook('onSend', async (req, reply, payload) => {
     if (typeof payload !== 'string' || payload.length < COMPRESS_MIN_BYTES) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
@@ -62,10 +82,18 @@ export function installJsonCompression(app: FastifyInstance): void {
     reply.header('Vary', 'Accept-Encoding');
     const encoding = acceptedEncoding(req);
     if (!encoding) return payload;
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(payload, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } })
-        : gzipSync(payload, { level: 6 });
+    let body: Buffer | undefined;
+    if (req.routeOptions.config?.keptText) {
+      const memo = kept[encoding];
+      body = memo.get(payload);
+      if (!body) {
+        body = compress(encoding, payload);
+        if (memo.size >= KEPT_COMPRESSED) memo.delete(memo.keys().next().value as string);
+        memo.set(payload, body);
+      }
+    } else {
+      body = compress(encoding, payload);
+    }
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return body;

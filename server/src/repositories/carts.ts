@@ -47,6 +47,8 @@ export type CartLineRow = {
   option_cost: number | null;
   option_takes_en: string | null;
   option_takes_ar: string | null;
+  /** the product's attributes in order, as JSON (null on PostgreSQL when it has none) */
+  attributes: string | null;
 };
 
 export type AttributeRow = { product_id: number; kind: string; name_en: string; name_ar: string; vals: string };
@@ -73,23 +75,35 @@ const LINES_SQL = `WITH lines AS (
     lines.title_en, lines.title_ar, lines.free_delivery, lines.accept_cod, lines.min_qty, lines.shop_name_en,
     lines.shop_name_ar, lines.shop_shipping_price, lines.shop_free_threshold,
     o.id AS option_id, o.kind AS option_kind, o.name_en AS option_name_en, o.name_ar AS option_name_ar,
-    o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar
+    o.cost AS option_cost, o.takes_en AS option_takes_en, o.takes_ar AS option_takes_ar,
+    (SELECT json_group_array(json_object('kind', a.kind, 'name_en', a.name_en, 'name_ar', a.name_ar, 'vals', a.vals))
+      FROM (SELECT * FROM attributes WHERE product_id = lines.product_id ORDER BY position) a) AS attributes
   FROM lines LEFT JOIN shipping_options o ON o.id = lines.option_ref ORDER BY lines.item_id`;
 
-// The cart with its coupon's terms and the attributes of every product in it, once each, as JSON.
+// The cart with its coupon's terms.
 const CART_SQL = `SELECT c.*, k.percent AS coupon_percent, k.min_basket AS coupon_min_basket,
-  k.per_account AS coupon_per_account,
-  (SELECT json_group_array(json_object('product_id', a.product_id, 'kind', a.kind, 'name_en', a.name_en,
-      'name_ar', a.name_ar, 'vals', a.vals))
-    FROM (SELECT * FROM attributes WHERE product_id IN (SELECT s.product_id FROM cart_items ci
-      JOIN stocks s ON s.id = ci.stock_id WHERE ci.cart_id = c.id) ORDER BY product_id, position) a) AS attributes
+  k.per_account AS coupon_per_account
   FROM carts c LEFT JOIN coupons k ON k.code = c.coupon_code WHERE c.id = ?`;
+
+// PostgreSQL: a new guest session, its cart and the cart's first line, answered as the cart's lines are
+// read (from the rows written, which the statement itself cannot read back), with the cart's id.
+const NEW_GUEST_CART_SQL = LINES_SQL.replace(
+  'WITH lines AS (',
+  `WITH new_session AS (INSERT INTO sessions (hash, created_at) VALUES (?, ?)),
+    new_cart AS (INSERT INTO carts (session_hash, updated_at) VALUES (?, ?) RETURNING id),
+    ci AS (INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
+      SELECT id, ?, ?, ?, ? FROM new_cart RETURNING id, cart_id, quantity, shipping_option_id, stock_id),
+    lines AS (`,
+)
+  .replace('FROM cart_items ci JOIN stocks s', 'FROM ci JOIN stocks s')
+  .replace('WHERE ci.cart_id = ?)', ')')
+  .replace('FROM lines LEFT JOIN', ', (SELECT id FROM new_cart) AS new_cart_id FROM lines LEFT JOIN');
 
 export function createCartRepository(db: ShopDb) {
   const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
   return {
-    /** The cart with its coupon and its products' attributes; undefined while the cart has no row. */
-    get: async (cartId: number) => (await db.q(CART_SQL).get(cartId)) as (CartRow & { attributes: string }) | undefined,
+    /** The cart with its coupon; undefined while the cart has no row. */
+    get: async (cartId: number) => (await db.q(CART_SQL).get(cartId)) as CartRow | undefined,
     lines: async (cartId: number) => (await db.q(LINES_SQL).all(cartId)) as CartLineRow[],
     /** The attributes of every product in the cart, in each product's order. */
     attributes: async (cartId: number) =>
@@ -105,6 +119,32 @@ export function createCartRepository(db: ShopDb) {
     ofSession: async (hash: string) => idOf(await db.q('SELECT id FROM carts WHERE session_hash = ?').get(hash)),
     createForUser: async (userId: number, at: number) =>
       Number((await db.q('INSERT INTO carts (user_id, updated_at) VALUES (?, ?)').run(userId, at)).lastInsertRowid),
+    /**
+     * A new guest session, its cart and the cart's first line: the cart's id, and on PostgreSQL its lines
+     * as `lines` reads them, all in one statement. SQLite writes no rows from a WITH: three statements, in
+     * the caller's transaction.
+     */
+    createWithSession: async (
+      hash: string,
+      line: { stockId: number; quantity: number; optionId: number | null; at: number },
+    ): Promise<{ cartId: number; lines?: CartLineRow[] }> => {
+      if (db.dialect === 'postgres') {
+        const rows = (await db
+          .q(NEW_GUEST_CART_SQL)
+          .all(hash, line.at, hash, line.at, line.stockId, line.quantity, line.optionId, line.at)) as (CartLineRow & {
+          new_cart_id: number;
+        })[];
+        return { cartId: rows[0].new_cart_id, lines: rows };
+      }
+      await db.q('INSERT INTO sessions (hash, created_at) VALUES (?, ?)').run(hash, line.at);
+      const cartId = Number(
+        (await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, line.at)).lastInsertRowid,
+      );
+      await db
+        .q('INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at) VALUES (?, ?, ?, ?, ?)')
+        .run(cartId, line.stockId, line.quantity, line.optionId, line.at);
+      return { cartId };
+    },
     createForSession: async (hash: string, at: number) =>
       Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),
     lineCount: async (cartId: number) =>

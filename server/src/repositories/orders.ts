@@ -49,7 +49,8 @@ const ITEM_SQL = `SELECT oi.*, s.images, s.value_indexes, p.id AS product_id, p.
   FROM order_items oi JOIN stocks s ON s.id = oi.stock_id JOIN products p ON p.id = s.product_id
   JOIN shops sh ON sh.id = p.shop_id`;
 
-export function createOrderRepository(db: ShopDb) {
+/** `moved` hears of the stocks a cancelled order put back on the shelf */
+export function createOrderRepository(db: ShopDb, moved: (stockIds: number[]) => Promise<void> = async () => {}) {
   return {
     create: async (o: NewOrder): Promise<number> =>
       Number(
@@ -126,13 +127,15 @@ export function createOrderRepository(db: ShopDb) {
         .changes === 1,
     /** Puts every line's quantity back on its stock's shelf. */
     restock: async (orderId: number) => {
-      await db
+      const stockIds = (await db
         .q(
           `UPDATE stocks SET quantity = quantity + (SELECT SUM(oi.quantity) FROM order_items oi
            WHERE oi.order_id = ? AND oi.stock_id = stocks.id)
-         WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?)`,
+         WHERE id IN (SELECT stock_id FROM order_items WHERE order_id = ?) RETURNING id`,
         )
-        .run(orderId, orderId);
+        .pluck()
+        .all(orderId, orderId)) as number[];
+      await moved(stockIds);
     },
     /** The card payment the order was placed from, if it was paid by card. */
     cardPayment: async (orderId: number) =>

@@ -10,7 +10,8 @@ export type StockRow = {
   name_ar: string;
 };
 
-export function createStockRepository(db: ShopDb) {
+/** `moved` hears of every change to a shelf quantity, after its statement */
+export function createStockRepository(db: ShopDb, moved: (stockIds: number[]) => Promise<void> = async () => {}) {
   return {
     forCart: async (stockId: number) =>
       (await db
@@ -26,6 +27,7 @@ export function createStockRepository(db: ShopDb) {
     /** Takes `quantity` off the shelf (a negative one puts it back). */
     take: async (stockId: number, quantity: number) => {
       await db.q('UPDATE stocks SET quantity = quantity - ? WHERE id = ?').run(quantity, stockId);
+      await moved([stockId]);
     },
     hasShippingOption: async (productId: number, optionId: number) =>
       (await db.q('SELECT 1 FROM shipping_options WHERE id = ? AND product_id = ?').get(optionId, productId)) !==

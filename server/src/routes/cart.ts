@@ -1,4 +1,4 @@
-import { guestSession, verifiedUser } from '../http/auth';
+import { guestSession, startGuestSession, verifiedUser } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { idParam } from '../http/input';
 import { t } from '../i18n';
@@ -8,12 +8,13 @@ import {
   cartRecord,
   computeCart,
   existingCartId,
-  newSessionCart,
+  newGuestCart,
   ownCart,
   removeLine,
   sessionCartId,
   updateLine,
   userCartId,
+  type AddTarget,
   type CartOwner,
 } from '../services/cart';
 
@@ -24,14 +25,16 @@ import type { Deps } from '../http/deps';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** The cart of a signed-in user, or of the guest session (created with its cookie on first use). */
-export async function cartOf(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<number> {
+/**
+ * Where an add goes: the signed-in user's cart, or the guest session's; for a request with no session,
+ * a new session (its cookie set on the reply) with a new cart made together with the add's line.
+ */
+async function addTarget(req: FastifyRequest, reply: FastifyReply, deps: Deps): Promise<AddTarget> {
   const userId = verifiedUser(req);
-  if (userId !== null) return await userCartId(deps.repos, userId, deps.now());
+  if (userId !== null) return { cartId: await userCartId(deps.repos, userId, deps.now()) };
   const known = await guestSession(req, null, deps, false);
-  if (known !== null) return await sessionCartId(deps.repos, known, deps.now());
-  // a session made just now has no cart yet
-  return await newSessionCart(deps.repos, (await guestSession(req, reply, deps, true)) as string, deps.now());
+  if (known !== null) return { cartId: await sessionCartId(deps.repos, known, deps.now()) };
+  return { make: (line) => startGuestSession(req, reply, deps, (hash) => newGuestCart(deps.repos, hash, line)) };
 }
 
 /** Whose cart the request is about, without making a session: a visitor who only looks leaves no row. */
@@ -67,6 +70,9 @@ export function cartTurns() {
   };
 }
 
+/** Cart writes change the shopper's own rows only: one transaction in the shopper's turn, beside other shoppers'. */
+const OWN_ROWS = { shopperTx: true };
+
 export function registerCart(app: FastifyInstance, deps: Deps): void {
   const { repos, settings, now } = deps;
   const inTurn = cartTurns();
@@ -84,19 +90,25 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/addToCart/:stockId',
-    { schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('stockId'), body: AddToCartBody, response: replies(AddToCartAnswer) },
+    },
     async (req, reply): Promise<AddToCartAnswer> => {
       const ctx = ctxOf(req, settings);
       const stockId = idParam(req.params.stockId, 'stockId');
       const add = { stockId, quantity: req.body?.quantity ?? 1, optionId: req.body?.shipping_option_id ?? null };
-      const cart = await addAndShow(repos, () => cartOf(req, reply, deps), { ...add, now: now() }, caps, ctx);
+      const cart = await addAndShow(repos, await addTarget(req, reply, deps), { ...add, now: now() }, caps, ctx);
       return { message: t(ctx.lang, 'addedToCart'), count_items: cart.count_items, cart };
     },
   );
 
   api.put(
     '/api/cart/:cartId/update',
-    { schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('cartId'), body: UpdateCartItemBody, response: replies(CartChangeAnswer) },
+    },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));
@@ -107,7 +119,7 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.delete(
     '/api/cart/removeItem',
-    { schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
+    { config: OWN_ROWS, schema: { body: RemoveCartItemBody, response: replies(CartChangeAnswer) } },
     async (req): Promise<CartChangeAnswer> => {
       const cartId = await own(req, req.body.cart_id);
       await removeLine(repos, cartId, req.body.item_id);
@@ -117,7 +129,10 @@ export function registerCart(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/cart/:cartId/applyCoupon',
-    { schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) } },
+    {
+      config: OWN_ROWS,
+      schema: { params: PathParams('cartId'), body: ApplyCouponBody, response: replies(CartChangeAnswer) },
+    },
     async (req): Promise<CartChangeAnswer> => {
       const lang = ctxOf(req, settings).lang;
       const cartId = await own(req, idParam(req.params.cartId, 'cartId'));

@@ -132,6 +132,7 @@ export function registerCatalogue(
     home.clear();
     productPage.clear();
   });
+  changes.onStockMoves((stockIds) => productPage.moved(stockIds));
 
   api.get('/api/home', { schema: { response: replies(HomeAnswer) } }, async (req) => home(ctxOf(req, settings)));
   api.get('/api/category-grps', { schema: { response: replies(CategoryGroupsAnswer) } }, async (req) =>
@@ -196,7 +197,7 @@ export function registerCatalogue(
 
   api.get(
     '/api/stock/:stockId/show',
-    { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) } },
+    { schema: { params: PathParams('stockId'), response: replies(StockShowAnswer) }, config: { keptText: true } },
     async (req, reply) => json(reply, await productPage(ctxOf(req, settings), idParam(req.params.stockId, 'stockId'))),
   );
 

@@ -2,7 +2,7 @@ import { requireUser, signedIn } from '../http/auth';
 import { ctxOf } from '../http/context';
 import { fail } from '../http/errors';
 import { money, requestLang, t } from '../i18n';
-import { cartRecord, computeCart, userCartId } from '../services/cart';
+import { cartRecord, computeCart, turnKeys, userCartId } from '../services/cart';
 import { confirmPayment, openCardPayment, placeCashOrder, placedOrder, saveCartData } from '../services/checkout';
 
 import { AddCartDataAnswer, CashCheckoutAnswer, CheckoutIdAnswer, CheckoutProcessAnswer, replies } from './answers';
@@ -66,7 +66,11 @@ export function registerCheckout(app: FastifyInstance, deps: Deps): void {
       const userId = requireUser(req);
       const id = req.body.id?.trim() ?? '';
       if (id === '') throw fail(422, 'paymentIdRequired');
-      const orderId = await repos.turn(() => confirmPayment(repos, id, userId, clock(), lang));
+      const orderId = await repos.turn(async () => {
+        // the order empties the cart: the user's cart changes wait for it
+        await repos.lockShopper(turnKeys.user(userId));
+        return confirmPayment(repos, id, userId, clock(), lang);
+      });
       if (settings.confirmHoldMs > 0) {
         // the kill test stops this process here: the order is placed, the answer not yet sent
         console.error(`payment confirmation held in process ${process.pid}`);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { mergeCarts, userCartId } from './cart';
+import { mergeCarts, turnKeys, userCartId } from './cart';
 import { pick } from './catalogue';
 import { invalid, tooMany, unauthorized } from './errors';
 
@@ -32,8 +32,21 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
+// Secrets are cut from blocks of random bytes: one draw from the system per 128 secrets, not per secret
+// (a new guest's first add makes one). Each byte serves one secret and is wiped once used.
+const SECRET_BYTES = 32;
+let randomBlock = Buffer.alloc(0);
+let randomAt = 0;
+
 export function newSecret(): string {
-  return crypto.randomBytes(32).toString('base64url');
+  if (randomAt + SECRET_BYTES > randomBlock.length) {
+    randomBlock = crypto.randomBytes(SECRET_BYTES * 128);
+    randomAt = 0;
+  }
+  const secret = randomBlock.toString('base64url', randomAt, randomAt + SECRET_BYTES);
+  randomBlock.fill(0, randomAt, randomAt + SECRET_BYTES);
+  randomAt += SECRET_BYTES;
+  return secret;
 }
 
 /** Arabic-Indic (٠–٩) and Persian (۰–۹) digits as Western ones. */
@@ -238,6 +251,9 @@ export async function verifyLogin(
     // this login and every other one still waiting for its code end here
     await repos.signIns.endPendingOf(row.identity);
     if (guest) {
+      // the guest's and the user's cart requests on other devices wait for the merge, and it for them
+      await repos.lockShopper(turnKeys.session(guest));
+      await repos.lockShopper(turnKeys.user(id));
       const guestCart = await repos.carts.ofSession(guest);
       if (guestCart !== undefined) {
         await mergeCarts(repos, guestCart, await userCartId(repos, id, at), at, {

@@ -8,7 +8,7 @@ import { checkQuantity, MAX_LINE_QUANTITY, stockForCart } from './stock';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { Repositories } from '../repositories';
-import type { AttributeRow, CartLineRow, LineAttribute } from '../repositories/carts';
+import type { AttributeRow, CartLineRow, CartRow, LineAttribute } from '../repositories/carts';
 import type { SeedAttributeValue } from '../seed/types';
 
 export interface LineCalc {
@@ -53,7 +53,7 @@ export interface CartCalc {
   addressId: number | null;
   paymentMethodId: number | null;
   /** the attributes of every product in the cart, by product */
-  attributes: Map<number, AttributeRow[]>;
+  attributes: Map<number, LineAttribute[]>;
 }
 
 /** Delivery of one line: free-delivery products cost nothing; else its option (chosen or first), or the shop's charge. */
@@ -80,11 +80,32 @@ export async function couponLeft(
   return (await repos.coupons.usesBy(userId, code)) < perAccount;
 }
 
-/** A cart that has no row yet (nothing was ever put in it) reads as an empty one. */
-export async function computeCart(repos: Repositories, cartId: number): Promise<CartCalc> {
+/** What a cart made in this request holds besides its lines: nothing yet, so it need not be read back. */
+const madeNow = (cartId: number): CartRow => ({
+  id: cartId,
+  user_id: null,
+  session_hash: null,
+  coupon_code: null,
+  address_id: null,
+  payment_method_id: null,
+  updated_at: 0,
+  coupon_percent: null,
+  coupon_min_basket: null,
+  coupon_per_account: null,
+});
+
+/**
+ * A cart that has no row yet (nothing was ever put in it) reads as an empty one; `made` says it was
+ * made by this request, so only its lines are read (unless the write that made it answered them).
+ */
+export async function computeCart(
+  repos: Repositories,
+  cartId: number,
+  made: false | { lines?: CartLineRow[] } = false,
+): Promise<CartCalc> {
   // 0 stands for a cart not made yet
-  const cart = cartId === 0 ? undefined : await repos.carts.get(cartId);
-  const rows = cart ? await repos.carts.lines(cartId) : [];
+  const cart = cartId === 0 ? undefined : made ? madeNow(cartId) : await repos.carts.get(cartId);
+  const rows = !cart ? [] : made && made.lines ? made.lines : await repos.carts.lines(cartId);
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
   for (const r of rows) {
@@ -158,9 +179,7 @@ export async function computeCart(repos: Repositories, cartId: number): Promise<
     count: lines.reduce((sum, l) => sum + l.quantity, 0),
     addressId: cart?.address_id ?? null,
     paymentMethodId: cart?.payment_method_id ?? null,
-    attributes: attributesByProduct(
-      cart && rows.length > 0 ? (JSON.parse(cart.attributes ?? '[]') as AttributeRow[]) : [],
-    ),
+    attributes: lineAttributes(rows),
   };
 }
 
@@ -176,6 +195,15 @@ export function stockDescription(attrs: LineAttribute[], valueIndexes: string, l
     else out[pick(a, 'name', lang)] = v.label[lang];
   });
   return out;
+}
+
+/** The attributes of the lines' products, by product, each read once. */
+function lineAttributes(rows: CartLineRow[]): Map<number, LineAttribute[]> {
+  const by = new Map<number, LineAttribute[]>();
+  for (const r of rows) {
+    if (!by.has(r.product_id)) by.set(r.product_id, JSON.parse(r.attributes ?? '[]') as LineAttribute[]);
+  }
+  return by;
 }
 
 /** Attributes grouped by product. */
@@ -251,6 +279,12 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
   };
 }
 
+/** The keys of shoppers' turns: a signed-in user's (whichever device), a guest session's by its hash. */
+export const turnKeys = {
+  user: (userId: number) => `user:${userId}`,
+  session: (sessionHash: string) => `session:${sessionHash}`,
+};
+
 export async function userCartId(repos: Repositories, userId: number, now: number): Promise<number> {
   return (await repos.carts.ofUser(userId)) ?? (await repos.carts.createForUser(userId, now));
 }
@@ -259,9 +293,9 @@ export async function sessionCartId(repos: Repositories, sessionHash: string, no
   return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
-/** The cart of a guest session made just now. */
-export async function newSessionCart(repos: Repositories, sessionHash: string, now: number): Promise<number> {
-  return await repos.carts.createForSession(sessionHash, now);
+/** A new guest session with its cart and the cart's first line. */
+export async function newGuestCart(repos: Repositories, sessionHash: string, line: NewLine): Promise<MadeCart> {
+  return await repos.carts.createWithSession(sessionHash, line);
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
@@ -346,52 +380,82 @@ async function checkCaps(
 }
 
 /**
- * Adds to a line (or makes it), within the stock and the line limit. Stock held by payments that ran
- * out of time goes back on the shelf first when the shelf looks too short, so a plain add reads once.
+ * One transaction: the caller's when it runs in one already (a cart request is one), which spares a
+ * savepoint's round trips; the work refuses before it writes, so nothing half-done is left to undo.
+ */
+const atomically = <T>(repos: Repositories, fn: () => Promise<T>): Promise<T> =>
+  repos.inTransaction ? fn() : repos.tx(fn);
+
+/** A line an add makes. */
+export interface NewLine {
+  stockId: number;
+  quantity: number;
+  optionId: number | null;
+  at: number;
+}
+
+/** A cart made together with its first line; `lines` when the write answered them. */
+export interface MadeCart {
+  cartId: number;
+  lines?: CartLineRow[];
+}
+
+/** Where an add goes: a cart that is there, or one made together with the add's line (a new guest's). */
+export type AddTarget = { cartId: number } | { make: (line: NewLine) => Promise<MadeCart> };
+
+/**
+ * Adds to a line (or makes it), within the stock and the line limit. Stock held
+ * by payments that ran out of time goes back on the shelf first when the shelf looks too short, so a
+ * plain add reads once. A cart made by the add is written in one go, after the checks; answers the cart.
  */
 export async function addToCart(
   repos: Repositories,
-  cartId: number,
+  target: AddTarget,
   add: CartAdd,
   caps: CartCaps,
   lang: Lang,
-): Promise<void> {
+): Promise<MadeCart> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
-  const attempt = () =>
-    repos.tx(async () => {
-      const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
-      if (!s) throw notFound('productNotFound');
-      if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
-      checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
-      await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
-      if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
-      else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
-    });
+  const cartId = 'cartId' in target ? target.cartId : 0;
+  const attempt = async (): Promise<MadeCart> => {
+    const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
+    if (!s) throw notFound('productNotFound');
+    if (add.optionId !== null && !s.option_ok) throw invalid('shippingOptionInvalid');
+    checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
+    await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
+    if ('make' in target) {
+      return await target.make({ stockId: add.stockId, quantity: add.quantity, optionId: add.optionId, at: add.now });
+    }
+    if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
+    else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
+    return { cartId };
+  };
   try {
-    await attempt();
+    return await attempt();
   } catch (err) {
     const short = err instanceof Refusal && (err.key === 'outOfStock' || err.key === 'notEnoughStock');
-    if (!short || (await releaseExpired(repos, add.now)) === 0) throw err;
-    await attempt();
+    // expired holds are other shoppers' too: releasing them runs alone
+    if (!short || (await repos.turn(() => releaseExpired(repos, add.now))) === 0) throw err;
+    return await attempt();
   }
 }
 
 /**
- * Finds or makes the cart, adds to it and reads it back in one transaction: one commit per add, and a
- * refused add leaves no cart behind.
+ * Adds and reads the cart back, in the request's transaction (a new guest's needs none: its one write
+ * makes the session, the cart and the line together); a refused add leaves no cart behind.
  */
 export async function addAndShow(
   repos: Repositories,
-  cartOf: () => Promise<number>,
+  target: AddTarget,
   add: CartAdd,
   caps: CartCaps,
   ctx: Ctx,
 ): Promise<CartRecord> {
-  return await repos.tx(async () => {
-    const cartId = await cartOf();
-    await addToCart(repos, cartId, add, caps, ctx.lang);
-    return cartRecord(repos, ctx, await computeCart(repos, cartId));
-  });
+  const show = async () => {
+    const cart = await addToCart(repos, target, add, caps, ctx.lang);
+    return cartRecord(repos, ctx, await computeCart(repos, cart.cartId, 'make' in target && cart));
+  };
+  return 'make' in target ? await show() : await atomically(repos, show);
 }
 
 export async function updateLine(
@@ -402,7 +466,7 @@ export async function updateLine(
   lang: Lang,
 ): Promise<void> {
   const { itemId, quantity } = change;
-  await repos.tx(async () => {
+  await atomically(repos, async () => {
     const item = await repos.carts.item(cartId, itemId);
     if (!item) throw notFound('itemNotFound');
     checkQuantity(await stockForCart(repos, item.stock_id), quantity, lang);

@@ -206,29 +206,69 @@ export async function feedbacksAnswer(
 const QUANTITY_MARK = -918273645;
 const RATING_MARK = -918273646;
 
+type Live = { quantity: number; rating: number };
+
 /**
- * Product pages as JSON text. The catalogue part of a page is built once per stock, language and origin
- * (and again after `clear`, when a review moved the stars of its linked cards); the stock's quantity and
- * the product's rating are read fresh each time (one statement) and written into the kept text.
+ * Product pages as JSON text. The catalogue part of a page is built once per stock, language and origin;
+ * the stock's quantity and the product's rating, the part orders and reviews change, are read once per
+ * stock and kept until `moved` names the stock (its quantity changed, here or on another instance) or
+ * `clear` is called (a review moved stars, which also shows on the linked cards). A read that was on its
+ * way when such word came, or a page built while `clear` was called, is answered but not kept, as it may
+ * predate the change.
  */
-export function productPages(catalogue: CatalogueRepository, limit = 2000) {
-  const kept = new Map<string, string[]>();
-  const page = async (ctx: Ctx, stockId: number): Promise<string> => {
+export function productPages(catalogue: CatalogueRepository, limit = 2000, liveLimit = 20_000) {
+  const kept = new Map<string, { parts: string[]; live?: Live; text?: string }>();
+  const live = new Map<number, Live>();
+  // moves on since a read began: its answer may be older than the word
+  let generation = 0;
+  let clears = 0;
+  const liveOf = async (stockId: number): Promise<Live> => {
+    const hit = live.get(stockId);
+    if (hit) return hit;
+    const began = generation;
     const now = await catalogue.stockNow(stockId);
     if (!now) throw notFound('productNotFound');
+    const fresh = { quantity: now.quantity, rating: now.rating };
+    if (began === generation) {
+      if (live.size >= liveLimit) live.delete(live.keys().next().value as number);
+      live.set(stockId, fresh);
+    }
+    return fresh;
+  };
+  const page = async (ctx: Ctx, stockId: number): Promise<string> => {
+    const now = await liveOf(stockId);
     const key = `${stockId} ${ctx.lang} ${ctx.base} ${ctx.web}`;
-    let parts = kept.get(key);
-    if (!parts) {
+    let entry = kept.get(key);
+    if (!entry) {
+      const since = clears;
       const answer = await productDetails(catalogue, ctx, stockId);
       answer.data.quantity = QUANTITY_MARK;
       answer.data.rating = RATING_MARK;
-      parts = JSON.stringify(answer).split(/(-91827364[56])/);
-      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
-      kept.set(key, parts);
+      entry = { parts: JSON.stringify(answer).split(/(-91827364[56])/) };
+      // built from what a review has since changed: answered, not kept
+      if (since === clears) {
+        if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+        kept.set(key, entry);
+      }
     }
-    return parts
+    if (entry.live === now && entry.text !== undefined) return entry.text;
+    const text = entry.parts
       .map((p) => (p === String(QUANTITY_MARK) ? now.quantity : p === String(RATING_MARK) ? now.rating : p))
       .join('');
+    entry.live = now;
+    entry.text = text;
+    return text;
   };
-  return Object.assign(page, { clear: () => kept.clear() });
+  return Object.assign(page, {
+    moved: (stockIds: number[]) => {
+      generation += 1;
+      for (const id of stockIds) live.delete(id);
+    },
+    clear: () => {
+      generation += 1;
+      clears += 1;
+      live.clear();
+      kept.clear();
+    },
+  });
 }

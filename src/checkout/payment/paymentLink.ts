@@ -1,4 +1,4 @@
-import { PAYMENT_RETURN_QUERY } from '../../platform/gateway';
+import { PAYMENT_RETURN_QUERY } from '../../platform/gatewayTypes';
 
 /** Query parameters of a link, raw (not decoded); a later name replaces an earlier one. */
 export function linkParams(link: string): Record<string, string> {

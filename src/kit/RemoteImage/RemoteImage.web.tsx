@@ -10,9 +10,10 @@ import type { RemoteImage as NativeRemoteImage } from './RemoteImage';
 export { sizedAddress } from './remoteImageShared';
 
 // react-native-web turns style objects into classes for any element; its types are not published.
+// The module itself, not the package's index: requiring the index keeps every one of its modules in the first download.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { unstable_createElement: createElement } = require('react-native-web') as {
-  unstable_createElement: (type: string, props: object) => React.ReactElement;
+const { default: createElement } = require('react-native-web/dist/exports/createElement') as {
+  default: (type: string, props: object) => React.ReactElement;
 };
 
 /**
