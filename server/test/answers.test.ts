@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { t } from '../src/i18n';
 
-import { newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
+import { cardForm, newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -158,17 +158,7 @@ async function everyRoute(server: TestServer, lang: 'en' | 'ar', n: number) {
   await s.post(`api/addToCart/${c}`, { quantity: 1 });
   await s.post('api/addCartData', { address_id: office.id, payment_method_id: 2 });
   const checkout = (await s.get('api/get-checkout-id/visa')).body.checkout;
-  const tx = await s.post('api/gateway/transactions', {
-    checkoutID: checkout.id,
-    paymentBrand: 'VISA',
-    cardNumber: '4111 1111 1111 1111',
-    holderName: 'Sara Ahmed',
-    expiryMonth: '09',
-    expiryYear: String(new Date().getUTCFullYear() + 2),
-    cvv: '123',
-    shopperResultUrl: 'reruzerid://checkout',
-    createRegistration: true,
-  });
+  const tx = await s.post('api/gateway/transactions', cardForm(checkout.id, { createRegistration: true }));
   ok(tx, 'card sent');
   const page = new URL(tx.body.redirectURL);
   ok(await s.get(`${page.pathname}${page.search}`), 'hosted page');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { ADVERTISED_COUPON } from '../../contract';
 
-import { newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
+import { cardForm, newAddress, pickStocks, Shopper, suiteServer, type TestServer } from './helpers';
 
 const orderNumber = /^INV-\d{4}-\d{6}$/;
 
@@ -94,16 +94,10 @@ describe('answers the cart and checkout screens show as sent', () => {
     const { shopper, address } = await shopperWithCart(server, 'card-answer@velmo.example');
     await shopper.post('api/addCartData', { address_id: address.id, payment_method_id: 2 });
     const id = (await shopper.get('api/get-checkout-id/visa')).body.checkout.id;
-    const tx = await shopper.post('api/gateway/transactions', {
-      checkoutID: id,
-      paymentBrand: 'VISA',
-      cardNumber: '4111 1111 1111 1111',
-      holderName: 'Sara Ahmed',
-      expiryMonth: '09',
-      expiryYear: String(new Date().getUTCFullYear() + 2),
-      cvv: '123',
-      shopperResultUrl: 'reruzerid://cart/checkout?payment=return',
-    });
+    const tx = await shopper.post(
+      'api/gateway/transactions',
+      cardForm(id, { shopperResultUrl: 'reruzerid://cart/checkout?payment=return' }),
+    );
     assert.equal(tx.status, 200, JSON.stringify(tx.body));
     const page = new URL(tx.body.redirectURL);
     const pressed = await shopper.call('POST', `${page.pathname}/pay${page.search}`, '', {

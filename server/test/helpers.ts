@@ -357,3 +357,18 @@ export async function snapshot(server: ShopServer) {
     cities: users.map((c) => c ?? '-').join(','),
   };
 }
+
+/** The hosted payment page's card form, filled with a test card that pays; `overrides` change fields. */
+export function cardForm(checkoutID: string, overrides: Record<string, string | boolean> = {}) {
+  return {
+    checkoutID,
+    paymentBrand: 'VISA',
+    cardNumber: '4111 1111 1111 1111',
+    holderName: 'Sara Ahmed',
+    expiryMonth: '09',
+    expiryYear: String(new Date().getUTCFullYear() + 2),
+    cvv: '123',
+    shopperResultUrl: 'reruzerid://checkout',
+    ...overrides,
+  };
+}

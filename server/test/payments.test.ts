@@ -3,22 +3,12 @@ import { describe, it } from 'node:test';
 
 import { TEST_CARDS } from '../src/gateway/cards';
 
-import { newAddress, pickStocks, Shopper, snapshot, type TestServer, suiteServer } from './helpers';
+import { cardForm, newAddress, pickStocks, Shopper, snapshot, type TestServer, suiteServer } from './helpers';
 
 const RETURN = 'reruzerid://checkout';
 
 function card(checkoutID: string, overrides: Record<string, string> = {}) {
-  return {
-    checkoutID,
-    paymentBrand: 'VISA',
-    cardNumber: '4111 1111 1111 1111',
-    holderName: 'Sara Ahmed',
-    expiryMonth: '09',
-    expiryYear: String(new Date().getUTCFullYear() + 2),
-    cvv: '123',
-    shopperResultUrl: RETURN,
-    ...overrides,
-  };
+  return cardForm(checkoutID, { shopperResultUrl: RETURN, ...overrides });
 }
 
 /** A signed-in shopper with one stock in the cart and a chosen address. */

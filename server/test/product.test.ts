@@ -5,7 +5,7 @@ import { seedData } from '../src/seed/data';
 import { changeMessage, changeWord, type ChangeWord } from '../src/services/catalogueChanges';
 import { productPages } from '../src/services/products';
 
-import { newAddress, pickStocks, Shopper, suiteServer } from './helpers';
+import { cardForm, newAddress, pickStocks, Shopper, suiteServer } from './helpers';
 
 import type { StockShowAnswer } from '../../contract';
 
@@ -94,16 +94,7 @@ describe("the product page's shelf", () => {
       [
         'the shopper cancels on the hosted page, which gives the hold back',
         async () => {
-          const tx = await buyer.post('api/gateway/transactions', {
-            checkoutID: checkoutId,
-            paymentBrand: 'VISA',
-            cardNumber: '4111 1111 1111 1111',
-            holderName: 'Sara Ahmed',
-            expiryMonth: '09',
-            expiryYear: String(new Date().getUTCFullYear() + 2),
-            cvv: '123',
-            shopperResultUrl: 'reruzerid://checkout',
-          });
+          const tx = await buyer.post('api/gateway/transactions', cardForm(checkoutId));
           assert.equal(tx.status, 200, JSON.stringify(tx.body));
           const page = new URL(tx.body.redirectURL);
           const pressed = await buyer.call('POST', `${page.pathname}/cancel${page.search}`, '', {
