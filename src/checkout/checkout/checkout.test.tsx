@@ -164,12 +164,15 @@ describe('Checkout', () => {
   );
 
   it.each([
-    ['no address', [], 'Please Select Delivery Address'],
-    ['an address but no method', [address(3)], 'Please Select Payment method'],
-  ])('pay with %s says so and sends nothing', async (_, list, message) => {
+    ['no address', [], 'checkout.addAddress', 'Please Select Delivery Address'],
+    ['an address but no method', [address(3)], 'checkout.address.3', 'Please Select Payment method'],
+  ])('pay with %s says so and sends nothing', async (_, list, shown, message) => {
     http.onGet('api/addresses').reply(200, { data: list });
     renderCheckout();
-    await waitFor(() => expect(http.history.get.length).toBeGreaterThan(0));
+    await waitFor(() => expect(http.history.get.some((r) => r.url === 'api/addresses')).toBe(true));
+    // the list's answer drawn (and its first address picked) before the press, however slow the machine
+    await screen.findByTestId(shown);
+    await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('checkout.pay')));
     expect(alerted).toHaveBeenCalledWith('', message);
     expect(http.history.post).toHaveLength(0);
