@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { buildServer } from '../src/app';
 import { settingsFromEnv, settingsProblems } from '../src/config';
 import { purgeStale } from '../src/http/housekeeping';
+import { tokenState } from '../src/services/auth';
 
 import { DEV_CODE, pickStocks, Shopper, type TestServer, suiteServer, withServer } from './helpers';
 
@@ -291,5 +292,19 @@ describe('IPv6 clients', () => {
       const elsewhere = from(server, '2001:db8:1:100::1');
       assert.equal((await elsewhere.post('api/auth/login', { phone: '0572000099' })).status, 200);
     });
+  });
+});
+
+describe('a token read while its Verify commits', () => {
+  it('finds the accepted login, not nothing, when the move lands between the two reads', async () => {
+    let tokenReads = 0;
+    // the first token read comes before the commit, the pending read after it
+    const repos = {
+      signIns: {
+        token: async () => (tokenReads++ === 0 ? undefined : { expires_at: 2_000, user_id: 7, verified: 1 }),
+        pending: async () => undefined,
+      },
+    } as unknown as Parameters<typeof tokenState>[0];
+    assert.deepEqual(await tokenState(repos, 'hash', 1_000), { userId: 7, verified: true });
   });
 });

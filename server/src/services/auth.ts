@@ -287,9 +287,13 @@ export async function tokenState(
   hash: string,
   now: number,
 ): Promise<{ userId: number; verified: boolean } | { userId: null; verified: false } | null> {
+  const live = (row: { expires_at: number; user_id: number; verified: number }) =>
+    row.expires_at <= now ? null : { userId: row.user_id, verified: row.verified === 1 };
   const row = await repos.signIns.token(hash);
-  if (row) return row.expires_at <= now ? null : { userId: row.user_id, verified: row.verified === 1 };
+  if (row) return live(row);
   const pending = await repos.signIns.pending(hash);
-  if (!pending || pending.expires_at <= now) return null;
-  return { userId: null, verified: false };
+  if (pending) return pending.expires_at <= now ? null : { userId: null, verified: false };
+  // a Verify committing between the two reads moved the login from one to the other: read the token again
+  const accepted = await repos.signIns.token(hash);
+  return accepted ? live(accepted) : null;
 }
