@@ -41,8 +41,8 @@ function directEntry(pkg) {
   );
   const names = [];
   const exported = [...source.matchAll(/^export \{([^}]*)\};$/gm)].flatMap(([, names]) => names.split(','));
-  for (const spec of exported.map((s) => s.trim()).filter(Boolean)) {
-    const [local, as = local] = spec.split(/\s+as\s+/);
+  for (const clause of exported.map((s) => s.trim()).filter(Boolean)) {
+    const [local, as = local] = clause.split(/\s+as\s+/);
     if (!from.has(local)) return null;
     lines.push(`export { ${local === as ? local : `${local} as ${as}`} } from ${JSON.stringify(from.get(local))};`);
     names.push(as);

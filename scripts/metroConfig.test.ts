@@ -26,8 +26,8 @@ const resolve = (name: string, platform: string) => config.resolver.resolveReque
 const exportedNames = (source: string) =>
   [...source.matchAll(/^export \{([^}]*)\}/gm)]
     .flatMap(([, names]) => names.split(','))
-    .map((spec) =>
-      spec
+    .map((clause) =>
+      clause
         .trim()
         .split(/\s+as\s+/)
         .pop()!,
