@@ -8,6 +8,7 @@ import pg from 'pg';
 
 import { CARD_RANGES } from '../seed/cardRanges';
 
+import { startCheckpointer, type Checkpointer } from './checkpointer';
 import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 import { toPostgres, type PostgresStatement } from './postgresSql';
@@ -151,8 +152,21 @@ function openSqlite(file: string): ShopDb {
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
-  return wrapSqlite(raw);
+  if (raw.memory) return wrapSqlite(raw);
+  // A commit that runs the log's checkpoint waits for the disk: a thread does it instead, and the log
+  // file is cut back to this size whenever it starts over (and to nothing once writes pause).
+  raw.pragma('wal_autocheckpoint = 0');
+  raw.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
+  const checkpointer = startCheckpointer(raw.name).catch(() => {
+    // no thread: the commits checkpoint as SQLite does by default
+    if (raw.open) raw.pragma('wal_autocheckpoint = 1000');
+    return undefined;
+  });
+  return wrapSqlite(raw, checkpointer);
 }
+
+/** Bytes the write-ahead log file keeps once it has been checkpointed and starts over. */
+const WAL_SIZE_LIMIT = 64 * 1024 * 1024;
 
 /** A read-only connection to a database another connection has opened and filled (reader threads). */
 export function openReader(file: string): ShopDb {
@@ -161,14 +175,16 @@ export function openReader(file: string): ShopDb {
   return wrapSqlite(raw);
 }
 
-function wrapSqlite(raw: Database): ShopDb {
+function wrapSqlite(raw: Database, checkpointer?: Promise<Checkpointer | undefined>): ShopDb {
   const cache = new Map<string, SqliteStatement>();
   let statements = 0;
   // One connection: while a transaction awaits, other callers wait for it to end instead of writing into it.
   const inTx = new AsyncLocalStorage<{ open: boolean }>();
   const inside = () => inTx.getStore()?.open === true;
-  // transactions queue on `turns`; `busy` is the open one, which callers outside it wait for
-  let turns: Promise<void> = Promise.resolve();
+  // transactions queue on `turns` (IDLE when none is asked for); `busy` is the open one, which callers
+  // outside it wait for
+  const IDLE: Promise<void> = Promise.resolve();
+  let turns = IDLE;
   let busy: Promise<void> | null = null;
   const ready = async () => {
     while (busy && !inside()) await busy;
@@ -184,14 +200,26 @@ function wrapSqlite(raw: Database): ShopDb {
     }
     return st;
   };
-  const run = <T>(fn: () => T): Promise<T> | T => (busy && !inside() ? ready().then(fn) : fn());
-  const wrapped = async <T>(fn: () => T): Promise<T> => {
+  // one promise per statement: each one made costs every request while async context is tracked
+  const wrapped = <T>(fn: () => T): Promise<T> => {
+    if (busy && !inside()) return ready().then(fn);
     try {
-      return Promise.resolve(await run(fn));
+      return Promise.resolve(fn());
     } catch (err) {
       return Promise.reject(err);
     }
   };
+  // the batch's own statements, prepared once instead of parsed on every run
+  const control = (text: string) => {
+    let st: SqliteStatement | undefined;
+    return () => (st ??= raw.prepare(text)).run();
+  };
+  const begin = control('BEGIN IMMEDIATE');
+  const commitTx = control('COMMIT');
+  const rollbackTx = control('ROLLBACK');
+  const saveUnit = control('SAVEPOINT unit');
+  const releaseUnit = control('RELEASE unit');
+  const undoUnit = control('ROLLBACK TO unit');
   let depth = 0;
   const queue = keyedQueue();
   // Group commit: transactions that follow one another within one turn of the event loop share one
@@ -207,10 +235,10 @@ function wrapSqlite(raw: Database): ShopDb {
     batch = null;
     commitWhenIdle = false;
     try {
-      raw.exec('COMMIT');
+      commitTx();
       b.settle();
     } catch (err) {
-      if (raw.inTransaction) raw.exec('ROLLBACK');
+      if (raw.inTransaction) rollbackTx();
       b.settle(err);
     }
   };
@@ -224,7 +252,7 @@ function wrapSqlite(raw: Database): ShopDb {
     if (batch) return batch;
     // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
     // that first reads and then writes waits its turn instead of failing as busy half-way
-    raw.exec('BEGIN IMMEDIATE');
+    begin();
     let settle!: (err?: unknown) => void;
     const committed = new Promise<void>((resolve, reject) => {
       settle = (err) => (err === undefined ? resolve() : reject(err));
@@ -241,7 +269,7 @@ function wrapSqlite(raw: Database): ShopDb {
     let done!: () => void;
     const mine = new Promise<void>((resolve) => (done = resolve));
     turns = mine;
-    await before;
+    if (before !== IDLE) await before;
     busy = mine;
     const store = { open: true };
     let b: NonNullable<typeof batch>;
@@ -257,21 +285,21 @@ function wrapSqlite(raw: Database): ShopDb {
     let outcome: { ok: true; value: T } | { ok: false; err: unknown };
     try {
       outcome = await inTx.run(store, async () => {
-        raw.exec('SAVEPOINT unit');
+        saveUnit();
         try {
           const value = await fn();
-          raw.exec('RELEASE unit');
+          releaseUnit();
           return { ok: true as const, value };
         } catch (err) {
-          if (!keepOnError) raw.exec('ROLLBACK TO unit');
-          raw.exec('RELEASE unit');
+          if (!keepOnError) undoUnit();
+          releaseUnit();
           return { ok: false as const, err };
         }
       });
     } catch (err) {
       // the savepoint itself failed: the whole batch is undone
       outcome = { ok: false, err };
-      if (raw.inTransaction) raw.exec('ROLLBACK');
+      if (raw.inTransaction) rollbackTx();
       if (batch === b) {
         batch = null;
         b.settle(err);
@@ -281,6 +309,7 @@ function wrapSqlite(raw: Database): ShopDb {
       running = false;
       busy = null;
       if (batch === b && (commitWhenIdle || b.units >= BATCH_MAX)) commit();
+      if (turns === mine) turns = IDLE;
       done();
     }
     await b.committed;
@@ -368,6 +397,8 @@ function wrapSqlite(raw: Database): ShopDb {
     close: async () => {
       await ready();
       flush();
+      // the thread lets go of the file first, so this last connection checkpoints and removes the log
+      await (await checkpointer)?.stop();
       if (raw.open) raw.close();
     },
   };
