@@ -2,13 +2,22 @@ import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
 /** How often the thread copies the write-ahead log into the database file. */
-export const CHECKPOINT_EVERY_MS = 200;
+export const CHECKPOINT_EVERY_MS = 100;
+/** Log pages past which the log is made to start over (about 128 MB of 4 KB pages). */
+export const LOG_PAGES_LIMIT = 32768;
 /** Quiet ticks (no new log frames) before the log file is cut back to nothing. */
 export const QUIET_TICKS_BEFORE_TRUNCATE = 5;
 
 export interface CheckpointerOptions {
   everyMs?: number;
   quietTicks?: number;
+  logPagesLimit?: number;
+  /**
+   * The log outgrew its limit. Under steady writes the log never starts over by itself (it can only
+   * when every page of it is in the database file as a write begins), so the writer stops opening
+   * write transactions, calls `restart` once none is open, and goes on once it resolves.
+   */
+  onFull?: (restart: () => Promise<void>) => void;
 }
 
 export interface Checkpointer {
@@ -39,8 +48,15 @@ const passive = () => {
     return { busy: 1, log: -1, checkpointed: -1 };
   }
 };
+let full = false;
 const tick = () => {
+  if (full) return;
   const r = passive();
+  if (r.log > workerData.logPagesLimit) {
+    full = true;
+    parentPort.postMessage('full');
+    return;
+  }
   if (r.log > 0 && r.log === lastLog && r.checkpointed === r.log) quiet += 1;
   else quiet = 0;
   lastLog = r.log;
@@ -55,6 +71,17 @@ const tick = () => {
 const timer = setInterval(tick, workerData.everyMs);
 parentPort.on('message', (msg) => {
   if (msg === 'now') parentPort.postMessage(passive());
+  if (msg === 'restart') {
+    // the writer waits: every page goes in and the next write starts the log over
+    db.pragma('busy_timeout = 100');
+    try {
+      db.pragma('wal_checkpoint(RESTART)');
+    } catch (err) {}
+    db.pragma('busy_timeout = 0');
+    full = false;
+    quiet = 0;
+    parentPort.postMessage('restarted');
+  }
   if (msg === 'stop') {
     clearInterval(timer);
     db.close();
@@ -77,17 +104,36 @@ export async function startCheckpointer(file: string, options: CheckpointerOptio
       driver: localRequire.resolve('better-sqlite3'),
       everyMs: options.everyMs ?? CHECKPOINT_EVERY_MS,
       quietTicks: options.quietTicks ?? QUIET_TICKS_BEFORE_TRUNCATE,
+      logPagesLimit: options.logPagesLimit ?? LOG_PAGES_LIMIT,
     },
   });
   worker.unref();
   const waiting: ((r: { busy: number; log: number; checkpointed: number }) => void)[] = [];
-  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  let restarted: (() => void) | null = null;
+  const restart = () =>
+    new Promise<void>((resolve) => {
+      restarted = resolve;
+      worker.postMessage('restart');
+    });
+  const exited = new Promise<void>((resolve) =>
+    worker.once('exit', () => {
+      // a writer waiting for the restart goes on
+      restarted?.();
+      resolve();
+    }),
+  );
   await new Promise<void>((resolve, reject) => {
     worker.once('error', reject);
     worker.on('message', (msg: unknown) => {
       if (msg === 'up') {
         worker.off('error', reject);
         resolve();
+      } else if (msg === 'full') {
+        if (options.onFull) options.onFull(restart);
+        else void restart();
+      } else if (msg === 'restarted') {
+        restarted?.();
+        restarted = null;
       } else waiting.shift()?.(msg as { busy: number; log: number; checkpointed: number });
     });
   });

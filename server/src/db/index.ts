@@ -8,7 +8,7 @@ import pg from 'pg';
 
 import { CARD_RANGES } from '../seed/cardRanges';
 
-import { startCheckpointer, type Checkpointer } from './checkpointer';
+import { startCheckpointer, type Checkpointer, type CheckpointerOptions } from './checkpointer';
 import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 import { toPostgres, type PostgresStatement } from './postgresSql';
@@ -157,16 +157,20 @@ function openSqlite(file: string): ShopDb {
   // file is cut back to this size whenever it starts over (and to nothing once writes pause).
   raw.pragma('wal_autocheckpoint = 0');
   raw.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
-  const checkpointer = startCheckpointer(raw.name).catch(() => {
-    // no thread: the commits checkpoint as SQLite does by default
-    if (raw.open) raw.pragma('wal_autocheckpoint = 1000');
-    return undefined;
-  });
-  return wrapSqlite(raw, checkpointer);
+  return wrapSqlite(raw, (onFull) =>
+    startCheckpointer(raw.name, { onFull }).catch(() => {
+      // no thread: the commits checkpoint as SQLite does by default
+      if (raw.open) raw.pragma('wal_autocheckpoint = 1000');
+      return undefined;
+    }),
+  );
 }
 
+/** Longest a log restart holds new write transactions back. */
+const RESTART_WAIT_MS = 500;
+
 /** Bytes the write-ahead log file keeps once it has been checkpointed and starts over. */
-const WAL_SIZE_LIMIT = 64 * 1024 * 1024;
+const WAL_SIZE_LIMIT = 128 * 1024 * 1024;
 
 /** A read-only connection to a database another connection has opened and filled (reader threads). */
 export function openReader(file: string): ShopDb {
@@ -175,8 +179,33 @@ export function openReader(file: string): ShopDb {
   return wrapSqlite(raw);
 }
 
-function wrapSqlite(raw: Database, checkpointer?: Promise<Checkpointer | undefined>): ShopDb {
+function wrapSqlite(
+  raw: Database,
+  startCheckpoints?: (onFull: NonNullable<CheckpointerOptions['onFull']>) => Promise<Checkpointer | undefined>,
+): ShopDb {
   const cache = new Map<string, SqliteStatement>();
+  // A log restart asked for by the checkpoint thread: once no batch is open, new ones wait at `gate`
+  // until the log has started over (reads go on).
+  let gate: Promise<void> | null = null;
+  let restartAsked: (() => Promise<void>) | null = null;
+  const restartLog = () => {
+    const restart = restartAsked;
+    if (!restart) return;
+    restartAsked = null;
+    let open!: () => void;
+    gate = new Promise<void>((resolve) => (open = resolve));
+    const finish = () => {
+      clearTimeout(timer);
+      gate = null;
+      open();
+    };
+    const timer = setTimeout(finish, RESTART_WAIT_MS);
+    restart().then(finish, finish);
+  };
+  const checkpointer = startCheckpoints?.((restart) => {
+    restartAsked = restart;
+    if (!batch && !running) restartLog();
+  });
   let statements = 0;
   // One connection: while a transaction awaits, other callers wait for it to end instead of writing into it.
   const inTx = new AsyncLocalStorage<{ open: boolean }>();
@@ -241,6 +270,7 @@ function wrapSqlite(raw: Database, checkpointer?: Promise<Checkpointer | undefin
       if (raw.inTransaction) rollbackTx();
       b.settle(err);
     }
+    if (restartAsked) restartLog();
   };
   /** Commits the open batch now, unless a transaction is still running in it (it commits when that ends). */
   const flush = () => {
@@ -270,6 +300,7 @@ function wrapSqlite(raw: Database, checkpointer?: Promise<Checkpointer | undefin
     const mine = new Promise<void>((resolve) => (done = resolve));
     turns = mine;
     if (before !== IDLE) await before;
+    while (gate !== null && batch === null) await gate;
     busy = mine;
     const store = { open: true };
     let b: NonNullable<typeof batch>;
@@ -280,19 +311,31 @@ function wrapSqlite(raw: Database, checkpointer?: Promise<Checkpointer | undefin
       done();
       throw err;
     }
+    // the batch's first unit is all the transaction holds: undoing it undoes the transaction, so it
+    // needs no savepoint of its own
+    const first = b.units === 0;
     b.units += 1;
     running = true;
     let outcome: { ok: true; value: T } | { ok: false; err: unknown };
     try {
       outcome = await inTx.run(store, async () => {
-        saveUnit();
+        if (!first) saveUnit();
         try {
           const value = await fn();
-          releaseUnit();
+          if (!first) releaseUnit();
           return { ok: true as const, value };
         } catch (err) {
-          if (!keepOnError) undoUnit();
-          releaseUnit();
+          if (first) {
+            if (!keepOnError || !raw.inTransaction) {
+              if (raw.inTransaction) rollbackTx();
+              // nothing of it is left to commit: the next unit opens a batch of its own
+              if (batch === b) batch = null;
+              b.settle();
+            }
+          } else {
+            if (!keepOnError) undoUnit();
+            releaseUnit();
+          }
           return { ok: false as const, err };
         }
       });

@@ -206,11 +206,46 @@ export function stockDescription(attrs: LineAttribute[], valueIndexes: string, l
   return out;
 }
 
-/** The attributes of the lines' products, by product, each read once. */
+const NO_ATTRIBUTES: LineAttribute[] = [];
+
+// Lines composed from the catalogue in memory carry the same attribute text each time: it is parsed
+// once, and each stock's description once per language.
+const parsedAttributes = new Map<string, LineAttribute[]>();
+const descriptions = new WeakMap<LineAttribute[], Map<string, Record<string, string>>>();
+const KEPT_ATTRIBUTE_LISTS = 20_000;
+
+function attributesOf(json: string | null): LineAttribute[] {
+  const text = json ?? '[]';
+  let list = parsedAttributes.get(text);
+  if (!list) {
+    if (parsedAttributes.size >= KEPT_ATTRIBUTE_LISTS) parsedAttributes.clear();
+    list = JSON.parse(text) as LineAttribute[];
+    parsedAttributes.set(text, list);
+  }
+  return list;
+}
+
+/** A cart line's description; answers share it, so nobody may change it. */
+function cartDescription(attrs: LineAttribute[], valueIndexes: string, lang: Lang): Record<string, string> {
+  let kept = descriptions.get(attrs);
+  if (!kept) {
+    kept = new Map();
+    descriptions.set(attrs, kept);
+  }
+  const key = `${lang}${valueIndexes}`;
+  let out = kept.get(key);
+  if (!out) {
+    out = stockDescription(attrs, valueIndexes, lang, true);
+    kept.set(key, out);
+  }
+  return out;
+}
+
+/** The attributes of the lines' products, by product. */
 function lineAttributes(rows: CartLineRow[]): Map<number, LineAttribute[]> {
   const by = new Map<number, LineAttribute[]>();
   for (const r of rows) {
-    if (!by.has(r.product_id)) by.set(r.product_id, JSON.parse(r.attributes ?? '[]') as LineAttribute[]);
+    if (!by.has(r.product_id)) by.set(r.product_id, attributesOf(r.attributes));
   }
   return by;
 }
@@ -257,7 +292,7 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
         product_id: l.productId,
         image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
-        description: stockDescription(attrs.get(l.productId) ?? [], r.value_indexes, ctx.lang, true),
+        description: cartDescription(attrs.get(l.productId) ?? NO_ATTRIBUTES, r.value_indexes, ctx.lang),
         quantity: l.quantity,
         unit_price: money(l.unitPrice, ctx.lang),
         total: money(l.lineTotal, ctx.lang),
