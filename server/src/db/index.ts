@@ -25,6 +25,8 @@ export interface OpenOptions {
   url?: string;
   /** connections of this process to PostgreSQL */
   poolSize?: number;
+  /** SQLite: how the checkpoint thread paces itself (tests) */
+  checkpoints?: Omit<CheckpointerOptions, 'onFull'>;
 }
 
 /** Calls with one key run one after another, in the order they came; other keys do not wait for them. */
@@ -71,7 +73,9 @@ export async function openDatabase(
 
 /** A connection to the database as it is: nothing migrated or seeded. */
 export function connect(options: OpenOptions): ShopDb {
-  return isPostgresUrl(options.url) ? openPostgres(options.url, options.poolSize) : openSqlite(options.file);
+  return isPostgresUrl(options.url)
+    ? openPostgres(options.url, options.poolSize)
+    : openSqlite(options.file, options.checkpoints);
 }
 
 async function prepare(db: ShopDb, seed: SeedData, seedScale: number, fill: (db: ShopDb) => Promise<void>) {
@@ -146,7 +150,7 @@ async function seedCardRanges(db: ShopDb): Promise<void> {
 
 // ---- SQLite -------------------------------------------------------------------------------------
 
-function openSqlite(file: string): ShopDb {
+function openSqlite(file: string, checkpoints: OpenOptions['checkpoints'] = {}): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
@@ -158,7 +162,7 @@ function openSqlite(file: string): ShopDb {
   raw.pragma('wal_autocheckpoint = 0');
   raw.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
   return wrapSqlite(raw, (onFull) =>
-    startCheckpointer(raw.name, { onFull }).catch(() => {
+    startCheckpointer(raw.name, { ...checkpoints, onFull }).catch(() => {
       // no thread: the commits checkpoint as SQLite does by default
       if (raw.open) raw.pragma('wal_autocheckpoint = 1000');
       return undefined;

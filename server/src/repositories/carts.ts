@@ -239,9 +239,18 @@ export function createCartRepository(db: ShopDb) {
       if (db.dialect === 'postgres') {
         const row = (await db
           .q(NEW_GUEST_CART_SQL)
-          .get(line.stockId, shelf, hash, line.at, hash, line.at, line.stockId, line.quantity, line.optionId, line.at)) as
-          | { id: number; cart_id: number }
-          | undefined;
+          .get(
+            line.stockId,
+            shelf,
+            hash,
+            line.at,
+            hash,
+            line.at,
+            line.stockId,
+            line.quantity,
+            line.optionId,
+            line.at,
+          )) as { id: number; cart_id: number } | undefined;
         return row ? { cartId: row.cart_id, itemId: row.id } : null;
       }
       const made = await db
@@ -262,9 +271,7 @@ export function createCartRepository(db: ShopDb) {
     /** The cart's lines as stored, in the order they were added. */
     itemRows: async (cartId: number) =>
       (await db
-        .q(
-          'SELECT id AS item_id, stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ? ORDER BY id',
-        )
+        .q('SELECT id AS item_id, stock_id, quantity, shipping_option_id FROM cart_items WHERE cart_id = ? ORDER BY id')
         .all(cartId)) as CartItemRow[],
     createForSession: async (hash: string, at: number) =>
       Number((await db.q('INSERT INTO carts (session_hash, updated_at) VALUES (?, ?)').run(hash, at)).lastInsertRowid),

@@ -1,4 +1,11 @@
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
+import {
+  composeLine,
+  type AttributeRow,
+  type CartLineRow,
+  type CartRow,
+  type LineAttribute,
+} from '../repositories/carts';
 
 import { firstImage, pick, shippingOptionOut } from './catalogue';
 import { img, type Ctx } from './context';
@@ -8,7 +15,6 @@ import { checkQuantity, MAX_LINE_QUANTITY, stockForCart } from './stock';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { Repositories } from '../repositories';
-import { composeLine, type AttributeRow, type CartLineRow, type CartRow, type LineAttribute } from '../repositories/carts';
 import type { SeedAttributeValue } from '../seed/types';
 
 export interface LineCalc {
