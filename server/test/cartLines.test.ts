@@ -84,6 +84,33 @@ describe('cart lines composed from the catalogue in memory', () => {
   });
 });
 
+describe('new guests adding at once', () => {
+  it('each gets its own answer when some ask for more than the shelf holds', async () => {
+    const stock = (await stockWhere('p.id > 3')).id;
+    await server.db.q('UPDATE stocks SET quantity = 5 WHERE id = ?').run(stock);
+    const sessions = await count('SELECT COUNT(*) AS n FROM sessions');
+    const asked = [1, 6, 2, 7, 5, 9];
+    const guests = asked.map(() => new Shopper(server));
+    const answers = await Promise.all(guests.map((g, i) => g.post(`/api/addToCart/${stock}`, { quantity: asked[i] })));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      asked.map((q) => (q <= 5 ? 200 : 422)),
+    );
+    for (const [i, a] of answers.entries()) {
+      if (a.status !== 200) continue;
+      assert.deepEqual(
+        a.body.cart.shops.flatMap((shop: { items: { stock_id: number; quantity: number }[] }) =>
+          shop.items.map((l) => [l.stock_id, l.quantity]),
+        ),
+        [[stock, asked[i]]],
+      );
+      // the answer is the guest's own cart, as it reads afterwards
+      assert.deepEqual((await guests[i].get('api/carts')).body.data, a.body.cart);
+    }
+    assert.equal(await count('SELECT COUNT(*) AS n FROM sessions'), sessions + 3);
+  });
+});
+
 describe("a new guest's add refused", () => {
   const named = async (stock: number, lang: Lang) =>
     (await row<{ name: string }>(

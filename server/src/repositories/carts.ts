@@ -182,11 +182,67 @@ const NEW_GUEST_CART_SQL = `WITH shelf AS (SELECT id FROM stocks WHERE id = ? AN
   INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
     SELECT id, ?, ?, ?, ? FROM new_cart RETURNING id, cart_id`;
 
+// PostgreSQL: the new guests of one turn of the event loop, each written as NEW_GUEST_CART_SQL writes one,
+// in one statement (each guest's rows only while the shelf holds its line); answers whose rows were made.
+const NEW_GUEST_CARTS_SQL = `WITH input AS (
+      SELECT * FROM unnest(?::text[], ?::bigint[], ?::bigint[], ?::int[], ?::bigint[], ?::int[])
+        AS i(hash, at, stock_id, quantity, option_id, shelf)),
+    ok AS (SELECT i.* FROM input i JOIN stocks s ON s.id = i.stock_id AND s.quantity >= i.shelf),
+    new_session AS (INSERT INTO sessions (hash, created_at) SELECT hash, at FROM ok),
+    new_cart AS (INSERT INTO carts (session_hash, updated_at) SELECT hash, at FROM ok RETURNING id, session_hash),
+    ci AS (INSERT INTO cart_items (cart_id, stock_id, quantity, shipping_option_id, added_at)
+      SELECT c.id, ok.stock_id, ok.quantity, ok.option_id, ok.at FROM new_cart c JOIN ok ON ok.hash = c.session_hash
+      RETURNING id, cart_id)
+  SELECT ci.id, ci.cart_id, c.session_hash AS hash FROM ci JOIN new_cart c ON c.id = ci.cart_id`;
+
+type NewGuestLine = { stockId: number; quantity: number; optionId: number | null; at: number };
+
+/**
+ * Gathers the new guests that arrive within one turn of the event loop into one write: each write is a
+ * round trip, and on a loaded server the round trips, not the database, set the pace.
+ */
+function newGuestBatches(db: ShopDb) {
+  type Waiting = {
+    hash: string;
+    line: NewGuestLine;
+    shelf: number;
+    done: (made: { cartId: number; itemId: number } | null) => void;
+    fail: (err: unknown) => void;
+  };
+  let waiting: Waiting[] = [];
+  const send = async () => {
+    const batch = waiting;
+    waiting = [];
+    try {
+      const rows = (await db.q(NEW_GUEST_CARTS_SQL).all(
+        batch.map((w) => w.hash),
+        batch.map((w) => w.line.at),
+        batch.map((w) => w.line.stockId),
+        batch.map((w) => w.line.quantity),
+        batch.map((w) => w.line.optionId),
+        batch.map((w) => w.shelf),
+      )) as { id: number; cart_id: number; hash: string }[];
+      const made = new Map(rows.map((r) => [r.hash, { cartId: r.cart_id, itemId: r.id }]));
+      for (const w of batch) w.done(made.get(w.hash) ?? null);
+    } catch (err) {
+      for (const w of batch) w.fail(err);
+    }
+  };
+  return {
+    add: (hash: string, line: NewGuestLine, shelf: number) =>
+      new Promise<{ cartId: number; itemId: number } | null>((done, fail) => {
+        if (waiting.length === 0) setImmediate(() => void send());
+        waiting.push({ hash, line, shelf, done, fail });
+      }),
+  };
+}
+
 /** Stocks whose catalogue is kept; past it the memory starts over (a catalogue far larger than the seed's). */
 const KEPT_LINES = 100_000;
 
 export function createCartRepository(db: ShopDb) {
   const idOf = (row: unknown) => (row as { id: number } | undefined)?.id;
+  const newGuests = newGuestBatches(db);
   const kept = new Map<number, LineCatalogue>();
   const keep = (row: CatalogueColumns): LineCatalogue => {
     if (kept.size >= KEPT_LINES) kept.clear();
@@ -236,6 +292,7 @@ export function createCartRepository(db: ShopDb) {
       line: { stockId: number; quantity: number; optionId: number | null; at: number },
       shelf: number,
     ): Promise<{ cartId: number; itemId: number } | null> => {
+      if (db.dialect === 'postgres' && !db.inTransaction) return newGuests.add(hash, line, shelf);
       if (db.dialect === 'postgres') {
         const row = (await db
           .q(NEW_GUEST_CART_SQL)
