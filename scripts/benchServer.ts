@@ -263,10 +263,12 @@ async function statementsPerRequest(stockId: number, database?: BenchDatabase): 
       return db.statements - before;
     };
     const details = { url: `/api/stock/${stockId}/show` };
+    const add: InjectOptions = { method: 'POST', url: `/api/addToCart/${stockId}`, payload: { quantity: 1 } };
     const first = await count(details);
     return {
       'product details': `${first} on its first request, ${await count(details)} after`,
-      'cart add': `${await count({ method: 'POST', url: `/api/addToCart/${stockId}`, payload: { quantity: 1 } })}`,
+      // a new guest each time, as the load below sends; the first one also reads the stock's catalogue
+      'cart add': `${await count(add)} for the stock's first, ${await count(add)} after`,
     };
   } finally {
     await app.close();

@@ -8,6 +8,7 @@ import pg from 'pg';
 
 import { CARD_RANGES } from '../seed/cardRanges';
 
+import { startCheckpointer, type Checkpointer, type CheckpointerOptions } from './checkpointer';
 import { loadSeed, rebuildSearchIndex } from './load';
 import { migrate } from './migrate';
 import { toPostgres, type PostgresStatement } from './postgresSql';
@@ -24,6 +25,8 @@ export interface OpenOptions {
   url?: string;
   /** connections of this process to PostgreSQL */
   poolSize?: number;
+  /** SQLite: how the checkpoint thread paces itself (tests) */
+  checkpoints?: Omit<CheckpointerOptions, 'onFull'>;
 }
 
 /** Calls with one key run one after another, in the order they came; other keys do not wait for them. */
@@ -70,7 +73,9 @@ export async function openDatabase(
 
 /** A connection to the database as it is: nothing migrated or seeded. */
 export function connect(options: OpenOptions): ShopDb {
-  return isPostgresUrl(options.url) ? openPostgres(options.url, options.poolSize) : openSqlite(options.file);
+  return isPostgresUrl(options.url)
+    ? openPostgres(options.url, options.poolSize)
+    : openSqlite(options.file, options.checkpoints);
 }
 
 async function prepare(db: ShopDb, seed: SeedData, seedScale: number, fill: (db: ShopDb) => Promise<void>) {
@@ -145,14 +150,31 @@ async function seedCardRanges(db: ShopDb): Promise<void> {
 
 // ---- SQLite -------------------------------------------------------------------------------------
 
-function openSqlite(file: string): ShopDb {
+function openSqlite(file: string, checkpoints: OpenOptions['checkpoints'] = {}): ShopDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
-  return wrapSqlite(raw);
+  if (raw.memory) return wrapSqlite(raw);
+  // A commit that runs the log's checkpoint waits for the disk: a thread does it instead, and the log
+  // file is cut back to this size whenever it starts over (and to nothing once writes pause).
+  raw.pragma('wal_autocheckpoint = 0');
+  raw.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
+  return wrapSqlite(raw, (onFull) =>
+    startCheckpointer(raw.name, { ...checkpoints, onFull }).catch(() => {
+      // no thread: the commits checkpoint as SQLite does by default
+      if (raw.open) raw.pragma('wal_autocheckpoint = 1000');
+      return undefined;
+    }),
+  );
 }
+
+/** Longest a log restart holds new write transactions back. */
+const RESTART_WAIT_MS = 500;
+
+/** Bytes the write-ahead log file keeps once it has been checkpointed and starts over. */
+const WAL_SIZE_LIMIT = 128 * 1024 * 1024;
 
 /** A read-only connection to a database another connection has opened and filled (reader threads). */
 export function openReader(file: string): ShopDb {
@@ -161,14 +183,41 @@ export function openReader(file: string): ShopDb {
   return wrapSqlite(raw);
 }
 
-function wrapSqlite(raw: Database): ShopDb {
+function wrapSqlite(
+  raw: Database,
+  startCheckpoints?: (onFull: NonNullable<CheckpointerOptions['onFull']>) => Promise<Checkpointer | undefined>,
+): ShopDb {
   const cache = new Map<string, SqliteStatement>();
+  // A log restart asked for by the checkpoint thread: once no batch is open, new ones wait at `gate`
+  // until the log has started over (reads go on).
+  let gate: Promise<void> | null = null;
+  let restartAsked: (() => Promise<void>) | null = null;
+  const restartLog = () => {
+    const restart = restartAsked;
+    if (!restart) return;
+    restartAsked = null;
+    let open!: () => void;
+    gate = new Promise<void>((resolve) => (open = resolve));
+    const finish = () => {
+      clearTimeout(timer);
+      gate = null;
+      open();
+    };
+    const timer = setTimeout(finish, RESTART_WAIT_MS);
+    restart().then(finish, finish);
+  };
+  const checkpointer = startCheckpoints?.((restart) => {
+    restartAsked = restart;
+    if (!batch && !running) restartLog();
+  });
   let statements = 0;
   // One connection: while a transaction awaits, other callers wait for it to end instead of writing into it.
   const inTx = new AsyncLocalStorage<{ open: boolean }>();
   const inside = () => inTx.getStore()?.open === true;
-  // transactions queue on `turns`; `busy` is the open one, which callers outside it wait for
-  let turns: Promise<void> = Promise.resolve();
+  // transactions queue on `turns` (IDLE when none is asked for); `busy` is the open one, which callers
+  // outside it wait for
+  const IDLE: Promise<void> = Promise.resolve();
+  let turns = IDLE;
   let busy: Promise<void> | null = null;
   const ready = async () => {
     while (busy && !inside()) await busy;
@@ -184,14 +233,26 @@ function wrapSqlite(raw: Database): ShopDb {
     }
     return st;
   };
-  const run = <T>(fn: () => T): Promise<T> | T => (busy && !inside() ? ready().then(fn) : fn());
-  const wrapped = async <T>(fn: () => T): Promise<T> => {
+  // one promise per statement: each one made costs every request while async context is tracked
+  const wrapped = <T>(fn: () => T): Promise<T> => {
+    if (busy && !inside()) return ready().then(fn);
     try {
-      return Promise.resolve(await run(fn));
+      return Promise.resolve(fn());
     } catch (err) {
       return Promise.reject(err);
     }
   };
+  // the batch's own statements, prepared once instead of parsed on every run
+  const control = (text: string) => {
+    let st: SqliteStatement | undefined;
+    return () => (st ??= raw.prepare(text)).run();
+  };
+  const begin = control('BEGIN IMMEDIATE');
+  const commitTx = control('COMMIT');
+  const rollbackTx = control('ROLLBACK');
+  const saveUnit = control('SAVEPOINT unit');
+  const releaseUnit = control('RELEASE unit');
+  const undoUnit = control('ROLLBACK TO unit');
   let depth = 0;
   const queue = keyedQueue();
   // Group commit: transactions that follow one another within one turn of the event loop share one
@@ -207,12 +268,13 @@ function wrapSqlite(raw: Database): ShopDb {
     batch = null;
     commitWhenIdle = false;
     try {
-      raw.exec('COMMIT');
+      commitTx();
       b.settle();
     } catch (err) {
-      if (raw.inTransaction) raw.exec('ROLLBACK');
+      if (raw.inTransaction) rollbackTx();
       b.settle(err);
     }
+    if (restartAsked) restartLog();
   };
   /** Commits the open batch now, unless a transaction is still running in it (it commits when that ends). */
   const flush = () => {
@@ -224,7 +286,7 @@ function wrapSqlite(raw: Database): ShopDb {
     if (batch) return batch;
     // IMMEDIATE takes the write lock at the start: with several processes on the file, a transaction
     // that first reads and then writes waits its turn instead of failing as busy half-way
-    raw.exec('BEGIN IMMEDIATE');
+    begin();
     let settle!: (err?: unknown) => void;
     const committed = new Promise<void>((resolve, reject) => {
       settle = (err) => (err === undefined ? resolve() : reject(err));
@@ -241,7 +303,8 @@ function wrapSqlite(raw: Database): ShopDb {
     let done!: () => void;
     const mine = new Promise<void>((resolve) => (done = resolve));
     turns = mine;
-    await before;
+    if (before !== IDLE) await before;
+    while (gate !== null && batch === null) await gate;
     busy = mine;
     const store = { open: true };
     let b: NonNullable<typeof batch>;
@@ -252,26 +315,38 @@ function wrapSqlite(raw: Database): ShopDb {
       done();
       throw err;
     }
+    // the batch's first unit is all the transaction holds: undoing it undoes the transaction, so it
+    // needs no savepoint of its own
+    const first = b.units === 0;
     b.units += 1;
     running = true;
     let outcome: { ok: true; value: T } | { ok: false; err: unknown };
     try {
       outcome = await inTx.run(store, async () => {
-        raw.exec('SAVEPOINT unit');
+        if (!first) saveUnit();
         try {
           const value = await fn();
-          raw.exec('RELEASE unit');
+          if (!first) releaseUnit();
           return { ok: true as const, value };
         } catch (err) {
-          if (!keepOnError) raw.exec('ROLLBACK TO unit');
-          raw.exec('RELEASE unit');
+          if (first) {
+            if (!keepOnError || !raw.inTransaction) {
+              if (raw.inTransaction) rollbackTx();
+              // nothing of it is left to commit: the next unit opens a batch of its own
+              if (batch === b) batch = null;
+              b.settle();
+            }
+          } else {
+            if (!keepOnError) undoUnit();
+            releaseUnit();
+          }
           return { ok: false as const, err };
         }
       });
     } catch (err) {
       // the savepoint itself failed: the whole batch is undone
       outcome = { ok: false, err };
-      if (raw.inTransaction) raw.exec('ROLLBACK');
+      if (raw.inTransaction) rollbackTx();
       if (batch === b) {
         batch = null;
         b.settle(err);
@@ -281,6 +356,7 @@ function wrapSqlite(raw: Database): ShopDb {
       running = false;
       busy = null;
       if (batch === b && (commitWhenIdle || b.units >= BATCH_MAX)) commit();
+      if (turns === mine) turns = IDLE;
       done();
     }
     await b.committed;
@@ -368,6 +444,8 @@ function wrapSqlite(raw: Database): ShopDb {
     close: async () => {
       await ready();
       flush();
+      // the thread lets go of the file first, so this last connection checkpoints and removes the log
+      await (await checkpointer)?.stop();
       if (raw.open) raw.close();
     },
   };

@@ -1,4 +1,11 @@
 import { money, roundMoney, vatIncluded, type Lang } from '../i18n';
+import {
+  composeLine,
+  type AttributeRow,
+  type CartLineRow,
+  type CartRow,
+  type LineAttribute,
+} from '../repositories/carts';
 
 import { firstImage, pick, shippingOptionOut } from './catalogue';
 import { img, type Ctx } from './context';
@@ -8,7 +15,6 @@ import { checkQuantity, MAX_LINE_QUANTITY, stockForCart } from './stock';
 
 import type { CartLine, CartRecord, CartShop } from '../../../contract';
 import type { Repositories } from '../repositories';
-import type { AttributeRow, CartLineRow, CartRow, LineAttribute } from '../repositories/carts';
 import type { SeedAttributeValue } from '../seed/types';
 
 export interface LineCalc {
@@ -23,7 +29,6 @@ export interface LineCalc {
   deliveryCost: number;
   acceptCod: boolean;
   minQty: number;
-  stockQty: number;
   row: CartLineRow;
 }
 
@@ -94,6 +99,17 @@ const madeNow = (cartId: number): CartRow => ({
   coupon_per_account: null,
 });
 
+/** The cart's lines: what the cart stores, read; what they show of the catalogue, from memory. */
+export async function cartLines(repos: Repositories, cartId: number): Promise<CartLineRow[]> {
+  const out: CartLineRow[] = [];
+  for (const item of await repos.carts.itemRows(cartId)) {
+    const known = repos.carts.lineCatalogue(item.stock_id);
+    const entry = known instanceof Promise ? await known : known;
+    if (entry) out.push(composeLine(entry, item));
+  }
+  return out;
+}
+
 /**
  * A cart that has no row yet (nothing was ever put in it) reads as an empty one; `made` says it was
  * made by this request, so only its lines are read (unless the write that made it answered them).
@@ -105,7 +121,7 @@ export async function computeCart(
 ): Promise<CartCalc> {
   // 0 stands for a cart not made yet
   const cart = cartId === 0 ? undefined : made ? madeNow(cartId) : await repos.carts.get(cartId);
-  const rows = !cart ? [] : made && made.lines ? made.lines : await repos.carts.lines(cartId);
+  const rows = !cart ? [] : made && made.lines ? made.lines : await cartLines(repos, cartId);
   const shops = new Map<number, ShopCalc>();
   const lines: LineCalc[] = [];
   for (const r of rows) {
@@ -134,7 +150,6 @@ export async function computeCart(
       deliveryCost: deliveryCost(r),
       acceptCod: Boolean(r.accept_cod),
       minQty: r.min_qty,
-      stockQty: r.stock_qty,
       row: r,
     };
     shop.lines.push(line);
@@ -197,11 +212,46 @@ export function stockDescription(attrs: LineAttribute[], valueIndexes: string, l
   return out;
 }
 
-/** The attributes of the lines' products, by product, each read once. */
+const NO_ATTRIBUTES: LineAttribute[] = [];
+
+// Lines composed from the catalogue in memory carry the same attribute text each time: it is parsed
+// once, and each stock's description once per language.
+const parsedAttributes = new Map<string, LineAttribute[]>();
+const descriptions = new WeakMap<LineAttribute[], Map<string, Record<string, string>>>();
+const KEPT_ATTRIBUTE_LISTS = 20_000;
+
+function attributesOf(json: string | null): LineAttribute[] {
+  const text = json ?? '[]';
+  let list = parsedAttributes.get(text);
+  if (!list) {
+    if (parsedAttributes.size >= KEPT_ATTRIBUTE_LISTS) parsedAttributes.clear();
+    list = JSON.parse(text) as LineAttribute[];
+    parsedAttributes.set(text, list);
+  }
+  return list;
+}
+
+/** A cart line's description; answers share it, so nobody may change it. */
+function cartDescription(attrs: LineAttribute[], valueIndexes: string, lang: Lang): Record<string, string> {
+  let kept = descriptions.get(attrs);
+  if (!kept) {
+    kept = new Map();
+    descriptions.set(attrs, kept);
+  }
+  const key = `${lang}${valueIndexes}`;
+  let out = kept.get(key);
+  if (!out) {
+    out = stockDescription(attrs, valueIndexes, lang, true);
+    kept.set(key, out);
+  }
+  return out;
+}
+
+/** The attributes of the lines' products, by product. */
 function lineAttributes(rows: CartLineRow[]): Map<number, LineAttribute[]> {
   const by = new Map<number, LineAttribute[]>();
   for (const r of rows) {
-    if (!by.has(r.product_id)) by.set(r.product_id, JSON.parse(r.attributes ?? '[]') as LineAttribute[]);
+    if (!by.has(r.product_id)) by.set(r.product_id, attributesOf(r.attributes));
   }
   return by;
 }
@@ -248,7 +298,7 @@ export function cartRecord(repos: Repositories, ctx: Ctx, calc: CartCalc): CartR
         product_id: l.productId,
         image: img(ctx, firstImage(l.row)),
         name: pick(l.row, 'name', ctx.lang),
-        description: stockDescription(attrs.get(l.productId) ?? [], r.value_indexes, ctx.lang, true),
+        description: cartDescription(attrs.get(l.productId) ?? NO_ATTRIBUTES, r.value_indexes, ctx.lang),
         quantity: l.quantity,
         unit_price: money(l.unitPrice, ctx.lang),
         total: money(l.lineTotal, ctx.lang),
@@ -293,9 +343,20 @@ export async function sessionCartId(repos: Repositories, sessionHash: string, no
   return (await repos.carts.ofSession(sessionHash)) ?? (await repos.carts.createForSession(sessionHash, now));
 }
 
-/** A new guest session with its cart and the cart's first line. */
+/** A new guest cart was not made: the shelf held less than the line asked it to hold. */
+class ShelfShort extends Error {}
+
+/**
+ * A new guest session with its cart and the cart's first line, answered with that line; with `line.shelf`
+ * only while the shelf holds that much (else ShelfShort, with nothing written).
+ */
 export async function newGuestCart(repos: Repositories, sessionHash: string, line: NewLine): Promise<MadeCart> {
-  return await repos.carts.createWithSession(sessionHash, line);
+  const made = await repos.carts.createWithSession(sessionHash, line, line.shelf ?? 0);
+  if (!made) throw new ShelfShort();
+  const known = repos.carts.lineCatalogue(line.stockId);
+  const entry = known instanceof Promise ? await known : known;
+  const item = { item_id: made.itemId, quantity: line.quantity, shipping_option_id: line.optionId };
+  return { cartId: made.cartId, ...(entry ? { lines: [composeLine(entry, item)] } : {}) };
 }
 
 /** Moves a guest cart into the user's: the same stock adds up, within what is in stock and the cart's caps. */
@@ -392,6 +453,8 @@ export interface NewLine {
   quantity: number;
   optionId: number | null;
   at: number;
+  /** written only while the shelf holds at least this many */
+  shelf?: number;
 }
 
 /** A cart made together with its first line; `lines` when the write answered them. */
@@ -416,6 +479,10 @@ export async function addToCart(
   lang: Lang,
 ): Promise<MadeCart> {
   if (add.quantity < 1 || add.quantity > MAX_LINE_QUANTITY) throw invalid('quantityInvalid');
+  if ('make' in target) {
+    const made = await makeWhenAllowed(repos, target, add, caps);
+    if (made) return made;
+  }
   const cartId = 'cartId' in target ? target.cartId : 0;
   const attempt = async (): Promise<MadeCart> => {
     const s = await repos.carts.stockForLine(cartId, add.stockId, add.optionId);
@@ -424,7 +491,11 @@ export async function addToCart(
     checkQuantity(s, (s.line_quantity ?? 0) + add.quantity, lang);
     await checkCaps((s.line_quantity ?? 0) + add.quantity, () => s.lines, s.line_id === null, caps);
     if ('make' in target) {
-      return await target.make({ stockId: add.stockId, quantity: add.quantity, optionId: add.optionId, at: add.now });
+      const line = { stockId: add.stockId, quantity: add.quantity, optionId: add.optionId, at: add.now };
+      return await target.make(line).catch((err: unknown) => {
+        // the stock was there a moment ago; only a stock gone since leaves no row to write from
+        throw err instanceof ShelfShort ? notFound('productNotFound') : err;
+      });
     }
     if (s.line_id !== null) await repos.carts.setLine(s.line_id, (s.line_quantity ?? 0) + add.quantity, add.optionId);
     else await repos.carts.addLine(cartId, add.stockId, add.quantity, add.optionId, add.now);
@@ -437,6 +508,38 @@ export async function addToCart(
     // expired holds are other shoppers' too: releasing them runs alone
     if (!short || (await repos.turn(() => releaseExpired(repos, add.now))) === 0) throw err;
     return await attempt();
+  }
+}
+
+/**
+ * A new guest's add that the catalogue in memory allows (a known stock, its own delivery option, at least
+ * its minimum, within the caps) is written at once, on the condition that the shelf holds it; null when
+ * anything may refuse it, for the checks that name the exact refusal.
+ */
+async function makeWhenAllowed(
+  repos: Repositories,
+  target: { make: (line: NewLine) => Promise<MadeCart> },
+  add: CartAdd,
+  caps: CartCaps,
+): Promise<MadeCart | null> {
+  const known = repos.carts.lineCatalogue(add.stockId);
+  const entry = known instanceof Promise ? await known : known;
+  if (
+    !entry ||
+    (add.optionId !== null && !entry.options.some((o) => o.id === add.optionId)) ||
+    !Number.isInteger(add.quantity) ||
+    add.quantity < entry.min_qty ||
+    add.quantity > caps.units ||
+    caps.lines < 1
+  ) {
+    return null;
+  }
+  const line = { stockId: add.stockId, quantity: add.quantity, optionId: add.optionId, at: add.now };
+  try {
+    return await target.make({ ...line, shelf: add.quantity });
+  } catch (err) {
+    if (err instanceof ShelfShort) return null;
+    throw err;
   }
 }
 
