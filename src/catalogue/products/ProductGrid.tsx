@@ -5,7 +5,16 @@ import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import { CARD_WIDTH, cardTitle, ProductItem, shortDescription, shownText, type ProductItemProps } from '../../product';
+import {
+  CARD_WIDTH,
+  cardTitle,
+  hasDiscount,
+  isOn,
+  ProductItem,
+  shortDescription,
+  shownText,
+  type ProductItemProps,
+} from '../../product';
 
 import { ListPlaceholder } from './ListPlaceholder';
 
@@ -47,9 +56,10 @@ export function gridCard(p: ProductCard): ProductCard {
     description: short.length === shownText(p.description).length ? short : short.split('').join(''),
     image: p.image,
     price: p.price,
-    offer_price: p.offer_price,
+    // the card shows the offer price only with an offer, the discount only when it is not zero
+    offer_price: isOn(p.has_offer) ? p.offer_price : null,
     has_offer: p.has_offer,
-    discount: p.discount,
+    discount: hasDiscount(p.discount) ? p.discount : null,
     rating: p.rating,
   } as ProductCard;
 }
