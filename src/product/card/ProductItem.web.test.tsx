@@ -3,7 +3,6 @@
  */
 import { screen } from '@testing-library/react-native';
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 
 import { makeTestStore, renderWithProviders } from '../../../test/render';
@@ -26,6 +25,11 @@ jest.mock('./BuyNowModal', () => ({
   BuyNowModal: ({ isModalVisible, stock_id }: { isModalVisible: boolean; stock_id: number }) =>
     isModalVisible ? <div data-testid="buy-now-sheet">{`sheet ${stock_id}`}</div> : null,
 }));
+
+type Root = { render: (ui: React.ReactNode) => void; unmount: () => void };
+// react-dom ships no types here; the web build draws with it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 
 // React's act() in a plain DOM needs this flag.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
