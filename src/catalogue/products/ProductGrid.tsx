@@ -1,28 +1,18 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import {
-  CARD_WIDTH,
-  cardTitle,
-  hasDiscount,
-  isOn,
-  ProductItem,
-  shortDescription,
-  shownText,
-  type ProductItemProps,
-} from '../../product';
+import { cardTitle, hasDiscount, isOn, shortDescription, shownText, type ProductItemProps } from '../../product';
 
+import { GridCell } from './GridCell';
+import { ROW_HEIGHT } from './gridCellStyles';
 import { ListPlaceholder } from './ListPlaceholder';
 
 import type { PagedList } from './usePagedList';
 import type { ProductCard } from '../../../contract';
-
-/** Every grid row has the same height, so the list can place rows without measuring them. */
-const ROW_HEIGHT = verticalScale(372);
 
 type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
   items: ProductCard[];
@@ -193,30 +183,10 @@ export function ProductGrid({
   );
 }
 
-/**
- * One cell of the grid. The list redraws its mounted rows whenever it is given more items (twice a
- * page); a cell whose product is the same record stays as it was.
- */
-const GridCell = memo(function GridCell({
-  item,
-  detailsRoute,
-}: {
-  item: ProductCard;
-  detailsRoute: ProductGridProps['detailsRoute'];
-}) {
-  return (
-    <View style={styles.cell}>
-      <ProductItem {...item} detailsRoute={detailsRoute} style={styles.card} />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: colors.white },
   // the sides go on the rows, so a header (a cover picture) can span the full width
   row: { justifyContent: 'space-between', paddingHorizontal: scale(11) },
-  cell: { height: ROW_HEIGHT, width: CARD_WIDTH, paddingVertical: scale(5), overflow: 'hidden' },
-  card: { width: '100%' },
   footerSpinner: { marginVertical: verticalScale(20) },
   footerError: {
     paddingVertical: verticalScale(16),
