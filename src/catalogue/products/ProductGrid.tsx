@@ -10,8 +10,8 @@ import { cardTitle, hasDiscount, isOn, shortDescription, shownText, type Product
 import { GridCell } from './GridCell';
 import { ROW_HEIGHT } from './gridCellStyles';
 import { ListPlaceholder } from './ListPlaceholder';
+import { keptText, type PagedList } from './usePagedList';
 
-import type { PagedList } from './usePagedList';
 import type { ProductCard } from '../../../contract';
 
 type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
@@ -34,16 +34,19 @@ type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> 
 const DEFAULT_END_THRESHOLD = 2;
 
 /** The fields a grid card reads; the rest of a product record is not kept for pages scrolled past. */
-export function gridCard(p: ProductCard): ProductCard {
+export function gridCard(p: ProductCard, texts?: Map<string, string>): ProductCard {
   const short = shortDescription(p.description);
+  // the card shows at most 40 characters; a copy of its own, as a slice would keep the whole text alive;
+  // a row repeating an earlier text shares its copy
+  const description =
+    texts?.get(short) ?? (short.length === shownText(p.description).length ? short : short.split('').join(''));
   return {
     id: p.id,
     stock_id: p.stock_id,
     product_id: p.product_id,
     // the card shows the title, or the name without one: one text kept, not both
-    title: cardTitle(p.title, p.name),
-    // the card shows at most 40 characters; a copy of its own, as a slice would keep the whole text alive
-    description: short.length === shownText(p.description).length ? short : short.split('').join(''),
+    title: keptText(texts, cardTitle(p.title, p.name)),
+    description: keptText(texts, description),
     image: p.image,
     price: p.price,
     // the card shows the offer price only with an offer, the discount only when it is not zero

@@ -50,4 +50,11 @@ describe('gridCard keeps what a card draws of a listing row', () => {
     const kept = gridCard({ id: 3, title: 'Cap', price: '10', ...row } as unknown as ProductCard);
     expect(kept).toMatchObject({ price: '10', offer_price: offer, discount });
   });
+
+  it('rows of one list that repeat a text keep one copy of what the card shows, never the whole text', () => {
+    const texts = new Map<string, string>();
+    const rows = [1, 2, 3].map((id) => gridCard({ id, title: 'Shirt', description: long } as ProductCard, texts));
+    expect(rows.map((row) => row.description)).toEqual(Array(3).fill(`${long.slice(0, 37)}...`));
+    expect([...texts.keys()]).toEqual(['Shirt', `${long.slice(0, 37)}...`]);
+  });
 });
