@@ -51,7 +51,8 @@ export default defineConfig({
     { name: 'chromium', use: { ...devices['Desktop Chrome'], viewport: { width: 428, height: 926 }, hasTouch: true } },
   ],
   webServer: {
-    command: `node --import tsx server/src/main.ts`,
+    // the server as it ships: compiled, then run on plain node
+    command: `npx tsx scripts/buildServer.ts && node dist-server/server/src/main.js`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 120_000,

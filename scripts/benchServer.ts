@@ -12,6 +12,7 @@ import pg from 'pg';
 
 import { buildServer } from '../server/src/app';
 
+import { compiledHello, ensureServerBuild } from './buildServer';
 import { freePort, spawnServer, waitForHealth } from './server';
 
 import type { InjectOptions } from 'fastify';
@@ -230,7 +231,9 @@ async function cartBeside(base: string, seconds: number): Promise<void> {
 async function startHello(): Promise<BenchShop> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'benchHello.ts')], {
+  // compiled as the shop server is, so both run the same way
+  ensureServerBuild();
+  const child = spawn(process.execPath, [compiledHello], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(port) },
   });

@@ -2,9 +2,8 @@
 import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 
-const serverMain = path.join(__dirname, '..', 'server', 'src', 'main.ts');
+import { ensureServerBuild } from './buildServer';
 
 /** Sign-in and API limits raised for journeys that sign in from 127.0.0.1 many times a minute, often with one number. */
 export const relaxedLimits: Record<string, string> = {
@@ -16,9 +15,9 @@ export const relaxedLimits: Record<string, string> = {
   WRONG_CODES_PER_IDENTITY: '100000',
 };
 
-/** Starts server/src/main.ts with `env` over this process's environment. */
+/** Starts the compiled server (compiled first when its source changed) with `env` over this process's environment. */
 export function spawnServer(env: NodeJS.ProcessEnv, stdio: StdioOptions = 'inherit'): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', serverMain], { stdio, env: { ...process.env, ...env } });
+  return spawn(process.execPath, [ensureServerBuild()], { stdio, env: { ...process.env, ...env } });
 }
 
 export function freePort(): Promise<number> {

@@ -147,7 +147,7 @@ const CATALOGUE_CHANNEL = 'velmo_catalogue_changed';
 async function postgresRelay(db: ShopDb): Promise<{ relay: ChangeRelay; stop: () => Promise<void> }> {
   const me = `${process.pid}-${Math.random().toString(36).slice(2)}`;
   const listeners: ((word: ChangeWord) => void)[] = [];
-  // `<sender> <message>`; a sender alone is word about the whole catalogue
+  // `<sender> <message>`; a sender alone is word about the whole catalogue, as is '' after a dropped connection
   const stop = await db.listen!(CATALOGUE_CHANNEL, (payload) => {
     const [from, message = 'catalogue'] = payload.split(' ', 2);
     if (from !== me) for (const l of listeners) l(changeWord(message));

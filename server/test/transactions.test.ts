@@ -144,3 +144,32 @@ describe("a shopper's transaction", () => {
     },
   );
 });
+
+describe('listening on PostgreSQL', { skip: !onPostgres && 'PostgreSQL only: set TEST_DATABASE_URL' }, () => {
+  it('a dropped listening connection ends nothing: it listens again, says words may be lost, and hears the next', async () => {
+    const heard: string[] = [];
+    const stop = await server.db.listen!('velmo_test_words', (payload) => void heard.push(payload));
+    try {
+      await elsewhere.notify!('velmo_test_words', 'before');
+      const until = async (what: () => boolean) => {
+        for (let i = 0; i < 100 && !what(); i += 1) await pause(50);
+        assert.ok(what(), `heard ${JSON.stringify(heard)}`);
+      };
+      await until(() => heard.includes('before'));
+      // the test's listener and the server's own catalogue listener both lose their connection
+      const ended = (await elsewhere
+        .q(
+          `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
+           WHERE datname = current_database() AND query LIKE 'LISTEN %'`,
+        )
+        .all()) as { ended: boolean }[];
+      assert.ok(ended.length >= 2);
+      await until(() => heard.includes(''));
+      await elsewhere.notify!('velmo_test_words', 'after');
+      await until(() => heard.includes('after'));
+      assert.equal((await server.app.inject({ url: '/health' })).statusCode, 200);
+    } finally {
+      await stop();
+    }
+  });
+});

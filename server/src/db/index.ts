@@ -609,14 +609,59 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
       await (current() ?? pool).query(sql);
     },
     async listen(channel, fn) {
-      const c = await pool.connect();
-      c.on('notification', (m) => {
-        if (m.channel === channel) fn(m.payload ?? '');
-      });
-      await c.query(`LISTEN "${channel.replace(/"/g, '')}"`);
-      return async () => {
+      let client: pg.PoolClient | null = null;
+      let stopped = false;
+      let retry: NodeJS.Timeout | undefined;
+      let wait = LISTEN_RETRY_MS;
+      const attach = async () => {
+        const c = await pool.connect();
+        // a dropped connection (a restart, a terminated backend) must not end the process: words sent
+        // while nobody listened are lost, so once back the listener is told anything may have changed
+        c.on('error', () => {
+          if (client !== c) return;
+          client = null;
+          c.release(true);
+          if (!stopped) again();
+        });
+        c.on('notification', (m) => {
+          if (m.channel === channel) fn(m.payload ?? '');
+        });
+        try {
+          await c.query(`LISTEN "${channel.replace(/"/g, '')}"`);
+        } catch (err) {
+          c.release(true);
+          throw err;
+        }
+        client = c;
+      };
+      const again = () => {
+        retry = setTimeout(() => {
+          attach().then(
+            () => {
+              wait = LISTEN_RETRY_MS;
+              if (stopped) void detach();
+              else fn('');
+            },
+            () => {
+              wait = Math.min(wait * 2, 30_000);
+              if (!stopped) again();
+            },
+          );
+        }, wait);
+        retry.unref();
+      };
+      const detach = async () => {
+        const c = client;
+        client = null;
+        if (!c) return;
         await c.query('UNLISTEN *').catch(() => undefined);
         c.release();
+      };
+      await attach();
+      return async () => {
+        stopped = true;
+        clearTimeout(retry);
+        await detach();
       };
     },
     // inside a transaction the word leaves at its commit, so listeners never read what it replaces
@@ -629,6 +674,9 @@ function openPostgres(url: string, poolSize = 10): PostgresDb {
   };
   return db;
 }
+
+/** First wait before listening again on a new connection after the old one dropped; it doubles up to 30 s. */
+const LISTEN_RETRY_MS = 500;
 
 /** The turn of a request that names no shopper. */
 const NO_SHOPPER = 'none';

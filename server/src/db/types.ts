@@ -62,7 +62,8 @@ export interface ShopDb {
   readonly sqlite?: Database;
   /**
    * PostgreSQL only: `fn` hears every `notify` on `channel` from any process on the database (several
-   * machines included); resolves with the call that stops listening. Undefined on SQLite.
+   * machines included); resolves with the call that stops listening. When the connection drops it listens
+   * again on a new one and then calls `fn('')`: words sent in between are lost. Undefined on SQLite.
    */
   listen?(channel: string, fn: (payload: string) => void): Promise<() => Promise<void>>;
   /** sent when the calling transaction commits, or at once outside one */
