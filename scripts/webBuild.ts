@@ -103,6 +103,10 @@ function buildWeb(outDir = distDir, cwd = root, settings: Record<string, string>
       CI: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
+      // Exports as plain values instead of a getter each: hot code reads a property instead of calling
+      // a function per access, and the browser compiles no getter. A re-export is read once, when its
+      // module loads, so an import cycle would show as a missing value (dependency-cruiser forbids them).
+      EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
     },
   });
   const indexHtml = path.join(outDir, 'index.html');

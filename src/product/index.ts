@@ -9,7 +9,7 @@ export {
   SizeSelection,
 } from './variants/rows';
 export { CARD_WIDTH, ProductItem, type ProductItemProps } from './card/ProductItem';
-export { cardTitle, shortDescription, shownText } from './card/cardFields';
+export { cardTitle, hasDiscount, isOn, shortDescription, shownText } from './card/cardFields';
 export { BuyNowModal, type BuyNowModalProps } from './card/BuyNowModal';
 export { RatingStars, type RatingStarsProps } from './card/RatingStars';
 export { Counter, type CounterProps } from './card/Counter';

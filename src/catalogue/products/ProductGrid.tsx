@@ -1,19 +1,18 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { strings } from '../../core/i18n';
 import { getErrorString, type ApiFailure } from '../../core/net';
 import { colors, scale, verticalScale } from '../../core/theme';
 import { Button, Loading, Text } from '../../kit';
-import { CARD_WIDTH, cardTitle, ProductItem, shortDescription, shownText, type ProductItemProps } from '../../product';
+import { cardTitle, hasDiscount, isOn, shortDescription, shownText, type ProductItemProps } from '../../product';
 
+import { GridCell } from './GridCell';
+import { ROW_HEIGHT } from './gridCellStyles';
 import { ListPlaceholder } from './ListPlaceholder';
+import { keptText, type PagedList } from './usePagedList';
 
-import type { PagedList } from './usePagedList';
 import type { ProductCard } from '../../../contract';
-
-/** Every grid row has the same height, so the list can place rows without measuring them. */
-const ROW_HEIGHT = verticalScale(372);
 
 type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> & {
   items: ProductCard[];
@@ -35,21 +34,25 @@ type ProductGridProps = Omit<FlatListProps<ProductCard>, 'data' | 'renderItem'> 
 const DEFAULT_END_THRESHOLD = 2;
 
 /** The fields a grid card reads; the rest of a product record is not kept for pages scrolled past. */
-export function gridCard(p: ProductCard): ProductCard {
+export function gridCard(p: ProductCard, texts?: Map<string, string>): ProductCard {
   const short = shortDescription(p.description);
+  // the card shows at most 40 characters; a copy of its own, as a slice would keep the whole text alive;
+  // a row repeating an earlier text shares its copy
+  const description =
+    texts?.get(short) ?? (short.length === shownText(p.description).length ? short : short.split('').join(''));
   return {
     id: p.id,
     stock_id: p.stock_id,
     product_id: p.product_id,
     // the card shows the title, or the name without one: one text kept, not both
-    title: cardTitle(p.title, p.name),
-    // the card shows at most 40 characters; a copy of its own, as a slice would keep the whole text alive
-    description: short.length === shownText(p.description).length ? short : short.split('').join(''),
+    title: keptText(texts, cardTitle(p.title, p.name)),
+    description: keptText(texts, description),
     image: p.image,
     price: p.price,
-    offer_price: p.offer_price,
+    // the card shows the offer price only with an offer, the discount only when it is not zero
+    offer_price: isOn(p.has_offer) ? p.offer_price : null,
     has_offer: p.has_offer,
-    discount: p.discount,
+    discount: hasDiscount(p.discount) ? p.discount : null,
     rating: p.rating,
   } as ProductCard;
 }
@@ -183,30 +186,10 @@ export function ProductGrid({
   );
 }
 
-/**
- * One cell of the grid. The list redraws its mounted rows whenever it is given more items (twice a
- * page); a cell whose product is the same record stays as it was.
- */
-const GridCell = memo(function GridCell({
-  item,
-  detailsRoute,
-}: {
-  item: ProductCard;
-  detailsRoute: ProductGridProps['detailsRoute'];
-}) {
-  return (
-    <View style={styles.cell}>
-      <ProductItem {...item} detailsRoute={detailsRoute} style={styles.card} />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: colors.white },
   // the sides go on the rows, so a header (a cover picture) can span the full width
   row: { justifyContent: 'space-between', paddingHorizontal: scale(11) },
-  cell: { height: ROW_HEIGHT, width: CARD_WIDTH, paddingVertical: scale(5), overflow: 'hidden' },
-  card: { width: '100%' },
   footerSpinner: { marginVertical: verticalScale(20) },
   footerError: {
     paddingVertical: verticalScale(16),

@@ -41,6 +41,15 @@ export type PagedList<T, A> = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** `text` as kept before in `texts` when an equal one was, so rows that repeat a text share one copy. */
+export function keptText(texts: Map<string, string> | undefined, text: string): string {
+  if (!texts) return text;
+  const kept = texts.get(text);
+  if (kept !== undefined) return kept;
+  texts.set(text, text);
+  return text;
+}
+
 /**
  * A list that grows page by page, cached under the address of its first page: the sort, the
  * filters, the word and the route's ids are all in it, so a list started with other ones is
@@ -50,8 +59,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
   pathFor: (page: number) => string,
-  /** what is kept of each row of an answer */
-  keep: (row: T) => T = (row) => row,
+  /** what is kept of each row of an answer; `texts` is the list's own pool of texts kept once (see `keptText`) */
+  keep: (row: T, texts: Map<string, string>) => T = (row) => row,
 ): PagedList<T, A> {
   const latestPath = useRef(pathFor);
   const keepRef = useRef(keep);
@@ -63,6 +72,8 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
   // the query this list started with builds every one of its pages
   const [started, setStarted] = useState(() => ({ pathFor, first: pathFor(1) }));
   const queryKey = useMemo(() => ['listing', started.first] as const, [started.first]);
+  // one pool per list: equal texts of its rows are kept once, and go with the list
+  const { texts } = useMemo(() => ({ list: started.first, texts: new Map<string, string>() }), [started.first]);
 
   const query = useInfiniteQuery({
     queryKey,
@@ -70,7 +81,7 @@ export function usePagedList<T, A extends PagedAnswer<T> = PagedAnswer<T>>(
       const body = await getAnswer(started.pathFor(pageParam), (raw) => (isRecord(raw) ? raw : {}), signal);
       const { data: rows, ...rest } = body as A & Record<string, unknown>;
       return {
-        rows: Array.isArray(rows) ? rows.map((row) => keepRef.current(row)) : [],
+        rows: Array.isArray(rows) ? rows.map((row) => keepRef.current(row, texts)) : [],
         meta: isRecord(rest.meta) ? (rest.meta as Partial<PageMeta>) : null,
         // the header fields are the same on every page: the first page's are kept, once
         answer: pageParam === 1 ? (rest as unknown as A) : null,

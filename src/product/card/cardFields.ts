@@ -1,4 +1,5 @@
 /* Display rules of a product card, shared by the card, its quick-buy sheet and their tests. */
+import { formatString, strings } from '../../core/i18n';
 import { moneyText } from '../../core/money';
 
 /** A server value as shown text: texts and finite numbers as they are, anything else as "". */
@@ -54,4 +55,32 @@ export function plainText(value: unknown): string {
     .replace(/&(#39|[a-z]+);/gi, (whole, name: string) => entities[name.toLowerCase()] ?? whole)
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+/** Title, price, old price, discount and rating: what a sighted shopper reads off a card, as its one name. */
+export function cardLabel(card: {
+  title?: unknown;
+  name?: unknown;
+  price?: unknown;
+  offer_price?: unknown;
+  has_offer?: unknown;
+  discount?: unknown;
+  rating?: unknown;
+}): string {
+  const stars = ratingValue(card.rating);
+  return [
+    cardTitle(card.title, card.name),
+    currentPrice(card.price, card.offer_price, card.has_offer),
+    isOn(card.has_offer) ? currentPrice(card.price, null, false) : '',
+    hasDiscount(card.discount) ? formatString(strings.a11y.discount, String(card.discount)) : '',
+    stars !== 0 ? formatString(strings.a11y.stars, String(stars)) : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The stock a card's heart lists: a number, or digits that read as one; anything else lists nothing. */
+export function heartStockId(stockId: unknown): number | null {
+  if (typeof stockId === 'number') return stockId;
+  return stockId != null && /^\d+$/.test(String(stockId)) ? Number(stockId) : null;
 }
