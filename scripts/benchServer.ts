@@ -277,6 +277,35 @@ async function statementsPerRequest(stockId: number, database?: BenchDatabase): 
   }
 }
 
+/**
+ * An autocannon run whose p99 is read from every answer's own time. autocannon's histogram keeps whole
+ * milliseconds, so a hello answering in 1.4 ms reads as 1 or 2 ms from one run to the next, halving or
+ * doubling every ratio taken against it.
+ */
+async function timed(opts: Record<string, unknown>): Promise<CannonResult & { p99: number }> {
+  let times = new Float64Array(1 << 16);
+  let n = 0;
+  const run = autocannon(opts) as unknown as Promise<CannonResult> & {
+    on(event: 'response', fn: (client: unknown, status: number, bytes: number, ms: number) => void): void;
+  };
+  run.on('response', (_client, status, _bytes, time) => {
+    // as autocannon counts latency: answers in the 200s only
+    if (status < 200 || status >= 300) return;
+    if (n === times.length) {
+      const more = new Float64Array(times.length * 2);
+      more.set(times);
+      times = more;
+    }
+    times[n++] = time;
+  });
+  const result = await run;
+  const sorted = times.subarray(0, n).sort();
+  const p99 = n ? sorted[Math.min(n - 1, Math.ceil(n * 0.99) - 1)] : Number.NaN;
+  return { ...result, p99 };
+}
+
+const ms = (t: number) => t.toFixed(2);
+
 /** Product details and a new guest's cart add, p99 next to a Fastify hello's at the same load, per engine. */
 export async function benchAgainstHello(options: { seconds?: number; connections?: number } = {}): Promise<void> {
   const seconds = options.seconds ?? 10;
@@ -284,7 +313,7 @@ export async function benchAgainstHello(options: { seconds?: number; connections
   const hello = await startHello();
   const run = async (opts: Record<string, unknown>) => {
     await autocannon({ ...opts, connections: 5, duration: 1 });
-    return autocannon({ ...opts, connections, duration: seconds });
+    return timed({ ...opts, connections, duration: seconds });
   };
   try {
     const base = await run({ url: `${hello.base}/` });
@@ -294,7 +323,7 @@ export async function benchAgainstHello(options: { seconds?: number; connections
       .map((l) => l.toFixed(2))
       .join(' ');
     console.log(
-      `server Fastify hello: p99 ${base.latency.p99} ms, ${Math.round(base.requests.average)} req/s (load average ${load})`,
+      `server Fastify hello: p99 ${ms(base.p99)} ms, ${Math.round(base.requests.average)} req/s (load average ${load})`,
     );
     for (const engine of ENGINES) {
       const database = engine === 'PostgreSQL' ? await benchPostgres() : undefined;
@@ -321,11 +350,11 @@ export async function benchAgainstHello(options: { seconds?: number; connections
         let details = 0;
         for (const [name, opts] of paths) {
           const r = await run(opts);
-          if (name === 'product details') details = r.latency.p99;
-          const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
+          if (name === 'product details') details = r.p99;
+          const ratio = r.p99 / base.p99;
           const ok = r.non2xx === 0 && r.errors === 0;
           console.log(
-            `server ${engine} ${name}: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello, ${Math.round(r.requests.average)} req/s, ` +
+            `server ${engine} ${name}: p99 ${ms(r.p99)} ms = ${ratio.toFixed(1)}x hello, ${Math.round(r.requests.average)} req/s, ` +
               `${statements[name]} SQL statements per request${ok ? '' : ' (some requests failed)'} — ` +
               `goal <= ${GOAL_RATIO[name]}x hello: ${ok && ratio <= GOAL_RATIO[name] ? 'met' : 'MISSED'}`,
           );
@@ -337,11 +366,11 @@ export async function benchAgainstHello(options: { seconds?: number; connections
         const sharing = await startBenchShop({ SHARED_LIMITS: '1' }, 120_000, sharedDb ?? undefined);
         try {
           const r = await run({ url: `${sharing.base}/api/stock/${stockId}/show` });
-          const ratio = r.latency.p99 / Math.max(1, base.latency.p99);
+          const ratio = r.p99 / base.p99;
           const ok = r.non2xx === 0 && r.errors === 0;
           console.log(
-            `server ${engine} product details, limits shared across instances: p99 ${r.latency.p99} ms = ${ratio.toFixed(1)}x hello ` +
-              `(${(r.latency.p99 / Math.max(1, details)).toFixed(1)}x the per-process limits), ${Math.round(r.requests.average)} req/s` +
+            `server ${engine} product details, limits shared across instances: p99 ${ms(r.p99)} ms = ${ratio.toFixed(1)}x hello ` +
+              `(${(r.p99 / details).toFixed(1)}x the per-process limits), ${Math.round(r.requests.average)} req/s` +
               `${ok ? '' : ' (some requests failed)'} — goal <= ${GOAL_RATIO['product details']}x hello: ` +
               `${ok && ratio <= GOAL_RATIO['product details'] ? 'met' : 'MISSED'}`,
           );
