@@ -1,8 +1,7 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../../core/i18n';
-import { homeRoutes, navigate, type ProductDetailsRoute } from '../../core/navigation';
 import { contentName, PressArea, RemoteImage, Text } from '../../kit';
 import { WishlistHeart } from '../wishlist/WishlistHeart';
 
@@ -19,7 +18,9 @@ import {
 } from './cardFields';
 import { CARD_WIDTH, PICTURE_WIDTH, styles } from './productItemStyles';
 import { RatingStars } from './RatingStars';
+import { useCardActions } from './useCardActions';
 
+import type { ProductDetailsRoute } from '../../core/navigation';
 import type { StockIdValue } from '../variants/matching';
 
 /** A product-card record as the lists receive it; every field may be missing in bad data. */
@@ -63,19 +64,14 @@ function ProductItemCard({
   detailsRoute,
   style,
 }: ProductItemProps) {
-  const [sheetShown, setSheetShown] = useState(false);
-  const [sheetMounted, setSheetMounted] = useState(false);
-  const stockId = stock_id ?? id ?? null;
+  const { stockId, sheetShown, setSheetShown, sheetMounted, openDetails, toggleSheet, discardSheet } = useCardActions({
+    stock_id,
+    id,
+    product_id,
+    detailsRoute,
+  });
   const offer = isOn(has_offer);
   const stars = ratingValue(rating);
-
-  const openDetails = () =>
-    navigate(detailsRoute || homeRoutes.productDetails, { productId: Number(product_id), stockId: Number(stockId) });
-  const toggleSheet = () => {
-    setSheetMounted(true);
-    setSheetShown((shown) => !shown);
-  };
-  const discardSheet = useCallback(() => setSheetMounted(false), []);
 
   const shownTitle = cardTitle(title, name);
   const shownPrice = currentPrice(price, offer_price, has_offer);

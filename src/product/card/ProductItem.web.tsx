@@ -1,8 +1,7 @@
-import React, { memo, useCallback, useState, type KeyboardEvent } from 'react';
+import React, { memo, useState, type KeyboardEvent } from 'react';
 import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRTL, strings } from '../../core/i18n';
-import { homeRoutes, navigate } from '../../core/navigation';
 import { useAppDispatch } from '../../core/state';
 import { images, scale, typography } from '../../core/theme';
 import { toggleWishlist, useIsListed } from '../../core/wishlist';
@@ -15,6 +14,7 @@ import { cardTitle, currentPrice, hasDiscount, heartStockId, isOn, ratingValue, 
 import { CARD_WIDTH, PICTURE_WIDTH, styles } from './productItemStyles';
 import { starRow } from './RatingStars';
 import { StarRow } from './StarRow';
+import { useCardActions } from './useCardActions';
 
 import type { ProductItem as NativeProductItem, ProductItemProps } from './ProductItem';
 
@@ -193,21 +193,16 @@ function ProductItemCard({
   detailsRoute,
   style,
 }: ProductItemProps) {
-  const [sheetShown, setSheetShown] = useState(false);
-  const [sheetMounted, setSheetMounted] = useState(false);
-  const stockId = stock_id ?? id ?? null;
+  const { stockId, sheetShown, setSheetShown, sheetMounted, openDetails, toggleSheet, discardSheet } = useCardActions({
+    stock_id,
+    id,
+    product_id,
+    detailsRoute,
+  });
   const offer = isOn(has_offer);
   const look = cardLooks();
   const rated = ratingValue(rating);
   const stars = rated !== 0 ? starRow({ activeCount: rated, size: STAR_SIZE }) : null;
-  const discardSheet = useCallback(() => setSheetMounted(false), []);
-
-  const openDetails = () =>
-    navigate(detailsRoute || homeRoutes.productDetails, { productId: Number(product_id), stockId: Number(stockId) });
-  const toggleSheet = () => {
-    setSheetMounted(true);
-    setSheetShown((shown) => !shown);
-  };
   const shownTitle = cardTitle(title, name);
 
   return (
